@@ -1,0 +1,216 @@
+/**
+ * The backend double: a small HTTP server on 127.0.0.1 that speaks the backend's actions with
+ * fixture data, for the end-to-end tests and the local run.
+ *
+ * - "/api-v4/Area/Action" requests go to the action handlers registered in actions/.
+ * - Other paths (web pages, the mapping service, telemetry sinks) go to registered routes.
+ * - Every request is logged; tests read the log and script the next replies of a path.
+ * - Cross-origin requests from the web build are answered with credentials allowed.
+ */
+const http = require('node:http');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const API_PREFIX = '/api-v4/';
+
+function loadActionModules() {
+  const dir = path.join(__dirname, 'actions');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)));
+}
+
+function createDouble(options = {}) {
+  const host = '127.0.0.1';
+  let port = options.port ?? 0;
+  const actions = new Map(); // "Area/Action" -> handler
+  const routes = []; // { method, prefix, handler }
+  const scripted = new Map(); // path (without query) -> list of replies
+  const log = [];
+  /** Shared fixture state that handlers may change (signed-in user, bag ...). */
+  const state = { ...(options.state ?? {}) };
+  const sockets = new Set();
+
+  const router = {
+    action(name, handler) {
+      actions.set(name, handler);
+    },
+    route(method, prefix, handler) {
+      routes.push({ method: method.toUpperCase(), prefix, handler });
+    },
+    state,
+  };
+  for (const mod of loadActionModules()) mod.register(router);
+
+  function corsHeaders(req) {
+    const origin = req.headers.origin;
+    if (!origin) return {};
+    return {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers':
+        req.headers['access-control-request-headers'] || 'Content-Type, X-API-Key',
+      'Access-Control-Expose-Headers': '*',
+      'Access-Control-Max-Age': '600',
+      Vary: 'Origin',
+    };
+  }
+
+  function send(req, res, reply) {
+    if (res.writableEnded) return;
+    const headers = { ...corsHeaders(req), ...(reply.headers ?? {}) };
+    let body = '';
+    if (reply.raw !== undefined) {
+      body = reply.raw;
+    } else if (reply.body !== undefined) {
+      body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+      if (!headers['Content-Type']) headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(reply.status === 204 ? undefined : body);
+  }
+
+  async function handle(req, res, bodyText) {
+    const url = new URL(req.url, `http://${host}`);
+    const query = Object.fromEntries(url.searchParams.entries());
+    let json;
+    try {
+      json = bodyText ? JSON.parse(bodyText) : undefined;
+    } catch {
+      json = undefined;
+    }
+    const entry = {
+      method: req.method,
+      path: url.pathname,
+      url: req.url,
+      query,
+      headers: req.headers,
+      body: bodyText,
+      json,
+      time: Date.now(),
+    };
+
+    if (url.pathname.startsWith('/__double/')) return control(req, res, url, json);
+    if (req.method === 'OPTIONS') return send(req, res, { status: 204 });
+
+    log.push(entry);
+
+    const queue = scripted.get(url.pathname);
+    if (queue && queue.length > 0) {
+      const reply = queue.shift();
+      if (queue.length === 0) scripted.delete(url.pathname);
+      if (reply.hang) return; // never answers; the socket is closed when the double stops
+      if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
+      if (reply.destroy) return req.socket.destroy();
+      return send(req, res, reply);
+    }
+
+    const request = { ...entry, state };
+    try {
+      if (url.pathname.startsWith(API_PREFIX)) {
+        const name = url.pathname.slice(API_PREFIX.length);
+        const handler = actions.get(name);
+        if (!handler) return send(req, res, { status: 404, body: { Error: 'NotFound:' + name } });
+        return send(req, res, normalise(await handler(request)));
+      }
+      const route = routes.find(
+        (r) => (r.method === '*' || r.method === req.method) && url.pathname.startsWith(r.prefix),
+      );
+      if (!route) return send(req, res, { status: 404, raw: 'Not found' });
+      return send(req, res, normalise(await route.handler(request)));
+    } catch (error) {
+      return send(req, res, { status: 500, raw: String(error && error.stack) });
+    }
+  }
+
+  function normalise(result) {
+    if (result && typeof result === 'object' && result.__reply) return result;
+    return { status: 200, body: result };
+  }
+
+  function control(req, res, url, json) {
+    const reply = (body) => send(req, res, { status: 200, body: body ?? { ok: true } });
+    switch (`${req.method} ${url.pathname}`) {
+      case 'GET /__double/log':
+        return reply(log);
+      case 'DELETE /__double/log':
+        log.length = 0;
+        return reply();
+      case 'POST /__double/script':
+        api.script(json.path, json.replies);
+        return reply();
+      case 'POST /__double/reset':
+        api.reset();
+        return reply();
+      case 'POST /__double/state':
+        Object.assign(state, json);
+        return reply();
+      default:
+        return send(req, res, { status: 404, raw: 'Unknown control path' });
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  const api = {
+    get url() {
+      return `http://${host}:${port}`;
+    },
+    get apiUrl() {
+      return `http://${host}:${port}${API_PREFIX}`;
+    },
+    state,
+    /** Every request received, oldest first. */
+    log,
+    requests(pathname) {
+      return log.filter((e) => e.path === pathname || e.path === API_PREFIX + pathname);
+    },
+    clearLog() {
+      log.length = 0;
+    },
+    /**
+     * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy}.
+     * A path of the form "Area/Action" means the backend action.
+     */
+    script(pathname, replies) {
+      const key = pathname.startsWith('/') ? pathname : API_PREFIX + pathname;
+      scripted.set(key, [...(scripted.get(key) ?? []), ...replies]);
+    },
+    reset() {
+      scripted.clear();
+      log.length = 0;
+    },
+    start() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          port = server.address().port;
+          resolve(api);
+        });
+      });
+    },
+    stop() {
+      for (const s of sockets) s.destroy();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+  return api;
+}
+
+/** A reply with a status other than 200, or with headers. */
+function reply(status, body, headers) {
+  return { __reply: true, status, body, headers };
+}
+
+module.exports = { createDouble, reply, API_PREFIX };

@@ -1,0 +1,53 @@
+/**
+ * Browser checks: exports the web build (unless E2E_SKIP_EXPORT=1), starts the backend double on
+ * 127.0.0.1:4010, serves the build on 127.0.0.1 and runs every e2e/checks/*.check.mjs in Chromium.
+ * A check module exports `name` and `run(ctx)`; ctx = { browser, appUrl, double }.
+ */
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { exportWeb } from '../scripts/lib/export-web.mjs';
+import { startStaticServer } from '../scripts/lib/static-server.mjs';
+import { launchBrowser } from './lib/harness.mjs';
+
+const require = createRequire(import.meta.url);
+const { createDouble } = require('../backend-double/double.js');
+
+const filter = process.argv[2];
+if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb();
+
+const double = await createDouble({
+  port: Number(process.env.BACKEND_DOUBLE_PORT || 4010),
+}).start();
+const app = await startStaticServer('dist-web');
+const browser = await launchBrowser();
+
+const dir = path.resolve('e2e/checks');
+const files = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.check.mjs') && (!filter || f.includes(filter)))
+  .sort();
+
+let passed = 0;
+let failed = 0;
+for (const file of files) {
+  const check = await import(pathToFileURL(path.join(dir, file)).href);
+  const started = Date.now();
+  double.reset();
+  try {
+    await check.run({ browser, appUrl: app.url, double });
+    passed += 1;
+    console.log(`ok   ${check.name ?? file} (${Date.now() - started} ms)`);
+  } catch (error) {
+    failed += 1;
+    console.log(`FAIL ${check.name ?? file}\n${error && error.stack}`);
+  }
+}
+
+await browser.close();
+await app.close();
+await double.stop();
+console.log(`browser checks: ${passed} passed, ${failed} failed`);
+process.exit(failed === 0 && passed > 0 ? 0 : 1);

@@ -1,0 +1,20 @@
+#!/usr/bin/env bash
+# Every check on a fresh Debian machine with Node 20: installs what is missing (Chromium, the Noto
+# fonts for Bengali, the npm packages), then typecheck, lint, unit tests and browser checks.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+need_apt=()
+command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_apt+=(chromium)
+dpkg -s fonts-noto-core >/dev/null 2>&1 || need_apt+=(fonts-noto-core)
+if [ ${#need_apt[@]} -gt 0 ]; then
+  SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"
+  $SUDO apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${need_apt[@]}"
+fi
+
+if [ ! -d node_modules ] || [ "${FORCE_NPM_CI:-}" = "1" ]; then
+  npm ci --no-audit --no-fund
+fi
+
+npm test

@@ -1,0 +1,40 @@
+/**
+ * The operator's settings and their development values. Every value can be replaced at build time
+ * by the environment variable of the same name with the prefix KORIMBA_ (KORIMBA_BACKEND_BASE_URL ...).
+ * Development values point at the backend double on 127.0.0.1; keys are placeholders, never real ones.
+ */
+const DOUBLE = process.env.KORIMBA_DOUBLE_ORIGIN || 'http://127.0.0.1:4010';
+
+module.exports = {
+  /** Brontal, the maker's backend; must end in "/api-v4/". */
+  BACKEND_BASE_URL: `${DOUBLE}/api-v4/`,
+  /** The maker's web origin (scheme, host, port): app links, help and terms pages, payment returns. */
+  KORIMBA_WEB_ORIGIN: DOUBLE,
+  /** The host name of the maker's web site, matched exactly by the link resolver. */
+  KORIMBA_HOST: '127.0.0.1',
+  RECAPTCHA_DOMAIN: DOUBLE,
+  RECAPTCHA_SITE_TOKEN: '0000000000000000000000000000000000000000',
+  APP_INSIGHTS_INSTRUMENTATION_KEY: '00000000-0000-0000-0000-000000000000',
+  APP_INSIGHTS_ENDPOINT: `${DOUBLE}/telemetry/appinsights/v2/track`,
+  APP_CENTER_SECRET: '00000000-0000-0000-0000-000000000000',
+  APP_CENTER_ENDPOINT: `${DOUBLE}/telemetry/appcenter/logs`,
+  PERSONALIZED_CATALOG_API_KEY: '00000000-0000-0000-0000-000000000000',
+  CATALOG_INDEX_API_KEY: 'development-catalog-index-key',
+  MAPPING_SERVICE_URL: `${DOUBLE}/mapping/`,
+  MAPPING_API_KEY: 'development-mapping-key',
+  GEOIP_URL: `${DOUBLE}/geoip/json`,
+  WHATSAPP_URL: 'https://wa.me/8801000000000?text=I%20want%20to%20place%20an%20order',
+  MESSENGER_URL: 'https://m.me/korimba.example?text=I%20want%20to%20place%20an%20order',
+  HOTLINE_NUMBER: '16000',
+  TECHNICAL_EMAIL: 'tech@korimba.example',
+  /** The maker's web host as shown in texts ("Visit …"). */
+  KORIMBA_DISPLAY_HOST: 'korimba.example',
+  DUMRIKA_DOWNLOAD_URL: `${DOUBLE}/dumrika/download`,
+  CRISP_SITE_ID: '00000000-0000-0000-0000-000000000000',
+  CRISP_CHAT_URL: `${DOUBLE}/crisp/chat`,
+  PUSH_PROJECT_NUMBER: '000000000000',
+  PLAY_STORE_URL: 'market://details?id=com.korimba.app',
+  APP_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
+  /** Time-out of a backend request in milliseconds. */
+  REQUEST_TIMEOUT_MS: '30000',
+};

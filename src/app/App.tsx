@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
+
+/** The app root. Start-up, the state root and the navigator mount here as they are built. */
+const Root = observer(function Root() {
+  const { t } = useTranslation();
+  const [language, setLanguage] = useState(i18n.language);
+  const toggle = async () => {
+    const next = language === 'bn' ? 'en' : 'bn';
+    await i18n.changeLanguage(next);
+    setLanguage(next);
+  };
+  return (
+    <View style={styles.root}>
+      <Text testID="network-error-text" style={styles.text}>
+        {t('alerts.indexAlerts.networkError')}
+      </Text>
+      <Pressable testID="language-toggle" accessibilityRole="button" onPress={toggle}>
+        <Text style={styles.text}>{language === 'bn' ? 'English' : 'বাংলা'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export default function App() {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <Root />
+    </I18nextProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { fontSize: 18 },
+});
