@@ -24,6 +24,7 @@ declare const defaults: Record<
   | 'PUSH_PROJECT_NUMBER'
   | 'PLAY_STORE_URL'
   | 'APP_STORE_URL'
+  | 'ENABLE_DEV_PAGES'
   | 'REQUEST_TIMEOUT_MS',
   string
 >;

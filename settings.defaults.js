@@ -35,6 +35,8 @@ module.exports = {
   PUSH_PROJECT_NUMBER: '000000000000',
   PLAY_STORE_URL: 'market://details?id=com.korimba.app',
   APP_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
+  /** "1" turns on the web build's development pages (/__dev/...); production builds set "0". */
+  ENABLE_DEV_PAGES: '1',
   /** Time-out of a backend request in milliseconds. */
   REQUEST_TIMEOUT_MS: '30000',
 };

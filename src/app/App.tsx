@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { currentDevPage } from '@/app/dev';
 import { i18n } from '@/i18n/i18n';
 
 /** The app root. Start-up, the state root and the navigator mount here as they are built. */
@@ -27,9 +28,10 @@ const Root = observer(function Root() {
 });
 
 export default function App() {
+  const DevPage = currentDevPage();
   return (
     <I18nextProvider i18n={i18n}>
-      <Root />
+      {DevPage ? <DevPage /> : <Root />}
     </I18nextProvider>
   );
 }
