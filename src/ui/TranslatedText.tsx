@@ -1,0 +1,56 @@
+import React, { type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { StyleProp, TextProps, TextStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { VelmoraTheme } from './VelmoraTheme';
+
+export interface TranslatedTextProps {
+  /** A text key, or a data text shown as itself. An empty key draws nothing. */
+  tKey?: string;
+  /** Values for the text's placeholders. */
+  data?: Record<string, unknown>;
+  /** A text element drawn inline after the translated text; it continues the same line. */
+  wrap?: ReactNode;
+  /** An already translated text drawn inline after `wrap`. */
+  text?: string;
+  style?: StyleProp<TextStyle>;
+  ellipsizeMode?: TextProps['ellipsizeMode'];
+  numberOfLines?: number;
+  testID?: string;
+}
+
+const baseStyle: TextStyle = {
+  fontSize: 16,
+  color: VelmoraTheme.palette.textOnBrightBackground,
+  fontWeight: 'normal',
+  textAlign: 'left',
+};
+
+/** A text key drawn in the active language; redraws when the language changes. */
+export function TranslatedText({
+  tKey,
+  data,
+  wrap,
+  text,
+  style,
+  ellipsizeMode = 'tail',
+  numberOfLines,
+  testID,
+}: TranslatedTextProps) {
+  const { t } = useTranslation();
+  const translated = tKey ? String(t(tKey, data ?? {})) : '';
+  return (
+    <AppText
+      baseStyle={baseStyle}
+      style={style}
+      ellipsizeMode={ellipsizeMode}
+      numberOfLines={numberOfLines}
+      testID={testID}
+    >
+      {translated}
+      {wrap}
+      {text}
+    </AppText>
+  );
+}
