@@ -52,7 +52,6 @@ export const ImageTypeSize = {
   CategoryBanner: 700,
   CityBanner: 550,
 } as const;
-export type ImageTypeSize = (typeof ImageTypeSize)[keyof typeof ImageTypeSize];
 
 /** The picture address with the image host's size request, or undefined for a non-full address. */
 export function suffixTargetSizeToKorimbaImageUrl(
