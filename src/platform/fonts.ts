@@ -2,6 +2,7 @@ import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali
 import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
 import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
+import Feather from '@expo/vector-icons/Feather';
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -33,7 +34,8 @@ export function useBundledFonts(): boolean {
   useEffect(() => {
     if (ready) return;
     let live = true;
-    loadAsync(bundledFonts)
+    // The icon font loads with them, so icons do not pop in after the first screen.
+    loadAsync({ ...bundledFonts, ...Feather.font })
       .catch((error: unknown) => console.warn('Bundled fonts failed to load', error))
       .finally(() => {
         if (live) setReady(true);

@@ -1,0 +1,537 @@
+/**
+ * The render helpers screens are put together from. Each is a plain function that returns a view
+ * and keeps no state; an argument left out or passed as null takes its default, so a caller can
+ * give a later argument and leave the earlier ones at their defaults.
+ *
+ * Button helpers take texts already translated; every other helper takes text keys (or data texts,
+ * which show as themselves).
+ */
+import React, { memo, type ReactElement, type ReactNode } from 'react';
+import {
+  Platform,
+  TouchableOpacity,
+  View,
+  type ColorValue,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { navigateBackByDefault } from './backNavigation';
+import { FIcon, type FIconName } from './FIcon';
+import { MaterialButton } from './MaterialButton';
+import { StandardToolbar } from './StandardToolbar';
+import type { SvgDrawing } from './SvgDrawing';
+import { toolbarStyle } from './sharedStyles';
+import { TranslatedText } from './TranslatedText';
+import { VelmoraTheme } from './VelmoraTheme';
+
+export { listItemSeparator } from './listItemSeparator';
+
+const { palette } = VelmoraTheme;
+
+type Maybe<T> = T | null | undefined;
+type Insets = { top?: number; bottom?: number; left?: number; right?: number };
+
+const HIT_SLOP_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/** A toolbar with a back arrow; without a handler the arrow goes back in the navigator. */
+export function renderToolbarWithBackNavigationButton(
+  centerElement: ReactNode,
+  onBack?: Maybe<() => void>,
+  rightElement?: ReactNode,
+) {
+  return (
+    <StandardToolbar
+      style={toolbarStyle}
+      leftElement={
+        <TouchableOpacity
+          testID="toolbar-back"
+          accessibilityRole="button"
+          hitSlop={HIT_SLOP_10}
+          onPress={() => (onBack ? onBack() : navigateBackByDefault())}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <FIcon name="arrow-left" size={30} color={palette.textOnBrightBackground} />
+        </TouchableOpacity>
+      }
+      centerElement={centerElement}
+      rightElement={rightElement ?? undefined}
+    />
+  );
+}
+
+export function verticalSpacer(height: DimensionValue) {
+  return <View style={{ height }} />;
+}
+
+export function horizontalSpacer(width: DimensionValue) {
+  return <View style={{ width }} />;
+}
+
+export function horizontalDivider(
+  verticalMargin?: Maybe<number>,
+  horizontalMargin?: Maybe<number>,
+  color?: Maybe<ColorValue>,
+) {
+  return (
+    <View
+      style={{
+        borderBottomWidth: 1,
+        borderBottomColor: color ?? palette.borderColor,
+        marginVertical: verticalMargin ?? 0,
+        marginHorizontal: horizontalMargin ?? 0,
+      }}
+    />
+  );
+}
+
+export function verticalDivider(
+  height?: Maybe<DimensionValue>,
+  color?: Maybe<ColorValue>,
+  width?: Maybe<number>,
+) {
+  return (
+    <View
+      style={{ height: height ?? '100%', width: width ?? 1, backgroundColor: color ?? '#cccccc' }}
+    />
+  );
+}
+
+/** A filled button; disabled it turns grey and ignores presses. */
+export function primaryButton(
+  text: string,
+  onPress?: Maybe<() => void>,
+  backgroundColor?: Maybe<ColorValue>,
+  padding?: Maybe<number>,
+  height?: Maybe<number>,
+  fontSize?: Maybe<number>,
+  disabled?: Maybe<boolean>,
+  borderRadius?: Maybe<number>,
+  raised?: Maybe<boolean>,
+) {
+  const off = disabled ?? false;
+  return (
+    <MaterialButton
+      text={text}
+      onPress={onPress ?? undefined}
+      primary
+      raised={raised ?? true}
+      disabled={off}
+      style={{
+        container: {
+          backgroundColor: off ? palette.disabledColor : (backgroundColor ?? palette.purple),
+          padding: padding ?? 10,
+          paddingHorizontal: padding ?? 10,
+          height: height ?? 45,
+          borderRadius: borderRadius ?? 5,
+        },
+        text: { color: palette.textOnSecondary, fontWeight: 'bold', fontSize: fontSize ?? 16 },
+      }}
+    />
+  );
+}
+
+/** An outlined button in the colour, else purple. */
+export function secondaryButton(
+  text: string,
+  onPress?: Maybe<() => void>,
+  color?: Maybe<string>,
+  padding?: Maybe<number>,
+  height?: Maybe<number>,
+  fontSize?: Maybe<number>,
+  disabled?: Maybe<boolean>,
+  raised?: Maybe<boolean>,
+  borderRadius?: Maybe<number>,
+  borderWidth?: Maybe<number>,
+  fontWeight?: Maybe<TextStyle['fontWeight']>,
+  borderColor?: Maybe<ColorValue>,
+) {
+  return (
+    <MaterialButton
+      text={text}
+      onPress={onPress ?? undefined}
+      raised={raised ?? true}
+      disabled={disabled ?? false}
+      style={{
+        container: {
+          backgroundColor: palette.brightBackground,
+          padding: padding ?? 10,
+          paddingHorizontal: padding ?? 10,
+          height: height ?? 45,
+          borderRadius: borderRadius ?? 5,
+          borderWidth: borderWidth ?? 2,
+          borderColor: borderColor ?? color ?? palette.purple,
+        },
+        text: {
+          color: color ?? palette.purple,
+          fontWeight: fontWeight ?? 'bold',
+          fontSize: fontSize ?? 16,
+          textAlign: 'center',
+        },
+      }}
+    />
+  );
+}
+
+/** A flat button with the text in purple. */
+export function textButton(
+  text: string,
+  onPress?: Maybe<() => void>,
+  fontSize?: Maybe<number>,
+  containerStyle?: Maybe<StyleProp<ViewStyle>>,
+  disabled?: Maybe<boolean>,
+) {
+  return (
+    <MaterialButton
+      text={text}
+      onPress={onPress ?? undefined}
+      disabled={disabled ?? false}
+      style={{
+        container: [{ backgroundColor: 'transparent' }, containerStyle],
+        text: { color: palette.purple, fontWeight: 'bold', fontSize: fontSize ?? 18 },
+      }}
+    />
+  );
+}
+
+/**
+ * A bordered row: a text on the left and a touchable text at the right. Disabled, the text greys
+ * and the button is not drawn. The default "Change" is no table key and shows as itself.
+ */
+export function standardTextWithButton(
+  buttonKey?: Maybe<string>,
+  textKey?: Maybe<string>,
+  onPress?: Maybe<() => void>,
+  fontSize?: Maybe<number>,
+  height?: Maybe<number>,
+  disabled?: Maybe<boolean>,
+  borderRadius?: Maybe<number>,
+) {
+  const off = disabled ?? false;
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        height: height ?? 50,
+        borderWidth: 1,
+        borderColor: palette.borderColor,
+        borderRadius: borderRadius ?? 0,
+        paddingHorizontal: 10,
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <TranslatedText
+          tKey={textKey ?? ''}
+          numberOfLines={1}
+          style={{
+            fontSize: fontSize ?? 18,
+            color: off ? palette.textDisabled : palette.textOnBrightBackground,
+          }}
+        />
+      </View>
+      {!off && (
+        <TouchableOpacity
+          accessibilityRole="button"
+          hitSlop={HIT_SLOP_10}
+          onPress={onPress ?? undefined}
+          style={{ marginLeft: 10 }}
+        >
+          <TranslatedText
+            tKey={buttonKey ?? 'Change'}
+            numberOfLines={1}
+            style={{ fontSize: 14, color: palette.purple }}
+          />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+}
+
+/** A short error message on a red box, centred in its parent. */
+export function errorText(textKey: string) {
+  return (
+    <View
+      style={{
+        alignSelf: 'center',
+        backgroundColor: palette.errorMessageBackground,
+        padding: 3,
+        borderRadius: 2,
+      }}
+    >
+      <TranslatedText
+        tKey={textKey}
+        style={{ fontWeight: 'bold', textAlign: 'center', color: palette.textOnErrorMessage }}
+      />
+    </View>
+  );
+}
+
+/**
+ * A touchable text, optionally with an icon before it (or after it). The row follows the style's
+ * `alignItems` (else centred) and `justifyContent` (else from the start).
+ */
+export function textOpacityButton(
+  textKey: string,
+  onPress?: Maybe<() => void>,
+  style?: Maybe<ViewStyle>,
+  textStyle?: Maybe<StyleProp<TextStyle>>,
+  disabled?: Maybe<boolean>,
+  icon?: ReactNode,
+  spacing?: Maybe<number>,
+  iconAfterText?: Maybe<boolean>,
+) {
+  const off = disabled ?? false;
+  const label = (
+    <TranslatedText
+      tKey={textKey}
+      style={[
+        { fontSize: 18, fontWeight: 'bold', color: palette.textOnBrightBackground },
+        textStyle,
+        off && { color: palette.disabledColor },
+      ]}
+    />
+  );
+  const gap = <View style={{ width: spacing ?? 5 }} />;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      hitSlop={HIT_SLOP_10}
+      disabled={off}
+      onPress={off ? undefined : (onPress ?? undefined)}
+      style={style ?? undefined}
+    >
+      {icon != null ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: style?.alignItems ?? 'center',
+            justifyContent: style?.justifyContent ?? 'flex-start',
+          }}
+        >
+          {iconAfterText ? label : icon}
+          {gap}
+          {iconAfterText ? icon : label}
+        </View>
+      ) : (
+        label
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** A touchable glyph of the icon font. */
+export function ficonOpacityButton(
+  name: FIconName,
+  onPress?: Maybe<() => void>,
+  size?: Maybe<number>,
+  color?: Maybe<ColorValue>,
+  style?: Maybe<StyleProp<ViewStyle>>,
+  disabled?: Maybe<boolean>,
+  hitSlop?: Maybe<Insets>,
+) {
+  const off = disabled ?? false;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      hitSlop={hitSlop ?? HIT_SLOP_10}
+      disabled={off}
+      onPress={off ? undefined : (onPress ?? undefined)}
+      style={style ?? undefined}
+    >
+      <FIcon name={name} size={size ?? 18} color={color ?? palette.textOnBrightBackground} />
+    </TouchableOpacity>
+  );
+}
+
+/** A touchable around a vector drawing; hidden, it is not drawn and takes no space. */
+export function svgOpacityButton(
+  drawing: ReactElement,
+  onPress?: Maybe<() => void>,
+  style?: Maybe<StyleProp<ViewStyle>>,
+  disabled?: Maybe<boolean>,
+  hitSlop?: Maybe<Insets>,
+  hidden?: Maybe<boolean>,
+) {
+  if (hidden) return null;
+  const off = disabled ?? false;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      hitSlop={hitSlop ?? HIT_SLOP_10}
+      disabled={off}
+      onPress={off ? undefined : (onPress ?? undefined)}
+      style={style ?? undefined}
+    >
+      {drawing}
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * A text key with the usual text styles, cut with an ellipsis after `lines` lines. The value
+ * fills the placeholder `dataPassed`.
+ */
+export function standardText(
+  textKey: string,
+  fontSize?: Maybe<number>,
+  color?: Maybe<ColorValue>,
+  fontWeight?: Maybe<TextStyle['fontWeight']>,
+  textAlign?: Maybe<TextStyle['textAlign']>,
+  lines?: Maybe<number>,
+  value?: Maybe<string | number>,
+) {
+  return (
+    <TranslatedText
+      tKey={textKey}
+      data={{ dataPassed: value ?? '' }}
+      numberOfLines={lines ?? 1}
+      ellipsizeMode="tail"
+      style={{
+        fontSize: fontSize ?? 16,
+        color: color ?? palette.textOnBrightBackground,
+        fontWeight: fontWeight ?? 'normal',
+        textAlign: textAlign ?? 'left',
+      }}
+    />
+  );
+}
+
+/** A list row with an optional left icon, a title (and subtitle) and a chevron on the right. */
+export function listItemWithIcon(
+  titleKey: string,
+  onPress?: Maybe<() => void>,
+  titleColor?: Maybe<ColorValue>,
+  disabled?: Maybe<boolean>,
+  style?: Maybe<StyleProp<ViewStyle>>,
+  leftIcon?: ReactNode,
+  rightElement?: ReactNode,
+  spacing?: Maybe<number>,
+  subtitleKey?: Maybe<string>,
+) {
+  const off = disabled ?? false;
+  const gap = spacing ?? 5;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      disabled={off}
+      onPress={off ? undefined : (onPress ?? undefined)}
+      style={[
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: 50,
+          backgroundColor: palette.brightBackground,
+          paddingHorizontal: 15,
+          borderBottomWidth: 1.5,
+          borderBottomColor: palette.listItemSplitter,
+        },
+        style,
+        off && { opacity: 0.5 },
+      ]}
+    >
+      {leftIcon != null && (
+        <>
+          {leftIcon}
+          <View style={{ width: gap }} />
+        </>
+      )}
+      <View style={{ flex: 1 }}>
+        <TranslatedText
+          tKey={titleKey}
+          numberOfLines={1}
+          style={{ color: titleColor ?? palette.textOnBrightBackground }}
+        />
+        {subtitleKey ? (
+          <TranslatedText tKey={subtitleKey} numberOfLines={1} style={{ fontSize: 14 }} />
+        ) : null}
+      </View>
+      <View style={{ width: gap }} />
+      {rightElement ?? (
+        <FIcon
+          name="chevron-right"
+          size={25}
+          color={palette.iconColor}
+          style={{ marginRight: -5 }}
+          testID="list-item-chevron"
+        />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** A round avatar drawing on a grey disc; bordered, with a purple ring. */
+export function userProfileAvatar(
+  Avatar: SvgDrawing,
+  size?: Maybe<number>,
+  bordered?: Maybe<boolean>,
+) {
+  const diameter = size ?? 80;
+  const border = bordered ? 5 : 0;
+  const inner = diameter - 2 * border;
+  return (
+    <View
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: diameter / 2,
+        backgroundColor: palette.dullBackground,
+        borderWidth: border,
+        borderColor: palette.purple,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      <Avatar width={inner} height={inner} />
+    </View>
+  );
+}
+
+/** On iOS, room for the keyboard under a form; elsewhere nothing. */
+export function renderIosKeyboardPadding(height?: Maybe<number>) {
+  return Platform.OS === 'ios' && height ? verticalSpacer(height) : null;
+}
+
+export interface RoundedContainerProps {
+  style?: StyleProp<ViewStyle>;
+  /** 0 or missing: 5. */
+  borderRadius?: number;
+  /** 0 or missing: 10. */
+  padding?: number;
+  backgroundColor?: ColorValue;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** A rounded box; its radius, inner spacing and background are set through its props only. */
+export const RoundedContainer = memo(function RoundedContainer({
+  style,
+  borderRadius,
+  padding,
+  backgroundColor,
+  children,
+  testID,
+}: RoundedContainerProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        style,
+        {
+          borderRadius: borderRadius || 5,
+          padding: padding || 10,
+          backgroundColor: backgroundColor || palette.brightBackground,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+});
