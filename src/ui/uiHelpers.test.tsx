@@ -2,7 +2,7 @@ import './testing/fontsReady';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { setDefaultBackHandler } from './backNavigation';
 import {
@@ -20,7 +20,8 @@ import {
 import { VelmoraTheme } from './VelmoraTheme';
 
 const { palette } = VelmoraTheme;
-const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never);
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as StyleProp<TextStyle>) ?? {};
 
 describe('buttons', () => {
   it('a disabled primary button is grey whatever background it was given and ignores presses', () => {
