@@ -20,7 +20,10 @@ module.exports = {
   APP_CENTER_ENDPOINT: `${DOUBLE}/telemetry/appcenter/logs`,
   PERSONALIZED_CATALOG_API_KEY: '00000000-0000-0000-0000-000000000000',
   CATALOG_INDEX_API_KEY: 'development-catalog-index-key',
-  MAPPING_SERVICE_URL: `${DOUBLE}/mapping/`,
+  /** The catalog index service used when a store's constants name none; ends in "/". */
+  CATALOG_INDEX_URL: `${DOUBLE}/catalog-index/`,
+  /** The mapping (geocoding) service; its path is "/api/". */
+  MAPPING_SERVICE_URL: `${DOUBLE}/mapping/api/`,
   MAPPING_API_KEY: 'development-mapping-key',
   GEOIP_URL: `${DOUBLE}/geoip/json`,
   WHATSAPP_URL: 'https://wa.me/8801000000000?text=I%20want%20to%20place%20an%20order',
