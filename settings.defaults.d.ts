@@ -18,6 +18,7 @@ declare const defaults: Record<
   | 'MESSENGER_URL'
   | 'HOTLINE_NUMBER'
   | 'TECHNICAL_EMAIL'
+  | 'SUPPORT_EMAIL'
   | 'KORIMBA_DISPLAY_HOST'
   | 'DUMRIKA_DOWNLOAD_URL'
   | 'CRISP_SITE_ID'

@@ -30,6 +30,8 @@ module.exports = {
   MESSENGER_URL: 'https://m.me/korimba.example?text=I%20want%20to%20place%20an%20order',
   HOTLINE_NUMBER: '16000',
   TECHNICAL_EMAIL: 'tech@korimba.example',
+  /** The customer-support e-mail address that texts name (the live chat's failure message). */
+  SUPPORT_EMAIL: 'support@korimba.example',
   /** The maker's web host as shown in texts ("Visit …"). */
   KORIMBA_DISPLAY_HOST: 'korimba.example',
   DUMRIKA_DOWNLOAD_URL: `${DOUBLE}/dumrika/download`,
