@@ -1,0 +1,66 @@
+import React, { type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type ModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface ModalHostProps {
+  visible: boolean;
+  /** The Android back button. */
+  onRequestClose: () => void;
+  /** A tap on the backdrop; without it the backdrop takes taps and does nothing. */
+  onBackdropPress?: () => void;
+  backdropColor: ColorValue;
+  animationType?: ModalProps['animationType'];
+  /** Places the content on the backdrop. */
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The one modal mechanism of the app: the platform's modal over the whole screen, a backdrop that
+ * takes taps outside the content, and the Android back button. Sheets, dialogs, pop-ups and the
+ * select lists all open through it.
+ */
+export function ModalHost({
+  visible,
+  onRequestClose,
+  onBackdropPress,
+  backdropColor,
+  animationType = 'fade',
+  contentContainerStyle,
+  children,
+  testID,
+}: ModalHostProps) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onRequestClose}
+      statusBarTranslucent
+    >
+      <View
+        testID={testID}
+        style={[styles.fill, { backgroundColor: backdropColor }, contentContainerStyle]}
+      >
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+          accessible={false}
+          style={StyleSheet.absoluteFill}
+          onPress={onBackdropPress}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
