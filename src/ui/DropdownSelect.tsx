@@ -31,7 +31,7 @@ export interface DropdownOption<V = unknown> {
 export interface DropdownSelectProps<V = unknown> {
   options?: DropdownOption<V>[];
   /** The chosen value, compared loosely (a number matches its text form). */
-  value?: V | null;
+  value?: unknown;
   onChange: (option: DropdownOption<V>) => void;
   /** Shown while no option matches `value`; "Select" by default. */
   placeholder?: string;
