@@ -1,0 +1,40 @@
+import type {
+  DeliveryAddress,
+  SelectedAddressAndFifteenMinuteAvailability,
+} from '@/cart/DeliveryAddress';
+import type { ShoppingBag } from '@/cart/ShoppingBag';
+import type { ApiResult } from '@/net/ApiResult';
+import type { RyxHttpClient } from '@/net/RyxHttpClient';
+
+/** The city, warehouse, bag and addresses that the backend chose for the customer. */
+export interface CustomerDefaultInfo {
+  MetropolitanAreaId: number;
+  ShoppingBag: ShoppingBag;
+  /** The guest's warehouse; absent when the position lies outside every delivery area. */
+  MaybeGuestWarehouseId?: number | null;
+  Addresses: DeliveryAddress[];
+  SelectedAddressAndFifteenMinuteAvailability?: SelectedAddressAndFifteenMinuteAvailability | null;
+}
+
+/** The backend's culture name for the app's language: "bn" is Bengali, anything else English. */
+export function backendLocale(code: string): 'bn-BD' | 'en-US' {
+  return code === 'bn' ? 'bn-BD' : 'en-US';
+}
+
+/** Account actions of the backend: sign-in, profile, default city and language. */
+export const AuthApi = {
+  SetCustomerDefaultInformationFromCoordinates(
+    client: RyxHttpClient,
+    latitude: number,
+    longitude: number,
+  ): Promise<ApiResult<CustomerDefaultInfo>> {
+    return client.request('post', 'Address/SetCustomerDefaultInformationFromCoordinates', {
+      latitude,
+      longitude,
+    });
+  },
+
+  SetDefaultLocale(client: RyxHttpClient, code: string): Promise<ApiResult<unknown>> {
+    return client.request('post', 'Auth/SetDefaultLocale', { locale: backendLocale(code) });
+  },
+};
