@@ -74,6 +74,8 @@ declare module 'decimal.js' {
 }
 
 export type Decimal = DecimalJs;
+/** Anything a decimal can be made of: a number, a text, a bigint or another decimal. */
+export type DecimalValue = DecimalJs.Value;
 
 export type DecimalClass = typeof DecimalJs & {
   /** 2^64 and 2^32, for code that splits magnitudes into 32-bit words. */

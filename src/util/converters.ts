@@ -1,0 +1,82 @@
+import { DateTime } from 'luxon';
+
+import { translatedString } from '@/i18n/i18n';
+
+import { Decimal, fromDecimalDto, toDecimalDto, type DecimalDto } from './decimal';
+import { formatDate, getDateLocale } from './dateFormat';
+import { calendarKind, calendarWord, relativePhrase } from './datePhrases';
+import { slotRange, slotStart, type SlotTimes } from './datetime';
+import {
+  businessZone,
+  dotNetDateTimeOffsetFormat,
+  dotNetDateTimeOffsetToMoment,
+  fromDateTimeOffsetDto,
+  toDateTimeOffsetDto,
+  type DateTimeOffsetDto,
+} from './timeValues';
+
+/** "৳1250.5"; a negative amount is "- ৳20". */
+function toFormattedPriceStr(amount: number | Decimal): string {
+  const value = typeof amount === 'number' ? amount : new Decimal(amount).toNumber();
+  // String() writes the shortest text that reads back as the same number.
+  return value < 0 ? `- ৳${String(-value)}` : `৳${String(value)}`;
+}
+
+/** Loyalty point amounts travel with the opposite sign. */
+function ryxClubPointsInNumber(dto: DecimalDto): number {
+  const points = -fromDecimalDto(dto).toNumber();
+  return points === 0 ? 0 : points;
+}
+
+/** A product name without the <em> highlights of a search reply. */
+function toCleanedUpProductName(name: string | null | undefined): string {
+  return (name ?? '').replace(/<\/?em\s*>/gi, '');
+}
+
+/** "9:00 AM - 10:30 AM", or "9 AM - 10 AM" without minutes. */
+function toFormattedTimeSlotString(slot: SlotTimes, withMinutes = true): string {
+  return slotRange(slot, withMinutes ? 'h:mm A' : 'h A');
+}
+
+/** "Today, 9:00 AM - 10:30 AM": the calendar word of the start, then the range. */
+function toFormattedTimeForSlotsForCart(slot: SlotTimes, withMinutes = true): string {
+  return `${calendarWord(slotStart(slot))}, ${toFormattedTimeSlotString(slot, withMinutes)}`;
+}
+
+/**
+ * "Tomorrow" for a slot of the next day, otherwise the distance to its start without the word
+ * "in" (" 3 hours"). The Bengali phrase has its marker at the end, so it is kept whole.
+ */
+function toFormattedDaySlot(slot: SlotTimes): string {
+  const start = slotStart(slot);
+  const now = DateTime.now();
+  if (calendarKind(start, now) === 'nextDay') return calendarWord(start, now);
+  const phrase = relativePhrase(start, now);
+  return getDateLocale() === 'bn' ? ` ${phrase}` : phrase.slice(2);
+}
+
+/** "Today" or "Tomorrow" (business dates) from the text tables, else "Thu, Dec 17". */
+function toFormattedDateString(slot: SlotTimes): string {
+  const start = slotStart(slot);
+  const day = start.setZone(businessZone());
+  const today = DateTime.now().setZone(businessZone());
+  if (day.hasSame(today, 'day')) return translatedString('slot.today');
+  if (day.hasSame(today.plus({ days: 1 }), 'day')) return translatedString('slot.tomorrow');
+  return formatDate(start, 'ddd, MMM D');
+}
+
+export const converters = {
+  toBig: (dto: DecimalDto) => fromDecimalDto(dto),
+  toDecimalDto: (value: Decimal | number | string) => toDecimalDto(value),
+  toMoment: (dto: DateTimeOffsetDto) => fromDateTimeOffsetDto(dto),
+  toDateTimeOffsetDto: (dt: DateTime) => toDateTimeOffsetDto(dt),
+  toFormattedPriceStr,
+  ryxClubPointsInNumber,
+  toCleanedUpProductName,
+  toFormattedDateString,
+  toFormattedTimeForSlotsForCart,
+  toFormattedDaySlot,
+  toFormattedTimeSlotString,
+  dotNetDateTimeOffsetFormat,
+  dotNetDateTimeOffsetToMoment,
+};
