@@ -110,9 +110,12 @@ describe('nowBdt', () => {
 
   it('falls back to UTC+6 where the platform has no zone data', () => {
     jest.isolateModules(() => {
+      // A fresh copy of both modules, so the zone is chosen again under the stub.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const luxon = require('luxon') as typeof import('luxon');
       jest.spyOn(luxon.IANAZone, 'isValidZone').mockReturnValue(false);
       const values = require('./timeValues') as typeof import('./timeValues');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const now = values.nowBdt();
       expect(now.zone.type).toBe('fixed');
       expect(now.offset).toBe(360);
