@@ -1,0 +1,31 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LoopingVideoProps {
+  /** A video resource of the app (a `require` of the file). */
+  source: number;
+  style?: StyleProp<ViewStyle>;
+  /** The player has its first frame ready for display. */
+  onFirstFrameRender?: () => void;
+}
+
+/** The platform's video player, muted and without controls, playing its source in a loop. */
+export function LoopingVideo({ source, style, onFirstFrameRender }: LoopingVideoProps) {
+  const player = useVideoPlayer(source, (p) => {
+    p.loop = true;
+    p.muted = true;
+    p.play();
+  });
+  return (
+    <VideoView
+      player={player}
+      style={style}
+      contentFit="cover"
+      nativeControls={false}
+      allowsPictureInPicture={false}
+      playsInline
+      onFirstFrameRender={onFirstFrameRender}
+    />
+  );
+}
