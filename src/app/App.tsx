@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentDevPage } from '@/app/dev';
 import { i18n } from '@/i18n/i18n';
+import { DialogHost } from '@/util/dialogs/DialogHost';
 
 /** The app root. Start-up, the state root and the navigator mount here as they are built. */
 const Root = observer(function Root() {
@@ -31,12 +32,16 @@ export default function App() {
   const DevPage = currentDevPage();
   return (
     <I18nextProvider i18n={i18n}>
-      {DevPage ? <DevPage /> : <Root />}
+      <View style={styles.fill}>
+        {DevPage ? <DevPage /> : <Root />}
+        <DialogHost />
+      </View>
     </I18nextProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   text: { fontSize: 18 },
 });

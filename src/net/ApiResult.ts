@@ -1,0 +1,44 @@
+/** The outcome class of a backend call; members travel (and are recorded) as their texts. */
+export enum ApiResultType {
+  Success = 'Success',
+  RecoverableRyxApiError = 'RecoverableError',
+  UnauthorizedError = 'UnauthorizedError',
+  UncategorizedError = 'UnidentifiedError',
+  ServerConnectivityError = 'ServerConnectivityError',
+  NetworkFailure = 'NetworkFailure',
+  Timeout = 'Timeout',
+  Aborted = 'Aborted',
+}
+
+/**
+ * The outcome of every backend call. Only the fields of its outcome are present: `data` for a
+ * success or a business error, `error` for a business error, and so on.
+ */
+export interface ApiResult<T = any> {
+  type: ApiResultType;
+  /** The parsed reply of a success, or the error detail of a business error. */
+  data?: T;
+  /** The business error code, such as "OrderPlacementErrorCode:TotalsMismatch". */
+  error?: string;
+  responseStatusCode?: number;
+  /** The parsed reply of a status the client does not classify. */
+  responseBody?: unknown;
+  /** "Network error" or "Server connectivity error"; no view shows it. */
+  displayMessage?: string;
+  /** The message of an exchange failure the client does not classify. */
+  errorMessage?: string;
+}
+
+/** The reply body by which the backend reports a business error. */
+export interface ApiErrorBody {
+  Error: string;
+  IsErrorCode: boolean;
+  Data?: unknown;
+}
+
+/** A body with a non-empty `Error` and a true `IsErrorCode`. */
+export function isApiErrorBody(body: unknown): body is ApiErrorBody {
+  if (body === null || typeof body !== 'object') return false;
+  const { Error: code, IsErrorCode } = body as Partial<ApiErrorBody>;
+  return typeof code === 'string' && code !== '' && IsErrorCode === true;
+}

@@ -1,0 +1,78 @@
+import * as Application from 'expo-application';
+import * as Cellular from 'expo-cellular';
+import Constants from 'expo-constants';
+import * as Crypto from 'expo-crypto';
+import * as Device from 'expo-device';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
+
+import { storage } from './storage';
+
+/** "android", "ios" or "web". */
+export const platformOS = Platform.OS;
+
+/** What the device-information facility reports at once. */
+export function readDeviceFacts() {
+  return {
+    systemName: Device.osName ?? Platform.OS,
+    systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
+    buildNumber: Application.nativeBuildVersion ?? '',
+    appNamespace: Application.applicationId ?? '',
+    brand: Device.brand ?? '',
+    model: Device.modelName ?? '',
+    manufacturer: Device.manufacturer ?? '',
+    apiLevel: Device.platformApiLevel ?? 0,
+    buildId: Device.osBuildId ?? '',
+  };
+}
+
+/** The name of the mobile network operator, or "" when the device has none or will not tell. */
+export async function readCarrierName(): Promise<string> {
+  if (Platform.OS === 'web') return '';
+  try {
+    return (await Cellular.getCarrierNameAsync()) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** The whole screen in density-independent units, and its pixel ratio. */
+export function readScreen(): { width: number; height: number; pixelRatio: number } {
+  const { width, height } = Dimensions.get('screen');
+  return { width, height, pixelRatio: PixelRatio.get() };
+}
+
+export function randomId(): string {
+  return Crypto.randomUUID();
+}
+
+const INSTALL_ID_KEY = 'Ryx.InstallId';
+let installId: Promise<string> | undefined;
+
+/**
+ * An id made once per installation and kept in device storage, so it stays the same across
+ * starts. Every caller of a run shares the one read (and, on the first start, the one write).
+ */
+export function readInstallId(): Promise<string> {
+  installId ??= (async () => {
+    try {
+      const stored = await storage.getItem(INSTALL_ID_KEY);
+      if (stored) return stored;
+    } catch {
+      // An unreadable store gets a new id below.
+    }
+    const created = randomId();
+    try {
+      await storage.setItem(INSTALL_ID_KEY, created);
+    } catch {
+      // Kept for this run only; the next start makes another.
+    }
+    return created;
+  })();
+  return installId;
+}
+
+/** For tests: forget the id read in this run. */
+export function forgetInstallIdForTests(): void {
+  installId = undefined;
+}

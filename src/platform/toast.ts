@@ -1,0 +1,9 @@
+import { Platform, ToastAndroid } from 'react-native';
+
+import { dialogHost } from '@/util/dialogs/dialogHost';
+
+/** A short toast: Android's own; the in-app host on the web build; nothing on iOS. */
+export function showPlatformToast(text: string): void {
+  if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+  else if (Platform.OS === 'web') dialogHost.showToast(text);
+}

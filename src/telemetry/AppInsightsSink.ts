@@ -1,0 +1,92 @@
+import { ApplicationInsights, type ITelemetryItem } from '@microsoft/applicationinsights-web';
+
+import type {
+  TelemetryEnvelope,
+  TelemetryInitializer,
+  TelemetryItem,
+  TelemetrySink,
+} from './TelemetrySink';
+
+export interface AppInsightsSinkOptions {
+  instrumentationKey: string;
+  /** The ingestion address (the service's own unless a setting says otherwise). */
+  endpointUrl?: string;
+  /** False on the phone, where the platform's fetch runs on XMLHttpRequest and has no cookies. */
+  isBrowser: boolean;
+  /** How long items wait to be sent together, in milliseconds. */
+  maxBatchIntervalMs?: number;
+}
+
+/** Application Insights through its JavaScript SDK. */
+export class AppInsightsSink implements TelemetrySink {
+  private readonly _client: ApplicationInsights;
+
+  constructor({
+    instrumentationKey,
+    endpointUrl,
+    isBrowser,
+    maxBatchIntervalMs,
+  }: AppInsightsSinkOptions) {
+    this._client = new ApplicationInsights({
+      config: {
+        instrumentationKey,
+        ...(endpointUrl ? { endpointUrl } : {}),
+        ...(maxBatchIntervalMs !== undefined ? { maxBatchInterval: maxBatchIntervalMs } : {}),
+        // Outgoing requests are recorded as dependencies; the backend and the outside services
+        // must not receive extra correlation headers they never asked for.
+        disableCorrelationHeaders: true,
+        disableAjaxTracking: !isBrowser,
+        disableCookiesUsage: !isBrowser,
+        enableAutoRouteTracking: false,
+      },
+    });
+    this._client.loadAppInsights();
+  }
+
+  record(item: TelemetryItem): void {
+    switch (item.kind) {
+      case 'event':
+        this._client.trackEvent({ name: item.name, properties: item.properties });
+        break;
+      case 'trace':
+        this._client.trackTrace({
+          message: item.message,
+          severityLevel: item.severityLevel,
+          properties: item.properties,
+        });
+        break;
+      case 'exception':
+        this._client.trackException({
+          exception: item.exception,
+          severityLevel: item.severityLevel,
+          properties: item.properties,
+        });
+        break;
+    }
+  }
+
+  async setUser(userId: string | null): Promise<void> {
+    if (userId) this._client.setAuthenticatedUserContext(userId, undefined, true);
+    else this._client.clearAuthenticatedUserContext();
+  }
+
+  addInitializer(initializer: TelemetryInitializer): void {
+    this._client.addTelemetryInitializer((item: ITelemetryItem) =>
+      initializer(item as unknown as TelemetryEnvelope),
+    );
+  }
+
+  sessionId(): string | undefined {
+    return this._client.context?.getSessionId?.() || undefined;
+  }
+
+  async flush(): Promise<void> {
+    await this._client.flush(true);
+  }
+
+  /** Sends what is queued and stops the SDK's timers. */
+  async close(): Promise<void> {
+    await this._client.flush(true);
+    await this._client.unload(true);
+  }
+}
