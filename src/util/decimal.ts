@@ -140,8 +140,11 @@ function sqrt(this: DecimalJs): DecimalJs {
   return roundTruncated(Ctor, truncated, (q) => q.times(q).eq(x));
 }
 
-function makePrototype(): Proto {
+function makePrototype(Ctor: typeof DecimalJs): Proto {
   const proto = Object.create(base) as Proto;
+  // decimal.js writes `constructor` on every instance; an own writable property here keeps that
+  // working where the platform's prototypes are frozen.
+  Object.defineProperty(proto, 'constructor', { value: Ctor, writable: true, configurable: true });
   Object.assign(proto, {
     div,
     dividedBy: div,
@@ -180,7 +183,7 @@ function makePrototype(): Proto {
 export function makeDecimalClass(overrides?: DecimalJs.Config): DecimalClass {
   const Ctor = DecimalJs.clone({ ...CONFIG, ...overrides, defaults: false });
   // decimal.js shares one prototype between all clones; give this one its own.
-  (Ctor as unknown as { prototype: object }).prototype = makePrototype();
+  (Ctor as unknown as { prototype: object }).prototype = makePrototype(Ctor);
   const statics = Ctor as unknown as Record<string, unknown>;
   Object.assign(statics, {
     twoPower64: new Ctor(2).pow(64),
