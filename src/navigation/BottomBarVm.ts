@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { CommonStore } from '@/app/CommonStore';
+import type { RootStore } from '@/app/RootStore';
 import type { BagTotals } from '@/app/rules/ruleRecords';
+import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
+import type { HomeStore } from '@/home/HomeStore';
 import { delay } from '@/util/misc';
 
 import { jumpToTab, navigateToScene } from './NavigationHelpers';
@@ -9,23 +11,21 @@ import { SceneKey } from './SceneKey';
 
 export type BottomBarNavState = 'Home' | 'Categories';
 
-/** What the bottom bar needs of the state root. */
-export interface BottomBarRoot {
-  common: CommonStore;
-  readonly hasUpcomingOrders: boolean;
-  home: unknown;
-}
-
 /** How long a checkout press keeps further presses away: one burst opens one cart. */
-const PREPARING_WINDOW_MS = 50;
+export const PREPARING_SHOPPING_BAG_MS = 50;
 
-/** State of the bottom bar, shared by every bar and checkout button of the app. */
+/**
+ * State of the bottom bar. One instance lives on the state root and every bar and checkout button
+ * of the app draws from it, so they agree on the tab, the bag and the preparing flag.
+ */
 export class BottomBarVm {
-  readonly rootStore: BottomBarRoot;
+  readonly rootStore: RootStore;
+  /** The tab the bar marks as selected. */
   bottomBarNavState: BottomBarNavState = 'Home';
+  /** Set from a checkout press until shortly after the cart was asked to open. */
   preparingShoppingBag = false;
 
-  constructor(rootStore: BottomBarRoot) {
+  constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeObservable(this, {
       bottomBarNavState: observable,
@@ -39,12 +39,13 @@ export class BottomBarVm {
     });
   }
 
-  get home(): unknown {
+  get home(): HomeStore {
     return this.rootStore.home;
   }
 
+  /** The selected store's bag has no lines. */
   get isShoppingBagEmpty(): boolean {
-    return this.rootStore.common.standardInput.ShoppingBag.Items.length === 0;
+    return (this.rootStore.common.standardInput.ShoppingBag?.Items?.length ?? 0) === 0;
   }
 
   get isBottomBarSolid(): boolean {
@@ -61,20 +62,31 @@ export class BottomBarVm {
 
   onCategoriesPress(): void {
     this.bottomBarNavState = 'Categories';
+    this.rootStore.categories.showRootCategoryMenu();
     jumpToTab(SceneKey.Categories);
   }
 
+  /** A second press on the selected home button brings the home screen back to its top. */
   onHomePress(scrollToTop = false): void {
-    void scrollToTop;
+    if (scrollToTop) this.home.homeScreenRef?.scrollTo({ y: 0, animated: true });
     this.bottomBarNavState = 'Home';
     jumpToTab(SceneKey.Home);
+    this.rootStore.upcomingOrders.onNavigateToHome();
+    this.rootStore.dailyDeals.syncFetch();
   }
 
+  /**
+   * Opens the cart once per burst of presses: while the flag is set every further press, from
+   * any checkout button of the app, is dropped.
+   */
   async goToShoppingCartScreen(): Promise<void> {
     if (this.preparingShoppingBag) return;
     runInAction(() => (this.preparingShoppingBag = true));
-    navigateToScene(SceneKey.ShoppingCart, {});
-    await delay(PREPARING_WINDOW_MS);
-    runInAction(() => (this.preparingShoppingBag = false));
+    try {
+      navigateToScene(SceneKey.ShoppingCart, { vm: new ShoppingCartVm(this.rootStore) });
+      await delay(PREPARING_SHOPPING_BAG_MS);
+    } finally {
+      runInAction(() => (this.preparingShoppingBag = false));
+    }
   }
 }

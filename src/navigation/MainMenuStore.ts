@@ -1,23 +1,18 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { CommonStore } from '@/app/CommonStore';
+import type { RootStore } from '@/app/RootStore';
 import { readRunningUpdateLabel } from '@/platform/updates';
-
-/** What the side menu's store needs of the state root. */
-export interface MainMenuRoot {
-  common: CommonStore;
-}
 
 /**
  * The store behind the side menu. It keeps only the label of the running over-the-air update;
  * everything else the menu shows it reads from the state root it holds.
  */
 export class MainMenuStore {
-  readonly rootStore: MainMenuRoot;
+  readonly rootStore: RootStore;
   /** Label of the installed update that is running; empty until known, or when there is none. */
   codePushLabel = '';
 
-  constructor(rootStore: MainMenuRoot) {
+  constructor(rootStore: RootStore) {
     this.rootStore = rootStore;
     makeObservable(this, {
       codePushLabel: observable,
