@@ -88,24 +88,31 @@ export function addWindowHours(
 ): WindowHoursResult {
   const start = windowStart.toMillis();
   const end = windowEnd.toMillis();
-  let m = dt.setZone(businessZone());
+  const bz = businessZone();
+  // Worked on epoch milliseconds: business time keeps one offset all year, so a day is 24 h, and
+  // one date-time is made at the end instead of one per step.
+  const dayTime = (ms: number) => {
+    const wall = ms + bz.offset(ms) * 60_000;
+    return ((wall % DAY_MS) + DAY_MS) % DAY_MS;
+  };
+  let ms = dt.toMillis();
   let amountMs = amount.toMillis();
 
-  const t = timeOfDay(m).toMillis();
-  if (t < start) m = m.plus(start - t);
-  else if (t >= end) m = m.plus(DAY_MS - t + start);
+  const t = dayTime(ms);
+  if (t < start) ms += start - t;
+  else if (t >= end) ms += DAY_MS - t + start;
 
-  const left = end - timeOfDay(m).toMillis();
+  const left = end - dayTime(ms);
   let remaining = amount;
   if (amountMs > left) {
     amountMs -= left;
     remaining = Duration.fromMillis(amountMs);
-    m = m.plus(DAY_MS - timeOfDay(m).toMillis() + start);
+    ms += DAY_MS - dayTime(ms) + start;
   }
 
   const windowLength = end - start;
-  m = m.plus({ days: Math.floor(amountMs / windowLength) }).plus(amountMs % windowLength);
-  return { result: m, remaining };
+  ms += Math.floor(amountMs / windowLength) * DAY_MS + (amountMs % windowLength);
+  return { result: DateTime.fromMillis(ms, { zone: bz }), remaining };
 }
 
 /** The date-time text form that the backend writes and reads: 2026-12-17T18:29:19.12+0600. */
