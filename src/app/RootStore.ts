@@ -1,0 +1,162 @@
+import { action, computed, makeObservable } from 'mobx';
+
+import type { DeviceInfo } from '@/app/DeviceInfo';
+import type { InitData } from '@/app/initdata/InitData';
+import { CategoryProductListVm } from '@/catalog/CategoryProductListVm';
+import { OfferProductListVm } from '@/catalog/OfferProductListVm';
+import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
+import { SearchStore } from '@/catalog/SearchStore';
+import { StoreService } from '@/config/StoreService';
+import { RyxClubStore } from '@/engagement/RyxClubStore';
+import { NotificationsStore } from '@/engagement/NotificationsStore';
+import { GeocodeService, type GeocodeDeliveryArea } from '@/geo/GeocodeService';
+import { CategoriesStore } from '@/home/CategoriesStore';
+import { DailyDealsStore } from '@/home/DailyDealsStore';
+import { DefaultToolbarVm } from '@/home/DefaultToolbarVm';
+import { HomeScreenScrollSubject } from '@/home/HomeScreenScrollSubject';
+import { HomeStore } from '@/home/HomeStore';
+import { BottomBarVm } from '@/navigation/BottomBarVm';
+import { MainMenuStore } from '@/navigation/MainMenuStore';
+import { closeDrawer, navigateToScene } from '@/navigation/NavigationHelpers';
+import { SceneKey } from '@/navigation/SceneKey';
+import { brontalCustomHeaders } from '@/net/requestHeaders';
+import { UpcomingOrdersStore } from '@/orders/UpcomingOrdersStore';
+import { openExternalUrl } from '@/platform/linking';
+import { AnalyticsService } from '@/telemetry/AnalyticsService';
+
+import { CommonStore } from './CommonStore';
+import type { PersistedState } from './PersistedState';
+
+/** A return after this long away re-fetches the bag. */
+export const BAG_REFRESH_AFTER_MS = 600000;
+
+/**
+ * The state root: built once at start-up, it creates and owns the app's long-lived stores and
+ * runs the few operations that span several of them. Views reach the stores by field name through
+ * the store provider; stores and view models receive the root store and reach their siblings here.
+ */
+export class RootStore {
+  // The order matters: later constructors read `common` while they run.
+  readonly common: CommonStore;
+  readonly categories: CategoriesStore;
+  readonly home: HomeStore;
+  readonly mainMenu: MainMenuStore;
+  readonly bottomBar: BottomBarVm;
+  readonly defaultToolbar: DefaultToolbarVm;
+  readonly upcomingOrders: UpcomingOrdersStore;
+  readonly dailyDeals: DailyDealsStore;
+  readonly ryxClubStore: RyxClubStore;
+  readonly notificationsStore: NotificationsStore;
+  readonly searchStore: SearchStore;
+  readonly homeScreenScrollSubject: HomeScreenScrollSubject;
+  /** The delivery area at the device position found at start-up; the checkout compares with it. */
+  currentAreaLocation: GeocodeDeliveryArea | null | undefined = undefined;
+
+  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo) {
+    const initData = persistedState.initData;
+    this.common = new CommonStore(persistedState, deviceInfo, this);
+    this.categories = new CategoriesStore(this, initData.Categories);
+    this.home = new HomeStore(
+      this,
+      initData.HomeBannersByTags,
+      initData.HomeGroupCategoryIds,
+      initData.StoryBannersByStore,
+      initData.FavoritesAndFrequentlyBoughtItems,
+    );
+    this.mainMenu = new MainMenuStore(this);
+    this.bottomBar = new BottomBarVm(this);
+    this.defaultToolbar = new DefaultToolbarVm(this);
+    this.upcomingOrders = new UpcomingOrdersStore(this);
+    this.dailyDeals = new DailyDealsStore(this);
+    this.ryxClubStore = new RyxClubStore(this);
+    this.notificationsStore = new NotificationsStore(this);
+    this.searchStore = new SearchStore(this);
+    this.homeScreenScrollSubject = new HomeScreenScrollSubject();
+
+    makeObservable(this, {
+      hasUpcomingOrders: computed,
+      mergeFromFreshData: action,
+      onAppResumeFromBackground: action,
+    });
+
+    void this.getDeliveryAreaForGeo();
+  }
+
+  get hasUpcomingOrders(): boolean {
+    return (this.upcomingOrders.orders?.length ?? 0) > 0;
+  }
+
+  /** Takes fresh init data into every store; a rule that does not compile stops it at once. */
+  mergeFromFreshData(initData: InitData): void {
+    this.common.mergeFreshInitData(initData);
+    this.categories.init(initData.Categories);
+    this.home.init(
+      initData.HomeBannersByTags,
+      initData.HomeGroupCategoryIds,
+      initData.StoryBannersByStore,
+      initData.FavoritesAndFrequentlyBoughtItems,
+    );
+  }
+
+  /**
+   * Switches the catalog to another store. An external store opens its own link instead. Not an
+   * action: each step's changes reach the views as it ends, and the header changes before the
+   * reloads so that their requests already carry the new store.
+   */
+  onChangeStore(storeId: number, clearSearch = true): void {
+    const store = StoreService.getStoreById(storeId);
+    if (store.IsExternal && store.ExternalUrl) {
+      openExternalUrl(store.ExternalUrl);
+    } else if (this.common.selectedStore.Id !== storeId) {
+      this.categories.showRootCategoryMenu();
+      this.common.setSelectedStore(storeId);
+      this.common.brontalClient.updateCustomHeaders(
+        brontalCustomHeaders(this.common.deviceInfo, storeId),
+      );
+      void this.dailyDeals.loadStoreBasedDeals();
+      void this.upcomingOrders.loadStoreBasedUpcomingOrders();
+      if (clearSearch) this.searchStore.updateSearchQuery('');
+    }
+    AnalyticsService.track('On store Change', { SelectedStore: store.Name });
+  }
+
+  /** Looks up the delivery area at the device position, once; a refusal or failure says nothing. */
+  async getDeliveryAreaForGeo(): Promise<void> {
+    try {
+      const position = await GeocodeService.requestLocationPermission();
+      const area = await GeocodeService.getDeliveryAreaFromReverseGeocode(position);
+      this.currentAreaLocation = area;
+    } catch {
+      // Without the position the checkout simply has nothing to compare with.
+    }
+  }
+
+  onAppResumeFromBackground(millisecondsAway: number): void {
+    if (millisecondsAway >= BAG_REFRESH_AFTER_MS) void this.common.fetchAndSyncShoppingBag();
+    void this.upcomingOrders.fetchPendingOrders();
+  }
+
+  onSuccessfulUserLogin(): void {
+    void this.ryxClubStore.fetchRyxClubDto();
+  }
+
+  gotoCategoryProductsListingScreen(categoryId: number): void {
+    navigateToScene(SceneKey.ProductListing, {
+      vm: new CategoryProductListVm(this, categoryId),
+      personalizedCatalogHelperObj: new PersonalizedCatalogHelper(this, categoryId),
+    });
+  }
+
+  gotoOffersListingScreen(): void {
+    navigateToScene(SceneKey.ProductListing, { vm: new OfferProductListVm(this) });
+  }
+
+  gotoStoresScreen(): void {
+    navigateToScene(SceneKey.Stores, { rootStore: this, stores: StoreService.getAllStores() });
+  }
+
+  gotoRyxClubScreen(): void {
+    closeDrawer();
+    this.ryxClubStore.gotoRyxClubScreen();
+  }
+}

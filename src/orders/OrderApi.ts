@@ -1,0 +1,34 @@
+import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { ApiResult } from '@/net/ApiResult';
+import type { RyxHttpClient } from '@/net/RyxHttpClient';
+
+/** One shipment of an order list entry. */
+export interface ShipmentSummaryDto {
+  ShipmentId: number;
+  /** The shipment's name as the customer sees it. */
+  ShipmentTag: string;
+  ShipmentStatus: string;
+  DeliverySlot: DeliverySlot;
+}
+
+/** One entry of an order list. */
+export interface OrderSummaryDto {
+  Id: number;
+  /** The order total in taka. */
+  Total: number;
+  /** "Complete" and "Cancelled" close an order; any other value is an open one. */
+  OrderStatus: string;
+  IsPaid: boolean;
+  IsCancellableByCustomer: boolean;
+  IsBrainTreePaymentVerificationRequired: boolean;
+  IsBrainTreePaymentVerificationImageUploaded: boolean;
+  ShipmentsSummary: ShipmentSummaryDto[];
+}
+
+/** The backend's Order actions. */
+export const OrderApi = {
+  /** The signed-in customer's open orders. */
+  getActiveOrders(client: RyxHttpClient): Promise<ApiResult<OrderSummaryDto[]>> {
+    return client.request('get', 'Order/GetActiveOrders');
+  },
+};

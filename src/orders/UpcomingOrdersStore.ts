@@ -1,0 +1,195 @@
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import type { IReactionDisposer } from 'mobx';
+
+import type { RootStore } from '@/app/RootStore';
+import { StoreService } from '@/config/StoreService';
+import { ApiResultType } from '@/net/ApiResult';
+import { callApi } from '@/net/callApi';
+
+import { OrderApi, type OrderSummaryDto } from './OrderApi';
+import { OrderTrackerVm } from './OrderTrackerVm';
+
+/** How long a store's list of active orders stays fresh. */
+export const UPCOMING_ORDERS_CACHE_MS = 5 * 60 * 1000;
+const HOME_REFRESH_DELAY_MS = 1000;
+const STALE_BY_MS = 2 * 60 * 1000;
+/** The active orders are asked with one retry and no dialog. */
+const FETCH_FIRST_ATTEMPT = 2;
+
+interface CacheEntry {
+  validTill: number;
+  value: OrderSummaryDto[];
+}
+
+/**
+ * The signed-in customer's active orders for the home screen's upcoming-deliveries sheet, one
+ * tracker per order, with a cached list per store that stays fresh for five minutes.
+ */
+export class UpcomingOrdersStore {
+  _hasOngoingOrder = false;
+  _hasCancelledOrder = false;
+  isVisibleModal = false;
+  orders: OrderTrackerVm[] | undefined = undefined;
+  selectedOrder: OrderTrackerVm | undefined = undefined;
+  isLoading = false;
+  readonly _rootStore: RootStore;
+  _fetchedData = new Map<number, CacheEntry>();
+  _timerRef: ReturnType<typeof setTimeout> | undefined = undefined;
+  readonly _reactionDisposers: IReactionDisposer[] = [];
+
+  constructor(rootStore: RootStore) {
+    this._rootStore = rootStore;
+    makeObservable(this, {
+      _hasOngoingOrder: observable,
+      _hasCancelledOrder: observable,
+      isVisibleModal: observable,
+      orders: observable.ref,
+      selectedOrder: observable.ref,
+      isLoading: observable,
+      currentStoreId: computed,
+      fetchPendingOrders: action,
+      loadStoreBasedUpcomingOrders: action,
+      onNavigateToHome: action,
+      trackOngoingOrder: action,
+      trackCancelledOrder: action,
+      openModal: action,
+      closeModal: action,
+      selectOrder: action,
+      onNavigateAwayFromHome: action,
+      setStateFromData: action,
+    });
+    this.initStoreBasedCache();
+    this._reactionDisposers.push(
+      reaction(
+        () => rootStore.common.standardInput.User,
+        (user) => {
+          if (user) {
+            void this.fetchPendingOrders();
+          } else {
+            this.initStoreBasedCache();
+            this.onNavigateAwayFromHome();
+          }
+        },
+        { fireImmediately: true },
+      ),
+    );
+  }
+
+  get _brontalClient() {
+    return this._rootStore.common.brontalClient;
+  }
+
+  get currentStoreId(): number {
+    return this._rootStore.common.selectedStore.Id;
+  }
+
+  get isCurrentStoreCacheValid(): boolean {
+    const entry = this._fetchedData.get(this.currentStoreId);
+    return entry !== undefined && entry.validTill > Date.now();
+  }
+
+  get currentStoreCachedResults(): OrderSummaryDto[] {
+    return this._fetchedData.get(this.currentStoreId)?.value ?? [];
+  }
+
+  initStoreBasedCache(): void {
+    const validTill = Date.now() - STALE_BY_MS;
+    const cache = new Map<number, CacheEntry>();
+    for (const store of StoreService.getAllInternalStores()) {
+      cache.set(store.Id, { validTill, value: [] });
+    }
+    this._fetchedData = cache;
+  }
+
+  setCurrentStoreCache(orders: OrderSummaryDto[]): void {
+    this._fetchedData.set(this.currentStoreId, {
+      validTill: Date.now() + UPCOMING_ORDERS_CACHE_MS,
+      value: orders,
+    });
+  }
+
+  setStateFromData(orders: OrderSummaryDto[]): void {
+    this.orders = orders.map((summary) => new OrderTrackerVm(this._rootStore, summary));
+    this._hasOngoingOrder = false;
+    this._hasCancelledOrder = false;
+  }
+
+  /** Asks for the active orders; a failure keeps the list and the cache. Never fails. */
+  async fetchPendingOrders(): Promise<void> {
+    if (!this._rootStore.common.user) return;
+    this.isLoading = true;
+    const client = this._brontalClient;
+    const result = await callApi(
+      () => OrderApi.getActiveOrders(client),
+      false,
+      FETCH_FIRST_ATTEMPT,
+    );
+    runInAction(() => {
+      if (result.type === ApiResultType.Success) {
+        const orders = Array.isArray(result.data) ? result.data : [];
+        this.setStateFromData(orders);
+        this.setCurrentStoreCache(orders);
+      }
+      this.isLoading = false;
+    });
+  }
+
+  loadStoreBasedUpcomingOrders(): void {
+    if (this.isCurrentStoreCacheValid) this.setStateFromData(this.currentStoreCachedResults);
+    else void this.fetchPendingOrders();
+  }
+
+  /** A visit of the home screen: a stale or changed list is asked again one second later. */
+  onNavigateToHome(): void {
+    const needsRefresh =
+      !this.isCurrentStoreCacheValid || this._hasOngoingOrder || this._hasCancelledOrder;
+    if (needsRefresh && !this.isLoading) {
+      if (this._timerRef !== undefined) clearTimeout(this._timerRef);
+      this._timerRef = setTimeout(() => {
+        this._timerRef = undefined;
+        void this.fetchPendingOrders();
+      }, HOME_REFRESH_DELAY_MS);
+    } else if (this.isCurrentStoreCacheValid) {
+      this.setStateFromData(this.currentStoreCachedResults);
+    }
+  }
+
+  trackOngoingOrder(): void {
+    this._hasOngoingOrder = true;
+  }
+
+  trackCancelledOrder(orderId: number): void {
+    if (this.selectedOrder?.orderId === String(orderId)) this.onNavigateAwayFromHome();
+    const remaining = this.currentStoreCachedResults.filter((order) => order.Id !== orderId);
+    this.setCurrentStoreCache(remaining);
+    this.setStateFromData(remaining);
+    this._hasCancelledOrder = true;
+  }
+
+  openModal(): void {
+    this.isVisibleModal = true;
+    if (this.orders?.length === 1) this.selectOrder(this.orders[0]);
+  }
+
+  closeModal(): void {
+    this.isVisibleModal = false;
+    this.selectedOrder?.resetState();
+    this.selectedOrder = undefined;
+  }
+
+  selectOrder(tracker: OrderTrackerVm): void {
+    this.selectedOrder = tracker;
+    void tracker.fetchOrderDto();
+  }
+
+  onNavigateAwayFromHome(): void {
+    this.closeModal();
+    this.orders = undefined;
+  }
+
+  dispose(): void {
+    for (const dispose of this._reactionDisposers.splice(0)) dispose();
+    if (this._timerRef !== undefined) clearTimeout(this._timerRef);
+    this._timerRef = undefined;
+  }
+}
