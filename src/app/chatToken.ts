@@ -24,12 +24,9 @@ export function generateToken(nowMillis: number = Date.now()): string {
   return randomRun() + String(nowMillis / 1000) + randomRun();
 }
 
+/** The kept chat token, or null when none is kept. */
 export function readSavedChatToken(): string | null {
-  try {
-    return secureStorage.getItem(CHAT_TOKEN_KEY) || null;
-  } catch {
-    return null;
-  }
+  return secureStorage.getItem(CHAT_TOKEN_KEY) || null;
 }
 
 export function saveChatToken(token: string): Promise<void> {
