@@ -1,0 +1,63 @@
+import { placeholderScreen } from './PlaceholderScreen';
+
+/*
+ * Stand-ins for the screens of subsystems not built yet, one per screen component. Each is
+ * replaced in the scene table by the real screen when that lands.
+ */
+
+export const HomeScreen = placeholderScreen('HomeScreen', { withBackArrow: false });
+export const CategoriesScreen = placeholderScreen('CategoriesScreen', { withBackArrow: false });
+export const StoresScreen = placeholderScreen('StoresScreen');
+export const ProductListingScreen = placeholderScreen('ProductListingScreen');
+export const SearchItemsListingScreen = placeholderScreen('SearchItemsListingScreen');
+export const SwapCouponScreen = placeholderScreen('SwapCouponScreen');
+export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
+export const ShoppingCartScreen = placeholderScreen('ShoppingCartScreen');
+export const MobileLoginScreen = placeholderScreen('MobileLoginScreen');
+export const OtpScreen = placeholderScreen('OtpScreen');
+export const EmailLoginScreen = placeholderScreen('EmailLoginScreen');
+export const ResetPasswordRequestScreen = placeholderScreen('ResetPasswordRequestScreen');
+export const ResetPasswordScreen = placeholderScreen('ResetPasswordScreen');
+export const OrderConfirmationScreen = placeholderScreen('OrderConfirmationScreen');
+export const AddEditAddressScreen = placeholderScreen('AddEditAddressScreen');
+export const ProfileScreen = placeholderScreen('ProfileScreen');
+export const ManageAddressesScreen = placeholderScreen('ManageAddressesScreen');
+export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
+export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
+export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
+export const OrderInfoScreen = placeholderScreen('OrderInfoScreen');
+export const ShipmentFeedbackScreen = placeholderScreen('ShipmentFeedbackScreen');
+export const PortwalletScreen = placeholderScreen('PortwalletScreen');
+export const BkashCheckoutScreen = placeholderScreen('BkashCheckoutScreen');
+export const PaymentHistoryScreen = placeholderScreen('PaymentHistoryScreen');
+export const MultiCityScreen = placeholderScreen('MultiCityScreen');
+export const RefundScreen = placeholderScreen('RefundScreen');
+export const RetentionIncentivesScreen = placeholderScreen('RetentionIncentivesScreen');
+export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificationScreen');
+export const HelpContentScreen = placeholderScreen('HelpContentScreen');
+export const ReferralProgramScreen = placeholderScreen('ReferralProgramScreen');
+export const PrescriptionsScreen = placeholderScreen('PrescriptionsScreen');
+export const RehabilitateDeletedAccountScreen = placeholderScreen(
+  'RehabilitateDeletedAccountScreen',
+);
+export const NagadScreen = placeholderScreen('NagadScreen');
+export const FavoritesScreen = placeholderScreen('FavoritesScreen');
+export const FavoritesListingScreen = placeholderScreen('FavoritesListingScreen');
+export const WebViewScreen = placeholderScreen('WebViewScreen');
+export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
+export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
+export const DailyDealsScreen = placeholderScreen('DailyDealsScreen');
+export const DailyDealProductDetailsScreen = placeholderScreen('DailyDealProductDetailsScreen');
+export const RyxClubWelcomeScreen = placeholderScreen('RyxClubWelcomeScreen');
+export const RyxClubMemberScreen = placeholderScreen('RyxClubMemberScreen');
+export const RyxClubPointsHistoryScreen = placeholderScreen('RyxClubPointsHistoryScreen');
+export const RyxClubPointsRedeemScreen = placeholderScreen('RyxClubPointsRedeemScreen');
+export const AboutRyxClubScreen = placeholderScreen('AboutRyxClubScreen');
+export const ReturnItemsScreen = placeholderScreen('ReturnItemsScreen');
+export const NotificationPanelScreen = placeholderScreen('NotificationPanelScreen');
+export const PlacedOrderDetailsV2Screen = placeholderScreen('PlacedOrderDetailsV2Screen');
+export const NagadV2Screen = placeholderScreen('NagadV2Screen');
+export const BrainTreeVerificationV2Screen = placeholderScreen('BrainTreeVerificationV2Screen');
+export const PortwalletV2Screen = placeholderScreen('PortwalletV2Screen');
+export const BkashBindScreen = placeholderScreen('BkashBindScreen');
+export const ManagePaymentScreen = placeholderScreen('ManagePaymentScreen');
