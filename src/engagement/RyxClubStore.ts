@@ -6,6 +6,7 @@ import type { RootStore } from '@/app/RootStore';
 import { RyxClubStatus } from '@/config/enums';
 import { jumpToTab, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
+import { WebViewVm, makerWebPageUrl } from '@/navigation/WebViewVm';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
@@ -139,5 +140,11 @@ export class RyxClubStore {
 
   goBackToHomeScreen(): void {
     jumpToTab(SceneKey.Home);
+  }
+
+  openTermsAndConditions(): void {
+    navigateToScene(SceneKey.WebView, {
+      vm: new WebViewVm(makerWebPageUrl('/t/TermsOfUse'), 'webViewTitles.termsAndConditions'),
+    });
   }
 }
