@@ -180,7 +180,7 @@ for (const doc of docs) {
 // a wording, and only when the key's section is named within the preceding lines.
 const CONTEXT_LINES = 60;
 const lastNames = new Set(keys.map((k) => k.split('.').pop()));
-const claims = new Map(); // "file:line" -> [{ key, text, heading }]
+const claims = new Map(); // "file:line@column" -> [{ key, text, where, heading }]
 for (const key of keys) {
   if (found.has(key)) continue;
   const parts = key.split('.');

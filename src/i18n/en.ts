@@ -395,7 +395,7 @@ export const enTranslation = {
     isThisRightAddress: "Is this the right address? It looks like you're a little far away.",
     noAvailableSlots:
       'Currently all delivery slots are booked in this area. Please try again later.',
-    generalMessage: 'You can also place your order by sending us a message on WhatsApp at',
+    generalMessage: 'You can also place your order by sending us a message on WhatsApp at ',
     whatsAppNumber: contacts.whatsAppNumber,
     generalMessageSecond: '',
     ryxClubStatusInfoCard: {
