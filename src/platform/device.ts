@@ -43,7 +43,9 @@ export function readScreen(): { width: number; height: number; pixelRatio: numbe
 }
 
 export function randomId(): string {
-  return Crypto.randomUUID();
+  const id: unknown = Crypto.randomUUID();
+  // Where the native module is absent (unit tests), the engine's own generator serves.
+  return typeof id === 'string' && id ? id : globalThis.crypto.randomUUID();
 }
 
 const INSTALL_ID_KEY = 'Ryx.InstallId';

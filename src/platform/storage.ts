@@ -12,7 +12,9 @@ function afterPendingWrites(key: string): Promise<void> {
 }
 
 function enqueueWrite(key: string, write: () => Promise<void>): Promise<void> {
-  const run = afterPendingWrites(key).then(write);
+  const run = afterPendingWrites(key)
+    .then(write)
+    .then(() => undefined);
   // The queue must go on after a failed write; the failure still reaches this write's caller.
   const tail = run.catch(() => undefined);
   pending.set(key, tail);
