@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { currentDevPage } from '@/app/dev';
 import { i18n } from '@/i18n/i18n';
+import { useBundledFonts } from '@/platform/fonts';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
 /** The app root. Start-up, the state root and the navigator mount here as they are built. */
@@ -29,7 +30,10 @@ const Root = observer(function Root() {
 });
 
 export default function App() {
+  // Texts measure with the bundled faces from the first frame, so none re-flows once they load.
+  const fontsReady = useBundledFonts();
   const DevPage = currentDevPage();
+  if (!fontsReady) return null;
   return (
     <I18nextProvider i18n={i18n}>
       <View style={styles.fill}>

@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import React from 'react';
+import React, { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LoopingVideoProps {
@@ -17,6 +17,10 @@ export function LoopingVideo({ source, style, onFirstFrameRender }: LoopingVideo
     p.muted = true;
     p.play();
   });
+  // The web player only plays once its video element is attached, after the first render.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       player={player}

@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { isBundledFontLoaded } from '@/platform/fonts';
 
@@ -7,13 +7,20 @@ import { defaultTextStyle } from './sharedStyles';
 import { applyFontChoice, bengaliFontFamily } from './textFont';
 import { useActiveLanguage } from './useActiveLanguage';
 
+// The field's own border shows focus; the browser's focus ring would draw a second one inside it.
+const WEB_NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+
 /** The app's text field: the default text style and face of AppText, and no system font scale. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, allowFontScaling = false, ...rest },
   ref,
 ) {
   const bengali = useActiveLanguage() === 'bn';
-  const merged: TextStyle = { ...defaultTextStyle, ...(StyleSheet.flatten(style) ?? {}) };
+  const merged: TextStyle = {
+    ...defaultTextStyle,
+    ...WEB_NO_FOCUS_RING,
+    ...(StyleSheet.flatten(style) ?? {}),
+  };
   const resolved = applyFontChoice(merged, {
     bengali,
     fontsLoaded: isBundledFontLoaded(bengaliFontFamily(merged.fontWeight)),

@@ -41,6 +41,7 @@ export function BannerCard({ data, width, height, testID }: BannerCardProps) {
 
 const styles = StyleSheet.create({
   card: {
+    alignSelf: 'flex-start',
     margin: 5,
     borderRadius: 10,
     backgroundColor: VelmoraTheme.palette.brightBackground,

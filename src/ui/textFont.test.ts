@@ -22,7 +22,7 @@ describe('applyFontChoice', () => {
         { fontFamily: 'Helvetica' },
         { bengali: false, fontsLoaded: false, os: 'web' },
       ).fontFamily,
-    ).toBe('Helvetica, NotoSansBengali_400Regular, sans-serif');
+    ).toBe('Helvetica, "Korimba Bengali", sans-serif');
   });
 
   it.each([

@@ -1,5 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
+import { WEB_BENGALI_FAMILY } from '@/platform/fontFamilies';
+
 /** Bengali marks above and below the line need this much room, or Android clips them. */
 export const MIN_BENGALI_LINE_HEIGHT_RATIO = 1.5;
 
@@ -53,16 +55,16 @@ export interface FontChoice {
  * The font part of a flattened text style for the active language.
  *
  * In Bengali a phone draws the bundled face of the asked weight, and the weight itself is
- * dropped, or Android would embolden an already bold face. The web lists the bundled face after
- * the style's own family: the browser takes Latin glyphs from the first and Bengali glyphs from
- * the second, in either language. A line height too tight for Bengali marks is raised.
+ * dropped, or Android would embolden an already bold face. The web lists the bundled family after
+ * the style's own one: the browser takes Latin glyphs from the first and Bengali glyphs, in the
+ * asked weight, from the second, in either language. A line height too tight for Bengali marks is raised.
  */
 export function applyFontChoice(style: TextStyle, choice: FontChoice): TextStyle {
   const os = choice.os ?? Platform.OS;
   let next = style;
   if (os === 'web') {
     const family = style.fontFamily ? `${style.fontFamily}, ` : '';
-    next = { ...style, fontFamily: `${family}${bengaliFontFamily(style.fontWeight)}, sans-serif` };
+    next = { ...style, fontFamily: `${family}"${WEB_BENGALI_FAMILY}", sans-serif` };
   } else if (choice.bengali && choice.fontsLoaded) {
     const { fontWeight, ...rest } = style;
     next = { ...rest, fontFamily: bengaliFontFamily(fontWeight) };

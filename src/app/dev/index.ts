@@ -1,4 +1,5 @@
 // Each development page registers itself; add one import per page file.
 import './network';
+import './uiGallery';
 
 export { currentDevPage } from './devPages';
