@@ -1,0 +1,99 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View, type DimensionValue } from 'react-native';
+
+import type { BagTotals } from '@/app/rules/ruleRecords';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { converters } from '@/util/converters';
+
+const { palette } = VelmoraTheme;
+
+/** The bag total as the buttons show it: the taka sign and the amount. */
+export function checkoutAmountText(totals: BagTotals): string {
+  return converters.toFormattedPriceStr(converters.toBig(totals.Total));
+}
+
+export interface CheckoutButtonProps {
+  /** Called on every press: the cart opening's own guard drops a burst. */
+  onPress: () => void;
+  /** Changes only the colours. */
+  disabled?: boolean;
+  /** Text key of the label. */
+  buttonText: string;
+  totals: BagTotals;
+  /** Width of the label part, such as "50%". */
+  checkoutTextContainerWidth?: DimensionValue;
+}
+
+/** A wide checkout button: the label, then the bag total in a pill. */
+export function CheckoutButton({
+  onPress,
+  disabled = false,
+  buttonText,
+  totals,
+  checkoutTextContainerWidth,
+}: CheckoutButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID="checkout-button"
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <View
+        style={[
+          styles.label,
+          checkoutTextContainerWidth !== undefined && { width: checkoutTextContainerWidth },
+        ]}
+      >
+        <TranslatedText tKey={buttonText} numberOfLines={1} style={styles.labelText} />
+      </View>
+      <View style={[styles.pill, disabled && styles.pillDisabled]}>
+        <TranslatedText
+          testID="checkout-amount"
+          tKey="homeScreen.checkoutAmount"
+          data={{ amount: checkoutAmountText(totals) }}
+          numberOfLines={1}
+          style={styles.amountText}
+        />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    borderRadius: 10,
+    padding: 4,
+    backgroundColor: palette.purple,
+  },
+  buttonDisabled: { backgroundColor: palette.disabledColor },
+  label: { flexShrink: 1, alignItems: 'flex-end', paddingRight: 8 },
+  labelText: {
+    fontWeight: 'bold',
+    fontSize: 14,
+    color: palette.textOnSecondary,
+    textAlign: 'right',
+  },
+  pill: {
+    minWidth: 82,
+    minHeight: 42,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.deepPurple,
+  },
+  pillDisabled: { backgroundColor: palette.buttonDisabled },
+  amountText: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: palette.textOnSecondary,
+    textAlign: 'center',
+  },
+});

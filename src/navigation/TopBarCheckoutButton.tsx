@@ -1,0 +1,57 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import type { BagTotals } from '@/app/rules/ruleRecords';
+import { FIcon } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { checkoutAmountText } from './CheckoutButton';
+
+const { palette } = VelmoraTheme;
+
+export interface TopBarCheckoutButtonProps {
+  onPress: () => void;
+  /** Changes only the colours. */
+  disabled?: boolean;
+  totals: BagTotals;
+}
+
+/** The compact checkout button of a screen header: a bag and the total. */
+export function TopBarCheckoutButton({
+  onPress,
+  disabled = false,
+  totals,
+}: TopBarCheckoutButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      testID="top-bar-checkout-button"
+      onPress={onPress}
+      style={[styles.button, disabled && styles.buttonDisabled]}
+    >
+      <FIcon name="shopping-bag" size={20} color={palette.textOnSecondary} />
+      <TranslatedText
+        testID="checkout-amount"
+        tKey="homeScreen.checkoutAmount"
+        data={{ amount: checkoutAmountText(totals) }}
+        numberOfLines={1}
+        style={styles.amountText}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: palette.purple,
+  },
+  buttonDisabled: { backgroundColor: palette.disabledColor },
+  amountText: { marginLeft: 6, fontWeight: 'bold', fontSize: 14, color: palette.textOnSecondary },
+});
