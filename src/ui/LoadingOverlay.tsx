@@ -16,7 +16,7 @@ export interface LoadingOverlayProps {
  */
 export function LoadingOverlay({ containerStyle }: LoadingOverlayProps) {
   return (
-    <View testID="loading-overlay" style={containerStyle ?? styles.box} pointerEvents="box-none">
+    <View testID="loading-overlay" style={containerStyle ?? styles.box}>
       <CachedImage source={loader} style={styles.loader} contentFit="contain" />
     </View>
   );

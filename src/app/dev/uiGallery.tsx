@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { i18n, translatedString } from '@/i18n/i18n';
 import { LinearGradient } from '@/platform/LinearGradient';
@@ -464,7 +464,6 @@ function UiGallery() {
           <HomeSkeleton />
         </View>
       </Section>
-      <Text style={{ display: 'none' }}>end</Text>
     </ScrollView>
   );
 }
