@@ -74,17 +74,24 @@ export async function run({ browser, appUrl, double }) {
     await page.waitForTimeout(200);
     assert(await page.getByTestId('alert-dialog').isVisible(), 'the alert must stay open');
 
-    // Try Again: a fresh series, which succeeds on its third request.
+    // Try Again: a fresh series, which succeeds on its third request. The backend's sign-in
+    // cookie comes with that reply and must go with every later request.
     disconnect = 2;
+    double.script(PATH, [
+      {
+        body: [],
+        headers: { 'Set-Cookie': 'session=signed-in; Path=/; HttpOnly; SameSite=Lax' },
+      },
+    ]);
     await page.getByTestId('alert-button-1').click();
-    await resultIs(page, 'network-result', 'Success (3)');
+    await resultIs(page, 'network-result', 'Success (0)');
     assertEqual(requests(), 6, 'requests after Try Again');
     assert((await page.getByTestId('alert-dialog').count()) === 0, 'no alert after a success');
     await screenshot(page, 'network-after-try-again');
 
-    const [last] = double.requests(PATH).slice(-1);
+    const [answered] = double.requests(PATH).slice(-1);
     assertEqual(
-      [last.headers['x-ryx-clientapp'], last.headers['x-ryx-storeid']],
+      [answered.headers['x-ryx-clientapp'], answered.headers['x-ryx-storeid']],
       ['Velmora', '1'],
       'backend headers',
     );
@@ -96,6 +103,14 @@ export async function run({ browser, appUrl, double }) {
     await page.getByTestId('alert-button-0').click();
     await resultIs(page, 'network-result', 'NetworkFailure');
     assertEqual(requests(), 9, 'requests after Cancel');
+
+    await page.getByTestId('network-load').click();
+    await resultIs(page, 'network-result', 'Success (3)');
+    const [last] = double.requests(PATH).slice(-1);
+    assert(
+      (last.headers.cookie ?? '').split('; ').includes('session=signed-in'),
+      `the sign-in cookie must go along, got ${last.headers.cookie}`,
+    );
 
     // Server errors have their own alert; Contact Support closes it.
     double.script(PATH, Array(3).fill({ status: 503, body: { Message: 'busy' } }));
@@ -113,7 +128,7 @@ export async function run({ browser, appUrl, double }) {
     await screenshot(page, 'network-server-alert');
     await page.getByTestId('alert-button-0').click();
     await resultIs(page, 'network-result', 'ServerConnectivityError 503');
-    assertEqual(requests(), 12, 'requests after the server alert');
+    assertEqual(requests(), 13, 'requests after the server alert');
 
     // A question without the cancelable flag keeps its buttons; pressing one answers its index.
     await page.getByTestId('network-ask').click();
