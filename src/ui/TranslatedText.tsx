@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
+import { translationOptions, type TextValues } from '@/i18n/i18n';
+
 import { AppText } from './AppText';
 import { VelmoraTheme } from './VelmoraTheme';
 
@@ -9,7 +11,7 @@ export interface TranslatedTextProps {
   /** A text key, or a data text shown as itself. An empty key draws nothing. */
   tKey?: string;
   /** Values for the text's placeholders. */
-  data?: Record<string, unknown>;
+  data?: TextValues;
   /** A text element drawn inline after the translated text; it continues the same line. */
   wrap?: ReactNode;
   /** An already translated text drawn inline after `wrap`. */
@@ -39,7 +41,7 @@ export function TranslatedText({
   testID,
 }: TranslatedTextProps) {
   const { t } = useTranslation();
-  const translated = tKey ? String(t(tKey, data ?? {})) : '';
+  const translated = tKey ? String(t(tKey, translationOptions(data))) : '';
   return (
     <AppText
       baseStyle={baseStyle}
