@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist-web/*', 'node_modules/*', 'e2e/screenshots/*', '.expo/*', 'bench/results/*'],
+    ignores: [
+      'dist-web/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      '.expo/*',
+      'bench/results/*',
+      // Generated files: the built-in init data and the date library's copy for rule sets.
+      'src/app/initdata/builtInInitData.generated.ts',
+      'src/app/rules/luxonFactory.generated.js',
+    ],
   },
   {
     settings: {

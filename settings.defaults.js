@@ -22,6 +22,8 @@ module.exports = {
   CATALOG_INDEX_API_KEY: 'development-catalog-index-key',
   /** The catalog index service used when a store's constants name none; ends in "/". */
   CATALOG_INDEX_URL: `${DOUBLE}/catalog-index/`,
+  /** The personalised-catalog service's base address (the built-in init data's). */
+  PERSONALIZED_CATALOG_URL: `${DOUBLE}/personalized-catalog/`,
   /** The mapping (geocoding) service; its path is "/api/". */
   MAPPING_SERVICE_URL: `${DOUBLE}/mapping/api/`,
   MAPPING_API_KEY: 'development-mapping-key',
@@ -29,6 +31,8 @@ module.exports = {
   WHATSAPP_URL: 'https://wa.me/8801000000000?text=I%20want%20to%20place%20an%20order',
   MESSENGER_URL: 'https://m.me/korimba.example?text=I%20want%20to%20place%20an%20order',
   HOTLINE_NUMBER: '16000',
+  /** The maker's bKash merchant account, for payments by hand (the built-in init data's). */
+  BKASH_MERCHANT_NUMBER: '01700000000',
   TECHNICAL_EMAIL: 'tech@korimba.example',
   /** The customer-support e-mail address that texts name (the live chat's failure message). */
   SUPPORT_EMAIL: 'support@korimba.example',

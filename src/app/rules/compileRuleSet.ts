@@ -1,0 +1,50 @@
+import type { LogicExpressions } from '@/app/initdata/InitData';
+
+import { RULE_NAMES, type ClientLogic } from './ruleRecords';
+import { createRuleSandbox, type CompiledRule } from './sandbox';
+
+/** A rule text that did not give a function; the rule set it belongs to is not taken. */
+export class RuleCompileError extends Error {
+  readonly ruleName: string;
+  override readonly cause: unknown;
+
+  constructor(ruleName: string, cause: unknown) {
+    super(
+      `The rule ${ruleName} failed to compile: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'RuleCompileError';
+    this.ruleName = ruleName;
+    this.cause = cause;
+    if (cause instanceof Error && cause.stack)
+      this.stack = `${this.stack}\nCaused by: ${cause.stack}`;
+  }
+}
+
+function missingRule(name: string): CompiledRule {
+  return Object.freeze(() => {
+    throw new Error(`There is no rule ${name}`);
+  });
+}
+
+/**
+ * Compiles a rule set: every text in the record's order, in one sandbox of its own. Names outside
+ * the catalogue are kept like the others; a catalogue name without a text fails at each call.
+ * The first text that fails ends the compilation with a `RuleCompileError` naming its rule.
+ * The result is frozen: a new rule set replaces `logic` as a whole.
+ */
+export function compileRuleSet(expressions: LogicExpressions): ClientLogic {
+  const logic: Record<string, CompiledRule> = {};
+  const sandbox = createRuleSandbox();
+  for (const [name, text] of Object.entries(expressions ?? {})) {
+    try {
+      if (typeof text !== 'string') throw new TypeError('its text is not a text');
+      logic[name] = sandbox.evaluate(name, text);
+    } catch (error) {
+      throw new RuleCompileError(name, error);
+    }
+  }
+  for (const name of RULE_NAMES) {
+    if (!(name in logic)) logic[name] = missingRule(name);
+  }
+  return Object.freeze(logic) as unknown as ClientLogic;
+}

@@ -1,0 +1,5 @@
+import type * as Luxon from 'luxon';
+
+/** A fresh, independent copy of the date library. */
+declare function makeLuxon(): typeof Luxon;
+export = makeLuxon;

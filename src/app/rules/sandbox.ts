@@ -1,0 +1,187 @@
+/**
+ * The rule sandbox: the one place that knows how the backend's rule texts run.
+ *
+ * Rule texts are code downloaded from the backend. Each rule set is evaluated in a SES
+ * Compartment of its own, after the app has locked the language's shared objects down at start
+ * (./lockdownEntry). A rule sees its arguments, the language's own library and the names below,
+ * and nothing else of the app:
+ * - `Decimal`: a decimal class of the rule set's own, with the app's settings;
+ * - `DateTime`, `Duration` and `luxon`: a copy of the date library of the rule set's own;
+ * - `ruleHelpers`: the helpers for rules, working on those two.
+ * What a rule changes in any of them (settings, prototypes, caches) stays within its rule set.
+ * Date-times of the app that reach a rule as arguments are handed over as the rule set's own.
+ */
+import type * as Luxon from 'luxon';
+import type {} from 'ses';
+
+import { makeDecimalClass, type DecimalClass } from '@/util/decimal';
+import { makeRuleHelpers } from '@/util/ruleHelpers';
+import * as timeValues from '@/util/timeValues';
+
+import { isLockedDown } from './lockdownOptions';
+import makeLuxon from './luxonFactory.generated';
+
+/** A compiled rule: any function of the rule set, called with the app's values. */
+export type CompiledRule = (...args: unknown[]) => unknown;
+
+/** A sandbox for one rule set. */
+export interface RuleSandbox {
+  /**
+   * Evaluates one rule text (one expression whose value is a function) and gives its callable.
+   * The rule shows as "LogicEval_<name>" in the stack of its failures.
+   */
+  evaluate(name: string, text: string): CompiledRule;
+}
+
+type LuxonCopy = typeof Luxon;
+type AnyRecord = Record<PropertyKey, unknown>;
+
+function ensureRuntime(): void {
+  if (typeof Compartment === 'function') return;
+  // Tests run without the app's entry file; they load the runtime on first use.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when needed
+  require('./sesRuntime');
+}
+
+function assertWalled(): void {
+  if (isLockedDown()) return;
+  // Unit tests cannot lock their environment down; everywhere else the wall is required.
+  if (process.env.NODE_ENV === 'test') return;
+  throw new Error('Rule functions cannot run: the app was not locked down at start');
+}
+
+/** Freezes a function object shared with the app (not what it computes). */
+function freezeShared(fn: unknown): void {
+  if (typeof fn !== 'function') return;
+  Object.freeze(fn);
+  const proto = (fn as { prototype?: unknown }).prototype;
+  if (proto && typeof proto === 'object') Object.freeze(proto);
+}
+
+/**
+ * A decimal class whose whole prototype chain belongs to the rule set. The app's decimal classes
+ * share decimal.js's prototype object; this one gets a copy of it instead, and the function
+ * objects it still shares with the app are frozen.
+ */
+function makeRuleSetDecimal(config?: object): DecimalClass {
+  const D = makeDecimalClass(config);
+  const proto = D.prototype as unknown as AnyRecord;
+  const shared = Object.getPrototypeOf(proto) as object;
+  const descriptors: Record<PropertyKey, PropertyDescriptor | undefined> =
+    Object.getOwnPropertyDescriptors(shared);
+  Reflect.deleteProperty(descriptors, 'constructor');
+  Object.setPrototypeOf(
+    proto,
+    Object.create(Object.prototype, descriptors as PropertyDescriptorMap),
+  );
+  Object.defineProperty(proto, 'constructor', { value: D, writable: true, configurable: true });
+  for (const key of Reflect.ownKeys(descriptors)) freezeShared(descriptors[key as string]?.value);
+  for (const key of Reflect.ownKeys(proto)) {
+    if (key !== 'constructor') freezeShared(Object.getOwnPropertyDescriptor(proto, key)?.value);
+  }
+  for (const key of Reflect.ownKeys(D)) {
+    const value = Object.getOwnPropertyDescriptor(D, key)?.value;
+    if (value !== D) freezeShared(value);
+  }
+  // A clone made inside a rule set stays inside it.
+  (D as unknown as AnyRecord).clone = (next?: object) => makeRuleSetDecimal({ ...config, ...next });
+  return D;
+}
+
+function isForeignDateTime(value: unknown, L: LuxonCopy): value is Luxon.DateTime {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    (value as { isLuxonDateTime?: unknown }).isLuxonDateTime === true &&
+    !(value instanceof L.DateTime)
+  );
+}
+
+function isForeignDuration(value: unknown, L: LuxonCopy): value is Luxon.Duration {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    (value as { isLuxonDuration?: unknown }).isLuxonDuration === true &&
+    !(value instanceof L.Duration)
+  );
+}
+
+/** The same instant, zone, or length, as a value of the rule set's date library. */
+function adopt<T>(value: T, L: LuxonCopy): T {
+  if (isForeignDateTime(value, L)) {
+    const zone = value.zoneName ?? undefined;
+    return L.DateTime.fromMillis(value.toMillis(), zone ? { zone } : {}) as unknown as T;
+  }
+  if (isForeignDuration(value, L)) return L.Duration.fromMillis(value.toMillis()) as unknown as T;
+  return value;
+}
+
+/** The rule helpers, on the rule set's decimal class and date library. */
+function makeRuleSetHelpers(D: DecimalClass, L: LuxonCopy) {
+  const helpers = makeRuleHelpers(D);
+  const asLuxon = <T>(value: T) => adopt(value, L);
+  return Object.freeze({
+    ...helpers,
+    fromTimeSpanDto: (dto: timeValues.TimeSpanDto) => asLuxon(timeValues.fromTimeSpanDto(dto)),
+    toTimeSpanDto: (duration: Luxon.Duration) => timeValues.toTimeSpanDto(duration),
+    timeOfDay: (dt: Luxon.DateTime) => asLuxon(timeValues.timeOfDay(dt)),
+    fromDateTimeOffsetDto: (dto: timeValues.DateTimeOffsetDto) =>
+      asLuxon(timeValues.fromDateTimeOffsetDto(dto)),
+    toDateTimeOffsetDto: (dt: Luxon.DateTime) => timeValues.toDateTimeOffsetDto(dt),
+    addWindowHours: (
+      dt: Luxon.DateTime,
+      windowStart: Luxon.Duration,
+      windowEnd: Luxon.Duration,
+      amount: Luxon.Duration,
+    ) => {
+      const moved = timeValues.addWindowHours(dt, windowStart, windowEnd, amount);
+      return Object.freeze({ result: asLuxon(moved.result), remaining: asLuxon(moved.remaining) });
+    },
+  });
+}
+
+/**
+ * A rule's callable as the app calls it: date-times and durations of the app among its arguments
+ * reach the rule as values of the rule set's own date library.
+ */
+function guard(rule: CompiledRule, L: LuxonCopy): CompiledRule {
+  const call = function (...args: unknown[]) {
+    for (let i = 0; i < args.length; i += 1) {
+      const arg = args[i];
+      if (arg !== null && typeof arg === 'object') args[i] = adopt(arg, L);
+    }
+    return rule(...args);
+  };
+  return Object.freeze(call);
+}
+
+/** A new sandbox, for one rule set. */
+export function createRuleSandbox(): RuleSandbox {
+  ensureRuntime();
+  assertWalled();
+  const L = makeLuxon();
+  const D = makeRuleSetDecimal();
+  // The runtime copies the endowments' own properties onto the compartment's global object (its
+  // type names a Map, which it would read as empty).
+  const endowments = {
+    Decimal: D,
+    DateTime: L.DateTime,
+    Duration: L.Duration,
+    luxon: L,
+    ruleHelpers: makeRuleSetHelpers(D, L),
+  };
+  const compartment = new Compartment({
+    __options__: true,
+    name: 'rules',
+    globals: endowments as unknown as Map<string, unknown>,
+  });
+  return {
+    evaluate(name, text) {
+      const value: unknown = compartment.evaluate(`${text}\n//# sourceURL=LogicEval_${name}\n`);
+      if (typeof value !== 'function') {
+        throw new TypeError(`The rule ${name} is not a function`);
+      }
+      return guard(value as CompiledRule, L);
+    },
+  };
+}

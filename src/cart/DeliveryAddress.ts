@@ -1,0 +1,45 @@
+import type { Dynamics } from '@/app/initdata/Dynamics';
+
+import type { DeliverySlot } from './DeliverySlot';
+import type { ShoppingBag } from './ShoppingBag';
+
+/** A delivery address of the customer's address book. */
+export interface DeliveryAddress {
+  Id: number;
+  /** Name of the person who receives the delivery. */
+  Name: string;
+  /** The address line as shown everywhere. */
+  Address: string;
+  /** A key of `Areas` of `GlobalConstants`; absent when the chosen area is not active. */
+  DeliveryAreaId?: number;
+  /** "+88" followed by the local number. */
+  PhoneNumber: string;
+  WrongGeoTagReported: boolean;
+  /** The next slots offered for this address; empty while the address is not served. */
+  NextDeliverySlots: DeliverySlot[];
+  /** The area's English name. */
+  Area: string;
+  /** The area's Bengali name. */
+  AreaBn: string;
+  /** The building's id in the mapping service; empty for an address entered by hand. */
+  BuildingId: string;
+  /** "latitude,longitude" of the pinned position; empty for an address entered by hand. */
+  LatLongString: string;
+  FloorNumber: string;
+  FlatNumber: string;
+  Dynamics?: Dynamics | null;
+  /** The warehouse that serves the address (filled by the backend). */
+  WarehouseId?: number;
+  /** False while the address's area is temporarily closed (filled by the backend). */
+  IsDeliveryAreaActive?: boolean;
+}
+
+/** The selected delivery address with its 15-minute availability. */
+export interface SelectedAddressAndFifteenMinuteAvailability {
+  Address: DeliveryAddress;
+  /** The customer's whole address list after the change. */
+  AddressBook?: DeliveryAddress[] | null;
+  /** The bag as the backend holds it for the new address. */
+  ShoppingBag?: ShoppingBag | null;
+  IsFifteenMinuteDeliveryAvailable: boolean;
+}
