@@ -1,30 +1,67 @@
-import { makeObservable, observable, computed, action } from 'mobx';
+import {
+  action,
+  comparer,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
+import { Dimensions, Platform } from 'react-native';
 
+import { AuthApi, type CustomerDefaultInfo } from '@/account/AuthApi';
+import type { UserDto } from '@/account/UserDto';
+import { DeviceApi } from '@/app/DeviceApi';
+import type { DeviceInfo } from '@/app/DeviceInfo';
+import { activeUtmqsValue, utmqsAttributeRecordFor } from '@/app/UtmService';
+import type {
+  AreaDto,
+  GlobalConstants,
+  InitData,
+  MetropolitanAreaDto,
+} from '@/app/initdata/InitData';
+import { compileLogic } from '@/app/rules/compile';
+import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
+import { makeStandardInput, makeUserAgent, type StandardInput } from '@/app/rules/StandardInput';
+import { bagTotals, withoutStoreLines } from '@/app/rules/totals';
+import {
+  emptyShoppingBag,
+  type Discount,
+  type ShoppingBag,
+  type ShoppingBagItem,
+} from '@/cart/ShoppingBag';
+import type {
+  DeliveryAddress,
+  SelectedAddressAndFifteenMinuteAvailability,
+} from '@/cart/DeliveryAddress';
+import { DeliverySlotApi } from '@/cart/DeliverySlotApi';
+import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
+import { PersonalizedCatalogService } from '@/catalog/PersonalizedCatalogService';
+import type { ProductDto } from '@/catalog/ProductDto';
+import { config } from '@/config/config';
+import { MetropolitanAreaIdConstants } from '@/config/enums';
+import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
+import { GeocodeService } from '@/geo/GeocodeService';
+import { i18n, translatedString } from '@/i18n/i18n';
+import { ApiResultType } from '@/net/ApiResult';
+import { callApi } from '@/net/callApi';
+import {
+  brontalCodePushVersionHeader,
+  brontalCustomHeaders,
+  brontalUtmqsAttributeHeader,
+} from '@/net/requestHeaders';
+import { BASE_BRONTAL_URI, RyxHttpClient } from '@/net/RyxHttpClient';
+import { storage } from '@/platform/storage';
+import { readRunningUpdateLabel } from '@/platform/updates';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import type { TrackedUser } from '@/telemetry/trackedUser';
+import { nowBdt, setDateLocale } from '@/util/datetime';
+import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
+import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
+
+import { generateToken, readSavedChatToken, saveChatToken } from './chatToken';
 import type { PersistedState } from './PersistedState';
-
-/*
- * Records of the other subsystems. They are opaque here until their modules land; the names are the
- * wire names the store reads.
- */
-type InitData = any;
-type UserDto = any;
-type ShoppingBag = any;
-type ProductDto = any;
-type Discount = any;
-type DeliveryAddress = any;
-type SelectedAddressAndFifteenMinuteAvailability = any;
-type CustomerDefaultInfo = any;
-type AreaDto = any;
-type MetropolitanAreaDto = any;
-type GlobalConstants = any;
-type StoreInfo = any;
-type DeviceInfo = any;
-type ClientLogic = any;
-type StandardInput = any;
-type BagTotals = any;
-type RyxHttpClient = any;
-type DecimalDto = any;
-type Decimal = any;
 
 /** What the store needs of its owner, the state root. */
 export interface CommonStoreOwner {
@@ -33,6 +70,31 @@ export interface CommonStoreOwner {
 
 export type Locale = 'en' | 'bn';
 
+/** Page of the profile screen (its `ProfileHome` is 0). */
+export type ProfileScreenKey = number;
+
+/** Step of the account-deletion sheet: Feedback 0, OtpScreen 1, Confirmation 2. */
+export type CustomerDeletionView = number;
+
+const PROFILE_HOME: ProfileScreenKey = 0;
+const DELETION_OTP_SCREEN: CustomerDeletionView = 1;
+const SAVE_DELAY_MS = 1000;
+const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
+
+/** Lines of the bag are matched by variant id and catalog item type. */
+function lineKey(item: ShoppingBagItem): string {
+  return `${item.Product.ProductVariantId}-${item.Product.CatalogItemType}`;
+}
+
+/** A signed-in customer's record always carries its Guid. */
+function asTrackedUser(user: UserDto | null): TrackedUser | null {
+  return user ? { ...user, Guid: user.Guid ?? '' } : null;
+}
+
+function randomAvatarId(): number {
+  return Math.floor(Math.random() * 8) + 1;
+}
+
 /**
  * The app's central store: the signed-in customer, the bag of every store, the delivery address,
  * the store, the city, the locale, favourites, push and chat tokens, and the compiled rules. It owns
@@ -40,53 +102,91 @@ export type Locale = 'en' | 'bn';
  */
 export class CommonStore {
   logic: ClientLogic;
-  supportedPaymentTypes: string[] = [];
-  localFcmToken: string | null = null;
-  localApnsToken: string | null = null;
+  supportedPaymentTypes: string[];
+  localFcmToken: string | null;
+  localApnsToken: string | null;
   serverSideFcmToken: string | null | undefined = undefined;
   serverSideApnsToken: string | null | undefined = undefined;
-  chatToken = '';
+  chatToken: string;
   selectedDeliveryAddress: SelectedAddressAndFifteenMinuteAvailability | null = null;
   isUserWantedToMergeOrder = true;
   isShowingLoader = false;
-  activeProfileScreenKey = 0;
+  activeProfileScreenKey: ProfileScreenKey = PROFILE_HOME;
   isReferralCodeFromUrlApplied = false;
   prescriptionIds: number[] = [];
   productVariantIdsWithPrescription: number[] = [];
-  activeCustomerDeletionScreenView = 1;
+  activeCustomerDeletionScreenView: CustomerDeletionView = DELETION_OTP_SCREEN;
   isProductListInGridView = true;
   stockRequestsByPvId = new Set<number>();
   locale: Locale = 'en';
+  /** The `metadata` of the last catalog search reply; the catalog searches write it. */
   catalogMetaData: Record<string, unknown> | undefined = undefined;
 
   _shoppingBag: ShoppingBag;
-  _user: UserDto | null = null;
+  _user: UserDto | null;
   _isFifteenMinuteReservationAvailable = false;
-  _selectedMetropolitanAreaId: number | null = null;
+  _selectedMetropolitanAreaId: number | null;
   _maybeGuestWarehouseId: number | null = null;
   _maybeGuestDeliveryArea: AreaDto | undefined = undefined;
-  _userAvatarId = 1;
+  _userAvatarId: number;
   _selectedStore: StoreInfo;
-  _globalConstants: Record<string, GlobalConstants> = {};
+  _globalConstants: Record<string, GlobalConstants>;
   _favoriteProductIdsByStore = new Map<number, Set<number>>();
 
   brontalClient: RyxHttpClient;
   deviceInfo: DeviceInfo;
-  screenHeight = 0;
-  screenWidth = 0;
+  screenHeight: number;
+  screenWidth: number;
   codePushVersion: string | undefined = undefined;
   _initData: InitData;
   _rootStore: CommonStoreOwner;
-  _userAgent = '';
+  _userAgent: string;
   _lastCartApiRequestCounter = 0;
   _fifteenMinuteReservationAvailabilityPollTimer: ReturnType<typeof setTimeout> | null = null;
   _checkFifteenMinuteDeliveryAvailabilityInterval = 600000;
 
+  /** Bumped whenever the poll stops, so a check still in flight knows its answer is stale. */
+  private _pollGeneration = 0;
+  /** The chat token as the secure store holds it. */
+  private _storedChatToken: string | null;
+  private readonly _disposers: IReactionDisposer[] = [];
+
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
-    this._initData = persistedState.initData;
-    this.deviceInfo = deviceInfo;
+    this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
+    const window = Dimensions.get('window');
+    this.screenHeight = window.height;
+    this.screenWidth = window.width;
+
+    const initData = persistedState.initData;
+    this._initData = initData;
     this._rootStore = rootStore;
-    makeObservable(this, {
+
+    this.logic = compileLogic(initData.LogicExpressions);
+    this._globalConstants = initData.GlobalConstants;
+    this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
+    this.localFcmToken = persistedState.fcmToken ?? null;
+    this.localApnsToken = persistedState.apnsToken ?? null;
+    this._user = initData.User ?? null;
+    this._shoppingBag = initData.ShoppingBag ?? emptyShoppingBag();
+    this._selectedMetropolitanAreaId = initData.MetropolitanAreaId ?? null;
+    this._userAvatarId = initData.UserAvatarId ? initData.UserAvatarId : randomAvatarId();
+    this.selectedDeliveryAddress = this._user?.SelectedAddressAndFifteenMinuteAvailability ?? null;
+
+    // Older builds kept the chat token inside the saved state; such a token is moved below.
+    const legacyChatToken = persistedState.chatToken || null;
+    this._storedChatToken = this._readStoredChatToken();
+    this.chatToken =
+      legacyChatToken || this._storedChatToken || this._user?.Guid || generateToken();
+
+    this._userAgent = makeUserAgent(deviceInfo);
+    this.deviceInfo = deviceInfo;
+    this.brontalClient = new RyxHttpClient(
+      BASE_BRONTAL_URI,
+      brontalCustomHeaders(deviceInfo, StoreIdConstants.Korimba),
+      () => this._onUnauthorized(),
+    );
+
+    makeObservable<CommonStore, '_setFifteenMinuteAvailability'>(this, {
       logic: observable.ref,
       supportedPaymentTypes: observable.ref,
       localFcmToken: observable,
@@ -99,14 +199,16 @@ export class CommonStore {
       isShowingLoader: observable,
       activeProfileScreenKey: observable,
       isReferralCodeFromUrlApplied: observable,
-      prescriptionIds: observable.ref,
-      productVariantIdsWithPrescription: observable.ref,
+      prescriptionIds: observable,
+      productVariantIdsWithPrescription: observable,
       activeCustomerDeletionScreenView: observable,
       isProductListInGridView: observable,
       stockRequestsByPvId: observable,
       locale: observable,
+      catalogMetaData: observable.ref,
       _shoppingBag: observable.ref,
-      _user: observable.ref,
+      // Shallow: the balances are written in place after an order and the views follow them.
+      _user: observable.shallow,
       _isFifteenMinuteReservationAvailable: observable,
       _selectedMetropolitanAreaId: observable,
       _maybeGuestWarehouseId: observable,
@@ -142,6 +244,8 @@ export class CommonStore {
       updateLocalFcmToken: action,
       updateLocalApnsToken: action,
       setFifteenMinuteReservationUnavailable: action,
+      disposeFifteenMinuteReservationAvailabilityPollTimer: action,
+      _setFifteenMinuteAvailability: action,
       updateUser: action,
       authenticateUser: action,
       logoutUser: action,
@@ -150,11 +254,13 @@ export class CommonStore {
       resetShoppingBag: action,
       updateShoppingBag: action,
       updateDiscount: action,
+      applyReferralCodeFromUserDto: action,
       updateUrlPressedReferalCodeApplicationStatus: action,
       selectAddress: action,
       removeAddress: action,
       updateAddresses: action,
       updateCustomerDefaultInfo: action,
+      initializeLocationPopup: action,
       initFavoriteProductsIds: action,
       resetFavoriteProductsIds: action,
       getFavoriteProductsIdsFromUser: action,
@@ -169,150 +275,824 @@ export class CommonStore {
       showNextProfileScreen: action,
       onControlLoader: action,
     });
+
+    this.initPersonalizedCatalogService();
+    this.initFavoriteProductsIds();
+    this.setLocale(persistedState.locale);
+
+    void this.updateUtmqsAttributeHeader();
+    void this.updateCodePushVersion();
+
+    this._disposers.push(
+      reaction(
+        () => this._watchedForSave(),
+        () => void this._save(),
+        {
+          delay: SAVE_DELAY_MS,
+          equals: comparer.shallow,
+        },
+      ),
+      reaction(
+        () => this.selectedDeliveryAddress,
+        (selection) => this._onSelectedDeliveryAddressChange(selection),
+      ),
+    );
+
+    if (legacyChatToken) void this._moveLegacyChatToken(legacyChatToken);
   }
 
   // ---- derived values ----
+
   get standardInput(): StandardInput {
-    return undefined;
+    return makeStandardInput({
+      globalConstants: this.globalConstants,
+      user: this._user,
+      shoppingBag: this._shoppingBag,
+      selectedStoreId: this._selectedStore.Id,
+      userAgent: this._userAgent,
+      selectedDeliveryAddress: this.selectedDeliveryAddress,
+      metropolitanAreaId: this.selectedMetropolitanAreaId,
+      maybeGuestWarehouseId: this._maybeGuestWarehouseId,
+    });
   }
+
   get user(): UserDto | null {
-    return this._user;
+    return this.standardInput.User;
   }
+
   get selectedStore(): StoreInfo {
     return this._selectedStore;
   }
+
   get globalConstants(): GlobalConstants {
-    return this._globalConstants[String(this._selectedStore?.Id)];
+    return this._globalConstants[String(this._selectedStore.Id)];
   }
+
   get shoppingBagForSelectedStore(): ShoppingBag {
-    return this._shoppingBag;
+    return this.standardInput.ShoppingBag;
   }
+
   get shoppingBagItemIds(): Set<number> {
-    return new Set();
+    return new Set(this._shoppingBag.Items.map((item) => item.Product.ProductVariantId));
   }
+
   get favoriteProductIds(): Set<number> {
-    return new Set();
+    return this._favoriteProductIdsByStore.get(this._selectedStore.Id) ?? new Set<number>();
   }
+
   get totals(): BagTotals {
-    return undefined;
+    return bagTotals(this);
   }
+
+  /**
+   * The totals rule failed on the selected store's lines: they leave the bag. This runs while
+   * `totals` is being derived, where no state may change, so the bag is replaced right after.
+   */
+  removeSelectedStoreLines(_failure: unknown): void {
+    const storeId = this._selectedStore.Id;
+    queueMicrotask(() =>
+      runInAction(() => {
+        this._shoppingBag = withoutStoreLines(this._shoppingBag, storeId);
+      }),
+    );
+  }
+
   get isFifteenMinuteReservationAvailable(): boolean {
     return this._isFifteenMinuteReservationAvailable;
   }
+
   get isMergeOrderApplicable(): boolean {
-    return false;
+    const logic = this.logic;
+    return logic.CanMergeOrder(
+      logic.ShoppingBagItemQuantitySplit,
+      nowBdt(),
+      false,
+      true,
+      this.standardInput,
+    );
   }
+
   get isMergingOrder(): boolean {
     return this.isMergeOrderApplicable && this.isUserWantedToMergeOrder;
   }
+
   get isPharmacyWarehouseMapped(): boolean {
-    return false;
+    return this.logic.IsPharmacyWarehouseMapped(this.standardInput);
   }
+
   get isServingCurrentDeliveryArea(): boolean {
-    return true;
+    const address = this.standardInput.SelectedDeliveryAddress;
+    return address == null || (address.NextDeliverySlots?.length ?? 0) > 0;
   }
+
   get selectedMetropolitanAreaId(): number {
-    return 1;
+    if (this._user) return this._user.MetropolitanAreaId ?? MetropolitanAreaIdConstants.Dhaka;
+    return this._selectedMetropolitanAreaId || MetropolitanAreaIdConstants.Dhaka;
   }
+
   get areas(): AreaDto[] {
-    return [];
+    const byName = this.locale === 'en' ? 'Name' : 'NameBn';
+    return Object.values(this.globalConstants?.Areas ?? {}).sort((a, b) =>
+      (a[byName] ?? '').localeCompare(b[byName] ?? '', this.locale),
+    );
   }
+
   get metropolitanAreas(): MetropolitanAreaDto[] {
-    return [];
+    return Object.values(this.globalConstants?.MetropolitanAreas ?? {}).sort(
+      (a, b) => a.MetropolitanAreaId - b.MetropolitanAreaId,
+    );
   }
+
   get selectedMetropolitanArea(): MetropolitanAreaDto | null {
-    return null;
+    const id = this.selectedMetropolitanAreaId;
+    return this.metropolitanAreas.find((area) => area.MetropolitanAreaId === id) ?? null;
   }
+
+  /** The city's name in the active language, or the key of "Select Area" without one. */
   get selectedMetropolitanAreaName(): string {
-    return 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
+    const area = this.selectedMetropolitanArea;
+    if (!area) return SELECT_AREA_KEY;
+    return this.locale === 'en' ? area.Name : area.NameBn;
   }
+
   get maybeGuestDeliveryArea(): AreaDto | undefined {
     return this._maybeGuestDeliveryArea;
   }
+
   get userAvatarId(): number {
     return this._userAvatarId;
   }
+
   get couponEligibilityAmount(): Decimal {
-    return undefined;
+    return fromDecimalDto(this.globalConstants.CouponEligibilityPrice);
   }
+
   get iosKeyboardSafeHeightOffset(): number {
     return this.screenWidth / this.screenHeight > 0.47 ? 0 : 34;
   }
 
-  // ---- construction, saved state and reactions ----
-  mergeFreshInitData(_initData: InitData): void {}
-  setLocale(_code: string): void {}
-  setLocaleFromUserDto(): void {}
-  initPersonalizedCatalogService(): void {}
-  updateLocalFcmToken(_token: string | null): void {}
-  updateLocalApnsToken(_token: string | null): void {}
-  async syncPushNotificationToken(_fcmToken: string | null, _apnsToken: string | null) {}
-  async updateCodePushVersion(): Promise<void> {}
-  async updateUtmqsAttributeHeader(): Promise<void> {}
-  async setUtmqsAttributeHeader(_value: string): Promise<void> {}
-  async pollCheckFifteenMinuteReservationAvailability(_addressId: number): Promise<void> {}
-  async checkFifteenMinuteReservationAvailability(_addressId: number): Promise<void> {}
-  disposeFifteenMinuteReservationAvailabilityPollTimer(): void {}
-  setFifteenMinuteReservationUnavailable(): void {}
+  // ---- fresh init data, locale, catalog service ----
+
+  /** Takes over the init data that the backend sent at start-up. */
+  mergeFreshInitData(initData: InitData): void {
+    // A rule that does not compile stops the merge before anything is taken over.
+    const logic = compileLogic(initData.LogicExpressions);
+    this._initData = initData;
+    this.logic = logic;
+    this._globalConstants = initData.GlobalConstants;
+    this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
+    this.serverSideFcmToken = initData.FcmToken;
+    this.serverSideApnsToken = initData.ApnsToken;
+    this._user = initData.User ?? null;
+    this.selectedDeliveryAddress = this._user?.SelectedAddressAndFifteenMinuteAvailability ?? null;
+    this.setLocaleFromUserDto();
+    this.getFavoriteProductsIdsFromUser();
+    this.resetShoppingBag(initData.ShoppingBag ?? emptyShoppingBag(), true);
+    this.initializeLocationPopup();
+    this.applyReferralCodeFromUserDto();
+    this.initPersonalizedCatalogService();
+    void AnalyticsService.trackUser(asTrackedUser(this._user), 'On land');
+    AnalyticsService.trackShoppingCart(this._shoppingBag, 'On land');
+  }
+
+  /** Sets the language of texts and dates, and tells the backend. */
+  setLocale(code: string): void {
+    const locale: Locale = code === 'bn' ? 'bn' : 'en';
+    this.locale = locale;
+    void i18n.changeLanguage(locale);
+    setDateLocale(locale);
+    void callApi(() => AuthApi.SetDefaultLocale(this.brontalClient, locale));
+  }
+
+  setLocaleFromUserDto(): void {
+    const defaultLocale = this._user?.DefaultLocale;
+    if (defaultLocale === 'en-US') this.setLocale('en');
+    else if (defaultLocale === 'bn-BD') this.setLocale('bn');
+  }
+
+  initPersonalizedCatalogService(): void {
+    const url = this.globalConstants?.CustomerCatalogInsightsUrl;
+    if (url && url !== PersonalizedCatalogService.currentUrl) {
+      PersonalizedCatalogService.initialize(url);
+    }
+  }
+
+  // ---- push and chat tokens, saved state ----
+
+  updateLocalFcmToken(token: string | null): void {
+    if (token !== this.localFcmToken) this.localFcmToken = token;
+  }
+
+  updateLocalApnsToken(token: string | null): void {
+    if (token !== this.localApnsToken) this.localApnsToken = token;
+  }
+
+  /** Brings the backend's copy of this device's push token up to date. */
+  async syncPushNotificationToken(
+    fcmToken: string | null | undefined,
+    apnsToken: string | null | undefined,
+  ): Promise<void> {
+    let actionName: string | undefined;
+    let call: (() => ReturnType<typeof DeviceApi.saveFcmToken>) | undefined;
+    const client = this.brontalClient;
+    if (Platform.OS === 'android') {
+      if (fcmToken && fcmToken !== this.serverSideFcmToken) {
+        actionName = 'saveFcmToken';
+        call = () => DeviceApi.saveFcmToken(client, fcmToken);
+      } else if (this.serverSideFcmToken && !fcmToken) {
+        actionName = 'removeFcmToken';
+        call = () => DeviceApi.removeFcmToken(client);
+      }
+    } else if (Platform.OS === 'ios') {
+      if (apnsToken && apnsToken !== this.serverSideApnsToken) {
+        actionName = 'saveApnsToken';
+        call = () => DeviceApi.saveApnsToken(client, apnsToken);
+      } else if (this.serverSideApnsToken && !apnsToken) {
+        actionName = 'removeApnsToken';
+        call = () => DeviceApi.removeApnsToken(client);
+      }
+    }
+    if (!call) return;
+    const result = await call();
+    AnalyticsService.track('Tracking action on syncing token', {
+      Action: actionName,
+      Status: result.type,
+      Guid: this._user?.Guid ?? 'Guest',
+    });
+  }
+
+  /** A new random chat token. */
   generateToken(): string {
-    return '';
+    return generateToken();
+  }
+
+  /** The record written under "persisted_stateV3"; the chat token lives in secure storage. */
+  buildPersistedState(): PersistedState {
+    return {
+      initData: {
+        ...this._initData,
+        User: this._user,
+        ShoppingBag: this._shoppingBag,
+        MetropolitanAreaId: this.selectedMetropolitanAreaId,
+        UserAvatarId: this._userAvatarId,
+      },
+      fcmToken: this.localFcmToken,
+      apnsToken: this.localApnsToken,
+      locale: this.locale,
+    };
+  }
+
+  private _watchedForSave(): unknown[] {
+    try {
+      return [
+        this._user,
+        this._user?.MetropolitanAreaId,
+        this._shoppingBag,
+        this.localFcmToken,
+        this.localApnsToken,
+        this.chatToken,
+        this.selectedMetropolitanAreaId,
+        this._userAvatarId,
+        this.locale,
+      ];
+    } catch (error) {
+      AnalyticsService.trackTrace({
+        message: 'App state persist failure',
+        properties: { Error: error },
+        severityLevel: SeverityLevel.Error,
+      });
+      return [];
+    }
+  }
+
+  private async _save(): Promise<void> {
+    let record: PersistedState | undefined;
+    let recordWrite: Promise<void> | undefined;
+    try {
+      record = this.buildPersistedState();
+      // Issued at once: a later save must not overtake this one's write.
+      recordWrite = storage.setItem(config.asyncStorageKey.PersistedState, JSON.stringify(record));
+    } catch (error) {
+      this._reportSaveFailure(error);
+    }
+    const tokenWrite = this._writeChatToken(this.chatToken);
+    if (recordWrite) await recordWrite.catch((error) => this._reportSaveFailure(error));
+    await tokenWrite;
+    await this.syncPushNotificationToken(
+      record?.fcmToken ?? this.localFcmToken,
+      record?.apnsToken ?? this.localApnsToken,
+    );
+  }
+
+  private _reportSaveFailure(error: unknown): void {
+    AnalyticsService.trackException(error, SeverityLevel.Error, 'State set failure - asyncStorage');
+  }
+
+  private _readStoredChatToken(): string | null {
+    try {
+      return readSavedChatToken();
+    } catch (error) {
+      AnalyticsService.trackException(error, SeverityLevel.Error, 'Chat token read failure');
+      return null;
+    }
+  }
+
+  private async _writeChatToken(token: string): Promise<boolean> {
+    if (token === this._storedChatToken) return true;
+    try {
+      await saveChatToken(token);
+      this._storedChatToken = token;
+      return true;
+    } catch (error) {
+      AnalyticsService.trackException(error, SeverityLevel.Error, 'Chat token save failure');
+      return false;
+    }
+  }
+
+  /** Moves a chat token found in the saved state to secure storage and drops it from the record. */
+  private async _moveLegacyChatToken(token: string): Promise<void> {
+    if (!(await this._writeChatToken(token))) return;
+    try {
+      await storage.setItem(
+        config.asyncStorageKey.PersistedState,
+        JSON.stringify(this.buildPersistedState()),
+      );
+    } catch (error) {
+      this._reportSaveFailure(error);
+    }
+  }
+
+  // ---- request headers ----
+
+  /** Sends the label of the running over-the-air update with every request, when there is one. */
+  async updateCodePushVersion(): Promise<void> {
+    try {
+      const label = await readRunningUpdateLabel();
+      if (!label) return;
+      this.codePushVersion = label;
+      this.brontalClient.updateCustomHeaders(brontalCodePushVersionHeader(label));
+    } catch {
+      // Without a label the header is simply not sent.
+    }
+  }
+
+  /** Sends the stored campaign attribution while it is valid. */
+  async updateUtmqsAttributeHeader(): Promise<void> {
+    try {
+      const value = activeUtmqsValue(await storage.getItem(config.asyncStorageKey.UtmqsAttribute));
+      if (value) this.brontalClient.updateCustomHeaders(brontalUtmqsAttributeHeader(value));
+    } catch (error) {
+      AnalyticsService.trackException(
+        error,
+        SeverityLevel.Error,
+        'Failure getting utmqs attribute value',
+      );
+    }
+  }
+
+  /** Stores a campaign attribution for one day (an empty text ends it) and sends it from now on. */
+  async setUtmqsAttributeHeader(value: string): Promise<void> {
+    const record = utmqsAttributeRecordFor(value);
+    await storage.setItem(config.asyncStorageKey.UtmqsAttribute, JSON.stringify(record));
+    this.brontalClient.updateCustomHeaders(brontalUtmqsAttributeHeader(value));
+  }
+
+  // ---- 15-minute availability ----
+
+  private _onSelectedDeliveryAddressChange(
+    selection: SelectedAddressAndFifteenMinuteAvailability | null,
+  ): void {
+    if (selection?.IsFifteenMinuteDeliveryAvailable && selection.Address) {
+      void this.pollCheckFifteenMinuteReservationAvailability(selection.Address.Id);
+    } else {
+      this.disposeFifteenMinuteReservationAvailabilityPollTimer();
+      this.setFifteenMinuteReservationUnavailable();
+    }
+  }
+
+  /** Checks the address now and again every interval, until the poll is stopped. */
+  async pollCheckFifteenMinuteReservationAvailability(addressId: number): Promise<void> {
+    this.disposeFifteenMinuteReservationAvailabilityPollTimer();
+    const generation = this._pollGeneration;
+    await this.checkFifteenMinuteReservationAvailability(addressId);
+    if (generation !== this._pollGeneration) return;
+    this._fifteenMinuteReservationAvailabilityPollTimer = setTimeout(
+      () => void this.pollCheckFifteenMinuteReservationAvailability(addressId),
+      this._checkFifteenMinuteDeliveryAvailabilityInterval,
+    );
+  }
+
+  async checkFifteenMinuteReservationAvailability(addressId: number): Promise<void> {
+    const generation = this._pollGeneration;
+    const result = await DeliverySlotApi.CheckFifteenMinuteReservationAvailability(
+      this.brontalClient,
+      addressId,
+    );
+    // A poll stopped or restarted meanwhile makes this answer stale.
+    if (generation !== this._pollGeneration) return;
+    if (result.type === ApiResultType.Success) this._setFifteenMinuteAvailability(!!result.data);
+  }
+
+  disposeFifteenMinuteReservationAvailabilityPollTimer(): void {
+    this._pollGeneration += 1;
+    if (this._fifteenMinuteReservationAvailabilityPollTimer !== null) {
+      clearTimeout(this._fifteenMinuteReservationAvailabilityPollTimer);
+      this._fifteenMinuteReservationAvailabilityPollTimer = null;
+    }
+  }
+
+  setFifteenMinuteReservationUnavailable(): void {
+    this._isFifteenMinuteReservationAvailable = false;
+  }
+
+  private _setFifteenMinuteAvailability(available: boolean): void {
+    this._isFifteenMinuteReservationAvailable = available;
+  }
+
+  /** Stops the store's reactions and timers; the app's store lives for the run, tests end it. */
+  dispose(): void {
+    for (const dispose of this._disposers.splice(0)) dispose();
+    this.disposeFifteenMinuteReservationAvailabilityPollTimer();
   }
 
   // ---- user ----
-  updateUser(_user: UserDto): void {}
-  authenticateUser(_user: UserDto, _shoppingBag: ShoppingBag): void {}
-  logoutUser(): void {}
-  updateUserBalance(_available: DecimalDto, _money: DecimalDto, _hold: DecimalDto): void {}
-  updateUserAvaterId(_avatarId: number): void {}
+
+  private _onUnauthorized(): void {
+    // A guest has nobody to sign out, and emptying the bag would only lose it.
+    if (this._user) this.logoutUser();
+    makeToast(translatedString('makeToast.loginAgain'));
+  }
+
+  /** Stores a user record from the backend, or a changed copy of the current one. */
+  updateUser(user: UserDto): void {
+    this._user = user;
+    this.chatToken = user.Guid ?? this.chatToken;
+    this.selectedDeliveryAddress = user.SelectedAddressAndFifteenMinuteAvailability ?? null;
+    this.getFavoriteProductsIdsFromUser();
+  }
+
+  /** After a sign-in: takes the customer and merges the guest's bag into the customer's. */
+  authenticateUser(user: UserDto, shoppingBag: ShoppingBag): void {
+    this.updateUser(user);
+    this.resetShoppingBag(shoppingBag, true);
+    if ((user.NumOrdersCompleted ?? 0) === 0 && this._shoppingBag.Discount == null) {
+      this.applyDiscountCode('APP', 'Special code applied').catch(() => undefined);
+    }
+    this._rootStore.onSuccessfulUserLogin();
+    void AnalyticsService.trackUser(asTrackedUser(user), 'On auth complete');
+    AnalyticsService.trackShoppingCart(this._shoppingBag, 'On auth complete');
+  }
+
+  /** Signs the customer out locally: a guest with an empty bag and a new chat token. */
+  logoutUser(): void {
+    this._user = null;
+    this.chatToken = generateToken();
+    this._shoppingBag = emptyShoppingBag();
+    this.selectedDeliveryAddress = null;
+    this.resetFavoriteProductsIds();
+    void AnalyticsService.trackUser(null, 'On logout');
+  }
+
+  /** Writes the balances into the current record in place: the saved state keeps the old ones. */
+  updateUserBalance(
+    availableBalance: DecimalDto,
+    moneyBalance: DecimalDto,
+    holdBalance: DecimalDto,
+  ): void {
+    const user = this._user;
+    if (!user) return;
+    user.AvailableBalance = availableBalance;
+    user.MoneyBalance = moneyBalance;
+    user.HoldBalance = holdBalance;
+  }
+
+  updateUserAvaterId(avatarId: number): void {
+    this._userAvatarId = avatarId;
+  }
 
   // ---- bag and discount ----
-  resetShoppingBag(_bag: ShoppingBag, _merge: boolean): void {}
+
+  /**
+   * Replaces the bag, or merges a bag from the backend into it: a line on both sides keeps the
+   * larger quantity, and lines only the local bag holds follow the backend's.
+   */
+  resetShoppingBag(shoppingBag: ShoppingBag, merge: boolean): void {
+    const local = this._shoppingBag;
+    if (!merge || !local) {
+      this._shoppingBag = shoppingBag;
+      return;
+    }
+    const localByKey = new Map<string, ShoppingBagItem>();
+    for (const item of local.Items) localByKey.set(lineKey(item), item);
+    const items = shoppingBag.Items.map((item) => {
+      const key = lineKey(item);
+      const localItem = localByKey.get(key);
+      if (!localItem) return item;
+      localByKey.delete(key);
+      return localItem.Quantity > item.Quantity ? { ...item, Quantity: localItem.Quantity } : item;
+    });
+    for (const item of localByKey.values()) {
+      items.push(
+        item.CatalogItemType ? item : { ...item, CatalogItemType: item.Product.CatalogItemType },
+      );
+    }
+    this._shoppingBag = { ...shoppingBag, Items: items };
+  }
+
+  /** One local change of a bag line; the product row sends the change to the backend itself. */
   updateShoppingBag(
-    _product: ProductDto,
-    _quantity: number,
-    _addSource?: string,
-    _index?: number,
-  ): void {}
-  async fetchAndSyncShoppingBag(): Promise<void> {}
+    product: ProductDto,
+    quantity: number,
+    addSource?: string,
+    index?: number,
+  ): void {
+    const items = this._shoppingBag.Items;
+    const at = items.findIndex(
+      (item) =>
+        item.Product.ProductVariantId === product.ProductVariantId &&
+        item.Product.CatalogItemType === product.CatalogItemType,
+    );
+    const properties: Record<string, string> = { PvId: String(product.ProductVariantId) };
+    let event: string | undefined;
+    let nextItems = items;
+    if (quantity === 0 && at >= 0) {
+      nextItems = items.filter((_, i) => i !== at);
+      event = 'Cart - Removed Product';
+    } else if (quantity > 0 && at < 0) {
+      nextItems = [
+        ...items,
+        {
+          Product: product,
+          Quantity: quantity,
+          StoreId: this._selectedStore.Id,
+          CatalogItemType: product.CatalogItemType,
+        },
+      ];
+      if (product.RecType) properties.RecType = product.RecType;
+      if (addSource) properties.AddSource = addSource;
+      if (index) properties.Index = String(index);
+      event = 'Cart - Added Product';
+    } else if (quantity > 0) {
+      const line = items[at];
+      if (line.Quantity > quantity) event = 'Cart - Decreased Qty';
+      else if (line.Quantity < quantity) event = 'Cart - Increased Qty';
+      properties.Qty = String(quantity);
+      nextItems = items.slice();
+      nextItems[at] = { ...line, Quantity: quantity };
+    }
+    // Always a new record, so that the save follows even when no line changed.
+    this._shoppingBag = {
+      ...this._shoppingBag,
+      Items: nextItems === items ? items.slice() : nextItems,
+    };
+    if (event) AnalyticsService.track(event, properties);
+  }
+
+  /** Re-fetches the customer's bag and merges it into the local one. */
+  async fetchAndSyncShoppingBag(): Promise<void> {
+    const result = await callApi(() => ShoppingCartApi.getShoppingBag(this.brontalClient));
+    if (result.type === ApiResultType.Success && result.data) {
+      this.resetShoppingBag(result.data, true);
+    }
+  }
+
+  /** The bag of every store. */
   getActualShoppingBag(): ShoppingBag {
     return this._shoppingBag;
   }
+
+  /** "mob-", the epoch milliseconds, a comma and a counter that starts at 1 with each run. */
   getNextUpdateCartRequestSequence(): string {
-    return '';
+    this._lastCartApiRequestCounter += 1;
+    return `mob-${Date.now()},${this._lastCartApiRequestCounter}`;
   }
-  updateDiscount(_discount: Discount | null): void {}
-  async applyDiscountCode(_code: string, _eventName?: string): Promise<void> {}
-  applyReferralCodeFromUserDto(): void {}
-  updateUrlPressedReferalCodeApplicationStatus(_applied: boolean): void {}
+
+  updateDiscount(discount: Discount | null): void {
+    this._shoppingBag = { ...this._shoppingBag, Discount: discount };
+  }
+
+  /** Applies a code through the backend; a code that does not apply changes nothing. */
+  async applyDiscountCode(code: string, eventName?: string): Promise<void> {
+    const result = await callApi(() => ShoppingCartApi.applyDiscount(this.brontalClient, code));
+    if (result.type !== ApiResultType.Success) return;
+    AnalyticsService.track(eventName ?? 'Discount applied', { AppliedCode: code });
+    this.updateDiscount(result.data ?? null);
+  }
+
+  /** Applies the referral code that the user record carries, when nothing else applies. */
+  applyReferralCodeFromUserDto(): void {
+    const code = this._user?.ReferralCodeToApply;
+    if (
+      this.standardInput.ShoppingBag.Discount == null &&
+      this._user &&
+      code &&
+      !this.isReferralCodeFromUrlApplied
+    ) {
+      void this.applyDiscountCode(code, 'Special code applied');
+    }
+  }
+
+  updateUrlPressedReferalCodeApplicationStatus(applied: boolean): void {
+    this.isReferralCodeFromUrlApplied = applied;
+  }
 
   // ---- addresses and city ----
-  selectAddress(_selection: SelectedAddressAndFifteenMinuteAvailability): void {}
-  removeAddress(_addressId: number): void {}
-  updateAddresses(_addresses: DeliveryAddress[]): void {}
-  updateCustomerDefaultInfo(_info: CustomerDefaultInfo, _deliveryAreaId?: number | null): void {}
-  async allowLocationToUpdateCustomerDefaultInfo(_onDone?: () => void): Promise<void> {}
-  initializeLocationPopup(): void {}
-  getMetropolitanAreaIdFromDeliveryAreaId(_deliveryAreaId: number | string): number {
-    return -1;
+
+  /** Makes a selection from the backend the customer's delivery address. */
+  selectAddress(selection: SelectedAddressAndFifteenMinuteAvailability): void {
+    const user = this._user;
+    const address = selection.Address;
+    if (!user || !address) return;
+    const addresses = selection.AddressBook ?? [
+      address,
+      ...(user.Addresses ?? []).filter((other) => other.Id !== address.Id),
+    ];
+    this.updateUser({
+      ...user,
+      SelectedAddressAndFifteenMinuteAvailability: selection,
+      Addresses: addresses,
+    });
+    if (selection.ShoppingBag) this.resetShoppingBag(selection.ShoppingBag, false);
+    AnalyticsService.track('Tracking selected delivery address', {
+      AddressId: String(address.Id),
+      Area: address.Area,
+      WarehouseId: String(address.WarehouseId),
+      Coordinates: address.LatLongString,
+    });
   }
 
-  // ---- favourites, prescriptions, store and shared flags ----
-  initFavoriteProductsIds(): void {}
-  resetFavoriteProductsIds(): void {}
-  getFavoriteProductsIdsFromUser(): void {}
-  addToFavorites(_productVariantId: number): void {}
-  removeFromFavorites(_productVariantId: number): void {}
-  addToPrescriptionIds(_prescriptionId: number): void {}
-  addToProductVariantIdsWithPrescription(_productVariantIds: number[]): void {}
-  resetPrescriptionIds(): void {}
-  resetProductVariantIds(): void {}
-  setSelectedStore(_storeId: number): void {}
+  /** Drops an address the backend removed; the selection is cleared whichever address it was. */
+  removeAddress(addressId: number): void {
+    const user = this._user;
+    if (!user) return;
+    const addresses = user.Addresses ?? [];
+    if (!addresses.some((address) => address.Id === addressId)) {
+      AnalyticsService.trackTrace({
+        message: 'Address in app state not found to be removed',
+        properties: { AddressId: String(addressId) },
+        severityLevel: SeverityLevel.Warning,
+      });
+      return;
+    }
+    const { SelectedAddressAndFifteenMinuteAvailability: _dropped, ...rest } = user;
+    this.selectedDeliveryAddress = null;
+    this._user = { ...rest, Addresses: addresses.filter((address) => address.Id !== addressId) };
+  }
+
+  updateAddresses(addresses: DeliveryAddress[]): void {
+    const user = this._user;
+    if (!user) return;
+    this._user = { ...user, Addresses: addresses };
+    this.selectedDeliveryAddress = null;
+  }
+
+  /** Takes the city, bag and warehouse that the backend chose for the customer. */
+  updateCustomerDefaultInfo(info: CustomerDefaultInfo, deliveryAreaId?: number | null): void {
+    this._selectedMetropolitanAreaId = info.MetropolitanAreaId;
+    this.resetShoppingBag(info.ShoppingBag, false);
+    this._maybeGuestWarehouseId = info.MaybeGuestWarehouseId ?? null;
+    if (deliveryAreaId != null) {
+      this._maybeGuestDeliveryArea = this.areas.find((area) => area.Id === deliveryAreaId);
+    }
+    const user = this._user;
+    if (user) {
+      this.updateUser({
+        ...user,
+        MetropolitanAreaId: info.MetropolitanAreaId,
+        Addresses: info.Addresses,
+        SelectedAddressAndFifteenMinuteAvailability:
+          info.SelectedAddressAndFifteenMinuteAvailability,
+      });
+    }
+  }
+
+  /** Lets the backend set the city, warehouse and bag from the device position. */
+  async allowLocationToUpdateCustomerDefaultInfo(onDone?: () => void): Promise<void> {
+    this.onControlLoader(true);
+    let position: { latitude: number; longitude: number };
+    let area: { Id: number } | null;
+    try {
+      position = await GeocodeService.requestLocationPermission();
+      area = await GeocodeService.getDeliveryAreaFromReverseGeocode(position);
+    } catch {
+      AnalyticsService.trackGeolocation(
+        'Denied',
+        `User (${this._user?.Guid ?? 'Guest'}) denied location permission`,
+      );
+      this.onControlLoader(false);
+      return;
+    }
+    const { latitude, longitude } = position;
+    const result = await callApi(() =>
+      AuthApi.SetCustomerDefaultInformationFromCoordinates(this.brontalClient, latitude, longitude),
+    );
+    runInAction(() => {
+      this.isShowingLoader = false;
+      if (result.type === ApiResultType.Success && result.data) {
+        this.updateCustomerDefaultInfo(result.data, area?.Id);
+      }
+    });
+    if (result.type === ApiResultType.Success && result.data) {
+      onDone?.();
+      AnalyticsService.track('Tracking warehouse from geolocation', {
+        Coordinates: `${latitude}, ${longitude}`,
+        MaybeMetropolitanAreaId: String(result.data.MetropolitanAreaId),
+        MaybeWarehouseId:
+          result.data.MaybeGuestWarehouseId == null
+            ? 'null'
+            : String(result.data.MaybeGuestWarehouseId),
+      });
+    } else if (result.type === ApiResultType.RecoverableRyxApiError) {
+      AnalyticsService.trackUnexpectedError(result);
+      void showUnexpectedErrorAlert();
+    }
+  }
+
+  /** Asks for the position when nobody is signed in, or the customer's selection lacks an address. */
+  initializeLocationPopup(): void {
+    const user = this._user;
+    const selection = user?.SelectedAddressAndFifteenMinuteAvailability;
+    if (!user || (selection && !selection.Address)) {
+      void this.allowLocationToUpdateCustomerDefaultInfo();
+    }
+  }
+
+  /** The city of a delivery area of the selected store, or -1. */
+  getMetropolitanAreaIdFromDeliveryAreaId(deliveryAreaId: number | string): number {
+    const wanted = String(deliveryAreaId);
+    const area = Object.values(this.globalConstants?.Areas ?? {}).find(
+      (candidate) => String(candidate.Id) === wanted,
+    );
+    return area ? area.MetropolitanAreaId : -1;
+  }
+
+  // ---- favourites ----
+
+  initFavoriteProductsIds(): void {
+    const favorites = this._user?.FavoriteProductIds;
+    const byStore = new Map<number, Set<number>>();
+    for (const store of StoreService.getAllInternalStores()) {
+      byStore.set(store.Id, new Set(favorites?.[String(store.Id)] ?? []));
+    }
+    this._favoriteProductIdsByStore = byStore;
+  }
+
+  resetFavoriteProductsIds(): void {
+    for (const store of StoreService.getAllInternalStores()) {
+      this._favoriteProductIdsByStore.set(store.Id, new Set());
+    }
+  }
+
+  /** Adds the user's favourites to the sets; ids the backend no longer lists stay until sign-out. */
+  getFavoriteProductsIdsFromUser(): void {
+    const favorites = this._user?.FavoriteProductIds;
+    if (!favorites) return;
+    for (const [storeId, ids] of Object.entries(favorites)) {
+      const set = this._favoriteProductIdsByStore.get(Number(storeId));
+      if (!set) continue;
+      for (const id of ids ?? []) set.add(id);
+    }
+  }
+
+  addToFavorites(productVariantId: number): void {
+    this._favoriteProductIdsByStore.get(this._selectedStore.Id)?.add(productVariantId);
+  }
+
+  removeFromFavorites(productVariantId: number): void {
+    this._favoriteProductIdsByStore.get(this._selectedStore.Id)?.delete(productVariantId);
+  }
+
+  // ---- prescriptions, store and shared flags ----
+
+  addToPrescriptionIds(prescriptionId: number): void {
+    this.prescriptionIds.push(prescriptionId);
+  }
+
+  addToProductVariantIdsWithPrescription(productVariantIds: number[]): void {
+    this.productVariantIdsWithPrescription.push(...productVariantIds);
+  }
+
+  resetPrescriptionIds(): void {
+    this.prescriptionIds = [];
+  }
+
+  resetProductVariantIds(): void {
+    this.productVariantIdsWithPrescription = [];
+  }
+
+  /** Selects a store of the list; an unknown id selects the grocery store. */
+  setSelectedStore(storeId: number): void {
+    this._selectedStore = StoreService.getStoreById(storeId);
+  }
+
   changeProductListView(isGrid: boolean): void {
     this.isProductListInGridView = isGrid;
   }
-  showNextProfileScreen(screen: number): void {
+
+  showNextProfileScreen(screen: ProfileScreenKey): void {
     this.activeProfileScreenKey = screen;
   }
+
   onControlLoader(isShowing: boolean): void {
     this.isShowingLoader = isShowing;
   }

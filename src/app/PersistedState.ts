@@ -1,15 +1,18 @@
+import type { InitData } from './initdata/InitData';
+
 /**
  * The saved-state record, kept as JSON text under "persisted_stateV3". Start-up reads it and hands
  * it to the state root; `CommonStore` rewrites it after changes.
  */
-// The init data record type lands with the init data module; until then the record is opaque here.
-export type PersistedInitData = Record<string, unknown>;
-
-export interface PersistedState<TInitData = PersistedInitData> {
-  initData: TInitData;
+export interface PersistedState {
+  /** The init data with the current user, bag of every store, city and avatar written over it. */
+  initData: InitData;
   fcmToken: string | null;
   apnsToken: string | null;
-  /** Read from records written by older builds only; the chat token now lives in secure storage. */
+  /**
+   * Only in records written by older builds, which kept the chat token here in the clear. The
+   * store moves such a token to secure storage; records written now never carry it.
+   */
   chatToken?: string | null;
   locale: string;
 }
