@@ -192,14 +192,19 @@ export function customer(extra: Partial<UserDto> = {}): UserDto {
   };
 }
 
-/** A bag of `count` lines, every other one in the pharmacy store. */
+/** A bag of `count` stocked lines, every other one in the pharmacy store. */
 export function bigBag(count: number): ShoppingBag {
   const items: ShoppingBagItem[] = [];
   for (let i = 0; i < count; i++) {
     const storeId = i % 2 === 0 ? 1 : 33;
-    items.push(
-      line(product(1000 + i, storeId === 1 ? 'Grocery' : 'Medicine', 20 + i), 1 + (i % 4), storeId),
-    );
+    const stocked = {
+      StoreId: storeId,
+      StockQuantity: 40,
+      WarehouseStock: { '1': 10 },
+      DiscountedPrice: { Lo: i % 3 === 0 ? 15 + i : 0, Mid: 0, Hi: 0, SignScale: 0 },
+    };
+    const item = product(1000 + i, storeId === 1 ? 'Grocery' : 'Medicine', 20 + i, stocked);
+    items.push(line(item, 1 + (i % 4), storeId));
   }
   return bag(items);
 }
