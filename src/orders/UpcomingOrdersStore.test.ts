@@ -70,6 +70,17 @@ describe('the user reaction', () => {
     expect(store.orders).toBeUndefined();
   });
 
+  it('asks again only when the user record changes, not whenever the standard input does', async () => {
+    const { common, store } = setup();
+    await until(() => store.orders !== undefined);
+    common.setSelectedStore(StoreIdConstants.Pharmacy);
+    await settle();
+    expect(requests()).toBe(1);
+    common.signIn({ Name: 'Karim' });
+    await until(() => requests() === 2);
+    expect(requests()).toBe(2);
+  });
+
   it('closes the sheet and empties the list on sign-out', async () => {
     const { common, store } = setup();
     await until(() => store.orders !== undefined);

@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import {
+  action,
+  comparer,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+} from 'mobx';
 import type { IReactionDisposer } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
@@ -70,7 +78,9 @@ export class UpcomingOrdersStore {
             this.onNavigateAwayFromHome();
           }
         },
-        { fireImmediately: true },
+        // The standard input hands out a fresh copy of the user record whenever any of its inputs
+        // changes (a bag line, the store); only a changed record counts.
+        { fireImmediately: true, equals: comparer.structural },
       ),
     );
   }

@@ -33,8 +33,9 @@ export class FakeCommon {
     return this._user;
   }
 
-  get standardInput(): { User: UserDto | null } {
-    return { User: this._user };
+  /** Like the real one, a fresh copy of the user whenever an input (here the store) changes. */
+  get standardInput(): { User: UserDto | null; StoreId: number } {
+    return { User: this._user && { ...this._user }, StoreId: this.selectedStore.Id };
   }
 
   signIn(user: Partial<UserDto> = {}): void {
