@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { Platform } from 'react-native';
 
 import { createDouble } from '../../backend-double/double';
@@ -478,6 +479,42 @@ describe('the city, the areas and the default information', () => {
       ['Ok'],
       true,
     );
+  });
+});
+
+describe('fresh init data and balances', () => {
+  it('takes over nothing of fresh init data whose rules do not compile', () => {
+    const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 2)]) }));
+    const logic = store.logic;
+    const fresh = fixturePersistedState({
+      User: customer(),
+      ShoppingBag: bag([line(product(2), 1)]),
+      LogicExpressions: { ItemTypeExpr: '(() => ', ShoppingBagItemsGrouping: '(() => [])' },
+    }).initData;
+
+    expect(() => store.mergeFreshInitData(fresh)).toThrow();
+    expect(store.logic).toBe(logic);
+    expect(store.user).toBeNull();
+    expect(quantities(store)).toEqual([[1, 'Grocery', 2, 1]]);
+    expect(telemetry.exceptions().map((e) => e.properties.message)).toEqual([
+      'LogicExpressions eval failure',
+    ]);
+  });
+
+  it('writes balances into the current record, which views follow but the save does not see', () => {
+    const store = makeStore(fixturePersistedState({ User: customer() }));
+    const seen: unknown[] = [];
+    const stop = autorun(() => seen.push(store.user?.AvailableBalance?.Lo));
+    const watched = (store as unknown as { _watchedForSave(): unknown[] })._watchedForSave();
+    const money = (Lo: number) => ({ Lo, Mid: 0, Hi: 0, SignScale: 0 });
+    store.updateUserBalance(money(250), money(200), money(50));
+    stop();
+
+    expect(seen).toEqual([undefined, 250]);
+    expect(store.user?.HoldBalance).toEqual(money(50));
+    // The save compares its watched values by identity: still the same record, so no save.
+    const after = (store as unknown as { _watchedForSave(): unknown[] })._watchedForSave();
+    expect(after.filter((value, i) => value !== watched[i])).toEqual([]);
   });
 });
 
