@@ -11,6 +11,7 @@ import {
 import { Dimensions, Platform } from 'react-native';
 
 import { AuthApi, type CustomerDefaultInfo } from '@/account/AuthApi';
+import { getRandomizeAvatarId } from '@/account/AvatarData';
 import type { UserDto } from '@/account/UserDto';
 import { DeviceApi } from '@/app/DeviceApi';
 import type { DeviceInfo } from '@/app/DeviceInfo';
@@ -91,10 +92,6 @@ function asTrackedUser(user: UserDto | null): TrackedUser | null {
   return user ? { ...user, Guid: user.Guid ?? '' } : null;
 }
 
-function randomAvatarId(): number {
-  return Math.floor(Math.random() * 8) + 1;
-}
-
 /**
  * The app's central store: the signed-in customer, the bag of every store, the delivery address,
  * the store, the city, the locale, favourites, push and chat tokens, and the compiled rules. It owns
@@ -169,7 +166,7 @@ export class CommonStore {
     this._user = initData.User ?? null;
     this._shoppingBag = initData.ShoppingBag ?? emptyShoppingBag();
     this._selectedMetropolitanAreaId = initData.MetropolitanAreaId ?? null;
-    this._userAvatarId = initData.UserAvatarId ? initData.UserAvatarId : randomAvatarId();
+    this._userAvatarId = initData.UserAvatarId ? initData.UserAvatarId : getRandomizeAvatarId();
     this.selectedDeliveryAddress = this._user?.SelectedAddressAndFifteenMinuteAvailability ?? null;
 
     // Older builds kept the chat token inside the saved state; such a token is moved below.
