@@ -4,9 +4,10 @@
  *
  * - ListPriceTotal: the units' prices, coupon prices for at most two units of a couponed product.
  * - ShippingFee: the store's fee, or the warehouse's when the selected address lies in an active
- *   area whose warehouse has fees of its own: free from the free-shipping cut-off on, the reduced
- *   fee from the reduced-fee boundary on, else the full fee; nothing for an order merged into an
- *   earlier shipment; plus the 15-minute fee and the products' handling fees.
+ *   area whose warehouse has fees of its own, measured on the express and regular units' prices:
+ *   free from the free-shipping cut-off on, the reduced fee from the reduced-fee boundary on, else
+ *   the full fee; nothing for an order merged into an earlier shipment; plus the 15-minute fee
+ *   and the products' handling fees.
  * - NetDiscount: the applicable code's amount, off the units that are not coupon-priced; a
  *   credit-back code is paid back later (CreditBack) and takes nothing off.
  * - Subtotal: ListPriceTotal plus the reusable bags' price.
@@ -54,6 +55,7 @@ export default function ShoppingBagTotals(
   const fifteenAllowed = fifteenMinuteAllowedAt(now, si);
   let couponPriced = new Decimal(0);
   let fullPriced = new Decimal(0);
+  let othersAmount = new Decimal(0);
   let handling = new Decimal(0);
   let fifteenMinuteUnits = 0;
   let otherUnits = 0;
@@ -70,15 +72,17 @@ export default function ShoppingBagTotals(
     if (units === 0) continue;
     fifteenMinuteUnits += fifteen;
     otherUnits += others;
+    // Coupon units are the fastest ones: the 15-minute units first.
     const couponed = couponOf(si, product) ? Math.min(COUPON_UNITS, units) : 0;
+    const couponedOthers = Math.max(0, couponed - fifteen);
+    const fullPrice = productFinalPrice(si, product, false, merging, false);
     if (couponed > 0) {
-      couponPriced = couponPriced.plus(
-        productFinalPrice(si, product, true, merging, false).times(couponed),
-      );
+      const couponPrice = productFinalPrice(si, product, true, merging, false);
+      couponPriced = couponPriced.plus(couponPrice.times(couponed));
+      othersAmount = othersAmount.plus(couponPrice.times(couponedOthers));
     }
-    fullPriced = fullPriced.plus(
-      productFinalPrice(si, product, false, merging, false).times(units - couponed),
-    );
+    fullPriced = fullPriced.plus(fullPrice.times(units - couponed));
+    othersAmount = othersAmount.plus(fullPrice.times(others - couponedOthers));
     if (product.AdditionalShippingFee > 0) {
       handling = handling.plus(new Decimal(product.AdditionalShippingFee).times(units));
     }
@@ -86,7 +90,7 @@ export default function ShoppingBagTotals(
 
   const listPriceTotal = couponPriced.plus(fullPriced);
   let shippingFee = new Decimal(0);
-  if (otherUnits > 0 && !merging) shippingFee = deliveryFeeOf(si, listPriceTotal);
+  if (otherUnits > 0 && !merging) shippingFee = deliveryFeeOf(si, othersAmount);
   if (fifteenMinuteUnits > 0)
     shippingFee = shippingFee.plus(dec(si.GlobalConstants.FifteenMinuteShippingFee));
   if (otherUnits + fifteenMinuteUnits > 0) shippingFee = shippingFee.plus(handling);

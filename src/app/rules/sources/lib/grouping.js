@@ -100,10 +100,12 @@ function makeGroup(name, items, now, si, slotKind, expiry) {
   const slots = name === 'OutOfStock' ? [] : slotsFrom(si, slotKind, earliest);
   // The grouping holds until the goods' availability moves or the first open slot closes.
   let expiryTime = expiry;
-  const firstOpen = slots.find((slot) => slot.IsOpen === true && slot.CutOffTime);
-  if (firstOpen) {
-    const closes = ruleHelpers.fromDateTimeOffsetDto(firstOpen.CutOffTime);
-    if (closes.toMillis() > now.toMillis()) expiryTime = earlierOf(expiryTime, closes);
+  for (const slot of slots) {
+    if (slot.IsOpen !== true || !slot.CutOffTime) continue;
+    const closes = ruleHelpers.fromDateTimeOffsetDto(slot.CutOffTime);
+    if (closes.toMillis() <= now.toMillis()) continue;
+    expiryTime = earlierOf(expiryTime, closes);
+    break;
   }
   return {
     GroupName: name,

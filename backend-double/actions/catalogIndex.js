@@ -1,0 +1,118 @@
+/**
+ * The catalog index service, under its own address (the CATALOG_INDEX_URL setting): the catalog
+ * searches that the `SearchRequest` rule describes, and the search suggestions.
+ *
+ * POST <base>/search with {Query, Filters, PageSize, Offset, StoreId, ...} answers
+ * {found, hits: [{document, highlight}], metadata: {group, query}}. The filters it knows:
+ * "categories=<id>" (the category or any below it), "manufacturers=<id>", "numOfferPicturesUrls>0",
+ * "productVariantId=<id>" and "bundleId=<id>". `state.catalogGroup` sets the metadata's group
+ * ("A" unless set).
+ *
+ * GET <base>/searchSuggestions?query=&numberOfSuggestions= answers a list of product names; it
+ * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key.
+ */
+const { reply } = require('../double');
+const {
+  fillSettings,
+  makeCatalogProducts,
+  readSettings,
+} = require('../../scripts/initdata/generate');
+
+let catalog;
+
+function products() {
+  if (!catalog)
+    catalog = JSON.parse(fillSettings(JSON.stringify(makeCatalogProducts()), readSettings()));
+  return catalog;
+}
+
+function basePath() {
+  const pathname = new URL(readSettings().CATALOG_INDEX_URL).pathname;
+  return pathname.endsWith('/') ? pathname : `${pathname}/`;
+}
+
+function matchesFilter(product, filter) {
+  const [, field, op, value] = /^(\w+)\s*(=|>)\s*(.*)$/.exec(String(filter).trim()) || [];
+  switch (`${field}${op}`) {
+    case 'categories=':
+      return (product.CategoryIds || []).includes(Number(value));
+    case 'manufacturers=':
+      return product.ManufacturerId === Number(value);
+    case 'numOfferPicturesUrls>':
+      return (product.OfferPictureUrls || []).length > Number(value);
+    case 'productVariantId=':
+      return product.ProductVariantId === Number(value);
+    case 'bundleId=':
+      return product.BundleId === Number(value);
+    default:
+      return false;
+  }
+}
+
+function highlighted(text, words) {
+  let result = text;
+  for (const word of words) {
+    const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    result = result.replace(new RegExp(`(${escaped})`, 'ig'), '<em>$1</em>');
+  }
+  return result;
+}
+
+function search(body, state) {
+  const query = String(body.Query || '')
+    .trim()
+    .toLowerCase();
+  const words = query.split(/\s+/).filter(Boolean);
+  const filters = Array.isArray(body.Filters) ? body.Filters : [];
+  const storeId = Number(body.StoreId) || 1;
+  const matches = products().filter(
+    (p) =>
+      p.StoreId === storeId &&
+      filters.every((f) => matchesFilter(p, f)) &&
+      words.every((w) => p.Name.toLowerCase().includes(w) || p.NameBn.includes(w)),
+  );
+  const size = Math.max(1, Math.min(100, Number(body.PageSize) || 30));
+  const offset = Math.max(0, Number(body.Offset ?? (Number(body.PageIndex) || 0) * size) || 0);
+  const page = matches.slice(offset, offset + size);
+  return {
+    found: matches.length,
+    hits: page.map((document) => ({
+      document,
+      highlight: words.length
+        ? { NameWithoutSubText: highlighted(document.NameWithoutSubText, words) }
+        : {},
+    })),
+    metadata: { group: state.catalogGroup || 'A', query, storeId },
+  };
+}
+
+module.exports = {
+  register(router) {
+    const base = basePath();
+    router.route('POST', `${base}search`, (req) => {
+      if (!req.json || typeof req.json !== 'object')
+        return reply(400, { error: 'a JSON body is needed' });
+      return search(req.json, req.state);
+    });
+    router.route('GET', `${base}searchSuggestions`, (req) => {
+      if (req.headers['x-ryx-catalogindex-api-key'] !== readSettings().CATALOG_INDEX_API_KEY) {
+        return reply(401, { error: 'unknown catalog index key' });
+      }
+      const query = String(req.query.query || '').toLowerCase();
+      const count = Math.max(0, Number(req.query.numberOfSuggestions) || 5);
+      const names = [];
+      for (const p of products()) {
+        if (
+          query &&
+          p.NameWithoutSubText.toLowerCase().includes(query) &&
+          !names.includes(p.NameWithoutSubText)
+        ) {
+          names.push(p.NameWithoutSubText);
+        }
+        if (names.length >= count) break;
+      }
+      return names;
+    });
+  },
+  search,
+};

@@ -1,0 +1,67 @@
+/**
+ * The init data action, from the same generator as the app's built-in copy but in its "double"
+ * form (one more top-level grocery category, 318 offers, one more home banner and story, and an
+ * extra rule name), with the double's settings filled in. The customer, the bag and the backend's
+ * copy of the push tokens come from the double's state; `state.isNewVersionAvailable` offers an
+ * update. Also serves the pictures that the init data names.
+ */
+const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
+
+let template;
+
+/** The init data the double serves, before the state's members are put in. */
+function doubleInitData() {
+  if (!template)
+    template = fillSettings(
+      JSON.stringify(generateInitData({ variant: 'double' })),
+      readSettings(),
+    );
+  const initData = JSON.parse(template);
+  for (const constants of Object.values(initData.GlobalConstants)) {
+    constants.KorimbaCatalogIndexName = constants.KorimbaCatalogIndexName.replace(/\/+$/, '');
+  }
+  return initData;
+}
+
+const PALETTE = ['#6d3fb0', '#1f9d74', '#e08a1e', '#2f6fbf', '#c2415d', '#5a7d2a'];
+
+function escapeXml(text) {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A small picture for any image address: a coloured card with the picture's name. */
+function picture(pathname) {
+  const file = decodeURIComponent(pathname.split('/').pop() || '');
+  const label = file
+    .replace(/^\d+_/, '')
+    .replace(/\.\w+$/, '')
+    .replace(/-/g, ' ');
+  const colour = PALETTE[file.length % PALETTE.length];
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" rx="24" fill="${colour}"/>` +
+    `<text x="200" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeXml(label.slice(0, 24))}</text>` +
+    `</svg>`;
+  return {
+    __reply: true,
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    body: svg,
+  };
+}
+
+module.exports = {
+  doubleInitData,
+  register(router) {
+    router.action('Device/GetInitDataForCombinedStore', ({ state }) => {
+      const initData = doubleInitData();
+      initData.User = state.user ?? null;
+      if (state.shoppingBag) initData.ShoppingBag = state.shoppingBag;
+      initData.FcmToken = state.fcmToken ?? '';
+      initData.ApnsToken = state.apnsToken ?? '';
+      initData.IsNewVersionAvailable = state.isNewVersionAvailable === true;
+      return initData;
+    });
+    router.route('GET', '/images/', (req) => picture(req.path));
+  },
+};

@@ -1,0 +1,171 @@
+import { DateTime } from 'luxon';
+
+import { builtInInitData } from '@/app/initdata/builtInInitData';
+import { SeverityLevel } from '@/telemetry/AnalyticsService';
+import { recordTelemetry } from '@/telemetry/testing';
+
+import { compileLogic } from './compile';
+import { RuleCompileError, compileRuleSet } from './compileRuleSet';
+import { RULE_NAMES } from './ruleRecords';
+import ItemTypeExpr from './sources/ItemTypeExpr';
+import ProductFinalPrice from './sources/ProductFinalPrice';
+import split from './sources/ShoppingBagItemQuantitySplit';
+import ShoppingBagItemsGrouping from './sources/ShoppingBagItemsGrouping';
+import ShoppingBagTotals from './sources/ShoppingBagTotals';
+import { AREA, address, at, product, slot, world } from './testing/ruleWorld';
+
+const texts = builtInInitData().LogicExpressions;
+
+describe('the built-in rule set', () => {
+  const logic = compileRuleSet(texts);
+
+  it('holds the whole catalogue, in order', () => {
+    expect(Object.keys(texts)).toEqual([...RULE_NAMES]);
+    for (const name of RULE_NAMES) expect(typeof logic[name]).toBe('function');
+  });
+
+  it('answers as its sources do, across the sandbox', () => {
+    const home = address(AREA.express, [
+      slot({ id: 1, start: at('16:00'), kind: 'express' }),
+      slot({ id: 2, start: at('+1 11:00') }),
+    ]);
+    const si = world({
+      address: home,
+      lines: [
+        [product(1, { DiscountedPrice: { Lo: 90 } }), 7],
+        [product(2, { WarehouseStock: {} }), 12],
+      ],
+      coupons: { 2: 55 },
+      discount: {},
+    });
+    const now = at('14:00');
+    const summary = (groups: Record<string, unknown>[]) =>
+      groups.map((g) => ({
+        ...g,
+        EarliestAvailableTimeForGroup: (g.EarliestAvailableTimeForGroup as DateTime).toMillis(),
+        ExpiryTimeForGroup: (g.ExpiryTimeForGroup as DateTime | null)?.toMillis(),
+        ItemsInGroup: (g.ItemsInGroup as Record<string, unknown>[]).map((i) => ({
+          ...i,
+          EarliestAvailableTime: (i.EarliestAvailableTime as DateTime).toMillis(),
+          EarliestAvailableTimeOfDay: (
+            i.EarliestAvailableTimeOfDay as { toMillis(): number } | null
+          )?.toMillis(),
+          AvailabilityCutOffTimeOfDay: (
+            i.AvailabilityCutOffTimeOfDay as { toMillis(): number } | null
+          )?.toMillis(),
+        })),
+      }));
+
+    expect(
+      summary(
+        logic.ShoppingBagItemsGrouping(logic.ShoppingBagItemQuantitySplit, now, false, si) as never,
+      ),
+    ).toEqual(summary(ShoppingBagItemsGrouping(split, now, false, si)));
+    expect(
+      logic.ShoppingBagTotals(
+        logic.ShoppingBagItemQuantitySplit,
+        logic.ProductFinalPrice,
+        si,
+        false,
+        false,
+        0,
+        now,
+      ),
+    ).toEqual(ShoppingBagTotals(split, ProductFinalPrice, si, false, false, 0, now));
+    expect(logic.ItemTypeExpr(logic.ShoppingBagItemQuantitySplit, now, si, product(1), false)).toBe(
+      ItemTypeExpr(split, now, si, product(1), false),
+    );
+    expect(
+      String(
+        logic.ProductFinalPrice(
+          si,
+          product(1, { DiscountedPrice: { Lo: 90 } }),
+          false,
+          false,
+          true,
+        ),
+      ),
+    ).toBe('90');
+  });
+
+  it("hands the app's date-times over as values of its own date library", () => {
+    const groups = logic.ShoppingBagItemsGrouping(
+      logic.ShoppingBagItemQuantitySplit,
+      at('14:00'),
+      false,
+      world({ address: address(AREA.express), lines: [[product(1), 1]] }),
+    );
+    const earliest = groups[0].EarliestAvailableTimeForGroup;
+    expect(DateTime.isDateTime(earliest)).toBe(true);
+    expect(earliest instanceof DateTime).toBe(false);
+    expect(earliest.zoneName).toBe('Asia/Dhaka');
+  });
+});
+
+describe('compiling a rule set', () => {
+  it('keeps a name outside the catalogue and fails a missing catalogue name at each call', () => {
+    const logic = compileRuleSet({
+      Extra: '(function Extra() { return 42; })',
+      ItemSubtotal: texts.ItemSubtotal,
+    });
+    expect((logic.Extra as () => number)()).toBe(42);
+    expect(() =>
+      logic.ItemTypeExpr(null as never, null as never, null as never, null as never, false),
+    ).toThrow('There is no rule ItemTypeExpr');
+    expect(() =>
+      logic.ItemTypeExpr(null as never, null as never, null as never, null as never, false),
+    ).toThrow();
+  });
+
+  it.each([
+    ['a syntax error', '(function ('],
+    ['a value that is not a function', '42'],
+    ['a text that is not a text', 7 as unknown as string],
+  ])('names the rule whose text fails: %s', (_, text) => {
+    let failure: unknown;
+    try {
+      compileRuleSet({
+        ItemSubtotal: texts.ItemSubtotal,
+        ItemTypeExpr: text,
+        MaxAvailableQuantity: texts.MaxAvailableQuantity,
+      });
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(RuleCompileError);
+    expect((failure as RuleCompileError).ruleName).toBe('ItemTypeExpr');
+  });
+
+  it('names the rule in the stack of its failures', () => {
+    const logic = compileRuleSet({ Thrower: "(function Thrower() { throw new Error('no'); })" });
+    let stack = '';
+    try {
+      (logic.Thrower as () => void)();
+    } catch (error) {
+      stack = String((error as Error).stack);
+    }
+    expect(stack).toContain('LogicEval_Thrower');
+  });
+
+  it('reports a failing text once, as critical, and passes it on', () => {
+    const { appInsights } = recordTelemetry();
+    expect(() => compileLogic({ ItemTypeExpr: '(' })).toThrow(RuleCompileError);
+    const exceptions = appInsights.items.filter((item) => item.kind === 'exception');
+    expect(exceptions).toHaveLength(1);
+    expect(exceptions[0]).toMatchObject({
+      severityLevel: SeverityLevel.Critical,
+      properties: { message: 'LogicExpressions eval failure' },
+    });
+  });
+
+  it('gives each rule set a decimal class of its own', () => {
+    const one = compileRuleSet({
+      Set: '(function Set() { Decimal.set({ precision: 2 }); return Decimal.precision; })',
+    });
+    const two = compileRuleSet({
+      Get: '(function Get() { return String(new Decimal(1).div(3)); })',
+    });
+    expect((one.Set as () => number)()).toBe(2);
+    expect((two.Get as () => string)()).toBe('0.3333333333333333333333333333');
+  });
+});

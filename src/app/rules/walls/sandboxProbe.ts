@@ -1,0 +1,298 @@
+/*
+ * Probes the rule sandbox after lockdown, in a plain Node process (a test environment cannot be
+ * locked down). Locks down first, as the app's entry file does, then loads the app's libraries
+ * and the sandbox, tries every way out of a rule that a hostile rule text could take, and prints
+ * one JSON record: { probes: [{ name, ok, detail }] }. sandbox.walls.test.ts runs it.
+ */
+import '../lockdownEntry';
+
+import DecimalJs from 'decimal.js';
+import { createInstance } from 'i18next';
+import { DateTime } from 'luxon';
+import { autorun, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import React from 'react';
+// @ts-expect-error -- the server renderer ships without types
+import { renderToString } from 'react-dom/server';
+// @ts-expect-error -- the web renderer of React Native ships without types
+import { Text, View } from 'react-native-web';
+
+import { parseInitDataText } from '@/app/initdata/parseInitDataText';
+import { Decimal, fromDecimalDto, makeDecimalClass } from '@/util/decimal';
+import { nowBdt } from '@/util/timeValues';
+
+import defaults from '../../../../settings.defaults';
+import { builtInInitDataText } from '../../initdata/builtInInitData.generated';
+import { compileRuleSet, RuleCompileError } from '../compileRuleSet';
+import { isLockedDown } from '../lockdownOptions';
+import type { ClientLogic } from '../ruleRecords';
+
+type Probe = { name: string; ok: boolean; detail?: string };
+const probes: Probe[] = [];
+
+function probe(name: string, check: () => boolean | string) {
+  try {
+    const result = check();
+    probes.push(result === true ? { name, ok: true } : { name, ok: false, detail: String(result) });
+  } catch (error) {
+    probes.push({ name, ok: false, detail: String((error as Error)?.stack ?? error) });
+  }
+}
+
+/** Compiles one rule and runs it with the given arguments. */
+function runRule(body: string, ...args: unknown[]): unknown {
+  const logic = compileRuleSet({ Probe: `(function Probe(a, b, c) { ${body} })` });
+  return (logic.Probe as (...a: unknown[]) => unknown)(...args);
+}
+
+const hostGlobal = globalThis as Record<string, unknown>;
+const isHost = (value: unknown) =>
+  value === hostGlobal ||
+  (value !== null && typeof value === 'object' && 'process' in (value as object));
+
+// ---- the app's libraries after lockdown ----
+
+probe('lockdown has run before the libraries loaded', () => isLockedDown());
+
+probe('MobX: observables, computed values, reactions and actions', () => {
+  class Counter {
+    count = 1;
+    constructor() {
+      makeObservable(this, { count: observable, double: computed });
+    }
+    get double() {
+      return this.count * 2;
+    }
+  }
+  const counter = new Counter();
+  const seen: number[] = [];
+  const stopAutorun = autorun(() => seen.push(counter.double));
+  const stopReaction = reaction(
+    () => counter.count,
+    (count) => seen.push(-count),
+  );
+  runInAction(() => {
+    counter.count = 3;
+  });
+  stopAutorun();
+  stopReaction();
+  return JSON.stringify(seen) === '[2,6,-3]' || JSON.stringify(seen);
+});
+
+probe('React and React Native Web render', () => {
+  const html = renderToString(
+    React.createElement(View, null, React.createElement(Text, null, 'কোরিম্বা')),
+  );
+  return html.includes('কোরিম্বা') || html;
+});
+
+probe('i18next translates with values', () => {
+  const i18n = createInstance();
+  void i18n.init({
+    lng: 'bn',
+    fallbackLng: 'en',
+    resources: { en: { t: { hi: 'Hello {{name}}' } }, bn: { t: {} } },
+  });
+  return i18n.t('t:hi', { name: 'Rahim' }) === 'Hello Rahim';
+});
+
+probe('the date library and the decimals', () => {
+  const text = nowBdt().setLocale('bn').toFormat('MMMM');
+  const third = new Decimal(1).div(3).toString();
+  return (text.length > 0 && third === '0.3333333333333333333333333333') || `${text} ${third}`;
+});
+
+// ---- the built-in rules in the sandbox ----
+
+const initData = parseInitDataText(builtInInitDataText(), defaults as Record<string, string>);
+let logic: ClientLogic | undefined;
+probe('the built-in rule set compiles', () => {
+  logic = compileRuleSet(initData.LogicExpressions);
+  return Object.keys(initData.LogicExpressions).length === 14;
+});
+
+probe('a built-in rule runs', () => {
+  const constants = initData.GlobalConstants['1'];
+  const si = Object.freeze({
+    GlobalConstants: constants,
+    User: null,
+    ShoppingBag: initData.ShoppingBag,
+    UserAgent: '',
+    SelectedDeliveryAddress: null,
+    MetropolitanAreaId: 1,
+    MaybeGuestWarehouseId: 1,
+  });
+  const product = {
+    ProductVariantId: 1,
+    Price: { Lo: 100 },
+    StockQuantity: 3,
+    WarehouseStock: { '1': 2 },
+  };
+  const type = logic!.ItemTypeExpr(
+    logic!.ShoppingBagItemQuantitySplit,
+    nowBdt(),
+    si as never,
+    product as never,
+    false,
+  );
+  const price = String(
+    logic!.ProductFinalPrice(si as never, product as never, false, false, false),
+  );
+  return (type === 'Express' && price === '100') || `${type} ${price}`;
+});
+
+// ---- the walls ----
+
+const ESCAPE = "return X.constructor.constructor('return this')();";
+const escapes: [string, string, unknown[]][] = [
+  ['an argument', 'a', [{ some: 'record' }]],
+  ['an argument list', 'a', [[1, 2]]],
+  ['a function argument', 'a', [() => 1]],
+  ['an app date-time argument', 'a', [nowBdt()]],
+  ['the decimal class', 'Decimal', []],
+  ['a decimal', 'new Decimal(1)', []],
+  ['the date library', 'luxon', []],
+  ['a date-time', 'DateTime.now()', []],
+  ['a duration', 'Duration.fromMillis(5)', []],
+  ['the helpers', 'ruleHelpers', []],
+  ['a helper', 'ruleHelpers.format', []],
+  [
+    "a helper's date-time",
+    'ruleHelpers.fromDateTimeOffsetDto({ UnixTimeMilliseconds: 0, Offset: { Ticks: 0 } })',
+    [],
+  ],
+  ["a helper's decimal", 'ruleHelpers.fromDecimalDto({ Lo: 5 })', []],
+  ['an async function', '(async function () {})', []],
+  ['a generator', '(function* () {})', []],
+];
+for (const [name, expression, args] of escapes) {
+  probe(`the app's global object is out of reach through ${name}`, () => {
+    let reached: unknown;
+    try {
+      reached = runRule(ESCAPE.replace('X', expression), ...args);
+    } catch {
+      return true;
+    }
+    return !isHost(reached) || 'reached the app';
+  });
+}
+
+probe("the rule's own global object holds nothing of the app", () => {
+  const names = [
+    'process',
+    'require',
+    'module',
+    'exports',
+    'global',
+    'window',
+    'document',
+    'navigator',
+    'fetch',
+    'XMLHttpRequest',
+    'WebSocket',
+    'setTimeout',
+    'setInterval',
+    'setImmediate',
+    'clearTimeout',
+    'queueMicrotask',
+    'localStorage',
+    'sessionStorage',
+    'indexedDB',
+    'Buffer',
+    'console',
+    'nativeModuleProxy',
+    '__fbBatchedBridge',
+    'expo',
+  ];
+  // `harden` and `lockdown` are the hardened language's own, as in every compartment.
+  const found = runRule(
+    `return ${JSON.stringify(names)}.filter((n) => typeof globalThis[n] !== 'undefined');`,
+  ) as string[];
+  return found.length === 0 || found.join(', ');
+});
+
+probe("Function and eval inside a rule reach only the rule's own global object", () => {
+  const viaFunction = runRule("return Function('return this')();");
+  const viaEval = runRule("return (0, eval)('this');");
+  return (!isHost(viaFunction) && !isHost(viaEval)) || 'reached the app';
+});
+
+probe('a rule text that imports a module does not compile', () => {
+  try {
+    compileRuleSet({ Probe: "(function Probe() { return import('node:fs'); })" });
+    return 'compiled';
+  } catch (error) {
+    return error instanceof RuleCompileError;
+  }
+});
+
+probe("changing the language's shared objects fails", () => {
+  const outcome = runRule(`
+    const tries = [
+      () => { Object.prototype.polluted = 1; },
+      () => { Array.prototype.push = () => 0; },
+      () => { JSON.parse = () => 1; },
+      () => { Function.prototype.call = () => 0; },
+    ];
+    return tries.map((t) => { try { t(); return 'changed'; } catch (e) { return 'refused'; } });
+  `) as string[];
+  return outcome.every((o) => o === 'refused') || outcome.join(', ');
+});
+
+probe(
+  "a rule's changes to its decimal class and date library reach neither the app nor the next rule set",
+  () => {
+    runRule(
+      `
+    Decimal.set({ precision: 2, rounding: 0 });
+    Decimal.prototype.plus = () => 'evil';
+    Object.getPrototypeOf(Decimal.prototype).times = () => 'evil';
+    try { Decimal.set.evil = 1; } catch (e) {}
+    DateTime.prototype.toISO = () => 'evil';
+    Object.getPrototypeOf(DateTime.now().loc).constructor.prototype.evil = 1;
+    const now = a;
+    now.loc.monthsCache = { format: { long: 'evil' } };
+    try { ruleHelpers.format = () => 'evil'; } catch (e) {}
+    return true;
+  `,
+      nowBdt(),
+    );
+    const problems: string[] = [];
+    if (new Decimal(1).plus(1).toString() !== '2') problems.push('app decimal plus');
+    if (new Decimal(2).times(3).toString() !== '6') problems.push('app decimal times');
+    if (new DecimalJs(2).times(3).toString() !== '6') problems.push('decimal.js times');
+    if (makeDecimalClass().precision !== 1000) problems.push('new decimal class');
+    if ((DecimalJs.set as unknown as Record<string, unknown>).evil !== undefined)
+      problems.push('shared function');
+    if (fromDecimalDto({ Lo: 290000, SignScale: 4 }).toString() !== '29')
+      problems.push('decimal helper');
+    if (!DateTime.now().toISO()?.startsWith('20')) problems.push('app date-time');
+    if (DateTime.fromMillis(0, { zone: 'UTC' }).setLocale('en').toFormat('MMMM') !== 'January')
+      problems.push('month names');
+    const next = compileRuleSet({
+      Check: `(function Check() {
+      return [String(new Decimal(1).plus(1)), String(new Decimal(1).div(3)), typeof DateTime.now().toISO(), ruleHelpers.format('{0}', 'x')];
+    })`,
+    });
+    const seen = (next.Check as () => string[])();
+    if (
+      JSON.stringify(seen) !==
+      JSON.stringify(['2', '0.3333333333333333333333333333', 'string', 'x'])
+    ) {
+      problems.push(`next rule set: ${JSON.stringify(seen)}`);
+    }
+    return problems.length === 0 || problems.join(', ');
+  },
+);
+
+probe("a rule's failure names the rule in its stack", () => {
+  try {
+    compileRuleSet({ Broken: "(function Broken() { throw new Error('no'); })" }).Broken();
+  } catch (error) {
+    return (
+      String((error as Error).stack).includes('LogicEval_Broken') || String((error as Error).stack)
+    );
+  }
+  return 'did not fail';
+});
+
+process.stdout.write(`${JSON.stringify({ probes })}\n`);
