@@ -90,6 +90,7 @@ export const BottomBar = observer(function BottomBar({
     <View style={[styles.bar, vm.isBottomBarSolid && styles.barSolid]} testID="bottom-bar">
       {!vm.isBottomBarSolid && (
         <LinearGradient
+          testID="bottom-bar-gradient"
           pointerEvents="none"
           colors={GRADIENT_COLORS}
           locations={GRADIENT_STOPS}

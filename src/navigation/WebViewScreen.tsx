@@ -28,7 +28,10 @@ export const WebViewScreen = observer(function WebViewScreen({ vm }: WebViewScre
   }, [vm]);
 
   return (
-    <View style={defaultPageRootContainerStyle(VelmoraTheme.palette.brightBackground)}>
+    <View
+      testID="web-view-screen"
+      style={defaultPageRootContainerStyle(VelmoraTheme.palette.brightBackground)}
+    >
       {renderToolbarWithBackNavigationButton(
         <TranslatedText tKey={vm.title} numberOfLines={1} style={toolbarStyle.titleText} />,
         navigateBack,

@@ -1,0 +1,83 @@
+import { createDouble } from '../../backend-double/double';
+
+import type { UserDto } from '@/account/UserDto';
+import { bag, customer, fixtureDevice, fixturePersistedState } from '@/app/CommonStore.fixture';
+import type { RootStore as RootStoreClass } from '@/app/RootStore';
+import type { ShoppingBagItem } from '@/cart/ShoppingBag';
+import { overrideSettings } from '@/config/settings';
+
+export interface ShellWorldOptions {
+  user?: Partial<UserDto> | null;
+  items?: ShoppingBagItem[];
+  locale?: 'en' | 'bn';
+  supportPhone?: string | null;
+}
+
+/**
+ * The backend client, sending what would go to the backend's base address to the double instead.
+ * The base address is read when the client module loads, which most modules of the app pull in
+ * before a test can start the double: use as
+ * `jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble())`.
+ */
+export function clientAtTheDouble() {
+  const actual = jest.requireActual<typeof import('@/net/RyxHttpClient')>('@/net/RyxHttpClient');
+  const { settings } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
+  class RyxHttpClient extends actual.RyxHttpClient {
+    constructor(
+      baseUri: string,
+      ...rest: ConstructorParameters<typeof actual.RyxHttpClient> extends [string, ...infer R]
+        ? R
+        : never
+    ) {
+      super(baseUri === actual.BASE_BRONTAL_URI ? settings.BACKEND_BASE_URL : baseUri, ...rest);
+    }
+  }
+  return { ...actual, RyxHttpClient };
+}
+
+/**
+ * A world for the shell's tests: the backend double on a free port and state roots built from the
+ * central store's fixture. Call in `beforeAll`; the root store module is loaded only once the
+ * client's base address points at the double.
+ */
+export async function startShellWorld() {
+  const double = await createDouble().start();
+  overrideSettings({ BACKEND_BASE_URL: double.apiUrl, KORIMBA_WEB_ORIGIN: double.url });
+  const { RootStore } = jest.requireActual<typeof import('@/app/RootStore')>('@/app/RootStore');
+
+  function makeRoot({
+    user = null,
+    items = [],
+    locale = 'en',
+    supportPhone = '09610001122',
+  }: ShellWorldOptions = {}): RootStoreClass {
+    // The double answers a signed-in customer's requests only while it knows the customer.
+    if (user) double.state.user = customer(user);
+    else delete double.state.user;
+    const state = fixturePersistedState(
+      { User: user ? customer(user) : null, ShoppingBag: bag(items) },
+      { locale },
+    );
+    for (const constants of Object.values(state.initData.GlobalConstants)) {
+      (constants as { CustomerSupportPhoneNumber?: string | null }).CustomerSupportPhoneNumber =
+        supportPhone;
+    }
+    return new RootStore(state, fixtureDevice);
+  }
+
+  return { double, makeRoot, stop: () => double.stop() };
+}
+
+/** Lets requests to the double and the promises behind them finish. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits, in real time, until the condition holds; fails after two seconds. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 2000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
