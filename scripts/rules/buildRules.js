@@ -42,6 +42,39 @@ const RULE_ORDER = [
 /** The names a rule may read from its sandbox. */
 const SANDBOX_NAMES = ['Decimal', 'DateTime', 'Duration', 'luxon', 'ruleHelpers'];
 
+/**
+ * The language's own globals that a rule may use. The rule text reads those it names once, when
+ * it is evaluated, so that its calls find them as local names rather than through the sandbox's
+ * scope each time.
+ */
+const LANGUAGE_GLOBALS = [
+  'Array',
+  'Boolean',
+  'Date',
+  'Error',
+  'Infinity',
+  'JSON',
+  'Map',
+  'Math',
+  'NaN',
+  'Number',
+  'Object',
+  'RangeError',
+  'Reflect',
+  'RegExp',
+  'Set',
+  'String',
+  'Symbol',
+  'TypeError',
+  'WeakMap',
+  'WeakSet',
+  'isFinite',
+  'isNaN',
+  'parseFloat',
+  'parseInt',
+  'undefined',
+];
+
 class RuleBuildError extends Error {}
 
 function fail(file, message) {
@@ -201,6 +234,9 @@ function buildRuleText(ruleName, sourcesDir = SOURCES_DIR) {
   }
   const parts = all.filter((s) => kept.has(s)).map((s) => s.text);
   const names = SANDBOX_NAMES.filter((name) => sandboxNames.has(name) && used.has(name));
+  const declared = new Set(seen.keys());
+  const language = LANGUAGE_GLOBALS.filter((name) => used.has(name) && !declared.has(name));
+  names.push(...language);
 
   if (parts.length === 0 && names.length === 0) return `(${rule.main.text})`;
   const lines = ['(() => {', "'use strict';"];

@@ -99,6 +99,26 @@ describe('the built-in rule set', () => {
     expect(DateTime.isDateTime(earliest)).toBe(true);
     expect(earliest instanceof DateTime).toBe(false);
     expect(earliest.zoneName).toBe('Asia/Dhaka');
+
+    const echo = compileRuleSet({
+      Echo: '(function Echo(now) { return [now instanceof DateTime, now.toISO(), now.hour, now.zoneName, now.plus({ days: 1 }).day]; })',
+    });
+    const now = at('+5 23:30');
+    expect((echo.Echo as (now: DateTime) => unknown[])(now)).toEqual([
+      true,
+      now.toISO(),
+      23,
+      'Asia/Dhaka',
+      16,
+    ]);
+    const fixed = DateTime.fromISO('2026-03-10T08:00:00+02:00', { setZone: true });
+    expect((echo.Echo as (now: DateTime) => unknown[])(fixed)).toEqual([
+      true,
+      '2026-03-10T08:00:00.000+02:00',
+      8,
+      'UTC+2',
+      11,
+    ]);
   });
 });
 

@@ -106,20 +106,62 @@ function isForeignDuration(value: unknown, L: LuxonCopy): value is Luxon.Duratio
   );
 }
 
-/** The same instant, zone, or length, as a value of the rule set's date library. */
-function adopt<T>(value: T, L: LuxonCopy): T {
-  if (isForeignDateTime(value, L)) {
-    const zone = value.zoneName ?? undefined;
-    return L.DateTime.fromMillis(value.toMillis(), zone ? { zone } : {}) as unknown as T;
-  }
-  if (isForeignDuration(value, L)) return L.Duration.fromMillis(value.toMillis()) as unknown as T;
-  return value;
+type DateTimeConfig = {
+  ts: number;
+  zone: Luxon.Zone;
+  o: number;
+  loc: unknown;
+  old?: { ts: number; zone: Luxon.Zone; c: object; o: number };
+};
+
+/**
+ * Hands the app's values over to a rule set: date-times and durations as values of the rule
+ * set's own date library, and the rule set's own callables (passed back as arguments, such as the
+ * quantity split) as the functions they stand for.
+ */
+function makeAdopter(L: LuxonCopy, ownRules: WeakMap<object, CompiledRule>) {
+  const zones = new Map<string, Luxon.Zone>();
+  const zoneNamed = (name: string) => {
+    let zone = zones.get(name);
+    if (!zone) {
+      zone = L.DateTime.fromMillis(0, { zone: name }).zone;
+      zones.set(name, zone);
+    }
+    return zone;
+  };
+  const DateTimeOfConfig = L.DateTime as unknown as new (config: DateTimeConfig) => Luxon.DateTime;
+  const locale = (L.DateTime.fromMillis(0) as unknown as { loc: unknown }).loc;
+  return function adopt<T>(value: T): T {
+    if (value === null || typeof value !== 'object') {
+      return typeof value === 'function' ? ((ownRules.get(value) as T) ?? value) : value;
+    }
+    if (isForeignDateTime(value, L)) {
+      if (!value.isValid || !value.zoneName) {
+        return L.DateTime.fromMillis(value.toMillis(), { zone: value.zoneName ?? 'UTC' }) as T;
+      }
+      // The instant, its offset and its calendar fields are known: the library takes them as
+      // given (as it does for its own copies) instead of working them out again.
+      const ts = value.toMillis();
+      const zone = zoneNamed(value.zoneName);
+      const fields = (value as unknown as { c?: object }).c;
+      return new DateTimeOfConfig({
+        ts,
+        zone,
+        o: value.offset,
+        loc: locale,
+        old: fields ? { ts, zone, c: { ...fields }, o: value.offset } : undefined,
+      }) as T;
+    }
+    if (isForeignDuration(value, L)) return L.Duration.fromMillis(value.toMillis()) as T;
+    return value;
+  };
 }
 
+type Adopt = ReturnType<typeof makeAdopter>;
+
 /** The rule helpers, on the rule set's decimal class and date library. */
-function makeRuleSetHelpers(D: DecimalClass, L: LuxonCopy) {
+function makeRuleSetHelpers(D: DecimalClass, asLuxon: Adopt) {
   const helpers = makeRuleHelpers(D);
-  const asLuxon = <T>(value: T) => adopt(value, L);
   return Object.freeze({
     ...helpers,
     fromTimeSpanDto: (dto: timeValues.TimeSpanDto) => asLuxon(timeValues.fromTimeSpanDto(dto)),
@@ -141,18 +183,42 @@ function makeRuleSetHelpers(D: DecimalClass, L: LuxonCopy) {
 }
 
 /**
- * A rule's callable as the app calls it: date-times and durations of the app among its arguments
+ * A rule's callable as the app calls it: the app's date-times and durations among its arguments
  * reach the rule as values of the rule set's own date library.
  */
-function guard(rule: CompiledRule, L: LuxonCopy): CompiledRule {
-  const call = function (...args: unknown[]) {
-    for (let i = 0; i < args.length; i += 1) {
-      const arg = args[i];
-      if (arg !== null && typeof arg === 'object') args[i] = adopt(arg, L);
+function guard(rule: CompiledRule, adopt: Adopt): CompiledRule {
+  // By count, so that the rule sees exactly the arguments given, without an array per call.
+  const call = function (
+    a?: unknown,
+    b?: unknown,
+    c?: unknown,
+    d?: unknown,
+    e?: unknown,
+    f?: unknown,
+    g?: unknown,
+  ) {
+    switch (arguments.length) {
+      case 0:
+        return rule();
+      case 1:
+        return rule(adopt(a));
+      case 2:
+        return rule(adopt(a), adopt(b));
+      case 3:
+        return rule(adopt(a), adopt(b), adopt(c));
+      case 4:
+        return rule(adopt(a), adopt(b), adopt(c), adopt(d));
+      case 5:
+        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e));
+      case 6:
+        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f));
+      case 7:
+        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f), adopt(g));
+      default:
+        return rule(...Array.from(arguments, adopt));
     }
-    return rule(...args);
   };
-  return Object.freeze(call);
+  return Object.freeze(call) as CompiledRule;
 }
 
 /** A new sandbox, for one rule set. */
@@ -161,6 +227,8 @@ export function createRuleSandbox(): RuleSandbox {
   assertWalled();
   const L = makeLuxon();
   const D = makeRuleSetDecimal();
+  const ownRules = new WeakMap<object, CompiledRule>();
+  const adopt = makeAdopter(L, ownRules);
   // The runtime copies the endowments' own properties onto the compartment's global object (its
   // type names a Map, which it would read as empty).
   const endowments = {
@@ -168,7 +236,7 @@ export function createRuleSandbox(): RuleSandbox {
     DateTime: L.DateTime,
     Duration: L.Duration,
     luxon: L,
-    ruleHelpers: makeRuleSetHelpers(D, L),
+    ruleHelpers: makeRuleSetHelpers(D, adopt),
   };
   const compartment = new Compartment({
     __options__: true,
@@ -181,7 +249,9 @@ export function createRuleSandbox(): RuleSandbox {
       if (typeof value !== 'function') {
         throw new TypeError(`The rule ${name} is not a function`);
       }
-      return guard(value as CompiledRule, L);
+      const callable = guard(value as CompiledRule, adopt);
+      ownRules.set(callable, value as CompiledRule);
+      return callable;
     },
   };
 }

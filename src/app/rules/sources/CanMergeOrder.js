@@ -3,8 +3,7 @@
  * (express, regular or combined) may go in a slot that already holds such a shipment and has not
  * ended. A 15-minute order is never merged.
  */
-import { groupBag } from './lib/grouping';
-import { ruleHelpers } from './env';
+import { groupBag, instantOf } from './lib/grouping';
 
 const MERGEABLE = ['Express', 'Regular', 'Combined'];
 
@@ -22,7 +21,7 @@ export default function CanMergeOrder(split, now, isFifteenMinuteReserved, combi
           typeof pending.ShipmentTag === 'string' &&
           pending.ShipmentTag !== '' &&
           slot.EndTime &&
-          ruleHelpers.fromDateTimeOffsetDto(slot.EndTime).toMillis() > nowMs,
+          instantOf(slot.EndTime) > nowMs,
         );
       }),
   );

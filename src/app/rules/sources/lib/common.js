@@ -10,9 +10,19 @@ export const BUSINESS_ZONE = 'Asia/Dhaka';
 /** A coupon covers at most this many units of its product. */
 export const COUPON_UNITS = 2;
 
+const ZERO = new Decimal(0);
+
 /** A wire decimal as a decimal; an absent one counts as 0. */
 export function dec(dto) {
-  return dto === null || dto === undefined ? new Decimal(0) : ruleHelpers.fromDecimalDto(dto);
+  if (dto === null || dto === undefined) return ZERO;
+  // The usual amount fits its lowest word: read it as text, which is exact, in one step.
+  if (!dto.Mid && !dto.Hi) {
+    const signScale = dto.SignScale | 0;
+    const scale = signScale & 31;
+    const text = `${signScale & 32 ? '-' : ''}${dto.Lo ? dto.Lo >>> 0 : 0}${scale ? `e-${scale}` : ''}`;
+    return new Decimal(text);
+  }
+  return ruleHelpers.fromDecimalDto(dto);
 }
 
 /** A decimal (or a number) as a wire decimal. */

@@ -9,12 +9,13 @@ import { ruleHelpers } from '../env';
 import { COUPON_UNITS, addressTakesFifteenMinute, bagLines, couponOf } from './common';
 import {
   centralAvailabilityFrom,
+  clockOf,
+  dateTimeAt,
   dayWindowOf,
-  earlierOf,
   isWithinWindow,
-  laterOf,
-  nextWindowChange,
-  windowOpeningFrom,
+  nextWindowChangeMs,
+  timeOfDayDuration,
+  windowOpeningMs,
 } from './timing';
 
 export const GROUP_PRIORITY = {
@@ -33,21 +34,25 @@ export function slotKindOf(slot) {
   return 'Regular';
 }
 
-function slotStart(slot) {
-  return ruleHelpers.fromDateTimeOffsetDto(slot.StartTime).toMillis();
+/** The instant of a wire date-time, in milliseconds. */
+export function instantOf(dto) {
+  return Number((dto && dto.UnixTimeMilliseconds) || 0);
 }
 
-/** The address's slots of a kind that start at or after a time, earliest first. */
-export function slotsFrom(si, kind, earliest) {
+/** The address's slots of a kind that start at or after an instant, earliest first. */
+export function slotsFrom(si, kind, earliestMs) {
   const address = si.SelectedDeliveryAddress;
   const slots =
     (address && Array.isArray(address.NextDeliverySlots) && address.NextDeliverySlots) || [];
-  const from = earliest.toMillis();
   return slots
     .filter(
-      (slot) => slot && slot.StartTime && slotKindOf(slot) === kind && slotStart(slot) >= from,
+      (slot) =>
+        slot &&
+        slot.StartTime &&
+        slotKindOf(slot) === kind &&
+        instantOf(slot.StartTime) >= earliestMs,
     )
-    .sort((a, b) => slotStart(a) - slotStart(b));
+    .sort((a, b) => instantOf(a.StartTime) - instantOf(b.StartTime));
 }
 
 /** 15-minute delivery is possible now for the selected address. */
@@ -55,30 +60,28 @@ export function fifteenMinuteAllowedAt(now, si) {
   return addressTakesFifteenMinute(si) && isWithinWindow(now, dayWindowOf(si));
 }
 
-function timingOf(kind, now, si) {
+function timingOf(kind, now, clock, si) {
   const window = dayWindowOf(si);
   if (kind === 'Regular') {
-    const central = centralAvailabilityFrom(now, si);
+    const central = centralAvailabilityFrom(clock, si);
     return {
-      earliest: central.earliest,
-      timeOfDay: central.timeOfDay,
-      cutOffTimeOfDay: central.cutOffTimeOfDay,
-      expiry: central.nextCutOff,
+      earliest: dateTimeAt(central.earliestMs, clock),
+      timeOfDay: central.timeOfDay === null ? null : timeOfDayDuration(central.timeOfDay),
+      cutOffTimeOfDay:
+        central.cutOffTimeOfDay === null ? null : timeOfDayDuration(central.cutOffTimeOfDay),
+      expiryMs: central.nextCutOffMs,
     };
   }
   if (kind === 'OutOfStock') {
-    return { earliest: now, timeOfDay: null, cutOffTimeOfDay: null, expiry: null };
+    return { earliest: now, timeOfDay: null, cutOffTimeOfDay: null, expiryMs: null };
   }
   // Shelf goods: available at once inside the day's window, else when it opens.
+  const earliestMs = windowOpeningMs(clock, window);
   return {
-    earliest: windowOpeningFrom(now, window),
-    timeOfDay:
-      kind === 'FifteenMinute'
-        ? ruleHelpers.fromTimeSpanDto({ Ticks: window.start * 10000 })
-        : null,
-    cutOffTimeOfDay:
-      kind === 'FifteenMinute' ? ruleHelpers.fromTimeSpanDto({ Ticks: window.end * 10000 }) : null,
-    expiry: nextWindowChange(now, window),
+    earliest: earliestMs === clock.ms ? now : dateTimeAt(earliestMs, clock),
+    timeOfDay: kind === 'FifteenMinute' ? timeOfDayDuration(window.start) : null,
+    cutOffTimeOfDay: kind === 'FifteenMinute' ? timeOfDayDuration(window.end) : null,
+    expiryMs: nextWindowChangeMs(clock, window),
   };
 }
 
@@ -94,26 +97,51 @@ function groupedItem(product, quantity, eligible, requested, timing) {
   };
 }
 
-function makeGroup(name, items, now, si, slotKind, expiry) {
+function makeGroup(name, items, now, clock, si, slotKind, expiryMs) {
+  let earliestMs = clock.ms;
   let earliest = now;
-  for (const item of items) earliest = laterOf(earliest, item.EarliestAvailableTime);
-  const slots = name === 'OutOfStock' ? [] : slotsFrom(si, slotKind, earliest);
+  for (const item of items) {
+    const available = item.EarliestAvailableTime.toMillis();
+    if (available > earliestMs) {
+      earliestMs = available;
+      earliest = item.EarliestAvailableTime;
+    }
+  }
+  const slots = name === 'OutOfStock' ? [] : slotsFrom(si, slotKind, earliestMs);
   // The grouping holds until the goods' availability moves or the first open slot closes.
-  let expiryTime = expiry;
+  let expiry = expiryMs;
   for (const slot of slots) {
     if (slot.IsOpen !== true || !slot.CutOffTime) continue;
-    const closes = ruleHelpers.fromDateTimeOffsetDto(slot.CutOffTime);
-    if (closes.toMillis() <= now.toMillis()) continue;
-    expiryTime = earlierOf(expiryTime, closes);
+    const closes = instantOf(slot.CutOffTime);
+    if (closes <= clock.ms) continue;
+    if (expiry === null || closes < expiry) {
+      return finishGroup(
+        name,
+        items,
+        slots,
+        earliest,
+        ruleHelpers.fromDateTimeOffsetDto(slot.CutOffTime),
+      );
+    }
     break;
   }
+  return finishGroup(
+    name,
+    items,
+    slots,
+    earliest,
+    expiry === null ? null : dateTimeAt(expiry, clock),
+  );
+}
+
+function finishGroup(name, items, slots, earliest, expiry) {
   return {
     GroupName: name,
     SortPriority: GROUP_PRIORITY[name],
     ItemsInGroup: items,
     ValidDeliverySlots: slots,
     EarliestAvailableTimeForGroup: earliest,
-    ExpiryTimeForGroup: expiryTime || null,
+    ExpiryTimeForGroup: expiry,
   };
 }
 
@@ -127,32 +155,28 @@ function combinedItems(express, regular) {
     if (known === undefined) {
       index.set(key, items.length);
       items.push(Object.assign({}, item));
-    } else {
-      const merged = items[known];
-      merged.Quantity += item.Quantity;
-      merged.EarliestAvailableTime = laterOf(
-        merged.EarliestAvailableTime,
-        item.EarliestAvailableTime,
-      );
-      merged.EarliestAvailableTimeOfDay =
-        merged.EarliestAvailableTimeOfDay || item.EarliestAvailableTimeOfDay;
-      merged.AvailabilityCutOffTimeOfDay =
-        merged.AvailabilityCutOffTimeOfDay || item.AvailabilityCutOffTimeOfDay;
+      continue;
     }
+    const merged = items[known];
+    merged.Quantity += item.Quantity;
+    if (item.EarliestAvailableTime.toMillis() > merged.EarliestAvailableTime.toMillis()) {
+      merged.EarliestAvailableTime = item.EarliestAvailableTime;
+    }
+    merged.EarliestAvailableTimeOfDay =
+      merged.EarliestAvailableTimeOfDay || item.EarliestAvailableTimeOfDay;
+    merged.AvailabilityCutOffTimeOfDay =
+      merged.AvailabilityCutOffTimeOfDay || item.AvailabilityCutOffTimeOfDay;
   }
   return items;
 }
 
 /** The delivery groups of the bag that have lines, in display order. */
 export function groupBag(split, now, combineDeliveries, si) {
+  const clock = clockOf(now);
   const fifteenAllowed = fifteenMinuteAllowedAt(now, si);
-  const timings = {
-    FifteenMinute: timingOf('FifteenMinute', now, si),
-    Express: timingOf('Express', now, si),
-    Regular: timingOf('Regular', now, si),
-    OutOfStock: timingOf('OutOfStock', now, si),
-  };
   const buckets = { FifteenMinute: [], Express: [], Regular: [], OutOfStock: [] };
+  const timings = {};
+  const timing = (kind) => timings[kind] || (timings[kind] = timingOf(kind, now, clock, si));
 
   for (const line of bagLines(si)) {
     const product = line && line.Product;
@@ -165,49 +189,37 @@ export function groupBag(split, now, combineDeliveries, si) {
       if (units === 0) continue;
       const eligible = Math.min(couponUnits, units);
       couponUnits -= eligible;
-      if (eligible > 0)
-        buckets[kind].push(groupedItem(product, eligible, true, requested, timings[kind]));
+      if (eligible > 0) {
+        buckets[kind].push(groupedItem(product, eligible, true, requested, timing(kind)));
+      }
       if (units > eligible) {
-        buckets[kind].push(groupedItem(product, units - eligible, false, requested, timings[kind]));
+        buckets[kind].push(groupedItem(product, units - eligible, false, requested, timing(kind)));
       }
     }
     if (parts.OutOfStock > 0) {
       buckets.OutOfStock.push(
-        groupedItem(product, parts.OutOfStock, false, requested, timings.OutOfStock),
+        groupedItem(product, parts.OutOfStock, false, requested, timing('OutOfStock')),
       );
     }
   }
 
+  const group = (name, items, slotKind, kind) =>
+    makeGroup(name, items, now, clock, si, slotKind, kind ? timing(kind).expiryMs : null);
   const groups = [];
   if (buckets.FifteenMinute.length > 0) {
-    groups.push(
-      makeGroup(
-        'FifteenMinute',
-        buckets.FifteenMinute,
-        now,
-        si,
-        'FifteenMinute',
-        timings.FifteenMinute.expiry,
-      ),
-    );
+    groups.push(group('FifteenMinute', buckets.FifteenMinute, 'FifteenMinute', 'FifteenMinute'));
   }
   if (combineDeliveries && buckets.Express.length > 0 && buckets.Regular.length > 0) {
-    const items = combinedItems(buckets.Express, buckets.Regular);
-    groups.push(makeGroup('Combined', items, now, si, 'Regular', timings.Regular.expiry));
+    groups.push(
+      group('Combined', combinedItems(buckets.Express, buckets.Regular), 'Regular', 'Regular'),
+    );
   } else {
-    if (buckets.Express.length > 0) {
-      groups.push(
-        makeGroup('Express', buckets.Express, now, si, 'Express', timings.Express.expiry),
-      );
-    }
-    if (buckets.Regular.length > 0) {
-      groups.push(
-        makeGroup('Regular', buckets.Regular, now, si, 'Regular', timings.Regular.expiry),
-      );
-    }
+    if (buckets.Express.length > 0)
+      groups.push(group('Express', buckets.Express, 'Express', 'Express'));
+    if (buckets.Regular.length > 0)
+      groups.push(group('Regular', buckets.Regular, 'Regular', 'Regular'));
   }
-  if (buckets.OutOfStock.length > 0) {
-    groups.push(makeGroup('OutOfStock', buckets.OutOfStock, now, si, null, null));
-  }
+  if (buckets.OutOfStock.length > 0)
+    groups.push(group('OutOfStock', buckets.OutOfStock, null, null));
   return groups;
 }

@@ -1,0 +1,48 @@
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+
+export const name =
+  'after lockdown the app renders, and the built-in and fresh rules run in their sandbox without a way out';
+
+async function textOf(page, testId) {
+  return (await page.getByTestId(testId).textContent())?.trim();
+}
+
+export async function run({ browser, appUrl, double }) {
+  // The app's root still renders and reacts once the shared objects are frozen.
+  const root = await openApp(browser, appUrl);
+  try {
+    await root.page.getByTestId('network-error-text').waitFor({ timeout: 15000 });
+    assert(root.consoleErrors.length === 0, `errors at start: ${root.consoleErrors.join(' | ')}`);
+  } finally {
+    await root.context.close();
+  }
+
+  const { context, page, consoleErrors } = await openApp(browser, appUrl, { path: '/__dev/rules' });
+  try {
+    await page.getByTestId('rules-done').waitFor({ timeout: 15000 });
+    const failure = page.getByTestId('rules-failure');
+    assert(
+      (await failure.count()) === 0,
+      `the rules failed: ${await failure.textContent().catch(() => '')}`,
+    );
+    assert((await textOf(page, 'rules-locked-down')) === 'true', 'the app should be locked down');
+    assert(
+      (await textOf(page, 'rules-compiled')) === '14',
+      'the built-in copy should hold 14 rules',
+    );
+    assert((await textOf(page, 'rules-escape')) === 'blocked', 'a rule must not reach the app');
+    const search = await textOf(page, 'rules-search');
+    assert(/^\d+: .*Rice/.test(search), `the catalog search should find rice, got ${search}`);
+    assert(double.requests('/catalog-index/search').length === 1, 'one catalog search expected');
+    assert(
+      ['Express', 'Regular', 'Lightning'].includes(await textOf(page, 'rules-item-type')),
+      'an item type expected',
+    );
+    assert((await textOf(page, 'rules-groups')).length > 0, 'delivery groups expected');
+    assert(Number(await textOf(page, 'rules-total')) > 0, 'a bag total expected');
+    await screenshot(page, 'sandbox-rules');
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
+  } finally {
+    await context.close();
+  }
+}

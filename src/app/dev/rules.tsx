@@ -1,0 +1,145 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { DeviceApi } from '@/app/DeviceApi';
+import { getDeviceInfo } from '@/app/DeviceInfo';
+import { builtInInitData } from '@/app/initdata/builtInInitData';
+import type { InitData } from '@/app/initdata/InitData';
+import { compileRuleSet } from '@/app/rules/compileRuleSet';
+import { isLockedDown } from '@/app/rules/lockdownOptions';
+import type { ClientLogic, SearchResult } from '@/app/rules/ruleRecords';
+import { makeStandardInput, type StandardInput } from '@/app/rules/StandardInput';
+import { brontalCustomHeaders } from '@/net/requestHeaders';
+import { BASE_BRONTAL_URI, RyxHttpClient } from '@/net/RyxHttpClient';
+import { AppText } from '@/ui/AppText';
+import { converters } from '@/util/converters';
+import { nowBdt } from '@/util/timeValues';
+
+import { registerDevPage } from './devPages';
+
+type Line = { id: string; text: string };
+
+function guestInput(initData: InitData, bag = initData.ShoppingBag): StandardInput {
+  return makeStandardInput({
+    globalConstants: initData.GlobalConstants['1'],
+    user: null,
+    shoppingBag: bag,
+    selectedStoreId: 1,
+    userAgent: 'dev-page',
+    selectedDeliveryAddress: null,
+    metropolitanAreaId: 1,
+    maybeGuestWarehouseId: 1,
+  });
+}
+
+/** The rules of the built-in copy and of the backend's init data, run after lockdown. */
+async function runRules(): Promise<Line[]> {
+  const lines: Line[] = [{ id: 'rules-locked-down', text: String(isLockedDown()) }];
+  const builtIn = builtInInitData();
+  const logic: ClientLogic = compileRuleSet(builtIn.LogicExpressions);
+  lines.push({ id: 'rules-compiled', text: String(Object.keys(builtIn.LogicExpressions).length) });
+
+  let escaped = 'blocked';
+  try {
+    const probe = compileRuleSet({
+      Probe: "(function Probe(si) { return si.constructor.constructor('return this')(); })",
+    });
+    const reached = (probe.Probe as (si: unknown) => unknown)({});
+    if (reached === globalThis) escaped = 'reached the app';
+  } catch {
+    escaped = 'blocked';
+  }
+  lines.push({ id: 'rules-escape', text: escaped });
+
+  // Fresh init data from the backend, and a catalog search through its rules.
+  const device = await getDeviceInfo();
+  const client = new RyxHttpClient(BASE_BRONTAL_URI, brontalCustomHeaders(device, 1));
+  const fresh = await DeviceApi.getInitData(client);
+  if (fresh.type !== 'Success') {
+    lines.push({ id: 'rules-fresh', text: fresh.type });
+    return lines;
+  }
+  const freshData = fresh.data as InitData;
+  const freshLogic = compileRuleSet(freshData.LogicExpressions);
+  const si = guestInput(freshData);
+  const spec = freshLogic.SearchRequest('rice', [], 4, 0, si);
+  const reply = await client.request(
+    spec.Method.toLowerCase(),
+    spec.Url,
+    undefined,
+    spec.Body,
+    true,
+  );
+  if (reply.type !== 'Success') {
+    lines.push({ id: 'rules-search', text: reply.type });
+    return lines;
+  }
+  const found: SearchResult = freshLogic.SearchResultParse(reply.data, si, true);
+  const product = found.Products[0];
+  lines.push({
+    id: 'rules-search',
+    text: `${found.NumMatches}: ${product?.NameWithoutSubText ?? ''}`,
+  });
+
+  const bag = {
+    ...builtIn.ShoppingBag,
+    Items: [
+      { Product: product, Quantity: 2, StoreId: 1, CatalogItemType: product.CatalogItemType },
+    ],
+  };
+  const withLine = guestInput(builtIn, bag);
+  const now = nowBdt();
+  lines.push({
+    id: 'rules-item-type',
+    text: logic.ItemTypeExpr(logic.ShoppingBagItemQuantitySplit, now, withLine, product, false),
+  });
+  const groups = logic.ShoppingBagItemsGrouping(
+    logic.ShoppingBagItemQuantitySplit,
+    now,
+    false,
+    withLine,
+  );
+  lines.push({ id: 'rules-groups', text: groups.map((g) => g.GroupName).join(', ') });
+  const totals = logic.ShoppingBagTotals(
+    logic.ShoppingBagItemQuantitySplit,
+    logic.ProductFinalPrice,
+    withLine,
+    false,
+    false,
+    0,
+    now,
+  );
+  lines.push({ id: 'rules-total', text: converters.toBig(totals.Total).toString() });
+  return lines;
+}
+
+/** Proves in the web build that rules compile and run after lockdown, and cannot get out. */
+function RulesPage() {
+  const [lines, setLines] = useState<Line[]>([]);
+  const [failure, setFailure] = useState('');
+  useEffect(() => {
+    runRules().then(setLines, (error: unknown) => setFailure(String(error)));
+  }, []);
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      {lines.map((line) => (
+        <AppText key={line.id} testID={line.id} style={styles.line}>
+          {line.text}
+        </AppText>
+      ))}
+      {failure ? (
+        <AppText testID="rules-failure" style={styles.line}>
+          {failure}
+        </AppText>
+      ) : null}
+      {lines.length > 0 ? <AppText testID="rules-done">done</AppText> : null}
+    </ScrollView>
+  );
+}
+
+registerDevPage('rules', RulesPage);
+
+const styles = StyleSheet.create({
+  page: { padding: 16, gap: 8 },
+  line: { fontSize: 16 },
+});
