@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
@@ -23,6 +23,7 @@ import { platformOS } from '@/platform/device';
 import { setDefaultBackHandler } from '@/ui/backNavigation';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
+import { BottomBar } from './BottomBar';
 import {
   HOME_TABS_ROUTE,
   navigateBack,
@@ -30,9 +31,9 @@ import {
   onNavigatorReady,
 } from './NavigationHelpers';
 import * as Placeholder from './placeholders';
-import { BottomBarPlaceholder, SideMenuPlaceholder } from './placeholders/PlaceholderShell';
 import { SceneKey, tabSceneName } from './SceneKey';
 import { sceneScreen } from './sceneRefresh';
+import { MainDrawerMenu } from './SideMenu';
 import { WebViewScreen } from './WebViewScreen';
 
 /** The colour behind the status bar: the top safe-area view paints it. */
@@ -128,13 +129,13 @@ const rootStackOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-function renderTabBar(props: BottomTabBarProps) {
-  void props;
-  return <BottomBarPlaceholder />;
+// The app's own bar and menu read their stores through the provider, not the router's props.
+function renderTabBar() {
+  return <BottomBar />;
 }
 
 function renderDrawerContent() {
-  return <SideMenuPlaceholder />;
+  return <MainDrawerMenu />;
 }
 
 function HomeTabs() {

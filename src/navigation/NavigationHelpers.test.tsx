@@ -24,6 +24,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('./testing/navigatorHarness').androidBackHandlerMock(),
 );
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
+// The bar and the menu read the whole state root; these tests give the helpers only spies.
+jest.mock('./BottomBar', () => ({ BottomBar: () => null }));
+jest.mock('./SideMenu', () => ({ MainDrawerMenu: () => null }));
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 
 const backHandler = jest.requireMock('react-native/Libraries/Utilities/BackHandler') as ReturnType<
