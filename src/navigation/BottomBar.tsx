@@ -53,6 +53,7 @@ function BarButton({ testID, Drawing, label, selected, showLabel, onPress }: Bar
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       onPress={onPress}
       style={styles.barButton}

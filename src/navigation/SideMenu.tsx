@@ -70,6 +70,7 @@ export const MainDrawerMenu = observer(function MainDrawerMenu() {
                 key={locale}
                 accessibilityRole="button"
                 accessibilityState={{ selected: active }}
+                aria-selected={active}
                 testID={`side-menu-language-${locale}`}
                 onPress={() => common.setLocale(locale)}
                 style={[styles.languageHalf, active && styles.languageHalfActive]}
