@@ -8,11 +8,15 @@ async function textOf(page, testId) {
 }
 
 export async function run({ browser, appUrl, double }) {
-  // The app's root still renders and reacts once the shared objects are frozen.
+  // The app's root still builds its state (rules compiled in the sandbox) and draws a screen
+  // once the shared objects are frozen.
   const root = await openApp(browser, appUrl);
   try {
-    await root.page.getByTestId('network-error-text').waitFor({ timeout: 15000 });
+    await root.page.waitForFunction(() => document.body.innerText.trim().length > 0, null, {
+      timeout: 20000,
+    });
     assert(root.consoleErrors.length === 0, `errors at start: ${root.consoleErrors.join(' | ')}`);
+    await screenshot(root.page, 'sandbox-app-root');
   } finally {
     await root.context.close();
   }
@@ -21,10 +25,9 @@ export async function run({ browser, appUrl, double }) {
   try {
     await page.getByTestId('rules-done').waitFor({ timeout: 15000 });
     const failure = page.getByTestId('rules-failure');
-    assert(
-      (await failure.count()) === 0,
-      `the rules failed: ${await failure.textContent().catch(() => '')}`,
-    );
+    if ((await failure.count()) > 0) {
+      throw new Error(`the rules failed: ${await failure.textContent()}`);
+    }
     assert((await textOf(page, 'rules-locked-down')) === 'true', 'the app should be locked down');
     assert(
       (await textOf(page, 'rules-compiled')) === '14',

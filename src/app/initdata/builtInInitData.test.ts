@@ -49,6 +49,16 @@ it('lists the per-store members for the stores 1, 33 and 31, in that order', () 
   }
 });
 
+it.each([
+  ['without ShoppingBagItemsGrouping', { LogicExpressions: { ItemTypeExpr: '(x) => x' } }, false],
+  ['without ItemTypeExpr', { LogicExpressions: { ShoppingBagItemsGrouping: '(x) => x' } }, false],
+  ['without rules', {}, false],
+  ['not a record', 'text', false],
+  ['with both', { LogicExpressions: { ItemTypeExpr: 'a', ShoppingBagItemsGrouping: 'b' } }, true],
+])('tells a usable saved copy: %s', (_, record, usable) => {
+  expect(hasRequiredRules(record)).toBe(usable);
+});
+
 describe('the built-in init data', () => {
   let initData: InitData;
   beforeAll(() => {

@@ -18,6 +18,9 @@ export const LOCKDOWN_OPTIONS: LockdownOptions = {
   unhandledRejectionTrapping: 'none',
   localeTaming: 'unsafe',
   overrideTaming: 'severe',
+  // Engines newer than the runtime carry intrinsics it does not know and removes; saying so on
+  // every start would only fill the console (and the phones' warning boxes).
+  reporting: 'none',
 };
 
 /**
