@@ -1,0 +1,166 @@
+import { spy } from 'mobx';
+
+import { config } from '@/config/config';
+import { translatedString } from '@/i18n/i18n';
+import { storage } from '@/platform/storage';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
+
+import type { DeviceInfo } from './DeviceInfo';
+import { builtInInitData } from './initdata/builtInInitData';
+import { REQUIRED_RULES } from './initdata/InitData';
+import type { PersistedState } from './PersistedState';
+import { RootStore } from './RootStore';
+import { setRootStore } from './rootStoreRef';
+
+/** The one build of the state root, recorded by the first request for it. */
+export let rootStorePromise: Promise<RootStore> | undefined;
+
+/**
+ * Guids of tapped notifications already handed to the resolver, for the life of the process: the
+ * launching notification can reach the push handler twice.
+ */
+export const handledPushGuids: string[] = [];
+
+/** The state the app starts from when nothing usable is saved. */
+export function builtInPersistedState(): PersistedState {
+  return {
+    initData: builtInInitData(),
+    fcmToken: null,
+    apnsToken: null,
+    chatToken: null,
+    locale: 'en',
+  };
+}
+
+/** The state root from the built-in init data; fails, after telling the customer, when even that fails. */
+export async function createRootStoreFromBuiltInInitData(
+  deviceInfo: DeviceInfo,
+): Promise<RootStore> {
+  try {
+    return new RootStore(builtInPersistedState(), deviceInfo);
+  } catch (error) {
+    AnalyticsService.trackException(
+      error,
+      SeverityLevel.Error,
+      'State parse failure - BundledInitData',
+    );
+    AsyncDialogs.alert(
+      translatedString('alerts.appAlerts.unableToInitializeApp'),
+      translatedString('alerts.appAlerts.noteAlreadyTaken'),
+    ).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Whether a saved record's rules hold both rules start-up needs, as non-empty texts. */
+function holdsRequiredRules(rules: Record<string, unknown>): boolean {
+  return REQUIRED_RULES.every((name) => typeof rules[name] === 'string' && rules[name] !== '');
+}
+
+/**
+ * The state root from the saved state when it is usable, else from the built-in init data. A
+ * failed read or an unusable record is recorded; a record merely lacking a required rule is not.
+ */
+export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<RootStore> {
+  let text: string | null = null;
+  try {
+    text = await storage.getItem(config.asyncStorageKey.PersistedState);
+  } catch (error) {
+    AnalyticsService.trackException(error, SeverityLevel.Error, 'State get failure - asyncStorage');
+  }
+
+  let saved: RootStore | undefined;
+  if (text) {
+    try {
+      const parsed = JSON.parse(text) as Partial<PersistedState> | null;
+      const rules = parsed?.initData?.LogicExpressions;
+      if (!parsed || !rules || typeof rules !== 'object') {
+        throw new TypeError('The saved state holds no init data with rules');
+      }
+      if (holdsRequiredRules(rules as Record<string, unknown>)) {
+        saved = new RootStore(parsed as PersistedState, deviceInfo);
+      }
+    } catch (error) {
+      AnalyticsService.trackException(
+        error,
+        SeverityLevel.Error,
+        'State parse failure - asyncStorage',
+      );
+    }
+  }
+  const store = saved ?? (await createRootStoreFromBuiltInInitData(deviceInfo));
+  setRootStore(store);
+  return store;
+}
+
+/**
+ * Awaits the one build of the state root; callers then read `rootStore`. The first caller's
+ * device information is the one the state root is built with.
+ */
+export async function ensureRootStore(deviceInfo: DeviceInfo): Promise<void> {
+  rootStorePromise ??= loadPersistedRootStore(deviceInfo);
+  await rootStorePromise;
+}
+
+export type SettledResult<T> =
+  { status: 'fulfilled'; value: T } | { status: 'rejected'; reason: unknown };
+
+/** Waits for every operation and yields, in list order, how each ended. Never fails. */
+export function allSettled<T>(
+  operations: readonly (Promise<T> | T)[],
+): Promise<SettledResult<T>[]> {
+  return Promise.all(
+    operations.map((operation) =>
+      Promise.resolve(operation).then(
+        (value): SettledResult<T> => ({ status: 'fulfilled', value }),
+        (reason: unknown): SettledResult<T> => ({ status: 'rejected', reason }),
+      ),
+    ),
+  );
+}
+
+export interface LoggingOptions {
+  predicate?: () => boolean;
+  action?: boolean;
+  reaction?: boolean;
+  transaction?: boolean;
+  compute?: boolean;
+}
+
+const LOGGED_KINDS: Record<string, keyof LoggingOptions> = {
+  action: 'action',
+  reaction: 'reaction',
+  'scheduled-reaction': 'reaction',
+  'reaction-error': 'reaction',
+  computed: 'compute',
+  'report-start': 'transaction',
+};
+
+/**
+ * A switch for logging the observable state's activity: when the predicate answers true, every
+ * selected kind of event is logged until the returned function is called.
+ */
+export function enableLogging(options: LoggingOptions = {}): () => void {
+  const { predicate = () => true } = options;
+  if (!predicate()) return () => undefined;
+  const selected = {
+    action: options.action ?? true,
+    reaction: options.reaction ?? true,
+    transaction: options.transaction ?? true,
+    compute: options.compute ?? true,
+  };
+  return spy((event) => {
+    const kind = LOGGED_KINDS[event.type];
+    if (kind && selected[kind as keyof typeof selected]) {
+      console.warn(`[state] ${event.type}`, 'name' in event ? event.name : '');
+    }
+  });
+}
+
+/** For tests: forget the build, as at a fresh process start. */
+export function resetStartupForTests(): void {
+  rootStorePromise = undefined;
+  handledPushGuids.length = 0;
+  setRootStore(undefined);
+}

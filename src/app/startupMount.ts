@@ -1,0 +1,287 @@
+import { Platform } from 'react-native';
+
+import { settings } from '@/config/settings';
+import { translatedString } from '@/i18n/i18n';
+import { PerformActionCaller } from '@/navigation/DeepLinkAction';
+import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { callApi } from '@/net/callApi';
+import { addAppStateListener, addMemoryWarningListener } from '@/platform/appEvents';
+import { addLinkListener, getLaunchLink } from '@/platform/appLinks';
+import { exitApp } from '@/platform/backButton';
+import { openUrl } from '@/platform/linking';
+import * as push from '@/platform/notifications';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
+import { GetUserGuid } from '@/util/misc';
+
+import { DeviceApi } from './DeviceApi';
+import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
+import { REQUIRED_RULES, type InitData } from './initdata/InitData';
+import { handleInitialNotification, isChannelBlocked } from './PushNotifications';
+import { getRootStore, rootStore, setAppInitialized } from './rootStoreRef';
+import { ensureRootStore } from './startup';
+
+/** The two Android channels the app posts on; every other channel is deleted. */
+export const NOTIFICATION_CHANNELS = [
+  {
+    id: 'Marketing',
+    name: 'Promotions and Offers',
+    description: 'Get notified about promotions and offers',
+    sound: 'default',
+    importance: 4,
+    vibrate: true,
+  },
+  {
+    id: 'Operational',
+    name: 'Order Updates',
+    description: 'Get updates about your orders',
+    sound: 'default',
+    importance: 4,
+    vibrate: true,
+  },
+] as const;
+
+const KEPT_CHANNELS = new Set<string>(NOTIFICATION_CHANNELS.map((channel) => channel.id));
+const VERSION_UPGRADE_REQUIRED = 'DeviceErrorCode:VersionUpgradeRequired';
+const VISIT_WEB_SITE = 0;
+const UPDATE = 1;
+const YES = 1;
+
+let lastAppState = 'active';
+let lastAppStateChangedAt = Date.now();
+let upgradeDemandShown = false;
+/** The device information the mount sequence read; later links build with it when they must. */
+let mountedDeviceInfo: DeviceInfo | undefined;
+
+/** Opens the app's store page; on Android, when that fails, says so and closes the app. */
+export async function executeUpdateAppAction(): Promise<void> {
+  if (Platform.OS === 'ios') {
+    await openUrl(settings.APP_STORE_URL);
+  } else if (Platform.OS === 'android') {
+    if (await openUrl(settings.PLAY_STORE_URL)) return;
+    try {
+      await AsyncDialogs.alert(
+        translatedString('alerts.appAlerts.updateManually'),
+        translatedString('alerts.appAlerts.unableToOpenApp'),
+      );
+    } finally {
+      exitApp();
+    }
+  }
+}
+
+/** The app turned active, inactive or background; a return from away refreshes the state root. */
+export function onAppStateChange(newState: string): void {
+  AnalyticsService.track(`AppState changed to [${newState}]`);
+  const now = Date.now();
+  const wasAway = lastAppState.includes('inactive') || lastAppState.includes('background');
+  if (wasAway && newState === 'active' && rootStore) {
+    rootStore.onAppResumeFromBackground(now - lastAppStateChangedAt);
+  }
+  // Telemetry still queued goes out before the system may stop the app.
+  if (newState === 'background') AnalyticsService.flush().catch(() => undefined);
+  lastAppState = newState;
+  lastAppStateChangedAt = now;
+}
+
+export function onMemoryWarning(value: string): void {
+  AnalyticsService.trackTrace({
+    message: `Memory Warning changed AppState to [${value}]`,
+    severityLevel: SeverityLevel.Warning,
+  });
+}
+
+/** A link opened the app or arrived while it runs; one that comes before the build waits for it. */
+export async function onDeepLinkClick(url: string): Promise<void> {
+  try {
+    if (!rootStore && mountedDeviceInfo) await ensureRootStore(mountedDeviceInfo);
+    if (!rootStore) return;
+    await processDeepLink(url, rootStore, PerformActionCaller.DeepLinking);
+  } catch {
+    // Without a state root the link has nothing to open.
+  }
+}
+
+export async function createNotificationChannels(): Promise<void> {
+  for (const channel of NOTIFICATION_CHANNELS) {
+    try {
+      await push.createChannel(channel);
+    } catch {
+      // A channel the device refuses leaves its messages on the default channel.
+    }
+  }
+}
+
+/** Deletes every channel of the device but the app's two. */
+export async function deleteUnnecessaryChannels(): Promise<void> {
+  const ids = await push.getChannelIds();
+  await Promise.all(ids.filter((id) => !KEPT_CHANNELS.has(id)).map((id) => push.deleteChannel(id)));
+}
+
+/** Records which of the device's channels the customer has blocked. */
+export async function notificationChannelAnalyticsTrack(): Promise<void> {
+  const ids = await push.getChannelIds();
+  if (ids.length === 0) return;
+  const blocked = await Promise.all(ids.map((id) => isChannelBlocked(id)));
+  const properties: Record<string, unknown> = { CustomerGuid: GetUserGuid(rootStore) };
+  ids.forEach((id, index) => {
+    properties[id] = blocked[index];
+  });
+  AnalyticsService.track('Notification Channel - Current Status', properties);
+}
+
+/** The type of a value that is not usable init data, as telemetry names it. */
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/**
+ * Fresh init data is merged only when it carries the rules start-up needs: an unreadable reply
+ * arrives as an empty record, and merging that would sign the customer out and drop the bag.
+ */
+function isUsableInitData(data: unknown): data is InitData {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
+  const rules = (data as { LogicExpressions?: unknown }).LogicExpressions;
+  if (rules === null || typeof rules !== 'object') return false;
+  return REQUIRED_RULES.every((name) => {
+    const text = (rules as Record<string, unknown>)[name];
+    return typeof text === 'string' && text !== '';
+  });
+}
+
+function merge(data: InitData): void {
+  try {
+    getRootStore().mergeFromFreshData(data);
+  } catch {
+    // The rules' compiler recorded it; the stores keep what they had.
+  }
+}
+
+async function demandUpdate(): Promise<void> {
+  if (upgradeDemandShown) return;
+  upgradeDemandShown = true;
+  const pressed = await AsyncDialogs.alert(
+    translatedString('alerts.appAlerts.appUpdateRequired'),
+    translatedString('alerts.appAlerts.updateAppToContinue'),
+    {
+      buttonTexts: [
+        translatedString('alerts.appAlerts.visitKorimba'),
+        translatedString('alerts.appAlerts.update'),
+      ],
+      cancelable: false,
+    },
+  );
+  if (pressed === VISIT_WEB_SITE) await openUrl(settings.KORIMBA_WEB_ORIGIN);
+  else if (pressed === UPDATE) await executeUpdateAppAction();
+}
+
+/** Acts on the fresh init data reply: merge it, offer or demand an update, or say why not. */
+export async function onFreshInitData(result: ApiResult): Promise<void> {
+  switch (result.type) {
+    case ApiResultType.NetworkFailure:
+    case ApiResultType.Timeout:
+      makeToast(translatedString('makeToast.unableToConnectKorimba'));
+      return;
+    case ApiResultType.RecoverableRyxApiError:
+      if (result.error === VERSION_UPGRADE_REQUIRED) await demandUpdate();
+      else AnalyticsService.trackUnexpectedError(result);
+      return;
+    case ApiResultType.Success: {
+      const data = result.data;
+      if (!isUsableInitData(data)) {
+        AnalyticsService.trackTrace({
+          message: "Failed to parse init data as it's not an object",
+          properties: { DataType: typeName(data) },
+          severityLevel: SeverityLevel.Error,
+        });
+        return;
+      }
+      if (data.IsNewVersionAvailable) {
+        const pressed = await AsyncDialogs.alert(
+          translatedString('alerts.appAlerts.update'),
+          translatedString('alerts.appAlerts.newerVersionAvailable'),
+          {
+            buttonTexts: [translatedString('buttonText.no'), translatedString('buttonText.yes')],
+          },
+        );
+        if (pressed === YES) {
+          await executeUpdateAppAction();
+          return;
+        }
+      }
+      merge(data);
+      return;
+    }
+    default:
+      AnalyticsService.trackTrace({ message: result.type, severityLevel: SeverityLevel.Error });
+  }
+}
+
+export interface MountedApp {
+  /** Resolves when start-up is done: the fresh init data merged, declined or answered. */
+  readonly started: Promise<void>;
+  unmount(): void;
+}
+
+/**
+ * The root component's mount sequence: device information and telemetry, the app-state, memory
+ * and link listeners, the one build of the state root (then `onBuilt`, which draws the
+ * navigator), the notification channels, the launching notification and link, and finally the
+ * fresh init data.
+ */
+export function mountApp(onBuilt: () => void): MountedApp {
+  const removers: (() => void)[] = [];
+  let unmounted = false;
+
+  const run = async () => {
+    setAppInitialized(true);
+    const deviceInfo = await getDeviceInfo();
+    mountedDeviceInfo = deviceInfo;
+    AnalyticsService.init(deviceInfo);
+    if (unmounted) return;
+    removers.push(
+      addAppStateListener(onAppStateChange),
+      addMemoryWarningListener(onMemoryWarning),
+      addLinkListener((url) => void onDeepLinkClick(url)),
+    );
+    await ensureRootStore(deviceInfo);
+    if (unmounted) return;
+    onBuilt();
+    await createNotificationChannels();
+    // Both read the channel list on their own: the status may still list a channel being deleted.
+    deleteUnnecessaryChannels().catch(() => undefined);
+    notificationChannelAnalyticsTrack().catch(() => undefined);
+    await handleInitialNotification();
+    getLaunchLink().then(
+      (link) => link && void onDeepLinkClick(link),
+      () => undefined,
+    );
+    const result = await callApi(
+      () => DeviceApi.getInitData(getRootStore().common.brontalClient),
+      false,
+    );
+    await onFreshInitData(result);
+  };
+
+  const started = run().catch(() => {
+    // Without a state root start-up ends here; the customer was told.
+  });
+  return {
+    started,
+    unmount() {
+      unmounted = true;
+      for (const remove of removers.splice(0)) remove();
+    },
+  };
+}
+
+/** For tests: the process-wide state of this module as at load. */
+export function resetMountStateForTests(now = Date.now()): void {
+  lastAppState = 'active';
+  lastAppStateChangedAt = now;
+  upgradeDemandShown = false;
+  mountedDeviceInfo = undefined;
+}
