@@ -3,7 +3,7 @@ import { assert, openApp, screenshot } from '../lib/harness.mjs';
 export const name = 'the app shows a translated text in English, then in Bengali';
 
 export async function run({ browser, appUrl }) {
-  const { context, page } = await openApp(browser, appUrl);
+  const { context, page } = await openApp(browser, appUrl, { path: '/__dev/language' });
   try {
     const text = page.getByTestId('network-error-text');
     await text.waitFor();

@@ -1,0 +1,147 @@
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+
+export const name =
+  'the app opens on the Home tab with the bottom bar; every scene opens and closes';
+
+/** The scenes that a development build can open with an empty view model. */
+const PLACEHOLDER_SCENES = [
+  ['search_items_listing_screen', 'SearchItemsListingScreen'],
+  ['stores_screen', 'StoresScreen'],
+  ['product_listing_screen', 'ProductListingScreen'],
+  ['swap_coupon_screen', 'SwapCouponScreen'],
+  ['product_details_screen', 'ProductDetailsScreen'],
+  ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],
+  ['shopping_cart_screen', 'ShoppingCartScreen'],
+  ['mobile_login_screen', 'MobileLoginScreen'],
+  ['otp_screen', 'OtpScreen'],
+  ['email_login_screen', 'EmailLoginScreen'],
+  ['reset_password_request_screen', 'ResetPasswordRequestScreen'],
+  ['reset_password_screen', 'ResetPasswordScreen'],
+  ['order_confirmation_screen', 'OrderConfirmationScreen'],
+  ['add_edit_address_screen', 'AddEditAddressScreen'],
+  ['profile_screen', 'ProfileScreen'],
+  ['manage_addresses_screen', 'ManageAddressesScreen'],
+  ['change_password_screen', 'ChangePasswordScreen'],
+  ['placed_order_details_screen', 'PlacedOrderDetailsScreen'],
+  ['portwallet_screen', 'PortwalletScreen'],
+  ['order_history_screen', 'OrderHistoryScreen'],
+  ['favorites_screen', 'FavoritesScreen'],
+  ['favorites_listing_screen', 'FavoritesListingScreen'],
+  ['order_info_screen', 'OrderInfoScreen'],
+  ['order_info_screen_with_items', 'OrderInfoScreen'],
+  ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
+  ['refund_screen', 'RefundScreen'],
+  ['bkash_screen', 'BkashCheckoutScreen'],
+  ['nagad_screen', 'NagadScreen'],
+  ['payment_history_screen', 'PaymentHistoryScreen'],
+  ['multi_city_screen', 'MultiCityScreen'],
+  ['retenton_incentives_screen', 'RetentionIncentivesScreen'],
+  ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
+  ['help_screen', 'HelpContentScreen'],
+  ['referral_program_screen', 'ReferralProgramScreen'],
+  ['prescriptions_screen', 'PrescriptionsScreen'],
+  ['rehabilitate_deleted_account', 'RehabilitateDeletedAccountScreen'],
+  ['order_tracker_screen', 'OrderTrackerScreen'],
+  ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
+  ['daily_deals_screen', 'DailyDealsScreen'],
+  ['ryx_club_welcome_screen', 'RyxClubWelcomeScreen'],
+  ['ryx_club_member_screen', 'RyxClubMemberScreen'],
+  ['ryx_club_points_history_screen', 'RyxClubPointsHistoryScreen'],
+  ['ryx_club_points_redeem_screen', 'RyxClubPointsRedeemScreen'],
+  ['about_ryx_club_screen', 'AboutRyxClubScreen'],
+  ['return_items_screen', 'ReturnItemsScreen'],
+  ['notification_panel_screen', 'NotificationPanelScreen'],
+  ['bkash_bind_screen', 'BkashBindScreen'],
+  ['manage_payment_screen', 'ManagePaymentScreen'],
+  ['nagad_screen_v2', 'NagadV2Screen'],
+  ['placed_order_details_screen_v2', 'PlacedOrderDetailsV2Screen'],
+  ['portwallet_screen_v2', 'PortwalletV2Screen'],
+  ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
+];
+
+/** Scenes whose back returns to a particular scene below them. */
+const COMES_FROM = {
+  order_confirmation_screen: ['shopping_cart_screen', 'ShoppingCartScreen'],
+  email_login_screen: ['mobile_login_screen', 'MobileLoginScreen'],
+};
+
+/** The placeholder on top: scenes below it stay in the page, hidden. */
+function visiblePlaceholder(page, screenName) {
+  return page.locator(`[data-testid="placeholder-${screenName}"]:visible`).last();
+}
+
+async function stack(page) {
+  return page.evaluate(() => window.__korimbaNavigation.getSceneStack());
+}
+
+export async function run({ browser, appUrl }) {
+  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  try {
+    await visiblePlaceholder(page, 'HomeScreen').waitFor({ timeout: 20000 });
+    await page.getByTestId('bottom-bar').waitFor();
+    assert(
+      (await page.evaluate(() => window.__korimbaNavigation.getCurrentSceneName())) ===
+        '_home_screen',
+      'the app should open on the Home tab',
+    );
+    await screenshot(page, 'navigator-home');
+
+    // A customer's road: the bar's search button pushes a scene, the toolbar arrow leaves it.
+    await page.getByTestId('bottom-bar-search').click();
+    await visiblePlaceholder(page, 'SearchItemsListingScreen').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'navigator-pushed');
+    await visiblePlaceholder(page, 'SearchItemsListingScreen').getByTestId('toolbar-back').click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    await visiblePlaceholder(page, 'HomeScreen').waitFor();
+
+    // The side menu in the drawer.
+    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+    await page.locator('[data-testid="side-menu"]:visible').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'navigator-drawer');
+    await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+
+    // The categories tab and back to home through the bar.
+    await page.getByTestId('bottom-bar-categories').click();
+    await visiblePlaceholder(page, 'CategoriesScreen').waitFor();
+    await page.getByTestId('bottom-bar-home').click();
+    await visiblePlaceholder(page, 'HomeScreen').waitFor();
+
+    // Every other placeholder scene opens under its key and closes with its arrow. Back from
+    // checkout and from the e-mail sign-in returns to the scene they come from, pushed first.
+    for (const [key, screenName] of PLACEHOLDER_SCENES) {
+      const below = COMES_FROM[key];
+      if (below)
+        await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), below[0]);
+      await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), key);
+      const scene = visiblePlaceholder(page, screenName);
+      await scene.waitFor({ timeout: 5000 });
+      const shown = await stack(page);
+      assert(shown.at(-1) === key, `${key} should be on top, found ${shown.join(' > ')}`);
+      await scene.getByTestId('toolbar-back').click();
+      if (below) {
+        await page.waitForFunction(
+          (k) => window.__korimbaNavigation.getSceneStack().at(-1) === k,
+          below[0],
+        );
+        await visiblePlaceholder(page, below[1]).getByTestId('toolbar-back').click();
+      }
+      await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    }
+
+    const platformErrors = consoleErrors.filter((text) =>
+      /StatusBar|NavigationBar|navigation bar|status bar|SplashScreen|BackHandler|edge-to-edge/i.test(
+        text,
+      ),
+    );
+    assert(
+      platformErrors.length === 0,
+      `platform calls logged errors: ${platformErrors.join('\n')}`,
+    );
+    if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
+    await screenshot(page, 'navigator-back-home');
+  } finally {
+    await context.close();
+  }
+}

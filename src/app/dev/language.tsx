@@ -1,0 +1,35 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
+
+import { registerDevPage } from './devPages';
+
+/** One translated text and a switch of the language, for the check of both text tables. */
+function LanguagePage() {
+  const { t } = useTranslation();
+  const [language, setLanguage] = useState(i18n.language);
+  const toggle = async () => {
+    const next = language === 'bn' ? 'en' : 'bn';
+    await i18n.changeLanguage(next);
+    setLanguage(next);
+  };
+  return (
+    <View style={styles.root}>
+      <Text testID="network-error-text" style={styles.text}>
+        {t('alerts.indexAlerts.networkError')}
+      </Text>
+      <Pressable testID="language-toggle" accessibilityRole="button" onPress={toggle}>
+        <Text style={styles.text}>{language === 'bn' ? 'English' : 'বাংলা'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+registerDevPage('language', LanguagePage);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { fontSize: 18 },
+});
