@@ -43,7 +43,6 @@ export const RehabilitateDeletedAccountScreen = placeholderScreen(
 export const NagadScreen = placeholderScreen('NagadScreen');
 export const FavoritesScreen = placeholderScreen('FavoritesScreen');
 export const FavoritesListingScreen = placeholderScreen('FavoritesListingScreen');
-export const WebViewScreen = placeholderScreen('WebViewScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
 export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
 export const DailyDealsScreen = placeholderScreen('DailyDealsScreen');
