@@ -66,7 +66,6 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
   const signedIn = user != null;
   const selectedStoreId = rootStore.mainMenu.selectedStoreId;
   const roles = user?.Roles;
-  const open = (key: SceneKey, params: Record<string, unknown>) => navigateToScene(key, params);
 
   return {
     top: [
@@ -97,7 +96,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
           selectedStoreId === StoreIdConstants.Pharmacy,
         action: () => {
           closeDrawer();
-          open(SceneKey.ProductListing, { vm: new CouponProductListVm(rootStore) });
+          navigateToScene(SceneKey.ProductListing, { vm: new CouponProductListVm(rootStore) });
         },
       },
       {
@@ -107,7 +106,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         isHidden: !signedIn,
         action: () => {
           closeDrawer();
-          open(SceneKey.Favorites, { vm: new FavoritesVm(rootStore) });
+          navigateToScene(SceneKey.Favorites, { vm: new FavoritesVm(rootStore) });
         },
       },
     ],
@@ -116,19 +115,21 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         title: 'mainDrawerMenu.orderHistory',
         svgImage: OrderHistoryDrawing,
         isHidden: !signedIn,
-        action: () => open(SceneKey.OrderHistory, { vm: new OrderHistoryVm(rootStore) }),
+        action: () => navigateToScene(SceneKey.OrderHistory, { vm: new OrderHistoryVm(rootStore) }),
       },
       {
         title: 'mainDrawerMenu.paymentHistory',
         svgImage: PaymentHistoryDrawing,
         isHidden: !signedIn,
-        action: () => open(SceneKey.PaymentHistory, { vm: new PaymentHistoryVm(rootStore) }),
+        action: () =>
+          navigateToScene(SceneKey.PaymentHistory, { vm: new PaymentHistoryVm(rootStore) }),
       },
       {
         title: 'mainDrawerMenu.earnReward',
         svgImage: EarnRewardDrawing,
         isHidden: !signedIn,
-        action: () => open(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(rootStore) }),
+        action: () =>
+          navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(rootStore) }),
       },
       {
         title: 'mainDrawerMenu.dailyDeals',
@@ -139,7 +140,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
             Source: 'Menu',
             Action: 'Went to Daily Deals Screen',
           });
-          open(SceneKey.DailyDeals, { vm: rootStore.dailyDeals });
+          navigateToScene(SceneKey.DailyDeals, { vm: rootStore.dailyDeals });
           closeDrawer();
         },
       },
@@ -160,7 +161,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         svgImage: HelpDrawing,
         isHidden: false,
         action: () =>
-          open(SceneKey.WebView, {
+          navigateToScene(SceneKey.WebView, {
             vm: new WebViewVm(makerWebPageUrl(HELP_PAGE_PATH), 'mainDrawerMenu.help'),
           }),
       },
