@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -9,52 +8,43 @@ import { currentDevPage } from '@/app/dev';
 import { i18n } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { useBundledFonts } from '@/platform/fonts';
+import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
-import { getDeviceInfo } from './DeviceInfo';
-import { builtInInitData } from './initdata/builtInInitData';
-import type { PersistedState } from './PersistedState';
-import { RootStore } from './RootStore';
-import { rootStore as publishedRootStore, setRootStore } from './rootStoreRef';
+import { configurePushNotifications } from './PushNotifications';
+import type { RootStore } from './RootStore';
+import { getRootStore, rootStore as publishedRootStore } from './rootStoreRef';
+import { enableLogging } from './startup';
+import { mountApp } from './startupMount';
 import { StoreProvider } from './StoreProvider';
 
-let building: Promise<RootStore> | undefined;
+/** The name under which the platform starts the app. */
+export const appNameRecord = { name: 'Korimba', displayName: 'Korimba' } as const;
 
-/**
- * Builds the state root once from the built-in init data. Start-up proper (the saved state, the
- * fresh init data, push and links) takes this place when it lands.
- */
-export function buildProvisionalRootStore(): Promise<RootStore> {
-  building ??= (async () => {
-    const deviceInfo = await getDeviceInfo();
-    const state: PersistedState = {
-      initData: builtInInitData(),
-      fcmToken: null,
-      apnsToken: null,
-      locale: 'en',
-    };
-    const store = new RootStore(state, deviceInfo);
-    setRootStore(store);
-    return store;
-  })();
-  return building;
+/** The mark set when the navigator is first drawn; the start-up benchmark reads it. */
+export const NAVIGATOR_DRAWN_MARK = 'korimba-navigator-drawn';
+
+// Loading the app, before anything is drawn. Texts take the default style through the app's own
+// text component, and the value helpers are plain functions, so neither needs a step here.
+enableLogging({ predicate: () => false });
+// From here on the push handlers may run, also before the root component mounts.
+configurePushNotifications();
+
+function markNavigatorDrawn(): void {
+  const perf = (globalThis as { performance?: { mark?: (name: string) => void } }).performance;
+  try {
+    if (typeof perf?.mark === 'function') perf.mark(NAVIGATOR_DRAWN_MARK);
+  } catch {
+    // Only the benchmark reads it.
+  }
 }
 
-/** The screen tree once the state root exists; nothing is drawn before. */
-const AppRoot = observer(function AppRoot() {
-  const [rootStore, setRootStoreState] = useState(publishedRootStore);
+/** The screen tree once the state root exists; an empty view before. */
+function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
   useEffect(() => {
-    if (rootStore) return;
-    let mounted = true;
-    void buildProvisionalRootStore().then((store) => {
-      if (mounted) setRootStoreState(store);
-    });
-    return () => {
-      mounted = false;
-    };
+    if (rootStore) requestAnimationFrame(markNavigatorDrawn);
   }, [rootStore]);
-
-  if (!rootStore) return null;
+  if (!rootStore) return <View style={styles.fill} />;
   return (
     <StoreProvider rootStore={rootStore}>
       <I18nextProvider i18n={i18n}>
@@ -62,19 +52,32 @@ const AppRoot = observer(function AppRoot() {
       </I18nextProvider>
     </StoreProvider>
   );
-});
+}
 
-export default function App() {
+/**
+ * The app root: runs the mount sequence once, and draws the navigator as soon as the state root
+ * is built. It follows no observable state of its own.
+ */
+export function AppRoot() {
   // Texts measure with the bundled faces from the first frame, so none re-flows once they load.
   const fontsReady = useBundledFonts();
   const DevPage = currentDevPage();
+  const [rootStore, setRootStore] = useState<RootStore | undefined>(publishedRootStore);
+
+  useEffect(() => {
+    // Development pages of the web build stand alone: no start-up runs behind them.
+    if (DevPage) return;
+    const mounted = mountApp(() => setRootStore(getRootStore()));
+    return () => mounted.unmount();
+  }, [DevPage]);
+
   if (!fontsReady) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <View style={styles.fill}>
-            {DevPage ? <DevPage /> : <AppRoot />}
+            {DevPage ? <DevPage /> : <AppTree rootStore={rootStore} />}
             <DialogHost />
           </View>
         </I18nextProvider>
@@ -82,6 +85,11 @@ export default function App() {
     </GestureHandlerRootView>
   );
 }
+
+/** The root component, wrapped by the over-the-air update service: it looks for an update
+ * whenever the app resumes and installs it the next time the app is suspended. */
+const App = withOverTheAirUpdates(AppRoot, { checkOnResume: true, installOnSuspend: true });
+export default App;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

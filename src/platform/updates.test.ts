@@ -1,14 +1,14 @@
 import { startOverTheAirUpdates, type OverTheAirPlatform } from './updates';
 
 function fakeService(available: boolean) {
-  let listener: (state: string) => void = () => undefined;
+  let listener: (state: never) => void = () => undefined;
   const service: OverTheAirPlatform & { [name: string]: any } = {
     isEnabled: true,
     checkForUpdate: jest.fn(async () => ({ isAvailable: available })),
     fetchUpdate: jest.fn(async () => ({ isNew: true })),
     reload: jest.fn(async () => undefined),
     onAppStateChange: jest.fn((l) => {
-      listener = l;
+      listener = l as (state: never) => void;
       return () => (listener = () => undefined);
     }),
   };

@@ -38,6 +38,8 @@ export class AppInsightsSink implements TelemetrySink {
         disableAjaxTracking: !isBrowser,
         disableCookiesUsage: !isBrowser,
         enableAutoRouteTracking: false,
+        // The SDK would otherwise fetch a configuration of its own from Microsoft's CDN at start.
+        extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
       },
     });
     this._client.loadAppInsights();
