@@ -4,8 +4,9 @@ import React from 'react';
 import type * as AppModule from './App';
 
 jest.mock('@/platform/fonts', () => ({ useBundledFonts: () => true }));
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-gesture-handler', () => ({
   GestureHandlerRootView: jest.requireActual('react-native').View,
