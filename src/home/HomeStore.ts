@@ -1,8 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import { Platform } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
 import type { InitData } from '@/app/initdata/InitData';
 import { translatedString } from '@/i18n/i18n';
+import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { callApi } from '@/net/callApi';
+import { OrderApi, type ShipmentToReviewDto } from '@/orders/OrderApi';
+import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { GetUserGuid } from '@/util/misc';
 import { exitApp } from '@/platform/backButton';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
@@ -100,9 +106,33 @@ export class HomeStore {
   /** Each entry of the home scene: the rating sheet comes with the after-sales screens. */
   onEnterHomeScreen(): void {}
 
-  /** Offers a shipment from a link for rating: comes with the after-sales screens. */
+  /**
+   * Fetches the shipment a link or a notification names for rating, under the loading overlay,
+   * and offers it for rating. Results other than a success are dropped.
+   */
   async maybeGetShipmentToReview(shipmentId: number | string): Promise<void> {
-    void shipmentId;
+    const common = this._rootStore.common;
+    common.onControlLoader(true);
+    let result: ApiResult<ShipmentToReviewDto>;
+    try {
+      result = await callApi(() =>
+        OrderApi.getShipmentToReviewDto(common.brontalClient, shipmentId),
+      );
+    } finally {
+      common.onControlLoader(false);
+    }
+    if (result.type !== ApiResultType.Success || !result.data) return;
+    AnalyticsService.track('Shipment rating from notifications', {
+      Guid: GetUserGuid(this._rootStore),
+      ShipmentTag: result.data.ShipmentTag,
+      OS: Platform.OS,
+    });
+    this.maybeOpenOrderRatingModal(result.data);
+  }
+
+  /** Opens the rating sheet for a shipment: comes with the after-sales screens. */
+  maybeOpenOrderRatingModal(shipment?: ShipmentToReviewDto): void {
+    void shipment;
   }
 
   /** Verifies an e-mail from a link: comes with the account screens. */

@@ -102,10 +102,10 @@ afterEach(async () => {
 
 /** A state root from the built-in data, for a guest or for a signed-in customer. */
 function buildRoot({ signedIn = false, storeId = GROCERY } = {}): RootStoreClass {
-  const initData = {
-    ...builtInInitData(),
-    User: signedIn ? ({ Guid: 'guid-7', Name: 'Rahima', FavoriteProductIds: {} } as any) : null,
-  };
+  const user = { Guid: 'guid-7', Name: 'Rahima', FavoriteProductIds: {} } as any;
+  // The double knows the customer too, or its answers would sign them out.
+  if (signedIn) double.state.user = user;
+  const initData = { ...builtInInitData(), User: signedIn ? user : null };
   const root = new RootStore(
     { initData, fcmToken: null, apnsToken: null, locale: 'en' },
     fixtureDevice,
@@ -340,12 +340,17 @@ describe('performing', () => {
 
   it('applies the code, asks for the shipment to rate and shows Home, opening nothing else', async () => {
     const root = buildRoot({ signedIn: true });
-    const review = jest.spyOn(root.home, 'maybeGetShipmentToReview');
     await perform('/offers?shipmentToRate=77&discountCode=EID50', root);
-    expect(review).toHaveBeenCalledWith('77');
     expect(navigation.jumpToTab).toHaveBeenCalledWith(SceneKey.Home);
     expect(scenes()).toEqual([]);
     await until(() => double.requests('ShoppingCart/ApplyDiscountCode').length === 1);
+    await until(() =>
+      telemetry.events().some((e) => e.name === 'Shipment rating from notifications'),
+    );
+    expect(double.requests('Order/GetShipmentToReview')[0].query.shipmentId).toBe('77');
+    const event = telemetry.events().find((e) => e.name === 'Shipment rating from notifications');
+    expect(event?.properties).toEqual({ Guid: 'guid-7', ShipmentTag: 'S-77', OS: 'ios' });
+    expect(root.common.isShowingLoader).toBe(false);
   });
 
   describe('the sign-in gate', () => {

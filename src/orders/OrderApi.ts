@@ -25,10 +25,26 @@ export interface OrderSummaryDto {
   ShipmentsSummary: ShipmentSummaryDto[];
 }
 
+/** A delivered shipment the customer is asked to rate. */
+export interface ShipmentToReviewDto {
+  ShipmentId: number;
+  ShipmentTag: string;
+  DeliverySlot: Pick<DeliverySlot, 'StartTime'>;
+  ThingsInShipmentToReview: unknown[];
+}
+
 /** The backend's Order actions. */
 export const OrderApi = {
   /** The signed-in customer's open orders. */
   getActiveOrders(client: RyxHttpClient): Promise<ApiResult<OrderSummaryDto[]>> {
     return client.request('get', 'Order/GetActiveOrders');
+  },
+
+  /** The shipment a link or a notification asks the customer to rate. */
+  getShipmentToReviewDto(
+    client: RyxHttpClient,
+    shipmentId: number | string,
+  ): Promise<ApiResult<ShipmentToReviewDto>> {
+    return client.request('post', 'Order/GetShipmentToReview', { shipmentId });
   },
 };
