@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ComponentType } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/app/StoreProvider';
 import { LinearGradient } from '@/platform/LinearGradient';
@@ -46,9 +46,18 @@ interface BarButtonProps {
   selected: boolean;
   showLabel: boolean;
   onPress: () => void;
+  style: StyleProp<ViewStyle>;
 }
 
-function BarButton({ testID, Drawing, label, selected, showLabel, onPress }: BarButtonProps) {
+function BarButton({
+  testID,
+  Drawing,
+  label,
+  selected,
+  showLabel,
+  onPress,
+  style,
+}: BarButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -56,7 +65,7 @@ function BarButton({ testID, Drawing, label, selected, showLabel, onPress }: Bar
       aria-selected={selected}
       testID={testID}
       onPress={onPress}
-      style={styles.barButton}
+      style={style}
     >
       <Drawing width={22} height={22} />
       {showLabel && (
@@ -86,6 +95,7 @@ export const BottomBar = observer(function BottomBar({
   const homeSelected = vm.bottomBarNavState === 'Home' && !hideSelection;
   const categoriesSelected = vm.bottomBarNavState === 'Categories' && !hideSelection;
   const gap = bagEmpty ? null : <View style={styles.gap} />;
+  const buttonStyle = bagEmpty ? styles.barButton : [styles.barButton, styles.barButtonBeside];
 
   return (
     <View style={[styles.bar, vm.isBottomBarSolid && styles.barSolid]} testID="bottom-bar">
@@ -117,6 +127,7 @@ export const BottomBar = observer(function BottomBar({
             label="bottomBarMenu.home"
             selected={homeSelected}
             showLabel={bagEmpty}
+            style={buttonStyle}
             onPress={() => vm.onHomePress(homeSelected)}
           />
           {gap}
@@ -126,6 +137,7 @@ export const BottomBar = observer(function BottomBar({
             label="bottomBarMenu.categories"
             selected={categoriesSelected}
             showLabel={bagEmpty}
+            style={buttonStyle}
             onPress={() => vm.onCategoriesPress()}
           />
           {gap}
@@ -135,6 +147,7 @@ export const BottomBar = observer(function BottomBar({
             label="bottomBarMenu.search"
             selected={false}
             showLabel={bagEmpty}
+            style={buttonStyle}
             onPress={() => vm.onSearchPress()}
           />
           {gap}
@@ -159,7 +172,10 @@ const styles = StyleSheet.create({
   buttonsWide: { flex: 1 },
   buttonsBeside: { flex: 45, justifyContent: 'flex-end' },
   barButton: { width: 60, height: 50, alignItems: 'center', justifyContent: 'center' },
+  // Beside the checkout button the three buttons and their gaps need more than their share on
+  // narrow phones: they give way rather than run under the checkout button.
+  barButtonBeside: { flexShrink: 1, minWidth: 36 },
   barLabel: { fontSize: 11, marginTop: 2, color: palette.textOnBrightBackground },
   barLabelSelected: { color: palette.purple },
-  gap: { width: 10 },
+  gap: { width: 10, flexShrink: 1 },
 });
