@@ -3,8 +3,9 @@
  * navigator (the mark the app root sets), in Chromium with the CPU slowed four times, so that it
  * comes nearer a mid-range phone. Two starts are measured: a fresh profile, which builds the
  * state root from the built-in copy, and a second start of the same profile, which builds it
- * from the saved state. The web build is exported into a folder of its own, pointed at a
- * backend double on a free port, so the benchmark can run beside the browser checks.
+ * from the saved state. The web build is exported into a folder of its own (with a Metro cache of
+ * its own), pointed at a backend double on a free port, so the benchmark can run beside the
+ * browser checks.
  *
  * Each start takes seconds, so the figures are taken here directly (a few starts each) rather
  * than as tinybench tasks, and printed by `report`. BENCH_STARTUP_RUNS sets the number of starts.
@@ -27,15 +28,22 @@ const SAVED_STATE_KEY = 'persisted_stateV3';
 
 const figures: Record<'builtIn' | 'saved', number[]> = { builtIn: [], saved: [] };
 
-function exportWebBuild(outputDir: string, doubleOrigin: string): void {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', KORIMBA_DOUBLE_ORIGIN: doubleOrigin },
+/**
+ * Exports the web build pointed at the given double. Metro caches its transforms in the system's
+ * temporary folder, the app's settings inlined in them, so the export gets a temporary folder of
+ * its own: the shared cache keeps the settings the browser checks' exports expect.
+ */
+function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      KORIMBA_DOUBLE_ORIGIN: doubleOrigin,
+      TMPDIR: tempDir,
     },
-  );
+  });
   if (result.status !== 0) throw new Error('expo export failed');
 }
 
@@ -60,9 +68,12 @@ async function measure(): Promise<void> {
   const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
 
   const double = await createDouble({ port: 0 }).start();
-  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-web-'));
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
+  const outputDir = path.join(workDir, 'web');
+  const tempDir = path.join(workDir, 'tmp');
+  fs.mkdirSync(tempDir);
   try {
-    exportWebBuild(outputDir, double.url);
+    exportWebBuild(outputDir, double.url, tempDir);
     const app = await startStaticServer(outputDir);
     const browser = await launchBrowser();
     try {
@@ -91,7 +102,7 @@ async function measure(): Promise<void> {
     }
   } finally {
     await double.stop();
-    fs.rmSync(outputDir, { recursive: true, force: true });
+    fs.rmSync(workDir, { recursive: true, force: true });
   }
 }
 
