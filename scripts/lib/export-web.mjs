@@ -1,8 +1,13 @@
 import { spawnSync } from 'node:child_process';
 
-/** Exports the web build into dist-web (offline: these machines reach only the package registry). */
+/**
+ * Exports the web build into dist-web (offline: these machines reach only the package registry).
+ * The settings reach the bundle through the app manifest, which Metro's transform cache does not
+ * key on: always export with a cleared cache, so a build never carries another build's settings.
+ */
 export function exportWeb(env = {}) {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web', '--clear'];
+  const result = spawnSync('npx', args, {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   });
