@@ -145,7 +145,62 @@ async function checkout({ browser, appUrl, double }) {
   }
 }
 
+const CUSTOMER_ROWS = [
+  'mainDrawerMenu.allStores',
+  'mainDrawerMenu.offers',
+  'mainDrawerMenu.coupons',
+  'mainDrawerMenu.favorites',
+  'mainDrawerMenu.orderHistory',
+  'mainDrawerMenu.paymentHistory',
+  'mainDrawerMenu.earnReward',
+  'mainDrawerMenu.dailyDeals',
+  'mainDrawerMenu.fileComplaint',
+  'mainDrawerMenu.help',
+  'mainDrawerMenu.customerSupport',
+  'common.needHelpSection.liveChat',
+];
+
+async function customerMenu({ browser, appUrl, double }) {
+  double.state.user = {
+    Guid: 'c0ffee00-0000-4000-8000-000000000007',
+    Name: 'Rahima Akter',
+    MetropolitanAreaId: 1,
+    Addresses: [],
+    FavoriteProductIds: {},
+    DefaultLocale: 'en-US',
+    NumOrdersCompleted: 3,
+    ReferralCodeToApply: '',
+    CustomerState: 30,
+    Roles: ['Customer'],
+    // The club record is fetched by the home screen; until then the user record's status shows.
+    RyxClubStatus: 'Silver',
+    RyxClubPoints: { Lo: 350, Mid: 0, Hi: 0, SignScale: 32 },
+  };
+  const { context, page } = await openApp(browser, appUrl);
+  try {
+    await page.getByTestId('bottom-bar').waitFor();
+    // The customer arrives with the fresh init data.
+    const name = page.getByTestId('side-menu-user').getByText('Rahima Akter');
+    await name.waitFor({ state: 'attached', timeout: 15000 });
+    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+    await name.waitFor({ state: 'visible' });
+    await page.getByTestId('side-menu-ryx-club').getByText('Silver').waitFor();
+    await page.getByTestId('side-menu-ryx-club').getByText('350').waitFor();
+    await settle(page);
+    const rows = await menuRows(page);
+    assert(
+      JSON.stringify(rows) === JSON.stringify(CUSTOMER_ROWS),
+      `customer rows: ${rows.join(', ')}`,
+    );
+    await screenshot(page, 'shell-side-menu-customer');
+  } finally {
+    await context.close();
+    delete double.state.user;
+  }
+}
+
 export async function run(ctx) {
   await tabsAndMenu(ctx);
   await checkout(ctx);
+  await customerMenu(ctx);
 }
