@@ -26,6 +26,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text starts from the default text style and ignores the system font scale.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/AppText.tsx', 'src/ui/AppTextInput.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Draw texts with AppText, TranslatedText or AppTextInput from src/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.js', '**/*.test.ts', '**/*.test.tsx', 'jest.setup.js'],
     languageOptions: {
       globals: {

@@ -7,7 +7,6 @@ import {
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type StyleProp,
-  type TextInput,
   type TextInputEndEditingEventData,
   type TextStyle,
   type ViewStyle,
@@ -86,7 +85,7 @@ export function StandardTextInput({
   testID = 'text-input',
 }: StandardTextInputProps) {
   const [enableEdit, setEnableEdit] = useState(autoFocus);
-  const field = useRef<TextInput | null>(null);
+  const field = useRef<React.ComponentRef<typeof AppTextInput> | null>(null);
   useEffect(
     () => () => {
       field.current = null;

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { i18n } from '@/i18n/i18n';
+import { AppText } from '@/ui/AppText';
 
 import { registerDevPage } from './devPages';
 
@@ -17,11 +18,11 @@ function LanguagePage() {
   };
   return (
     <View style={styles.root}>
-      <Text testID="network-error-text" style={styles.text}>
+      <AppText testID="network-error-text" style={styles.text}>
         {t('alerts.indexAlerts.networkError')}
-      </Text>
+      </AppText>
       <Pressable testID="language-toggle" accessibilityRole="button" onPress={toggle}>
-        <Text style={styles.text}>{language === 'bn' ? 'English' : 'বাংলা'}</Text>
+        <AppText style={styles.text}>{language === 'bn' ? 'English' : 'বাংলা'}</AppText>
       </Pressable>
     </View>
   );
