@@ -19,9 +19,9 @@ import {
 import { CommonStore } from './CommonStore';
 import type { PersistedState } from './PersistedState';
 
-jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: { getItem: () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
+);
 // The backend's address is fixed when the client module loads; the store's client goes to the double.
 let mockBackendUri = '';
 jest.mock('@/net/RyxHttpClient', () =>

@@ -43,14 +43,9 @@ jest.mock('@/net/RyxHttpClient', () =>
 );
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(async () => null),
-  },
-}));
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
 
 const { secureStorage } = jest.requireMock('@/platform/secureStorage') as {
   secureStorage: { items: Map<string, string>; setItem: jest.Mock };

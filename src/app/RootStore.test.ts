@@ -14,16 +14,9 @@ import type { PersistedState } from './PersistedState';
 import type { RootStore as RootStoreClass } from './RootStore';
 import { constructed } from './testing/recordConstruction';
 
-jest.mock('@/platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn() }));
@@ -113,9 +106,8 @@ beforeAll(async () => {
   // The backend client reads its base address when its module loads.
   overrideSettings({ BACKEND_BASE_URL: double.apiUrl });
   // Everything that reaches the backend client loads after that.
-  ({ recordTelemetry } = jest.requireActual<typeof import('@/telemetry/testing')>(
-    '@/telemetry/testing',
-  ));
+  ({ recordTelemetry } =
+    jest.requireActual<typeof import('@/telemetry/testing')>('@/telemetry/testing'));
   ({ RootStore } = jest.requireActual<typeof import('./RootStore')>('./RootStore'));
   const { GeocodeService } = jest.requireMock('@/geo/GeocodeService');
   permission = GeocodeService.requestLocationPermission;

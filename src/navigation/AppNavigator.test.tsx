@@ -23,26 +23,14 @@ jest.mock('@/platform/systemBars', () => ({
   isSystemColorSchemeDark: () => false,
 }));
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 1) }));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(async () => null),
-  },
-}));
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
 
 const systemBars = jest.requireMock('@/platform/systemBars') as Record<string, jest.Mock>;
 const backHandler = jest.requireMock('react-native/Libraries/Utilities/BackHandler') as ReturnType<

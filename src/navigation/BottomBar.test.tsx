@@ -18,19 +18,14 @@ import { renderNavigator } from './testing/navigatorHarness';
 
 jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: { getItem: () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(async () => null),
-  },
-}));
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
 
 // The tab bar sits in views the test renderer keeps marked hidden.
 configure({ defaultIncludeHiddenElements: true });

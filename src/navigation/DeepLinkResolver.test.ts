@@ -15,38 +15,20 @@ import { DeepLinkAction as A, PerformActionCaller } from './DeepLinkAction';
 import type * as Resolver from './DeepLinkResolver';
 import { SceneKey } from './SceneKey';
 
-jest.mock('@/platform/secureStorage', () => {
-  const items = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: (key: string) => items.get(key) ?? null,
-      setItem: async (key: string, value: string) => void items.set(key, value),
-      removeItem: async (key: string) => void items.delete(key),
-    },
-  };
-});
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
-jest.mock('@/platform/linking', () => ({
-  openExternalUrl: jest.fn(),
-  openUrl: jest.fn(async () => true),
-  canOpenUrl: jest.fn(async () => true),
-}));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(),
-  },
-}));
-jest.mock('@/navigation/NavigationHelpers', () => ({
-  ...jest.requireActual('@/navigation/NavigationHelpers'),
-  navigateToScene: jest.fn(),
-  jumpToTab: jest.fn(),
-  popToScene: jest.fn(),
-  closeDrawer: jest.fn(),
-}));
+jest.mock('@/platform/linking', () =>
+  jest.requireActual('@/app/testing/platformSeams').linksThatOpen(),
+);
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
+jest.mock('@/navigation/NavigationHelpers', () =>
+  jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
+);
 
 const MAKER = 'http://127.0.0.1:4010';
 const GROCERY = 1;

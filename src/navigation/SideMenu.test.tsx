@@ -24,25 +24,18 @@ import { WebViewVm } from './WebViewVm';
 
 jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/platform/linking', () => ({
-  openUrl: jest.fn(async () => true),
-  openExternalUrl: jest.fn(),
-  canOpenUrl: jest.fn(async () => true),
-}));
+jest.mock('@/platform/linking', () =>
+  jest.requireActual('@/app/testing/platformSeams').linksThatOpen(),
+);
 jest.mock('@/platform/updates', () => ({ readRunningUpdateLabel: jest.fn(async () => null) }));
-jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: { getItem: () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(async () => null),
-  },
-}));
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
 
 const { readRunningUpdateLabel } = jest.requireMock('@/platform/updates') as {
   readRunningUpdateLabel: jest.Mock;

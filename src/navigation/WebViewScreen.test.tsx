@@ -15,19 +15,14 @@ jest.mock('@/platform/WebPageView', () => {
   return { pages, WebPageView: (props: unknown) => (pages.push(props), null) };
 });
 jest.mock('@/platform/linking', () => ({ openExternalUrl: jest.fn(), openUrl: jest.fn() }));
-jest.mock('@/platform/secureStorage', () => ({
-  secureStorage: { getItem: () => null, setItem: async () => {}, removeItem: async () => {} },
-}));
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
-jest.mock('@/geo/GeocodeService', () => ({
-  GeocodeService: {
-    requestLocationPermission: jest.fn(async () => {
-      throw new Error('Location permission denied');
-    }),
-    getDeliveryAreaFromReverseGeocode: jest.fn(async () => null),
-  },
-}));
+jest.mock('@/geo/GeocodeService', () =>
+  jest.requireActual('@/app/testing/platformSeams').locationDenied(),
+);
 
 configure({ defaultIncludeHiddenElements: true });
 
