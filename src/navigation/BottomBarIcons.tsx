@@ -10,20 +10,16 @@ export interface BarDrawingProps {
   height: number;
 }
 
-/** Home, selected: a filled purple house. */
-export function HomeSelectedDrawing({ width, height }: BarDrawingProps) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 24 24">
-      <Path
-        d="M3 10.2L12 3l9 7.2V20a1.5 1.5 0 0 1-1.5 1.5H15v-6.5H9v6.5H4.5A1.5 1.5 0 0 1 3 20z"
-        fill={palette.purple}
-      />
-    </Svg>
-  );
+const HOUSE = 'M3 10.2L12 3l9 7.2V20a1.5 1.5 0 0 1-1.5 1.5H15v-6.5H9v6.5H4.5A1.5 1.5 0 0 1 3 20z';
+
+interface OutlineProps extends BarDrawingProps {
+  strokeLinecap?: 'round';
+  strokeLinejoin?: 'round';
+  children: React.ReactNode;
 }
 
-/** Home, not selected: the house in outline. */
-export function HomeDrawing({ width, height }: BarDrawingProps) {
+/** A button not selected: its drawing in outline, in the text colour. */
+function Outline({ width, height, children, ...line }: OutlineProps) {
   return (
     <Svg
       width={width}
@@ -32,10 +28,40 @@ export function HomeDrawing({ width, height }: BarDrawingProps) {
       fill="none"
       stroke={palette.textOnBrightBackground}
       strokeWidth={1.8}
-      strokeLinejoin="round"
+      {...line}
     >
-      <Path d="M3 10.2L12 3l9 7.2V20a1.5 1.5 0 0 1-1.5 1.5H15v-6.5H9v6.5H4.5A1.5 1.5 0 0 1 3 20z" />
+      {children}
     </Svg>
+  );
+}
+
+/** Three square tiles and a round one; `r` is the round tile's radius. */
+function Tiles({ r }: { r: number }) {
+  return (
+    <>
+      <Rect x={3} y={3} width={7.5} height={7.5} rx={2} />
+      <Rect x={13.5} y={3} width={7.5} height={7.5} rx={2} />
+      <Rect x={3} y={13.5} width={7.5} height={7.5} rx={2} />
+      <Circle cx={17.25} cy={17.25} r={r} />
+    </>
+  );
+}
+
+/** Home, selected: a filled purple house. */
+export function HomeSelectedDrawing({ width, height }: BarDrawingProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Path d={HOUSE} fill={palette.purple} />
+    </Svg>
+  );
+}
+
+/** Home, not selected: the house in outline. */
+export function HomeDrawing(props: BarDrawingProps) {
+  return (
+    <Outline {...props} strokeLinejoin="round">
+      <Path d={HOUSE} />
+    </Outline>
   );
 }
 
@@ -43,47 +69,26 @@ export function HomeDrawing({ width, height }: BarDrawingProps) {
 export function CategoriesSelectedDrawing({ width, height }: BarDrawingProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 24 24" fill={palette.purple}>
-      <Rect x={3} y={3} width={7.5} height={7.5} rx={2} />
-      <Rect x={13.5} y={3} width={7.5} height={7.5} rx={2} />
-      <Rect x={3} y={13.5} width={7.5} height={7.5} rx={2} />
-      <Circle cx={17.25} cy={17.25} r={3.9} />
+      <Tiles r={3.9} />
     </Svg>
   );
 }
 
 /** Categories, not selected: the tiles in outline. */
-export function CategoriesDrawing({ width, height }: BarDrawingProps) {
+export function CategoriesDrawing(props: BarDrawingProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={palette.textOnBrightBackground}
-      strokeWidth={1.8}
-    >
-      <Rect x={3} y={3} width={7.5} height={7.5} rx={2} />
-      <Rect x={13.5} y={3} width={7.5} height={7.5} rx={2} />
-      <Rect x={3} y={13.5} width={7.5} height={7.5} rx={2} />
-      <Circle cx={17.25} cy={17.25} r={3.75} />
-    </Svg>
+    <Outline {...props}>
+      <Tiles r={3.75} />
+    </Outline>
   );
 }
 
 /** Search, tinted with the text colour. */
-export function SearchDrawing({ width, height }: BarDrawingProps) {
+export function SearchDrawing(props: BarDrawingProps) {
   return (
-    <Svg
-      width={width}
-      height={height}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={palette.textOnBrightBackground}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-    >
+    <Outline {...props} strokeLinecap="round">
       <Circle cx={10.5} cy={10.5} r={7} />
       <Path d="M15.8 15.8L21 21" />
-    </Svg>
+    </Outline>
   );
 }
