@@ -36,6 +36,30 @@ type Insets = { top?: number; bottom?: number; left?: number; right?: number };
 
 const HIT_SLOP_10 = { top: 10, bottom: 10, left: 10, right: 10 };
 
+interface TouchableProps {
+  disabled: boolean;
+  onPress: Maybe<() => void>;
+  style: Maybe<StyleProp<ViewStyle>>;
+  hitSlop?: Maybe<Insets>;
+  children: ReactNode;
+}
+
+/** The helpers' touchable: disabled, it tells screen readers so and ignores presses. */
+function Touchable({ disabled, onPress, style, hitSlop, children }: TouchableProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      hitSlop={hitSlop ?? HIT_SLOP_10}
+      disabled={disabled}
+      onPress={disabled ? undefined : (onPress ?? undefined)}
+      style={style ?? undefined}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
 /** A toolbar with a back arrow; without a handler the arrow goes back in the navigator. */
 export function renderToolbarWithBackNavigationButton(
   centerElement: ReactNode,
@@ -296,14 +320,7 @@ export function textOpacityButton(
   );
   const gap = <View style={{ width: spacing ?? 5 }} />;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
-      hitSlop={HIT_SLOP_10}
-      disabled={off}
-      onPress={off ? undefined : (onPress ?? undefined)}
-      style={style ?? undefined}
-    >
+    <Touchable disabled={off} onPress={onPress} style={style}>
       {icon != null ? (
         <View
           style={{
@@ -319,7 +336,7 @@ export function textOpacityButton(
       ) : (
         label
       )}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -335,16 +352,9 @@ export function ficonOpacityButton(
 ) {
   const off = disabled ?? false;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
-      hitSlop={hitSlop ?? HIT_SLOP_10}
-      disabled={off}
-      onPress={off ? undefined : (onPress ?? undefined)}
-      style={style ?? undefined}
-    >
+    <Touchable disabled={off} onPress={onPress} style={style} hitSlop={hitSlop}>
       <FIcon name={name} size={size ?? 18} color={color ?? palette.textOnBrightBackground} />
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
@@ -360,16 +370,9 @@ export function svgOpacityButton(
   if (hidden) return null;
   const off = disabled ?? false;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ disabled: off }}
-      hitSlop={hitSlop ?? HIT_SLOP_10}
-      disabled={off}
-      onPress={off ? undefined : (onPress ?? undefined)}
-      style={style ?? undefined}
-    >
+    <Touchable disabled={off} onPress={onPress} style={style} hitSlop={hitSlop}>
       {drawing}
-    </TouchableOpacity>
+    </Touchable>
   );
 }
 
