@@ -1,5 +1,12 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View, type DimensionValue } from 'react-native';
+import {
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import type { BagTotals } from '@/app/rules/ruleRecords';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -11,6 +18,25 @@ const { palette } = VelmoraTheme;
 /** The bag total as the buttons show it: the taka sign and the amount. */
 export function checkoutAmountText(totals: BagTotals): string {
   return converters.toFormattedPriceStr(converters.toBig(totals.Total));
+}
+
+/** The bag total in the checkout buttons' words, on one line. */
+export function CheckoutAmount({
+  totals,
+  style,
+}: {
+  totals: BagTotals;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <TranslatedText
+      testID="checkout-amount"
+      tKey="homeScreen.checkoutAmount"
+      data={{ amount: checkoutAmountText(totals) }}
+      numberOfLines={1}
+      style={style}
+    />
+  );
 }
 
 export interface CheckoutButtonProps {
@@ -50,13 +76,7 @@ export function CheckoutButton({
         <TranslatedText tKey={buttonText} numberOfLines={1} style={styles.labelText} />
       </View>
       <View style={[styles.pill, disabled && styles.pillDisabled]}>
-        <TranslatedText
-          testID="checkout-amount"
-          tKey="homeScreen.checkoutAmount"
-          data={{ amount: checkoutAmountText(totals) }}
-          numberOfLines={1}
-          style={styles.amountText}
-        />
+        <CheckoutAmount totals={totals} style={styles.amountText} />
       </View>
     </TouchableOpacity>
   );

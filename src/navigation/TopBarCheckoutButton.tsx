@@ -3,10 +3,9 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { BagTotals } from '@/app/rules/ruleRecords';
 import { FIcon } from '@/ui/FIcon';
-import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { checkoutAmountText } from './CheckoutButton';
+import { CheckoutAmount } from './CheckoutButton';
 
 const { palette } = VelmoraTheme;
 
@@ -32,13 +31,7 @@ export function TopBarCheckoutButton({
       style={[styles.button, disabled && styles.buttonDisabled]}
     >
       <FIcon name="shopping-bag" size={20} color={palette.textOnSecondary} />
-      <TranslatedText
-        testID="checkout-amount"
-        tKey="homeScreen.checkoutAmount"
-        data={{ amount: checkoutAmountText(totals) }}
-        numberOfLines={1}
-        style={styles.amountText}
-      />
+      <CheckoutAmount totals={totals} style={styles.amountText} />
     </TouchableOpacity>
   );
 }
