@@ -13,7 +13,7 @@ import { BottomBar } from './BottomBar';
 import { PREPARING_SHOPPING_BAG_MS } from './BottomBarVm';
 import { getCurrentSceneName, getSceneStack, navigationRef } from './NavigationHelpers';
 import { CATEGORIES_TAB_SCENE_NAME, HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
-import { startShellWorld, type ShellWorldOptions } from './shellTestWorld';
+import { shellWorldForTheseTests, type ShellWorldOptions } from './shellTestWorld';
 import { renderNavigator } from './testing/navigatorHarness';
 
 jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
@@ -30,13 +30,7 @@ jest.mock('@/geo/GeocodeService', () =>
 // The tab bar sits in views the test renderer keeps marked hidden.
 configure({ defaultIncludeHiddenElements: true });
 
-let world: Awaited<ReturnType<typeof startShellWorld>>;
-
-beforeAll(async () => {
-  world = await startShellWorld();
-});
-
-afterAll(() => world.stop());
+const world = shellWorldForTheseTests();
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -18,7 +18,7 @@ import {
   openDrawer,
 } from './NavigationHelpers';
 import { HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
-import { settle, startShellWorld, until, type ShellWorldOptions } from './shellTestWorld';
+import { settle, shellWorldForTheseTests, until, type ShellWorldOptions } from './shellTestWorld';
 import { renderNavigator } from './testing/navigatorHarness';
 import { WebViewVm } from './WebViewVm';
 
@@ -44,13 +44,7 @@ const { readRunningUpdateLabel } = jest.requireMock('@/platform/updates') as {
 // The drawer's content stays marked hidden under the test renderer, open or not.
 configure({ defaultIncludeHiddenElements: true });
 
-let world: Awaited<ReturnType<typeof startShellWorld>>;
-
-beforeAll(async () => {
-  world = await startShellWorld();
-});
-
-afterAll(() => world.stop());
+const world = shellWorldForTheseTests();
 
 beforeEach(() => {
   jest.mocked(openExternalUrl).mockClear();

@@ -5,7 +5,7 @@ import type { WebPageViewProps } from '@/platform/WebPageView';
 
 import { getCurrentSceneName, getSceneStack, navigateToScene } from './NavigationHelpers';
 import { SceneKey } from './SceneKey';
-import { startShellWorld } from './shellTestWorld';
+import { shellWorldForTheseTests } from './shellTestWorld';
 import { renderNavigator } from './testing/navigatorHarness';
 import { makerWebPageUrl, WebViewVm } from './WebViewVm';
 
@@ -31,13 +31,7 @@ const { openExternalUrl } = jest.requireMock('@/platform/linking') as {
   openExternalUrl: jest.Mock;
 };
 
-let world: Awaited<ReturnType<typeof startShellWorld>>;
-
-beforeAll(async () => {
-  world = await startShellWorld();
-});
-
-afterAll(() => world.stop());
+const world = shellWorldForTheseTests();
 
 afterEach(async () => {
   pages.length = 0;

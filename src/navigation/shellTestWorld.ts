@@ -68,6 +68,21 @@ export async function startShellWorld() {
   return { double, makeRoot, stop: () => double.stop() };
 }
 
+export type ShellWorld = Awaited<ReturnType<typeof startShellWorld>>;
+
+/**
+ * Starts a shell world before the test file's tests and stops it after them. The returned world is
+ * filled in once the file's `beforeAll` has run, so read it only inside tests and hooks.
+ */
+export function shellWorldForTheseTests(): ShellWorld {
+  const world = {} as ShellWorld;
+  beforeAll(async () => {
+    Object.assign(world, await startShellWorld());
+  });
+  afterAll(() => world.stop());
+  return world;
+}
+
 /** Lets requests to the double and the promises behind them finish. */
 export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
