@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { createDouble } from '../../backend-double/double';
 
+import { overrideSettings } from '@/config/settings';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
 
@@ -21,13 +22,6 @@ import type { PersistedState } from './PersistedState';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
-);
-// The backend's address is fixed when the client module loads; the store's client goes to the double.
-let mockBackendUri = '';
-jest.mock('@/net/RyxHttpClient', () =>
-  Object.defineProperty({ ...jest.requireActual('@/net/RyxHttpClient') }, 'BASE_BRONTAL_URI', {
-    get: () => mockBackendUri,
-  }),
 );
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
@@ -54,7 +48,7 @@ const stores: CommonStore[] = [];
 
 beforeAll(async () => {
   double = await createDouble().start();
-  mockBackendUri = double.apiUrl;
+  overrideSettings({ BACKEND_BASE_URL: double.apiUrl });
 });
 
 afterAll(() => double.stop());

@@ -2,6 +2,7 @@ import { createDouble } from '../../backend-double/double';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { overrideSettings } from '@/config/settings';
 import { i18n } from '@/i18n/i18n';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
@@ -34,13 +35,6 @@ jest.mock('@/platform/secureStorage', () => {
     },
   };
 });
-// The backend's address is fixed when the client module loads; the store's client goes to the double.
-let mockBackendUri = '';
-jest.mock('@/net/RyxHttpClient', () =>
-  Object.defineProperty({ ...jest.requireActual('@/net/RyxHttpClient') }, 'BASE_BRONTAL_URI', {
-    get: () => mockBackendUri,
-  }),
-);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/geo/GeocodeService', () =>
@@ -63,7 +57,7 @@ const stores: CommonStore[] = [];
 
 beforeAll(async () => {
   double = await createDouble().start();
-  mockBackendUri = double.apiUrl;
+  overrideSettings({ BACKEND_BASE_URL: double.apiUrl });
 });
 
 afterAll(() => double.stop());

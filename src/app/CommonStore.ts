@@ -52,7 +52,7 @@ import {
   brontalCustomHeaders,
   brontalUtmqsAttributeHeader,
 } from '@/net/requestHeaders';
-import { BASE_BRONTAL_URI, RyxHttpClient } from '@/net/RyxHttpClient';
+import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
 import { storage } from '@/platform/storage';
 import { readRunningUpdateLabel } from '@/platform/updates';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
@@ -178,7 +178,7 @@ export class CommonStore {
     this._userAgent = makeUserAgent(deviceInfo);
     this.deviceInfo = deviceInfo;
     this.brontalClient = new RyxHttpClient(
-      BASE_BRONTAL_URI,
+      brontalBaseUri(),
       brontalCustomHeaders(deviceInfo, StoreIdConstants.Korimba),
       () => this._onUnauthorized(),
     );

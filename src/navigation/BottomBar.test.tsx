@@ -16,7 +16,6 @@ import { CATEGORIES_TAB_SCENE_NAME, HOME_TAB_SCENE_NAME, SceneKey } from './Scen
 import { shellWorldForTheseTests, type ShellWorldOptions } from './shellTestWorld';
 import { renderNavigator } from './testing/navigatorHarness';
 
-jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),

@@ -22,7 +22,6 @@ import { settle, shellWorldForTheseTests, until, type ShellWorldOptions } from '
 import { renderNavigator } from './testing/navigatorHarness';
 import { WebViewVm } from './WebViewVm';
 
-jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/platform/linking', () =>
   jest.requireActual('@/app/testing/platformSeams').linksThatOpen(),

@@ -9,7 +9,6 @@ import { shellWorldForTheseTests } from './shellTestWorld';
 import { renderNavigator } from './testing/navigatorHarness';
 import { makerWebPageUrl, WebViewVm } from './WebViewVm';
 
-jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble());
 jest.mock('@/platform/WebPageView', () => {
   const pages: unknown[] = [];
   return { pages, WebPageView: (props: unknown) => (pages.push(props), null) };

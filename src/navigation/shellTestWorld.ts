@@ -14,31 +14,8 @@ export interface ShellWorldOptions {
 }
 
 /**
- * The backend client, sending what would go to the backend's base address to the double instead.
- * The base address is read when the client module loads, which most modules of the app pull in
- * before a test can start the double: use as
- * `jest.mock('@/net/RyxHttpClient', () => jest.requireActual('./shellTestWorld').clientAtTheDouble())`.
- */
-export function clientAtTheDouble() {
-  const actual = jest.requireActual<typeof import('@/net/RyxHttpClient')>('@/net/RyxHttpClient');
-  const { settings } = jest.requireActual<typeof import('@/config/settings')>('@/config/settings');
-  class RyxHttpClient extends actual.RyxHttpClient {
-    constructor(
-      baseUri: string,
-      ...rest: ConstructorParameters<typeof actual.RyxHttpClient> extends [string, ...infer R]
-        ? R
-        : never
-    ) {
-      super(baseUri === actual.BASE_BRONTAL_URI ? settings.BACKEND_BASE_URL : baseUri, ...rest);
-    }
-  }
-  return { ...actual, RyxHttpClient };
-}
-
-/**
  * A world for the shell's tests: the backend double on a free port and state roots built from the
- * central store's fixture. Call in `beforeAll`; the root store module is loaded only once the
- * client's base address points at the double.
+ * central store's fixture. Call in `beforeAll`.
  */
 export async function startShellWorld() {
   const double = await createDouble().start();

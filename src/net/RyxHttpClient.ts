@@ -5,8 +5,10 @@ import { isNullOrEmpty } from '@/util/misc';
 
 import { ApiResultType, isApiErrorBody, type ApiResult } from './ApiResult';
 
-/** The backend's base address; it ends in "/api-v4/". */
-export const BASE_BRONTAL_URI = settings.BACKEND_BASE_URL;
+/** The backend's base address, ending in "/api-v4/"; read when a client is built. */
+export function brontalBaseUri(): string {
+  return settings.BACKEND_BASE_URL;
+}
 
 export type HeaderMap = Readonly<Record<string, string>>;
 export type QueryValue = string | number | boolean | null | undefined;

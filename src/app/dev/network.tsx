@@ -7,7 +7,7 @@ import { translatedString } from '@/i18n/i18n';
 import type { ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { brontalCustomHeaders } from '@/net/requestHeaders';
-import { BASE_BRONTAL_URI, RyxHttpClient } from '@/net/RyxHttpClient';
+import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
 import { AppText } from '@/ui/AppText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
@@ -34,7 +34,7 @@ function NetworkPage() {
 
   const backend = () =>
     (client.current ??= getDeviceInfo().then(
-      (device) => new RyxHttpClient(BASE_BRONTAL_URI, brontalCustomHeaders(device, 1)),
+      (device) => new RyxHttpClient(brontalBaseUri(), brontalCustomHeaders(device, 1)),
     ));
 
   const load = async () => {

@@ -10,7 +10,7 @@ import { isLockedDown } from '@/app/rules/lockdownOptions';
 import type { ClientLogic, SearchResult } from '@/app/rules/ruleRecords';
 import { makeStandardInput, type StandardInput } from '@/app/rules/StandardInput';
 import { brontalCustomHeaders } from '@/net/requestHeaders';
-import { BASE_BRONTAL_URI, RyxHttpClient } from '@/net/RyxHttpClient';
+import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
 import { AppText } from '@/ui/AppText';
 import { converters } from '@/util/converters';
 import { nowBdt } from '@/util/timeValues';
@@ -53,7 +53,7 @@ async function runRules(): Promise<Line[]> {
 
   // Fresh init data from the backend, and a catalog search through its rules.
   const device = await getDeviceInfo();
-  const client = new RyxHttpClient(BASE_BRONTAL_URI, brontalCustomHeaders(device, 1));
+  const client = new RyxHttpClient(brontalBaseUri(), brontalCustomHeaders(device, 1));
   const fresh = await DeviceApi.getInitData(client);
   if (fresh.type !== 'Success') {
     lines.push({ id: 'rules-fresh', text: fresh.type });

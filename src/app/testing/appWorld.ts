@@ -2,7 +2,7 @@
  * For tests of the start-up, the push handler and the link resolver: a real state root built from
  * the built-in init data, talking to the backend double. Test files mock the platform seams
  * (alerts, toasts, links, secure storage, location, the router) and then call `openAppWorld`
- * before loading anything that reaches the backend client, which reads its address at load.
+ * before building a state root: its backend client takes the address current at that time.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
