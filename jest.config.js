@@ -5,6 +5,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
+  // A clean machine has no transform cache, and React Native's components are required lazily,
+  // so a suite's first render can spend seconds transforming modules inside the test itself.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/e2e/'],
   transformIgnorePatterns: [
