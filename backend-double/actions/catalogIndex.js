@@ -115,4 +115,5 @@ module.exports = {
     });
   },
   search,
+  products,
 };

@@ -559,7 +559,7 @@ function makeCatalogProducts(categories = makeCategories('double')) {
           SubText: subText,
           RecType: null,
           AlternateOf: null,
-          DrugRegulationType: pharmacy ? (n % 2 === 0 ? 'Rx' : 'OTC') : '',
+          DrugRegulationType: pharmacy ? ['Rx', 'OTC', 'Controlled', 'OTC'][n] : '',
           LongDescription: `${base} (${subText}), delivered by Korimba.`,
           ShortDescription: base,
           PictureUrls: [imageUrl('products', id, base)],

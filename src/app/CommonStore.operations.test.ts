@@ -127,6 +127,32 @@ describe('merging a bag from the backend', () => {
     expect(store.getActualShoppingBag().Discount).toBe(discount);
   });
 
+  it.each([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a 204', { status: 204 }],
+    ['a sign-in page', { status: 200, raw: '<html>Log in to the Wi-Fi</html>' }],
+    ['null', { status: 200, body: null }],
+    ['a list', { status: 200, body: [] }],
+    ['lines without products', { status: 200, body: { Items: [{ Quantity: 2 }] } }],
+  ])('keeps the bag when the re-fetch answers %s, and reports it', async (_name, reply) => {
+    const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 3)]) }));
+    const before = store.getActualShoppingBag();
+    double.script('ShoppingCart/GetShoppingBag', [reply]);
+    await store.fetchAndSyncShoppingBag();
+    expect(store.getActualShoppingBag()).toBe(before);
+    expect(telemetry.traces().map((t) => t.message)).toContain('Unexpected Recoverable API Error');
+  });
+
+  it('merges a re-fetched bag', async () => {
+    const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 3)]) }));
+    double.state.shoppingBag = bag([line(product(2), 1)]);
+    await store.fetchAndSyncShoppingBag();
+    expect(quantities(store)).toEqual([
+      [2, 'Grocery', 1, 1],
+      [1, 'Grocery', 3, 1],
+    ]);
+  });
+
   it('replaces the bag without the merge flag', () => {
     const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 3)]) }));
     store.resetShoppingBag(bag([line(product(2), 1)]), false);
@@ -241,6 +267,19 @@ describe('discount codes', () => {
     expect(store.getActualShoppingBag()).toBe(before);
     expect(events('Special code applied')).toEqual([]);
     expect(showPlatformAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty body', { status: 200, raw: '' }],
+    ['a record without a code', { status: 200, body: { Percentage: { Lo: 5 } } }],
+    ['a list', { status: 200, body: [] }],
+  ])('stores no discount from a success with %s, and reports it', async (_name, reply) => {
+    const store = makeStore();
+    double.script('ShoppingCart/ApplyDiscountCode', [reply]);
+    await store.applyDiscountCode('SAVE50');
+    expect(store.getActualShoppingBag().Discount).toBeNull();
+    expect(events('Discount applied')).toEqual([]);
+    expect(telemetry.traces().map((t) => t.message)).toContain('Unexpected Recoverable API Error');
   });
 
   it("applies the user's referral code after fresh init data unless a link applied one", async () => {

@@ -28,6 +28,8 @@ import { makeStandardInput, makeUserAgent, type StandardInput } from '@/app/rule
 import { bagTotals, withoutStoreLines } from '@/app/rules/totals';
 import {
   emptyShoppingBag,
+  isDiscount,
+  isShoppingBag,
   type Discount,
   type ShoppingBag,
   type ShoppingBagItem,
@@ -848,9 +850,13 @@ export class CommonStore {
   /** Re-fetches the customer's bag and merges it into the local one. */
   async fetchAndSyncShoppingBag(): Promise<void> {
     const result = await callApi(() => ShoppingCartApi.getShoppingBag(this.brontalClient));
-    if (result.type === ApiResultType.Success && result.data) {
-      this.resetShoppingBag(result.data, true);
+    if (result.type !== ApiResultType.Success) return;
+    // A body that is not a bag (a sign-in page, an empty reply) counts as a failed call.
+    if (!isShoppingBag(result.data)) {
+      AnalyticsService.trackUnexpectedError(result);
+      return;
     }
+    this.resetShoppingBag(result.data, true);
   }
 
   /** The bag of every store. */
@@ -872,8 +878,13 @@ export class CommonStore {
   async applyDiscountCode(code: string, eventName?: string): Promise<void> {
     const result = await callApi(() => ShoppingCartApi.applyDiscount(this.brontalClient, code));
     if (result.type !== ApiResultType.Success) return;
+    // An empty body is a success without a discount: storing it would show a code-less one.
+    if (!isDiscount(result.data)) {
+      AnalyticsService.trackUnexpectedError(result);
+      return;
+    }
     AnalyticsService.track(eventName ?? 'Discount applied', { AppliedCode: code });
-    this.updateDiscount(result.data ?? null);
+    this.updateDiscount(result.data);
   }
 
   /** Applies the referral code that the user record carries, when nothing else applies. */

@@ -23,3 +23,11 @@ export interface DeliverySlot {
   /** The customer's pending shipment in this slot, the target of a merge; null when none. */
   MaybePendingShipmentTagAndOrderDetails?: PendingShipmentTagAndOrderDetails | null;
 }
+
+/** A 15-minute delivery hold (reply of ReserveFifteenMinuteDeliverySlot). */
+export interface FifteenMinuteReservation {
+  /** Sent back as `ReservationId` when placing the order. */
+  Id: number;
+  /** When the hold ends. */
+  LockExpiresOn: DateTimeOffsetDto;
+}

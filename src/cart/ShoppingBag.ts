@@ -56,3 +56,53 @@ export interface ShoppingBag {
 export function emptyShoppingBag(): ShoppingBag {
   return { Items: [], Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
 }
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Whether a reply is a bag: a record whose `Items` is a list of lines, each with its product
+ * record. An empty or malformed body (a Wi-Fi sign-in page, a 204) is not, and must never replace
+ * or merge into the customer's bag.
+ */
+export function isShoppingBag(value: unknown): value is ShoppingBag {
+  if (!isRecord(value) || !Array.isArray(value.Items)) return false;
+  if (value.Discount != null && !isRecord(value.Discount)) return false;
+  return value.Items.every((item) => isRecord(item) && isRecord(item.Product));
+}
+
+/** Whether a reply is a discount: a record with its code's text, which an empty body lacks. */
+export function isDiscount(value: unknown): value is Discount {
+  return isRecord(value) && typeof value.Code === 'string' && value.Code !== '';
+}
+
+/** The body of UpdateCartV2: one line's new quantity. */
+export interface CartUpdateRequest {
+  /** The product variant id. */
+  ItemId: number;
+  /** The line's `CatalogItemType` as its number: Grocery 1, Medicine 2, VirtualBundle 3. */
+  CatalogItemType: number;
+  /** The line's new quantity; 0 removes it. */
+  Quantity: number;
+  /** "mob-", the epoch milliseconds, a comma and the run's rising counter. */
+  Sequence: string;
+  MetropolitanAreaId: number;
+  /** The product's recommendation type; left out when it has none. */
+  RecType?: string;
+}
+
+/** The reusable bags an order needs (reply of GetShoppingBagTotalQuantityAndSalePriceV2). */
+export interface ShoppingBagQuantityAndPrice {
+  /** Their price, in taka. */
+  TotalBagSalePrice: number;
+  TotalBagQuantity: number;
+}
+
+/** The customer's coupon for a product; the map is keyed by the variant id's decimal text. */
+export function productCouponOf(
+  bag: ShoppingBag,
+  productVariantId: number,
+): ProductCoupon | undefined {
+  return bag.ProductVariantCouponMap?.[String(productVariantId)];
+}

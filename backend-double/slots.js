@@ -1,0 +1,128 @@
+/**
+ * Delivery slots around a given now, in business time (UTC+06:00), and a signed-in customer whose
+ * selected address carries them: for the checks of the cart, the checkout and the 15-minute
+ * reservation. The same now gives the same slots, ids included.
+ *
+ * `makeSlots(now)` (epoch milliseconds; the hour H is now's business hour, D the next day):
+ * - express, closed: H to H+1, cut off a quarter before H;
+ * - express, open: H+2 to H+3 and H+3 to H+4, cut off a quarter before each start;
+ * - regular, open: H+4 to H+6;
+ * - regular, open, next day: D 10:00 to 12:00 shown as ending at 11:30 (`CosmeticEndTime`);
+ * - regular, open, next day: D 12:00 to 14:00, holding the pending shipment "5001A";
+ * - regular, closed, next day: D 16:00 to 18:00 (full);
+ * - regular, open, next day: D 18:00 to 20:00.
+ * Same-day regular slots cut off an hour before they start, next-day ones six hours before.
+ */
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const BUSINESS_OFFSET_MS = 6 * HOUR;
+/** The business offset in ticks of 100 ns. */
+const OFFSET = { Ticks: 6 * 36_000_000_000 };
+
+/** The shipment tag of the customer's pending shipment (the first open order's, in orders.js). */
+const PENDING_SHIPMENT_TAG = '5001A';
+
+function at(ms) {
+  return { UnixTimeMilliseconds: ms, Offset: OFFSET };
+}
+
+/** The start of now's business hour and of the next business day, as epoch milliseconds. */
+function anchors(now) {
+  const local = now + BUSINESS_OFFSET_MS;
+  const hour = Math.floor(local / HOUR) * HOUR - BUSINESS_OFFSET_MS;
+  const nextDay = (Math.floor(local / (24 * HOUR)) + 1) * 24 * HOUR - BUSINESS_OFFSET_MS;
+  return { hour, nextDay };
+}
+
+function slot(id, start, end, { express = false, open = true, cutOff, cosmeticEnd, tag } = {}) {
+  return {
+    Id: id,
+    StartTime: at(start),
+    EndTime: at(end),
+    CosmeticEndTime: cosmeticEnd === undefined ? null : at(cosmeticEnd),
+    CutOffTime: at(cutOff ?? start - HOUR),
+    IsOpen: open,
+    IsExpressSlot: express,
+    IsFifteenMinuteSlot: false,
+    MaybePendingShipmentTagAndOrderDetails:
+      tag === undefined ? null : { ShipmentTag: tag, OrderId: 5001 },
+  };
+}
+
+function makeSlots(now = Date.now()) {
+  const { hour: h, nextDay: d } = anchors(now);
+  const quarterBefore = (start) => start - 15 * MINUTE;
+  // Next-day slots cut off six hours before they start: always after now, so they stay open.
+  const early = (start) => start - 6 * HOUR;
+  return [
+    slot(1001, h, h + HOUR, { express: true, open: false, cutOff: quarterBefore(h) }),
+    slot(1002, h + 2 * HOUR, h + 3 * HOUR, { express: true, cutOff: quarterBefore(h + 2 * HOUR) }),
+    slot(1003, h + 3 * HOUR, h + 4 * HOUR, { express: true, cutOff: quarterBefore(h + 3 * HOUR) }),
+    slot(1004, h + 4 * HOUR, h + 6 * HOUR),
+    slot(1005, d + 10 * HOUR, d + 12 * HOUR, {
+      cutOff: early(d + 10 * HOUR),
+      cosmeticEnd: d + 11.5 * HOUR,
+    }),
+    slot(1006, d + 12 * HOUR, d + 14 * HOUR, {
+      cutOff: early(d + 12 * HOUR),
+      tag: PENDING_SHIPMENT_TAG,
+    }),
+    slot(1007, d + 16 * HOUR, d + 18 * HOUR, { cutOff: early(d + 16 * HOUR), open: false }),
+    slot(1008, d + 18 * HOUR, d + 20 * HOUR, { cutOff: early(d + 18 * HOUR) }),
+  ];
+}
+
+/** The served address of the fixture customer, with the slots of `now`. */
+function slotAddress(now = Date.now(), extra = {}) {
+  return {
+    Id: 501,
+    Name: 'Rahima Akter',
+    Address: 'House 12, Road 7, Mirpur 10',
+    DeliveryAreaId: 11,
+    PhoneNumber: '+8801711000000',
+    WrongGeoTagReported: false,
+    NextDeliverySlots: makeSlots(now),
+    Area: 'Mirpur',
+    AreaBn: 'মিরপুর',
+    BuildingId: 'b-501',
+    LatLongString: '23.8069,90.3687',
+    FloorNumber: '3',
+    FlatNumber: 'B',
+    Dynamics: null,
+    WarehouseId: 1,
+    IsDeliveryAreaActive: true,
+    ...extra,
+  };
+}
+
+/**
+ * A signed-in customer of Dhaka with two addresses: 501 (selected, served, 15-minute delivery
+ * available) with the slots of `now`, and 502, which no slot serves.
+ */
+function fixtureCustomer(now = Date.now(), extra = {}) {
+  const selected = slotAddress(now);
+  const unserved = slotAddress(now, {
+    Id: 502,
+    Name: 'Rahima (office)',
+    Address: 'Level 4, Plot 9, Tejgaon',
+    DeliveryAreaId: 12,
+    NextDeliverySlots: [],
+    BuildingId: 'b-502',
+  });
+  return {
+    Guid: 'c0ffee00-0000-4000-8000-000000000019',
+    Name: 'Rahima Akter',
+    Phone: '+8801711000000',
+    MetropolitanAreaId: 1,
+    DefaultLocale: 'en-US',
+    NumOrdersCompleted: 3,
+    Addresses: [selected, unserved],
+    SelectedAddressAndFifteenMinuteAvailability: {
+      Address: selected,
+      IsFifteenMinuteDeliveryAvailable: true,
+    },
+    ...extra,
+  };
+}
+
+module.exports = { makeSlots, slotAddress, fixtureCustomer, PENDING_SHIPMENT_TAG, OFFSET };
