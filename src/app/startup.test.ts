@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import { settings } from '@/config/settings';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 
 import type * as BuiltIn from './initdata/builtInInitData';
@@ -77,7 +78,8 @@ jest.mock('./initdata/builtInInitData', () => {
   return { ...actual, builtInInitData: jest.fn(actual.builtInInitData) };
 });
 
-const MAKER = 'http://127.0.0.1:4010';
+// The maker's web origin is the double's, wherever the run puts it.
+const MAKER = settings.KORIMBA_WEB_ORIGIN;
 const SAVED = 'persisted_stateV3';
 const INIT_DATA = 'Device/GetInitDataForCombinedStore';
 const SIGNED_IN = { Guid: 'guid-7', Name: 'Rahima', FavoriteProductIds: {} };

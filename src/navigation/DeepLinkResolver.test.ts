@@ -9,6 +9,7 @@ import {
   until,
   type Double,
 } from '@/app/testing/appWorld';
+import { settings } from '@/config/settings';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 
 import { DeepLinkAction as A, PerformActionCaller } from './DeepLinkAction';
@@ -30,7 +31,8 @@ jest.mock('@/navigation/NavigationHelpers', () =>
   jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
 );
 
-const MAKER = 'http://127.0.0.1:4010';
+// The maker's web origin is the double's, wherever the run puts it.
+const MAKER = settings.KORIMBA_WEB_ORIGIN;
 const GROCERY = 1;
 const PHARMACY = 33;
 
@@ -228,8 +230,8 @@ describe('resolving any other address', () => {
     ['https://elsewhere.example/page?utm_source=fb', 'PromptToOpenUrlOnExternalBrowser'],
     ['http://127.0.0.1:4011/offers', 'PromptToOpenUrlOnExternalBrowser'],
     // The maker's host under another scheme is not the maker's origin, and no page to offer.
-    ['https://127.0.0.1:4010/offers', 'PerformNoAction'],
-    ['ftp://127.0.0.1:4010/offers', 'PerformNoAction'],
+    [`${MAKER.replace('http:', 'https:')}/offers`, 'PerformNoAction'],
+    [`${MAKER.replace('http:', 'ftp:')}/offers`, 'PerformNoAction'],
     ['tel:16000', 'PerformNoAction'],
     ['javascript:alert(1)', 'PerformNoAction'],
     ['intent://scan/#Intent;scheme=zxing;end', 'PerformNoAction'],
