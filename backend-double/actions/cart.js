@@ -7,7 +7,7 @@
  * customer's coupons, 35 by default), `cartSequences` (the last Sequence applied per line).
  */
 const { reply } = require('../double');
-const { products } = require('./catalogIndex');
+const { productById, products } = require('./catalogIndex');
 
 function emptyBag() {
   return { Items: [], Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
@@ -82,12 +82,6 @@ function badRequest(errors) {
 function bagOf(state) {
   if (!state.shoppingBag) state.shoppingBag = emptyBag();
   return state.shoppingBag;
-}
-
-let byId;
-function productById(id) {
-  if (!byId) byId = new Map(products().map((p) => [p.ProductVariantId, p]));
-  return byId.get(Number(id));
 }
 
 // ---- coupons ----

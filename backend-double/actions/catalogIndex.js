@@ -6,7 +6,7 @@
  * {found, hits: [{document, highlight}], metadata: {group, query}}. The filters it knows:
  * "categories=<id>" (the category or any below it), "manufacturers=<id>", "numOfferPicturesUrls>0",
  * "productVariantId=<id>" and "bundleId=<id>". `state.catalogGroup` sets the metadata's group
- * ("A" unless set).
+ * ("A" unless set). The hits include the extras of `products` below.
  *
  * GET <base>/searchSuggestions?query=&numberOfSuggestions= answers a list of product names; it
  * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key.
@@ -14,16 +14,35 @@
 const { reply } = require('../double');
 const {
   fillSettings,
+  makeCatalogExtras,
   makeCatalogProducts,
   readSettings,
 } = require('../../scripts/initdata/generate');
 
 let catalog;
+let byId;
 
+/**
+ * The index's hits in their order: the generated catalog and its extras (a leaf category of 65
+ * products, one of them listed twice in a row, and two bundles with offer pictures).
+ */
 function products() {
-  if (!catalog)
-    catalog = JSON.parse(fillSettings(JSON.stringify(makeCatalogProducts()), readSettings()));
+  if (!catalog) {
+    const all = [...makeCatalogProducts(), ...makeCatalogExtras()];
+    catalog = JSON.parse(fillSettings(JSON.stringify(all), readSettings()));
+  }
   return catalog;
+}
+
+/** A product of the catalog by its variant id, for the backend's actions. */
+function productById(id) {
+  if (!byId) {
+    byId = new Map();
+    for (const product of products()) {
+      if (!byId.has(product.ProductVariantId)) byId.set(product.ProductVariantId, product);
+    }
+  }
+  return byId.get(Number(id));
 }
 
 function basePath() {
@@ -116,4 +135,5 @@ module.exports = {
   },
   search,
   products,
+  productById,
 };

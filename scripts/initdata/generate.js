@@ -367,8 +367,17 @@ function makeCategories(variant) {
   const [mealsName, mealsNameBn] = names.MEALS_CATEGORY;
   const meals = flattenTree([[mealsName, mealsNameBn]], 3101, new Map());
   meals[0].ParentCategoryId = 3100;
+  const grocery = flattenTree(groceryTree, 1, homeGroupsByName(STORE_GROCERY));
+  if (variant === 'double') {
+    // The long leaf category's banners: one for every city, one for Chattogram, one for Dhaka.
+    const long = grocery.find((c) => c.Name === 'This Week');
+    long.AppBanners = categoryBanners(long.Id, long.Name, 3).map((banner, i) => ({
+      ...banner,
+      MetropolitanAreaId: [0, 2, 1][i],
+    }));
+  }
   return {
-    [STORE_GROCERY]: flattenTree(groceryTree, 1, homeGroupsByName(STORE_GROCERY)),
+    [STORE_GROCERY]: grocery,
     [STORE_PHARMACY]: flattenTree(names.PHARMACY_TREE, 1001, homeGroupsByName(STORE_PHARMACY)),
     [STORE_MEALS]: meals,
   };
@@ -524,6 +533,56 @@ function leavesOf(categories) {
     });
 }
 
+/** One product of the double's catalog: the n-th of a leaf category, with the given id. */
+function catalogProduct(storeId, category, ids, n, id) {
+  const pharmacy = storeId === STORE_PHARMACY;
+  const random = seeded(id);
+  const [brand, brandBn] = BRANDS[(category.Id + n) % BRANDS.length];
+  const sizes = pharmacy ? PHARMACY_SIZES : SIZES;
+  const subText = sizes[(category.Id * 7 + n) % sizes.length];
+  const base = `${brand} ${category.Name}`;
+  const price = 20 + Math.floor(random() * 96) * 5;
+  const discounted = n % 3 === 1 ? price - 5 * (1 + Math.floor(random() * 3)) : 0;
+  const outOfStock = id % 17 === 0;
+  const centralOnly = id % 5 === 0;
+  const warehouseStock = {};
+  if (!outOfStock && !centralOnly) {
+    for (const warehouse of WAREHOUSE_IDS) {
+      if ((id + warehouse) % 4 !== 0)
+        warehouseStock[String(warehouse)] = 1 + ((id + warehouse) % 9);
+    }
+  }
+  return {
+    ProductVariantId: id,
+    Name: `${base} ${subText}`,
+    NameWithoutSubText: base,
+    NameBn: `${brandBn} ${category.NameBn}`,
+    SubText: subText,
+    RecType: null,
+    AlternateOf: null,
+    DrugRegulationType: pharmacy ? ['Rx', 'OTC', 'Controlled', 'OTC'][n % 4] : '',
+    LongDescription: `${base} (${subText}), delivered by Korimba.`,
+    ShortDescription: base,
+    PictureUrls: [imageUrl('products', id, base)],
+    OfferPictureUrls: discounted > 0 && n === 1 ? [imageUrl('offers', id, base)] : [],
+    CatalogItemType: pharmacy ? 'Medicine' : 'Grocery',
+    AdditionalShippingFee: category.Name === 'Water' ? 5 : null,
+    Price: decimal(price),
+    CorporatePrice: decimal(0),
+    DiscountedPrice: decimal(discounted),
+    StoreId: storeId,
+    CategoryIds: ids,
+    ManufacturerId: 900 + ((category.Id + n) % BRANDS.length),
+    ManufacturerName: brand,
+    BundleId: null,
+    StockQuantity: outOfStock ? 0 : 20 + Math.floor(random() * 80),
+    WarehouseStock: warehouseStock,
+    IsFifteenMinuteEligible: !pharmacy && id % 3 === 0,
+    MaxQuantityPerOrder: n === 3 ? 5 : null,
+    Dynamics: null,
+  };
+}
+
 /**
  * The products that the double's catalog index serves: a few per leaf category of the grocery
  * and pharmacy stores, with stock on the warehouse shelves and in the central stock.
@@ -531,59 +590,61 @@ function leavesOf(categories) {
 function makeCatalogProducts(categories = makeCategories('double')) {
   const products = [];
   for (const storeId of [STORE_GROCERY, STORE_PHARMACY]) {
-    const pharmacy = storeId === STORE_PHARMACY;
+    const firstId = storeId === STORE_PHARMACY ? 700000 : 100000;
     for (const { category, ids } of leavesOf(categories[storeId])) {
       for (let n = 0; n < PRODUCTS_PER_CATEGORY; n += 1) {
-        const id = (pharmacy ? 700000 : 100000) + category.Id * 10 + n;
-        const random = seeded(id);
-        const [brand, brandBn] = BRANDS[(category.Id + n) % BRANDS.length];
-        const sizes = pharmacy ? PHARMACY_SIZES : SIZES;
-        const subText = sizes[(category.Id * 7 + n) % sizes.length];
-        const base = `${brand} ${category.Name}`;
-        const price = 20 + Math.floor(random() * 96) * 5;
-        const discounted = n % 3 === 1 ? price - 5 * (1 + Math.floor(random() * 3)) : 0;
-        const outOfStock = id % 17 === 0;
-        const centralOnly = id % 5 === 0;
-        const warehouseStock = {};
-        if (!outOfStock && !centralOnly) {
-          for (const warehouse of WAREHOUSE_IDS) {
-            if ((id + warehouse) % 4 !== 0)
-              warehouseStock[String(warehouse)] = 1 + ((id + warehouse) % 9);
-          }
-        }
-        products.push({
-          ProductVariantId: id,
-          Name: `${base} ${subText}`,
-          NameWithoutSubText: base,
-          NameBn: `${brandBn} ${category.NameBn}`,
-          SubText: subText,
-          RecType: null,
-          AlternateOf: null,
-          DrugRegulationType: pharmacy ? ['Rx', 'OTC', 'Controlled', 'OTC'][n] : '',
-          LongDescription: `${base} (${subText}), delivered by Korimba.`,
-          ShortDescription: base,
-          PictureUrls: [imageUrl('products', id, base)],
-          OfferPictureUrls: discounted > 0 && n === 1 ? [imageUrl('offers', id, base)] : [],
-          CatalogItemType: pharmacy ? 'Medicine' : 'Grocery',
-          AdditionalShippingFee: category.Name === 'Water' ? 5 : null,
-          Price: decimal(price),
-          CorporatePrice: decimal(0),
-          DiscountedPrice: decimal(discounted),
-          StoreId: storeId,
-          CategoryIds: ids,
-          ManufacturerId: 900 + ((category.Id + n) % BRANDS.length),
-          ManufacturerName: brand,
-          BundleId: null,
-          StockQuantity: outOfStock ? 0 : 20 + Math.floor(random() * 80),
-          WarehouseStock: warehouseStock,
-          IsFifteenMinuteEligible: !pharmacy && id % 3 === 0,
-          MaxQuantityPerOrder: n === 3 ? 5 : null,
-          Dynamics: null,
-        });
+        products.push(catalogProduct(storeId, category, ids, n, firstId + category.Id * 10 + n));
       }
     }
   }
   return products;
+}
+
+/** The leaf category that the double fills with more than two pages of products. */
+const LONG_CATEGORY = 'This Week';
+const LONG_CATEGORY_SIZE = 65;
+/** The position of the long category's product that the index also lists at the next position. */
+const REPEATED_POSITION = 29;
+
+/**
+ * What the double's index holds beyond `makeCatalogProducts`: the long category ("This Week",
+ * 65 products, the 30th listed a second time right after itself, so that it ends one page and
+ * starts the next) and two bundles with offer pictures, which the offer list must leave out.
+ */
+function makeCatalogExtras(categories = makeCategories('double')) {
+  const extras = [];
+  const long = leavesOf(categories[STORE_GROCERY]).find(
+    ({ category }) => category.Name === LONG_CATEGORY,
+  );
+  if (long) {
+    for (let n = PRODUCTS_PER_CATEGORY; n < LONG_CATEGORY_SIZE; n += 1) {
+      const product = catalogProduct(STORE_GROCERY, long.category, long.ids, n, 180000 + n);
+      extras.push(product);
+      if (n === REPEATED_POSITION) extras.push({ ...product });
+    }
+  }
+  const first = leavesOf(categories[STORE_GROCERY]).find(
+    ({ category }) => category.Name !== LONG_CATEGORY,
+  );
+  for (const [index, [name, nameBn]] of [
+    ['Iftar Bundle', 'ইফতার বান্ডেল'],
+    ['Breakfast Bundle', 'নাস্তার বান্ডেল'],
+  ].entries()) {
+    const id = 190001 + index;
+    const bundle = catalogProduct(STORE_GROCERY, first.category, first.ids, index, id);
+    Object.assign(bundle, {
+      Name: name,
+      NameWithoutSubText: name,
+      NameBn: nameBn,
+      SubText: '1 box',
+      CatalogItemType: 'VirtualBundle',
+      BundleId: 6001 + index,
+      PictureUrls: [imageUrl('products', id, name)],
+      OfferPictureUrls: [imageUrl('offers', id, name)],
+    });
+    extras.push(bundle);
+  }
+  return extras;
 }
 
 /** 21 products whose quantity is limited while the limitation is active, 1 to 10 units each. */
@@ -720,6 +781,7 @@ function renderBuiltInModule(initData = generateInitData()) {
 module.exports = {
   generateInitData,
   makeCatalogProducts,
+  makeCatalogExtras,
   fillSettings,
   readSettings,
   renderBuiltInModule,

@@ -19,9 +19,13 @@ export interface Double {
     path: string;
     query: Record<string, string>;
     headers: Record<string, string>;
+    /** The body as sent, and parsed when it is JSON. */
+    body?: string;
+    json?: any;
   }[];
   requests(path: string): Double['log'];
   script(path: string, replies: Record<string, unknown>[]): void;
+  clearLog(): void;
   reset(): void;
   stop(): Promise<void>;
 }
@@ -40,12 +44,16 @@ export const fixtureDevice = {
   BuildId: 'UP1A',
 };
 
-/** Starts the double and points the backend and the catalog index service at it. */
+/**
+ * Starts the double and points the backend, the catalog index service and the personalised-catalog
+ * service at it.
+ */
 export async function openAppWorld(): Promise<Double> {
   const double: Double = await createDouble().start();
   overrideSettings({
     BACKEND_BASE_URL: double.apiUrl,
     CATALOG_INDEX_URL: `${double.url}/catalog-index/`,
+    PERSONALIZED_CATALOG_URL: `${double.url}/personalized-catalog/`,
   });
   return double;
 }
