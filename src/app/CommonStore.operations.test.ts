@@ -164,7 +164,7 @@ describe('a local change of a bag line', () => {
   it.each`
     before | quantity | index        | event                       | extra
     ${0}   | ${2}     | ${4}         | ${'Cart - Added Product'}   | ${{ AddSource: 'Home', Index: '4', RecType: 'similar' }}
-    ${0}   | ${1}     | ${0}         | ${'Cart - Added Product'}   | ${{ AddSource: 'Home', RecType: 'similar' }}
+    ${0}   | ${1}     | ${0}         | ${'Cart - Added Product'}   | ${{ AddSource: 'Home', Index: '0', RecType: 'similar' }}
     ${2}   | ${3}     | ${undefined} | ${'Cart - Increased Qty'}   | ${{ Qty: '3' }}
     ${3}   | ${1}     | ${undefined} | ${'Cart - Decreased Qty'}   | ${{ Qty: '1' }}
     ${2}   | ${0}     | ${undefined} | ${'Cart - Removed Product'} | ${{}}

@@ -829,7 +829,8 @@ export class CommonStore {
       ];
       if (product.RecType) properties.RecType = product.RecType;
       if (addSource) properties.AddSource = addSource;
-      if (index) properties.Index = String(index);
+      // Positions count from 0, and 0 is a position like any other.
+      if (index !== undefined && index !== null) properties.Index = String(index);
       event = 'Cart - Added Product';
     } else if (quantity > 0) {
       const line = items[at];

@@ -1,29 +1,111 @@
-import type { RootStore } from '@/app/RootStore';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import { CustomerApi } from '@/account/CustomerApi';
+import type { RootStore } from '@/app/RootStore';
+import type { ItemTypeName } from '@/app/rules/ruleRecords';
+import { DebouncedCartUpdate } from '@/cart/PendingCartUpdates';
+import { productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
+import { makeCartUpdateRequest, ShoppingCartApi } from '@/cart/ShoppingCartApi';
+import { SwapCouponVm } from '@/cart/SwapCouponVm';
+import { ItemType } from '@/config/enums';
+import { translatedString } from '@/i18n/i18n';
+import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { SceneKey } from '@/navigation/SceneKey';
+import { ApiResultType } from '@/net/ApiResult';
+import { callApi } from '@/net/callApi';
+import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { converters } from '@/util/converters';
+import { Decimal, fromDecimalDto } from '@/util/decimal';
+import { makeToast } from '@/util/dialogs/AsyncDialogs';
+import { ImageTypeSize, isNullOrEmpty, suffixTargetSizeToKorimbaImageUrl } from '@/util/misc';
+import { nowBdt } from '@/util/timeValues';
+
+import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
+import { ProductApi } from './ProductApi';
 import type { ProductDto } from './ProductDto';
 
+/** The most units of a product that its coupon price covers. */
+export const MaximumCouponQuantity = 2;
+
+/** The wait after the last quantity change before the backend hears of it. */
+export const CART_UPDATE_DEBOUNCE_MS = 700;
+const GRID_BADGE_HIDDEN_MS = 3000;
+const FEE_NOTE_MS = 4000;
+
+const OUT_OF_ORDER = 'ShoppingBagErrorCode:RequestOutOfOrder';
+const DELIVERY_GROUPS_WITHOUT_FAVORITES = ['Express', 'Regular', 'OutOfStock'];
+const GROUPS_WITH_DETAILS = ['Catalog', 'Manufacturer', 'Favorites'];
+
+/** Equal amounts are the same value, so what shows them is not drawn again. */
+const sameAmount = { equals: (a: Decimal, b: Decimal) => a.eq(b) };
+
 /**
- * The one view model of a product wherever it shows. Prices, quantities, coupons and favourites
- * come with the product catalog; the record and the flags it is built with are kept here now.
+ * Favourite marks of one product reach the backend one at a time, in the order of the taps, so
+ * a quick second tap can never arrive first and leave the server's mark wrong.
+ */
+const favoriteSends = new Map<number, Promise<unknown>>();
+
+function queueFavoriteSend(productVariantId: number, send: () => Promise<unknown>): void {
+  const previous = favoriteSends.get(productVariantId) ?? Promise.resolve();
+  const next = previous.then(send, send);
+  favoriteSends.set(productVariantId, next);
+  void next.finally(() => {
+    if (favoriteSends.get(productVariantId) === next) favoriteSends.delete(productVariantId);
+  });
+}
+
+/** The product's title in the language: the Bengali name falls back to the English one. */
+function titleOf(product: ProductDto, locale: string): string {
+  const bengali = product.NameBn;
+  const name =
+    locale === 'en' || isNullOrEmpty(bengali) ? product.NameWithoutSubText : (bengali as string);
+  return converters.toCleanedUpProductName(name);
+}
+
+/**
+ * The one view model of a product wherever it shows: cards, rows, the daily deal, the details,
+ * cart lines and the swap-coupon choices. Prices, limits and the delivery type come from the
+ * server's rules; a quantity change updates the bag at once and reaches the backend 700 ms after
+ * the last change, also when the view that made it has gone.
  */
 export class ProductVm {
   readonly rootStore: RootStore;
-  readonly quantityInGroup: number | undefined;
-  readonly couponOverride: unknown;
   readonly product: ProductDto;
   readonly groupName: string;
   readonly highlightAllowed: boolean;
   readonly hideCouponHurry: boolean;
   readonly hideCouponSwap: boolean;
-  readonly displayCartItemActionsOverlay: boolean;
-  readonly isEligibleForCouponPrice: boolean;
   readonly listingSource: string | undefined;
-  readonly isForShoppingCartScreen: boolean;
+  readonly couponOverride: ProductCoupon | undefined;
+
+  readonly subtitle: string;
+  readonly isRecommendedProduct: boolean;
+  readonly isAlternative: boolean;
+  readonly isPrescriptionRequired: boolean;
+  readonly description: string;
+  readonly productListImageUrl: string | undefined;
+  readonly offerPictureUrl: string | undefined;
+  readonly showOfferImage: boolean;
+  readonly MaximumCouponQuantity = MaximumCouponQuantity;
+
+  formattedTitle: string;
+  coupon: ProductCoupon | undefined;
+  maxQuantity: number;
+  quantityInGroup: number | undefined;
+  displayCartItemActionsOverlay: boolean;
+  isEligibleForCouponPrice: boolean;
+  isForShoppingCartScreen: boolean;
+  isGridQuantityBadgeEnabled = true;
+  isShowingAdditionalFeeInfo = false;
+
+  private readonly _debouncedCartUpdateRequest: DebouncedCartUpdate;
+  private _gridBadgeTimer: ReturnType<typeof setTimeout> | null = null;
+  private _feeNoteTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     rootStore: RootStore,
     quantityInGroup: number | undefined,
-    couponOverride: unknown,
+    couponOverride: ProductCoupon | undefined,
     product: ProductDto,
     groupName: string,
     highlightAllowed: boolean,
@@ -34,9 +116,10 @@ export class ProductVm {
     listingSource?: string,
     isForShoppingCartScreen = false,
   ) {
+    const common = rootStore.common;
     this.rootStore = rootStore;
     this.quantityInGroup = quantityInGroup;
-    this.couponOverride = couponOverride;
+    this.couponOverride = couponOverride ?? undefined;
     this.product = product;
     this.groupName = groupName;
     this.highlightAllowed = highlightAllowed;
@@ -46,11 +129,470 @@ export class ProductVm {
     this.isEligibleForCouponPrice = isEligibleForCouponPrice;
     this.listingSource = listingSource;
     this.isForShoppingCartScreen = isForShoppingCartScreen;
+
+    this.formattedTitle = titleOf(product, common.locale);
+    this.subtitle = product.SubText ?? '';
+    this.isRecommendedProduct = !isNullOrEmpty(product.RecType);
+    this.isAlternative = !isNullOrEmpty(product.AlternateOf) && common.user?.IsEmployee === true;
+    this.isPrescriptionRequired =
+      product.DrugRegulationType === 'Rx' || product.DrugRegulationType === 'Controlled';
+    this.description = isNullOrEmpty(product.LongDescription)
+      ? (product.ShortDescription ?? '')
+      : (product.LongDescription as string);
+    this.productListImageUrl = suffixTargetSizeToKorimbaImageUrl(
+      product.PictureUrls?.[0],
+      ImageTypeSize.CatalogProduct,
+    );
+    this.offerPictureUrl = suffixTargetSizeToKorimbaImageUrl(
+      product.OfferPictureUrls?.[0],
+      ImageTypeSize.OfferProduct,
+    );
+    this.showOfferImage = groupName === 'Catalog' && this.offerPictureUrl !== undefined;
+
+    this.coupon = this._currentCoupon();
+    this.maxQuantity = this._currentMaxQuantity();
+    this._debouncedCartUpdateRequest = new DebouncedCartUpdate(
+      () => this.issueCartUpdateRequest(),
+      CART_UPDATE_DEBOUNCE_MS,
+    );
+
+    makeObservable<ProductVm, 'updatePricing' | 'hideGridBadge' | 'showGridBadge'>(this, {
+      formattedTitle: observable,
+      coupon: observable.ref,
+      maxQuantity: observable,
+      quantityInGroup: observable,
+      displayCartItemActionsOverlay: observable,
+      isEligibleForCouponPrice: observable,
+      isForShoppingCartScreen: observable,
+      isGridQuantityBadgeEnabled: observable,
+      isShowingAdditionalFeeInfo: observable,
+      shoppingCartQuantity: computed,
+      quantity: computed,
+      shouldShowCouponPrice: computed,
+      finalPrice: computed(sameAmount),
+      listPrice: computed(sameAmount),
+      mrpPrice: computed(sameAmount),
+      isDiscountedPriceApplied: computed,
+      discountPercentageString: computed,
+      listPriceFormatted: computed,
+      mrpPriceFormatted: computed,
+      couponSavingsAmountFormatted: computed,
+      productType: computed,
+      showExpressDeliveryIcon: computed,
+      showRegularDeliveryIcon: computed,
+      showFifteenMinuteDeliveryIcon: computed,
+      showLightningDeliveryIcon: computed,
+      isOutOfStock: computed,
+      isIncreaseButtonEnabled: computed,
+      enableHighlight: computed,
+      isFavorite: computed,
+      hideFavoriteButton: computed,
+      isDailyDeal: computed,
+      isStockRequestMade: computed,
+      hasAdditionalShippingFee: computed,
+      additionalShippingFeePerUnit: computed,
+      totalAdditionalShippingFee: computed,
+      additionalShippingFeeInfo: computed,
+      increaseQuantity: action,
+      decreaseQuantity: action,
+      removeItemFromCart: action,
+      updateQuantityInGroup: action,
+      toggleFavorite: action,
+      makeStockRequest: action,
+      showAdditionalFeeInfo: action,
+      getFormatedTitle: action,
+      updatePricing: action,
+      hideGridBadge: action,
+      showGridBadge: action,
+    });
   }
 
   get productVariantId(): number {
     return this.product.ProductVariantId;
   }
 
-  dispose(): void {}
+  // ---- derived values ----
+
+  /** Units of the product in the selected store's bag. */
+  get shoppingCartQuantity(): number {
+    const id = this.product.ProductVariantId;
+    const line = this.rootStore.common.standardInput.ShoppingBag.Items.find(
+      (item) => item.Product.ProductVariantId === id,
+    );
+    return line ? line.Quantity : 0;
+  }
+
+  get quantity(): number {
+    return this.quantityInGroup ? this.quantityInGroup : this.shoppingCartQuantity;
+  }
+
+  get shouldShowCouponPrice(): boolean {
+    if (!this.coupon || this.quantity > MaximumCouponQuantity) return false;
+    return !this.isForShoppingCartScreen || this.isEligibleForCouponPrice;
+  }
+
+  /** The unit price. */
+  get finalPrice(): Decimal {
+    const common = this.rootStore.common;
+    return new Decimal(
+      common.logic.ProductFinalPrice(
+        common.standardInput,
+        this.product,
+        this.shouldShowCouponPrice,
+        common.isMergingOrder,
+        false,
+      ),
+    );
+  }
+
+  get listPrice(): Decimal {
+    if (this.couponOverride) return fromDecimalDto(this.couponOverride.CouponPrice);
+    if (!this.isForShoppingCartScreen) return this.finalPrice;
+    const common = this.rootStore.common;
+    const logic = common.logic;
+    return new Decimal(
+      logic.ItemListPriceTotal(
+        logic.ProductFinalPrice,
+        common.standardInput,
+        this.product,
+        this.quantityInGroup ?? 0,
+        this.shouldShowCouponPrice,
+        common.isMergingOrder,
+        false,
+      ),
+    );
+  }
+
+  /** The undiscounted amount of the shown quantity (one unit outside the cart). */
+  get mrpPrice(): Decimal {
+    const common = this.rootStore.common;
+    return new Decimal(
+      common.logic.ItemSubtotal(
+        common.standardInput,
+        this.product,
+        this.quantityInGroup || 1,
+        false,
+      ),
+    );
+  }
+
+  get isDiscountedPriceApplied(): boolean {
+    return !this.mrpPrice.eq(this.listPrice);
+  }
+
+  /** Percent off the undiscounted amount, rounded down; "0" when that amount is 0. */
+  get discountPercentageString(): string {
+    const mrp = this.mrpPrice;
+    if (mrp.isZero()) return '0';
+    return mrp.minus(this.listPrice).div(mrp).times(100).floor().toString();
+  }
+
+  get listPriceFormatted(): string {
+    return converters.toFormattedPriceStr(this.listPrice);
+  }
+
+  get mrpPriceFormatted(): string {
+    return converters.toFormattedPriceStr(this.mrpPrice);
+  }
+
+  get couponSavingsAmountFormatted(): string {
+    const coupon = this.coupon;
+    if (!coupon) return '';
+    const couponed = fromDecimalDto(coupon.CouponPrice).times(this.quantityInGroup || 1);
+    return converters.toFormattedPriceStr(this.mrpPrice.minus(couponed));
+  }
+
+  get productType(): ItemTypeName {
+    const common = this.rootStore.common;
+    const logic = common.logic;
+    return logic.ItemTypeExpr(
+      logic.ShoppingBagItemQuantitySplit,
+      nowBdt(),
+      common.standardInput,
+      this.product,
+      common.isFifteenMinuteReservationAvailable,
+    );
+  }
+
+  get showExpressDeliveryIcon(): boolean {
+    return !this.quantityInGroup && this.productType === ItemType.Express;
+  }
+
+  get showRegularDeliveryIcon(): boolean {
+    return !this.quantityInGroup && this.productType === ItemType.Regular;
+  }
+
+  get showFifteenMinuteDeliveryIcon(): boolean {
+    return !this.quantityInGroup && this.productType === ItemType.FifteenMinute;
+  }
+
+  get showLightningDeliveryIcon(): boolean {
+    return !this.quantityInGroup && this.productType === ItemType.Lightning;
+  }
+
+  get isOutOfStock(): boolean {
+    return this.maxQuantity <= 0;
+  }
+
+  get isIncreaseButtonEnabled(): boolean {
+    return this.shoppingCartQuantity < this.maxQuantity;
+  }
+
+  get enableHighlight(): boolean {
+    return this.highlightAllowed && (this.showOfferImage || this.coupon !== undefined);
+  }
+
+  get isFavorite(): boolean {
+    return this.rootStore.common.favoriteProductIds.has(this.product.ProductVariantId);
+  }
+
+  get hideFavoriteButton(): boolean {
+    return (
+      !this.rootStore.common.user ||
+      this.product.CatalogItemType === 'VirtualBundle' ||
+      DELIVERY_GROUPS_WITHOUT_FAVORITES.includes(this.groupName)
+    );
+  }
+
+  get isDailyDeal(): boolean {
+    const deal = this.rootStore.dailyDeals.dailyDeal;
+    return deal?.Product?.ProductVariantId === this.product.ProductVariantId;
+  }
+
+  get isStockRequestMade(): boolean {
+    return this.rootStore.common.stockRequestsByPvId.has(this.product.ProductVariantId);
+  }
+
+  get hasAdditionalShippingFee(): boolean {
+    return (this.product.AdditionalShippingFee ?? 0) > 0;
+  }
+
+  get additionalShippingFeePerUnit(): string {
+    return converters.toFormattedPriceStr(new Decimal(this.product.AdditionalShippingFee ?? 0));
+  }
+
+  get totalAdditionalShippingFee(): string {
+    const fee = new Decimal(this.product.AdditionalShippingFee ?? 0);
+    return converters.toFormattedPriceStr(fee.times(this.quantity));
+  }
+
+  get additionalShippingFeeInfo(): string {
+    // Read so that the note follows a change of language.
+    void this.rootStore.common.locale;
+    return translatedString('productListItem.handlingFeeApplied', {
+      additionalShippingFeePerUnit: this.additionalShippingFeePerUnit,
+    });
+  }
+
+  // ---- the customer's actions ----
+
+  /** One more unit into the bag; at the limit only the toast. `position` is the list position. */
+  increaseQuantity(position?: number): void {
+    const current = this.shoppingCartQuantity;
+    if (current >= this.maxQuantity) {
+      makeToast(translatedString('common.noMoreItemsAvailable'));
+      return;
+    }
+    if (this.quantityInGroup) this.quantityInGroup += 1;
+    this.updatePricing();
+    this.rootStore.common.updateShoppingBag(
+      this.product,
+      current + 1,
+      this.listingSource,
+      position ?? undefined,
+    );
+    if (this.rootStore.common.isProductListInGridView) this.hideGridBadge();
+    this._debouncedCartUpdateRequest.trigger();
+  }
+
+  decreaseQuantity(): void {
+    const current = this.shoppingCartQuantity;
+    if (current === 0) return;
+    if (this.quantityInGroup) this.quantityInGroup -= 1;
+    this.updatePricing();
+    this.rootStore.common.updateShoppingBag(this.product, current - 1);
+    if (this.rootStore.common.isProductListInGridView) this.hideGridBadge();
+    this._debouncedCartUpdateRequest.trigger();
+  }
+
+  /** Takes a cart line's share out of the bag: its group and the groups after it. */
+  removeItemFromCart(): void {
+    const current = this.shoppingCartQuantity;
+    if (current === 0) return;
+    const amount = this.quantityInGroup ? this._cartLineShare(this.quantityInGroup) : current;
+    const quantity = Math.max(0, current - amount);
+    if (this.quantityInGroup && this.quantityInGroup > 0) this.quantityInGroup = quantity;
+    this.rootStore.common.updateShoppingBag(this.product, quantity);
+    this._debouncedCartUpdateRequest.trigger();
+  }
+
+  updateQuantityInGroup(quantity: number): void {
+    this.quantityInGroup = quantity;
+  }
+
+  /** Flips the mark at once and tells the backend; the mark stays whatever the answer. */
+  toggleFavorite(): void {
+    const common = this.rootStore.common;
+    const id = this.product.ProductVariantId;
+    const wasFavorite = this.isFavorite;
+    if (wasFavorite) common.removeFromFavorites(id);
+    else common.addToFavorites(id);
+    queueFavoriteSend(id, async () => {
+      const result = await callApi(() =>
+        CustomerApi.updateFavoriteItem(common.brontalClient, id, !wasFavorite),
+      );
+      if (result.type === ApiResultType.RecoverableRyxApiError) {
+        AnalyticsService.trackUnexpectedError(result);
+      }
+    });
+  }
+
+  /** Marks the product as asked for, for the rest of the run, and tells the backend. */
+  makeStockRequest(): void {
+    const common = this.rootStore.common;
+    common.stockRequestsByPvId.add(this.product.ProductVariantId);
+    void ProductApi.requestStock(common.brontalClient, this.product);
+  }
+
+  /** Opens the details for a product of a list; other rows have no details to open. */
+  onProductListItemPress(
+    numOfColumns?: number,
+    index?: number,
+    personalizedCatalogHelperObj?: PersonalizedCatalogHelper,
+  ): void {
+    if (!GROUPS_WITH_DETAILS.includes(this.groupName)) return;
+    const vm = new ProductVm(
+      this.rootStore,
+      undefined,
+      undefined,
+      this.product,
+      'details',
+      false,
+      false,
+      true,
+      false,
+      this.shouldShowCouponPrice,
+      this.listingSource,
+      false,
+    );
+    navigateToScene(SceneKey.ProductDetails, {
+      vm,
+      numOfColumns,
+      index,
+      personalizedCatalogHelperObj,
+    });
+  }
+
+  onSwapCouponPress(): void {
+    const coupon = this.coupon;
+    if (!coupon) return;
+    navigateToScene(SceneKey.SwapCoupon, { vm: new SwapCouponVm(this.rootStore, coupon) });
+  }
+
+  showAdditionalFeeInfo(): void {
+    if (this._feeNoteTimer !== null) clearTimeout(this._feeNoteTimer);
+    this.isShowingAdditionalFeeInfo = true;
+    this._feeNoteTimer = setTimeout(
+      action(() => {
+        this._feeNoteTimer = null;
+        this.isShowingAdditionalFeeInfo = false;
+      }),
+      FEE_NOTE_MS,
+    );
+  }
+
+  /** The title in the current language; the cards call it as they draw. */
+  getFormatedTitle(product: ProductDto = this.product): string {
+    this.formattedTitle = titleOf(product, this.rootStore.common.locale);
+    return this.formattedTitle;
+  }
+
+  // ---- the backend ----
+
+  /**
+   * Tells the backend the product's quantity now. The quantity is read from the whole bag, not
+   * the selected store's view of it: after a store switch that view lacks the line, and the
+   * backend would drop a line the customer still has.
+   */
+  issueCartUpdateRequest(): void {
+    const common = this.rootStore.common;
+    const product = this.product;
+    const line = common
+      .getActualShoppingBag()
+      .Items.find(
+        (item) =>
+          item.Product.ProductVariantId === product.ProductVariantId &&
+          item.Product.CatalogItemType === product.CatalogItemType,
+      );
+    const request = makeCartUpdateRequest({
+      product,
+      quantity: line ? line.Quantity : 0,
+      lineCatalogItemType: line?.CatalogItemType,
+      sequence: common.getNextUpdateCartRequestSequence(),
+      metropolitanAreaId: common.selectedMetropolitanAreaId,
+    });
+    // Without a known kind of item the backend could not place the change; the bag keeps it.
+    if (!request) return;
+    void ShoppingCartApi.updateCartV2(common.brontalClient, request).then((result) => {
+      if (result.type === ApiResultType.RecoverableRyxApiError && result.error !== OUT_OF_ORDER) {
+        AnalyticsService.trackUnexpectedError(result);
+      }
+    });
+  }
+
+  // ---- private ----
+
+  private _currentCoupon(): ProductCoupon | undefined {
+    if (this.couponOverride) return this.couponOverride;
+    const bag = this.rootStore.common.standardInput.ShoppingBag;
+    return productCouponOf(bag, this.product.ProductVariantId) ?? undefined;
+  }
+
+  private _currentMaxQuantity(): number {
+    const common = this.rootStore.common;
+    return common.logic.MaxAvailableQuantity(common.standardInput, this.product);
+  }
+
+  /** The coupon and the limit are snapshots, taken again before each change made here. */
+  private updatePricing(): void {
+    this.coupon = this._currentCoupon();
+    this.maxQuantity = this._currentMaxQuantity();
+  }
+
+  /**
+   * A cart line's units together with those of the same product in the groups after its own
+   * (a product split over groups leaves the bag from its line on). Without its group, or with
+   * nothing found, the line's own units.
+   */
+  private _cartLineShare(quantityInGroup: number): number {
+    const common = this.rootStore.common;
+    const logic = common.logic;
+    const groups = logic.ShoppingBagItemsGrouping(
+      logic.ShoppingBagItemQuantitySplit,
+      nowBdt(),
+      false,
+      common.standardInput,
+    );
+    const own = groups.find((group) => group.GroupName === this.groupName);
+    if (!own) return quantityInGroup;
+    const id = this.product.ProductVariantId;
+    let sum = 0;
+    for (const group of groups) {
+      if (group.SortPriority < own.SortPriority) continue;
+      const entry = group.ItemsInGroup.find((item) => item.Product.ProductVariantId === id);
+      sum += entry ? entry.Quantity : 0;
+    }
+    return sum === 0 ? quantityInGroup : sum;
+  }
+
+  private hideGridBadge(): void {
+    this.isGridQuantityBadgeEnabled = false;
+    if (this._gridBadgeTimer !== null) clearTimeout(this._gridBadgeTimer);
+    this._gridBadgeTimer = setTimeout(() => this.showGridBadge(), GRID_BADGE_HIDDEN_MS);
+  }
+
+  private showGridBadge(): void {
+    this._gridBadgeTimer = null;
+    this.isGridQuantityBadgeEnabled = true;
+  }
 }
