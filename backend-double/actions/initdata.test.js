@@ -1,6 +1,7 @@
 const { createDouble } = require('../double');
 const { generateInitData } = require('../../scripts/initdata/generate');
 const defaults = require('../../settings.defaults');
+const { BUILDINGS } = require('./mapping');
 
 describe('the init data and the catalog index of the double', () => {
   let double;
@@ -55,6 +56,38 @@ describe('the init data and the catalog index of the double', () => {
       ApnsToken: '',
       IsNewVersionAvailable: true,
     });
+  });
+
+  it('has a closed Dhaka area with fees of its own and a city without map service, unlike the built-in copy', async () => {
+    const served = (await initData()).GlobalConstants['1'];
+    const builtIn = generateInitData().GlobalConstants['1'];
+    const farmgate = served.Areas['183'];
+    expect([farmgate.Name, farmgate.MetropolitanAreaId, farmgate.IsActive]).toEqual([
+      'Farmgate',
+      1,
+      false,
+    ]);
+    expect(served.WarehouseShippingFee[String(farmgate.WarehouseId)]).toBeDefined();
+    expect(served.MetropolitanAreas['3'].EnabledForMapService).toBe(false);
+    expect(Object.values(served.Areas).filter((a) => !a.IsActive)).toHaveLength(1);
+    expect(builtIn.Areas['183'].IsActive).toBe(true);
+    expect(builtIn.MetropolitanAreas['3'].EnabledForMapService).toBe(true);
+  });
+
+  it("places the mapping service's buildings in areas of the init data, one closed and one unknown", async () => {
+    const areas = (await initData()).GlobalConstants['1'].Areas;
+    const placed = BUILDINGS.map(({ BuildingInformation: { DeliveryArea } }) => {
+      const area = areas[String(DeliveryArea.Id)];
+      return area ? [area.Name, area.IsActive] : [DeliveryArea.Name, 'unknown'];
+    });
+    expect(placed).toEqual([
+      ['Banani', true],
+      ['Gulshan 1', true],
+      ['Dhanmondi', true],
+      ['Agrabad', true],
+      ['Farmgate', false],
+      ['Purbachal', 'unknown'],
+    ]);
   });
 
   const search = async (body) =>

@@ -8,13 +8,18 @@ const { reply } = require('../double');
 
 const PREFIX = '/mapping/api/';
 
+/**
+ * Buildings in delivery areas of the init data (Banani 123, Gulshan 1 195, Dhanmondi 171 in Dhaka,
+ * Agrabad 459 in Chattogram), one in the closed area Farmgate (183) and one in an area that the
+ * area list lacks (998).
+ */
 const BUILDINGS = [
   {
     FormattedAddress: 'House 12, Road 7, Block C, Banani, Dhaka',
     BuildingLocation: { Latitude: 23.7937, Longitude: 90.4066 },
     BuildingInformation: {
       BuildingId: 'bld-banani-12-7',
-      DeliveryArea: { Id: 11, Name: 'Banani' },
+      DeliveryArea: { Id: 123, Name: 'Banani' },
     },
   },
   {
@@ -22,7 +27,7 @@ const BUILDINGS = [
     BuildingLocation: { Latitude: 23.7801, Longitude: 90.4158 },
     BuildingInformation: {
       BuildingId: 'bld-gulshan-45-11',
-      DeliveryArea: { Id: 12, Name: 'Gulshan' },
+      DeliveryArea: { Id: 195, Name: 'Gulshan 1' },
     },
   },
   {
@@ -30,13 +35,32 @@ const BUILDINGS = [
     BuildingLocation: { Latitude: 23.7389, Longitude: 90.3797 },
     BuildingInformation: {
       BuildingId: 'bld-dhanmondi-3-2',
-      DeliveryArea: { Id: 13, Name: 'Dhanmondi' },
+      DeliveryArea: { Id: 171, Name: 'Dhanmondi' },
     },
   },
   {
     FormattedAddress: 'Agrabad Commercial Area, Chittagong',
     BuildingLocation: { Latitude: 22.3245, Longitude: 91.8123 },
-    BuildingInformation: { BuildingId: 'bld-agrabad-1', DeliveryArea: { Id: 21, Name: 'Agrabad' } },
+    BuildingInformation: {
+      BuildingId: 'bld-agrabad-1',
+      DeliveryArea: { Id: 459, Name: 'Agrabad' },
+    },
+  },
+  {
+    FormattedAddress: 'Tejturi Bazar, Farmgate, Dhaka',
+    BuildingLocation: { Latitude: 23.7575, Longitude: 90.3892 },
+    BuildingInformation: {
+      BuildingId: 'bld-farmgate-tejturi',
+      DeliveryArea: { Id: 183, Name: 'Farmgate' },
+    },
+  },
+  {
+    FormattedAddress: 'Plot 9, Sector 1, Purbachal, Dhaka',
+    BuildingLocation: { Latitude: 23.8317, Longitude: 90.5112 },
+    BuildingInformation: {
+      BuildingId: 'bld-purbachal-1-9',
+      DeliveryArea: { Id: 998, Name: 'Purbachal' },
+    },
   },
 ];
 

@@ -113,8 +113,15 @@ function warehousesBetween([first, last]) {
   return WAREHOUSE_IDS.filter((id) => id >= first && id <= last);
 }
 
+/**
+ * The double's world also has a closed area (Farmgate, whose warehouse has fees of its own) and a
+ * city without map service (Jashore), so the address screens and the fee rule meet both.
+ */
+const DOUBLE_INACTIVE_AREA_ID = 183;
+const DOUBLE_CITY_WITHOUT_MAP_SERVICE = 3;
+
 /** 135 areas keyed by id: 89 in Dhaka, 23 in Chattogram, 22 in Jashore and one in city 8. */
-function makeAreas() {
+function makeAreas(variant) {
   const groups = [
     [1, names.DHAKA_AREAS, warehousesBetween(CITIES[0].warehouses)],
     [2, names.CHATTOGRAM_AREAS, warehousesBetween(CITIES[1].warehouses)],
@@ -136,7 +143,7 @@ function makeAreas() {
         WarehouseId: warehouses[i % warehouses.length],
         Region: '',
         MetropolitanAreaId: city,
-        IsActive: true,
+        IsActive: !(variant === 'double' && id === DOUBLE_INACTIVE_AREA_ID),
         Dynamics: null,
       };
     });
@@ -144,7 +151,7 @@ function makeAreas() {
   return areas;
 }
 
-function makeMetropolitanAreas() {
+function makeMetropolitanAreas(variant) {
   const cities = {};
   for (const city of CITIES) {
     cities[String(city.id)] = {
@@ -153,7 +160,7 @@ function makeMetropolitanAreas() {
       NameBn: city.nameBn,
       PictureUrl: imageUrl('cities', city.id, city.name, 'jpg'),
       DefaultLatLong: city.latLong,
-      EnabledForMapService: true,
+      EnabledForMapService: !(variant === 'double' && city.id === DOUBLE_CITY_WITHOUT_MAP_SERVICE),
       Dynamics: null,
     };
   }
@@ -196,7 +203,7 @@ function makeGlobalConstants(storeId, variant) {
     ShippingFeeTier2: decimal(fees.reduced),
     FreeShippingCutOff: decimal(fees.freeFrom),
     TakaPerUsd: decimal(108),
-    Areas: makeAreas(),
+    Areas: makeAreas(variant),
     KorimbaBkashPhoneNumber: setting('BKASH_MERCHANT_NUMBER'),
     WarehouseOffloading: {},
     OfferCount: variant === 'double' ? 318 : 272,
@@ -210,7 +217,7 @@ function makeGlobalConstants(storeId, variant) {
     FifteenMinuteShippingFee: decimal(59),
     DeliveryAlert: {},
     KorimbaCatalogIndexName: setting('CATALOG_INDEX_URL'),
-    MetropolitanAreas: makeMetropolitanAreas(),
+    MetropolitanAreas: makeMetropolitanAreas(variant),
     WarehouseShippingFee: makeWarehouseShippingFees(storeId),
     Tier2OrderTotalBoundary: decimal(399),
     CouponEligibilityPrice: decimal(500),
@@ -680,7 +687,8 @@ function makeShoppingBag() {
 /**
  * The init data record. "builtIn" is the copy the app ships; "double" is what the backend double
  * serves: one more top-level grocery category ("Fresh Arrivals"), 318 offers, one more home
- * banner and story, and one more rule name outside the catalogue (`RuleSetVersion`).
+ * banner and story, one more rule name outside the catalogue (`RuleSetVersion`), a closed Dhaka
+ * area and a city without map service.
  */
 function generateInitData({ variant = 'builtIn' } = {}) {
   const categories = makeCategories(variant);
@@ -787,6 +795,8 @@ module.exports = {
   renderBuiltInModule,
   toJsonText,
   OUTPUT_FILE,
+  DOUBLE_INACTIVE_AREA_ID,
+  DOUBLE_CITY_WITHOUT_MAP_SERVICE,
   WAREHOUSE_IDS,
   PHARMACY_WAREHOUSES,
 };

@@ -34,6 +34,14 @@ export const AuthApi = {
     });
   },
 
+  /** Makes a city the customer's (a guest's too); the reply carries the bag and book for it. */
+  SetDefaultMetropolitanArea(
+    client: RyxHttpClient,
+    metropolitanAreaId: number,
+  ): Promise<ApiResult<CustomerDefaultInfo>> {
+    return client.request('post', 'Address/SetDefaultMetropolitanAreaV2', { metropolitanAreaId });
+  },
+
   SetDefaultLocale(client: RyxHttpClient, code: string): Promise<ApiResult<unknown>> {
     return client.request('post', 'Auth/SetDefaultLocale', { locale: backendLocale(code) });
   },

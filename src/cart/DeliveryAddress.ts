@@ -43,3 +43,12 @@ export interface SelectedAddressAndFifteenMinuteAvailability {
   ShoppingBag?: ShoppingBag | null;
   IsFifteenMinuteDeliveryAvailable: boolean;
 }
+
+/**
+ * An address the app sends to be added: the backend fills in the warehouse and the area's state,
+ * and an address without an active area goes without the area's names.
+ */
+export type NewDeliveryAddress = Omit<
+  DeliveryAddress,
+  'Area' | 'AreaBn' | 'Dynamics' | 'WarehouseId' | 'IsDeliveryAreaActive'
+> & { Area?: string; AreaBn?: string };

@@ -198,7 +198,7 @@ describe('the mapping service', () => {
     const area = await new GeocodeServiceImpl().getDeliveryAreaFromReverseGeocode(
       at(23.7802, 90.4157),
     );
-    expect(area).toMatchObject({ Id: 12 });
+    expect(area).toMatchObject({ Id: 195 });
     expect(double.requests('/mapping/api/reversegeocode')[0].json).toEqual({
       latitude: 23.7802,
       longitude: 90.4157,
