@@ -6,12 +6,14 @@
  * State a test may set:
  * - `addressRepliesLeaveOut`: members ("AddressBook", "ShoppingBag") that the selection replies
  *   of AddNewAddress and SetDefaultAddress leave out, as the backend does at times;
- * - `fifteenMinuteUnavailableAddressIds`: addresses that 15-minute delivery does not serve;
+ * - `fifteenMinuteUnavailableAddressIds`, `fifteenMinuteUnsupportedAddressIds`: addresses that
+ *   15-minute delivery does not serve now, or ever (as in deliverySlot.js);
  * - `metropolitanAreaId`: a guest's city.
  */
 const { reply } = require('../double');
 const { emptyBag } = require('./cart');
 const { doubleInitData } = require('./initdata');
+const { makeSlots } = require('../slots');
 
 /** The served cities with their centres, and the warehouse the double assigns in each. */
 const CITIES = [
@@ -82,12 +84,10 @@ function isFifteenMinuteServed(state, address) {
   if (!address.IsDeliveryAreaActive) return false;
   const area = areaWorld().areas[String(address.DeliveryAreaId)];
   if (!area || area.MetropolitanAreaId !== FIFTEEN_MINUTE_CITY) return false;
-  return !(state.fifteenMinuteUnavailableAddressIds ?? []).includes(address.Id);
-}
-
-/** The next slots of an address: none while it lies outside every open area. */
-function slotsFor(address) {
-  return address.IsDeliveryAreaActive ? [] : [];
+  const listed = (name) => (state[name] ?? []).map(Number).includes(address.Id);
+  return (
+    !listed('fifteenMinuteUnavailableAddressIds') && !listed('fifteenMinuteUnsupportedAddressIds')
+  );
 }
 
 /** Makes an address the selected one and answers with the selection record. */
@@ -190,7 +190,8 @@ module.exports = {
         IsDeliveryAreaActive: area ? area.IsActive : false,
         Dynamics: null,
       };
-      address.NextDeliverySlots = slotsFor(address);
+      // An address outside every open area is not served.
+      address.NextDeliverySlots = address.IsDeliveryAreaActive ? makeSlots() : [];
       state.user = { ...state.user, Addresses: [address, ...(state.user.Addresses ?? [])] };
       return select(state, address);
     });

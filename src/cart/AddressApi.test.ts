@@ -31,6 +31,7 @@ describe("the double's address book", () => {
     expect(result.type).toBe(ApiResultType.Success);
     const { Address, AddressBook, ShoppingBag, IsFifteenMinuteDeliveryAvailable } = result.data!;
     expect(Address).toMatchObject({ Id: 5001, WarehouseId: 6, IsDeliveryAreaActive: true });
+    expect(Address.NextDeliverySlots.length).toBeGreaterThan(0);
     expect(AddressBook!.map((a) => a.Id)).toEqual([5001, 7]);
     expect(ShoppingBag).toBeDefined();
     expect(IsFifteenMinuteDeliveryAvailable).toBe(true);
@@ -43,7 +44,10 @@ describe("the double's address book", () => {
     const root = world.makeRoot();
     const { DeliveryAreaId: _d, Area: _a, AreaBn: _b, ...withoutArea } = newAddress();
     const result = await AddressApi.AddAddress(root.common.brontalClient, withoutArea);
-    expect(result.data!.Address).toMatchObject({ IsDeliveryAreaActive: false });
+    expect(result.data!.Address).toMatchObject({
+      IsDeliveryAreaActive: false,
+      NextDeliverySlots: [],
+    });
     expect(result.data!.IsFifteenMinuteDeliveryAvailable).toBe(false);
   });
 

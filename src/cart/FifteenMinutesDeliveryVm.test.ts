@@ -1,12 +1,7 @@
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
 
-import { AddressErrorCode } from './AddressApi';
-import {
-  FifteenMinutesDeliveryVm,
-  RESERVATION_NOT_AVAILABLE,
-  ReservationStateType,
-} from './FifteenMinutesDeliveryVm';
+import { FifteenMinutesDeliveryVm, ReservationStateType } from './FifteenMinutesDeliveryVm';
 import { openAddressWorld, savedAddress, settle, until } from './testing/addressWorld';
 
 jest.mock('@/platform/secureStorage', () =>
@@ -97,13 +92,13 @@ describe('reserving', () => {
 
   it('counts a granted hold down each second, then expires at the lock time', async () => {
     const { vm } = await setup();
-    world.double.script(RESERVE, [granted(270000)]);
+    world.double.state.fifteenMinuteLockMinutes = 4.5;
     const toggled = vm.toggleButton(true);
     expect([vm.isLoading, vm.isButtonChecked]).toEqual([true, true]);
     await toggled;
     const [request] = reserveRequests();
     expect([request.method, request.query]).toEqual(['POST', { addressId: '7' }]);
-    expect(vm.reservationState).toMatchObject({ type: 'reserved', reservationId: 77 });
+    expect(vm.reservationState).toMatchObject({ type: 'reserved', reservationId: 7001 });
     expect([vm.isLoading, vm.reservationTimeRemainingStr]).toEqual([false, '04:30']);
 
     const shown = [];
@@ -129,14 +124,13 @@ describe('reserving', () => {
 
   it('shows the whole minutes of a hold longer than an hour', async () => {
     const { vm } = await setup();
-    world.double.script(RESERVE, [granted(65 * 60000)]);
+    world.double.state.fifteenMinuteLockMinutes = 65;
     await vm.toggleButton(true);
     expect(vm.reservationTimeRemainingStr).toBe('65:00');
   });
 
   it('forgets a hold when switched off, without telling the backend', async () => {
     const { vm } = await setup();
-    world.double.script(RESERVE, [granted(270000)]);
     await vm.toggleButton(true);
     await vm.toggleButton(false);
     expect([vm.reservationState, vm.isButtonChecked]).toEqual([
@@ -181,14 +175,19 @@ describe('reserving', () => {
 
 describe('refusals', () => {
   it.each([
-    [RESERVATION_NOT_AVAILABLE, 'Sorry, all available 15 minutes slots are already reserved!'],
     [
-      AddressErrorCode.AddressDoesNotSupportFifteenMinuteDelivery,
+      'no capacity left',
+      'fifteenMinuteUnavailableAddressIds',
+      'Sorry, all available 15 minutes slots are already reserved!',
+    ],
+    [
+      'an address outside the service',
+      'fifteenMinuteUnsupportedAddressIds',
       'Sorry, your current selected address does not support 15 minutes delivery',
     ],
-  ])('%s turns 15-minute delivery off until a new check', async (code, message) => {
+  ])('%s turns 15-minute delivery off until a new check', async (_case, list, message) => {
     const { vm, common } = await setup();
-    world.double.script(RESERVE, [refused(code)]);
+    world.double.state[list] = [7];
     await vm.toggleButton(true);
     expect(alerts()).toEqual([['Reservation failed', message]]);
     expect([vm.isButtonChecked, vm.isReservationAvailable]).toEqual([false, false]);
