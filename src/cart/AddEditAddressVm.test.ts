@@ -1,14 +1,12 @@
 import { i18n } from '@/i18n/i18n';
 import { navigateBack } from '@/navigation/NavigationHelpers';
 import { readCurrentPosition, requestLocationAuthorization } from '@/platform/location';
-import type { RecordingSink } from '@/telemetry/RecordingSink';
-import { recordTelemetry } from '@/telemetry/testing';
 
 import { AddEditAddressVm, AddressSelectionScreenKey, GEOCODE_WAIT_MS } from './AddEditAddressVm';
 import { AddressErrorCode } from './AddressApi';
 import type { DeliveryAddress } from './DeliveryAddress';
 import {
-  openAddressWorld,
+  addressWorldForTheseTests,
   savedAddress,
   settle,
   until,
@@ -53,40 +51,26 @@ const BANANI = near(23.7936, 90.4065);
 const GULSHAN = near(23.7802, 90.4157);
 const AGRABAD = near(22.3246, 91.8122);
 
-let world: Awaited<ReturnType<typeof openAddressWorld>>;
-let telemetry: RecordingSink;
-const vms: AddEditAddressVm[] = [];
+const world = addressWorldForTheseTests();
 
-beforeAll(async () => {
-  world = await openAddressWorld();
-});
-afterAll(() => world.stop());
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  world.reset();
-  telemetry = recordTelemetry().appInsights;
   showPlatformAlert.mockReset().mockResolvedValue(0);
   back.mockReset();
   authorize.mockReset().mockResolvedValue(true);
   readPosition.mockReset();
 });
-afterEach(async () => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  jest.useRealTimers();
-  await i18n.changeLanguage('en');
-});
+afterEach(() => i18n.changeLanguage('en'));
 
 function setup(customer: AddressWorldCustomer = {}, address?: DeliveryAddress, locale?: 'bn') {
   const root = world.makeRoot(customer, locale);
-  const vm = new AddEditAddressVm(root, address);
-  vms.push(vm);
+  const vm = world.disposeAfter(new AddEditAddressVm(root, address));
   return { root, common: root.common, vm };
 }
 
 const requests = (path: string) => world.double.requests(path);
 const alerts = () => showPlatformAlert.mock.calls.map(([title, message]) => [title, message]);
 const events = (name: string) =>
-  telemetry.items
+  world.telemetry.items
     .filter((item) => item.kind === 'event' && item.name === name)
     .map((item) => (item as { properties: Record<string, unknown> }).properties);
 
@@ -336,11 +320,11 @@ describe('the area list', () => {
 describe('saving', () => {
   /** A form filled by picking the building that a typed text finds first. */
   async function filled(text = 'Road 7 Banani', customer: AddressWorldCustomer = {}) {
-    const world = setup({ Name: 'Rahima', ...customer });
-    await pick(world.vm, text);
-    world.vm.setFloorNoStr('4');
-    world.vm.setFlatNoStr('B');
-    return world;
+    const form = setup({ Name: 'Rahima', ...customer });
+    await pick(form.vm, text);
+    form.vm.setFloorNoStr('4');
+    form.vm.setFlatNoStr('B');
+    return form;
   }
 
   const sent = () => requests(ADD).map((r) => r.json);
@@ -466,7 +450,7 @@ describe('saving', () => {
     expect(back).toHaveBeenCalledTimes(1);
     expect(common.selectedDeliveryAddress).toBeNull();
     expect(
-      telemetry.items.some(
+      world.telemetry.items.some(
         (i) => i.kind === 'trace' && i.message === 'Added address missing from the reply',
       ),
     ).toBe(true);

@@ -4,7 +4,7 @@ import { ApiResultType } from '@/net/ApiResult';
 
 import { AddressApi, AddressErrorCode } from './AddressApi';
 import type { NewDeliveryAddress } from './DeliveryAddress';
-import { openAddressWorld, savedAddress } from './testing/addressWorld';
+import { addressWorldForTheseTests, savedAddress } from './testing/addressWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -12,12 +12,7 @@ jest.mock('@/platform/secureStorage', () =>
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 
-let world: Awaited<ReturnType<typeof openAddressWorld>>;
-beforeAll(async () => {
-  world = await openAddressWorld();
-});
-afterAll(() => world.stop());
-beforeEach(() => world.reset());
+const world = addressWorldForTheseTests({ fakeTimers: false });
 
 function newAddress(extra: Partial<NewDeliveryAddress> = {}): NewDeliveryAddress {
   const { Id: _id, WarehouseId: _w, IsDeliveryAreaActive: _a, ...rest } = savedAddress(0);

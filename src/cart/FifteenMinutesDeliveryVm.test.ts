@@ -1,8 +1,5 @@
-import type { RecordingSink } from '@/telemetry/RecordingSink';
-import { recordTelemetry } from '@/telemetry/testing';
-
 import { FifteenMinutesDeliveryVm, ReservationStateType } from './FifteenMinutesDeliveryVm';
-import { openAddressWorld, savedAddress, settle, until } from './testing/addressWorld';
+import { addressWorldForTheseTests, savedAddress, settle, until } from './testing/addressWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -17,23 +14,10 @@ const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
 const RESERVE = 'DeliverySlot/ReserveFifteenMinuteDeliverySlot';
 const SIX_HOURS_IN_TICKS = 6 * 60 * 60 * 1000 * 10000;
 
-let world: Awaited<ReturnType<typeof openAddressWorld>>;
-let telemetry: RecordingSink;
-const vms: FifteenMinutesDeliveryVm[] = [];
+const world = addressWorldForTheseTests();
 
-beforeAll(async () => {
-  world = await openAddressWorld();
-});
-afterAll(() => world.stop());
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  world.reset();
-  telemetry = recordTelemetry().appInsights;
   showPlatformAlert.mockReset().mockResolvedValue(0);
-});
-afterEach(() => {
-  for (const vm of vms.splice(0)) vm.dispose();
-  jest.useRealTimers();
 });
 
 /** A customer whose selected address is served by 15-minute delivery, or a guest. */
@@ -46,12 +30,13 @@ async function setup({ withAddress = true } = {}) {
     common.selectAddress({ Address: address, IsFifteenMinuteDeliveryAvailable: true });
     await until(() => common.isFifteenMinuteReservationAvailable, 'the check');
   }
-  const vm = new FifteenMinutesDeliveryVm(
-    root,
-    common.isFifteenMinuteReservationAvailable,
-    common.selectedDeliveryAddress?.Address.Id,
+  const vm = world.disposeAfter(
+    new FifteenMinutesDeliveryVm(
+      root,
+      common.isFifteenMinuteReservationAvailable,
+      common.selectedDeliveryAddress?.Address.Id,
+    ),
   );
-  vms.push(vm);
   return { common, vm };
 }
 
@@ -202,7 +187,7 @@ describe('refusals', () => {
     expect([vm.isButtonChecked, vm.isReservationAvailable]).toEqual([false, true]);
     expect(common.isFifteenMinuteReservationAvailable).toBe(true);
     expect(
-      telemetry.items.some(
+      world.telemetry.items.some(
         (i) =>
           i.kind === 'trace' &&
           i.message === 'Unexpected Recoverable API Error' &&

@@ -14,6 +14,8 @@ import type { InitData } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
 import { until as untilRounds, type Double } from '@/app/testing/appWorld';
 import { overrideSettings } from '@/config/settings';
+import type { RecordingSink } from '@/telemetry/RecordingSink';
+import { recordTelemetry } from '@/telemetry/testing';
 import { GeocodeService } from '@/geo/GeocodeService';
 
 import type { DeliveryAddress } from '../DeliveryAddress';
@@ -63,6 +65,44 @@ export async function openAddressWorld() {
   }
 
   return { double, makeRoot, reset, stop: () => double.stop() };
+}
+
+export type AddressWorld = Awaited<ReturnType<typeof openAddressWorld>> & {
+  /** The telemetry recorded in the current test. */
+  telemetry: RecordingSink;
+  /** Disposes the view model after the current test. */
+  disposeAfter<T extends { dispose(): void }>(vm: T): T;
+};
+
+/**
+ * Opens an address world before the test file's tests and stops it after them; each test starts
+ * on an empty double, fresh telemetry and, unless `fakeTimers` is false, a fake clock (requests
+ * still run). Read the world only inside tests and hooks.
+ */
+export function addressWorldForTheseTests({ fakeTimers = true } = {}): AddressWorld {
+  const disposables: { dispose(): void }[] = [];
+  const world = {
+    disposeAfter<T extends { dispose(): void }>(vm: T): T {
+      disposables.push(vm);
+      return vm;
+    },
+  } as AddressWorld;
+  beforeAll(async () => {
+    Object.assign(world, await openAddressWorld());
+  });
+  afterAll(() => world.stop());
+  beforeEach(() => {
+    if (fakeTimers) {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    }
+    world.reset();
+    world.telemetry = recordTelemetry().appInsights;
+  });
+  afterEach(() => {
+    for (const vm of disposables.splice(0)) vm.dispose();
+    if (fakeTimers) jest.useRealTimers();
+  });
+  return world;
 }
 
 /** A saved address in a delivery area of the double's init data (Banani, Dhaka, by default). */
