@@ -12,7 +12,7 @@ import type { ProductDto } from '@/catalog/ProductDto';
 import { overrideSettings } from '@/config/settings';
 
 import { createDouble } from '../../../backend-double/double';
-import { products } from '../../../backend-double/actions/catalogIndex';
+import { productById } from '../../../backend-double/actions/catalogIndex';
 import { fixtureCustomer } from '../../../backend-double/slots';
 import type { ShoppingBag } from '../ShoppingBag';
 
@@ -37,9 +37,6 @@ export async function openCartWorld(): Promise<CartWorld> {
   const double = await createDouble().start();
   overrideSettings({ BACKEND_BASE_URL: double.apiUrl });
   const stores: CommonStore[] = [];
-  const catalog = new Map<number, ProductDto>(
-    (products() as ProductDto[]).map((p) => [p.ProductVariantId, p]),
-  );
   return {
     double,
     makeStore({ user = null, bag } = {}) {
@@ -61,7 +58,7 @@ export async function openCartWorld(): Promise<CartWorld> {
       return { common: store } as unknown as RootStore;
     },
     product(productVariantId) {
-      const found = catalog.get(productVariantId);
+      const found = productById(productVariantId) as ProductDto | undefined;
       if (!found) throw new Error(`no product ${productVariantId} in the double's catalog`);
       return found;
     },
