@@ -377,11 +377,8 @@ describe('saving', () => {
     expect(vm.selectedAreaId).toBe(areaId);
     await vm.onSavePress();
     const [body] = sent() as Record<string, unknown>[];
-    expect(Object.keys(body)).not.toEqual(
-      expect.arrayContaining(['DeliveryAreaId', 'Area', 'AreaBn']),
-    );
-    for (const key of ['DeliveryAreaId', 'Area', 'AreaBn', 'Dynamics', 'WarehouseId'])
-      expect(body).not.toHaveProperty(key);
+    const absent = ['DeliveryAreaId', 'Area', 'AreaBn', 'Dynamics', 'WarehouseId'];
+    for (const key of [...absent, 'IsDeliveryAreaActive']) expect(body).not.toHaveProperty(key);
     expect([body.BuildingId, body.LatLongString]).toEqual(['', '']);
   });
 
@@ -653,5 +650,16 @@ describe('closing the screen', () => {
       [null, [], 1],
     );
     expect(requests(CITY)).toHaveLength(0);
+  });
+
+  it('still takes over a city that the backend changed, leaving the closed map alone', async () => {
+    const { vm, common } = setup();
+    const before = vm.region;
+    const changed = vm.setDefaultMetropolitanArea(2, 0);
+    vm.dispose();
+    await changed;
+    expect([common.selectedMetropolitanAreaId, vm.region]).toEqual([2, before]);
+    await pass(GEOCODE_WAIT_MS);
+    expect(requests(REVERSE)).toHaveLength(0);
   });
 });
