@@ -15,6 +15,7 @@ import {
 import { AppTextInput } from './AppTextInput';
 import { FIcon } from './FIcon';
 import { TranslatedText } from './TranslatedText';
+import { useTranslatedProp } from './useTranslatedProp';
 import { VelmoraTheme } from './VelmoraTheme';
 
 const { palette } = VelmoraTheme;
@@ -23,6 +24,7 @@ export interface StandardTextInputProps {
   value?: string;
   /** Every new text; the clear button sends the empty text. */
   onChangeText: (text: string) => void;
+  /** A text key, or a text shown as written. */
   placeholder?: string;
   placeholderTextColor?: ColorValue;
   autoFocus?: boolean;
@@ -85,6 +87,7 @@ export function StandardTextInput({
   testID = 'text-input',
 }: StandardTextInputProps) {
   const [enableEdit, setEnableEdit] = useState(autoFocus);
+  const shownPlaceholder = useTranslatedProp(placeholder);
   const field = useRef<React.ComponentRef<typeof AppTextInput> | null>(null);
   useEffect(
     () => () => {
@@ -110,7 +113,7 @@ export function StandardTextInput({
           testID={testID}
           value={value}
           onChangeText={onChangeText}
-          placeholder={placeholder}
+          placeholder={shownPlaceholder}
           placeholderTextColor={placeholderTextColor}
           autoFocus={autoFocus}
           editable={!disabled}

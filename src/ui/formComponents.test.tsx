@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React, { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translatedString } from '@/i18n/i18n';
+import { i18n, translatedString } from '@/i18n/i18n';
 
 import { DropdownSelect, type DropdownOption } from './DropdownSelect';
 import { FloatingTooltip } from './FloatingTooltip';
@@ -109,6 +109,30 @@ describe('DropdownSelect', () => {
 });
 
 describe('StandardTextInput', () => {
+  it('shows a placeholder key in the active language, again after a switch, and a plain text as written', () => {
+    const placeholder = (testID: string) => screen.getByTestId(testID).props.placeholder;
+    render(
+      <>
+        <StandardTextInput
+          testID="complaint"
+          value=""
+          onChangeText={jest.fn()}
+          placeholder="fileAComplaintScreen.descriptionPlaceholder"
+        />
+        <StandardTextInput testID="city" value="" onChangeText={jest.fn()} placeholder="Dhaka" />
+      </>,
+    );
+    expect(placeholder('complaint')).toBe('Ex. Quality of product is not as expected');
+    expect(placeholder('city')).toBe('Dhaka');
+    act(() => void i18n.changeLanguage('bn'));
+    try {
+      expect(placeholder('complaint')).toBe('যেমন: পণ্যের মান প্রত্যাশা অনুযায়ী নয়');
+      expect(placeholder('city')).toBe('Dhaka');
+    } finally {
+      act(() => void i18n.changeLanguage('en'));
+    }
+  });
+
   it('shows the clear button only for a text in an enabled field, and it empties the field', () => {
     const onChangeText = jest.fn();
     const { rerender } = render(
