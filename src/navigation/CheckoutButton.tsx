@@ -10,6 +10,7 @@ import {
 
 import type { BagTotals } from '@/app/rules/ruleRecords';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
 
@@ -39,10 +40,21 @@ export function CheckoutAmount({
   );
 }
 
+/**
+ * What screen readers hear of a dimmed checkout button: the bag is being prepared, which is the
+ * only time the buttons are dimmed.
+ */
+export function useDimmedCheckoutHint(disabled: boolean): string | undefined {
+  return useTranslatedProp(disabled ? 'homeScreen.preparing' : undefined);
+}
+
 export interface CheckoutButtonProps {
   /** Called on every press: the cart opening's own guard drops a burst. */
   onPress: () => void;
-  /** Changes only the colours. */
+  /**
+   * Changes only the colours, and tells screen readers through a hint: the press still arrives,
+   * and the guard of the cart's opening is what ignores it.
+   */
   disabled?: boolean;
   /** Text key of the label. */
   buttonText: string;
@@ -59,10 +71,13 @@ export function CheckoutButton({
   totals,
   checkoutTextContainerWidth,
 }: CheckoutButtonProps) {
+  const dimmedHint = useDimmedCheckoutHint(disabled);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      // Not the disabled state: the touchable would drop the press that the cart's guard expects.
+      accessibilityState={{ busy: disabled }}
+      accessibilityHint={dimmedHint}
       testID="checkout-button"
       onPress={onPress}
       style={[styles.button, disabled && styles.buttonDisabled]}

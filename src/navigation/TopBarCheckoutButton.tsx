@@ -5,13 +5,16 @@ import type { BagTotals } from '@/app/rules/ruleRecords';
 import { FIcon } from '@/ui/FIcon';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { CheckoutAmount } from './CheckoutButton';
+import { CheckoutAmount, useDimmedCheckoutHint } from './CheckoutButton';
 
 const { palette } = VelmoraTheme;
 
 export interface TopBarCheckoutButtonProps {
   onPress: () => void;
-  /** Changes only the colours. */
+  /**
+   * Changes only the colours, and tells screen readers through a hint: the press still arrives,
+   * and the guard of the cart's opening is what ignores it.
+   */
   disabled?: boolean;
   totals: BagTotals;
 }
@@ -22,10 +25,13 @@ export function TopBarCheckoutButton({
   disabled = false,
   totals,
 }: TopBarCheckoutButtonProps) {
+  const dimmedHint = useDimmedCheckoutHint(disabled);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      // Not the disabled state: the touchable would drop the press that the cart's guard expects.
+      accessibilityState={{ busy: disabled }}
+      accessibilityHint={dimmedHint}
       testID="top-bar-checkout-button"
       onPress={onPress}
       style={[styles.button, disabled && styles.buttonDisabled]}
