@@ -15,7 +15,7 @@ import { configurePushNotifications } from './PushNotifications';
 import type { RootStore } from './RootStore';
 import { getRootStore, rootStore as publishedRootStore } from './rootStoreRef';
 import { enableLogging } from './startup';
-import { mountApp } from './startupMount';
+import { mountApp, writePendingSave } from './startupMount';
 import { StoreProvider } from './StoreProvider';
 
 /** The name under which the platform starts the app. */
@@ -87,8 +87,13 @@ export function AppRoot() {
 }
 
 /** The root component, wrapped by the over-the-air update service: it looks for an update
- * whenever the app resumes and installs it the next time the app is suspended. */
-const App = withOverTheAirUpdates(AppRoot, { checkOnResume: true, installOnSuspend: true });
+ * whenever the app resumes and installs it the next time the app is suspended, once the pending
+ * save is on the device. */
+const App = withOverTheAirUpdates(AppRoot, {
+  checkOnResume: true,
+  installOnSuspend: true,
+  beforeInstall: writePendingSave,
+});
 export default App;
 
 const styles = StyleSheet.create({

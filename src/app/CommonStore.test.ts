@@ -146,6 +146,30 @@ describe('the saved state', () => {
     expect(saves().map((s) => s.initData.UserAvatarId)).toEqual([3, 6]);
   });
 
+  it('writes a pending save at once when the app leaves the foreground, and saves at once while away', async () => {
+    const store = makeStore();
+    store.setLocale('bn');
+    await jest.advanceTimersByTimeAsync(200);
+    await store.onAppStateChange('background');
+    expect(saves().map((s) => s.locale)).toEqual(['bn']);
+
+    // Away, nothing waits for a second: the system may stop the app at any moment.
+    store.updateLocalFcmToken('fcm-1');
+    await store.flushPendingSave();
+    expect(saves().map((s) => s.fcmToken)).toEqual([null, 'fcm-1']);
+
+    // Back in the app, saves wait for their second again; a flush with nothing pending writes nothing.
+    await store.onAppStateChange('active');
+    store.updateUserAvaterId(6);
+    await jest.advanceTimersByTimeAsync(999);
+    await store.flushPendingSave();
+    expect(saves()).toHaveLength(3);
+    await store.flushPendingSave();
+    await jest.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(saves().map((s) => s.initData.UserAvatarId)).toEqual([3, 3, 6]);
+  });
+
   it('writes the current user, bag, city and avatar over the init data, and no chat token', async () => {
     const store = makeStore(fixturePersistedState({ MetropolitanAreaId: 2, UserAvatarId: 0 }));
     expect(store.userAvatarId).toBeGreaterThanOrEqual(1);

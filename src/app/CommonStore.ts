@@ -55,6 +55,7 @@ import {
   brontalUtmqsAttributeHeader,
 } from '@/net/requestHeaders';
 import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
+import { currentAppState } from '@/platform/appEvents';
 import { storage } from '@/platform/storage';
 import { readRunningUpdateLabel } from '@/platform/updates';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
@@ -87,6 +88,11 @@ const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.sel
 /** Lines of the bag are matched by variant id and catalog item type. */
 function lineKey(item: ShoppingBagItem): string {
   return `${item.Product.ProductVariantId}-${item.Product.CatalogItemType}`;
+}
+
+/** A push can build the store while the app is in the background; "unknown" counts as in it. */
+function isInForeground(appState: string): boolean {
+  return appState !== 'background' && appState !== 'inactive';
 }
 
 /** A signed-in customer's record always carries its Guid. */
@@ -144,6 +150,12 @@ export class CommonStore {
   _fifteenMinuteReservationAvailabilityPollTimer: ReturnType<typeof setTimeout> | null = null;
   _checkFifteenMinuteDeliveryAvailabilityInterval = 600000;
 
+  /** The save waiting for its second to pass; null when none is pending. */
+  private _pendingSaveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The write of the last save, so that leaving the app can wait for it. */
+  private _lastSaveWrite: Promise<void> = Promise.resolve();
+  /** Saves wait for their second only while the customer is in the app. */
+  private _isInForeground = isInForeground(currentAppState());
   /** Bumped whenever the poll stops, so a check still in flight knows its answer is stale. */
   private _pollGeneration = 0;
   /** The chat token as the secure store holds it. */
@@ -285,11 +297,8 @@ export class CommonStore {
     this._disposers.push(
       reaction(
         () => this._watchedForSave(),
-        () => void this._save(),
-        {
-          delay: SAVE_DELAY_MS,
-          equals: comparer.shallow,
-        },
+        () => this._scheduleSave(),
+        { equals: comparer.shallow },
       ),
       reaction(
         () => this.selectedDeliveryAddress,
@@ -564,7 +573,42 @@ export class CommonStore {
     }
   }
 
-  private async _save(): Promise<void> {
+  /**
+   * The first change after a save schedules the next one a second later; later changes join it.
+   * Away from the app there is no second to wait: the system may stop the app, or an update
+   * restart it, at any moment, so the save runs at once.
+   */
+  private _scheduleSave(): void {
+    if (!this._isInForeground) {
+      this._save();
+      return;
+    }
+    if (this._pendingSaveTimer !== null) return;
+    this._pendingSaveTimer = setTimeout(() => this._save(), SAVE_DELAY_MS);
+  }
+
+  /**
+   * The app left the foreground (or came back to it). Leaving writes the pending save at once;
+   * the returned promise settles when the state is on the device, so an update that restarts
+   * the app can wait for it.
+   */
+  onAppStateChange(state: string): Promise<void> {
+    this._isInForeground = isInForeground(state);
+    return this._isInForeground ? Promise.resolve() : this.flushPendingSave();
+  }
+
+  /** Writes a pending save now; settles when the last save's write has ended. Never fails. */
+  flushPendingSave(): Promise<void> {
+    if (this._pendingSaveTimer !== null) this._save();
+    return this._lastSaveWrite;
+  }
+
+  /** Writes the state now, then brings the push token up to date. */
+  private _save(): void {
+    if (this._pendingSaveTimer !== null) {
+      clearTimeout(this._pendingSaveTimer);
+      this._pendingSaveTimer = null;
+    }
     let record: PersistedState | undefined;
     let recordWrite: Promise<void> | undefined;
     try {
@@ -575,12 +619,19 @@ export class CommonStore {
       this._reportSaveFailure(error);
     }
     const tokenWrite = this._writeChatToken(this.chatToken);
-    if (recordWrite) await recordWrite.catch((error) => this._reportSaveFailure(error));
-    await tokenWrite;
-    await this.syncPushNotificationToken(
-      record?.fcmToken ?? this.localFcmToken,
-      record?.apnsToken ?? this.localApnsToken,
-    );
+    const written = Promise.all([
+      recordWrite?.catch((error) => this._reportSaveFailure(error)),
+      tokenWrite,
+    ]).then(() => undefined);
+    this._lastSaveWrite = written;
+    written
+      .then(() =>
+        this.syncPushNotificationToken(
+          record?.fcmToken ?? this.localFcmToken,
+          record?.apnsToken ?? this.localApnsToken,
+        ),
+      )
+      .catch(() => undefined);
   }
 
   private _reportSaveFailure(error: unknown): void {
@@ -711,6 +762,8 @@ export class CommonStore {
   /** Stops the store's reactions and timers; the app's store lives for the run, tests end it. */
   dispose(): void {
     for (const dispose of this._disposers.splice(0)) dispose();
+    if (this._pendingSaveTimer !== null) clearTimeout(this._pendingSaveTimer);
+    this._pendingSaveTimer = null;
     this.disposeFifteenMinuteReservationAvailabilityPollTimer();
   }
 

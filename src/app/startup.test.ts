@@ -51,6 +51,7 @@ jest.mock('@/platform/appEvents', () => {
   };
   return {
     listeners,
+    currentAppState: () => 'active',
     addAppStateListener: jest.fn((listener: any) => {
       listeners.appState.push(listener);
       return () => listeners.appState.splice(listeners.appState.indexOf(listener), 1);
@@ -473,6 +474,43 @@ describe('the app coming back', () => {
       app.unmount();
     },
   );
+});
+
+describe('an update installed on leaving the app', () => {
+  it('waits for the pending save, so a language chosen just before leaving survives it', async () => {
+    const app = mount.mountApp(() => undefined);
+    await app.started;
+    await settle();
+    (AsyncStorage.setItem as jest.Mock).mockClear();
+    let savedAtRestart: string | null | undefined;
+    let onState: (state: string) => void = () => undefined;
+    const stop = jest.requireActual('@/platform/updates').startOverTheAirUpdates(
+      { checkOnResume: true, installOnSuspend: true, beforeInstall: mount.writePendingSave },
+      {
+        isEnabled: true,
+        checkForUpdate: async () => ({ isAvailable: true }),
+        fetchUpdate: async () => ({ isNew: true }),
+        reload: async () => {
+          savedAtRestart = await AsyncStorage.getItem(SAVED);
+        },
+        onAppStateChange: (listener: (state: string) => void) => {
+          onState = listener;
+          return () => undefined;
+        },
+      },
+    );
+    await settle();
+
+    ref.rootStore!.common.setLocale('bn');
+    // Well within the second the save waits while the customer is in the app.
+    onState('background');
+    for (const listener of appEvents.listeners.appState) listener('background');
+    await until(() => savedAtRestart !== undefined);
+    expect(JSON.parse(savedAtRestart!).locale).toBe('bn');
+    stop();
+    app.unmount();
+    ref.rootStore!.common.setLocale('en');
+  });
 });
 
 describe('the store page', () => {

@@ -79,10 +79,18 @@ export function onAppStateChange(newState: string): void {
   if (wasAway && newState === 'active' && rootStore) {
     rootStore.onAppResumeFromBackground(now - lastAppStateChangedAt);
   }
+  // Leaving the app writes the pending save at once: the system may stop the app, or an update
+  // restart it, before the usual second has passed.
+  if (rootStore) void rootStore.common.onAppStateChange(newState);
   // Telemetry still queued goes out before the system may stop the app.
   if (newState === 'background') AnalyticsService.flush().catch(() => undefined);
   lastAppState = newState;
   lastAppStateChangedAt = now;
+}
+
+/** Writes the save still pending, if any; an update that restarts the app waits for it. */
+export function writePendingSave(): Promise<void> {
+  return rootStore ? rootStore.common.flushPendingSave() : Promise.resolve();
 }
 
 export function onMemoryWarning(value: string): void {

@@ -1,5 +1,15 @@
 import { AppState, Platform } from 'react-native';
 
+/** The app's state now ("active", "inactive", "background"); "active" when the platform cannot say. */
+export function currentAppState(): string {
+  try {
+    const state: unknown = AppState.currentState;
+    return typeof state === 'string' ? state : 'active';
+  } catch {
+    return 'active';
+  }
+}
+
 /** Listens for the app turning active, inactive or background; returns the remover. */
 export function addAppStateListener(listener: (state: string) => void): () => void {
   try {

@@ -40,8 +40,37 @@ it('installs a downloaded update the next time the app goes to the background, n
   change('inactive');
   expect(service.reload).not.toHaveBeenCalled();
   change('background');
+  await flush();
   expect(service.reload).toHaveBeenCalledTimes(1);
   stop();
+});
+
+it('restarts into the update only once the pending save is written, and not when back meanwhile', async () => {
+  const { service, change } = fakeService(true);
+  let written: () => void = () => undefined;
+  const beforeInstall = jest.fn(() => new Promise<void>((resolve) => (written = resolve)));
+  startOverTheAirUpdates({ ...options, beforeInstall }, service);
+  await flush();
+
+  change('background');
+  await flush();
+  expect(beforeInstall).toHaveBeenCalledTimes(1);
+  expect(service.reload).not.toHaveBeenCalled();
+  written();
+  await flush();
+  expect(service.reload).toHaveBeenCalledTimes(1);
+
+  // The customer is back before the write ends: the next suspend installs.
+  change('active');
+  change('background');
+  change('active');
+  written();
+  await flush();
+  expect(service.reload).toHaveBeenCalledTimes(1);
+  change('background');
+  written();
+  await flush();
+  expect(service.reload).toHaveBeenCalledTimes(2);
 });
 
 it('does nothing where updates are off, as in the web build', () => {

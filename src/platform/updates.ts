@@ -16,6 +16,8 @@ export interface OverTheAirOptions {
   checkOnResume: boolean;
   /** Restart into a downloaded update as soon as the app goes to the background. */
   installOnSuspend: boolean;
+  /** Awaited before the restart: what the app still has to write survives the update. */
+  beforeInstall?: () => Promise<unknown>;
 }
 
 /** What the service needs of the platform; the tests give their own. */
@@ -53,6 +55,7 @@ export function startOverTheAirUpdates(
   if (!platform.isEnabled) return () => undefined;
   let checking = false;
   let downloaded = false;
+  let installing = false;
   let lastState: AppStateStatus = 'active';
 
   const check = async () => {
@@ -68,12 +71,25 @@ export function startOverTheAirUpdates(
     }
   };
 
-  const stop = platform.onAppStateChange((state) => {
-    if (state === 'active' && lastState !== 'active' && options.checkOnResume) void check();
-    if (state === 'background' && downloaded && options.installOnSuspend) {
-      platform.reload().catch(() => undefined);
+  const install = async () => {
+    installing = true;
+    try {
+      await options.beforeInstall?.();
+    } catch {
+      // Install all the same: what could be written was.
     }
+    installing = false;
+    // Back in the app meanwhile: no restart under the customer's fingers; the next suspend does it.
+    if (lastState === 'background') await platform.reload();
+  };
+
+  const stop = platform.onAppStateChange((state) => {
+    const previous = lastState;
     lastState = state;
+    if (state === 'active' && previous !== 'active' && options.checkOnResume) void check();
+    if (state === 'background' && downloaded && options.installOnSuspend && !installing) {
+      install().catch(() => undefined);
+    }
   });
   if (options.checkOnResume) void check();
   return stop;
