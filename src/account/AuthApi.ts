@@ -1,10 +1,13 @@
-import type {
-  DeliveryAddress,
-  SelectedAddressAndFifteenMinuteAvailability,
+import {
+  isAddressSelection,
+  isDeliveryAddressList,
+  type DeliveryAddress,
+  type SelectedAddressAndFifteenMinuteAvailability,
 } from '@/cart/DeliveryAddress';
-import type { ShoppingBag } from '@/cart/ShoppingBag';
+import { isShoppingBag, type ShoppingBag } from '@/cart/ShoppingBag';
 import type { ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
+import { isRecord } from '@/util/misc';
 
 /** The city, warehouse, bag and addresses that the backend chose for the customer. */
 export interface CustomerDefaultInfo {
@@ -14,6 +17,19 @@ export interface CustomerDefaultInfo {
   MaybeGuestWarehouseId?: number | null;
   Addresses: DeliveryAddress[];
   SelectedAddressAndFifteenMinuteAvailability?: SelectedAddressAndFifteenMinuteAvailability | null;
+}
+
+/** Whether a reply is the default information: a city, a bag, and addresses when it has them. */
+export function isCustomerDefaultInfo(value: unknown): value is CustomerDefaultInfo {
+  return (
+    isRecord(value) &&
+    typeof value.MetropolitanAreaId === 'number' &&
+    isShoppingBag(value.ShoppingBag) &&
+    (value.MaybeGuestWarehouseId == null || typeof value.MaybeGuestWarehouseId === 'number') &&
+    (value.Addresses == null || isDeliveryAddressList(value.Addresses)) &&
+    (value.SelectedAddressAndFifteenMinuteAvailability == null ||
+      isAddressSelection(value.SelectedAddressAndFifteenMinuteAvailability))
+  );
 }
 
 /** The backend's culture name for the app's language: "bn" is Bengali, anything else English. */

@@ -1,8 +1,11 @@
-import type {
-  DeliveryAddress,
-  SelectedAddressAndFifteenMinuteAvailability,
+import {
+  isAddressSelection,
+  isDeliveryAddressList,
+  type DeliveryAddress,
+  type SelectedAddressAndFifteenMinuteAvailability,
 } from '@/cart/DeliveryAddress';
 import type { DecimalDto } from '@/util/decimal';
+import { isRecord } from '@/util/misc';
 
 /**
  * The signed-in customer. Every field may be absent: readers treat an absent flag as false and
@@ -64,4 +67,22 @@ export interface UserDto {
   IsNewCustomerRegistered?: boolean;
   ReceivedEmailVerificationBonus?: boolean;
   [field: string]: unknown;
+}
+
+/**
+ * Whether a reply is a user record: a record with the customer's Guid, whose addresses, selection
+ * and favourites, when present, have their own shapes. The store keeps, saves and reads these.
+ */
+export function isUserDto(value: unknown): value is UserDto {
+  return (
+    isRecord(value) &&
+    typeof value.Guid === 'string' &&
+    value.Guid !== '' &&
+    (value.Addresses == null || isDeliveryAddressList(value.Addresses)) &&
+    (value.SelectedAddressAndFifteenMinuteAvailability == null ||
+      isAddressSelection(value.SelectedAddressAndFifteenMinuteAvailability)) &&
+    (value.FavoriteProductIds == null ||
+      (isRecord(value.FavoriteProductIds) &&
+        Object.values(value.FavoriteProductIds).every((ids) => ids == null || Array.isArray(ids))))
+  );
 }

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { autorun } from 'mobx';
 import { Platform } from 'react-native';
 
@@ -64,6 +65,7 @@ beforeEach(() => {
     .mockRejectedValue(new Error('Location permission denied'));
   GeocodeService.getDeliveryAreaFromReverseGeocode.mockReset().mockResolvedValue(null);
   showPlatformAlert.mockClear();
+  (AsyncStorage.setItem as jest.Mock).mockClear();
   Platform.OS = 'android';
 });
 
@@ -125,22 +127,6 @@ describe('merging a bag from the backend', () => {
       [1, 'VirtualBundle', 1, 1],
     ]);
     expect(store.getActualShoppingBag().Discount).toBe(discount);
-  });
-
-  it.each([
-    ['an empty body', { status: 200, raw: '' }],
-    ['a 204', { status: 204 }],
-    ['a sign-in page', { status: 200, raw: '<html>Log in to the Wi-Fi</html>' }],
-    ['null', { status: 200, body: null }],
-    ['a list', { status: 200, body: [] }],
-    ['lines without products', { status: 200, body: { Items: [{ Quantity: 2 }] } }],
-  ])('keeps the bag when the re-fetch answers %s, and reports it', async (_name, reply) => {
-    const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 3)]) }));
-    const before = store.getActualShoppingBag();
-    double.script('ShoppingCart/GetShoppingBag', [reply]);
-    await store.fetchAndSyncShoppingBag();
-    expect(store.getActualShoppingBag()).toBe(before);
-    expect(telemetry.traces().map((t) => t.message)).toContain('Unexpected Recoverable API Error');
   });
 
   it('merges a re-fetched bag', async () => {
@@ -267,19 +253,6 @@ describe('discount codes', () => {
     expect(store.getActualShoppingBag()).toBe(before);
     expect(events('Special code applied')).toEqual([]);
     expect(showPlatformAlert).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['an empty body', { status: 200, raw: '' }],
-    ['a record without a code', { status: 200, body: { Percentage: { Lo: 5 } } }],
-    ['a list', { status: 200, body: [] }],
-  ])('stores no discount from a success with %s, and reports it', async (_name, reply) => {
-    const store = makeStore();
-    double.script('ShoppingCart/ApplyDiscountCode', [reply]);
-    await store.applyDiscountCode('SAVE50');
-    expect(store.getActualShoppingBag().Discount).toBeNull();
-    expect(events('Discount applied')).toEqual([]);
-    expect(telemetry.traces().map((t) => t.message)).toContain('Unexpected Recoverable API Error');
   });
 
   it("applies the user's referral code after fresh init data unless a link applied one", async () => {
@@ -563,6 +536,203 @@ describe('favourites', () => {
     expect([...store.favoriteProductIds]).toEqual([3301]);
     store.logoutUser();
     expect(store.favoriteProductIds.size).toBe(0);
+  });
+});
+
+/** A guest in Chattogram with one line in the bag, and nothing saved yet. */
+function guestWithBag() {
+  return makeStore(
+    fixturePersistedState({ MetropolitanAreaId: 2, ShoppingBag: bag([line(product(1), 2)]) }),
+  );
+}
+
+function shapeReports(): unknown[] {
+  return telemetry.items
+    .filter((item) => item.kind === 'trace' && item.message === 'Unexpected record shape')
+    .map((item) => (item as { properties: Record<string, unknown> }).properties.Where);
+}
+
+async function savesAfterASecond(): Promise<number> {
+  await jest.advanceTimersByTimeAsync(2000);
+  return (AsyncStorage.setItem as jest.Mock).mock.calls.filter(
+    ([key]) => key === 'persisted_stateV3',
+  ).length;
+}
+
+/** What a guest who kept the bag and the city still has. */
+function expectUnchanged(
+  store: CommonStore,
+  before: ReturnType<CommonStore['getActualShoppingBag']>,
+) {
+  expect(store.getActualShoppingBag()).toBe(before);
+  expect(store.selectedMetropolitanAreaId).toBe(2);
+  expect(store.user).toBeNull();
+}
+
+const unexpectedErrorAlert = () =>
+  showPlatformAlert.mock.calls.filter(([title]) => title === 'Unexpected Error').length;
+
+const badReplies: [string, Record<string, unknown>][] = [
+  ['an empty body', { status: 200, raw: '' }],
+  ['a 204 answer', { status: 204 }],
+  ['a Wi-Fi sign-in page', { status: 200, raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+  ['null', { status: 200, body: null }],
+  ['a list where a record is due', { status: 200, body: [] }],
+  ['lines without products', { status: 200, body: { Items: [{ Quantity: 2 }] } }],
+  ['a record without a code', { status: 200, body: { Percentage: { Lo: 5 } } }],
+];
+
+interface ReplyCase {
+  path: string;
+  run(store: CommonStore): Promise<unknown>;
+  /** The failure path of the operation ran. */
+  failed(store: CommonStore, outcome: unknown): void;
+}
+
+const operations: [string, ReplyCase][] = [
+  [
+    're-fetching the bag',
+    {
+      path: 'ShoppingCart/GetShoppingBag',
+      run: (store) => store.fetchAndSyncShoppingBag(),
+      failed: () => expect(unexpectedErrorAlert()).toBe(1),
+    },
+  ],
+  [
+    'applying a discount code',
+    {
+      path: 'ShoppingCart/ApplyDiscountCode',
+      run: (store) => store.applyDiscountCode('SAVE50'),
+      failed: (store) => {
+        expect(store.getActualShoppingBag().Discount).toBeNull();
+        expect(events('Discount applied')).toEqual([]);
+        expect(unexpectedErrorAlert()).toBe(1);
+      },
+    },
+  ],
+  [
+    'taking the default information of the position',
+    {
+      path: 'Address/SetCustomerDefaultInformationFromCoordinates',
+      run: async (store) => {
+        GeocodeService.requestLocationPermission.mockResolvedValue({
+          latitude: 22.35,
+          longitude: 91.83,
+        });
+        GeocodeService.getDeliveryAreaFromReverseGeocode.mockResolvedValue({ Id: 21 });
+        const onDone = jest.fn();
+        await store.allowLocationToUpdateCustomerDefaultInfo(onDone);
+        return onDone;
+      },
+      failed: (store, onDone) => {
+        expect(store.isShowingLoader).toBe(false);
+        expect(store.maybeGuestDeliveryArea).toBeUndefined();
+        expect(onDone).not.toHaveBeenCalled();
+        expect(events('Tracking warehouse from geolocation')).toEqual([]);
+        expect(unexpectedErrorAlert()).toBe(1);
+      },
+    },
+  ],
+  [
+    'checking the 15-minute availability',
+    {
+      path: 'DeliverySlot/CheckFifteenMinuteReservationAvailability',
+      run: (store) => store.checkFifteenMinuteReservationAvailability(7),
+      failed: (store) => {
+        expect(store.isFifteenMinuteReservationAvailable).toBe(false);
+        expect(showPlatformAlert).not.toHaveBeenCalled();
+      },
+    },
+  ],
+];
+
+describe.each(badReplies)('%s in reply', (_reply, reply) => {
+  it.each(operations)(
+    'fails %s: bag, city and saved state stay as they were',
+    async (_operation, { path, run, failed }) => {
+      const store = guestWithBag();
+      const before = store.getActualShoppingBag();
+      double.script(path, [reply]);
+
+      const outcome = await run(store);
+
+      expectUnchanged(store, before);
+      failed(store, outcome);
+      expect(shapeReports()).toEqual([path]);
+      expect(await savesAfterASecond()).toBe(0);
+    },
+  );
+});
+
+describe('records of the wrong shape handed to the store', () => {
+  const wrong: [string, unknown][] = [
+    ['a text', '<html></html>'],
+    ['a list', []],
+    ['a record of another kind', { Items: 'none', Code: 7, MetropolitanAreaId: '2' }],
+  ];
+  const handOver: [string, (store: CommonStore, value: never) => void][] = [
+    ['resetShoppingBag', (store, value) => store.resetShoppingBag(value, true)],
+    ['updateCustomerDefaultInfo', (store, value) => store.updateCustomerDefaultInfo(value, 21)],
+    ['updateDiscount', (store, value) => store.updateDiscount(value)],
+    ['authenticateUser', (store, value) => store.authenticateUser(customer(), value)],
+    ['updateUser', (store, value) => store.updateUser(value)],
+  ];
+
+  describe.each(wrong)('%s', (_kind, value) => {
+    it.each(handOver)('changes nothing through %s, and says so', async (where, hand) => {
+      const store = guestWithBag();
+      const before = store.getActualShoppingBag();
+      hand(store, value as never);
+      expectUnchanged(store, before);
+      expect(shapeReports()).toEqual([where]);
+      expect(await savesAfterASecond()).toBe(0);
+    });
+  });
+
+  it("keeps a customer's addresses and selection against a selection or list of the wrong shape", async () => {
+    const home = address(1);
+    const store = makeStore(
+      fixturePersistedState({
+        User: customer({
+          Addresses: [home],
+          SelectedAddressAndFifteenMinuteAvailability: selection(home),
+        }),
+      }),
+    );
+    const user = store._user;
+    store.selectAddress(selection(address(2), false, { ShoppingBag: [] as never }));
+    store.updateAddresses({ Id: 3 } as never);
+    expect(store._user).toBe(user);
+    expect(store.selectedDeliveryAddress).toEqual(selection(home));
+    expect(shapeReports()).toEqual(['selectAddress', 'updateAddresses']);
+    expect(await savesAfterASecond()).toBe(0);
+  });
+});
+
+describe('init data of the wrong shape', () => {
+  it('takes over nothing of fresh init data whose bag or user is not one', () => {
+    const store = guestWithBag();
+    const before = store.getActualShoppingBag();
+    const logic = store.logic;
+    for (const fresh of [
+      fixturePersistedState({ ShoppingBag: 'none' as never }).initData,
+      fixturePersistedState({ User: [] as never }).initData,
+    ]) {
+      expect(() => store.mergeFreshInitData(fresh)).toThrow();
+    }
+    expect(store.logic).toBe(logic);
+    expectUnchanged(store, before);
+    expect(shapeReports()).toEqual(['mergeFreshInitData', 'mergeFreshInitData']);
+  });
+
+  it('is no saved state to build on: construction fails, so start-up falls back to the built-in data', () => {
+    for (const broken of [
+      { ShoppingBag: { Items: {} } },
+      { User: 'guest' },
+      { GlobalConstants: null },
+    ]) {
+      expect(() => makeStore(fixturePersistedState(broken as never))).toThrow(TypeError);
+    }
   });
 });
 

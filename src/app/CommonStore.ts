@@ -10,17 +10,19 @@ import {
 } from 'mobx';
 import { Dimensions, Platform } from 'react-native';
 
-import { AuthApi, type CustomerDefaultInfo } from '@/account/AuthApi';
+import { AuthApi, isCustomerDefaultInfo, type CustomerDefaultInfo } from '@/account/AuthApi';
 import { getRandomizeAvatarId } from '@/account/AvatarData';
-import type { UserDto } from '@/account/UserDto';
+import { isUserDto, type UserDto } from '@/account/UserDto';
 import { DeviceApi } from '@/app/DeviceApi';
 import type { DeviceInfo } from '@/app/DeviceInfo';
 import { activeUtmqsValue, utmqsAttributeRecordFor } from '@/app/UtmService';
-import type {
-  AreaDto,
-  GlobalConstants,
-  InitData,
-  MetropolitanAreaDto,
+import {
+  holdsStoreRecords,
+  isInitData,
+  type AreaDto,
+  type GlobalConstants,
+  type InitData,
+  type MetropolitanAreaDto,
 } from '@/app/initdata/InitData';
 import { compileLogic } from '@/app/rules/compile';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
@@ -34,9 +36,11 @@ import {
   type ShoppingBag,
   type ShoppingBagItem,
 } from '@/cart/ShoppingBag';
-import type {
-  DeliveryAddress,
-  SelectedAddressAndFifteenMinuteAvailability,
+import {
+  isAddressSelection,
+  isDeliveryAddressList,
+  type DeliveryAddress,
+  type SelectedAddressAndFifteenMinuteAvailability,
 } from '@/cart/DeliveryAddress';
 import { DeliverySlotApi } from '@/cart/DeliverySlotApi';
 import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
@@ -49,6 +53,7 @@ import { GeocodeService } from '@/geo/GeocodeService';
 import { i18n, translatedString } from '@/i18n/i18n';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape, reportUnexpectedShape } from '@/net/replyShape';
 import {
   brontalCodePushVersionHeader,
   brontalCustomHeaders,
@@ -90,9 +95,20 @@ function lineKey(item: ShoppingBagItem): string {
   return `${item.Product.ProductVariantId}-${item.Product.CatalogItemType}`;
 }
 
+/** Whether a record handed to an operation has its shape; one that has not is reported. */
+function hasShape(value: unknown, isShape: (value: unknown) => boolean, where: string): boolean {
+  if (isShape(value)) return true;
+  reportUnexpectedShape(where, value);
+  return false;
+}
+
 /** A push can build the store while the app is in the background; "unknown" counts as in it. */
 function isInForeground(appState: string): boolean {
   return appState !== 'background' && appState !== 'inactive';
+}
+
+function isBoolean(value: unknown): value is boolean {
+  return typeof value === 'boolean';
 }
 
 /** A signed-in customer's record always carries its Guid. */
@@ -169,6 +185,10 @@ export class CommonStore {
     this.screenWidth = window.width;
 
     const initData = persistedState.initData;
+    // A saved record whose user or bag is not one would break every view that reads them.
+    if (!holdsStoreRecords(initData)) {
+      throw new TypeError('The init data holds a user, bag or constants of the wrong shape');
+    }
     this._initData = initData;
     this._rootStore = rootStore;
 
@@ -443,7 +463,11 @@ export class CommonStore {
 
   /** Takes over the init data that the backend sent at start-up. */
   mergeFreshInitData(initData: InitData): void {
-    // A rule that does not compile stops the merge before anything is taken over.
+    // A record of the wrong shape, or a rule that does not compile, stops the merge before
+    // anything is taken over.
+    if (!hasShape(initData, isInitData, 'mergeFreshInitData')) {
+      throw new TypeError('Fresh init data of the wrong shape');
+    }
     const logic = compileLogic(initData.LogicExpressions);
     this._initData = initData;
     this.logic = logic;
@@ -734,10 +758,12 @@ export class CommonStore {
 
   async checkFifteenMinuteReservationAvailability(addressId: number): Promise<void> {
     const generation = this._pollGeneration;
-    const result = await DeliverySlotApi.CheckFifteenMinuteReservationAvailability(
-      this.brontalClient,
-      addressId,
-    );
+    const result = await expectingShape(
+      () =>
+        DeliverySlotApi.CheckFifteenMinuteReservationAvailability(this.brontalClient, addressId),
+      isBoolean,
+      'DeliverySlot/CheckFifteenMinuteReservationAvailability',
+    )();
     // A poll stopped or restarted meanwhile makes this answer stale.
     if (generation !== this._pollGeneration) return;
     if (result.type === ApiResultType.Success) this._setFifteenMinuteAvailability(!!result.data);
@@ -777,6 +803,7 @@ export class CommonStore {
 
   /** Stores a user record from the backend, or a changed copy of the current one. */
   updateUser(user: UserDto): void {
+    if (!hasShape(user, isUserDto, 'updateUser')) return;
     this._user = user;
     this.chatToken = user.Guid ?? this.chatToken;
     this.selectedDeliveryAddress = user.SelectedAddressAndFifteenMinuteAvailability ?? null;
@@ -785,6 +812,9 @@ export class CommonStore {
 
   /** After a sign-in: takes the customer and merges the guest's bag into the customer's. */
   authenticateUser(user: UserDto, shoppingBag: ShoppingBag): void {
+    // Half a sign-in (the customer without the bag, or the reverse) would be worse than none.
+    if (!hasShape(user, isUserDto, 'authenticateUser')) return;
+    if (!hasShape(shoppingBag, isShoppingBag, 'authenticateUser')) return;
     this.updateUser(user);
     this.resetShoppingBag(shoppingBag, true);
     if ((user.NumOrdersCompleted ?? 0) === 0 && this._shoppingBag.Discount == null) {
@@ -829,6 +859,7 @@ export class CommonStore {
    * larger quantity, and lines only the local bag holds follow the backend's.
    */
   resetShoppingBag(shoppingBag: ShoppingBag, merge: boolean): void {
+    if (!hasShape(shoppingBag, isShoppingBag, 'resetShoppingBag')) return;
     const local = this._shoppingBag;
     if (!merge || !local) {
       this._shoppingBag = shoppingBag;
@@ -903,14 +934,16 @@ export class CommonStore {
 
   /** Re-fetches the customer's bag and merges it into the local one. */
   async fetchAndSyncShoppingBag(): Promise<void> {
-    const result = await callApi(() => ShoppingCartApi.getShoppingBag(this.brontalClient));
-    if (result.type !== ApiResultType.Success) return;
-    // A body that is not a bag (a sign-in page, an empty reply) counts as a failed call.
-    if (!isShoppingBag(result.data)) {
-      AnalyticsService.trackUnexpectedError(result);
-      return;
+    const result = await callApi(
+      expectingShape(
+        () => ShoppingCartApi.getShoppingBag(this.brontalClient),
+        isShoppingBag,
+        'ShoppingCart/GetShoppingBag',
+      ),
+    );
+    if (result.type === ApiResultType.Success && result.data) {
+      this.resetShoppingBag(result.data, true);
     }
-    this.resetShoppingBag(result.data, true);
   }
 
   /** The bag of every store. */
@@ -925,18 +958,20 @@ export class CommonStore {
   }
 
   updateDiscount(discount: Discount | null): void {
+    if (discount !== null && !hasShape(discount, isDiscount, 'updateDiscount')) return;
     this._shoppingBag = { ...this._shoppingBag, Discount: discount };
   }
 
   /** Applies a code through the backend; a code that does not apply changes nothing. */
   async applyDiscountCode(code: string, eventName?: string): Promise<void> {
-    const result = await callApi(() => ShoppingCartApi.applyDiscount(this.brontalClient, code));
-    if (result.type !== ApiResultType.Success) return;
-    // An empty body is a success without a discount: storing it would show a code-less one.
-    if (!isDiscount(result.data)) {
-      AnalyticsService.trackUnexpectedError(result);
-      return;
-    }
+    const result = await callApi(
+      expectingShape(
+        () => ShoppingCartApi.applyDiscount(this.brontalClient, code),
+        isDiscount,
+        'ShoppingCart/ApplyDiscountCode',
+      ),
+    );
+    if (result.type !== ApiResultType.Success || !result.data) return;
     AnalyticsService.track(eventName ?? 'Discount applied', { AppliedCode: code });
     this.updateDiscount(result.data);
   }
@@ -962,6 +997,7 @@ export class CommonStore {
 
   /** Makes a selection from the backend the customer's delivery address. */
   selectAddress(selection: SelectedAddressAndFifteenMinuteAvailability): void {
+    if (!hasShape(selection, isAddressSelection, 'selectAddress')) return;
     const user = this._user;
     const address = selection.Address;
     if (!user || !address) return;
@@ -1002,6 +1038,7 @@ export class CommonStore {
   }
 
   updateAddresses(addresses: DeliveryAddress[]): void {
+    if (!hasShape(addresses, isDeliveryAddressList, 'updateAddresses')) return;
     const user = this._user;
     if (!user) return;
     this._user = { ...user, Addresses: addresses };
@@ -1010,6 +1047,7 @@ export class CommonStore {
 
   /** Takes the city, bag and warehouse that the backend chose for the customer. */
   updateCustomerDefaultInfo(info: CustomerDefaultInfo, deliveryAreaId?: number | null): void {
+    if (!hasShape(info, isCustomerDefaultInfo, 'updateCustomerDefaultInfo')) return;
     this._selectedMetropolitanAreaId = info.MetropolitanAreaId;
     this.resetShoppingBag(info.ShoppingBag, false);
     this._maybeGuestWarehouseId = info.MaybeGuestWarehouseId ?? null;
@@ -1045,8 +1083,17 @@ export class CommonStore {
       return;
     }
     const { latitude, longitude } = position;
-    const result = await callApi(() =>
-      AuthApi.SetCustomerDefaultInformationFromCoordinates(this.brontalClient, latitude, longitude),
+    const result = await callApi(
+      expectingShape(
+        () =>
+          AuthApi.SetCustomerDefaultInformationFromCoordinates(
+            this.brontalClient,
+            latitude,
+            longitude,
+          ),
+        isCustomerDefaultInfo,
+        'Address/SetCustomerDefaultInformationFromCoordinates',
+      ),
     );
     runInAction(() => {
       this.isShowingLoader = false;

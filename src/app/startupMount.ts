@@ -13,11 +13,11 @@ import { openUrl } from '@/platform/linking';
 import * as push from '@/platform/notifications';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
-import { GetUserGuid } from '@/util/misc';
+import { GetUserGuid, typeNameOf } from '@/util/misc';
 
 import { DeviceApi } from './DeviceApi';
 import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
-import { REQUIRED_RULES, type InitData } from './initdata/InitData';
+import { isInitData, type InitData } from './initdata/InitData';
 import { handleInitialNotification, isChannelBlocked } from './PushNotifications';
 import { getRootStore, rootStore, setAppInitialized } from './rootStoreRef';
 import { ensureRootStore } from './startup';
@@ -139,27 +139,6 @@ export async function notificationChannelAnalyticsTrack(): Promise<void> {
   AnalyticsService.track('Notification Channel - Current Status', properties);
 }
 
-/** The type of a value that is not usable init data, as telemetry names it. */
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-/**
- * Fresh init data is merged only when it carries the rules start-up needs: an unreadable reply
- * arrives as an empty record, and merging that would sign the customer out and drop the bag.
- */
-function isUsableInitData(data: unknown): data is InitData {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  const rules = (data as { LogicExpressions?: unknown }).LogicExpressions;
-  if (rules === null || typeof rules !== 'object') return false;
-  return REQUIRED_RULES.every((name) => {
-    const text = (rules as Record<string, unknown>)[name];
-    return typeof text === 'string' && text !== '';
-  });
-}
-
 function merge(data: InitData): void {
   try {
     getRootStore().mergeFromFreshData(data);
@@ -199,10 +178,10 @@ export async function onFreshInitData(result: ApiResult): Promise<void> {
       return;
     case ApiResultType.Success: {
       const data = result.data;
-      if (!isUsableInitData(data)) {
+      if (!isInitData(data)) {
         AnalyticsService.trackTrace({
           message: "Failed to parse init data as it's not an object",
-          properties: { DataType: typeName(data) },
+          properties: { DataType: typeNameOf(data) },
           severityLevel: SeverityLevel.Error,
         });
         return;

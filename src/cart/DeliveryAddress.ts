@@ -1,7 +1,8 @@
 import type { Dynamics } from '@/app/initdata/Dynamics';
+import { isRecord } from '@/util/misc';
 
 import type { DeliverySlot } from './DeliverySlot';
-import type { ShoppingBag } from './ShoppingBag';
+import { isShoppingBag, type ShoppingBag } from './ShoppingBag';
 
 /** A delivery address of the customer's address book. */
 export interface DeliveryAddress {
@@ -52,3 +53,28 @@ export type NewDeliveryAddress = Omit<
   DeliveryAddress,
   'Area' | 'AreaBn' | 'Dynamics' | 'WarehouseId' | 'IsDeliveryAreaActive'
 > & { Area?: string; AreaBn?: string };
+
+/** Whether a reply is a delivery address: a record with its numeric id. */
+export function isDeliveryAddress(value: unknown): value is DeliveryAddress {
+  return isRecord(value) && typeof value.Id === 'number';
+}
+
+/** Whether a list is a list of delivery addresses. */
+export function isDeliveryAddressList(value: unknown): value is DeliveryAddress[] {
+  return Array.isArray(value) && value.every(isDeliveryAddress);
+}
+
+/**
+ * Whether a reply is an address selection. Its address may be missing (the stores ignore such a
+ * selection), but what it carries must be an address, an address list and a bag.
+ */
+export function isAddressSelection(
+  value: unknown,
+): value is SelectedAddressAndFifteenMinuteAvailability {
+  return (
+    isRecord(value) &&
+    (value.Address == null || isDeliveryAddress(value.Address)) &&
+    (value.AddressBook == null || isDeliveryAddressList(value.AddressBook)) &&
+    (value.ShoppingBag == null || isShoppingBag(value.ShoppingBag))
+  );
+}

@@ -1,6 +1,7 @@
 import type { Dynamics } from '@/app/initdata/Dynamics';
 import type { CatalogItemTypeName, ProductDto } from '@/catalog/ProductDto';
 import type { DecimalDto } from '@/util/decimal';
+import { isRecord } from '@/util/misc';
 import type { DateTimeOffsetDto } from '@/util/timeValues';
 
 /** The one discount or referral code applied to the bag. */
@@ -57,19 +58,29 @@ export function emptyShoppingBag(): ShoppingBag {
   return { Items: [], Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+function isShoppingBagItem(value: unknown): boolean {
+  return (
+    isRecord(value) &&
+    isRecord(value.Product) &&
+    typeof value.Product.ProductVariantId === 'number' &&
+    typeof value.Quantity === 'number'
+  );
 }
 
 /**
- * Whether a reply is a bag: a record whose `Items` is a list of lines, each with its product
- * record. An empty or malformed body (a Wi-Fi sign-in page, a 204) is not, and must never replace
- * or merge into the customer's bag.
+ * Whether a reply is a bag: a record whose `Items` is a list of lines, each with its product and
+ * quantity, and whose discount and coupons, when present, are records of their kind. An empty or
+ * malformed body (a Wi-Fi sign-in page, a 204) is not, and must never replace or merge into the
+ * customer's bag.
  */
 export function isShoppingBag(value: unknown): value is ShoppingBag {
-  if (!isRecord(value) || !Array.isArray(value.Items)) return false;
-  if (value.Discount != null && !isRecord(value.Discount)) return false;
-  return value.Items.every((item) => isRecord(item) && isRecord(item.Product));
+  return (
+    isRecord(value) &&
+    Array.isArray(value.Items) &&
+    value.Items.every(isShoppingBagItem) &&
+    (value.Discount == null || isDiscount(value.Discount)) &&
+    (value.ProductVariantCouponMap == null || isRecord(value.ProductVariantCouponMap))
+  );
 }
 
 /** Whether a reply is a discount: a record with its code's text, which an empty body lacks. */

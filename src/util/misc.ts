@@ -13,6 +13,18 @@ export function isNullOrEmpty(value: unknown): boolean {
   return Object.keys(value as object).length === 0;
 }
 
+/** A record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The kind of a value as telemetry names it: null, array, string, number, boolean, object ... */
+export function typeNameOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
 /** True when the text is null, absent, or holds nothing but whitespace. */
 export function isNullOrWhiteSpace(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim().length === 0;

@@ -1,9 +1,10 @@
-import type { UserDto } from '@/account/UserDto';
-import type { ShoppingBag } from '@/cart/ShoppingBag';
+import { isUserDto, type UserDto } from '@/account/UserDto';
+import { isShoppingBag, type ShoppingBag } from '@/cart/ShoppingBag';
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { CategoryDto } from '@/home/CategoryDto';
 import type { MarketingBannerDto } from '@/home/MarketingBannerDto';
 import type { DecimalDto } from '@/util/decimal';
+import { isRecord } from '@/util/misc';
 import type { TimeSpanDto } from '@/util/timeValues';
 
 import type { Dynamics } from './Dynamics';
@@ -145,6 +146,35 @@ export function hasRequiredRules(initData: unknown): initData is InitData {
   if (!rules || typeof rules !== 'object') return false;
   return REQUIRED_RULES.every(
     (name) => typeof (rules as Record<string, unknown>)[name] === 'string',
+  );
+}
+
+/**
+ * Whether the members that the central store keeps and saves have their shapes: the user (or
+ * none), the bag (or none) and the constants of the stores.
+ */
+export function holdsStoreRecords(initData: unknown): initData is InitData {
+  return (
+    isRecord(initData) &&
+    (initData.User == null || isUserDto(initData.User)) &&
+    (initData.ShoppingBag == null || isShoppingBag(initData.ShoppingBag)) &&
+    isRecord(initData.GlobalConstants) &&
+    Object.values(initData.GlobalConstants).every(isRecord) &&
+    (initData.SupportedPaymentTypes == null || Array.isArray(initData.SupportedPaymentTypes))
+  );
+}
+
+/**
+ * Whether a reply is init data the stores can take over: both rules start-up needs, as texts that
+ * are not empty, and the records of `holdsStoreRecords`. An unreadable reply arrives as an empty
+ * record, and taking that over would sign the customer out and drop the bag.
+ */
+export function isInitData(value: unknown): value is InitData {
+  if (!isRecord(value) || !isRecord(value.LogicExpressions)) return false;
+  const rules = value.LogicExpressions;
+  return (
+    REQUIRED_RULES.every((name) => typeof rules[name] === 'string' && rules[name] !== '') &&
+    holdsStoreRecords(value)
   );
 }
 
