@@ -8,6 +8,16 @@ module.exports = {
   // A clean machine has no transform cache, and React Native's components are required lazily,
   // so a suite's first render can spend seconds transforming modules inside the test itself.
   testTimeout: 30000,
+  transform: {
+    // The preset's own transform, plus dynamic imports as deferred requires.
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform: 'ios' },
+        plugins: [require.resolve('./scripts/jest/dynamicImportAsRequire.js')],
+      },
+    ],
+  },
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/e2e/'],
   transformIgnorePatterns: [

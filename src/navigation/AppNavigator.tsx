@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from '@/app/StoreProvider';
+import { HomeScreen } from '@/home/HomeScreen';
 import { addHardwareBackListener } from '@/platform/backButton';
 import {
   hideSplashScreen,
@@ -30,11 +31,10 @@ import {
   navigationRef,
   onNavigatorReady,
 } from './NavigationHelpers';
-import * as Placeholder from './placeholders';
+import { lazyScreen } from './lazyScreen';
 import { SceneKey, tabSceneName } from './SceneKey';
 import { sceneScreen } from './sceneRefresh';
 import { MainDrawerMenu } from './SideMenu';
-import { WebViewScreen } from './WebViewScreen';
 
 /** The colour behind the status bar: the top safe-area view paints it. */
 export const STATUS_BAR_BACKGROUND = '#F9F9F9';
@@ -46,72 +46,81 @@ interface SceneEntry {
   options?: StackNavigationOptions;
 }
 
-/** The scenes above the drawer, in their order on the root stack. */
+/** A stand-in for a screen not built yet; all of them load together, on first use. */
+function placeholder(name: keyof typeof import('./placeholders')) {
+  return lazyScreen(() => import('./placeholders'), name);
+}
+
+/**
+ * The scenes above the drawer, in their order on the root stack. Every screen but the first one
+ * is registered through `lazyScreen`, so that it loads when first shown.
+ */
 export const SCENES: readonly SceneEntry[] = [
-  { key: SceneKey.SearchItemsListing, screen: Placeholder.SearchItemsListingScreen },
-  { key: SceneKey.Stores, screen: Placeholder.StoresScreen },
-  { key: SceneKey.ProductListing, screen: Placeholder.ProductListingScreen },
-  { key: SceneKey.SwapCoupon, screen: Placeholder.SwapCouponScreen },
-  { key: SceneKey.ProductDetails, screen: Placeholder.ProductDetailsScreen },
-  { key: SceneKey.DailyDealProductDetails, screen: Placeholder.DailyDealProductDetailsScreen },
-  { key: SceneKey.ShoppingCart, screen: Placeholder.ShoppingCartScreen },
-  { key: SceneKey.MobileLogin, screen: Placeholder.MobileLoginScreen },
-  { key: SceneKey.Otp, screen: Placeholder.OtpScreen },
-  { key: SceneKey.EmailLogin, screen: Placeholder.EmailLoginScreen },
-  { key: SceneKey.ResetPasswordRequest, screen: Placeholder.ResetPasswordRequestScreen },
-  { key: SceneKey.ResetPassword, screen: Placeholder.ResetPasswordScreen },
-  { key: SceneKey.OrderConfirmation, screen: Placeholder.OrderConfirmationScreen },
-  { key: SceneKey.AddEditAddress, screen: Placeholder.AddEditAddressScreen },
-  { key: SceneKey.Profile, screen: Placeholder.ProfileScreen },
-  { key: SceneKey.ManageAddresses, screen: Placeholder.ManageAddressesScreen },
-  { key: SceneKey.ChangePassword, screen: Placeholder.ChangePasswordScreen },
-  { key: SceneKey.PlacedOrderDetails, screen: Placeholder.PlacedOrderDetailsScreen },
-  { key: SceneKey.Portwallet, screen: Placeholder.PortwalletScreen },
-  { key: SceneKey.OrderHistory, screen: Placeholder.OrderHistoryScreen },
-  { key: SceneKey.Favorites, screen: Placeholder.FavoritesScreen },
-  { key: SceneKey.FavoritesListing, screen: Placeholder.FavoritesListingScreen },
-  { key: SceneKey.OrderInfo, screen: Placeholder.OrderInfoScreen },
+  { key: SceneKey.SearchItemsListing, screen: placeholder('SearchItemsListingScreen') },
+  { key: SceneKey.Stores, screen: placeholder('StoresScreen') },
+  { key: SceneKey.ProductListing, screen: placeholder('ProductListingScreen') },
+  { key: SceneKey.SwapCoupon, screen: placeholder('SwapCouponScreen') },
+  { key: SceneKey.ProductDetails, screen: placeholder('ProductDetailsScreen') },
+  { key: SceneKey.DailyDealProductDetails, screen: placeholder('DailyDealProductDetailsScreen') },
+  { key: SceneKey.ShoppingCart, screen: placeholder('ShoppingCartScreen') },
+  { key: SceneKey.MobileLogin, screen: placeholder('MobileLoginScreen') },
+  { key: SceneKey.Otp, screen: placeholder('OtpScreen') },
+  { key: SceneKey.EmailLogin, screen: placeholder('EmailLoginScreen') },
+  { key: SceneKey.ResetPasswordRequest, screen: placeholder('ResetPasswordRequestScreen') },
+  { key: SceneKey.ResetPassword, screen: placeholder('ResetPasswordScreen') },
+  { key: SceneKey.OrderConfirmation, screen: placeholder('OrderConfirmationScreen') },
+  { key: SceneKey.AddEditAddress, screen: placeholder('AddEditAddressScreen') },
+  { key: SceneKey.Profile, screen: placeholder('ProfileScreen') },
+  { key: SceneKey.ManageAddresses, screen: placeholder('ManageAddressesScreen') },
+  { key: SceneKey.ChangePassword, screen: placeholder('ChangePasswordScreen') },
+  { key: SceneKey.PlacedOrderDetails, screen: placeholder('PlacedOrderDetailsScreen') },
+  { key: SceneKey.Portwallet, screen: placeholder('PortwalletScreen') },
+  { key: SceneKey.OrderHistory, screen: placeholder('OrderHistoryScreen') },
+  { key: SceneKey.Favorites, screen: placeholder('FavoritesScreen') },
+  { key: SceneKey.FavoritesListing, screen: placeholder('FavoritesListingScreen') },
+  { key: SceneKey.OrderInfo, screen: placeholder('OrderInfoScreen') },
   // The same screen in its items view: callers pass isItemsView.
-  { key: SceneKey.OrderInfoWithItems, screen: Placeholder.OrderInfoScreen },
-  { key: SceneKey.ShipmentFeedback, screen: Placeholder.ShipmentFeedbackScreen },
-  { key: SceneKey.Refund, screen: Placeholder.RefundScreen },
-  { key: SceneKey.Bkash, screen: Placeholder.BkashCheckoutScreen },
-  { key: SceneKey.Nagad, screen: Placeholder.NagadScreen },
-  { key: SceneKey.PaymentHistory, screen: Placeholder.PaymentHistoryScreen },
-  { key: SceneKey.MultiCity, screen: Placeholder.MultiCityScreen },
-  { key: SceneKey.RetentionIncentives, screen: Placeholder.RetentionIncentivesScreen },
-  { key: SceneKey.BrainTreeVerification, screen: Placeholder.BrainTreeVerificationScreen },
-  { key: SceneKey.HelpContent, screen: Placeholder.HelpContentScreen },
-  { key: SceneKey.ReferralProgram, screen: Placeholder.ReferralProgramScreen },
-  { key: SceneKey.Prescriptions, screen: Placeholder.PrescriptionsScreen },
+  { key: SceneKey.OrderInfoWithItems, screen: placeholder('OrderInfoScreen') },
+  { key: SceneKey.ShipmentFeedback, screen: placeholder('ShipmentFeedbackScreen') },
+  { key: SceneKey.Refund, screen: placeholder('RefundScreen') },
+  { key: SceneKey.Bkash, screen: placeholder('BkashCheckoutScreen') },
+  { key: SceneKey.Nagad, screen: placeholder('NagadScreen') },
+  { key: SceneKey.PaymentHistory, screen: placeholder('PaymentHistoryScreen') },
+  { key: SceneKey.MultiCity, screen: placeholder('MultiCityScreen') },
+  { key: SceneKey.RetentionIncentives, screen: placeholder('RetentionIncentivesScreen') },
+  { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
+  { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
+  { key: SceneKey.ReferralProgram, screen: placeholder('ReferralProgramScreen') },
+  { key: SceneKey.Prescriptions, screen: placeholder('PrescriptionsScreen') },
   {
     key: SceneKey.RehabilitateDeletedAccount,
-    screen: Placeholder.RehabilitateDeletedAccountScreen,
+    screen: placeholder('RehabilitateDeletedAccountScreen'),
   },
-  { key: SceneKey.WebView, screen: WebViewScreen },
-  { key: SceneKey.OrderTracker, screen: Placeholder.OrderTrackerScreen },
-  { key: SceneKey.OrderTrackerMapScreen, screen: Placeholder.OrderTrackerMapScreen },
-  { key: SceneKey.DailyDeals, screen: Placeholder.DailyDealsScreen },
-  { key: SceneKey.RyxClubWelcomeScreen, screen: Placeholder.RyxClubWelcomeScreen },
-  { key: SceneKey.RyxClubMemberScreen, screen: Placeholder.RyxClubMemberScreen },
-  { key: SceneKey.RyxClubPointsHistory, screen: Placeholder.RyxClubPointsHistoryScreen },
-  { key: SceneKey.RyxClubPointsRedeem, screen: Placeholder.RyxClubPointsRedeemScreen },
-  { key: SceneKey.AboutRyxClub, screen: Placeholder.AboutRyxClubScreen },
-  { key: SceneKey.ReturnItemsScreen, screen: Placeholder.ReturnItemsScreen },
-  { key: SceneKey.NotificationPanel, screen: Placeholder.NotificationPanelScreen },
-  { key: SceneKey.BkashBindScreen, screen: Placeholder.BkashBindScreen },
-  { key: SceneKey.ManagePaymentScreen, screen: Placeholder.ManagePaymentScreen },
-  { key: SceneKey.NagadV2, screen: Placeholder.NagadV2Screen },
-  { key: SceneKey.PlacedOrderDetailsV2, screen: Placeholder.PlacedOrderDetailsV2Screen },
-  { key: SceneKey.PortwalletV2, screen: Placeholder.PortwalletV2Screen },
-  { key: SceneKey.BrainTreeVerificationV2, screen: Placeholder.BrainTreeVerificationV2Screen },
+  { key: SceneKey.WebView, screen: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen') },
+  { key: SceneKey.OrderTracker, screen: placeholder('OrderTrackerScreen') },
+  { key: SceneKey.OrderTrackerMapScreen, screen: placeholder('OrderTrackerMapScreen') },
+  { key: SceneKey.DailyDeals, screen: placeholder('DailyDealsScreen') },
+  { key: SceneKey.RyxClubWelcomeScreen, screen: placeholder('RyxClubWelcomeScreen') },
+  { key: SceneKey.RyxClubMemberScreen, screen: placeholder('RyxClubMemberScreen') },
+  { key: SceneKey.RyxClubPointsHistory, screen: placeholder('RyxClubPointsHistoryScreen') },
+  { key: SceneKey.RyxClubPointsRedeem, screen: placeholder('RyxClubPointsRedeemScreen') },
+  { key: SceneKey.AboutRyxClub, screen: placeholder('AboutRyxClubScreen') },
+  { key: SceneKey.ReturnItemsScreen, screen: placeholder('ReturnItemsScreen') },
+  { key: SceneKey.NotificationPanel, screen: placeholder('NotificationPanelScreen') },
+  { key: SceneKey.BkashBindScreen, screen: placeholder('BkashBindScreen') },
+  { key: SceneKey.ManagePaymentScreen, screen: placeholder('ManagePaymentScreen') },
+  { key: SceneKey.NagadV2, screen: placeholder('NagadV2Screen') },
+  { key: SceneKey.PlacedOrderDetailsV2, screen: placeholder('PlacedOrderDetailsV2Screen') },
+  { key: SceneKey.PortwalletV2, screen: placeholder('PortwalletV2Screen') },
+  { key: SceneKey.BrainTreeVerificationV2, screen: placeholder('BrainTreeVerificationV2Screen') },
 ];
 
 /** The two tabs of the home drawer, in order. */
 export const TABS: readonly { key: SceneKey.Home | SceneKey.Categories; screen: ComponentType }[] =
   [
-    { key: SceneKey.Home, screen: Placeholder.HomeScreen },
-    { key: SceneKey.Categories, screen: Placeholder.CategoriesScreen },
+    // The first screen draws the first frame: it stays in the entry.
+    { key: SceneKey.Home, screen: HomeScreen },
+    { key: SceneKey.Categories, screen: placeholder('CategoriesScreen') },
   ];
 
 const RootStack = createStackNavigator();
@@ -216,7 +225,7 @@ export function AppNavigator() {
   return (
     <>
       <SafeAreaView edges={['top']} style={styles.statusBar} />
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.content}>
+      <SafeAreaView role="main" edges={['left', 'right', 'bottom']} style={styles.content}>
         <NavigationContainer
           ref={navigationRef}
           onReady={onNavigatorReady}

@@ -1,8 +1,4 @@
-// Each development page registers itself; add one import per page file.
-import './language';
+// The checks' navigation hooks install at load; the pages themselves load when opened.
 import './navigation';
-import './network';
-import './rules';
-import './uiGallery';
 
 export { currentDevPage } from './devPages';

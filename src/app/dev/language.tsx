@@ -5,10 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { i18n } from '@/i18n/i18n';
 import { AppText } from '@/ui/AppText';
 
-import { registerDevPage } from './devPages';
-
 /** One translated text and a switch of the language, for the check of both text tables. */
-function LanguagePage() {
+export function LanguagePage() {
   const { t } = useTranslation();
   const [language, setLanguage] = useState(i18n.language);
   const toggle = async () => {
@@ -27,8 +25,6 @@ function LanguagePage() {
     </View>
   );
 }
-
-registerDevPage('language', LanguagePage);
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },

@@ -12,8 +12,6 @@ import { AppText } from '@/ui/AppText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
 
-import { registerDevPage } from './devPages';
-
 const { palette } = VelmoraTheme;
 
 function summary(result: ApiResult): string {
@@ -26,7 +24,7 @@ function summary(result: ApiResult): string {
  * Runs one backend call through the retrying wrapper with its dialogs on, as a screen would, so
  * the browser checks can see and press the alerts that failures bring.
  */
-function NetworkPage() {
+export function NetworkPage() {
   const client = useRef<Promise<RyxHttpClient> | null>(null);
   const [running, setRunning] = useState(false);
   const [result, setResult] = useState('');
@@ -112,5 +110,3 @@ const styles = StyleSheet.create({
   buttonText: { color: palette.brightBackground, fontWeight: 'bold' },
   result: { fontSize: 16, color: palette.textOnBrightBackground, minHeight: 22 },
 });
-
-registerDevPage('network', NetworkPage);

@@ -15,8 +15,6 @@ import { AppText } from '@/ui/AppText';
 import { converters } from '@/util/converters';
 import { nowBdt } from '@/util/timeValues';
 
-import { registerDevPage } from './devPages';
-
 type Line = { id: string; text: string };
 
 function guestInput(initData: InitData, bag = initData.ShoppingBag): StandardInput {
@@ -114,7 +112,7 @@ async function runRules(): Promise<Line[]> {
 }
 
 /** Proves in the web build that rules compile and run after lockdown, and cannot get out. */
-function RulesPage() {
+export function RulesPage() {
   const [lines, setLines] = useState<Line[]>([]);
   const [failure, setFailure] = useState('');
   useEffect(() => {
@@ -136,8 +134,6 @@ function RulesPage() {
     </ScrollView>
   );
 }
-
-registerDevPage('rules', RulesPage);
 
 const styles = StyleSheet.create({
   page: { padding: 16, gap: 8 },

@@ -46,8 +46,6 @@ import {
 } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { registerDevPage } from './devPages';
-
 const { palette } = VelmoraTheme;
 
 /** A banner picture drawn on the spot, so the gallery needs no image host. */
@@ -100,7 +98,7 @@ function Row({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
-function UiGallery() {
+export function UiGallery() {
   const [language, setLanguage] = useState(i18n.language);
   const [year, setYear] = useState<number>();
   const [area, setArea] = useState<number>(2);
@@ -139,7 +137,16 @@ function UiGallery() {
         {verticalSpacer(8)}
         <StandardToolbar
           style={searchToolbarStyle(undefined, undefined, true, true)}
-          leftElement={ficonOpacityButton('arrow-left', press, 24)}
+          leftElement={ficonOpacityButton(
+            'arrow-left',
+            press,
+            24,
+            undefined,
+            undefined,
+            undefined,
+            undefined,
+            'buttonText.smallCapBack',
+          )}
           centerElement={<TranslatedText tKey="catalogScreen.searchProduct" />}
           rightElement={<FIcon name="search" size={22} />}
         />
@@ -220,8 +227,25 @@ function UiGallery() {
             5,
             true,
           )}
-          {ficonOpacityButton('heart', press, 24, palette.secondary)}
-          {svgOpacityButton(<AvatarPlaceholder width={28} height={28} />, press)}
+          {ficonOpacityButton(
+            'heart',
+            press,
+            24,
+            palette.secondary,
+            undefined,
+            undefined,
+            undefined,
+            'mainDrawerMenu.favorites',
+          )}
+          {svgOpacityButton(
+            <AvatarPlaceholder width={28} height={28} />,
+            press,
+            undefined,
+            undefined,
+            undefined,
+            undefined,
+            'loginScreen.login',
+          )}
         </Row>
         {standardTextWithButton(null, 'House 12, Road 7, Dhanmondi', press)}
         {verticalSpacer(8)}
@@ -300,7 +324,13 @@ function UiGallery() {
         </Row>
         <Row>
           {[16, 18, 20, 25].map((size, i) => (
-            <Pressable key={size} onPress={() => setRadio(i)}>
+            <Pressable
+              key={size}
+              accessibilityRole="radio"
+              aria-checked={radio === i}
+              accessibilityLabel={`${size}`}
+              onPress={() => setRadio(i)}
+            >
               <CircleRadioButton
                 size={size}
                 isSelected={radio === i}
@@ -423,6 +453,7 @@ function UiGallery() {
           visible={!!modal}
           verticalPosition={modal}
           onRequestClose={() => setModal(undefined)}
+          accessibilityLabel={translatedString('homeScreen.switchingStoreWarningModal.modalTitle')}
         >
           <TranslatedText
             tKey="homeScreen.switchingStoreWarningModal.modalTitle"
@@ -476,5 +507,3 @@ const styles = StyleSheet.create({
   loaderBox: { width: 120, height: 100, backgroundColor: palette.dullBackground },
   gradient: { height: 48, borderRadius: 10, justifyContent: 'center', paddingHorizontal: 12 },
 });
-
-registerDevPage('ui-kit', UiGallery);

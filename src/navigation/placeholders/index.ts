@@ -2,10 +2,10 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 /*
  * Stand-ins for the screens of subsystems not built yet, one per screen component. Each is
- * replaced in the scene table by the real screen when that lands.
+ * replaced in the scene table by the real screen when that lands. The scene table loads this
+ * module on first use: nothing of it may be imported statically.
  */
 
-export const HomeScreen = placeholderScreen('HomeScreen', { withBackArrow: false });
 export const CategoriesScreen = placeholderScreen('CategoriesScreen', { withBackArrow: false });
 export const StoresScreen = placeholderScreen('StoresScreen');
 export const ProductListingScreen = placeholderScreen('ProductListingScreen');

@@ -8,6 +8,7 @@ import { setRootStore } from '@/app/rootStoreRef';
 import { StoreProvider } from '@/app/StoreProvider';
 
 import { AppNavigator } from '../AppNavigator';
+import { preloadScreens } from '../lazyScreen';
 import { navigationRef } from '../NavigationHelpers';
 
 const metrics = {
@@ -15,8 +16,12 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-/** Draws the app's navigator around a state root, as start-up does, and waits until it is ready. */
+/**
+ * Draws the app's navigator around a state root, as start-up does, and waits until it is ready.
+ * The screens' modules are fetched first, so a pushed scene draws at once, as it does once shown.
+ */
 export async function renderNavigator(rootStore: RootStore) {
+  await preloadScreens();
   setRootStore(rootStore);
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>

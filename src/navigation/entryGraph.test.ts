@@ -1,0 +1,95 @@
+/**
+ * The first frame needs the shell and the first screen only. Every other screen, the components
+ * only screens use and the libraries only they use load with the screen's own chunk: nothing of
+ * them may be reachable from the entry file through static imports.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chainTo, walkStaticGraph, type Platform } from './testing/staticGraph';
+
+const ROOT = path.resolve(__dirname, '../..');
+
+/**
+ * The first screen draws the first frame, so it belongs in the entry; so does the stand-in
+ * factory it is made with while it is not built.
+ */
+const IN_ENTRY = new Set([
+  'src/home/HomeScreen.tsx',
+  'src/navigation/placeholders/PlaceholderScreen.tsx',
+]);
+
+/** Libraries that only screens need: maps, wheel pickers, video, zoomable images, web views. */
+const SCREEN_ONLY_LIBRARY = /maps|leaflet|wheel|picker|video|zoom|webview/i;
+
+function isScreenModule(file: string): boolean {
+  if (!file.startsWith('src/') || IN_ENTRY.has(file)) return false;
+  return /\/[A-Z]\w*Screen\.[jt]sx?$/.test(file) || file.startsWith('src/navigation/placeholders/');
+}
+
+/** What of the entry's static graph only a screen should bring, with the path that brings it. */
+function screenOnlyReach(root: string, entry: string, platform: Platform): string[] {
+  const graph = walkStaticGraph(root, entry, platform);
+  return [
+    ...[...graph.files].filter(isScreenModule),
+    ...[...graph.packages].filter((name) => SCREEN_ONLY_LIBRARY.test(name)),
+  ].map((name) => chainTo(graph, name));
+}
+
+describe("the entry's static graph", () => {
+  it.each<Platform>(['web', 'android', 'ios'])(
+    'reaches no screen but the first one, and no screen-only library, on %s',
+    (platform) => {
+      const graph = walkStaticGraph(ROOT, 'index.ts', platform);
+      // The walk does reach the shell, so an empty finding means something.
+      for (const shell of ['src/navigation/AppNavigator.tsx', 'src/navigation/SideMenu.tsx']) {
+        expect(graph.files.has(shell)).toBe(true);
+      }
+      expect(screenOnlyReach(ROOT, 'index.ts', platform)).toEqual([]);
+    },
+  );
+
+  it('finds a screen or a library reached statically, through any chain, and not through import()', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'entry-graph-'));
+    const write = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), text);
+    };
+    write(
+      'tsconfig.json',
+      JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }),
+    );
+    write('index.ts', "import './src/shell';\nexport * from './src/later';\n");
+    write(
+      'src/shell.tsx',
+      "import { helper } from '@/ui/helper';\nconst later = () => import('./cart/CartScreen');\nexport { helper, later };\n",
+    );
+    write(
+      'src/ui/helper.ts',
+      "import type { Map } from './map';\nexport const helper = require('./map');\n",
+    );
+    write('src/ui/map.ts', "export * from 'react-native-maps';\n");
+    write('src/ui/map.web.ts', "import L from 'leaflet';\nexport default L;\n");
+    write(
+      'src/later.ts',
+      "import { OrderScreen } from './orders/OrderScreen';\nexport { OrderScreen };\n",
+    );
+    write('src/orders/OrderScreen.tsx', 'export const OrderScreen = () => null;\n');
+    write(
+      'src/cart/CartScreen.tsx',
+      "import 'react-native-webview';\nexport const CartScreen = () => null;\n",
+    );
+    try {
+      expect(screenOnlyReach(dir, 'index.ts', 'android').sort()).toEqual([
+        'index.ts -> src/later.ts -> src/orders/OrderScreen.tsx',
+        'index.ts -> src/shell.tsx -> src/ui/helper.ts -> src/ui/map.ts -> react-native-maps',
+      ]);
+      expect(screenOnlyReach(dir, 'index.ts', 'web')).toContain(
+        'index.ts -> src/shell.tsx -> src/ui/helper.ts -> src/ui/map.web.ts -> leaflet',
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
