@@ -70,7 +70,10 @@ async function tabsAndMenu({ browser, appUrl, double }) {
 
     await page.getByTestId('side-menu-language-bn').click();
     await page.getByTestId('side-menu-user').getByText('লগইন').waitFor();
-    assert(await selected(page, 'side-menu-language-bn'), 'the Bengali half is active');
+    assert(
+      (await page.getByTestId('side-menu-language-bn').getAttribute('aria-checked')) === 'true',
+      'the Bengali half is active',
+    );
     await screenshot(page, 'shell-side-menu-bn');
     const posted = double.requests('/api-v4/Auth/SetDefaultLocale').map((r) => r.query.locale);
     assert(posted.includes('bn-BD'), `locale posted: ${posted.join(', ')}`);

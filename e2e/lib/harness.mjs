@@ -1,11 +1,22 @@
 /** Shared set-up of the browser checks: the double, the served web build and Chromium. */
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 export const SCREENSHOT_DIR = path.resolve('e2e/screenshots');
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+/** The impacts that fail a check. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+/**
+ * Printed, never failing: the maker's palette puts light text on its accent purple (3.7:1), on
+ * every primary button, below the 4.5:1 that axe asks of small text.
+ */
+const REPORTED_ONLY = new Set(['color-contrast']);
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,9 +31,13 @@ export function findChromium() {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/**
+ * Chromium for the checks. Every page of every context gets axe-core before the app's first
+ * script: once the app has locked the language's objects down, axe could no longer set itself up.
+ */
 export async function launchBrowser() {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -34,6 +49,45 @@ export async function launchBrowser() {
       '--disable-sync',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args) => {
+    const context = await newContext(...args);
+    await context.addInitScript({ path: AXE_SOURCE });
+    return context;
+  };
+  return browser;
+}
+
+/**
+ * Runs axe-core over what the page shows and fails on a critical or serious violation, naming
+ * each rule with the elements it found.
+ */
+export async function checkAccessibility(page, label) {
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
+    }));
+  });
+  const failing = violations.filter(
+    (v) => FAILING_IMPACTS.has(v.impact) && !REPORTED_ONLY.has(v.id),
+  );
+  const reported = violations.filter((v) => REPORTED_ONLY.has(v.id));
+  if (reported.length > 0) {
+    console.log(
+      `  note (${label}): ${reported.map((v) => `${v.id} x${v.targets.length}`).join(', ')}`,
+    );
+  }
+  if (failing.length > 0) {
+    const lines = failing.map(
+      (v) => `  ${v.impact} ${v.id}: ${v.help}\n    ${v.targets.join('\n    ')}`,
+    );
+    throw new Error(`accessibility violations on ${label}:\n${lines.join('\n')}`);
+  }
+  return violations;
 }
 
 /** A fresh browser profile (context) with a phone-sized window; console errors are collected. */
@@ -52,7 +106,9 @@ export async function openApp(browser, appUrl, { path: pagePath = '/', viewport 
   return { context, page, consoleErrors };
 }
 
+/** Every screen a check visits is photographed here, and held to the accessibility rules first. */
 export async function screenshot(page, name) {
+  await checkAccessibility(page, name);
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   return file;

@@ -77,7 +77,13 @@ export function AppRoot() {
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <View style={styles.fill}>
-            {DevPage ? <DevPage /> : <AppTree rootStore={rootStore} />}
+            {DevPage ? (
+              <View role="main" style={styles.fill}>
+                <DevPage />
+              </View>
+            ) : (
+              <AppTree rootStore={rootStore} />
+            )}
             <DialogHost />
           </View>
         </I18nextProvider>

@@ -3,8 +3,10 @@ import React, { type ComponentType } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStores } from '@/app/StoreProvider';
+import { translatedString } from '@/i18n/i18n';
 import { LinearGradient } from '@/platform/LinearGradient';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import {
@@ -58,9 +60,12 @@ function BarButton({
   onPress,
   style,
 }: BarButtonProps) {
+  // The name stays with the button when the label is not drawn (beside the checkout button).
+  useActiveLanguage();
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      accessibilityRole="tab"
+      accessibilityLabel={translatedString(label)}
       accessibilityState={{ selected }}
       aria-selected={selected}
       testID={testID}
@@ -98,7 +103,11 @@ export const BottomBar = observer(function BottomBar({
   const buttonStyle = bagEmpty ? styles.barButton : [styles.barButton, styles.barButtonBeside];
 
   return (
-    <View style={[styles.bar, vm.isBottomBarSolid && styles.barSolid]} testID="bottom-bar">
+    <View
+      role="navigation"
+      style={[styles.bar, vm.isBottomBarSolid && styles.barSolid]}
+      testID="bottom-bar"
+    >
       {!vm.isBottomBarSolid && (
         <LinearGradient
           testID="bottom-bar-gradient"
@@ -120,7 +129,10 @@ export const BottomBar = observer(function BottomBar({
             />
           </View>
         )}
-        <View style={[styles.buttons, bagEmpty ? styles.buttonsWide : styles.buttonsBeside]}>
+        <View
+          accessibilityRole="tablist"
+          style={[styles.buttons, bagEmpty ? styles.buttonsWide : styles.buttonsBeside]}
+        >
           <BarButton
             testID="bottom-bar-home"
             Drawing={homeSelected ? HomeSelectedDrawing : HomeDrawing}

@@ -41,7 +41,7 @@ export const MainDrawerMenu = observer(function MainDrawerMenu() {
   const avatar = user ? avatarById(common.userAvatarId) : undefined;
 
   return (
-    <View style={styles.root} testID="side-menu">
+    <View role="navigation" style={styles.root} testID="side-menu">
       <View style={styles.header}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -62,15 +62,19 @@ export const MainDrawerMenu = observer(function MainDrawerMenu() {
             )}
           </View>
         </TouchableOpacity>
-        <View style={styles.languagePill} testID="side-menu-language">
+        <View
+          accessibilityRole="radiogroup"
+          style={styles.languagePill}
+          testID="side-menu-language"
+        >
           {LANGUAGES.map(({ locale, label }) => {
             const active = common.locale === locale;
             return (
               <TouchableOpacity
                 key={locale}
-                accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                aria-selected={active}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: active }}
+                aria-checked={active}
                 testID={`side-menu-language-${locale}`}
                 onPress={() => common.setLocale(locale)}
                 style={[styles.languageHalf, active && styles.languageHalfActive]}

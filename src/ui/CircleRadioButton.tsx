@@ -13,7 +13,10 @@ export interface CircleRadioButtonProps {
   borderWidth?: number;
 }
 
-/** A radio ring with a dot while selected. It only draws: callers wrap it in a touchable. */
+/**
+ * A radio ring with a dot while selected. It only draws: callers wrap it in a touchable, which
+ * carries the radio's role, state and name.
+ */
 export function CircleRadioButton({
   isSelected = false,
   size,
@@ -28,8 +31,6 @@ export function CircleRadioButton({
   return (
     <View
       testID="radio-outer"
-      accessibilityRole="radio"
-      accessibilityState={{ selected: isSelected }}
       style={{
         width: outer,
         height: outer,

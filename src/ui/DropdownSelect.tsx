@@ -161,6 +161,7 @@ export function DropdownSelect<V>({
         onBackdropPress={close}
         backdropColor="rgba(0, 0, 0, 0.8)"
         contentContainerStyle={styles.centre}
+        accessibilityLabel={fieldText}
       >
         <View style={[styles.box, searchEnabled ? { height: '90%' } : { maxHeight: '90%' }]}>
           {searchEnabled && (
@@ -218,8 +219,10 @@ function OptionRow({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled, selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ disabled, checked: selected }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[styles.row, selected && { backgroundColor: palette.purple }]}

@@ -22,6 +22,11 @@ export interface ModalHostProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  /**
+   * What the modal is, for screen readers (its title, or what it asks for); a modal without one
+   * fails the browser checks' accessibility run.
+   */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -38,6 +43,7 @@ export function ModalHost({
   contentContainerStyle,
   children,
   testID,
+  accessibilityLabel,
 }: ModalHostProps) {
   return (
     <Modal
@@ -46,6 +52,7 @@ export function ModalHost({
       animationType={animationType}
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label={accessibilityLabel}
     >
       <View
         testID={testID}

@@ -40,6 +40,8 @@ export interface StandardModalProps {
   modalContentStyle?: StyleProp<ViewStyle>;
   disableIosPadding?: boolean;
   testID?: string;
+  /** What the modal is, for screen readers: its title, or what it asks for. */
+  accessibilityLabel?: string;
 }
 
 /** The modal card of sheets, dialogs and pop-ups. */
@@ -62,6 +64,7 @@ export const StandardModal = memo(function StandardModal({
   modalContentStyle,
   disableIosPadding = false,
   testID = 'standard-modal',
+  accessibilityLabel,
 }: StandardModalProps) {
   const radius = fullScreenMode ? 0 : borderRadius || 20;
   const card: ViewStyle = disableCardStyle
@@ -95,6 +98,7 @@ export const StandardModal = memo(function StandardModal({
       onBackdropPress={disableBackdropClose ? undefined : onRequestClose}
       backdropColor="rgba(0, 0, 0, 0.6)"
       contentContainerStyle={{ alignItems: 'center', justifyContent: verticalPosition }}
+      accessibilityLabel={accessibilityLabel}
     >
       <View testID={`${testID}-card`} style={card}>
         <View style={[styles.content, modalContentStyle]}>{children}</View>

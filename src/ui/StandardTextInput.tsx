@@ -12,6 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { AppTextInput } from './AppTextInput';
 import { FIcon } from './FIcon';
 import { TranslatedText } from './TranslatedText';
@@ -115,6 +117,7 @@ export function StandardTextInput({
           onChangeText={onChangeText}
           placeholder={shownPlaceholder}
           placeholderTextColor={placeholderTextColor}
+          accessibilityLabel={textLabel ? translatedString(textLabel) : undefined}
           autoFocus={autoFocus}
           editable={!disabled}
           keyboardType={keyboardType}

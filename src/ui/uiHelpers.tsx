@@ -18,6 +18,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { navigateBackByDefault } from './backNavigation';
 import { FIcon, type FIconName } from './FIcon';
 import { MaterialButton } from './MaterialButton';
@@ -41,14 +43,17 @@ interface TouchableProps {
   onPress: Maybe<() => void>;
   style: Maybe<StyleProp<ViewStyle>>;
   hitSlop?: Maybe<Insets>;
+  /** The name screen readers give a button that shows no text. */
+  label?: Maybe<string>;
   children: ReactNode;
 }
 
 /** The helpers' touchable: disabled, it tells screen readers so and ignores presses. */
-function Touchable({ disabled, onPress, style, hitSlop, children }: TouchableProps) {
+function Touchable({ disabled, onPress, style, hitSlop, label, children }: TouchableProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={label ?? undefined}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop ?? HIT_SLOP_10}
       disabled={disabled}
@@ -73,6 +78,7 @@ export function renderToolbarWithBackNavigationButton(
         <TouchableOpacity
           testID="toolbar-back"
           accessibilityRole="button"
+          accessibilityLabel={translatedString('buttonText.smallCapBack')}
           hitSlop={HIT_SLOP_10}
           onPress={() => (onBack ? onBack() : navigateBackByDefault())}
           style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
@@ -340,7 +346,7 @@ export function textOpacityButton(
   );
 }
 
-/** A touchable glyph of the icon font. */
+/** A touchable glyph of the icon font; `labelKey` names it for screen readers. */
 export function ficonOpacityButton(
   name: FIconName,
   onPress?: Maybe<() => void>,
@@ -349,16 +355,26 @@ export function ficonOpacityButton(
   style?: Maybe<StyleProp<ViewStyle>>,
   disabled?: Maybe<boolean>,
   hitSlop?: Maybe<Insets>,
+  labelKey?: Maybe<string>,
 ) {
   const off = disabled ?? false;
   return (
-    <Touchable disabled={off} onPress={onPress} style={style} hitSlop={hitSlop}>
+    <Touchable
+      disabled={off}
+      onPress={onPress}
+      style={style}
+      hitSlop={hitSlop}
+      label={labelKey ? translatedString(labelKey) : undefined}
+    >
       <FIcon name={name} size={size ?? 18} color={color ?? palette.textOnBrightBackground} />
     </Touchable>
   );
 }
 
-/** A touchable around a vector drawing; hidden, it is not drawn and takes no space. */
+/**
+ * A touchable around a vector drawing; hidden, it is not drawn and takes no space. `labelKey`
+ * names it for screen readers.
+ */
 export function svgOpacityButton(
   drawing: ReactElement,
   onPress?: Maybe<() => void>,
@@ -366,11 +382,18 @@ export function svgOpacityButton(
   disabled?: Maybe<boolean>,
   hitSlop?: Maybe<Insets>,
   hidden?: Maybe<boolean>,
+  labelKey?: Maybe<string>,
 ) {
   if (hidden) return null;
   const off = disabled ?? false;
   return (
-    <Touchable disabled={off} onPress={onPress} style={style} hitSlop={hitSlop}>
+    <Touchable
+      disabled={off}
+      onPress={onPress}
+      style={style}
+      hitSlop={hitSlop}
+      label={labelKey ? translatedString(labelKey) : undefined}
+    >
       {drawing}
     </Touchable>
   );

@@ -127,7 +127,9 @@ describe('the dialog host of the web build', () => {
       first = host.showDialog('First', '', ['A'], false);
       second = host.showDialog('Second', '', ['B', 'C'], false);
     });
-    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(2);
+    // Both are drawn; screen readers reach only the one on top.
+    expect(screen.getAllByTestId('alert-dialog', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByTestId('alert-dialog')).toHaveLength(1);
     fireEvent.press(screen.getByText('C'));
     expect(await second).toBe(1);
     fireEvent.press(screen.getByText('A'));

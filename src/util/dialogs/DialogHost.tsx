@@ -20,8 +20,13 @@ export const DialogHost = observer(function DialogHost({
 }) {
   return (
     <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
-      {host.dialogs.map((dialog) => (
-        <DialogView key={dialog.id} host={host} dialog={dialog} />
+      {host.dialogs.map((dialog, index) => (
+        <DialogView
+          key={dialog.id}
+          host={host}
+          dialog={dialog}
+          covered={index < host.dialogs.length - 1}
+        />
       ))}
       {host.toasts.length > 0 && (
         <View pointerEvents="none" style={styles.toastColumn}>
@@ -40,9 +45,25 @@ export const DialogHost = observer(function DialogHost({
  * Each alert opens in a modal of its own, so it covers the sheets and pop-ups already open, and a
  * later alert covers an earlier one. Escape on the web closes it as the back button would.
  */
-function DialogView({ host, dialog }: { host: DialogHostStore; dialog: HostedDialog }) {
+function DialogView({
+  host,
+  dialog,
+  covered,
+}: {
+  host: DialogHostStore;
+  dialog: HostedDialog;
+  covered: boolean;
+}) {
+  // A covered alert is out of reach until the one above it closes: screen readers skip it too.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => host.dismiss(dialog.id)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => host.dismiss(dialog.id)}
+      aria-label={dialog.title || dialog.message}
+      aria-hidden={covered}
+    >
       <View style={styles.backdrop}>
         <Pressable
           testID="alert-backdrop"
@@ -50,7 +71,7 @@ function DialogView({ host, dialog }: { host: DialogHostStore; dialog: HostedDia
           style={StyleSheet.absoluteFill}
           onPress={() => host.dismiss(dialog.id)}
         />
-        <View testID="alert-dialog" accessibilityRole="alert" aria-modal style={styles.card}>
+        <View testID="alert-dialog" accessibilityRole="alert" style={styles.card}>
           {dialog.title !== '' && (
             <AppText testID="alert-title" style={styles.title}>
               {dialog.title}
