@@ -43,17 +43,17 @@ interface TouchableProps {
   onPress: Maybe<() => void>;
   style: Maybe<StyleProp<ViewStyle>>;
   hitSlop?: Maybe<Insets>;
-  /** The name screen readers give a button that shows no text. */
-  label?: Maybe<string>;
+  /** Text key of the name screen readers give a button that shows no text. */
+  labelKey?: Maybe<string>;
   children: ReactNode;
 }
 
 /** The helpers' touchable: disabled, it tells screen readers so and ignores presses. */
-function Touchable({ disabled, onPress, style, hitSlop, label, children }: TouchableProps) {
+function Touchable({ disabled, onPress, style, hitSlop, labelKey, children }: TouchableProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label ?? undefined}
+      accessibilityLabel={labelKey ? translatedString(labelKey) : undefined}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop ?? HIT_SLOP_10}
       disabled={disabled}
@@ -359,13 +359,7 @@ export function ficonOpacityButton(
 ) {
   const off = disabled ?? false;
   return (
-    <Touchable
-      disabled={off}
-      onPress={onPress}
-      style={style}
-      hitSlop={hitSlop}
-      label={labelKey ? translatedString(labelKey) : undefined}
-    >
+    <Touchable {...{ disabled: off, onPress, style, hitSlop, labelKey }}>
       <FIcon name={name} size={size ?? 18} color={color ?? palette.textOnBrightBackground} />
     </Touchable>
   );
@@ -386,17 +380,7 @@ export function svgOpacityButton(
 ) {
   if (hidden) return null;
   const off = disabled ?? false;
-  return (
-    <Touchable
-      disabled={off}
-      onPress={onPress}
-      style={style}
-      hitSlop={hitSlop}
-      label={labelKey ? translatedString(labelKey) : undefined}
-    >
-      {drawing}
-    </Touchable>
-  );
+  return <Touchable {...{ disabled: off, onPress, style, hitSlop, labelKey }}>{drawing}</Touchable>;
 }
 
 /**
