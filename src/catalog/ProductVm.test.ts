@@ -508,9 +508,16 @@ describe('what a card shows of the product', () => {
     const root = world.buildRoot();
     const vm = cardOf(root);
     expect(vm.isDailyDeal).toBe(false);
-    runInAction(() => {
-      root.dailyDeals.dailyDeal = { Product: world.productById(PLAIN) };
-    });
+    const at = { UnixTimeMilliseconds: Date.now() + 3_600_000, Offset: { Ticks: 0 } };
+    root.dailyDeals.setDailyDealsFromFetchedData([
+      {
+        Status: 'Current',
+        Product: world.productById(PLAIN),
+        MinimumOrderTotal: { Lo: 500, Mid: 0, Hi: 0, SignScale: 0 },
+        StartTime: at,
+        EndTime: at,
+      },
+    ]);
     expect(vm.isDailyDeal).toBe(true);
   });
 });

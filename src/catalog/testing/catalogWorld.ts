@@ -92,6 +92,7 @@ export function catalogWorldForTheseTests(): CatalogWorld {
     for (const root of roots.splice(0)) {
       root.common.dispose();
       root.upcomingOrders.dispose();
+      root.dailyDeals.dispose();
     }
   });
 
