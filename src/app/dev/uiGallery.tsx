@@ -46,6 +46,8 @@ import {
 } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
+import { DailyDealGallerySection } from './dailyDealGallery';
+
 const { palette } = VelmoraTheme;
 
 /** A banner picture drawn on the spot, so the gallery needs no image host. */
@@ -495,6 +497,8 @@ export function UiGallery() {
           <HomeSkeleton />
         </View>
       </Section>
+
+      <DailyDealGallerySection />
     </ScrollView>
   );
 }
