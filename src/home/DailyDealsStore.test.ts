@@ -222,6 +222,21 @@ describe('fetching the deals', () => {
     expect(showPlatformAlert).not.toHaveBeenCalled();
   });
 
+  it('leaves the shown deals as they were when a reply holds a deal without its product', () => {
+    const deals = world.buildRoot().dailyDeals;
+    deals.setDailyDealsFromFetchedData([deal(DailyDealStatus.Current, world.productById(FILLER))]);
+    const broken = { ...deal(DailyDealStatus.Current, world.productById(FILLER)), Product: null };
+    deals.setDailyDealsFromFetchedData([
+      deal(DailyDealStatus.Previous, world.productById(OTHER_FILLER)),
+      broken as unknown as DailyDealDto,
+    ]);
+    expect(deals.dailyDeal?.Product.ProductVariantId).toBe(FILLER);
+    expect(deals.previousDeals).toEqual([]);
+    expect(world.telemetry.exceptions().map((e) => e.properties)).toEqual([
+      expect.objectContaining({ message: 'Daily deals reply not shown' }),
+    ]);
+  });
+
   it('shows a switched-to store from its cache within five minutes, and fetches after a city change', async () => {
     jest.useRealTimers();
     const root = world.buildRoot();

@@ -16,7 +16,7 @@ import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { converters } from '@/util/converters';
 import { formatDate } from '@/util/dateFormat';
 import { Decimal } from '@/util/decimal';
@@ -42,6 +42,14 @@ const FETCH_FIRST_ATTEMPT = 2;
 /** The same text in both languages. */
 export const DEAL_REMOVED_TOAST = 'Removed daily deal from your cart';
 const TRACK_EVENT = 'Tracking daily deals';
+
+interface SortedDeals {
+  previous: ProductVm[];
+  upcoming?: DailyDealDto;
+  current?: { deal: DailyDealDto; vm: ProductVm };
+  /** The missing amount shown before the minimum rule has run: the first current deal's. */
+  firstMinimum?: string;
+}
 
 /** One row of the previous-deals list. */
 export interface PreviousDealItem {
@@ -305,23 +313,49 @@ export class DailyDealsStore {
     this.isDailyDealFetchCompleted = true;
   }
 
-  /** Sorts a reply into today's, the upcoming and the previous deals. */
+  /**
+   * Sorts a reply into today's, the upcoming and the previous deals. The view models are all
+   * built before anything changes: a product the rules cannot read leaves the shown deals as they
+   * were, and is traced.
+   */
   setDailyDealsFromFetchedData(deals: DailyDealDto[]): void {
-    const previous: ProductVm[] = [];
-    let upcoming: DailyDealDto | undefined;
+    let sorted: SortedDeals;
+    try {
+      sorted = this.sortDeals(deals);
+    } catch (error) {
+      AnalyticsService.trackException(error, SeverityLevel.Error, 'Daily deals reply not shown');
+      return;
+    }
+    this.previousDealProducts = sorted.previous;
+    this.upcomingDeal = sorted.upcoming;
+    this.amountRemainingStr ??= sorted.firstMinimum;
+    if (sorted.current) {
+      this.dailyDeal = sorted.current.deal;
+      this.dailyDealProduct = sorted.current.vm;
+      // Last, so that the end reaction finds the new deal in place.
+      this.dailyDealTimer.resetTimer(converters.toMoment(sorted.current.deal.EndTime));
+    } else {
+      // The countdown keeps its last end.
+      this.dailyDeal = undefined;
+      this.dailyDealProduct = undefined;
+    }
+  }
+
+  /** The last current and upcoming deals win; the first current one gives the minimum. */
+  private sortDeals(deals: DailyDealDto[]): SortedDeals {
+    const sorted: SortedDeals = { previous: [] };
     let current: DailyDealDto | undefined;
     for (const deal of deals) {
       switch (deal?.Status) {
         case DailyDealStatus.Previous:
-          previous.push(this.toProductVm(deal));
+          sorted.previous.push(this.toProductVm(deal));
           break;
         case DailyDealStatus.Upcoming:
-          upcoming = deal;
+          sorted.upcoming = deal;
           break;
         case DailyDealStatus.Current:
           current = deal;
-          // The first current deal of all gives the amount shown before the rule has run.
-          this.amountRemainingStr ??= roundHalfEven(
+          sorted.firstMinimum ??= roundHalfEven(
             converters.toBig(deal.MinimumOrderTotal),
           ).toString();
           break;
@@ -329,18 +363,13 @@ export class DailyDealsStore {
           break;
       }
     }
-    this.previousDealProducts = previous;
-    this.upcomingDeal = upcoming;
     if (current) {
-      this.dailyDeal = current;
-      this.dailyDealProduct = this.toProductVm(current);
-      // Last, so that the end reaction finds the new deal in place.
-      this.dailyDealTimer.resetTimer(converters.toMoment(current.EndTime));
-    } else {
-      // The countdown keeps its last end.
-      this.dailyDeal = undefined;
-      this.dailyDealProduct = undefined;
+      sorted.current = { deal: current, vm: this.toProductVm(current) };
+      // Read now, so that a product the rules fail on is caught here.
+      void sorted.current.vm.isOutOfStock;
+      converters.toMoment(current.EndTime);
     }
+    return sorted;
   }
 
   setCurrentStoreCache(deals: DailyDealDto[]): void {
