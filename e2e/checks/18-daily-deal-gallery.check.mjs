@@ -1,4 +1,4 @@
-import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { assert, checkAccessibility, openApp, screenshot } from '../lib/harness.mjs';
 
 export const name =
   'the gallery draws the daily deal in each state (unmet, met, in the bag, sold out), and its modal, in English and Bengali';
@@ -18,6 +18,7 @@ async function shootStates(page, language) {
     await box.scrollIntoViewIfNeeded();
     await box.screenshot({ path: `e2e/screenshots/daily-deal-${language}-${state}.png` });
   }
+  await checkAccessibility(page, `the daily deal gallery in ${language}`);
   await page.setViewportSize({ width: 412, height: 860 });
 }
 

@@ -29,6 +29,7 @@ export const DailyDealModal = observer(function DailyDealModal({
   return (
     <StandardModal
       testID="daily-deal-modal"
+      accessibilityLabel={translatedString('dailyDealsScreen.dailyDeals')}
       visible={vm.isModalOpen}
       onRequestClose={close}
       hideCloseButton
