@@ -100,7 +100,7 @@ export function markNotificationReceived(
   client: RyxHttpClient,
   payload: NotificationPayload,
 ): void {
-  if (payload.markReceivedUrl && isTrustedReceiptAddress(payload.markReceivedUrl)) {
+  if (payload.markReceivedUrl && isTrustedReceiptAddress(payload.markReceivedUrl, 'PushReceived')) {
     void postWithoutBody(payload.markReceivedUrl);
   }
   NotificationApi.receivedByUser(client, String(payload.guid ?? '')).catch(() => undefined);

@@ -15,6 +15,7 @@ import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { DeepLinkAction as A, PerformActionCaller } from './DeepLinkAction';
 import type * as Resolver from './DeepLinkResolver';
 import { SceneKey } from './SceneKey';
+import type * as WebView from './WebViewVm';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
@@ -30,6 +31,8 @@ jest.mock('@/geo/GeocodeService', () =>
 jest.mock('@/navigation/NavigationHelpers', () =>
   jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
 );
+// The receipt of a message is reported without the push facility itself.
+jest.mock('@/platform/notifications', () => ({}));
 
 // The maker's web origin is the double's, wherever the run puts it.
 const MAKER = settings.KORIMBA_WEB_ORIGIN;
@@ -532,5 +535,99 @@ describe('a tapped notification', () => {
     expect(
       double.requests('ShoppingCart/ApplyDiscountCode').map((r) => r.query.discountCode),
     ).toEqual(['PUSH20']);
+  });
+});
+
+describe('look-alike addresses of the maker', () => {
+  const { protocol, hostname, port, host } = new URL(MAKER);
+  // Each reads as the maker's address to the runtime's URL parser, and may read otherwise (or
+  // hide what it is) to the phone's URL classes, a web view or an HTTP client.
+  const lookAlikes: [string, string][] = [
+    ['a backslash before an @', `${MAKER}\\@evil.example/offers`],
+    ['a backslash before an @ with a port', `${MAKER}\\@evil.example:8443/offers`],
+    ['an @ before the path', `${MAKER}@evil.example/offers`],
+    ['credentials', `${protocol}//shop:secret@${host}/offers`],
+    ['a line break in the host', `${protocol}//${hostname.replace('.', '.\n')}:${port}/offers`],
+    ['a tab before the path', `${MAKER}\t/offers`],
+    ['a space before the scheme', ` ${MAKER}/offers`],
+    [
+      'an encoded host',
+      `${protocol}//%${hostname.charCodeAt(0).toString(16)}${hostname.slice(1)}:${port}/offers`,
+    ],
+    ['a port with a leading zero', `${protocol}//${hostname}:0${port}/offers`],
+    ['no slashes after the scheme', `${protocol}${host}/offers`],
+    ['three slashes after the scheme', `${protocol}///${host}/offers`],
+  ];
+  let webView: typeof WebView;
+  let markNotificationReceived: typeof import('@/app/PushNotifications').markNotificationReceived;
+
+  beforeAll(() => {
+    webView = jest.requireActual('./WebViewVm');
+    ({ markNotificationReceived } = jest.requireActual('@/app/PushNotifications'));
+  });
+
+  function refusals(): unknown[] {
+    return telemetry
+      .traces()
+      .filter((trace) => trace.message === 'Refused address')
+      .map((trace) => trace.properties.Source);
+  }
+
+  /** Nothing was opened, looked up, asked or posted to the address. */
+  async function expectNothingDone(address: string, fetchSpy: jest.SpyInstance) {
+    await settle();
+    expect(navigation.navigateToScene).not.toHaveBeenCalled();
+    expect(linking.openExternalUrl).not.toHaveBeenCalled();
+    expect(linking.openUrl).not.toHaveBeenCalled();
+    expect(showPlatformAlert).not.toHaveBeenCalled();
+    expect(double.requests('UrlRecord/GetUrlRecordsForSlug')).toHaveLength(0);
+    expect(fetchSpy.mock.calls.filter(([to]) => String(to) === address)).toHaveLength(0);
+  }
+
+  describe.each(lookAlikes)('%s', (_case, address) => {
+    let fetchSpy: jest.SpyInstance;
+    beforeEach(() => (fetchSpy = jest.spyOn(globalThis, 'fetch')));
+    afterEach(() => fetchSpy.mockRestore());
+
+    it('as an app link or a banner press does what an unknown link does: nothing', async () => {
+      const root = buildRoot();
+      expect(entries(await resolver.resolveUrlToActions(address, root))).toEqual([
+        ['PerformNoAction', undefined],
+      ]);
+      await resolver.processDeepLink(address, root, PerformActionCaller.MarketingBanner);
+      await expectNothingDone(address, fetchSpy);
+      expect(root.common.selectedStore.Id).toBe(GROCERY);
+      expect(refusals()).toEqual(['Link', 'Link']);
+    });
+
+    it("as a notification's link opens nothing; the notification is still acknowledged", async () => {
+      await resolver.processPushNotification({ guid: 'g-1', onClickUrl: address }, buildRoot());
+      await until(() => double.requests('Notification/AcknowledgedByUser').length === 1);
+      await expectNothingDone(address, fetchSpy);
+      expect(refusals()).toEqual(['Link']);
+    });
+
+    it("as a notification's read or receipt address is posted nothing", async () => {
+      const root = buildRoot();
+      await resolver.processPushNotification({ guid: 'g-1', markReadUrl: address }, root);
+      markNotificationReceived(root.common.brontalClient, {
+        guid: 'g-1',
+        markReceivedUrl: address,
+      });
+      await until(() => double.requests('Notification/ReceivedByUser').length === 1);
+      await expectNothingDone(address, fetchSpy);
+      expect(double.state.receiptPages ?? []).toEqual([]);
+      expect(refusals()).toEqual(['PushRead', 'PushReceived']);
+    });
+
+    it('in the web page screen is neither shown, followed nor handed to the browser', async () => {
+      const vm = new webView.WebViewVm(address, 'buttonText.smallCapBack');
+      expect(vm.canLoadLink).toBe(false);
+      vm.onScreenShown();
+      const page = new webView.WebViewVm(`${MAKER}/t/Help`, 'mainDrawerMenu.help');
+      expect(page.onShouldStartLoad(address, true)).toBe(false);
+      await expectNothingDone(address, fetchSpy);
+      expect(refusals()).toEqual(['WebView', 'WebView']);
+    });
   });
 });

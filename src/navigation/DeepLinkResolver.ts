@@ -16,12 +16,14 @@ import {
   type DeepLinkActionMap,
 } from './DeepLinkAction';
 import {
+  checkAddress,
   isMakerLink,
   isOnMakerHost,
   isTrustedReceiptAddress,
   isWebPage,
-  parseLink,
+  NOT_AN_ADDRESS,
   postWithoutBody,
+  traceRefusedAddress,
 } from './DeepLinkAddresses';
 import { performActions } from './DeepLinkPerformer';
 import { UrlRecordApi, type UrlRecordDto } from './UrlRecordApi';
@@ -161,7 +163,8 @@ export function processUtmqsFromQueryParams(
  * Turns a link into the actions it asks for. A link of the maker's web origin may switch the
  * store (before any lookup, so the lookup already carries the new store), look its path up as a
  * slug and store a campaign on the way. A web page elsewhere is offered to the browser; any
- * other address asks for nothing. Never fails: a failure returns what was found so far.
+ * other address, and one that readers could take for another (`checkAddress`), asks for nothing.
+ * Never fails: a failure returns what was found so far.
  */
 export async function resolveUrlToActions(
   link: string,
@@ -169,8 +172,15 @@ export async function resolveUrlToActions(
 ): Promise<DeepLinkActionMap> {
   const actions: DeepLinkActionMap = new Map();
   try {
-    const url = parseLink(link);
-    if (!url) return actions;
+    const { url, refusal } = checkAddress(link);
+    if (!url) {
+      // A look-alike does what a link the app does not know does: nothing.
+      if (refusal !== NOT_AN_ADDRESS) {
+        traceRefusedAddress('Link', refusal);
+        addAction(actions, DeepLinkAction.PerformNoAction);
+      }
+      return actions;
+    }
     if (!isMakerLink(url)) {
       // Pages of the maker's host under another scheme are not the app's links and are not
       // handed on either: the web view would share the sign-in cookies with them.
@@ -212,7 +222,7 @@ export async function processDeepLink(
 
 /** Tells the backend (and the payload's own receipt address) that the customer tapped it. */
 export function acknowledgeNotification(client: RyxHttpClient, payload: NotificationPayload): void {
-  if (nonEmpty(payload.markReadUrl) && isTrustedReceiptAddress(payload.markReadUrl)) {
+  if (nonEmpty(payload.markReadUrl) && isTrustedReceiptAddress(payload.markReadUrl, 'PushRead')) {
     void postWithoutBody(payload.markReadUrl);
   }
   NotificationApi.acknowledgedByUser(client, payload.guid ?? '').catch(() => undefined);

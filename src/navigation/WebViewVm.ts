@@ -3,40 +3,29 @@ import { action, makeObservable, observable } from 'mobx';
 import { settings } from '@/config/settings';
 import { openExternalUrl } from '@/platform/linking';
 
+import {
+  checkAddress,
+  isMakerLink,
+  isWebPage,
+  NOT_AN_ADDRESS,
+  traceRefusedAddress,
+} from './DeepLinkAddresses';
 import { navigateBack } from './NavigationHelpers';
 
 /** Addresses that are content of the view itself, never a place to send the customer. */
 const LOCAL_SCHEMES = new Set(['about:', 'javascript:', 'data:', 'blob:', 'file:', 'content:']);
 
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Scheme, host and port of an http(s) address, the host in lower case: the URL class of the app's
- * runtime leaves the case of a host name as written.
- */
-function originOf(url: string): string | undefined {
-  const address = parse(url);
-  if (!address || (address.protocol !== 'https:' && address.protocol !== 'http:')) return undefined;
-  if (!address.hostname) return undefined;
-  const port = address.port ? `:${address.port}` : '';
-  return `${address.protocol}//${address.hostname.toLowerCase()}${port}`;
-}
-
 /** The maker's web origin (scheme, host and port), as the build's settings give it. */
 export function makerWebOrigin(): string {
-  return originOf(settings.KORIMBA_WEB_ORIGIN) ?? '';
+  const origin = checkAddress(settings.KORIMBA_WEB_ORIGIN).url;
+  // Lower case by hand: the URL class of the phones' runtime leaves a host as written.
+  return origin && isWebPage(origin) ? `${origin.protocol}//${origin.host.toLowerCase()}` : '';
 }
 
-/** True when the address is a page of the maker's web origin, scheme and port included. */
+/** True when the address is a sound page of the maker's web origin, scheme and port included. */
 export function isMakerWebPage(url: string): boolean {
-  const origin = makerWebOrigin();
-  return origin !== '' && originOf(url) === origin;
+  const address = checkAddress(url).url;
+  return address !== undefined && isMakerLink(address);
 }
 
 /** The address of a page of the maker's web site, such as "/t/Help". */
@@ -91,17 +80,22 @@ export class WebViewVm {
    * of the whole page is handed to the platform (browser, dialler, mail) and not loaded here.
    */
   onShouldStartLoad(url: string, isTopFrame = true): boolean {
-    if (isMakerWebPage(url)) return true;
+    const { url: address, refusal } = checkAddress(url);
+    if (address && isMakerLink(address)) return true;
     if (!isTopFrame) return true;
-    const address = parse(url);
-    if (address && !LOCAL_SCHEMES.has(address.protocol)) openExternalUrl(url);
+    if (!address) {
+      // An address that readers could take for another is opened nowhere.
+      if (refusal !== NOT_AN_ADDRESS) traceRefusedAddress('WebView', refusal);
+    } else if (!LOCAL_SCHEMES.has(address.protocol)) {
+      openExternalUrl(url);
+    }
     return false;
   }
 
   /** Called once the screen is shown: a page elsewhere goes to the browser and the screen closes. */
   onScreenShown(): void {
     if (this.canLoadLink) return;
-    if (parse(this.link)) this.onShouldStartLoad(this.link);
+    this.onShouldStartLoad(this.link);
     navigateBack();
   }
 
