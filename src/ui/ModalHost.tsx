@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslatedProp } from './useTranslatedProp';
+
 export interface ModalHostProps {
   visible: boolean;
   /** The Android back button. */
@@ -23,8 +25,8 @@ export interface ModalHostProps {
   children?: ReactNode;
   testID?: string;
   /**
-   * What the modal is, for screen readers (its title, or what it asks for); a modal without one
-   * fails the browser checks' accessibility run.
+   * What the modal is, for screen readers (its title, or what it asks for): a text key, or a text
+   * shown as written. A modal without one fails the browser checks' accessibility run.
    */
   accessibilityLabel?: string;
 }
@@ -45,6 +47,7 @@ export function ModalHost({
   testID,
   accessibilityLabel,
 }: ModalHostProps) {
+  const label = useTranslatedProp(accessibilityLabel);
   return (
     <Modal
       transparent
@@ -52,7 +55,7 @@ export function ModalHost({
       animationType={animationType}
       onRequestClose={onRequestClose}
       statusBarTranslucent
-      aria-label={accessibilityLabel}
+      aria-label={label}
     >
       <View
         testID={testID}

@@ -12,8 +12,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translatedString } from '@/i18n/i18n';
-
 import { AppTextInput } from './AppTextInput';
 import { FIcon } from './FIcon';
 import { TranslatedText } from './TranslatedText';
@@ -90,6 +88,7 @@ export function StandardTextInput({
 }: StandardTextInputProps) {
   const [enableEdit, setEnableEdit] = useState(autoFocus);
   const shownPlaceholder = useTranslatedProp(placeholder);
+  const shownLabel = useTranslatedProp(textLabel);
   const field = useRef<React.ComponentRef<typeof AppTextInput> | null>(null);
   useEffect(
     () => () => {
@@ -117,7 +116,7 @@ export function StandardTextInput({
           onChangeText={onChangeText}
           placeholder={shownPlaceholder}
           placeholderTextColor={placeholderTextColor}
-          accessibilityLabel={textLabel ? translatedString(textLabel) : undefined}
+          accessibilityLabel={shownLabel}
           autoFocus={autoFocus}
           editable={!disabled}
           keyboardType={keyboardType}

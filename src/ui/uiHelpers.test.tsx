@@ -1,10 +1,13 @@
 import './testing/fontsReady';
 
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { i18n } from '@/i18n/i18n';
 
 import { setDefaultBackHandler } from './backNavigation';
+import { ModalHost } from './ModalHost';
 import {
   ficonOpacityButton,
   listItemWithIcon,
@@ -116,6 +119,42 @@ describe('renderToolbarWithBackNavigationButton', () => {
     fireEvent.press(screen.getByTestId('toolbar-back'));
     expect(navigateBack).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('names for screen readers', () => {
+  it('are given in the active language, and again after a switch; a text that is no key as written', () => {
+    render(
+      <View>
+        {renderToolbarWithBackNavigationButton(<Text>Title</Text>, jest.fn())}
+        {ficonOpacityButton('x', jest.fn(), null, null, null, false, null, 'buttonText.close')}
+        <ModalHost
+          visible
+          onRequestClose={jest.fn()}
+          backdropColor="black"
+          accessibilityLabel="Eid offers"
+        >
+          <Text>Body</Text>
+        </ModalHost>
+      </View>,
+    );
+    const names = () => [
+      screen.getByTestId('toolbar-back').props.accessibilityLabel,
+      screen.getByRole('button', { name: /close|বন্ধ/i }).props.accessibilityLabel,
+      screen.UNSAFE_getByType(Modal).props['aria-label'],
+    ];
+    expect(names()).toEqual(['Back', 'Close', 'Eid offers']);
+    act(() => void i18n.changeLanguage('bn'));
+    try {
+      expect(names()).toEqual([
+        i18n.t('buttonText.smallCapBack'),
+        i18n.t('buttonText.close'),
+        'Eid offers',
+      ]);
+      expect(names()[0]).not.toBe('Back');
+    } finally {
+      act(() => void i18n.changeLanguage('en'));
+    }
   });
 });
 

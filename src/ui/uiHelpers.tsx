@@ -18,8 +18,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { translatedString } from '@/i18n/i18n';
-
 import { navigateBackByDefault } from './backNavigation';
 import { FIcon, type FIconName } from './FIcon';
 import { MaterialButton } from './MaterialButton';
@@ -27,6 +25,7 @@ import { StandardToolbar } from './StandardToolbar';
 import type { SvgDrawing } from './SvgDrawing';
 import { toolbarStyle } from './sharedStyles';
 import { TranslatedText } from './TranslatedText';
+import { useTranslatedProp } from './useTranslatedProp';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export { listItemSeparator } from './listItemSeparator';
@@ -50,10 +49,11 @@ interface TouchableProps {
 
 /** The helpers' touchable: disabled, it tells screen readers so and ignores presses. */
 function Touchable({ disabled, onPress, style, hitSlop, labelKey, children }: TouchableProps) {
+  const label = useTranslatedProp(labelKey ?? undefined);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={labelKey ? translatedString(labelKey) : undefined}
+      accessibilityLabel={label}
       accessibilityState={{ disabled }}
       hitSlop={hitSlop ?? HIT_SLOP_10}
       disabled={disabled}
@@ -61,6 +61,23 @@ function Touchable({ disabled, onPress, style, hitSlop, labelKey, children }: To
       style={style ?? undefined}
     >
       {children}
+    </TouchableOpacity>
+  );
+}
+
+/** The toolbar's back arrow, named for screen readers in the active language. */
+function ToolbarBackButton({ onBack }: { onBack?: Maybe<() => void> }) {
+  const label = useTranslatedProp('buttonText.smallCapBack');
+  return (
+    <TouchableOpacity
+      testID="toolbar-back"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={HIT_SLOP_10}
+      onPress={() => (onBack ? onBack() : navigateBackByDefault())}
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <FIcon name="arrow-left" size={30} color={palette.textOnBrightBackground} />
     </TouchableOpacity>
   );
 }
@@ -74,18 +91,7 @@ export function renderToolbarWithBackNavigationButton(
   return (
     <StandardToolbar
       style={toolbarStyle}
-      leftElement={
-        <TouchableOpacity
-          testID="toolbar-back"
-          accessibilityRole="button"
-          accessibilityLabel={translatedString('buttonText.smallCapBack')}
-          hitSlop={HIT_SLOP_10}
-          onPress={() => (onBack ? onBack() : navigateBackByDefault())}
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <FIcon name="arrow-left" size={30} color={palette.textOnBrightBackground} />
-        </TouchableOpacity>
-      }
+      leftElement={<ToolbarBackButton onBack={onBack} />}
       centerElement={centerElement}
       rightElement={rightElement ?? undefined}
     />
