@@ -1,17 +1,42 @@
 import type { RootStore } from '@/app/RootStore';
 
-/** The paged product list of one manufacturer; the list itself comes with the product listing. */
-export class ManufacturerProductListVm {
-  readonly rootStore: RootStore;
-  readonly manufacturerId: number;
-  /** The list's title as given. */
-  readonly title: string;
+import type { ProductDto } from './ProductDto';
+import { ProductVm } from './ProductVm';
+import { SearchProductListVm } from './SearchProductListVm';
 
-  constructor(rootStore: RootStore, manufacturerId: number, name: string) {
-    this.rootStore = rootStore;
+/** The products of one manufacturer, opened from a manufacturer's link. */
+export class ManufacturerProductListVm extends SearchProductListVm {
+  readonly manufacturerId: number;
+  readonly manufacturerName: string;
+
+  constructor(rootStore: RootStore, manufacturerId: number, manufacturerName: string) {
+    super(rootStore);
     this.manufacturerId = manufacturerId;
-    this.title = name;
+    this.manufacturerName = manufacturerName;
+    this.filters = [`manufacturers=${manufacturerId}`];
   }
 
-  dispose(): void {}
+  get listTitle(): string {
+    return this.manufacturerName;
+  }
+
+  override get listingSource(): string {
+    return `Manufacturer:${this.manufacturerName}`;
+  }
+
+  toProductVm(product: ProductDto): ProductVm {
+    return new ProductVm(
+      this.rootStore,
+      undefined,
+      undefined,
+      product,
+      'Manufacturer',
+      false,
+      false,
+      true,
+      false,
+      false,
+      this.listingSource,
+    );
+  }
 }

@@ -1,13 +1,41 @@
 import type { RootStore } from '@/app/RootStore';
 
-/** The list of products with offer pictures; the list itself comes with the product listing. */
-export class OfferProductListVm {
-  readonly rootStore: RootStore;
-  readonly title = 'mainDrawerMenu.offers';
+import type { FetchedPage } from './ProductListVm';
+import type { ProductDto } from './ProductDto';
+import { ProductVm } from './ProductVm';
+import { SearchProductListVm } from './SearchProductListVm';
 
+const OFFERS = 'mainDrawerMenu.offers';
+
+/** The products with offer pictures, always in rows; bundles are not offered here. */
+export class OfferProductListVm extends SearchProductListVm {
   constructor(rootStore: RootStore) {
-    this.rootStore = rootStore;
+    super(rootStore, true);
+    this.filters = ['numOfferPicturesUrls>0'];
   }
 
-  dispose(): void {}
+  get listTitle(): string {
+    return OFFERS;
+  }
+
+  override processFetchedProducts(page: FetchedPage) {
+    const offers = page.products.filter((product) => product.CatalogItemType !== 'VirtualBundle');
+    return this.addPage(offers, page.receivedCount);
+  }
+
+  toProductVm(product: ProductDto): ProductVm {
+    return new ProductVm(
+      this.rootStore,
+      undefined,
+      undefined,
+      product,
+      'Catalog',
+      false,
+      true,
+      true,
+      false,
+      false,
+      this.listingSource,
+    );
+  }
 }

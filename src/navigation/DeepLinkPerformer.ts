@@ -4,13 +4,13 @@ import { MobileLoginVm } from '@/account/MobileLoginVm';
 import { ResetPasswordVm } from '@/account/ResetPasswordVm';
 import type { RootStore } from '@/app/RootStore';
 import { PrescriptionsVm } from '@/cart/PrescriptionsVm';
+import { catalogSearchSpec } from '@/catalog/CatalogSearch';
 import { CategoryProductListVm } from '@/catalog/CategoryProductListVm';
 import { CouponProductListVm } from '@/catalog/CouponProductListVm';
 import { ManufacturerProductListVm } from '@/catalog/ManufacturerProductListVm';
 import { OfferProductListVm } from '@/catalog/OfferProductListVm';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
-import { settings } from '@/config/settings';
 import { translatedString } from '@/i18n/i18n';
 import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
 import { platformFetch } from '@/platform/fetch';
@@ -25,7 +25,6 @@ import {
   type PerformActionCaller,
   type ResetPasswordLink,
 } from './DeepLinkAction';
-import { isUnderBaseAddress } from './DeepLinkAddresses';
 import { jumpToTab, navigateToScene, popToScene } from './NavigationHelpers';
 import { HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
 import { WebViewVm } from './WebViewVm';
@@ -59,12 +58,6 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
   });
 }
 
-/** The catalog index service's base address for the selected store. */
-function catalogIndexBase(rootStore: RootStore): string {
-  const name = rootStore.common.globalConstants?.KorimbaCatalogIndexName;
-  return typeof name === 'string' && name !== '' ? `${name}/` : settings.CATALOG_INDEX_URL;
-}
-
 /**
  * Opens a product's (or a bundle's) details after looking it up in the catalog index. The
  * request comes from a downloaded rule, so it is sent only to the catalog index service. Any
@@ -81,8 +74,8 @@ async function openProductDetails(
     const standardInput = toJS(common.standardInput);
     const filter =
       productId !== undefined ? `productVariantId=${productId}` : `bundleId=${bundleId}`;
-    const spec = logic.SearchRequest('', [filter], PRODUCT_LOOKUP_PAGE_SIZE, 0, standardInput);
-    if (!isUnderBaseAddress(spec.Url, catalogIndexBase(rootStore))) return;
+    // Throws, and so opens nothing, unless the rule addresses the catalog index service.
+    const spec = catalogSearchSpec(common, '', [filter], PRODUCT_LOOKUP_PAGE_SIZE, 0);
     const body =
       spec.Body === undefined || spec.Body === null
         ? undefined

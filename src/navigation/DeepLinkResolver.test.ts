@@ -276,7 +276,7 @@ describe('performing', () => {
 
   it('opens the manufacturer list titled by its slug and the web page with the back title', async () => {
     await perform('/meghna-fresh');
-    expect(lastScene().params.vm).toMatchObject({ manufacturerId: 901, title: 'MEGHNA FRESH' });
+    expect(lastScene().params.vm).toMatchObject({ manufacturerId: 901, listTitle: 'MEGHNA FRESH' });
     expect(lastScene().force).toBe(true);
     await perform('/about-us');
     expect(lastScene().params.vm).toMatchObject({
