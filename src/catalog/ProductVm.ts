@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { CustomerApi } from '@/account/CustomerApi';
 import type { RootStore } from '@/app/RootStore';
 import type { ItemTypeName } from '@/app/rules/ruleRecords';
+import type { StandardInput } from '@/app/rules/StandardInput';
 import { DebouncedCartUpdate } from '@/cart/PendingCartUpdates';
 import { productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
 import { makeCartUpdateRequest, ShoppingCartApi } from '@/cart/ShoppingCartApi';
@@ -149,8 +150,9 @@ export class ProductVm {
     );
     this.showOfferImage = groupName === 'Catalog' && this.offerPictureUrl !== undefined;
 
-    this.coupon = this._currentCoupon();
-    this.maxQuantity = this._currentMaxQuantity();
+    const input = common.standardInput;
+    this.coupon = this._currentCoupon(input);
+    this.maxQuantity = common.logic.MaxAvailableQuantity(input, product);
     this._debouncedCartUpdateRequest = new DebouncedCartUpdate(
       () => this.issueCartUpdateRequest(),
       CART_UPDATE_DEBOUNCE_MS,
@@ -166,33 +168,13 @@ export class ProductVm {
       isForShoppingCartScreen: observable,
       isGridQuantityBadgeEnabled: observable,
       isShowingAdditionalFeeInfo: observable,
+      // Only what costs a rule call or a scan of the bag is cached; the rest are plain getters
+      // over these, so a card re-renders only when something it shows has changed.
       shoppingCartQuantity: computed,
-      quantity: computed,
-      shouldShowCouponPrice: computed,
       finalPrice: computed(sameAmount),
-      listPrice: computed(sameAmount),
+      cartLinePrice: computed(sameAmount),
       mrpPrice: computed(sameAmount),
-      isDiscountedPriceApplied: computed,
-      discountPercentageString: computed,
-      listPriceFormatted: computed,
-      mrpPriceFormatted: computed,
-      couponSavingsAmountFormatted: computed,
       productType: computed,
-      showExpressDeliveryIcon: computed,
-      showRegularDeliveryIcon: computed,
-      showFifteenMinuteDeliveryIcon: computed,
-      showLightningDeliveryIcon: computed,
-      isOutOfStock: computed,
-      isIncreaseButtonEnabled: computed,
-      enableHighlight: computed,
-      isFavorite: computed,
-      hideFavoriteButton: computed,
-      isDailyDeal: computed,
-      isStockRequestMade: computed,
-      hasAdditionalShippingFee: computed,
-      additionalShippingFeePerUnit: computed,
-      totalAdditionalShippingFee: computed,
-      additionalShippingFeeInfo: computed,
       increaseQuantity: action,
       decreaseQuantity: action,
       removeItemFromCart: action,
@@ -247,7 +229,11 @@ export class ProductVm {
 
   get listPrice(): Decimal {
     if (this.couponOverride) return fromDecimalDto(this.couponOverride.CouponPrice);
-    if (!this.isForShoppingCartScreen) return this.finalPrice;
+    return this.isForShoppingCartScreen ? this.cartLinePrice : this.finalPrice;
+  }
+
+  /** A cart line's price: its units in the group, those under the coupon at the coupon price. */
+  get cartLinePrice(): Decimal {
     const common = this.rootStore.common;
     const logic = common.logic;
     return new Decimal(
@@ -542,21 +528,17 @@ export class ProductVm {
 
   // ---- private ----
 
-  private _currentCoupon(): ProductCoupon | undefined {
+  private _currentCoupon(input: StandardInput): ProductCoupon | undefined {
     if (this.couponOverride) return this.couponOverride;
-    const bag = this.rootStore.common.standardInput.ShoppingBag;
-    return productCouponOf(bag, this.product.ProductVariantId) ?? undefined;
-  }
-
-  private _currentMaxQuantity(): number {
-    const common = this.rootStore.common;
-    return common.logic.MaxAvailableQuantity(common.standardInput, this.product);
+    return productCouponOf(input.ShoppingBag, this.product.ProductVariantId) ?? undefined;
   }
 
   /** The coupon and the limit are snapshots, taken again before each change made here. */
   private updatePricing(): void {
-    this.coupon = this._currentCoupon();
-    this.maxQuantity = this._currentMaxQuantity();
+    const common = this.rootStore.common;
+    const input = common.standardInput;
+    this.coupon = this._currentCoupon(input);
+    this.maxQuantity = common.logic.MaxAvailableQuantity(input, this.product);
   }
 
   /**

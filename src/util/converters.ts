@@ -17,7 +17,11 @@ import {
 
 /** "৳1250.5"; a negative amount is "- ৳20". */
 function toFormattedPriceStr(amount: number | Decimal): string {
-  const value = typeof amount === 'number' ? amount : new Decimal(amount).toNumber();
+  const value =
+    typeof amount === 'number'
+      ? amount
+      : // A decimal of another class (a rule set's) is read through the app's own.
+        (amount instanceof Decimal ? amount : new Decimal(amount)).toNumber();
   // String() writes the shortest text that reads back as the same number.
   return value < 0 ? `- ৳${String(-value)}` : `৳${String(value)}`;
 }

@@ -1,4 +1,4 @@
-import { DateTime, Duration, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
+import { DateTime, Duration, FixedOffsetZone, IANAZone, Settings, type Zone } from 'luxon';
 
 import { formatDate } from './dateFormat';
 
@@ -32,9 +32,19 @@ export function businessZone(): Zone {
   return zone;
 }
 
-/** The current instant in business time. */
+let lastNow: { millis: number; now: DateTime } | undefined;
+
+/**
+ * The current instant in business time. Placing an instant in a named zone is slow, and a screen
+ * of product rows asks for it once per row: callers within the same millisecond share one value
+ * (date-times cannot be changed).
+ */
 export function nowBdt(): DateTime {
-  return DateTime.now().setZone(businessZone());
+  const millis = Settings.now();
+  if (lastNow?.millis !== millis) {
+    lastNow = { millis, now: DateTime.fromMillis(millis).setZone(businessZone()) };
+  }
+  return lastNow.now;
 }
 
 export function fromTimeSpanDto(dto: TimeSpanDto): Duration {
