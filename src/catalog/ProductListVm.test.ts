@@ -174,6 +174,29 @@ describe('a catalog search the rules get wrong', () => {
     expect(traces()).toEqual(['Catalog search reply failure']);
     expect(showPlatformAlert).not.toHaveBeenCalled();
   });
+
+  it('lists a bare product of a reply: no pictures, a relative address, no Bengali name, no type', async () => {
+    const bare = {
+      ProductVariantId: 555001,
+      Name: 'Loose Rice 1 kg',
+      NameWithoutSubText: 'Loose <em>Rice</em>',
+      NameBn: ' ',
+      SubText: '1 kg',
+      OfferPictureUrls: ['/offers/1.png'],
+      Price: { Lo: 80, Mid: 0, Hi: 0, SignScale: 0 },
+      StockQuantity: 3,
+    };
+    world.double.script(SEARCH, [{ status: 200, body: { found: 1, hits: [{ document: bare }] } }]);
+    const list = new CategoryProductListVm(world.buildRoot({ locale: 'bn' }), SMALL_CATEGORY_ID);
+    await list.fetchItems();
+    const [vm] = list.items!;
+    expect([vm.product.CatalogItemType, vm.formattedTitle, vm.productListImageUrl]).toEqual([
+      'Grocery',
+      'Loose Rice',
+      undefined,
+    ]);
+    expect([vm.showOfferImage, vm.listPriceFormatted, vm.maxQuantity]).toEqual([false, '৳80', 3]);
+  });
 });
 
 describe('the members of the family', () => {
