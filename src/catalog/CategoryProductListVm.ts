@@ -89,19 +89,11 @@ export class CategoryProductListVm extends SearchProductListVm {
   }
 
   toProductVm(product: ProductDto): ProductVm {
-    return new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      product,
-      'Catalog',
-      true,
-      false,
-      true,
-      false,
-      false,
-      this.listingSource,
-    );
+    return ProductVm.listRow(this.rootStore, product, {
+      groupName: 'Catalog',
+      highlightAllowed: true,
+      listingSource: this.listingSource,
+    });
   }
 
   /** The category's banners for every city or for the customer's. */

@@ -41,18 +41,12 @@ export class CouponProductListVm extends ProductListVm {
   }
 
   toProductVm(product: ProductDto): ProductVm {
-    return new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      product,
-      'Catalog',
-      false,
-      true,
-      false,
-      false,
-      true,
-      this.listingSource,
-    );
+    return ProductVm.listRow(this.rootStore, product, {
+      groupName: 'Catalog',
+      hideCouponHurry: true,
+      hideCouponSwap: false,
+      isEligibleForCouponPrice: true,
+      listingSource: this.listingSource,
+    });
   }
 }

@@ -75,19 +75,11 @@ export class FavoritesListingVm extends ProductListVm {
   toProductVm(product: ProductDto): ProductVm {
     // Whatever the user record says, a listed favourite shows as one.
     this.rootStore.common.addToFavorites(product.ProductVariantId);
-    return new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      product,
-      'Favorites',
-      false,
-      true,
-      true,
-      false,
-      false,
-      this.listingSource,
-    );
+    return ProductVm.listRow(this.rootStore, product, {
+      groupName: 'Favorites',
+      hideCouponHurry: true,
+      listingSource: this.listingSource,
+    });
   }
 
   /** Puts every listed favourite into the bag through the backend and merges its answer. */

@@ -25,18 +25,9 @@ export class ManufacturerProductListVm extends SearchProductListVm {
   }
 
   toProductVm(product: ProductDto): ProductVm {
-    return new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      product,
-      'Manufacturer',
-      false,
-      false,
-      true,
-      false,
-      false,
-      this.listingSource,
-    );
+    return ProductVm.listRow(this.rootStore, product, {
+      groupName: 'Manufacturer',
+      listingSource: this.listingSource,
+    });
   }
 }

@@ -24,18 +24,10 @@ export class OfferProductListVm extends SearchProductListVm {
   }
 
   toProductVm(product: ProductDto): ProductVm {
-    return new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      product,
-      'Catalog',
-      false,
-      true,
-      true,
-      false,
-      false,
-      this.listingSource,
-    );
+    return ProductVm.listRow(this.rootStore, product, {
+      groupName: 'Catalog',
+      hideCouponHurry: true,
+      listingSource: this.listingSource,
+    });
   }
 }

@@ -63,6 +63,16 @@ function titleOf(product: ProductDto, locale: string): string {
   return converters.toCleanedUpProductName(name);
 }
 
+/** How a list shows its rows (the arguments of the product view model that lists set). */
+export interface ListRowOptions {
+  groupName: string;
+  highlightAllowed?: boolean;
+  hideCouponHurry?: boolean;
+  hideCouponSwap?: boolean;
+  isEligibleForCouponPrice?: boolean;
+  listingSource?: string;
+}
+
 /**
  * The one view model of a product wherever it shows: cards, rows, the daily deal, the details,
  * cart lines and the swap-coupon choices. Prices, limits and the delivery type come from the
@@ -187,6 +197,23 @@ export class ProductVm {
       hideGridBadge: action,
       showGridBadge: action,
     });
+  }
+
+  /** A row of a product list: no cart group, no coupon override, no cart-line overlay. */
+  static listRow(rootStore: RootStore, product: ProductDto, row: ListRowOptions): ProductVm {
+    return new ProductVm(
+      rootStore,
+      undefined,
+      undefined,
+      product,
+      row.groupName,
+      row.highlightAllowed ?? false,
+      row.hideCouponHurry ?? false,
+      row.hideCouponSwap ?? true,
+      false,
+      row.isEligibleForCouponPrice ?? false,
+      row.listingSource,
+    );
   }
 
   get productVariantId(): number {
@@ -447,20 +474,11 @@ export class ProductVm {
     personalizedCatalogHelperObj?: PersonalizedCatalogHelper,
   ): void {
     if (!GROUPS_WITH_DETAILS.includes(this.groupName)) return;
-    const vm = new ProductVm(
-      this.rootStore,
-      undefined,
-      undefined,
-      this.product,
-      'details',
-      false,
-      false,
-      true,
-      false,
-      this.shouldShowCouponPrice,
-      this.listingSource,
-      false,
-    );
+    const vm = ProductVm.listRow(this.rootStore, this.product, {
+      groupName: 'details',
+      isEligibleForCouponPrice: this.shouldShowCouponPrice,
+      listingSource: this.listingSource,
+    });
     navigateToScene(SceneKey.ProductDetails, {
       vm,
       numOfColumns,
