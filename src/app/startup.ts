@@ -2,12 +2,12 @@ import { spy } from 'mobx';
 
 import { config } from '@/config/config';
 import { translatedString } from '@/i18n/i18n';
+import { prepareLanguage } from '@/i18n/prepareLanguage';
 import { storage } from '@/platform/storage';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
 import type { DeviceInfo } from './DeviceInfo';
-import { builtInInitData } from './initdata/builtInInitData';
 import { REQUIRED_RULES } from './initdata/InitData';
 import type { PersistedState } from './PersistedState';
 import { RootStore } from './RootStore';
@@ -22,8 +22,12 @@ export let rootStorePromise: Promise<RootStore> | undefined;
  */
 export const handledPushGuids: string[] = [];
 
-/** The state the app starts from when nothing usable is saved. */
-export function builtInPersistedState(): PersistedState {
+/**
+ * The state the app starts from when nothing usable is saved. The built-in init data is a large
+ * record: it is a module of its own, loaded only on this path.
+ */
+export async function builtInPersistedState(): Promise<PersistedState> {
+  const { builtInInitData } = await import('./initdata/builtInInitData');
   return {
     initData: builtInInitData(),
     fcmToken: null,
@@ -38,7 +42,7 @@ export async function createRootStoreFromBuiltInInitData(
   deviceInfo: DeviceInfo,
 ): Promise<RootStore> {
   try {
-    return new RootStore(builtInPersistedState(), deviceInfo);
+    return new RootStore(await builtInPersistedState(), deviceInfo);
   } catch (error) {
     AnalyticsService.trackException(
       error,
@@ -79,6 +83,8 @@ export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<Ro
         throw new TypeError('The saved state holds no init data with rules');
       }
       if (holdsRequiredRules(rules as Record<string, unknown>)) {
+        // A Bengali start shows Bengali from the first frame: its table loads first.
+        if (parsed.locale === 'bn') await prepareLanguage('bn').catch(() => undefined);
         saved = new RootStore(parsed as PersistedState, deviceInfo);
       }
     } catch (error) {

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { DeviceApi } from '@/app/DeviceApi';
 import { getDeviceInfo } from '@/app/DeviceInfo';
-import { builtInInitData } from '@/app/initdata/builtInInitData';
 import type { InitData } from '@/app/initdata/InitData';
 import { compileRuleSet } from '@/app/rules/compileRuleSet';
 import { isLockedDown } from '@/app/rules/lockdownOptions';
@@ -33,6 +32,8 @@ function guestInput(initData: InitData, bag = initData.ShoppingBag): StandardInp
 /** The rules of the built-in copy and of the backend's init data, run after lockdown. */
 async function runRules(): Promise<Line[]> {
   const lines: Line[] = [{ id: 'rules-locked-down', text: String(isLockedDown()) }];
+  // Loaded as start-up loads it, so it stays a chunk of its own.
+  const { builtInInitData } = await import('@/app/initdata/builtInInitData');
   const builtIn = builtInInitData();
   const logic: ClientLogic = compileRuleSet(builtIn.LogicExpressions);
   lines.push({ id: 'rules-compiled', text: String(Object.keys(builtIn.LogicExpressions).length) });
