@@ -39,13 +39,15 @@ export async function run({ browser, appUrl }) {
       (await page.getByTestId('gallery-network-error').textContent()) === 'Network Error',
       'English texts expected first',
     );
-    // Icons and the Bengali face are ready before the first frame.
-    const fonts = await page.evaluate(() =>
-      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
-    );
+    // Icons are ready before the first frame; the Bengali faces wait until Bengali shows.
+    const loadedFonts = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+      );
+    const fonts = await loadedFonts();
     assert(
-      fonts.some((f) => /Korimba Bengali/.test(f)) && fonts.some((f) => /feather/i.test(f)),
-      `bundled fonts not loaded: ${fonts.join(', ')}`,
+      fonts.some((f) => /feather/i.test(f)) && !fonts.some((f) => /Korimba Bengali/.test(f)),
+      `fonts at start: ${fonts.join(', ')}`,
     );
     await page.waitForTimeout(600);
     await shootSections(page, 'en');
@@ -116,6 +118,11 @@ export async function run({ browser, appUrl }) {
     // The whole gallery again in Bengali.
     await page.getByTestId('gallery-language').click();
     await page.getByText('নেটওয়ার্ক ত্রুটি').waitFor({ timeout: 5000 });
+    const bengaliFonts = await loadedFonts();
+    assert(
+      bengaliFonts.some((f) => /Korimba Bengali/.test(f)),
+      `the Bengali faces load with the language: ${bengaliFonts.join(', ')}`,
+    );
     await page.waitForTimeout(400);
     await shootSections(page, 'bn');
 

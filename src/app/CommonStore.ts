@@ -50,7 +50,8 @@ import { config } from '@/config/config';
 import { MetropolitanAreaIdConstants } from '@/config/enums';
 import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
 import { GeocodeService } from '@/geo/GeocodeService';
-import { i18n, translatedString } from '@/i18n/i18n';
+import { i18n, isLanguageReady, translatedString } from '@/i18n/i18n';
+import { prepareLanguage } from '@/i18n/prepareLanguage';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape, reportUnexpectedShape } from '@/net/replyShape';
@@ -174,6 +175,8 @@ export class CommonStore {
   private _isInForeground = isInForeground(currentAppState());
   /** Bumped whenever the poll stops, so a check still in flight knows its answer is stale. */
   private _pollGeneration = 0;
+  /** Counts language choices, so a slow load never undoes a later choice. */
+  private _localeRequests = 0;
   /** The chat token as the secure store holds it. */
   private _storedChatToken: string | null;
   private readonly _disposers: IReactionDisposer[] = [];
@@ -487,13 +490,36 @@ export class CommonStore {
     AnalyticsService.trackShoppingCart(this._shoppingBag, 'On land');
   }
 
-  /** Sets the language of texts and dates, and tells the backend. */
+  /**
+   * Sets the language of texts and dates, and tells the backend. A language whose table is not
+   * loaded yet switches once it is, all at once: until then the screens stay in the language they
+   * show, never half in one and half in the other.
+   */
   setLocale(code: string): void {
     const locale: Locale = code === 'bn' ? 'bn' : 'en';
-    this.locale = locale;
+    const request = ++this._localeRequests;
+    void callApi(() => AuthApi.SetDefaultLocale(this.brontalClient, locale));
+    if (isLanguageReady(locale)) {
+      this._applyLocale(locale);
+      void prepareLanguage(locale).catch(() => undefined);
+      return;
+    }
+    prepareLanguage(locale).then(
+      () => {
+        if (request === this._localeRequests) this._applyLocale(locale);
+      },
+      () => {
+        // Without its table the language cannot show; the screens keep the one they have.
+      },
+    );
+  }
+
+  private _applyLocale(locale: Locale): void {
+    runInAction(() => {
+      this.locale = locale;
+    });
     void i18n.changeLanguage(locale);
     setDateLocale(locale);
-    void callApi(() => AuthApi.SetDefaultLocale(this.brontalClient, locale));
   }
 
   setLocaleFromUserDto(): void {

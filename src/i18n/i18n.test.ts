@@ -4,6 +4,39 @@ afterEach(() => {
   changeLanguage('en');
 });
 
+describe('the Bengali table', () => {
+  /** The localisation module as the app loads it: English only, Bengali on demand. */
+  function freshI18n(): typeof import('./i18n') {
+    let module!: typeof import('./i18n');
+    jest.isolateModules(() => {
+      module = jest.requireActual('./i18n');
+    });
+    return module;
+  }
+
+  it('loads when Bengali is chosen, and the switch waits for it: no text shows half switched', async () => {
+    const fresh = freshI18n();
+    expect(fresh.isLanguageReady('bn')).toBe(false);
+    const switching = fresh.changeLanguage('bn');
+    // Still loading: every text is English, none is a key.
+    expect(fresh.i18n.language).toBe('en');
+    expect(fresh.translatedString('alerts.indexAlerts.networkError')).toBe('Network Error');
+    await expect(switching).resolves.toBe('bn');
+    expect(fresh.translatedString('alerts.indexAlerts.networkError')).toBe('নেটওয়ার্ক ত্রুটি');
+    expect(fresh.isLanguageReady('bn')).toBe(true);
+  });
+
+  it('is loaded once however often it is asked for', async () => {
+    const fresh = freshI18n();
+    const first = fresh.loadLanguageTable('bn');
+    expect(fresh.loadLanguageTable('bn')).toBe(first);
+    await first;
+    await fresh.changeLanguage('bn');
+    await fresh.changeLanguage('en');
+    expect(fresh.translatedString('alerts.indexAlerts.networkError')).toBe('Network Error');
+  });
+});
+
 describe('translatedString', () => {
   it('gives the English text first and the Bengali one right after the language changes', () => {
     expect(i18n.language).toBe('en');
@@ -12,9 +45,9 @@ describe('translatedString', () => {
     expect(translatedString('alerts.indexAlerts.networkError')).toBe('নেটওয়ার্ক ত্রুটি');
   });
 
-  it.each(['fr', 'EN', 'Bn', ''])('takes %j for English', (language) => {
+  it.each(['fr', 'EN', 'Bn', ''])('takes %j for English', async (language) => {
     changeLanguage('bn');
-    expect(changeLanguage(language)).toBe('en');
+    await expect(changeLanguage(language)).resolves.toBe('en');
     expect(translatedString('alerts.indexAlerts.networkError')).toBe('Network Error');
   });
 

@@ -1,9 +1,8 @@
 import { createInstance, type PostProcessorModule, type TOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { bnTranslation } from './bn';
 import { toBengaliDigits } from './digits';
-import { enTranslation } from './en';
+import { enTranslation, type TranslationTable } from './en';
 
 export { toBengaliDigits } from './digits';
 
@@ -39,9 +38,9 @@ i18n
   .use(bnDigitsProcessor)
   .use(initReactI18next)
   .init({
+    // English comes with the app's first load; Bengali loads when it is saved or chosen.
     resources: {
       en: { translation: enTranslation },
-      bn: { translation: bnTranslation },
     },
     lng: 'en',
     fallbackLng: 'en',
@@ -84,9 +83,46 @@ export function translatedString(key: string | null | undefined, values?: TextVa
   return String(i18n.t(key, translationOptions(values)));
 }
 
-/** Makes "en" or "bn" the active language at once; anything else selects English. */
-export function changeLanguage(language: string): Language {
+const TABLE_LOADERS: Record<Exclude<Language, 'en'>, () => Promise<TranslationTable>> = {
+  bn: () => import('./bn').then((module) => module.bnTranslation),
+};
+
+const loadingTables = new Map<Language, Promise<void>>();
+
+/** Adds a language's table (tests, and the load below). */
+export function addLanguageTable(language: Language, table: TranslationTable): void {
+  i18n.addResourceBundle(language, 'translation', table, true, true);
+}
+
+/** Whether the language's table is there, so it can be shown at once. */
+export function isLanguageReady(language: Language): boolean {
+  return language === 'en' || i18n.hasResourceBundle(language, 'translation');
+}
+
+/** Loads a language's text table once; a load that fails is tried again on the next call. */
+export function loadLanguageTable(language: Language): Promise<void> {
+  if (isLanguageReady(language)) return Promise.resolve();
+  let pending = loadingTables.get(language);
+  if (!pending) {
+    pending = TABLE_LOADERS[language as Exclude<Language, 'en'>]().then(
+      (loaded) => addLanguageTable(language, loaded),
+      (error: unknown) => {
+        loadingTables.delete(language);
+        throw error;
+      },
+    );
+    loadingTables.set(language, pending);
+  }
+  return pending;
+}
+
+/**
+ * Makes "en" or "bn" the active language (anything else selects English): at once when it is
+ * ready, else once its table is loaded, so no screen shows a mix of both.
+ */
+export async function changeLanguage(language: string): Promise<Language> {
   const chosen: Language = language === 'bn' ? 'bn' : 'en';
-  void i18n.changeLanguage(chosen);
+  if (!isLanguageReady(chosen)) await loadLanguageTable(chosen);
+  await i18n.changeLanguage(chosen);
   return chosen;
 }

@@ -1,6 +1,5 @@
 import { NotoSansBengali_400Regular } from '@expo-google-fonts/noto-sans-bengali/400Regular';
 import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/500Medium';
-import { NotoSansBengali_600SemiBold } from '@expo-google-fonts/noto-sans-bengali/600SemiBold';
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import Feather from '@expo/vector-icons/Feather';
 import { Asset } from 'expo-asset';
@@ -13,22 +12,24 @@ import type { BundledFontFamily } from './fonts';
 export type { BundledFontFamily } from './fonts';
 
 /**
- * In the browser the four faces form one family with their weights, limited to the Bengali
- * block: a bold Bengali text takes the bold face instead of a bold drawn over the regular one,
- * and Latin text keeps its own family.
+ * In the browser the faces the kit draws form one family with their weights, limited to the
+ * Bengali block: a bold Bengali text takes the bold face instead of a bold drawn over the regular
+ * one, and Latin text keeps its own family. The faces are declared only when Bengali is first
+ * shown, so a customer who reads English downloads none of them (the "বাং" of the language
+ * switch draws in the system's face until then).
  */
 const FACES: [number, number][] = [
   [400, NotoSansBengali_400Regular],
   [500, NotoSansBengali_500Medium],
-  [600, NotoSansBengali_600SemiBold],
   [700, NotoSansBengali_700Bold],
 ];
 const BENGALI_RANGE = 'U+0964-0965, U+0980-09FE, U+200C-200D, U+25CC';
 
-let loading: Promise<unknown> | undefined;
+let bengaliFaces: Promise<void> | undefined;
 
-function loadFonts(): Promise<unknown> {
-  if (loading) return loading;
+export function loadLanguageFonts(language: string): Promise<void> {
+  if (language !== 'bn') return Promise.resolve();
+  if (bengaliFaces) return bengaliFaces;
   const style = document.createElement('style');
   style.textContent = FACES.map(
     ([weight, font]) =>
@@ -36,23 +37,29 @@ function loadFonts(): Promise<unknown> {
       `format("truetype");font-weight:${weight};font-display:swap;unicode-range:${BENGALI_RANGE}}`,
   ).join('\n');
   document.head.appendChild(style);
-  loading = Promise.all([
-    ...FACES.map(([weight]) => document.fonts.load(`${weight} 16px "${WEB_BENGALI_FAMILY}"`, 'অ')),
-    loadAsync(Feather.font),
-  ]);
-  return loading;
+  bengaliFaces = Promise.all(
+    FACES.map(([weight]) => document.fonts.load(`${weight} 16px "${WEB_BENGALI_FAMILY}"`, 'অ')),
+  ).then(
+    () => undefined,
+    // The texts still show, in the system's face.
+    (error: unknown) => console.warn('Bengali fonts failed to load', error),
+  );
+  return bengaliFaces;
 }
 
 export function isBundledFontLoaded(_family: BundledFontFamily): boolean {
   return true;
 }
 
+let iconFont: Promise<unknown> | undefined;
+
+/** The icon font loads before the first screen, so icons do not pop in after it. */
 export function useBundledFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    loadFonts()
-      .catch((error: unknown) => console.warn('Bundled fonts failed to load', error))
+    (iconFont ??= loadAsync(Feather.font))
+      .catch((error: unknown) => console.warn('The icon font failed to load', error))
       .finally(() => {
         if (live) setReady(true);
       });

@@ -9,10 +9,10 @@ const DEFAULT_FONT_SIZE = 14;
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
+/** The weights the kit draws; a semi-bold text takes the bold face, the nearest the app ships. */
 const BENGALI_FAMILY_BY_WEIGHT = {
   regular: 'NotoSansBengali_400Regular',
   medium: 'NotoSansBengali_500Medium',
-  semiBold: 'NotoSansBengali_600SemiBold',
   bold: 'NotoSansBengali_700Bold',
 } as const;
 
@@ -26,7 +26,6 @@ function weightClass(weight: Weight | undefined): keyof typeof BENGALI_FAMILY_BY
       return 'medium';
     case '600':
     case 'semibold':
-      return 'semiBold';
     case 'bold':
     case '700':
     case '800':

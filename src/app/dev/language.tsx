@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { prepareLanguage } from '@/i18n/prepareLanguage';
 import { i18n } from '@/i18n/i18n';
 import { AppText } from '@/ui/AppText';
 
@@ -11,6 +12,7 @@ export function LanguagePage() {
   const [language, setLanguage] = useState(i18n.language);
   const toggle = async () => {
     const next = language === 'bn' ? 'en' : 'bn';
+    await prepareLanguage(next);
     await i18n.changeLanguage(next);
     setLanguage(next);
   };

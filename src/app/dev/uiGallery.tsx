@@ -1,6 +1,7 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { prepareLanguage } from '@/i18n/prepareLanguage';
 import { i18n, translatedString } from '@/i18n/i18n';
 import { LinearGradient } from '@/platform/LinearGradient';
 import { AvatarPlaceholder } from '@/resources/img/AvatarPlaceholder';
@@ -113,6 +114,7 @@ export function UiGallery() {
 
   const toggleLanguage = async () => {
     const next = language === 'bn' ? 'en' : 'bn';
+    await prepareLanguage(next);
     await i18n.changeLanguage(next);
     setLanguage(next);
   };
