@@ -11,6 +11,7 @@ import { useBundledFonts } from '@/platform/fonts';
 import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
+import { startAfterFirstFrame } from './afterFirstFrame';
 import { configurePushNotifications } from './PushNotifications';
 import type { RootStore } from './RootStore';
 import { getRootStore, rootStore as publishedRootStore } from './rootStoreRef';
@@ -42,7 +43,12 @@ function markNavigatorDrawn(): void {
 /** The screen tree once the state root exists; an empty view before. */
 function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
   useEffect(() => {
-    if (rootStore) requestAnimationFrame(markNavigatorDrawn);
+    if (!rootStore) return;
+    requestAnimationFrame(() => {
+      markNavigatorDrawn();
+      // Past the frame being painted.
+      setTimeout(startAfterFirstFrame, 0);
+    });
   }, [rootStore]);
   if (!rootStore) return <View style={styles.fill} />;
   return (

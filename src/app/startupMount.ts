@@ -15,6 +15,7 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
 import { GetUserGuid, typeNameOf } from '@/util/misc';
 
+import { startAfterFirstFrame } from './afterFirstFrame';
 import { DeviceApi } from './DeviceApi';
 import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { isInitData, type InitData } from './initdata/InitData';
@@ -254,7 +255,8 @@ export function mountApp(onBuilt: () => void): MountedApp {
   };
 
   const started = run().catch(() => {
-    // Without a state root start-up ends here; the customer was told.
+    // Without a state root start-up ends here; the customer was told, and telemetry says why.
+    startAfterFirstFrame();
   });
   return {
     started,

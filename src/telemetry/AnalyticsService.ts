@@ -13,7 +13,7 @@ import { readRunningUpdateLabel } from '@/platform/updates';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
-import { AppInsightsSink } from './AppInsightsSink';
+import { DeferredSink } from './DeferredSink';
 import { RecordingSink } from './RecordingSink';
 import {
   SeverityLevel,
@@ -151,17 +151,8 @@ function createDefaultSinks(): TelemetrySinks {
   if (process.env.NODE_ENV === 'test') {
     return { appInsights: new RecordingSink(), appCenter: new RecordingSink() };
   }
-  let appInsights: TelemetrySink;
-  try {
-    appInsights = new AppInsightsSink({
-      instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
-      endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
-      isBrowser: platformOS === 'web',
-    });
-  } catch {
-    // A telemetry library that cannot start must not stop the app.
-    appInsights = new RecordingSink({ limit: 0 });
-  }
+  // The SDK loads after the first frame (`startTelemetrySdk`); until then its items wait.
+  const appInsights = new DeferredSink();
   if (platformOS !== 'web') appInsights.addInitializer(phoneDeviceContext());
   const appCenter = new AppCenterSink({
     endpoint: settings.APP_CENTER_ENDPOINT,
@@ -171,6 +162,21 @@ function createDefaultSinks(): TelemetrySinks {
     device: () => appCenterDevice(AnalyticsService.DeviceProperties),
   });
   return { appInsights, appCenter };
+}
+
+/** The Application Insights SDK, loaded on first use; a library that cannot start sends nothing. */
+async function loadAppInsightsSink(): Promise<TelemetrySink> {
+  try {
+    const { AppInsightsSink } = await import('./AppInsightsSink');
+    return new AppInsightsSink({
+      instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
+      endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
+      isBrowser: platformOS === 'web',
+    });
+  } catch {
+    // A telemetry library that cannot start must not stop the app.
+    return new RecordingSink({ limit: 0 });
+  }
 }
 
 /** The phone's device context on every item, in place of the SDK's browser defaults. */
@@ -222,6 +228,8 @@ export class AnalyticsServiceImpl {
   trackedUserGuid: string | null = null;
   private _deviceProperties: DeviceProperties | undefined;
   private _sinks: TelemetrySinks | undefined;
+  private _sdkStart: Promise<void> | undefined;
+  private _sdkWanted = false;
   private readonly _createSinks: () => TelemetrySinks;
 
   constructor(createSinks: () => TelemetrySinks = createDefaultSinks) {
@@ -233,13 +241,35 @@ export class AnalyticsServiceImpl {
   }
 
   private get sinks(): TelemetrySinks {
-    if (!this._sinks) this._start(this._createSinks());
+    if (!this._sinks) {
+      this._start(this._createSinks());
+      if (this._sdkWanted) void this.startTelemetrySdk();
+    }
     return this._sinks!;
+  }
+
+  /**
+   * Loads the telemetry SDK and hands it what waited for it, in order. Start-up calls it once the
+   * first frame is drawn; later calls do nothing.
+   */
+  startTelemetrySdk(): Promise<void> {
+    const appInsights = this._sinks?.appInsights;
+    if (!appInsights) {
+      // Nothing was raised yet: the SDK starts with the sinks.
+      this._sdkWanted = true;
+      return Promise.resolve();
+    }
+    if (!(appInsights instanceof DeferredSink) || appInsights.started) return Promise.resolve();
+    this._sdkStart ??= loadAppInsightsSink().then((sink) => {
+      if (this._sinks?.appInsights === appInsights) appInsights.start(sink);
+    });
+    return this._sdkStart;
   }
 
   /** Replaces the sinks (tests, and builds that must not send), as if the service began anew. */
   replaceSinks(sinks: TelemetrySinks): void {
     this.trackedUserGuid = null;
+    this._sdkStart = undefined;
     this._start(sinks);
   }
 

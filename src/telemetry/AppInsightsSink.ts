@@ -17,9 +17,14 @@ export interface AppInsightsSinkOptions {
   maxBatchIntervalMs?: number;
 }
 
-/** Application Insights through its JavaScript SDK. */
+/**
+ * Application Insights through its JavaScript SDK. It is a large library: the app loads this
+ * module after its first frame (see `AnalyticsService`).
+ */
 export class AppInsightsSink implements TelemetrySink {
   private readonly _client: ApplicationInsights;
+  /** The time of the item being recorded, when it was raised before it could be sent. */
+  private _raisedAt: Date | undefined;
 
   constructor({
     instrumentationKey,
@@ -43,9 +48,22 @@ export class AppInsightsSink implements TelemetrySink {
       },
     });
     this._client.loadAppInsights();
+    // Initializers run while an item is tracked: an item that waited keeps the time it was raised.
+    this._client.addTelemetryInitializer((envelope: ITelemetryItem) => {
+      if (this._raisedAt) envelope.time = this._raisedAt.toISOString();
+    });
   }
 
   record(item: TelemetryItem): void {
+    this._raisedAt = item.time;
+    try {
+      this._track(item);
+    } finally {
+      this._raisedAt = undefined;
+    }
+  }
+
+  private _track(item: TelemetryItem): void {
     switch (item.kind) {
       case 'event':
         this._client.trackEvent({ name: item.name, properties: item.properties });

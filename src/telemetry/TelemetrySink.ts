@@ -9,7 +9,8 @@ export enum SeverityLevel {
 
 export type TelemetryProperties = Record<string, unknown>;
 
-export type TelemetryItem =
+/** One item; `time` is when it was raised, when it is sent later than that. */
+export type TelemetryItem = (
   | { kind: 'event'; name: string; properties: TelemetryProperties }
   | {
       kind: 'trace';
@@ -22,7 +23,8 @@ export type TelemetryItem =
       exception: Error;
       severityLevel: SeverityLevel;
       properties: TelemetryProperties;
-    };
+    }
+) & { time?: Date };
 
 /**
  * An item as an Application Insights initializer sees it: `baseType` names the record kind
