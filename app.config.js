@@ -23,5 +23,10 @@ module.exports = () => ({
   android: { package: 'com.korimba.app', edgeToEdgeEnabled: true },
   web: { bundler: 'metro', output: 'single' },
   runtimeVersion: { policy: 'appVersion' },
-  extra: { settings: readSettings() },
+  extra: {
+    settings: readSettings(),
+    // The app registers its screens itself, in src/navigation, with no file-based router. Named
+    // here, Expo's tools stop taking src/app for such a router's folder and saying so at build.
+    router: { root: 'src/navigation' },
+  },
 });

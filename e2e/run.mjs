@@ -9,6 +9,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { exportWeb } from '../scripts/lib/export-web.mjs';
+import { requireFreePorts } from '../scripts/lib/ports.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 import { launchBrowser } from './lib/harness.mjs';
 
@@ -16,11 +17,16 @@ const require = createRequire(import.meta.url);
 const { createDouble } = require('../backend-double/double.js');
 
 const filter = process.argv[2];
-if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb();
+const doublePort = Number(process.env.BACKEND_DOUBLE_PORT || 4010);
+await requireFreePorts([{ port: doublePort, variable: 'BACKEND_DOUBLE_PORT' }]);
+// The build reaches the double where this run starts it, unless told otherwise.
+if (process.env.E2E_SKIP_EXPORT !== '1') {
+  exportWeb({
+    KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
+  });
+}
 
-const double = await createDouble({
-  port: Number(process.env.BACKEND_DOUBLE_PORT || 4010),
-}).start();
+const double = await createDouble({ port: doublePort }).start();
 const app = await startStaticServer('dist-web');
 const browser = await launchBrowser();
 

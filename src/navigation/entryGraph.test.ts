@@ -50,6 +50,26 @@ describe("the entry's static graph", () => {
     },
   );
 
+  // Each loads on its own path: the Bengali table when Bengali is saved or chosen, the built-in
+  // init data only without a usable saved state, telemetry's SDK and the realtime hub client after
+  // the first frame.
+  it.each<Platform>(['web', 'android'])('leaves out what loads later, on %s', (platform) => {
+    const graph = walkStaticGraph(ROOT, 'index.ts', platform);
+    const later = [
+      'src/i18n/bn.ts',
+      'src/app/initdata/builtInInitData.ts',
+      'src/app/initdata/builtInInitData.generated.ts',
+      'src/telemetry/AppInsightsSink.ts',
+      '@microsoft/applicationinsights-web',
+      '@microsoft/signalr',
+    ];
+    expect(
+      later
+        .filter((name) => graph.files.has(name) || graph.packages.has(name))
+        .map((name) => chainTo(graph, name)),
+    ).toEqual([]);
+  });
+
   it('finds a screen or a library reached statically, through any chain, and not through import()', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'entry-graph-'));
     const write = (file: string, text: string) => {
