@@ -84,8 +84,8 @@ interface GalleryDeals {
 let building: Promise<GalleryDeals> | undefined;
 
 function galleryDeals(): Promise<GalleryDeals> {
-  building ??= getDeviceInfo().then((device) => {
-    const root = new RootStore(builtInPersistedState(), device);
+  building ??= getDeviceInfo().then(async (device) => {
+    const root = new RootStore(await builtInPersistedState(), device);
     const byState = Object.fromEntries(
       STATES.map((state) => [state, dealStore(root, state)]),
     ) as Record<DealState, DailyDealsStore>;
