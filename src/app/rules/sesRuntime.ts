@@ -1,5 +1,5 @@
 /*
- * Loads the sandbox runtime (SES: lockdown, harden, Compartment) on the web build and in Node.
+ * Loads the sandbox runtime (SES: lockdown and harden) on the web build and in Node.
  * Its prebuilt single file is required on purpose: bundling its sources breaks on their import
  * cycles.
  */
