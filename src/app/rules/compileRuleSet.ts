@@ -1,11 +1,14 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 
+import { RuleCheckError, type RuleCheck } from './ruleCheck';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
 import { createRuleSandbox, type CompiledRule } from './sandbox';
 
 /** A rule text that did not give a function; the rule set it belongs to is not taken. */
 export class RuleCompileError extends Error {
   readonly ruleName: string;
+  /** The static check that refused the text, when one did. */
+  readonly refusedBy: RuleCheck | undefined;
   override readonly cause: unknown;
 
   constructor(ruleName: string, cause: unknown) {
@@ -14,6 +17,7 @@ export class RuleCompileError extends Error {
     );
     this.name = 'RuleCompileError';
     this.ruleName = ruleName;
+    this.refusedBy = cause instanceof RuleCheckError ? cause.check : undefined;
     this.cause = cause;
     if (cause instanceof Error && cause.stack)
       this.stack = `${this.stack}\nCaused by: ${cause.stack}`;

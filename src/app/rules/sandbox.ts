@@ -1,18 +1,25 @@
 /**
- * The rule sandbox: the one place that knows how the backend's rule texts run.
+ * The rule sandbox: the one place that knows how the backend's rule texts run, the same on the
+ * phones (Hermes) and in the browser.
  *
- * Rule texts are code downloaded from the backend. Each rule set is evaluated in a SES
- * Compartment of its own, after the app has locked the language's shared objects down at start
- * (./lockdownEntry). A rule sees its arguments, the language's own library and the names below,
- * and nothing else of the app:
+ * Rule texts are code downloaded from the backend. The app locks the language's shared objects
+ * down at start (./lockdownEntry), which makes every constructor reachable through a prototype
+ * inert (`x.constructor.constructor('return this')` throws). Each text is then
+ * 1. checked statically, on the exact source that is compiled (./ruleCheck): one returned
+ *    expression, no free name but those below, no `eval`, no module, no hazard of Hermes's
+ *    function-wide `let`;
+ * 2. compiled as a strict function whose parameters are every name a rule may read, and, as a
+ *    second layer, every other name of the global object, bound to `undefined`.
+ * A rule sees its arguments and these names only:
+ * - the language's own library, as a compartment offers it, with the powerless `Date`, `Error`
+ *   and `RegExp` that lockdown leaves on the prototypes, a `Math` whose `random` throws, an inert
+ *   `Function`, no `eval` and a `globalThis` of its own (frozen, without a prototype);
  * - `Decimal`: a decimal class of the rule set's own, with the app's settings;
  * - `DateTime`, `Duration` and `luxon`: a copy of the date library of the rule set's own;
  * - `ruleHelpers`: the helpers for rules, working on those two.
- * What a rule changes in any of them (settings, prototypes, caches) stays within its rule set.
  * Date-times of the app that reach a rule as arguments are handed over as the rule set's own.
  */
 import type * as Luxon from 'luxon';
-import type {} from 'ses';
 
 import { makeDecimalClass, type DecimalClass } from '@/util/decimal';
 import { makeRuleHelpers } from '@/util/ruleHelpers';
@@ -20,6 +27,7 @@ import * as timeValues from '@/util/timeValues';
 
 import { isLockedDown } from './lockdownOptions';
 import makeLuxon from './luxonFactory.generated';
+import { checkRuleSource, ruleSource } from './ruleCheck';
 
 /** A compiled rule: any function of the rule set, called with the app's values. */
 export type CompiledRule = (...args: unknown[]) => unknown;
@@ -35,13 +43,6 @@ export interface RuleSandbox {
 
 type LuxonCopy = typeof Luxon;
 type AnyRecord = Record<PropertyKey, unknown>;
-
-function ensureRuntime(): void {
-  if (typeof Compartment === 'function') return;
-  // Tests run without the app's entry file; they load the runtime on first use.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when needed
-  require('./sesRuntime');
-}
 
 function assertWalled(): void {
   if (isLockedDown()) return;
@@ -221,31 +222,139 @@ function guard(rule: CompiledRule, adopt: Adopt): CompiledRule {
   return Object.freeze(call) as CompiledRule;
 }
 
+/** The language's own names that rules read as they are. */
+export const RULE_LANGUAGE_NAMES = [
+  'AggregateError',
+  'Array',
+  'ArrayBuffer',
+  'BigInt',
+  'BigInt64Array',
+  'BigUint64Array',
+  'Boolean',
+  'DataView',
+  'EvalError',
+  'Float32Array',
+  'Float64Array',
+  'Infinity',
+  'Int16Array',
+  'Int32Array',
+  'Int8Array',
+  'Intl',
+  'JSON',
+  'Map',
+  'NaN',
+  'Number',
+  'Object',
+  'Proxy',
+  'RangeError',
+  'ReferenceError',
+  'Reflect',
+  'Set',
+  'String',
+  'Symbol',
+  'SyntaxError',
+  'TypeError',
+  'URIError',
+  'Uint16Array',
+  'Uint32Array',
+  'Uint8Array',
+  'Uint8ClampedArray',
+  'WeakMap',
+  'WeakSet',
+  'decodeURI',
+  'decodeURIComponent',
+  'encodeURI',
+  'encodeURIComponent',
+  'escape',
+  'isFinite',
+  'isNaN',
+  'parseFloat',
+  'parseInt',
+  'undefined',
+  'unescape',
+] as const;
+
+// Words that cannot name a parameter of a strict function.
+const RESERVED = new Set(
+  (
+    'arguments await break case catch class const continue debugger default delete do else enum ' +
+    'eval export extends false finally for function if implements import in instanceof ' +
+    'interface let new null package private protected public return static super switch this ' +
+    'throw true try typeof var void while with yield'
+  ).split(' '),
+);
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** A `Math` of the language's, whose `random` throws: rules compute the same on every call. */
+function ruleMath(): Math {
+  const descriptors = Object.getOwnPropertyDescriptors(Math) as PropertyDescriptorMap;
+  descriptors.random = {
+    value: function random(): never {
+      throw new TypeError('Math.random is not available to rules');
+    },
+  };
+  return Object.freeze(Object.create(Object.prototype, descriptors) as Math);
+}
+
+/**
+ * Everything a rule of the set may read by name: the language's names and the rule set's own
+ * date library, decimal class and helpers.
+ */
+function ruleNames(endowments: Record<string, unknown>): Map<string, unknown> {
+  const names = new Map<string, unknown>();
+  const host = globalThis as unknown as Record<string, unknown>;
+  for (const name of RULE_LANGUAGE_NAMES) names.set(name, host[name]);
+  // After lockdown these are the shared, powerless constructors (no clock, no legacy statics,
+  // no stack capture), and `Function` is inert.
+  names.set('Date', Date.prototype.constructor);
+  names.set('Error', Error.prototype.constructor);
+  names.set('RegExp', RegExp.prototype.constructor);
+  names.set('Function', Function.prototype.constructor);
+  names.set('Math', ruleMath());
+  for (const [name, value] of Object.entries(endowments)) names.set(name, value);
+  const ruleGlobal: Record<string, unknown> = Object.create(null);
+  for (const [name, value] of names) ruleGlobal[name] = value;
+  ruleGlobal.globalThis = ruleGlobal;
+  names.set('globalThis', Object.freeze(ruleGlobal));
+  return names;
+}
+
+/** Every other name of the app's global object that a parameter can hide. */
+function hiddenNames(given: Map<string, unknown>): string[] {
+  const names = new Set<string>();
+  for (let o: object | null = globalThis; o; o = Object.getPrototypeOf(o) as object | null) {
+    for (const name of Object.getOwnPropertyNames(o)) {
+      if (!given.has(name) && IDENTIFIER.test(name) && !RESERVED.has(name)) names.add(name);
+    }
+  }
+  return [...names];
+}
+
 /** A new sandbox, for one rule set. */
 export function createRuleSandbox(): RuleSandbox {
-  ensureRuntime();
   assertWalled();
   const L = makeLuxon();
   const D = makeRuleSetDecimal();
   const ownRules = new WeakMap<object, CompiledRule>();
   const adopt = makeAdopter(L, ownRules);
-  // The runtime copies the endowments' own properties onto the compartment's global object (its
-  // type names a Map, which it would read as empty).
-  const endowments = {
+  const given = ruleNames({
     Decimal: D,
     DateTime: L.DateTime,
     Duration: L.Duration,
     luxon: L,
     ruleHelpers: makeRuleSetHelpers(D, adopt),
-  };
-  const compartment = new Compartment({
-    __options__: true,
-    name: 'rules',
-    globals: endowments as unknown as Map<string, unknown>,
   });
+  const allowed = new Set(given.keys());
+  const hidden = hiddenNames(given);
+  const params = [...allowed, ...hidden];
+  const values = [...given.values(), ...hidden.map(() => undefined)];
   return {
     evaluate(name, text) {
-      const value: unknown = compartment.evaluate(`${text}\n//# sourceURL=LogicEval_${name}\n`);
+      const src = ruleSource(name, text, params);
+      checkRuleSource(src, allowed);
+      // The check has proven what this source can reach; the engine compiles the same text.
+      const factory = new Function(...src.params, src.body) as (...names: unknown[]) => unknown;
+      const value: unknown = factory(...values);
       if (typeof value !== 'function') {
         throw new TypeError(`The rule ${name} is not a function`);
       }
