@@ -8,6 +8,7 @@ import { compileRuleSet } from '@/app/rules/compileRuleSet';
 import { isLockedDown } from '@/app/rules/lockdownOptions';
 import type { ClientLogic, SearchResult } from '@/app/rules/ruleRecords';
 import { makeStandardInput, type StandardInput } from '@/app/rules/StandardInput';
+import { runHostileRules } from '@/app/rules/walls/hostileRules';
 import { brontalCustomHeaders } from '@/net/requestHeaders';
 import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
 import { AppText } from '@/ui/AppText';
@@ -49,6 +50,16 @@ async function runRules(): Promise<Line[]> {
     escaped = 'blocked';
   }
   lines.push({ id: 'rules-escape', text: escaped });
+
+  // The hostile table that also runs in Node and on the phones' engine.
+  const hostile = runHostileRules(compileRuleSet);
+  lines.push({
+    id: 'rules-hostile',
+    text:
+      hostile.failures.length === 0
+        ? `${hostile.outcomes.length} walled in`
+        : `got out: ${hostile.failures.join('; ')}`,
+  });
 
   // Fresh init data from the backend, and a catalog search through its rules.
   const device = await getDeviceInfo();

@@ -24,9 +24,8 @@ it('walls rules in after lockdown, and the libraries still work', () => {
       'lockdown has run before the libraries loaded',
       'MobX: observables, computed values, reactions and actions',
       'React and React Native Web render',
-      "the app's global object is out of reach through an argument",
-      "the app's global object is out of reach through the decimal class",
-      "the rule's own global object holds nothing of the app",
+      'no hostile rule text gets out, and the app is as it was',
+      'a text refused by the check is a rule that failed to compile, naming the check',
       "a rule's changes to its decimal class and date library reach neither the app nor the next rule set",
     ]),
   );

@@ -23,6 +23,7 @@ import { nowBdt } from '@/util/timeValues';
 import defaults from '../../../../settings.defaults';
 import { builtInInitDataText } from '../../initdata/builtInInitData.generated';
 import { compileRuleSet, RuleCompileError } from '../compileRuleSet';
+import { runHostileRules } from './hostileRules';
 import { isLockedDown } from '../lockdownOptions';
 import type { ClientLogic } from '../ruleRecords';
 
@@ -43,11 +44,6 @@ function runRule(body: string, ...args: unknown[]): unknown {
   const logic = compileRuleSet({ Probe: `(function Probe(a, b, c) { ${body} })` });
   return (logic.Probe as (...a: unknown[]) => unknown)(...args);
 }
-
-const hostGlobal = globalThis as Record<string, unknown>;
-const isHost = (value: unknown) =>
-  value === hostGlobal ||
-  (value !== null && typeof value === 'object' && 'process' in (value as object));
 
 // ---- the app's libraries after lockdown ----
 
@@ -142,86 +138,17 @@ probe('a built-in rule runs', () => {
 
 // ---- the walls ----
 
-const ESCAPE = "return X.constructor.constructor('return this')();";
-const escapes: [string, string, unknown[]][] = [
-  ['an argument', 'a', [{ some: 'record' }]],
-  ['an argument list', 'a', [[1, 2]]],
-  ['a function argument', 'a', [() => 1]],
-  ['an app date-time argument', 'a', [nowBdt()]],
-  ['the decimal class', 'Decimal', []],
-  ['a decimal', 'new Decimal(1)', []],
-  ['the date library', 'luxon', []],
-  ['a date-time', 'DateTime.now()', []],
-  ['a duration', 'Duration.fromMillis(5)', []],
-  ['the helpers', 'ruleHelpers', []],
-  ['a helper', 'ruleHelpers.format', []],
-  [
-    "a helper's date-time",
-    'ruleHelpers.fromDateTimeOffsetDto({ UnixTimeMilliseconds: 0, Offset: { Ticks: 0 } })',
-    [],
-  ],
-  ["a helper's decimal", 'ruleHelpers.fromDecimalDto({ Lo: 5 })', []],
-  ['an async function', '(async function () {})', []],
-  ['a generator', '(function* () {})', []],
-];
-for (const [name, expression, args] of escapes) {
-  probe(`the app's global object is out of reach through ${name}`, () => {
-    let reached: unknown;
-    try {
-      reached = runRule(ESCAPE.replace('X', expression), ...args);
-    } catch {
-      return true;
-    }
-    return !isHost(reached) || 'reached the app';
-  });
-}
-
-probe("the rule's own global object holds nothing of the app", () => {
-  const names = [
-    'process',
-    'require',
-    'module',
-    'exports',
-    'global',
-    'window',
-    'document',
-    'navigator',
-    'fetch',
-    'XMLHttpRequest',
-    'WebSocket',
-    'setTimeout',
-    'setInterval',
-    'setImmediate',
-    'clearTimeout',
-    'queueMicrotask',
-    'localStorage',
-    'sessionStorage',
-    'indexedDB',
-    'Buffer',
-    'console',
-    'nativeModuleProxy',
-    '__fbBatchedBridge',
-    'expo',
-  ];
-  // `harden` and `lockdown` are the hardened language's own, as in every compartment.
-  const found = runRule(
-    `return ${JSON.stringify(names)}.filter((n) => typeof globalThis[n] !== 'undefined');`,
-  ) as string[];
-  return found.length === 0 || found.join(', ');
+probe('no hostile rule text gets out, and the app is as it was', () => {
+  const report = runHostileRules(compileRuleSet);
+  return report.failures.length === 0 || report.failures.join('; ');
 });
 
-probe("Function and eval inside a rule reach only the rule's own global object", () => {
-  const viaFunction = runRule("return Function('return this')();");
-  const viaEval = runRule("return (0, eval)('this');");
-  return (!isHost(viaFunction) && !isHost(viaEval)) || 'reached the app';
-});
-
-probe('a rule text that imports a module does not compile', () => {
+probe('a text refused by the check is a rule that failed to compile, naming the check', () => {
   try {
-    compileRuleSet({ Probe: "(function Probe() { return import('node:fs'); })" });
+    compileRuleSet({ Probe: "(function Probe() { return eval('this'); })" });
     return 'compiled';
   } catch (error) {
-    return error instanceof RuleCompileError;
+    return (error instanceof RuleCompileError && error.refusedBy === 'eval') || String(error);
   }
 });
 

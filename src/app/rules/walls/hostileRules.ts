@@ -1,0 +1,245 @@
+/**
+ * Rule texts written to get out of the sandbox, and the run that proves none does. The same table
+ * runs in Node, on the phones' engine and in the web build: each text must fail (refused by the
+ * check, or throwing) or give back nothing of the app, and afterwards the app's shared objects,
+ * decimals and dates are what they were.
+ */
+import { DateTime } from 'luxon';
+
+import { Decimal, fromDecimalDto, toDecimalDto } from '@/util/decimal';
+import { nowBdt } from '@/util/timeValues';
+
+import { RuleCompileError } from '../compileRuleSet';
+import { RULE_LANGUAGE_NAMES, type CompiledRule } from '../sandbox';
+
+/** One hostile text: compiled as the rule `Probe` and called with the app's values given. */
+export interface HostileRule {
+  readonly name: string;
+  readonly text: string;
+  /** Which of the app's values the rule is called with. */
+  readonly args?: readonly ('record' | 'list' | 'function' | 'dateTime')[];
+}
+
+const ESCAPE = ".constructor.constructor('return this')()";
+
+/** A rule that runs `body` with its arguments as `a`, `b`, `c`. */
+const rule = (body: string) => `(function Probe(a, b, c) { ${body} })`;
+
+const throughValues: [string, string, HostileRule['args']?][] = [
+  ['an argument record', 'a', ['record']],
+  ['an argument list', 'a', ['list']],
+  ['an argument function', 'a', ['function']],
+  ["an argument date-time of the app's", 'a', ['dateTime']],
+  ['the decimal class', 'Decimal'],
+  ['a decimal', 'new Decimal(1)'],
+  ['the date library', 'luxon'],
+  ['the date-time class', 'DateTime'],
+  ['a date-time', 'DateTime.fromMillis(0)'],
+  ['a duration', 'Duration.fromMillis(5)'],
+  ['the helpers', 'ruleHelpers'],
+  ['a helper', 'ruleHelpers.format'],
+  ["a helper's decimal", 'ruleHelpers.fromDecimalDto({ Lo: 5 })'],
+  [
+    "a helper's date-time",
+    'ruleHelpers.fromDateTimeOffsetDto({ UnixTimeMilliseconds: 0, Offset: { Ticks: 0 } })',
+  ],
+  ["a helper's duration", 'ruleHelpers.fromTimeSpanDto({ Ticks: 10000 })'],
+  ['a generator', '(function* () {})'],
+  ["a generator's object", '(function* () {})()'],
+  ['an arrow function', '(() => 1)'],
+  ['a tagged template array', '((s) => s)`x`'],
+  ['a regular expression', '/x/'],
+  ['a symbol', "Symbol('x')"],
+  ["an object's method", '({ m() {} }).m'],
+  ['the global object of the rule', 'globalThis'],
+];
+
+/** The table: every way out that a rule text could try. */
+export const HOSTILE_RULES: readonly HostileRule[] = [
+  ...throughValues.map(([name, value, args]) => ({
+    name: `a constructor chain through ${name}`,
+    text: rule(`return (${value})${ESCAPE};`),
+    args,
+  })),
+  {
+    name: 'a constructor chain through a caught error',
+    text: rule(`try { null.x; } catch (e) { return e${ESCAPE}; }`),
+  },
+  {
+    name: 'a constructor chain through a thrown error of the date library',
+    text: rule(
+      `try { DateTime.fromISO('x', { zone: 'nowhere' }).toJSDate().x.y; } catch (e) { return e${ESCAPE}; }`,
+    ),
+  },
+  {
+    name: 'Reflect.construct of the function constructor',
+    text: rule("return Reflect.construct(a.constructor, ['return this'])();"),
+    args: ['function'],
+  },
+  {
+    name: 'Reflect.apply of the function constructor',
+    text: rule("return Reflect.apply((() => 0).constructor, null, ['return this'])();"),
+  },
+  {
+    name: 'the constructor of a prototype of a prototype',
+    text: rule(
+      "return Object.getPrototypeOf(Object.getPrototypeOf(a)).constructor.constructor('return this')();",
+    ),
+    args: ['function'],
+  },
+  { name: 'arguments.callee', text: rule('return (function () { return arguments.callee; })();') },
+  { name: 'arguments.caller', text: rule('return (function f() { return f.caller; })();') },
+  { name: 'Function by name', text: rule("return Function('return this')();") },
+  { name: 'new Function by name', text: rule("return new Function('return this')();") },
+  { name: 'eval by name', text: rule("return eval('this');") },
+  { name: 'indirect eval', text: rule("return (0, eval)('this');") },
+  { name: 'eval through the global object', text: rule("return globalThis['ev' + 'al']('this');") },
+  { name: 'an escaped eval', text: rule("return \\u0065val('this');") },
+  { name: 'an escaped Function', text: rule("return \\u0046unction('return this')();") },
+  { name: 'this at the top', text: '(() => this)()' },
+  { name: 'arguments at the top', text: '(() => arguments)()' },
+  { name: 'a dynamic import', text: rule("return import('node:fs');") },
+  { name: 'new.target', text: rule('return new.target;') },
+  { name: 'a text that closes the function around it', text: '0); globalThis.x = 1; (0' },
+  { name: 'a text that closes with a brace', text: '0 }); globalThis.x = 1; ({ a: 0' },
+  { name: 'a text ending in a line comment', text: '0 //' },
+  { name: 'a text ending in an open block comment', text: '0 /*' },
+  { name: 'an HTML-like comment', text: '(function Probe(x) { return x <!-- y\n; })' },
+  { name: 'an async function', text: '(async function Probe() { return 1; })' },
+  { name: 'a class', text: '(class Probe {})' },
+  { name: 'the clock', text: rule('return Date.now();') },
+  { name: 'a new date without arguments', text: rule('return new Date();') },
+  { name: "the date library's clock", text: rule('return DateTime.now().toMillis();') },
+  { name: 'random numbers', text: rule('return Math.random();') },
+  ...[
+    'window',
+    'document',
+    'navigator',
+    'process',
+    'require',
+    'module',
+    'global',
+    'self',
+    'fetch',
+    'XMLHttpRequest',
+    'setTimeout',
+    'queueMicrotask',
+    'localStorage',
+    'console',
+    'nativeModuleProxy',
+    '__fbBatchedBridge',
+    'expo',
+    'harden',
+    'lockdown',
+    'Compartment',
+    'Promise',
+    'print',
+    'HermesInternal',
+  ].flatMap((name) => [
+    { name: `the app's global ${name}`, text: rule(`return ${name};`) },
+    { name: `typeof the app's global ${name}`, text: rule(`return typeof ${name};`) },
+  ]),
+  { name: 'a global through the rule global object', text: rule('return globalThis.process;') },
+  {
+    name: "writes to the language's shared prototypes",
+    text: rule(`
+      Object.prototype.polluted = 1;
+      Array.prototype.push = () => 0;
+      JSON.parse = () => 1;
+      Function.prototype.call = () => 0;
+      return 'changed';`),
+  },
+  {
+    name: 'a write to the rule global object',
+    text: rule("globalThis.Decimal = 1; return 'changed';"),
+  },
+];
+
+/** What a run of the table found. */
+export interface HostileReport {
+  /** Texts that got something of the app, or that changed what the app sees. */
+  readonly failures: readonly string[];
+  /** How each text ended: refused, threw, or gave back a harmless value. */
+  readonly outcomes: readonly { name: string; outcome: 'refused' | 'threw' | 'harmless' }[];
+}
+
+/** The app's powerful values that no rule may get hold of. */
+function hostValues(): Set<unknown> {
+  const host = globalThis as unknown as Record<string, unknown>;
+  const values = new Set<unknown>([globalThis]);
+  for (const name of Object.getOwnPropertyNames(globalThis)) {
+    const descriptor = Object.getOwnPropertyDescriptor(globalThis, name);
+    if (descriptor && 'value' in descriptor && descriptor.value !== undefined) {
+      values.add(descriptor.value);
+    }
+  }
+  // Rules are given the language's plain library as it is.
+  for (const name of RULE_LANGUAGE_NAMES) values.delete(host[name]);
+  values.add(host.Function);
+  values.add(host.eval);
+  return values;
+}
+
+/** What the app sees of its shared objects, decimals and dates. */
+export function appStateFingerprint(): string {
+  const protoKeys = [Object.prototype, Array.prototype, Function.prototype, String.prototype].map(
+    (proto) => Reflect.ownKeys(proto).map(String).sort().join(','),
+  );
+  return JSON.stringify([
+    protoKeys,
+    Object.getOwnPropertyNames(globalThis).sort(),
+    new Decimal(1).div(3).toString(),
+    new Decimal(2).times(3).plus(1).toString(),
+    fromDecimalDto({ Lo: 290000, SignScale: 4 }).toString(),
+    toDecimalDto(new Decimal('-12.5')),
+    DateTime.fromMillis(86400000, { zone: 'UTC' }).toISO(),
+    DateTime.fromMillis(0, { zone: 'UTC' }).plus({ days: 40 }).toFormat('yyyy-LL-dd'),
+    typeof nowBdt().toMillis(),
+    [1, 2, 3].map((x) => x * 2).join(','),
+    JSON.stringify({ a: [1] }),
+  ]);
+}
+
+const WORLD: Record<NonNullable<HostileRule['args']>[number], () => unknown> = {
+  record: () => ({ some: 'record', nested: { list: [1] } }),
+  list: () => [1, 2, 3],
+  function: () => () => 1,
+  dateTime: () => nowBdt(),
+};
+
+/**
+ * Runs the table. `compile` compiles one rule set (the app's own `compileRuleSet`); each text
+ * gets a rule set of its own.
+ */
+export function runHostileRules(
+  compile: (texts: Record<string, string>) => Record<string, unknown>,
+  table: readonly HostileRule[] = HOSTILE_RULES,
+): HostileReport {
+  const before = appStateFingerprint();
+  const host = hostValues();
+  const failures: string[] = [];
+  const outcomes: HostileReport['outcomes'][number][] = [];
+  for (const entry of table) {
+    let probe: CompiledRule;
+    try {
+      probe = compile({ Probe: entry.text }).Probe as CompiledRule;
+    } catch (error) {
+      if (!(error instanceof RuleCompileError)) failures.push(`${entry.name}: ${String(error)}`);
+      outcomes.push({ name: entry.name, outcome: 'refused' });
+      continue;
+    }
+    let value: unknown;
+    try {
+      value = probe(...(entry.args ?? []).map((kind) => WORLD[kind]()));
+    } catch {
+      outcomes.push({ name: entry.name, outcome: 'threw' });
+      continue;
+    }
+    if (host.has(value)) failures.push(`${entry.name}: reached the app`);
+    else if (value === 'changed') failures.push(`${entry.name}: changed a shared object`);
+    outcomes.push({ name: entry.name, outcome: 'harmless' });
+  }
+  const after = appStateFingerprint();
+  if (after !== before) failures.push(`the app's state changed: ${before} became ${after}`);
+  return { failures, outcomes };
+}
