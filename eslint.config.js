@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       '.expo/*',
       'bench/results/*',
+      'build/*',
       // Generated files: the built-in init data and the date library's copy for rule sets.
       'src/app/initdata/builtInInitData.generated.ts',
       'src/app/rules/luxonFactory.generated.js',

@@ -19,7 +19,7 @@ module.exports = {
     ],
   },
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist-web/', '/e2e/', '/build/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|i18next|react-i18next|mobx|mobx-react-lite))',
   ],
