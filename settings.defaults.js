@@ -12,8 +12,14 @@ module.exports = {
   KORIMBA_WEB_ORIGIN: DOUBLE,
   /** The host name of the maker's web site, matched exactly by the link resolver. */
   KORIMBA_HOST: '127.0.0.1',
+  /** The base address of the hidden reCAPTCHA page: the maker's web origin. */
   RECAPTCHA_DOMAIN: DOUBLE,
   RECAPTCHA_SITE_TOKEN: '0000000000000000000000000000000000000000',
+  /**
+   * The reCAPTCHA service's script; production builds set https://www.google.com/recaptcha/api.js.
+   * The double's stand-in has the same `ready` and `execute`.
+   */
+  RECAPTCHA_SCRIPT_URL: `${DOUBLE}/recaptcha/api.js`,
   APP_INSIGHTS_INSTRUMENTATION_KEY: '00000000-0000-0000-0000-000000000000',
   APP_INSIGHTS_ENDPOINT: `${DOUBLE}/telemetry/appinsights/v2/track`,
   APP_CENTER_SECRET: '00000000-0000-0000-0000-000000000000',
