@@ -352,7 +352,7 @@ describe('performing', () => {
         expect(lastScene().key).toBe(SceneKey.MobileLogin);
         const login = lastScene().params.vm;
         expect(login.hideOtherOption).toBe(hide);
-        login.onLoginSuccess();
+        login.onSuccessfulLogin();
         expect(lastScene().key).toBe(scene);
       },
     );
@@ -366,7 +366,7 @@ describe('performing', () => {
       const root = buildRoot();
       await perform('/ref/FRIEND10', root);
       expect(root.home.referralCodeFromUrl).toBe('');
-      lastScene().params.vm.onLoginSuccess();
+      lastScene().params.vm.onSuccessfulLogin();
       expect(navigation.popToScene).toHaveBeenCalledWith('_home_screen');
       expect(root.home.referralCodeFromUrl).toBe('FRIEND10');
     });

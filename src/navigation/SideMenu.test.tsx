@@ -23,6 +23,7 @@ import { renderNavigator } from './testing/navigatorHarness';
 import { WebViewVm } from './WebViewVm';
 
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
+jest.mock('@/platform/RecaptchaWebView', () => ({ RecaptchaWebView: () => null }));
 jest.mock('@/platform/linking', () =>
   jest.requireActual('@/app/testing/platformSeams').linksThatOpen(),
 );
@@ -202,7 +203,7 @@ describe('the header', () => {
     expect(vm.rootStore).toBe(root);
     // The code entry sits above the sign-in when the sign-in succeeds.
     act(() => navigateToScene(SceneKey.Otp, { vm: {} }));
-    act(() => vm.onLoginSuccess());
+    act(() => vm.onSuccessfulLogin());
     expect(getSceneStack()).toEqual([SceneKey.HomeDrawer]);
     expect(getCurrentSceneName()).toBe(HOME_TAB_SCENE_NAME);
     expect(isDrawerOpen()).toBe(false);

@@ -200,9 +200,9 @@ export function onUserBlockPress(rootStore: RootStore): void {
     navigateToScene(SceneKey.Profile, { vm: new ProfileVm(rootStore) });
     return;
   }
-  const onLoginSuccess = () => {
+  const onSuccessfulLogin = () => {
     closeDrawer();
     popToScene(HOME_TAB_SCENE_NAME);
   };
-  navigateToScene(SceneKey.MobileLogin, { vm: new MobileLoginVm(onLoginSuccess, rootStore) });
+  navigateToScene(SceneKey.MobileLogin, { vm: new MobileLoginVm(onSuccessfulLogin, rootStore) });
 }

@@ -19,7 +19,11 @@ export interface ShellWorldOptions {
  */
 export async function startShellWorld() {
   const double = await createDouble().start();
-  overrideSettings({ BACKEND_BASE_URL: double.apiUrl, KORIMBA_WEB_ORIGIN: double.url });
+  overrideSettings({
+    BACKEND_BASE_URL: double.apiUrl,
+    KORIMBA_WEB_ORIGIN: double.url,
+    GEOIP_URL: `${double.url}/geoip/json`,
+  });
   const { RootStore } = jest.requireActual<typeof import('@/app/RootStore')>('@/app/RootStore');
 
   function makeRoot({
