@@ -12,8 +12,6 @@ const PLACEHOLDER_SCENES = [
   ['product_details_screen', 'ProductDetailsScreen'],
   ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],
   ['shopping_cart_screen', 'ShoppingCartScreen'],
-  ['mobile_login_screen', 'MobileLoginScreen'],
-  ['otp_screen', 'OtpScreen'],
   ['email_login_screen', 'EmailLoginScreen'],
   ['reset_password_request_screen', 'ResetPasswordRequestScreen'],
   ['reset_password_screen', 'ResetPasswordScreen'],
@@ -59,10 +57,27 @@ const PLACEHOLDER_SCENES = [
   ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
 ];
 
-/** Scenes whose back returns to a particular scene below them. */
+/**
+ * Scenes whose back returns to a particular scene below them: how that scene is opened first, and
+ * its back arrow. The phone sign-in is a real screen, opened as a customer does, from the menu.
+ */
 const COMES_FROM = {
-  order_confirmation_screen: ['shopping_cart_screen', 'ShoppingCartScreen'],
-  email_login_screen: ['mobile_login_screen', 'MobileLoginScreen'],
+  order_confirmation_screen: {
+    key: 'shopping_cart_screen',
+    open: (page) =>
+      page.evaluate(() => window.__korimbaNavigation.navigateToScene('shopping_cart_screen')),
+    backArrow: (page) => visiblePlaceholder(page, 'ShoppingCartScreen').getByTestId('toolbar-back'),
+  },
+  email_login_screen: {
+    key: 'mobile_login_screen',
+    open: async (page) => {
+      await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+      await page.locator('[data-testid="side-menu-user"]:visible').click();
+      await page.locator('[data-testid="mobile-login-screen"]:visible').waitFor();
+    },
+    backArrow: (page) =>
+      page.locator('[data-testid="mobile-login-screen"]:visible').getByTestId('toolbar-back'),
+  },
 };
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */
@@ -112,8 +127,7 @@ export async function run({ browser, appUrl }) {
     // checkout and from the e-mail sign-in returns to the scene they come from, pushed first.
     for (const [key, screenName] of PLACEHOLDER_SCENES) {
       const below = COMES_FROM[key];
-      if (below)
-        await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), below[0]);
+      if (below) await below.open(page);
       await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), key);
       const scene = visiblePlaceholder(page, screenName);
       await scene.waitFor({ timeout: 5000 });
@@ -123,9 +137,9 @@ export async function run({ browser, appUrl }) {
       if (below) {
         await page.waitForFunction(
           (k) => window.__korimbaNavigation.getSceneStack().at(-1) === k,
-          below[0],
+          below.key,
         );
-        await visiblePlaceholder(page, below[1]).getByTestId('toolbar-back').click();
+        await below.backArrow(page).click();
       }
       await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     }

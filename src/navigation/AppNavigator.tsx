@@ -63,8 +63,11 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.ProductDetails, screen: placeholder('ProductDetailsScreen') },
   { key: SceneKey.DailyDealProductDetails, screen: placeholder('DailyDealProductDetailsScreen') },
   { key: SceneKey.ShoppingCart, screen: placeholder('ShoppingCartScreen') },
-  { key: SceneKey.MobileLogin, screen: placeholder('MobileLoginScreen') },
-  { key: SceneKey.Otp, screen: placeholder('OtpScreen') },
+  {
+    key: SceneKey.MobileLogin,
+    screen: lazyScreen(() => import('@/account/MobileLoginScreen'), 'MobileLoginScreen'),
+  },
+  { key: SceneKey.Otp, screen: lazyScreen(() => import('@/account/OtpScreen'), 'OtpScreen') },
   { key: SceneKey.EmailLogin, screen: placeholder('EmailLoginScreen') },
   { key: SceneKey.ResetPasswordRequest, screen: placeholder('ResetPasswordRequestScreen') },
   { key: SceneKey.ResetPassword, screen: placeholder('ResetPasswordScreen') },

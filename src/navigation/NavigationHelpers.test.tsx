@@ -24,6 +24,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('./testing/navigatorHarness').androidBackHandlerMock(),
 );
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
+// The scene rules are under test, not the sign-in screens that some scenes hold.
+jest.mock('@/account/MobileLoginScreen', () => ({ MobileLoginScreen: () => null }));
+jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 // The bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('./BottomBar', () => ({ BottomBar: () => null }));
 jest.mock('./SideMenu', () => ({ MainDrawerMenu: () => null }));

@@ -8,7 +8,11 @@ import { applyFontChoice, bengaliFontFamily } from './textFont';
 import { useActiveLanguage } from './useActiveLanguage';
 
 // The field's own border shows focus; the browser's focus ring would draw a second one inside it.
-const WEB_NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? { outlineWidth: 0 } : {};
+// Chromium draws its "auto" ring at any outline width, so the style goes too.
+const WEB_NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web'
+    ? { outlineWidth: 0, outlineStyle: 'none' as unknown as TextStyle['outlineStyle'] }
+    : {};
 
 /** The app's text field: the default text style and face of AppText, and no system font scale. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
