@@ -152,13 +152,6 @@ export const AuthApi = {
     return client.request('post', 'Auth/Logout');
   },
 
-  SetDefaultMetropolitanArea(
-    client: RyxHttpClient,
-    metropolitanAreaId: number,
-  ): Promise<ApiResult<CustomerDefaultInfo>> {
-    return client.request('post', 'Address/SetDefaultMetropolitanAreaV2', { metropolitanAreaId });
-  },
-
   SetCustomerDefaultInformationFromCoordinates(
     client: RyxHttpClient,
     latitude: number,

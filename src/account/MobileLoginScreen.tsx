@@ -3,8 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '@/config/config';
-import { RecaptchaWebView, type RecaptchaWebViewHandle } from '@/platform/RecaptchaWebView';
+import type { RecaptchaWebViewHandle } from '@/platform/RecaptchaWebView';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -17,6 +16,7 @@ import {
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { MobileLoginVm } from './MobileLoginVm';
+import { OtpRecaptcha } from './OtpRecaptcha';
 import { PhoneNumberInput } from './PhoneNumberInput';
 
 const { palette } = VelmoraTheme;
@@ -80,11 +80,8 @@ export const MobileLoginScreen = observer(function MobileLoginScreen({
           </>
         )}
       </ScrollView>
-      <RecaptchaWebView
+      <OtpRecaptcha
         ref={recaptcha}
-        captchaDomain={config.recaptchDomain}
-        siteKey={config.recaptchaSiteToken}
-        action="otpSubmit"
         onReceiveToken={(token) => void vm.maybeRequestOtp(token)}
         onFail={vm.onRecaptchaInitFail}
       />

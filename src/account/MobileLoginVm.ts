@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { RootStore } from '@/app/RootStore';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape } from '@/net/replyShape';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
@@ -12,6 +13,7 @@ import { EmailLoginVm } from './EmailLoginVm';
 import { OTP_REQUEST_ERROR_TEXTS, OtpVm, SENDING_OTP_FAILED } from './OtpVm';
 import { PhoneNumberInputVm } from './PhoneNumberInputVm';
 import { RecaptchaTokenRequest } from './RecaptchaTokenRequest';
+import { isOtpRequestReply } from './SignInDtos';
 import { answerUnexpectedError } from './signInSteps';
 import { SmsOtpService } from './SmsOtpService';
 
@@ -93,13 +95,17 @@ export class MobileLoginVm {
     const hash = await SmsOtpService.getHashKey();
     const retryAttempt = this._sendOtpRetryNum;
     const client = this.rootStore.common.brontalClient;
-    const result = await callApi(() =>
-      AuthApi.requestOtp(client, token, phoneNumber, retryAttempt, hash),
+    const result = await callApi(
+      expectingShape(
+        () => AuthApi.requestOtp(client, token, phoneNumber, retryAttempt, hash),
+        isOtpRequestReply,
+        'Auth/RequestOtpWithApiKey',
+      ),
     );
     runInAction(() => {
       this.isLoading = false;
     });
-    if (result.type === ApiResultType.Success && typeof result.data?.Token === 'string') {
+    if (result.type === ApiResultType.Success) {
       AnalyticsService.track('Request for OTP', {
         IsSuccessful: 'true',
         RetryAttempt: String(retryAttempt),
@@ -108,16 +114,11 @@ export class MobileLoginVm {
       // A customer who has left the screen meanwhile is not taken to the code entry.
       if (this._isDisposed) return;
       navigateToScene(SceneKey.Otp, {
-        vm: new OtpVm(phoneNumber, result.data.Token, this.onSuccessfulLogin, this.rootStore),
+        vm: new OtpVm(phoneNumber, result.data!.Token, this.onSuccessfulLogin, this.rootStore),
       });
       return;
     }
-    if (
-      result.type !== ApiResultType.RecoverableRyxApiError &&
-      result.type !== ApiResultType.Success
-    ) {
-      return;
-    }
+    if (result.type !== ApiResultType.RecoverableRyxApiError) return;
     const text = result.error ? OTP_REQUEST_ERROR_TEXTS[result.error] : undefined;
     if (!text) {
       answerUnexpectedError(result);

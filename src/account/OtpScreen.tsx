@@ -3,8 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { config } from '@/config/config';
-import { RecaptchaWebView, type RecaptchaWebViewHandle } from '@/platform/RecaptchaWebView';
+import type { RecaptchaWebViewHandle } from '@/platform/RecaptchaWebView';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { StandardTextInput } from '@/ui/StandardTextInput';
@@ -16,6 +15,7 @@ import {
 } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
+import { OtpRecaptcha } from './OtpRecaptcha';
 import type { OtpVm } from './OtpVm';
 
 const { palette } = VelmoraTheme;
@@ -50,7 +50,7 @@ export const OtpScreen = observer(function OtpScreen({ vm }: OtpScreenProps) {
           testID="otp-input"
           value={vm.otp}
           onChangeText={vm.onChangeOtp}
-          placeholder={t(`${T}.codePlaceholder`)}
+          placeholder={`${T}.codePlaceholder`}
           keyboardType="phone-pad"
           isError={vm.errorText !== ''}
           disableAutoComplete
@@ -83,11 +83,8 @@ export const OtpScreen = observer(function OtpScreen({ vm }: OtpScreenProps) {
           />
         ) : null}
       </ScrollView>
-      <RecaptchaWebView
+      <OtpRecaptcha
         ref={recaptcha}
-        captchaDomain={config.recaptchDomain}
-        siteKey={config.recaptchaSiteToken}
-        action="otpSubmit"
         onReceiveToken={(token) => vm.updateRecaptchaTokenAndRequestOtp(token)}
         onFail={vm.onRecaptchaFail}
       />

@@ -4,6 +4,7 @@ import type { WhatsAppSettings } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape } from '@/net/replyShape';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
@@ -11,8 +12,9 @@ import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { AuthApi } from './AuthApi';
 import { RecaptchaTokenRequest } from './RecaptchaTokenRequest';
 import { AuthenticationType, RehabilitateDeletedAccountVm } from './RehabilitateDeletedAccountVm';
-import type { MobileLoginRegistrationDto } from './SignInDtos';
-import { answerUnexpectedError, fetchBagAndAuthenticate, isUserRecord } from './signInSteps';
+import { isOtpRequestReply, type MobileLoginRegistrationDto } from './SignInDtos';
+import { answerUnexpectedError, fetchBagAndAuthenticate } from './signInSteps';
+import { isUserDto } from './UserDto';
 import { SmsOtpService } from './SmsOtpService';
 
 /** Seconds before a new code may be asked for. */
@@ -178,14 +180,18 @@ export class OtpVm {
     const hash = await SmsOtpService.getHashKey();
     const retryAttempt = runInAction(() => ++this._retryAttempt);
     const client = this.rootStore.common.brontalClient;
-    const result = await callApi(() =>
-      AuthApi.requestOtp(client, token, this.phoneNumber, retryAttempt, hash),
+    const result = await callApi(
+      expectingShape(
+        () => AuthApi.requestOtp(client, token, this.phoneNumber, retryAttempt, hash),
+        isOtpRequestReply,
+        'Auth/RequestOtpWithApiKey',
+      ),
     );
     runInAction(() => {
       this.isLoading = false;
     });
     if (this._isDisposed) return;
-    if (result.type === ApiResultType.Success && typeof result.data?.Token === 'string') {
+    if (result.type === ApiResultType.Success) {
       AnalyticsService.track('Retry for OTP', {
         IsSuccessful: 'true',
         RetryAttempt: String(retryAttempt),
@@ -199,12 +205,7 @@ export class OtpVm {
       this.resetCountdown();
       return;
     }
-    if (
-      result.type !== ApiResultType.RecoverableRyxApiError &&
-      result.type !== ApiResultType.Success
-    ) {
-      return;
-    }
+    if (result.type !== ApiResultType.RecoverableRyxApiError) return;
     const text = result.error ? OTP_REQUEST_ERROR_TEXTS[result.error] : undefined;
     if (text) runInAction(() => (this.errorText = text));
     else answerUnexpectedError(result);
@@ -252,12 +253,18 @@ export class OtpVm {
     this._isSigningIn = true;
     try {
       const client = this.rootStore.common.brontalClient;
-      const result = await callApi(() => AuthApi.loginOrRegisterWithOtp(client, dto));
+      const result = await callApi(
+        expectingShape(
+          () => AuthApi.loginOrRegisterWithOtp(client, dto),
+          isUserDto,
+          'Auth/OtpLogin',
+        ),
+      );
       runInAction(() => {
         this.isLoading = false;
       });
-      if (result.type === ApiResultType.Success && isUserRecord(result.data)) {
-        const user = result.data;
+      if (result.type === ApiResultType.Success) {
+        const user = result.data!;
         AnalyticsService.trackLogin('OTP', phoneNumber, user.IsNewCustomerRegistered === true);
         runInAction(() => {
           this.isLoading = true;
@@ -267,10 +274,6 @@ export class OtpVm {
           this.isLoading = false;
         });
         if (signedIn && !this._isDisposed) this._onSuccessfulLogin();
-        return;
-      }
-      if (result.type === ApiResultType.Success) {
-        answerUnexpectedError(result);
         return;
       }
       if (result.type !== ApiResultType.RecoverableRyxApiError) return;

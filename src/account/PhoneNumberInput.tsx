@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
 import {
   ScrollView,
   StyleSheet,
@@ -97,7 +96,6 @@ export const PhoneNumberInput = observer(function PhoneNumberInput({
 }: {
   vm: PhoneNumberInputVm;
 }) {
-  const { t } = useTranslation();
   useEffect(() => vm.onShown(), [vm]);
   const open = vm.isCountrySelectorOptionsOpen;
   const country = vm.selectedCountry;
@@ -120,7 +118,7 @@ export const PhoneNumberInput = observer(function PhoneNumberInput({
             testID="phone-number-input"
             value={vm.phoneNumber}
             onChangeText={vm.setPhoneNumber}
-            placeholder={t('loginScreen.mobileLoginScreen.mobileNumber')}
+            placeholder="loginScreen.mobileLoginScreen.mobileNumber"
             keyboardType="phone-pad"
             leftElement={<TranslatedText tKey={country.dialCode} style={styles.dialCode} />}
           />

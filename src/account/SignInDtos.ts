@@ -1,3 +1,5 @@
+import { isRecord } from '@/util/misc';
+
 /** Sent by the e-mail sign-in (Auth/Login); kept as it was sent when the account must be restored. */
 export interface EmailLoginDto {
   Email: string;
@@ -26,4 +28,9 @@ export interface FacebookAuthenticationDto {
 /** The reply of a code request: its token names the request, and the code sign-in sends it back. */
 export interface OtpRequestReply {
   Token: string;
+}
+
+/** Whether a reply is a code request's answer: a record with the request's token. */
+export function isOtpRequestReply(value: unknown): value is OtpRequestReply {
+  return isRecord(value) && typeof value.Token === 'string' && value.Token !== '';
 }
