@@ -106,8 +106,6 @@ function search(body, state) {
 }
 
 module.exports = {
-  /** The catalog's products, as the index serves them. */
-  products,
   register(router) {
     const base = basePath();
     router.route('POST', `${base}search`, (req) => {
