@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,18 +26,46 @@ export interface MobileLoginScreenProps {
   vm: MobileLoginVm;
 }
 
+interface SignInActionsProps {
+  vm: MobileLoginVm;
+  onLoginPress: () => void;
+}
+
+/** "Login with OTP" and the link to the other options, hidden while the country list is open. */
+const SignInActions = observer(function SignInActions({ vm, onLoginPress }: SignInActionsProps) {
+  const { t } = useTranslation();
+  if (vm.phoneNumberInputVm.isCountrySelectorOptionsOpen) return null;
+  return (
+    <>
+      {verticalSpacer(24)}
+      {primaryButton(
+        t(`${T}.loginWithOTP`),
+        onLoginPress,
+        null,
+        null,
+        null,
+        null,
+        vm.isButtonDisabled,
+      )}
+      {!vm.hideOtherOption && (
+        <>
+          {verticalSpacer(12)}
+          {textButton(t(`${T}.otherLoginOptions`), () => vm.goToEmailLogin(), 16)}
+        </>
+      )}
+    </>
+  );
+});
+
 /** The phone sign-in: country, number and "Login with OTP"; a hidden page gives its tokens. */
 export const MobileLoginScreen = observer(function MobileLoginScreen({
   vm,
 }: MobileLoginScreenProps) {
-  const { t } = useTranslation();
   const recaptcha = useRef<RecaptchaWebViewHandle>(null);
   useEffect(() => () => vm.dispose(), [vm]);
-
-  const onLoginPress = () => {
+  const onLoginPress = useCallback(() => {
     if (vm.flagOtpRequested()) recaptcha.current?.refreshToken();
-  };
-  const listOpen = vm.phoneNumberInputVm.isCountrySelectorOptionsOpen;
+  }, [vm]);
 
   return (
     <View
@@ -59,26 +87,7 @@ export const MobileLoginScreen = observer(function MobileLoginScreen({
         {vm.errorText ? (
           <TranslatedText testID="mobile-login-error" tKey={vm.errorText} style={styles.error} />
         ) : null}
-        {!listOpen && (
-          <>
-            {verticalSpacer(24)}
-            {primaryButton(
-              t(`${T}.loginWithOTP`),
-              onLoginPress,
-              null,
-              null,
-              null,
-              null,
-              vm.isButtonDisabled,
-            )}
-            {!vm.hideOtherOption && (
-              <>
-                {verticalSpacer(12)}
-                {textButton(t(`${T}.otherLoginOptions`), () => vm.goToEmailLogin(), 16)}
-              </>
-            )}
-          </>
-        )}
+        <SignInActions vm={vm} onLoginPress={onLoginPress} />
       </ScrollView>
       <OtpRecaptcha
         ref={recaptcha}

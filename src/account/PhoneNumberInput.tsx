@@ -1,13 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { setInert } from '@/platform/inert';
 import { StandardTextInput } from '@/ui/StandardTextInput';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { Triangle } from '@/ui/Triangle';
@@ -23,26 +18,26 @@ const LIST_HEIGHT = 260;
 interface CountryRowProps {
   vm: PhoneNumberInputVm;
   country: CountryInfo;
+  index: number;
   isSelected: boolean;
 }
 
-/** One country; memoised, so opening the list or picking a country redraws two rows at most. */
-const CountryRow = memo(function CountryRow({ vm, country, isSelected }: CountryRowProps) {
+/**
+ * One country; memoised, so opening the list or picking a country redraws two rows at most. Rows
+ * are of one fixed height, so each reports its place from its index: measuring 250 rows as they
+ * are laid out would cost more than drawing them.
+ */
+const CountryRow = memo(function CountryRow({ vm, country, index, isSelected }: CountryRowProps) {
   const onPress = useCallback(() => vm.onSelectCountry(country), [vm, country]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { y, height } = event.nativeEvent.layout;
-      vm.setCountryCodeLayout(country.code, { y, height });
-    },
-    [vm, country.code],
-  );
+  useLayoutEffect(() => {
+    vm.setCountryCodeLayout(country.code, { y: index * ROW_HEIGHT, height: ROW_HEIGHT });
+  }, [vm, country.code, index]);
   return (
     <TouchableOpacity
       testID={`country-option-${country.code}`}
       accessibilityRole="button"
       accessibilityState={{ selected: isSelected }}
       onPress={onPress}
-      onLayout={onLayout}
       style={[styles.row, isSelected && styles.selectedRow]}
     >
       <TranslatedText tKey={country.emoji} style={styles.rowFlag} />
@@ -56,12 +51,8 @@ const CountryRow = memo(function CountryRow({ vm, country, isSelected }: Country
   );
 });
 
-/**
- * The country list under the field. Once built it stays, hidden while closed, so opening it
- * redraws no row; it scrolls to the selected country each time it is laid out open.
- */
-const CountryOptions = observer(function CountryOptions({ vm }: { vm: PhoneNumberInputVm }) {
-  const open = vm.isCountrySelectorOptionsOpen;
+/** The rows: they follow the list and the selection, not the opening and closing. */
+const CountryList = observer(function CountryList({ vm }: { vm: PhoneNumberInputVm }) {
   const selectedCode = vm.selectedCountry.code;
   const setRef = useCallback(
     (view: ScrollView | null) => {
@@ -73,20 +64,41 @@ const CountryOptions = observer(function CountryOptions({ vm }: { vm: PhoneNumbe
     <ScrollView
       ref={setRef}
       testID="country-options"
-      style={[styles.options, !open && styles.closed]}
-      onLayout={() => vm.onCountryOptionsLaidOut()}
+      style={styles.scroll}
       keyboardShouldPersistTaps="handled"
       nestedScrollEnabled
     >
-      {vm.countryData.map((country) => (
+      {vm.countryData.map((country, index) => (
         <CountryRow
           key={country.code}
           vm={vm}
           country={country}
+          index={index}
           isSelected={country.code === selectedCode}
         />
       ))}
     </ScrollView>
+  );
+});
+
+/**
+ * The country list under the field. Once built it stays laid out at its full size inside a frame
+ * that is closed at no height and out of reach, so opening it lays out and redraws no row, and it
+ * can scroll to the selected country at once.
+ */
+const CountryOptions = observer(function CountryOptions({ vm }: { vm: PhoneNumberInputVm }) {
+  const open = vm.isCountrySelectorOptionsOpen;
+  const frame = useRef<View>(null);
+  useLayoutEffect(() => setInert(frame.current, !open), [open]);
+  return (
+    <View
+      ref={frame}
+      style={[styles.options, !open && styles.closed]}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      <CountryList vm={vm} />
+    </View>
   );
 });
 
@@ -157,8 +169,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.borderColor,
     borderRadius: 5,
+    overflow: 'hidden',
   },
-  closed: { display: 'none' },
+  closed: { height: 0, borderWidth: 0 },
+  scroll: { height: LIST_HEIGHT - 2 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

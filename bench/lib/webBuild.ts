@@ -1,0 +1,83 @@
+/**
+ * The web build for browser benches: exported into a folder of its own, pointed at a backend
+ * double on a free port, served on 127.0.0.1 and opened in Chromium with the CPU slowed, so a
+ * bench can run beside the browser checks and nearer a mid-range phone.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+const require = createRequire(import.meta.url);
+
+export const CPU_SLOWDOWN = 4;
+
+export interface WebBuildWorld {
+  double: { url: string; state: Record<string, unknown>; stop(): Promise<void> };
+  appUrl: string;
+  browser: Browser;
+}
+
+/**
+ * Metro caches its transforms in the system's temporary folder, the app's settings inlined in
+ * them, so the export gets a temporary folder of its own: the shared cache keeps the settings the
+ * browser checks' exports expect.
+ */
+function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      KORIMBA_DOUBLE_ORIGIN: doubleOrigin,
+      TMPDIR: tempDir,
+    },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}
+
+/** Runs `measure` with the exported build, its double and a browser; removes them after. */
+export async function withWebBuild(
+  label: string,
+  measure: (world: WebBuildWorld) => Promise<void>,
+): Promise<void> {
+  const { createDouble } = require('../../backend-double/double.js');
+  const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
+  const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
+  const double = await createDouble({ port: 0 }).start();
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `korimba-${label}-`));
+  const outputDir = path.join(workDir, 'web');
+  const tempDir = path.join(workDir, 'tmp');
+  fs.mkdirSync(tempDir);
+  try {
+    exportWebBuild(outputDir, double.url, tempDir);
+    const app = await startStaticServer(outputDir);
+    const browser = await launchBrowser();
+    try {
+      await measure({ double, appUrl: app.url, browser });
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+  } finally {
+    await double.stop();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+/** A page whose CPU runs `CPU_SLOWDOWN` times slower. */
+export async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
