@@ -7,6 +7,7 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
+import { groceryProducts, storeMaker } from '../lib/storeBench';
 
 export const name = 'discountBox';
 
@@ -16,24 +17,13 @@ const samples: Record<string, number[]> = { [BASELINE]: [], [WITH_BOX]: [] };
 let check = '';
 
 export async function register(bench: Bench) {
-  await import('../../src/app/rules/lockdownEntry');
+  const makeStore = await storeMaker();
   const { autorun } = await import('mobx');
-  const { AnalyticsService } = await import('../../src/telemetry/AnalyticsService');
-  const { RecordingSink } = await import('../../src/telemetry/RecordingSink');
-  const { CommonStore } = await import('../../src/app/CommonStore');
-  const { fixtureDevice } = await import('../../src/app/CommonStore.fixture');
-  const { builtInInitData } = await import('../../src/app/initdata/builtInInitData');
   const { DiscountVm } = await import('../../src/cart/DiscountVm');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's catalog and codes
-  const { makeCatalogProducts } = require('../../scripts/initdata/generate.js');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's catalog and codes
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's codes
   const { DISCOUNTS } = require('../../backend-double/actions/cart.js');
 
-  AnalyticsService.replaceSinks({
-    appInsights: new RecordingSink(),
-    appCenter: new RecordingSink(),
-  });
-  const grocery = makeCatalogProducts().filter((p: { StoreId: number }) => p.StoreId === 1);
+  const grocery = groceryProducts();
   const bag = {
     Items: Array.from({ length: 100 }, (_, i) => ({
       Product: grocery[(i * 7) % grocery.length],
@@ -45,21 +35,9 @@ export async function register(bench: Bench) {
     ProductVariantCouponMap: {},
     Dynamics: null,
   };
-  const makeStore = () =>
-    new CommonStore(
-      {
-        initData: { ...builtInInitData(), ShoppingBag: structuredClone(bag) },
-        fcmToken: null,
-        apnsToken: null,
-        locale: 'en',
-      },
-      fixtureDevice,
-      { onSuccessfulUserLogin: () => undefined },
-    );
-
-  const plain = makeStore();
+  const plain = makeStore(bag);
   autorun(() => void plain.standardInput);
-  const followed = makeStore();
+  const followed = makeStore(bag);
   const vm = new DiscountVm({ common: followed } as never);
   let subtitle = '';
   autorun(() => {

@@ -7,6 +7,7 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
+import { groceryProducts, storeMaker } from '../lib/storeBench';
 
 export const name = 'signInMerge';
 
@@ -37,22 +38,12 @@ function plainMerge(guest: Line[], server: Line[]): Line[] {
 }
 
 export async function register(bench: Bench) {
-  await import('../../src/app/rules/lockdownEntry');
+  const makeStore = await storeMaker();
   const { autorun } = await import('mobx');
-  const { AnalyticsService } = await import('../../src/telemetry/AnalyticsService');
-  const { RecordingSink } = await import('../../src/telemetry/RecordingSink');
-  const { CommonStore } = await import('../../src/app/CommonStore');
-  const { fixtureDevice, customer } = await import('../../src/app/CommonStore.fixture');
-  const { builtInInitData } = await import('../../src/app/initdata/builtInInitData');
+  const { customer } = await import('../../src/app/CommonStore.fixture');
   const { fromDecimalDto } = await import('../../src/util/decimal');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's catalog
-  const { makeCatalogProducts } = require('../../scripts/initdata/generate.js');
 
-  AnalyticsService.replaceSinks({
-    appInsights: new RecordingSink(),
-    appCenter: new RecordingSink(),
-  });
-  const grocery = makeCatalogProducts().filter((p: { StoreId: number }) => p.StoreId === 1);
+  const grocery = groceryProducts();
   const line = (index: number, quantity: number) => ({
     Product: grocery[index],
     Quantity: quantity,
@@ -74,16 +65,7 @@ export async function register(bench: Bench) {
     FavoriteProductIds: { '1': [grocery[3].ProductVariantId] },
   });
 
-  const store = new CommonStore(
-    {
-      initData: { ...builtInInitData(), ShoppingBag: bag(guestItems) },
-      fcmToken: null,
-      apnsToken: null,
-      locale: 'en',
-    },
-    fixtureDevice,
-    { onSuccessfulUserLogin: () => undefined },
-  );
+  const store = makeStore(bag(guestItems));
   let total = '';
   autorun(() => {
     total = fromDecimalDto(store.totals.Total).toString();
