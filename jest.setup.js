@@ -7,3 +7,22 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // so it is there from the start.
 const { addLanguageTable } = require('./src/i18n/i18n');
 addLanguageTable('bn', require('./src/i18n/bn').bnTranslation);
+
+// The web view library needs its native module, which tests have not: a plain view stands in, so
+// that screens holding a web view (the sign-in's hidden reCAPTCHA page) load and draw. Tests of a
+// web view's own props mock the library themselves.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({
+      injectJavaScript() {},
+      reload() {},
+      goBack() {},
+      goForward() {},
+      stopLoading() {},
+    }));
+    return React.createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -23,7 +23,8 @@ import { renderNavigator } from './testing/navigatorHarness';
 import { WebViewVm } from './WebViewVm';
 
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
-jest.mock('@/platform/RecaptchaWebView', () => ({ RecaptchaWebView: () => null }));
+// The code entry is opened below with a stand-in view model, to check the way back from it.
+jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('@/platform/linking', () =>
   jest.requireActual('@/app/testing/platformSeams').linksThatOpen(),
 );

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { JSDOM } from 'jsdom';
 import React, { createRef } from 'react';
 
@@ -36,8 +36,8 @@ describe('the inline page', () => {
     });
     const window = dom.window as unknown as Record<string, any>;
     const script = window.document.head.querySelector('script[src]') as HTMLScriptElement;
-    const messages = async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+    const messages = async (count = 1) => {
+      await waitFor(() => expect(posted.length).toBeGreaterThanOrEqual(count));
       return posted.map((text) => readRecaptchaMessage(text));
     };
     return { window, script, messages };
@@ -50,7 +50,7 @@ describe('the inline page', () => {
     window.grecaptcha = fakeGrecaptcha(execute);
     script.onload!(new window.Event('load'));
     window.runRecaptcha();
-    expect(await messages()).toEqual([
+    expect(await messages(2)).toEqual([
       { type: 'token', token: 'tok-1' },
       { type: 'token', token: 'tok-1' },
     ]);
@@ -140,12 +140,11 @@ describe("the web build's reCAPTCHA", () => {
     const second = mount();
     expect(scripts().map((s) => s.src)).toEqual([`${SCRIPT_URL}?render=site-key`]);
     await loadScript();
+    await waitFor(() => expect(second.onReceiveToken).toHaveBeenCalled());
     expect(first.onReceiveToken.mock.calls).toEqual([['tok-1']]);
     expect(second.onReceiveToken.mock.calls).toEqual([['tok-2']]);
-    await act(async () => {
-      first.ref.current!.refreshToken();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    act(() => first.ref.current!.refreshToken());
+    await waitFor(() => expect(first.onReceiveToken).toHaveBeenCalledTimes(2));
     expect(first.onReceiveToken.mock.calls).toEqual([['tok-1'], ['tok-3']]);
     expect(scripts()).toHaveLength(1);
     expect(platform.isWeb).toBe(true);
@@ -153,32 +152,25 @@ describe("the web build's reCAPTCHA", () => {
 
   it('reports a script that fails, and tries it again on the next refresh', async () => {
     const { ref, onFail, onReceiveToken } = mount();
-    await act(async () => {
-      scripts()[0].onerror!('x');
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    expect(onFail).toHaveBeenCalledTimes(1);
+    act(() => void scripts()[0].onerror!('x'));
+    await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1));
     act(() => ref.current!.refreshToken());
     expect(scripts()).toHaveLength(2);
     (globalThis as Record<string, unknown>).grecaptcha = fakeGrecaptcha(execute);
-    await act(async () => {
-      scripts()[1].onload!(new dom.window.Event('load'));
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    expect(onReceiveToken).toHaveBeenCalledTimes(1);
+    act(() => void scripts()[1].onload!(new dom.window.Event('load')));
+    await waitFor(() => expect(onReceiveToken).toHaveBeenCalledTimes(1));
   });
 
   it('reports an execution without a token, and nothing once it is gone', async () => {
     execute.mockResolvedValueOnce('');
     const { onFail, onReceiveToken, view, ref } = mount();
     await loadScript();
-    expect(onFail).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1));
     const handle = ref.current!;
     view.unmount();
-    await act(async () => {
-      handle.refreshToken();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
+    handle.refreshToken();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(execute).toHaveBeenCalledTimes(2);
     expect(onReceiveToken).not.toHaveBeenCalled();
   });
 });
