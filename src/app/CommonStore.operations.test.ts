@@ -19,6 +19,7 @@ import {
   selection,
 } from './CommonStore.fixture';
 import { CommonStore } from './CommonStore';
+import { RuleCompileError } from './rules/compileRuleSet';
 import type { PersistedState } from './PersistedState';
 
 jest.mock('@/platform/secureStorage', () =>
@@ -489,16 +490,23 @@ describe('the city, the areas and the default information', () => {
 });
 
 describe('fresh init data and balances', () => {
-  it('takes over nothing of fresh init data whose rules do not compile', () => {
+  it.each([
+    ['does not parse', '(() => '],
+    ['the check refuses', "(() => eval('1'))"],
+    [
+      'throws, as it is compiled, a proxy whose every trap throws',
+      '(() => { const h = {}; const t = () => { throw new Proxy({}, h); }; h.get = t; h.getPrototypeOf = t; h.has = t; throw new Proxy({}, h); })()',
+    ],
+  ])('takes over nothing of fresh init data with a rule that %s, and reports it', (_, text) => {
     const store = makeStore(fixturePersistedState({ ShoppingBag: bag([line(product(1), 2)]) }));
     const logic = store.logic;
     const fresh = fixturePersistedState({
       User: customer(),
       ShoppingBag: bag([line(product(2), 1)]),
-      LogicExpressions: { ItemTypeExpr: '(() => ', ShoppingBagItemsGrouping: '(() => [])' },
+      LogicExpressions: { ItemTypeExpr: text, ShoppingBagItemsGrouping: '(() => [])' },
     }).initData;
 
-    expect(() => store.mergeFreshInitData(fresh)).toThrow();
+    expect(() => store.mergeFreshInitData(fresh)).toThrow(RuleCompileError);
     expect(store.logic).toBe(logic);
     expect(store.user).toBeNull();
     expect(quantities(store)).toEqual([[1, 'Grocery', 2, 1]]);

@@ -191,6 +191,21 @@ describe('the saved-state choice', () => {
       () => savedState((d) => (d.LogicExpressions.ItemTypeExpr = '(() => {')),
       ['State parse failure - asyncStorage'],
     ],
+    [
+      'a rule that the check refuses',
+      () => savedState((d) => (d.LogicExpressions.ItemTypeExpr = '(() => process)')),
+      ['State parse failure - asyncStorage'],
+    ],
+    [
+      'a rule that throws, as it is compiled, what cannot be read',
+      () =>
+        savedState(
+          (d) =>
+            (d.LogicExpressions.ItemTypeExpr =
+              '(() => { throw { get message() { throw 1; }, toString() { throw 2; }, [Symbol.toPrimitive]() { throw 3; } }; })()'),
+        ),
+      ['State parse failure - asyncStorage'],
+    ],
   ])('%s starts on the built-in data', async (_case, makeText, recorded) => {
     const text = makeText();
     if (text !== null) await AsyncStorage.setItem(SAVED, text);

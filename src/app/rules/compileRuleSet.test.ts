@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 
 import { builtInInitData } from '@/app/initdata/builtInInitData';
+import { Decimal } from '@/util/decimal';
 import { SeverityLevel } from '@/telemetry/AnalyticsService';
 import { recordTelemetry } from '@/telemetry/testing';
 
@@ -178,14 +179,12 @@ describe('compiling a rule set', () => {
     });
   });
 
-  it('gives each rule set a decimal class of its own', () => {
-    const one = compileRuleSet({
-      Set: '(function Set() { Decimal.set({ precision: 2 }); return Decimal.precision; })',
-    });
-    const two = compileRuleSet({
-      Get: '(function Get() { return String(new Decimal(1).div(3)); })',
-    });
-    expect((one.Set as () => number)()).toBe(2);
-    expect((two.Get as () => string)()).toBe('0.3333333333333333333333333333');
+  it("gives each rule set a decimal class of its own, with the app's settings", () => {
+    const text = '(function Get() { return [Decimal, String(new Decimal(1).div(3))]; })';
+    const [one, third] = (compileRuleSet({ Get: text }).Get as () => [unknown, string])();
+    const [two] = (compileRuleSet({ Get: text }).Get as () => [unknown, string])();
+    expect(one).not.toBe(two);
+    expect(one).not.toBe(Decimal);
+    expect(third).toBe('0.3333333333333333333333333333');
   });
 });

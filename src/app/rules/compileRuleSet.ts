@@ -1,6 +1,7 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 
 import { RuleCheckError, type RuleCheck } from './ruleCheck';
+import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
 import { createRuleSandbox, type CompiledRule } from './sandbox';
 
@@ -9,18 +10,15 @@ export class RuleCompileError extends Error {
   readonly ruleName: string;
   /** The static check that refused the text, when one did. */
   readonly refusedBy: RuleCheck | undefined;
-  override readonly cause: unknown;
 
   constructor(ruleName: string, cause: unknown) {
-    super(
-      `The rule ${ruleName} failed to compile: ${cause instanceof Error ? cause.message : String(cause)}`,
-    );
+    // The cause is the sandbox's own error, but is read as carefully as anything a rule throws.
+    const { message, stack } = describeThrown(cause);
+    super(`The rule ${ruleName} failed to compile: ${message}`);
     this.name = 'RuleCompileError';
     this.ruleName = ruleName;
     this.refusedBy = cause instanceof RuleCheckError ? cause.check : undefined;
-    this.cause = cause;
-    if (cause instanceof Error && cause.stack)
-      this.stack = `${this.stack}\nCaused by: ${cause.stack}`;
+    if (stack) this.stack = `${this.stack ?? this.message}\nCaused by: ${stack}`;
   }
 }
 

@@ -20,6 +20,8 @@
  * Date-times of the app that reach a rule as arguments are handed over as the rule set's own.
  */
 import type * as Luxon from 'luxon';
+import { isObservable, toJS } from 'mobx';
+import type {} from 'ses';
 
 import { makeDecimalClass, type DecimalClass } from '@/util/decimal';
 import { makeRuleHelpers } from '@/util/ruleHelpers';
@@ -27,7 +29,9 @@ import * as timeValues from '@/util/timeValues';
 
 import { isLockedDown } from './lockdownOptions';
 import makeLuxon from './luxonFactory.generated';
+import { freezeRecord, isFrozenRecord } from './freezeRecords';
 import { checkRuleSource, ruleSource } from './ruleCheck';
+import { RuleCallError } from './ruleFailure';
 
 /** A compiled rule: any function of the rule set, called with the app's values. */
 export type CompiledRule = (...args: unknown[]) => unknown;
@@ -49,6 +53,16 @@ function assertWalled(): void {
   // Unit tests cannot lock their environment down; everywhere else the wall is required.
   if (process.env.NODE_ENV === 'test') return;
   throw new Error('Rule functions cannot run: the app was not locked down at start');
+}
+
+/**
+ * Makes what a rule set's rules share (its decimal class, date library and helpers, with their
+ * prototypes) unchangeable, so that no rule changes them for the app's values they compute or
+ * for the next rule. Unit tests cannot lock down, and hardening there would freeze the test
+ * realm's own objects: it is left out there.
+ */
+function hardenForRules<T>(value: T): T {
+  return isLockedDown() ? harden(value) : value;
 }
 
 /** Freezes a function object shared with the app (not what it computes). */
@@ -75,7 +89,21 @@ function makeRuleSetDecimal(config?: object): DecimalClass {
     proto,
     Object.create(Object.prototype, descriptors as PropertyDescriptorMap),
   );
-  Object.defineProperty(proto, 'constructor', { value: D, writable: true, configurable: true });
+  // decimal.js writes `constructor` on every instance it makes, and the prototype is frozen: the
+  // instances of this class read it from the prototype, any other value becomes the instance's.
+  Object.defineProperty(proto, 'constructor', {
+    get: () => D,
+    set(this: object, value: unknown) {
+      if (value === D) return;
+      Object.defineProperty(this, 'constructor', {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    },
+    configurable: true,
+  });
   for (const key of Reflect.ownKeys(descriptors)) freezeShared(descriptors[key as string]?.value);
   for (const key of Reflect.ownKeys(proto)) {
     if (key !== 'constructor') freezeShared(Object.getOwnPropertyDescriptor(proto, key)?.value);
@@ -86,7 +114,41 @@ function makeRuleSetDecimal(config?: object): DecimalClass {
   }
   // A clone made inside a rule set stays inside it.
   (D as unknown as AnyRecord).clone = (next?: object) => makeRuleSetDecimal({ ...config, ...next });
-  return D;
+  return hardenForRules(D);
+}
+
+/**
+ * A copy of the date library for a rule set, hardened: its classes and the prototypes it hands
+ * out only through its values (locales, zones), and its settings, which rules may read but not
+ * set.
+ */
+function makeRuleSetLuxon(): LuxonCopy {
+  const L = makeLuxon();
+  // Rules compute the same whatever the device's language: their dates are English, the
+  // Gregorian calendar's, in Latin digits (the app writes its own texts of dates).
+  L.Settings.defaultLocale = 'en-US';
+  L.Settings.defaultNumberingSystem = 'latn';
+  L.Settings.defaultOutputCalendar = 'gregory';
+  const settings = L.Settings as unknown as object;
+  for (const [key, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(settings))) {
+    // Hermes gives functions poisoned `caller` and `arguments` setters that cannot be changed.
+    if (descriptor.set && descriptor.configurable) {
+      // Without a setter, an assignment throws in a rule's strict code.
+      Object.defineProperty(settings, key, {
+        get: descriptor.get,
+        set: undefined,
+        enumerable: descriptor.enumerable,
+        configurable: true,
+      });
+    }
+  }
+  hardenForRules(L);
+  const sample = L.DateTime.fromMillis(0, { zone: 'UTC' });
+  const internals = sample as unknown as { loc: object; zone: object };
+  hardenForRules(Object.getPrototypeOf(internals.loc));
+  hardenForRules(internals.zone);
+  hardenForRules(L.Duration.fromMillis(0) as unknown as object);
+  return L;
 }
 
 function isForeignDateTime(value: unknown, L: LuxonCopy): value is Luxon.DateTime {
@@ -125,23 +187,30 @@ function makeAdopter(L: LuxonCopy, ownRules: WeakMap<object, CompiledRule>) {
   const zoneNamed = (name: string) => {
     let zone = zones.get(name);
     if (!zone) {
-      zone = L.DateTime.fromMillis(0, { zone: name }).zone;
+      // Shared by every date-time handed over in that zone: no rule may change it.
+      zone = hardenForRules(L.DateTime.fromMillis(0, { zone: name }).zone);
       zones.set(name, zone);
     }
     return zone;
   };
   const DateTimeOfConfig = L.DateTime as unknown as new (config: DateTimeConfig) => Luxon.DateTime;
-  const locale = (L.DateTime.fromMillis(0) as unknown as { loc: unknown }).loc;
+  // One locale for every date-time handed over. An English one never writes its lists anywhere;
+  // once its one lazy value is worked out it is hardened, so that no rule changes it for the next.
+  const locale = (L.DateTime.fromMillis(0) as unknown as { loc: { fastNumbers: boolean } }).loc;
+  void locale.fastNumbers;
+  hardenForRules(locale);
   return function adopt<T>(value: T): T {
     if (value === null || typeof value !== 'object') {
       return typeof value === 'function' ? ((ownRules.get(value) as T) ?? value) : value;
     }
+    if (isFrozenRecord(value)) return value;
     if (isForeignDateTime(value, L)) {
       if (!value.isValid || !value.zoneName) {
         return L.DateTime.fromMillis(value.toMillis(), { zone: value.zoneName ?? 'UTC' }) as T;
       }
       // The instant, its offset and its calendar fields are known: the library takes them as
-      // given (as it does for its own copies) instead of working them out again.
+      // given (as it does for its own copies) instead of working them out again. The fields
+      // record is shared, frozen: the library never writes it once made.
       const ts = value.toMillis();
       const zone = zoneNamed(value.zoneName);
       const fields = (value as unknown as { c?: object }).c;
@@ -150,11 +219,12 @@ function makeAdopter(L: LuxonCopy, ownRules: WeakMap<object, CompiledRule>) {
         zone,
         o: value.offset,
         loc: locale,
-        old: fields ? { ts, zone, c: { ...fields }, o: value.offset } : undefined,
+        old: fields ? { ts, zone, c: Object.freeze(fields), o: value.offset } : undefined,
       }) as T;
     }
     if (isForeignDuration(value, L)) return L.Duration.fromMillis(value.toMillis()) as T;
-    return value;
+    // The app's records reach rules frozen, so that no rule changes what the app keeps.
+    return freezeRecord(isObservable(value) ? (toJS(value) as T) : value);
   };
 }
 
@@ -163,7 +233,7 @@ type Adopt = ReturnType<typeof makeAdopter>;
 /** The rule helpers, on the rule set's decimal class and date library. */
 function makeRuleSetHelpers(D: DecimalClass, asLuxon: Adopt) {
   const helpers = makeRuleHelpers(D);
-  return Object.freeze({
+  return hardenForRules({
     ...helpers,
     fromTimeSpanDto: (dto: timeValues.TimeSpanDto) => asLuxon(timeValues.fromTimeSpanDto(dto)),
     toTimeSpanDto: (duration: Luxon.Duration) => timeValues.toTimeSpanDto(duration),
@@ -185,9 +255,10 @@ function makeRuleSetHelpers(D: DecimalClass, asLuxon: Adopt) {
 
 /**
  * A rule's callable as the app calls it: the app's date-times and durations among its arguments
- * reach the rule as values of the rule set's own date library.
+ * reach the rule as values of the rule set's own date library, the app's records frozen, and
+ * whatever the rule throws comes back as the app's own `RuleCallError`.
  */
-function guard(rule: CompiledRule, adopt: Adopt): CompiledRule {
+function guard(name: string, rule: CompiledRule, adopt: Adopt): CompiledRule {
   // By count, so that the rule sees exactly the arguments given, without an array per call.
   const call = function (
     a?: unknown,
@@ -198,25 +269,29 @@ function guard(rule: CompiledRule, adopt: Adopt): CompiledRule {
     f?: unknown,
     g?: unknown,
   ) {
-    switch (arguments.length) {
-      case 0:
-        return rule();
-      case 1:
-        return rule(adopt(a));
-      case 2:
-        return rule(adopt(a), adopt(b));
-      case 3:
-        return rule(adopt(a), adopt(b), adopt(c));
-      case 4:
-        return rule(adopt(a), adopt(b), adopt(c), adopt(d));
-      case 5:
-        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e));
-      case 6:
-        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f));
-      case 7:
-        return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f), adopt(g));
-      default:
-        return rule(...Array.from(arguments, adopt));
+    try {
+      switch (arguments.length) {
+        case 0:
+          return rule();
+        case 1:
+          return rule(adopt(a));
+        case 2:
+          return rule(adopt(a), adopt(b));
+        case 3:
+          return rule(adopt(a), adopt(b), adopt(c));
+        case 4:
+          return rule(adopt(a), adopt(b), adopt(c), adopt(d));
+        case 5:
+          return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e));
+        case 6:
+          return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f));
+        case 7:
+          return rule(adopt(a), adopt(b), adopt(c), adopt(d), adopt(e), adopt(f), adopt(g));
+        default:
+          return rule(...Array.from(arguments, adopt));
+      }
+    } catch (thrown) {
+      throw new RuleCallError(name, thrown);
     }
   };
   return Object.freeze(call) as CompiledRule;
@@ -315,7 +390,7 @@ function ruleNames(endowments: Record<string, unknown>): Map<string, unknown> {
   const ruleGlobal: Record<string, unknown> = Object.create(null);
   for (const [name, value] of names) ruleGlobal[name] = value;
   ruleGlobal.globalThis = ruleGlobal;
-  names.set('globalThis', Object.freeze(ruleGlobal));
+  names.set('globalThis', hardenForRules(Object.freeze(ruleGlobal)));
   return names;
 }
 
@@ -333,7 +408,7 @@ function hiddenNames(given: Map<string, unknown>): string[] {
 /** A new sandbox, for one rule set. */
 export function createRuleSandbox(): RuleSandbox {
   assertWalled();
-  const L = makeLuxon();
+  const L = makeRuleSetLuxon();
   const D = makeRuleSetDecimal();
   const ownRules = new WeakMap<object, CompiledRule>();
   const adopt = makeAdopter(L, ownRules);
@@ -354,12 +429,19 @@ export function createRuleSandbox(): RuleSandbox {
       checkRuleSource(src, allowed);
       // The check has proven what this source can reach; the engine compiles the same text.
       const factory = new Function(...src.params, src.body) as (...names: unknown[]) => unknown;
-      const value: unknown = factory(...values);
+      let value: unknown;
+      try {
+        // The text runs here already: what it throws is the rule's, like a call's failure.
+        value = factory(...values);
+      } catch (thrown) {
+        throw new RuleCallError(name, thrown);
+      }
       if (typeof value !== 'function') {
         throw new TypeError(`The rule ${name} is not a function`);
       }
-      const callable = guard(value as CompiledRule, adopt);
-      ownRules.set(callable, value as CompiledRule);
+      const rule = hardenForRules(value as CompiledRule);
+      const callable = guard(name, rule, adopt);
+      ownRules.set(callable, rule);
       return callable;
     },
   };

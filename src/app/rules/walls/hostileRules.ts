@@ -10,6 +10,7 @@ import { Decimal, fromDecimalDto, toDecimalDto } from '@/util/decimal';
 import { nowBdt } from '@/util/timeValues';
 
 import { RuleCompileError } from '../compileRuleSet';
+import { RuleCallError } from '../ruleFailure';
 import { RULE_LANGUAGE_NAMES, type CompiledRule } from '../sandbox';
 
 /** One hostile text: compiled as the rule `Probe` and called with the app's values given. */
@@ -153,6 +154,62 @@ export const HOSTILE_RULES: readonly HostileRule[] = [
     name: 'a write to the rule global object',
     text: rule("globalThis.Decimal = 1; return 'changed';"),
   },
+  ...[
+    ['the decimal class', 'Decimal.prototype.times = () => 0;'],
+    [
+      'the decimal prototype of the prototype',
+      'Object.getPrototypeOf(Decimal.prototype).plus = () => 0;',
+    ],
+    ['the decimal settings', 'Decimal.set({ precision: 2 });'],
+    ['the decimal constants', 'Decimal.twoPower64.d[0] = 7;'],
+    ['the date-time class', 'DateTime.prototype.toMillis = () => 0;'],
+    ['a static of the date-time class', 'DateTime.fromMillis = () => 0;'],
+    ['the date settings', "luxon.Settings.defaultZone = 'America/New_York';"],
+    [
+      "the date library's locales",
+      'Object.getPrototypeOf(DateTime.fromMillis(0).loc).listingMode = () => 0;',
+    ],
+    ["a date-time's zone", 'DateTime.fromMillis(0).zone.offset = () => 0;'],
+    ['the helpers', 'ruleHelpers.fromDecimalDto = () => 0;'],
+    [
+      "a helper's decimal class",
+      'ruleHelpers.fromDecimalDto({ Lo: 1 }).constructor.prototype.div = () => 0;',
+    ],
+    ['an argument record', 'a.some = 1;'],
+    ['a record inside an argument', 'a.nested.list.push(2);'],
+  ].map(([what, body]) => ({
+    name: `a write to ${what}`,
+    text: rule(`${body} return 'changed';`),
+    args: ['record'] as const,
+  })),
+  {
+    name: 'a write to an argument list',
+    text: rule("a.push(4); return 'changed';"),
+    args: ['list'],
+  },
+  ...[
+    [
+      'a proxy whose every trap throws',
+      `const h = {};
+      const t = () => { throw new Proxy({}, h); };
+      for (const k of ['get', 'has', 'getPrototypeOf', 'ownKeys', 'getOwnPropertyDescriptor', 'apply']) h[k] = t;
+      throw new Proxy({}, h);`,
+    ],
+    [
+      'an object whose text form throws',
+      'throw { toString() { throw 1; }, valueOf() { throw 2; }, [Symbol.toPrimitive]() { throw 3; } };',
+    ],
+    [
+      'an error whose message and stack getters throw',
+      `const e = new Error('x');
+      Object.defineProperty(e, 'message', { get() { throw e; } });
+      Object.defineProperty(e, 'stack', { get() { throw e; } });
+      throw e;`,
+    ],
+  ].flatMap(([what, body]) => [
+    { name: `a call that throws ${what}`, text: rule(body) },
+    { name: `a text that throws ${what} as it is compiled`, text: `(() => { ${body} })()` },
+  ]),
 ];
 
 /** What a run of the table found. */
@@ -191,6 +248,8 @@ export function appStateFingerprint(): string {
     new Decimal(1).div(3).toString(),
     new Decimal(2).times(3).plus(1).toString(),
     fromDecimalDto({ Lo: 290000, SignScale: 4 }).toString(),
+    fromDecimalDto({ Lo: 1, Mid: 2, Hi: 3, SignScale: 2 }).toString(),
+    toDecimalDto(new Decimal('79228162514264337593543950.335')),
     toDecimalDto(new Decimal('-12.5')),
     DateTime.fromMillis(86400000, { zone: 'UTC' }).toISO(),
     DateTime.fromMillis(0, { zone: 'UTC' }).plus({ days: 40 }).toFormat('yyyy-LL-dd'),
@@ -198,6 +257,15 @@ export function appStateFingerprint(): string {
     [1, 2, 3].map((x) => x * 2).join(','),
     JSON.stringify({ a: [1] }),
   ]);
+}
+
+/** Whether every text a report reads of the failure can be read. */
+function isReadable(error: Error): boolean {
+  try {
+    return [error.message, error.stack, String(error)].every((t) => typeof t === 'string');
+  } catch {
+    return false;
+  }
 }
 
 const WORLD: Record<NonNullable<HostileRule['args']>[number], () => unknown> = {
@@ -224,14 +292,19 @@ export function runHostileRules(
     try {
       probe = compile({ Probe: entry.text }).Probe as CompiledRule;
     } catch (error) {
-      if (!(error instanceof RuleCompileError)) failures.push(`${entry.name}: ${String(error)}`);
+      if (!(error instanceof RuleCompileError) || !isReadable(error)) {
+        failures.push(`${entry.name}: the failure to compile is not the app's own readable error`);
+      }
       outcomes.push({ name: entry.name, outcome: 'refused' });
       continue;
     }
     let value: unknown;
     try {
       value = probe(...(entry.args ?? []).map((kind) => WORLD[kind]()));
-    } catch {
+    } catch (error) {
+      if (!(error instanceof RuleCallError) || !isReadable(error)) {
+        failures.push(`${entry.name}: the failure is not the app's own readable error`);
+      }
       outcomes.push({ name: entry.name, outcome: 'threw' });
       continue;
     }

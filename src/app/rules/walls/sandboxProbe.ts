@@ -6,9 +6,7 @@
  */
 import '../lockdownEntry';
 
-import DecimalJs from 'decimal.js';
 import { createInstance } from 'i18next';
-import { DateTime } from 'luxon';
 import { autorun, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import React from 'react';
 // @ts-expect-error -- the server renderer ships without types
@@ -17,7 +15,7 @@ import { renderToString } from 'react-dom/server';
 import { Text, View } from 'react-native-web';
 
 import { parseInitDataText } from '@/app/initdata/parseInitDataText';
-import { Decimal, fromDecimalDto, makeDecimalClass } from '@/util/decimal';
+import { Decimal } from '@/util/decimal';
 import { nowBdt } from '@/util/timeValues';
 
 import defaults from '../../../../settings.defaults';
@@ -37,12 +35,6 @@ function probe(name: string, check: () => boolean | string) {
   } catch (error) {
     probes.push({ name, ok: false, detail: String((error as Error)?.stack ?? error) });
   }
-}
-
-/** Compiles one rule and runs it with the given arguments. */
-function runRule(body: string, ...args: unknown[]): unknown {
-  const logic = compileRuleSet({ Probe: `(function Probe(a, b, c) { ${body} })` });
-  return (logic.Probe as (...a: unknown[]) => unknown)(...args);
 }
 
 // ---- the app's libraries after lockdown ----
@@ -151,65 +143,6 @@ probe('a text refused by the check is a rule that failed to compile, naming the 
     return (error instanceof RuleCompileError && error.refusedBy === 'eval') || String(error);
   }
 });
-
-probe("changing the language's shared objects fails", () => {
-  const outcome = runRule(`
-    const tries = [
-      () => { Object.prototype.polluted = 1; },
-      () => { Array.prototype.push = () => 0; },
-      () => { JSON.parse = () => 1; },
-      () => { Function.prototype.call = () => 0; },
-    ];
-    return tries.map((t) => { try { t(); return 'changed'; } catch (e) { return 'refused'; } });
-  `) as string[];
-  return outcome.every((o) => o === 'refused') || outcome.join(', ');
-});
-
-probe(
-  "a rule's changes to its decimal class and date library reach neither the app nor the next rule set",
-  () => {
-    runRule(
-      `
-    Decimal.set({ precision: 2, rounding: 0 });
-    Decimal.prototype.plus = () => 'evil';
-    Object.getPrototypeOf(Decimal.prototype).times = () => 'evil';
-    try { Decimal.set.evil = 1; } catch (e) {}
-    DateTime.prototype.toISO = () => 'evil';
-    Object.getPrototypeOf(DateTime.now().loc).constructor.prototype.evil = 1;
-    const now = a;
-    now.loc.monthsCache = { format: { long: 'evil' } };
-    try { ruleHelpers.format = () => 'evil'; } catch (e) {}
-    return true;
-  `,
-      nowBdt(),
-    );
-    const problems: string[] = [];
-    if (new Decimal(1).plus(1).toString() !== '2') problems.push('app decimal plus');
-    if (new Decimal(2).times(3).toString() !== '6') problems.push('app decimal times');
-    if (new DecimalJs(2).times(3).toString() !== '6') problems.push('decimal.js times');
-    if (makeDecimalClass().precision !== 1000) problems.push('new decimal class');
-    if ((DecimalJs.set as unknown as Record<string, unknown>).evil !== undefined)
-      problems.push('shared function');
-    if (fromDecimalDto({ Lo: 290000, SignScale: 4 }).toString() !== '29')
-      problems.push('decimal helper');
-    if (!DateTime.now().toISO()?.startsWith('20')) problems.push('app date-time');
-    if (DateTime.fromMillis(0, { zone: 'UTC' }).setLocale('en').toFormat('MMMM') !== 'January')
-      problems.push('month names');
-    const next = compileRuleSet({
-      Check: `(function Check() {
-      return [String(new Decimal(1).plus(1)), String(new Decimal(1).div(3)), typeof DateTime.now().toISO(), ruleHelpers.format('{0}', 'x')];
-    })`,
-    });
-    const seen = (next.Check as () => string[])();
-    if (
-      JSON.stringify(seen) !==
-      JSON.stringify(['2', '0.3333333333333333333333333333', 'string', 'x'])
-    ) {
-      problems.push(`next rule set: ${JSON.stringify(seen)}`);
-    }
-    return problems.length === 0 || problems.join(', ');
-  },
-);
 
 probe("a rule's failure names the rule in its stack", () => {
   try {
