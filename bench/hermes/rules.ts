@@ -20,6 +20,7 @@ import {
   groupingAndTotals,
   plainLogic,
   ruleCalls,
+  withFrozenCopy,
   type RuleBenchInput,
 } from '../lib/ruleBenchCalls';
 import type { RuleBenchWorld } from '../lib/ruleBenchWorld';
@@ -68,6 +69,7 @@ for (const rule of RULE_PAIRS) {
   };
 }
 
+const copied = withFrozenCopy(input);
 const record = {
   firstCompileMs,
   compileMs: measureSlow(() => compileRuleSet(texts)),
@@ -76,6 +78,8 @@ const record = {
   groupingAndTotalsMs: {
     sandbox: measure(() => groupingAndTotals(sandbox, input), 1500),
     plain: measure(() => groupingAndTotals(plain, input), 1500),
+    frozenCopy: measure(() => groupingAndTotals(sandbox, copied()), 1500),
   },
+  priceWithFrozenCopyMs: measure(() => ruleCalls.ProductFinalPrice(sandbox, copied())),
 };
 (globalThis as unknown as { print: (text: string) => void }).print(JSON.stringify(record));

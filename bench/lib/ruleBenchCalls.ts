@@ -58,3 +58,21 @@ export function groupingAndTotals(logic: ClientLogic, { si, now }: RuleBenchInpu
     now,
   );
 }
+
+/**
+ * The other way to keep the app's records from the rules, measured against the one the sandbox
+ * takes: a frozen copy of the standard input for every call, instead of records frozen once.
+ */
+export function frozenCopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value))
+    copy[key] = frozenCopy((value as Record<string, unknown>)[key]);
+  return Object.freeze(copy) as T;
+}
+
+/** The calls with a frozen copy of the standard input made for each. */
+export function withFrozenCopy(input: RuleBenchInput): () => RuleBenchInput {
+  return () => ({ ...input, si: frozenCopy(input.si) });
+}

@@ -18,6 +18,7 @@ import {
   groupingAndTotals,
   plainLogic,
   ruleCalls,
+  withFrozenCopy,
   type RuleBenchInput,
 } from '../lib/ruleBenchCalls';
 import { buildRuleBenchWorld } from '../lib/ruleBenchWorld';
@@ -29,8 +30,11 @@ export const name = 'rules';
 
 const GROUPING_AND_TOTALS = 'ShoppingBagItemsGrouping + ShoppingBagTotals, 100 lines (sandbox)';
 const GROUPING_AND_TOTALS_PLAIN = 'ShoppingBagItemsGrouping + ShoppingBagTotals, 100 lines (plain)';
+const PRICE_COPY = 'ProductFinalPrice, a frozen copy of the standard input per call (sandbox)';
+const GROUPING_AND_TOTALS_COPY =
+  'ShoppingBagItemsGrouping + ShoppingBagTotals, 100 lines, a frozen copy per call (sandbox)';
 const PARSE = 'parse the built-in init data';
-const COMPILE = 'compile the built-in rule set';
+const COMPILE = 'compile the built-in rule set, checking every text';
 
 export function register(bench: Bench) {
   const initData = parseInitDataText(builtInInitDataText(), defaults);
@@ -49,18 +53,25 @@ export function register(bench: Bench) {
   }
   bench.add(GROUPING_AND_TOTALS, () => groupingAndTotals(sandbox, input));
   bench.add(GROUPING_AND_TOTALS_PLAIN, () => groupingAndTotals(plain, input));
+  const copied = withFrozenCopy(input);
+  bench.add(PRICE_COPY, () => ruleCalls.ProductFinalPrice(sandbox, copied()));
+  bench.add(GROUPING_AND_TOTALS_COPY, () => groupingAndTotals(sandbox, copied()));
   bench.add(PARSE, () => parseInitDataText(builtInInitDataText(), defaults));
   bench.add(COMPILE, () => compileRuleSet(texts));
 }
 
 export function report(bench: Bench): string[] {
   const mean = (task: string) => bench.tasks.find((t) => t.name === task)?.result?.mean ?? NaN;
+  // Ratios of medians: a collection or another process's burst during one task tilts a mean.
+  const median = (task: string) =>
+    bench.tasks.find((t) => t.name === task)?.result?.latency?.p50 ?? NaN;
   const lines = RULE_PAIRS.map((rule) => {
-    const ratio = mean(`${rule} (sandbox)`) / mean(`${rule} (plain)`);
-    return `${rule}: sandbox/plain ${ratio.toFixed(2)} (aim: at most 1.3)`;
+    const ratio = median(`${rule} (sandbox)`) / median(`${rule} (plain)`);
+    return `${rule}: sandbox/plain ${ratio.toFixed(2)} of medians (aim: at most 1.3)`;
   });
   lines.push(
     `grouping + totals of 100 lines: ${mean(GROUPING_AND_TOTALS).toFixed(3)} ms, plain ${mean(GROUPING_AND_TOTALS_PLAIN).toFixed(3)} ms (aim: under 2 ms)`,
+    `records frozen once against a frozen copy per call: ProductFinalPrice ${mean('ProductFinalPrice (sandbox)').toFixed(4)} ms against ${mean(PRICE_COPY).toFixed(4)} ms, grouping + totals ${mean(GROUPING_AND_TOTALS).toFixed(3)} ms against ${mean(GROUPING_AND_TOTALS_COPY).toFixed(3)} ms`,
     `${COMPILE}: ${mean(COMPILE).toFixed(2)} ms`,
   );
   const size = builtInInitDataText().length;

@@ -20,7 +20,8 @@ type HermesRecord = {
   compileMs: number;
   plainCompileMs: number;
   calls: Record<string, { sandbox: number; plain: number }>;
-  groupingAndTotalsMs: { sandbox: number; plain: number };
+  groupingAndTotalsMs: { sandbox: number; plain: number; frozenCopy: number };
+  priceWithFrozenCopyMs: number;
 };
 
 let record: HermesRecord | undefined;
@@ -44,6 +45,7 @@ export function report(): string[] {
   lines.push(
     `compile the built-in rule set: ${r.compileMs.toFixed(1)} ms (first ${r.firstCompileMs} ms; the same texts as plain functions ${r.plainCompileMs.toFixed(1)} ms; aim: under 30 ms)`,
     `grouping + totals of 100 lines: ${r.groupingAndTotalsMs.sandbox.toFixed(2)} ms (plain ${r.groupingAndTotalsMs.plain.toFixed(2)} ms)`,
+    `records frozen once against a frozen copy per call: ProductFinalPrice ${(r.calls.ProductFinalPrice.sandbox * 1000).toFixed(2)} µs against ${(r.priceWithFrozenCopyMs * 1000).toFixed(2)} µs, grouping + totals ${r.groupingAndTotalsMs.sandbox.toFixed(2)} ms against ${r.groupingAndTotalsMs.frozenCopy.toFixed(2)} ms`,
   );
   return lines;
 }
