@@ -14,6 +14,7 @@ import defaults from '../../settings.defaults';
 import { builtInInitDataText } from '../../src/app/initdata/builtInInitData.generated';
 import { parseInitDataText } from '../../src/app/initdata/parseInitDataText';
 import { compileRuleSet } from '../../src/app/rules/compileRuleSet';
+import { DeviceRuleVerdicts, markBuiltInRuleSet } from '../../src/app/rules/ruleVerdicts';
 import { businessZone } from '../../src/util/timeValues';
 import {
   RULE_PAIRS,
@@ -55,6 +56,8 @@ const firstCompileStarted = Date.now();
 const sandbox = compileRuleSet(texts);
 const firstCompileMs = Date.now() - firstCompileStarted;
 const plain = plainLogic(texts);
+const builtInRules = { ...texts };
+markBuiltInRuleSet(builtInRules);
 const input: RuleBenchInput = {
   si: world.si,
   product: world.product,
@@ -73,6 +76,10 @@ const copied = withFrozenCopy(input);
 const record = {
   firstCompileMs,
   compileMs: measureSlow(() => compileRuleSet(texts)),
+  // As at a start whose texts are known by their digests (a saved or fresh set this device, or
+  // the build, checked before), and as at a start on the built-in copy itself.
+  knownCompileMs: measureSlow(() => compileRuleSet(texts, new DeviceRuleVerdicts(null))),
+  builtInCompileMs: measureSlow(() => compileRuleSet(builtInRules)),
   plainCompileMs: measureSlow(() => plainLogic(texts)),
   calls,
   groupingAndTotalsMs: {

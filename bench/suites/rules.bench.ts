@@ -12,6 +12,7 @@ import type { Bench } from 'tinybench';
 import { builtInInitDataText } from '../../src/app/initdata/builtInInitData.generated';
 import { parseInitDataText } from '../../src/app/initdata/parseInitDataText';
 import { compileRuleSet } from '../../src/app/rules/compileRuleSet';
+import { DeviceRuleVerdicts, markBuiltInRuleSet } from '../../src/app/rules/ruleVerdicts';
 import { businessZone } from '../../src/util/timeValues';
 import {
   RULE_PAIRS,
@@ -35,6 +36,8 @@ const GROUPING_AND_TOTALS_COPY =
   'ShoppingBagItemsGrouping + ShoppingBagTotals, 100 lines, a frozen copy per call (sandbox)';
 const PARSE = 'parse the built-in init data';
 const COMPILE = 'compile the built-in rule set, checking every text';
+const COMPILE_KNOWN = 'compile the built-in rule set, its texts known by their digests';
+const COMPILE_BUILT_IN = 'compile the built-in rule set from the built-in copy';
 
 export function register(bench: Bench) {
   const initData = parseInitDataText(builtInInitDataText(), defaults);
@@ -58,6 +61,10 @@ export function register(bench: Bench) {
   bench.add(GROUPING_AND_TOTALS_COPY, () => groupingAndTotals(sandbox, copied()));
   bench.add(PARSE, () => parseInitDataText(builtInInitDataText(), defaults));
   bench.add(COMPILE, () => compileRuleSet(texts));
+  bench.add(COMPILE_KNOWN, () => compileRuleSet(texts, new DeviceRuleVerdicts(null)));
+  const builtInRules = { ...texts };
+  markBuiltInRuleSet(builtInRules);
+  bench.add(COMPILE_BUILT_IN, () => compileRuleSet(builtInRules));
 }
 
 export function report(bench: Bench): string[] {
@@ -72,7 +79,7 @@ export function report(bench: Bench): string[] {
   lines.push(
     `grouping + totals of 100 lines: ${mean(GROUPING_AND_TOTALS).toFixed(3)} ms, plain ${mean(GROUPING_AND_TOTALS_PLAIN).toFixed(3)} ms (aim: under 2 ms)`,
     `records frozen once against a frozen copy per call: ProductFinalPrice ${mean('ProductFinalPrice (sandbox)').toFixed(4)} ms against ${mean(PRICE_COPY).toFixed(4)} ms, grouping + totals ${mean(GROUPING_AND_TOTALS).toFixed(3)} ms against ${mean(GROUPING_AND_TOTALS_COPY).toFixed(3)} ms`,
-    `${COMPILE}: ${mean(COMPILE).toFixed(2)} ms`,
+    `${COMPILE}: ${mean(COMPILE).toFixed(2)} ms; ${COMPILE_KNOWN}: ${mean(COMPILE_KNOWN).toFixed(2)} ms; ${COMPILE_BUILT_IN}: ${mean(COMPILE_BUILT_IN).toFixed(2)} ms`,
   );
   const size = builtInInitDataText().length;
   lines.push(

@@ -18,6 +18,8 @@ export const name = 'rules on the Hermes VM';
 type HermesRecord = {
   firstCompileMs: number;
   compileMs: number;
+  knownCompileMs: number;
+  builtInCompileMs: number;
   plainCompileMs: number;
   calls: Record<string, { sandbox: number; plain: number }>;
   groupingAndTotalsMs: { sandbox: number; plain: number; frozenCopy: number };
@@ -43,7 +45,7 @@ export function report(): string[] {
     return `${rule}: sandbox/plain ${(sandbox / plain).toFixed(2)} (${(sandbox * 1000).toFixed(2)} µs against ${(plain * 1000).toFixed(2)} µs; aim: at most 1.3)`;
   });
   lines.push(
-    `compile the built-in rule set: ${r.compileMs.toFixed(1)} ms (first ${r.firstCompileMs} ms; the same texts as plain functions ${r.plainCompileMs.toFixed(1)} ms; aim: under 30 ms)`,
+    `compile the built-in rule set: ${r.builtInCompileMs.toFixed(1)} ms from the built-in copy, ${r.knownCompileMs.toFixed(1)} ms known by the digests of its texts, ${r.compileMs.toFixed(1)} ms checking every text (first ${r.firstCompileMs} ms; the same texts as plain functions ${r.plainCompileMs.toFixed(1)} ms; aim: under 30 ms)`,
     `grouping + totals of 100 lines: ${r.groupingAndTotalsMs.sandbox.toFixed(2)} ms (plain ${r.groupingAndTotalsMs.plain.toFixed(2)} ms)`,
     `records frozen once against a frozen copy per call: ProductFinalPrice ${(r.calls.ProductFinalPrice.sandbox * 1000).toFixed(2)} µs against ${(r.priceWithFrozenCopyMs * 1000).toFixed(2)} µs, grouping + totals ${r.groupingAndTotalsMs.sandbox.toFixed(2)} ms against ${r.groupingAndTotalsMs.frozenCopy.toFixed(2)} ms`,
   );

@@ -189,6 +189,7 @@ describe('the saved state', () => {
       fcmToken: 'fcm-1',
       apnsToken: null,
       locale: 'en',
+      ruleVerdicts: [],
     });
   });
 

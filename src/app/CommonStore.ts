@@ -25,6 +25,8 @@ import {
   type MetropolitanAreaDto,
 } from '@/app/initdata/InitData';
 import { compileLogic } from '@/app/rules/compile';
+import { ruleVerdictKey } from '@/app/rules/ruleVerdictKey';
+import { DeviceRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
 import { makeStandardInput, makeUserAgent, type StandardInput } from '@/app/rules/StandardInput';
 import { bagTotals, withoutStoreLines } from '@/app/rules/totals';
@@ -180,6 +182,8 @@ export class CommonStore {
   /** The chat token as the secure store holds it. */
   private _storedChatToken: string | null;
   private readonly _disposers: IReactionDisposer[] = [];
+  /** Which rule texts need not be checked again. */
+  private readonly _ruleVerdicts: DeviceRuleVerdicts;
 
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
     this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
@@ -195,7 +199,8 @@ export class CommonStore {
     this._initData = initData;
     this._rootStore = rootStore;
 
-    this.logic = compileLogic(initData.LogicExpressions);
+    this._ruleVerdicts = new DeviceRuleVerdicts(ruleVerdictKey(), persistedState.ruleVerdicts);
+    this.logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._globalConstants = initData.GlobalConstants;
     this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
     this.localFcmToken = persistedState.fcmToken ?? null;
@@ -471,7 +476,7 @@ export class CommonStore {
     if (!hasShape(initData, isInitData, 'mergeFreshInitData')) {
       throw new TypeError('Fresh init data of the wrong shape');
     }
-    const logic = compileLogic(initData.LogicExpressions);
+    const logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._initData = initData;
     this.logic = logic;
     this._globalConstants = initData.GlobalConstants;
@@ -597,6 +602,7 @@ export class CommonStore {
       fcmToken: this.localFcmToken,
       apnsToken: this.localApnsToken,
       locale: this.locale,
+      ruleVerdicts: this._ruleVerdicts.savedTokens(),
     };
   }
 

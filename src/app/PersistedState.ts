@@ -15,4 +15,6 @@ export interface PersistedState {
    */
   chatToken?: string | null;
   locale: string;
+  /** The device's keyed verdicts of the rules' static check (`DeviceRuleVerdicts`). */
+  ruleVerdicts?: string[];
 }

@@ -26,6 +26,9 @@ function webStorage(): Storage | undefined {
 }
 
 export const secureStorage = {
+  /** Whether what is kept here is out of reach of whoever can change the app's other storage. */
+  isSecure: hasSecureStore,
+
   /** Reads at once; start-up needs the value while it builds the stores. */
   getItem(key: string): string | null {
     if (hasSecureStore) return SecureStore.getItem(key);

@@ -1,3 +1,4 @@
+import { markBuiltInRuleSet } from '@/app/rules/ruleVerdicts';
 import { settings } from '@/config/settings';
 
 import { builtInInitDataText } from './builtInInitData.generated';
@@ -11,7 +12,11 @@ let builtIn: InitData | undefined;
  * its settings filled in) on the first call only, never on a normal start. Treat it as read-only.
  */
 export function builtInInitData(): InitData {
-  builtIn ??= parseInitDataText(builtInInitDataText(), settings);
+  if (!builtIn) {
+    builtIn = parseInitDataText(builtInInitDataText(), settings);
+    // Its rules come with the app and pass the rules' check where the app is built.
+    markBuiltInRuleSet(builtIn.LogicExpressions);
+  }
   return builtIn;
 }
 

@@ -1,19 +1,27 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
-import { compileRuleSet } from './compileRuleSet';
+import { RuleCompileError, compileRuleSet } from './compileRuleSet';
 import type { ClientLogic } from './ruleRecords';
+import type { RuleVerdicts } from './ruleVerdicts';
 
 /**
  * The rule set of an init data record, as the store takes it: a text that fails to compile is
- * reported as a critical failure ("LogicExpressions eval failure") and passed on, so that the
- * caller keeps its previous rules.
+ * reported as a critical failure ("LogicExpressions eval failure"), with a trace of the check
+ * that refused it when one did, and passed on, so that the caller keeps its previous rules.
  */
-export function compileLogic(expressions: LogicExpressions): ClientLogic {
+export function compileLogic(expressions: LogicExpressions, verdicts?: RuleVerdicts): ClientLogic {
   try {
-    return compileRuleSet(expressions);
+    return compileRuleSet(expressions, verdicts);
   } catch (error) {
     AnalyticsService.trackException(error, SeverityLevel.Critical, 'LogicExpressions eval failure');
+    if (error instanceof RuleCompileError && error.refusedBy) {
+      AnalyticsService.trackTrace({
+        message: 'Rule text refused by the check',
+        properties: { RuleName: error.ruleName, RefusedBy: error.refusedBy },
+        severityLevel: SeverityLevel.Error,
+      });
+    }
     throw error;
   }
 }

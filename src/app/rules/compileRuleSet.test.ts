@@ -179,6 +179,17 @@ describe('compiling a rule set', () => {
     });
   });
 
+  it('traces which check refused a text', () => {
+    const { appInsights } = recordTelemetry();
+    expect(() => compileLogic({ ItemTypeExpr: '(() => window)' })).toThrow(RuleCompileError);
+    expect(appInsights.traces()).toMatchObject([
+      {
+        message: 'Rule text refused by the check',
+        properties: { RuleName: 'ItemTypeExpr', RefusedBy: 'free-name' },
+      },
+    ]);
+  });
+
   it("gives each rule set a decimal class of its own, with the app's settings", () => {
     const text = '(function Get() { return [Decimal, String(new Decimal(1).div(3))]; })';
     const [one, third] = (compileRuleSet({ Get: text }).Get as () => [unknown, string])();

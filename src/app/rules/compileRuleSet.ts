@@ -3,6 +3,7 @@ import type { LogicExpressions } from '@/app/initdata/InitData';
 import { RuleCheckError, type RuleCheck } from './ruleCheck';
 import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
+import { BUILT_IN_ORIGIN, isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
 import { createRuleSandbox, type CompiledRule } from './sandbox';
 
 /** A rule text that did not give a function; the rule set it belongs to is not taken. */
@@ -32,11 +33,17 @@ function missingRule(name: string): CompiledRule {
  * Compiles a rule set: every text in the record's order, in one sandbox of its own. Names outside
  * the catalogue are kept like the others; a catalogue name without a text fails at each call.
  * The first text that fails ends the compilation with a `RuleCompileError` naming its rule.
+ * `verdicts` spares the static check to texts known to pass it; the built-in copy's own rule set
+ * is known to pass it.
  * The result is frozen: a new rule set replaces `logic` as a whole.
  */
-export function compileRuleSet(expressions: LogicExpressions): ClientLogic {
+export function compileRuleSet(
+  expressions: LogicExpressions,
+  verdicts?: RuleVerdicts,
+): ClientLogic {
   const logic: Record<string, CompiledRule> = {};
-  const sandbox = createRuleSandbox();
+  const known = expressions && isBuiltInRuleSet(expressions) ? BUILT_IN_ORIGIN : verdicts;
+  const sandbox = createRuleSandbox(known);
   for (const [name, text] of Object.entries(expressions ?? {})) {
     try {
       if (typeof text !== 'string') throw new TypeError('its text is not a text');

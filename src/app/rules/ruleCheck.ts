@@ -14,6 +14,12 @@ import { parse, tokTypes, type Options as ParseOptions, type Token } from 'acorn
 import { analyze, type Reference, type Scope, type Variable } from 'eslint-scope';
 import type * as ESTree from 'estree';
 
+/**
+ * The check's generation. Raise it whenever the check refuses more, or rules are given fewer
+ * names: the verdicts that devices keep of older checks then no longer count.
+ */
+export const RULE_CHECK_VERSION = '1';
+
 /** The syntax rules may use; newer forms are refused by the parser. */
 const ECMA_VERSION = 2021;
 

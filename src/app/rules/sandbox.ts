@@ -32,6 +32,7 @@ import makeLuxon from './luxonFactory.generated';
 import { freezeRecord, isFrozenRecord } from './freezeRecords';
 import { checkRuleSource, ruleSource } from './ruleCheck';
 import { RuleCallError } from './ruleFailure';
+import type { RuleVerdicts } from './ruleVerdicts';
 
 /** A compiled rule: any function of the rule set, called with the app's values. */
 export type CompiledRule = (...args: unknown[]) => unknown;
@@ -405,8 +406,11 @@ function hiddenNames(given: Map<string, unknown>): string[] {
   return [...names];
 }
 
-/** A new sandbox, for one rule set. */
-export function createRuleSandbox(): RuleSandbox {
+/**
+ * A new sandbox, for one rule set. With `verdicts`, a text known to pass the static check is not
+ * checked again; without, every text is.
+ */
+export function createRuleSandbox(verdicts?: RuleVerdicts): RuleSandbox {
   assertWalled();
   const L = makeRuleSetLuxon();
   const D = makeRuleSetDecimal();
@@ -426,7 +430,11 @@ export function createRuleSandbox(): RuleSandbox {
   return {
     evaluate(name, text) {
       const src = ruleSource(name, text, params);
-      checkRuleSource(src, allowed);
+      const digest = verdicts?.digestOf(text);
+      if (digest === undefined || !verdicts?.knows(digest)) {
+        checkRuleSource(src, allowed);
+        if (digest !== undefined) verdicts?.remember(digest);
+      }
       // The check has proven what this source can reach; the engine compiles the same text.
       const factory = new Function(...src.params, src.body) as (...names: unknown[]) => unknown;
       let value: unknown;
