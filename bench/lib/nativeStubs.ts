@@ -44,7 +44,7 @@ function inert(): unknown {
 }
 
 const NATIVE =
-  /^(react-native|expo-(?!constants)|@expo\/|@react-native-async-storage\/|@microsoft\/applicationinsights)/;
+  /^(react-native|expo-(?!constants)|@expo\/|@expo-google-fonts\/|@react-native-async-storage\/|@microsoft\/applicationinsights)/;
 const moduleWithLoad = Module as unknown as {
   _load: (request: string, ...rest: unknown[]) => unknown;
 };
