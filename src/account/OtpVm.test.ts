@@ -17,6 +17,7 @@ import {
   recaptchaToken,
   rootsForTheseTests,
   sendCode,
+  setWhatsAppSettings,
   SOFT_DELETED_NUMBER,
   type SentCode,
 } from './testing/signInWorld';
@@ -61,7 +62,7 @@ const GUEST_LINE = line(product(501), 3);
 
 async function setup(phoneNumber = KNOWN_NUMBER, sent?: SentCode) {
   const root = makeRoot({ items: [GUEST_LINE] });
-  root.common.globalConstants.WhatsAppSettings = { IsEnabled: true, OtpSentAtRetryAttempt: 1 };
+  setWhatsAppSettings(root, { IsEnabled: true, OtpSentAtRetryAttempt: 1 });
   const code = sent ?? (await sendCode(world, phoneNumber));
   const onSuccessfulLogin = jest.fn();
   const vm = new OtpVm(phoneNumber, code.Token, onSuccessfulLogin, root);
@@ -462,7 +463,7 @@ it('shows the WhatsApp note only with settings that allow it', async () => {
   expect(vm.isOtpSentOnWhatsApp).toBe(false);
   runInAction(() => (vm._retryAttempt = 1));
   expect(vm.isOtpSentOnWhatsApp).toBe(true);
-  root.common.globalConstants.WhatsAppSettings = undefined as never;
+  setWhatsAppSettings(root, undefined);
   const without = new OtpVm(KNOWN_NUMBER, code.Token, jest.fn(), root);
   built.push(without);
   runInAction(() => (without._retryAttempt = 5));

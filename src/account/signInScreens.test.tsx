@@ -11,7 +11,12 @@ import { MobileLoginVm } from './MobileLoginVm';
 import { OtpScreen } from './OtpScreen';
 import { OtpVm } from './OtpVm';
 import { fakeRecaptcha } from './testing/fakeRecaptchaPage';
-import { KNOWN_NUMBER, rootsForTheseTests, sendCode } from './testing/signInWorld';
+import {
+  KNOWN_NUMBER,
+  rootsForTheseTests,
+  sendCode,
+  setWhatsAppSettings,
+} from './testing/signInWorld';
 
 jest.mock('@/platform/RecaptchaWebView', () => ({
   RecaptchaWebView: jest.requireActual('@/account/testing/fakeRecaptchaPage').FakeRecaptchaWebView,
@@ -124,7 +129,7 @@ describe('the phone sign-in screen', () => {
 describe('the code entry screen', () => {
   async function showCode() {
     const root = makeRoot();
-    root.common.globalConstants.WhatsAppSettings = { IsEnabled: true, OtpSentAtRetryAttempt: 1 };
+    setWhatsAppSettings(root, { IsEnabled: true, OtpSentAtRetryAttempt: 1 });
     const sent = await sendCode(world, KNOWN_NUMBER);
     const vm = new OtpVm(KNOWN_NUMBER, sent.Token, jest.fn(), root);
     const view = render(<OtpScreen vm={vm} />);

@@ -1,3 +1,6 @@
+import { runInAction } from 'mobx';
+
+import type { WhatsAppSettings } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
 import { settle, type ShellWorld, type ShellWorldOptions } from '@/navigation/shellTestWorld';
 
@@ -59,4 +62,19 @@ export function rootsForTheseTests(world: ShellWorld) {
     roots.push(root);
     return root;
   };
+}
+
+/**
+ * Gives the selected store's constants other WhatsApp settings. The store's records are replaced,
+ * never changed in place: the rules have been handed them, frozen.
+ */
+export function setWhatsAppSettings(root: RootStore, settings: WhatsAppSettings | undefined): void {
+  const common = root.common;
+  const id = String(common.selectedStore.Id);
+  runInAction(() => {
+    common._globalConstants = {
+      ...common._globalConstants,
+      [id]: { ...common.globalConstants, WhatsAppSettings: settings as WhatsAppSettings },
+    };
+  });
 }
