@@ -9,8 +9,9 @@
  * Usage: node scripts/initdata/generate.js          (rewrites the committed copy)
  *        node scripts/initdata/generate.js --check  (fails when the committed copy is stale)
  */
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { writeOrCheck } = require('../lib/generatedFile');
 
 const { buildRuleTexts } = require('../rules/buildRules');
 const names = require('./names');
@@ -801,21 +802,4 @@ module.exports = {
   PHARMACY_WAREHOUSES,
 };
 
-if (require.main === module) {
-  const rendered = renderBuiltInModule();
-  if (process.argv.includes('--check')) {
-    const current = fs.existsSync(OUTPUT_FILE) ? fs.readFileSync(OUTPUT_FILE, 'utf8') : '';
-    if (current !== rendered) {
-      console.error(
-        `${path.relative(process.cwd(), OUTPUT_FILE)} is stale: run npm run generate:builtin`,
-      );
-      process.exit(1);
-    }
-    console.log('the built-in init data is up to date');
-  } else {
-    fs.writeFileSync(OUTPUT_FILE, rendered);
-    console.log(
-      `wrote ${path.relative(process.cwd(), OUTPUT_FILE)} (${rendered.length} characters)`,
-    );
-  }
-}
+if (require.main === module) writeOrCheck(OUTPUT_FILE, renderBuiltInModule());

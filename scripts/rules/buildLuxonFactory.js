@@ -8,6 +8,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { writeOrCheck } = require('../lib/generatedFile');
+
 const OUTPUT_FILE = path.resolve(__dirname, '../../src/app/rules/luxonFactory.generated.js');
 
 function renderLuxonFactory() {
@@ -33,18 +35,4 @@ function renderLuxonFactory() {
 
 module.exports = { renderLuxonFactory, OUTPUT_FILE };
 
-if (require.main === module) {
-  const rendered = renderLuxonFactory();
-  if (process.argv.includes('--check')) {
-    const current = fs.existsSync(OUTPUT_FILE) ? fs.readFileSync(OUTPUT_FILE, 'utf8') : '';
-    if (current !== rendered) {
-      console.error(
-        `${path.relative(process.cwd(), OUTPUT_FILE)} is stale: run npm run generate:builtin`,
-      );
-      process.exit(1);
-    }
-  } else {
-    fs.writeFileSync(OUTPUT_FILE, rendered);
-    console.log(`wrote ${path.relative(process.cwd(), OUTPUT_FILE)}`);
-  }
-}
+if (require.main === module) writeOrCheck(OUTPUT_FILE, renderLuxonFactory());

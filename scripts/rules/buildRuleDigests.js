@@ -7,8 +7,9 @@
  * Usage: node scripts/rules/buildRuleDigests.js [--check]
  */
 const crypto = require('node:crypto');
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { writeOrCheck } = require('../lib/generatedFile');
 
 const { buildRuleTexts } = require('./buildRules');
 
@@ -32,18 +33,4 @@ function renderRuleDigests() {
 
 module.exports = { renderRuleDigests, OUTPUT_FILE };
 
-if (require.main === module) {
-  const rendered = renderRuleDigests();
-  if (process.argv.includes('--check')) {
-    const current = fs.existsSync(OUTPUT_FILE) ? fs.readFileSync(OUTPUT_FILE, 'utf8') : '';
-    if (current !== rendered) {
-      console.error(
-        `${path.relative(process.cwd(), OUTPUT_FILE)} is stale: run npm run generate:builtin`,
-      );
-      process.exit(1);
-    }
-  } else {
-    fs.writeFileSync(OUTPUT_FILE, rendered);
-    console.log(`wrote ${path.relative(process.cwd(), OUTPUT_FILE)}`);
-  }
-}
+if (require.main === module) writeOrCheck(OUTPUT_FILE, renderRuleDigests());
