@@ -1,5 +1,6 @@
 /**
- * Auth actions: the customer's language, the phone sign-in, the current user and sign-out.
+ * Auth actions: the customer's language (which the signed-in customer's record then carries), the
+ * phone sign-in, the current user and sign-out.
  *
  * Code requests (Auth/RequestOtpWithApiKey) take a reCAPTCHA token that the double issued for
  * "otpSubmit", each token once (recaptcha.js); anything else is "TextMessageSendFailure". A number
@@ -163,6 +164,9 @@ module.exports = {
   register(router) {
     router.action('Auth/SetDefaultLocale', ({ state, query }) => {
       state.defaultLocale = query.locale;
+      if (state.user && ['en-US', 'bn-BD'].includes(query.locale)) {
+        state.user = { ...state.user, DefaultLocale: query.locale };
+      }
       return {};
     });
     router.action('Auth/RequestOtpWithApiKey', requestOtp);

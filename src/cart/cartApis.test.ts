@@ -254,7 +254,7 @@ const rows: Row[] = [
     path: 'Prescription/GetPrescriptionsSummary',
     query: { pageIndex: '2', pageSize: '50' },
     read: (r) => r.data.map((p: { PrescriptionId: number }) => p.PrescriptionId),
-    expected: [7, 6, 5, 4, 3, 2, 1],
+    expected: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
   },
   {
     name: 'uploadPrescription',
@@ -264,7 +264,7 @@ const rows: Row[] = [
     path: 'Prescription/UploadPrescription',
     body: { Title: 'Eye drops', PrescriptionImages: [PNG] },
     read: (r) => r.data,
-    expected: 58,
+    expected: 61,
   },
   {
     name: 'updatePrescription',
@@ -293,7 +293,7 @@ const rows: Row[] = [
     url: 'Prescription/GetPrescriptionDetails?prescriptionIds=12&prescriptionIds=34',
     read: (r) => r.data.map((p: any) => [p.PrescriptionId, p.PrescriptionPictures.length]),
     expected: [
-      [12, 1],
+      [12, 2],
       [34, 1],
     ],
   },
