@@ -7,7 +7,7 @@ import { recordTelemetry } from '@/telemetry/testing';
 
 import { DiscountCodePanel } from './DiscountCodePanel';
 import { DiscountVm } from './DiscountVm';
-import { firstOrderCustomer, openCartWorld, type CartWorld } from './testing/cartWorld';
+import { firstOrderCustomer, cartWorldForTheseTests } from './testing/cartWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -20,14 +20,9 @@ jest.mock('@/geo/GeocodeService', () =>
 
 const MILK = 100021;
 
-let world: CartWorld;
+const world = cartWorldForTheseTests();
 
-beforeAll(async () => {
-  world = await openCartWorld();
-});
-afterAll(() => world.close());
 beforeEach(() => {
-  world.reset();
   recordTelemetry();
 });
 

@@ -9,7 +9,7 @@ import { REFERRAL_REFUSALS } from '../../backend-double/actions/cart';
 
 import { DiscountVm } from './DiscountVm';
 import type { Discount } from './ShoppingBag';
-import { firstOrderCustomer, openCartWorld, type CartWorld } from './testing/cartWorld';
+import { firstOrderCustomer, cartWorldForTheseTests } from './testing/cartWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -27,18 +27,12 @@ const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
 const MILK = 100021;
 const UNEXPECTED = 'Unexpected Recoverable API Error';
 
-let world: CartWorld;
+const world = cartWorldForTheseTests();
 let telemetry: RecordingSink;
 const vms: DiscountVm[] = [];
 
-beforeAll(async () => {
-  world = await openCartWorld();
-});
-afterAll(() => world.close());
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  world.reset();
   telemetry = recordTelemetry().appInsights;
   showPlatformAlert.mockReset().mockResolvedValue(0);
 });
