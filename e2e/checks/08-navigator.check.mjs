@@ -37,7 +37,6 @@ const PLACEHOLDER_SCENES = [
   ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['referral_program_screen', 'ReferralProgramScreen'],
-  ['prescriptions_screen', 'PrescriptionsScreen'],
   ['rehabilitate_deleted_account', 'RehabilitateDeletedAccountScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['order_tracker_map_screen', 'OrderTrackerMapScreen'],

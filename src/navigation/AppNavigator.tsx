@@ -94,7 +94,10 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
   { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
   { key: SceneKey.ReferralProgram, screen: placeholder('ReferralProgramScreen') },
-  { key: SceneKey.Prescriptions, screen: placeholder('PrescriptionsScreen') },
+  {
+    key: SceneKey.Prescriptions,
+    screen: lazyScreen(() => import('@/cart/PrescriptionsScreen'), 'PrescriptionsScreen'),
+  },
   {
     key: SceneKey.RehabilitateDeletedAccount,
     screen: placeholder('RehabilitateDeletedAccountScreen'),
@@ -139,6 +142,9 @@ const rootStackOptions: StackNavigationOptions = {
   headerShown: false,
   gestureDirection: 'horizontal',
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // In a browser the router lets a scene taller than the window grow and scroll the whole page;
+  // a scene is the window's height on the phones, and its lists scroll (and page) inside it.
+  cardStyle: { flex: 1 },
 };
 
 // The app's own bar and menu read their stores through the provider, not the router's props.

@@ -3,7 +3,6 @@ import { toJS } from 'mobx';
 import { MobileLoginVm } from '@/account/MobileLoginVm';
 import { ResetPasswordVm } from '@/account/ResetPasswordVm';
 import type { RootStore } from '@/app/RootStore';
-import { PrescriptionsVm } from '@/cart/PrescriptionsVm';
 import { catalogSearchSpec } from '@/catalog/CatalogSearch';
 import { CategoryProductListVm } from '@/catalog/CategoryProductListVm';
 import { CouponProductListVm } from '@/catalog/CouponProductListVm';
@@ -15,7 +14,7 @@ import { translatedString } from '@/i18n/i18n';
 import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
 import { platformFetch } from '@/platform/fetch';
 import { canOpenUrl, openUrl } from '@/platform/linking';
-import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
 import {
@@ -56,6 +55,20 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
   navigateToScene(SceneKey.MobileLogin, {
     vm: new MobileLoginVm(run, rootStore, hideOtherOptions),
   });
+}
+
+/**
+ * The prescriptions hub loads with its screen, not with the app's first frame: its view model is
+ * fetched on the first link that asks for it.
+ */
+async function openPrescriptions(rootStore: RootStore): Promise<void> {
+  try {
+    const { PrescriptionsVm } = await import('@/cart/PrescriptionsVm');
+    navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(rootStore) });
+  } catch (error) {
+    // The chunk could not be fetched (a lost connection): the link does nothing.
+    AnalyticsService.trackException(error, SeverityLevel.Warning, 'Prescriptions not loaded');
+  }
 }
 
 /**
@@ -199,9 +212,7 @@ export async function performActions(
   } else if (has(DeepLinkAction.NavigateToRyxClub)) {
     rootStore.gotoRyxClubScreen();
   } else if (has(DeepLinkAction.NavigateToPrescriptions)) {
-    behindSignIn(rootStore, () =>
-      navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(rootStore) }),
-    );
+    behindSignIn(rootStore, () => void openPrescriptions(rootStore));
   } else if (has(DeepLinkAction.NavigateToOrderHistory)) {
     behindSignIn(rootStore, () =>
       navigateToScene(SceneKey.OrderHistory, { vm: new OrderHistoryVm(rootStore) }),

@@ -353,6 +353,8 @@ describe('performing', () => {
         const login = lastScene().params.vm;
         expect(login.hideOtherOption).toBe(hide);
         login.onSuccessfulLogin();
+        // The prescriptions' view model loads with its screen, a turn later.
+        await until(() => lastScene().key !== SceneKey.MobileLogin);
         expect(lastScene().key).toBe(scene);
       },
     );

@@ -34,7 +34,6 @@ export const RetentionIncentivesScreen = placeholderScreen('RetentionIncentivesS
 export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificationScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const ReferralProgramScreen = placeholderScreen('ReferralProgramScreen');
-export const PrescriptionsScreen = placeholderScreen('PrescriptionsScreen');
 export const RehabilitateDeletedAccountScreen = placeholderScreen(
   'RehabilitateDeletedAccountScreen',
 );
