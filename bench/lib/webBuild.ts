@@ -81,3 +81,12 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
+
+/** "label: median 120 ms (min 100, max 150, 5 runs)". */
+export function summary(label: string, values: number[], unit = 'runs'): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return (
+    `${label}: median ${median(values).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, ` +
+    `max ${sorted[sorted.length - 1].toFixed(0)}, ${sorted.length} ${unit})`
+  );
+}

@@ -12,7 +12,7 @@
  */
 import type { Bench } from 'tinybench';
 
-import { CPU_SLOWDOWN, median, slowedPage, withWebBuild } from '../lib/webBuild';
+import { CPU_SLOWDOWN, slowedPage, summary, withWebBuild } from '../lib/webBuild';
 
 export const name = 'startup';
 
@@ -58,18 +58,10 @@ export async function register(_bench: Bench): Promise<void> {
   await measure();
 }
 
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (
-    `${label}: median ${median(values).toFixed(0)} ms (min ${sorted[0].toFixed(0)}, ` +
-    `max ${sorted[sorted.length - 1].toFixed(0)}, ${sorted.length} starts)`
-  );
-}
-
 export function report(): string[] {
   return [
     `page load to first drawn navigator, web build, CPU slowed ${CPU_SLOWDOWN}x:`,
-    summary('  built-in copy (fresh profile)', figures.builtIn),
-    summary('  saved state (second start)   ', figures.saved),
+    summary('  built-in copy (fresh profile)', figures.builtIn, 'starts'),
+    summary('  saved state (second start)   ', figures.saved, 'starts'),
   ];
 }
