@@ -105,7 +105,8 @@ function createDouble(options = {}) {
       if (reply.hang) return; // never answers; the socket is closed when the double stops
       if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
       if (reply.destroy) return req.socket.destroy();
-      return send(req, res, reply);
+      // `pass`: the request is handled as usual once the delay is over, so it lands late.
+      if (!reply.pass) return send(req, res, reply);
     }
 
     const request = { ...entry, state };
@@ -180,7 +181,8 @@ function createDouble(options = {}) {
       log.length = 0;
     },
     /**
-     * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy}.
+     * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy},
+     * or {delay, pass: true}, which handles the request as usual after the delay.
      * A path of the form "Area/Action" means the backend action.
      */
     script(pathname, replies) {

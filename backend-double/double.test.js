@@ -21,6 +21,16 @@ describe('backend double', () => {
     expect(double.requests('Test/Unknown').map((r) => r.query)).toEqual([{}, { x: '1' }, {}]);
   });
 
+  it('handles a request held back by the script as usual, after the others', async () => {
+    double.script('Device/GetInitDataForCombinedStore', [{ delay: 150, pass: true }]);
+    const late = fetch(double.apiUrl + 'Device/GetInitDataForCombinedStore?n=1');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const early = await fetch(double.apiUrl + 'Device/GetInitDataForCombinedStore?n=2');
+    const answered = await late;
+    expect([early.status, answered.status]).toEqual([200, 200]);
+    expect(Object.keys(await answered.json())).toContain('LogicExpressions');
+  });
+
   it('allows credentialed cross-origin requests with any request header', async () => {
     const res = await fetch(double.apiUrl + 'Test/Unknown', {
       method: 'OPTIONS',

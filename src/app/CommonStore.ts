@@ -30,7 +30,9 @@ import { DeviceRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
 import { makeStandardInput, makeUserAgent, type StandardInput } from '@/app/rules/StandardInput';
 import { bagTotals, withoutStoreLines } from '@/app/rules/totals';
+import { pendingCartUpdateLines } from '@/cart/PendingCartUpdates';
 import {
+  bagLineKey,
   emptyShoppingBag,
   isDiscount,
   isShoppingBag,
@@ -54,7 +56,7 @@ import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreSe
 import { GeocodeService } from '@/geo/GeocodeService';
 import { i18n, isLanguageReady, translatedString } from '@/i18n/i18n';
 import { prepareLanguage } from '@/i18n/prepareLanguage';
-import { ApiResultType } from '@/net/ApiResult';
+import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape, reportUnexpectedShape } from '@/net/replyShape';
 import {
@@ -95,7 +97,30 @@ const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.sel
 
 /** Lines of the bag are matched by variant id and catalog item type. */
 function lineKey(item: ShoppingBagItem): string {
-  return `${item.Product.ProductVariantId}-${item.Product.CatalogItemType}`;
+  return bagLineKey(item.Product);
+}
+
+/** A local line keeps its type when merged; one that lacks it takes its product's. */
+function withCatalogItemType(item: ShoppingBagItem): ShoppingBagItem {
+  return item.CatalogItemType ? item : { ...item, CatalogItemType: item.Product.CatalogItemType };
+}
+
+/**
+ * Where the local bag stood when a request that answers with a bag left: a merge of its reply
+ * must not undo what the customer changed after that, which the backend could not have seen.
+ */
+export interface BagRequestMark {
+  /** The count of local bag changes at the sending. */
+  readonly changeCount: number;
+  /** Lines whose last change was still waiting to be sent at the sending. */
+  readonly unsentLines: ReadonlySet<string>;
+}
+
+/** A bag request that notes the mark each time one of its attempts leaves. */
+export interface MarkedBagRequest<T> {
+  call: () => Promise<ApiResult<T>>;
+  /** The mark of the last attempt that left; none before the first. */
+  mark(): BagRequestMark | undefined;
 }
 
 /** Whether a record handed to an operation has its shape; one that has not is reported. */
@@ -166,6 +191,9 @@ export class CommonStore {
   _rootStore: CommonStoreOwner;
   _userAgent: string;
   _lastCartApiRequestCounter = 0;
+  /** Local changes of bag lines this run, and the count at each line's last change. */
+  private _bagChangeCount = 0;
+  private readonly _lineChangeCounts = new Map<string, number>();
   _fifteenMinuteReservationAvailabilityPollTimer: ReturnType<typeof setTimeout> | null = null;
   _checkFifteenMinuteDeliveryAvailabilityInterval = 600000;
 
@@ -469,8 +497,11 @@ export class CommonStore {
 
   // ---- fresh init data, locale, catalog service ----
 
-  /** Takes over the init data that the backend sent at start-up. */
-  mergeFreshInitData(initData: InitData): void {
+  /**
+   * Takes over the init data that the backend sent at start-up. With the mark of its request, bag
+   * lines changed since it left keep their local state.
+   */
+  mergeFreshInitData(initData: InitData, mark?: BagRequestMark): void {
     // A record of the wrong shape, or a rule that does not compile, stops the merge before
     // anything is taken over.
     if (!hasShape(initData, isInitData, 'mergeFreshInitData')) {
@@ -487,7 +518,7 @@ export class CommonStore {
     this.selectedDeliveryAddress = this._user?.SelectedAddressAndFifteenMinuteAvailability ?? null;
     this.setLocaleFromUserDto();
     this.getFavoriteProductsIdsFromUser();
-    this.resetShoppingBag(initData.ShoppingBag ?? emptyShoppingBag(), true);
+    this.resetShoppingBag(initData.ShoppingBag ?? emptyShoppingBag(), true, mark);
     this.initializeLocationPopup();
     this.applyReferralCodeFromUserDto();
     this.initPersonalizedCatalogService();
@@ -842,13 +873,16 @@ export class CommonStore {
     this.getFavoriteProductsIdsFromUser();
   }
 
-  /** After a sign-in: takes the customer and merges the guest's bag into the customer's. */
-  authenticateUser(user: UserDto, shoppingBag: ShoppingBag): void {
+  /**
+   * After a sign-in: takes the customer and merges the guest's bag into the customer's. The mark
+   * is that of the request that fetched the customer's bag.
+   */
+  authenticateUser(user: UserDto, shoppingBag: ShoppingBag, mark?: BagRequestMark): void {
     // Half a sign-in (the customer without the bag, or the reverse) would be worse than none.
     if (!hasShape(user, isUserDto, 'authenticateUser')) return;
     if (!hasShape(shoppingBag, isShoppingBag, 'authenticateUser')) return;
     this.updateUser(user);
-    this.resetShoppingBag(shoppingBag, true);
+    this.resetShoppingBag(shoppingBag, true, mark);
     if ((user.NumOrdersCompleted ?? 0) === 0 && this._shoppingBag.Discount == null) {
       this.applyDiscountCode('APP', 'Special code applied').catch(() => undefined);
     }
@@ -888,30 +922,62 @@ export class CommonStore {
 
   /**
    * Replaces the bag, or merges a bag from the backend into it: a line on both sides keeps the
-   * larger quantity, and lines only the local bag holds follow the backend's.
+   * larger quantity, and lines only the local bag holds follow the backend's. Given the mark of
+   * the request that brought the bag, every line changed locally since it left keeps its local
+   * quantity, and one removed since stays removed: the waiting update brings the backend in line.
    */
-  resetShoppingBag(shoppingBag: ShoppingBag, merge: boolean): void {
+  resetShoppingBag(shoppingBag: ShoppingBag, merge: boolean, mark?: BagRequestMark): void {
     if (!hasShape(shoppingBag, isShoppingBag, 'resetShoppingBag')) return;
     const local = this._shoppingBag;
-    if (!merge || !local) {
+    const kept = local && mark ? this._linesChangedSince(mark) : new Set<string>();
+    if ((!merge || !local) && kept.size === 0) {
       this._shoppingBag = shoppingBag;
       return;
     }
     const localByKey = new Map<string, ShoppingBagItem>();
     for (const item of local.Items) localByKey.set(lineKey(item), item);
-    const items = shoppingBag.Items.map((item) => {
+    const items: ShoppingBagItem[] = [];
+    for (const item of shoppingBag.Items) {
       const key = lineKey(item);
       const localItem = localByKey.get(key);
-      if (!localItem) return item;
       localByKey.delete(key);
-      return localItem.Quantity > item.Quantity ? { ...item, Quantity: localItem.Quantity } : item;
-    });
-    for (const item of localByKey.values()) {
-      items.push(
-        item.CatalogItemType ? item : { ...item, CatalogItemType: item.Product.CatalogItemType },
-      );
+      if (kept.has(key)) {
+        if (localItem) items.push({ ...item, Quantity: localItem.Quantity });
+      } else if (merge && localItem && localItem.Quantity > item.Quantity) {
+        items.push({ ...item, Quantity: localItem.Quantity });
+      } else {
+        items.push(item);
+      }
+    }
+    for (const [key, item] of localByKey) {
+      if (merge || kept.has(key)) items.push(withCatalogItemType(item));
     }
     this._shoppingBag = { ...shoppingBag, Items: items };
+  }
+
+  /** The bag's state as a request that answers with a bag leaves now. */
+  bagRequestMark(): BagRequestMark {
+    return { changeCount: this._bagChangeCount, unsentLines: pendingCartUpdateLines() };
+  }
+
+  /** Wraps a request whose reply carries the bag, so that its merge can be given the mark. */
+  markBagRequest<T>(request: () => Promise<ApiResult<T>>): MarkedBagRequest<T> {
+    let mark: BagRequestMark | undefined;
+    return {
+      call: () => {
+        mark = this.bagRequestMark();
+        return request();
+      },
+      mark: () => mark,
+    };
+  }
+
+  private _linesChangedSince(mark: BagRequestMark): Set<string> {
+    const lines = new Set(mark.unsentLines);
+    for (const [key, count] of this._lineChangeCounts) {
+      if (count > mark.changeCount) lines.add(key);
+    }
+    return lines;
   }
 
   /** One local change of a bag line; the product row sends the change to the backend itself. */
@@ -922,6 +988,8 @@ export class CommonStore {
     index?: number,
   ): void {
     const items = this._shoppingBag.Items;
+    this._bagChangeCount += 1;
+    this._lineChangeCounts.set(bagLineKey(product), this._bagChangeCount);
     const at = items.findIndex(
       (item) =>
         item.Product.ProductVariantId === product.ProductVariantId &&
@@ -966,15 +1034,12 @@ export class CommonStore {
 
   /** Re-fetches the customer's bag and merges it into the local one. */
   async fetchAndSyncShoppingBag(): Promise<void> {
+    const request = this.markBagRequest(() => ShoppingCartApi.getShoppingBag(this.brontalClient));
     const result = await callApi(
-      expectingShape(
-        () => ShoppingCartApi.getShoppingBag(this.brontalClient),
-        isShoppingBag,
-        'ShoppingCart/GetShoppingBag',
-      ),
+      expectingShape(request.call, isShoppingBag, 'ShoppingCart/GetShoppingBag'),
     );
     if (result.type === ApiResultType.Success && result.data) {
-      this.resetShoppingBag(result.data, true);
+      this.resetShoppingBag(result.data, true, request.mark());
     }
   }
 

@@ -24,7 +24,7 @@ import { UpcomingOrdersStore } from '@/orders/UpcomingOrdersStore';
 import { openExternalUrl } from '@/platform/linking';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 
-import { CommonStore } from './CommonStore';
+import { CommonStore, type BagRequestMark } from './CommonStore';
 import type { PersistedState } from './PersistedState';
 
 /** A return after this long away re-fetches the bag. */
@@ -86,9 +86,12 @@ export class RootStore {
     return (this.upcomingOrders.orders?.length ?? 0) > 0;
   }
 
-  /** Takes fresh init data into every store; a rule that does not compile stops it at once. */
-  mergeFromFreshData(initData: InitData): void {
-    this.common.mergeFreshInitData(initData);
+  /**
+   * Takes fresh init data into every store; a rule that does not compile stops it at once. The
+   * mark is that of the init data request, so the bag keeps what changed while it was on its way.
+   */
+  mergeFromFreshData(initData: InitData, mark?: BagRequestMark): void {
+    this.common.mergeFreshInitData(initData, mark);
     this.categories.init(initData.Categories);
     this.home.init(
       initData.HomeBannersByTags,

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { flushPendingCartUpdates } from '@/cart/PendingCartUpdates';
 import { settings } from '@/config/settings';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
@@ -16,6 +17,7 @@ import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
 import { GetUserGuid, typeNameOf } from '@/util/misc';
 
 import { startAfterFirstFrame } from './afterFirstFrame';
+import type { BagRequestMark } from './CommonStore';
 import { DeviceApi } from './DeviceApi';
 import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { isInitData, type InitData } from './initdata/InitData';
@@ -83,8 +85,13 @@ export function onAppStateChange(newState: string): void {
   // Leaving the app writes the pending save at once: the system may stop the app, or an update
   // restart it, before the usual second has passed.
   if (rootStore) void rootStore.common.onAppStateChange(newState);
-  // Telemetry still queued goes out before the system may stop the app.
-  if (newState === 'background') AnalyticsService.flush().catch(() => undefined);
+  if (newState === 'background') {
+    // Quantity changes still waiting go out now, for the same reason: the next start's merge
+    // would otherwise bring back the backend's older quantities.
+    flushPendingCartUpdates();
+    // Telemetry still queued goes out before the system may stop the app.
+    AnalyticsService.flush().catch(() => undefined);
+  }
   lastAppState = newState;
   lastAppStateChangedAt = now;
 }
@@ -140,9 +147,9 @@ export async function notificationChannelAnalyticsTrack(): Promise<void> {
   AnalyticsService.track('Notification Channel - Current Status', properties);
 }
 
-function merge(data: InitData): void {
+function merge(data: InitData, mark: BagRequestMark | undefined): void {
   try {
-    getRootStore().mergeFromFreshData(data);
+    getRootStore().mergeFromFreshData(data, mark);
   } catch {
     // The rules' compiler recorded it; the stores keep what they had.
   }
@@ -166,8 +173,11 @@ async function demandUpdate(): Promise<void> {
   else if (pressed === UPDATE) await executeUpdateAppAction();
 }
 
-/** Acts on the fresh init data reply: merge it, offer or demand an update, or say why not. */
-export async function onFreshInitData(result: ApiResult): Promise<void> {
+/**
+ * Acts on the fresh init data reply: merge it, offer or demand an update, or say why not. The
+ * mark is that of its request.
+ */
+export async function onFreshInitData(result: ApiResult, mark?: BagRequestMark): Promise<void> {
   switch (result.type) {
     case ApiResultType.NetworkFailure:
     case ApiResultType.Timeout:
@@ -200,7 +210,7 @@ export async function onFreshInitData(result: ApiResult): Promise<void> {
           return;
         }
       }
-      merge(data);
+      merge(data, mark);
       return;
     }
     default:
@@ -247,11 +257,10 @@ export function mountApp(onBuilt: () => void): MountedApp {
       (link) => link && void onDeepLinkClick(link),
       () => undefined,
     );
-    const result = await callApi(
-      () => DeviceApi.getInitData(getRootStore().common.brontalClient),
-      false,
-    );
-    await onFreshInitData(result);
+    const common = getRootStore().common;
+    const request = common.markBagRequest(() => DeviceApi.getInitData(common.brontalClient));
+    const result = await callApi(request.call, false);
+    await onFreshInitData(result, request.mark());
   };
 
   const started = run().catch(() => {

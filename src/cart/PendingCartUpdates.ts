@@ -8,13 +8,16 @@ const pending = new Set<DebouncedCartUpdate>();
 
 /** A send that runs once `waitMs` after the last `trigger`; each trigger restarts the wait. */
 export class DebouncedCartUpdate {
+  /** The bag line it sends (`bagLineKey`), when known. */
+  readonly lineKey: string | undefined;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private readonly _send: () => void;
   private readonly _waitMs: number;
 
-  constructor(send: () => void, waitMs: number) {
+  constructor(send: () => void, waitMs: number, lineKey?: string) {
     this._send = send;
     this._waitMs = waitMs;
+    this.lineKey = lineKey;
   }
 
   get isPending(): boolean {
@@ -49,4 +52,11 @@ export function flushPendingCartUpdates(): void {
 /** How many cart updates are waiting. */
 export function pendingCartUpdateCount(): number {
   return pending.size;
+}
+
+/** The bag lines whose latest change is still waiting: the backend cannot know it yet. */
+export function pendingCartUpdateLines(): Set<string> {
+  const lines = new Set<string>();
+  for (const update of pending) if (update.lineKey !== undefined) lines.add(update.lineKey);
+  return lines;
 }

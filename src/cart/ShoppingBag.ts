@@ -53,6 +53,14 @@ export interface ShoppingBag {
   Dynamics: Dynamics | null;
 }
 
+/**
+ * What tells bag lines apart: the product's variant id with its catalog item type (a medicine
+ * and a grocery product may share an id).
+ */
+export function bagLineKey(product: Pick<ProductDto, 'ProductVariantId' | 'CatalogItemType'>) {
+  return `${product.ProductVariantId}-${product.CatalogItemType}`;
+}
+
 /** A bag with no lines, no discount, no coupons and no extension values. */
 export function emptyShoppingBag(): ShoppingBag {
   return { Items: [], Discount: null, ProductVariantCouponMap: {}, Dynamics: null };

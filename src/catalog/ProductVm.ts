@@ -5,7 +5,7 @@ import type { RootStore } from '@/app/RootStore';
 import type { ItemTypeName } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
 import { DebouncedCartUpdate } from '@/cart/PendingCartUpdates';
-import { productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
+import { bagLineKey, productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
 import { makeCartUpdateRequest, ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { SwapCouponVm } from '@/cart/SwapCouponVm';
 import { ItemType } from '@/config/enums';
@@ -166,6 +166,7 @@ export class ProductVm {
     this._debouncedCartUpdateRequest = new DebouncedCartUpdate(
       () => this.issueCartUpdateRequest(),
       CART_UPDATE_DEBOUNCE_MS,
+      bagLineKey(product),
     );
 
     makeObservable<ProductVm, 'updatePricing' | 'hideGridBadge' | 'showGridBadge'>(this, {

@@ -1,0 +1,97 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { RootStore } from '@/app/RootStore';
+import type { ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
+import type { ProductVm } from '@/catalog/ProductVm';
+import { converters } from '@/util/converters';
+import { slotStart } from '@/util/datetime';
+
+import type { DeliverySlot } from './DeliverySlot';
+
+/** The subtitle key of the out-of-stock group's header. */
+export const CHECK_BACK_SOON = 'shoppingCartScreen.checkBackSoon';
+
+/** The valid slot that starts first; none without slots. */
+export function firstSlotOf(slots: readonly DeliverySlot[] | null | undefined) {
+  let first: DeliverySlot | undefined;
+  for (const slot of slots ?? []) {
+    if (!first || slotStart(slot).toMillis() < slotStart(first).toMillis()) first = slot;
+  }
+  return first;
+}
+
+/**
+ * One delivery group of the bag screen: its header and its lines, one product view model each.
+ * Lines are kept across regroupings, so a row keeps its state while the bag changes.
+ */
+export class ShoppingCartGroupVm {
+  readonly rootStore: RootStore;
+  shoppingBagItems: ProductVm[] = [];
+  groupName = '';
+  groupAvailability: ShoppingBagItemsGroup;
+  sortPriority = 0;
+  /** The last part of the header's text key, under "shoppingCartScreen.shoppingCartGroup.". */
+  groupHeaderTitle = '';
+  /** The first slot as text, or the key "CHECK BACK SOON" for the out-of-stock group. */
+  groupHeaderSubtitle = '';
+  firstDeliverySlotForGroup: DeliverySlot | undefined = undefined;
+
+  constructor(rootStore: RootStore, group: ShoppingBagItemsGroup) {
+    this.rootStore = rootStore;
+    this.groupAvailability = group;
+    makeObservable(this, {
+      shoppingBagItems: observable.shallow,
+      groupName: observable,
+      groupAvailability: observable.ref,
+      sortPriority: observable,
+      groupHeaderTitle: observable,
+      groupHeaderSubtitle: observable,
+      firstDeliverySlotForGroup: observable.ref,
+      data: computed,
+      update: action,
+      insertItemAtIndex: action,
+      removeItem: action,
+    });
+    this.update(group);
+  }
+
+  /** The lines as the screen's list section reads them. */
+  get data(): ProductVm[] {
+    return this.shoppingBagItems.slice();
+  }
+
+  /** Takes the rule's latest record of the group and writes the header from it. */
+  update(group: ShoppingBagItemsGroup): void {
+    this.groupAvailability = group;
+    this.sortPriority = group.SortPriority;
+    this.groupName = group.GroupName;
+    const slot = firstSlotOf(group.ValidDeliverySlots);
+    this.firstDeliverySlotForGroup = slot;
+    switch (group.GroupName) {
+      case 'Express':
+      case 'Regular':
+        this.groupHeaderTitle = group.GroupName === 'Express' ? 'expressItems' : 'regularItems';
+        this.groupHeaderSubtitle = slot ? converters.toFormattedTimeForSlotsForCart(slot) : '';
+        break;
+      case 'FifteenMinute':
+        this.groupHeaderTitle = 'fifteenMinItems';
+        this.groupHeaderSubtitle = slot ? converters.toFormattedTimeSlotString(slot) : '';
+        break;
+      case 'OutOfStock':
+        this.groupHeaderTitle = 'outOfStockItems';
+        this.groupHeaderSubtitle = CHECK_BACK_SOON;
+        break;
+      default:
+      // A group the screen has no header for keeps the one it had.
+    }
+  }
+
+  insertItemAtIndex(index: number, line: ProductVm): void {
+    this.shoppingBagItems.splice(index, 0, line);
+  }
+
+  removeItem(line: ProductVm): void {
+    const at = this.shoppingBagItems.indexOf(line);
+    if (at >= 0) this.shoppingBagItems.splice(at, 1);
+  }
+}
