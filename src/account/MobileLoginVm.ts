@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
@@ -14,7 +15,6 @@ import { OTP_REQUEST_ERROR_TEXTS, OtpVm, SENDING_OTP_FAILED } from './OtpVm';
 import { PhoneNumberInputVm } from './PhoneNumberInputVm';
 import { RecaptchaTokenRequest } from './RecaptchaTokenRequest';
 import { isOtpRequestReply } from './SignInDtos';
-import { answerUnexpectedError } from './signInSteps';
 import { SmsOtpService } from './SmsOtpService';
 
 const ERRORS = 'loginScreen.mobileLoginScreen.errorMessages';

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import type { WhatsAppSettings } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
@@ -13,7 +14,7 @@ import { AuthApi } from './AuthApi';
 import { RecaptchaTokenRequest } from './RecaptchaTokenRequest';
 import { AuthenticationType, RehabilitateDeletedAccountVm } from './RehabilitateDeletedAccountVm';
 import { isOtpRequestReply, type MobileLoginRegistrationDto } from './SignInDtos';
-import { answerUnexpectedError, fetchBagAndAuthenticate } from './signInSteps';
+import { fetchBagAndAuthenticate } from './signInSteps';
 import { isUserDto } from './UserDto';
 import { SmsOtpService } from './SmsOtpService';
 

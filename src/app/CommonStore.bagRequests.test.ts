@@ -2,6 +2,8 @@
  * Quantity changes are never lost: not to a merge with a bag the backend sent before it heard of
  * them, not to the app leaving the foreground, not to updates answered out of order.
  */
+import { fetchBagAndAuthenticate } from '@/account/signInSteps';
+import type { UserDto } from '@/account/UserDto';
 import { onAppStateChange } from '@/app/startupMount';
 import { flushPendingCartUpdates } from '@/cart/PendingCartUpdates';
 import type { ShoppingBag } from '@/cart/ShoppingBag';
@@ -86,6 +88,18 @@ describe('a re-fetched bag merged after changes its request could not have seen'
     await until(() => world.double.requests(UPDATE).length === 1, 'the update');
     await settle();
     expect(doubleQuantities()).toEqual(expected);
+  });
+
+  it("keeps a decrease made while a sign-in's bag was on its way", async () => {
+    const { root, card } = setup();
+    world.double.script(BAG, [{ delay: 200, pass: true }]);
+    const user = world.double.state.user as UserDto;
+    const signIn = fetchBagAndAuthenticate(root, user);
+    await until(() => world.double.requests(BAG).length === 1, 'the bag request');
+    card.decreaseQuantity();
+    jest.advanceTimersByTime(200);
+    expect(await signIn).toBe(true);
+    expect(localQuantities(root)).toEqual({ [MILK]: 2, [RICE]: 1 });
   });
 
   it('keeps a decrease made before the request left whose update was still waiting', async () => {

@@ -445,7 +445,7 @@ describe('the gates in front of checkout', () => {
     await press(vm);
     expect(opened()).toEqual([[SceneKey.MobileLogin, 'MobileLoginVm']]);
     const login = navigateToScene.mock.calls[0][1].vm;
-    (login.onSuccessfulLogin ?? login.onLoginSuccess)();
+    login.onSuccessfulLogin();
     expect(popToScene.mock.calls).toEqual([[SceneKey.ShoppingCart]]);
     expect(checks()).toBe(0);
   });

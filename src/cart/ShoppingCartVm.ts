@@ -23,7 +23,8 @@ import { ProductVm } from '@/catalog/ProductVm';
 import type { DailyDealsStore } from '@/home/DailyDealsStore';
 import { navigateToScene, popToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
+import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
@@ -31,7 +32,6 @@ import { converters } from '@/util/converters';
 import { formatDate } from '@/util/dateFormat';
 import { slotStart } from '@/util/datetime';
 import { Decimal, fromDecimalDto, type DecimalDto } from '@/util/decimal';
-import { showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { delay } from '@/util/misc';
 import { nowBdt } from '@/util/timeValues';
 
@@ -344,7 +344,7 @@ export class ShoppingCartVm {
     if (this._isDisposed) return;
     if (result.type === ApiResultType.Success) {
       const lines: unknown = result.data;
-      if (!Array.isArray(lines)) return this._unexpected(result);
+      if (!Array.isArray(lines)) return answerUnexpectedError(result);
       const products = this.filterProductsForWhichPrescriptionNotYetUploaded(
         lines.map((line) => (line as { Product?: ProductDto } | null)?.Product).filter(isProduct),
       );
@@ -357,7 +357,7 @@ export class ShoppingCartVm {
         this.showPrescriptionUploadPopup = true;
       });
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      this._unexpected(result);
+      answerUnexpectedError(result);
     }
   }
 
@@ -481,11 +481,6 @@ export class ShoppingCartVm {
       // A record the event cannot read must not stop the fees from following the bag.
       AnalyticsService.trackException(error, SeverityLevel.Warning, SAME_OR_LATER_EXPRESS);
     }
-  }
-
-  private _unexpected(result: ApiResult): void {
-    AnalyticsService.trackUnexpectedError(result);
-    showUnexpectedErrorAlert().catch(() => undefined);
   }
 }
 

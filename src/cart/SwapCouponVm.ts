@@ -6,10 +6,10 @@ import { ProductVm } from '@/catalog/ProductVm';
 import { translatedString } from '@/i18n/i18n';
 import { getCurrentSceneName, navigateBack } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
+import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import { AnalyticsService } from '@/telemetry/AnalyticsService';
-import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
+import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 import { isNullOrEmpty } from '@/util/misc';
 
 import { isShoppingBag, type ProductCoupon } from './ShoppingBag';
@@ -68,12 +68,12 @@ export class SwapCouponVm {
     runInAction(() => (this.isLoading = false));
     if (result.type === ApiResultType.Success) {
       const candidates: unknown = result.data;
-      if (!Array.isArray(candidates)) return this._unexpected(result);
+      if (!Array.isArray(candidates)) return answerUnexpectedError(result);
       runInAction(() => {
         this.items = candidates.filter(isCoupon).map((candidate) => this._candidate(candidate));
       });
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      this._unexpected(result);
+      answerUnexpectedError(result);
     }
   }
 
@@ -118,12 +118,12 @@ export class SwapCouponVm {
     runInAction(() => (this.isLoading = false));
     if (result.type === ApiResultType.Success) {
       // A success without a bag changes nothing: merging it could only lose the customer's lines.
-      if (!isShoppingBag(result.data)) return this._unexpected(result);
+      if (!isShoppingBag(result.data)) return answerUnexpectedError(result);
       runInAction(() => common.resetShoppingBag(result.data!, true, request.mark()));
       // The bag is the customer's wherever they are; leaving is only this screen's to do.
       if (getCurrentSceneName() === SceneKey.SwapCoupon) navigateBack();
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      this._unexpected(result);
+      answerUnexpectedError(result);
     }
   }
 
@@ -138,10 +138,5 @@ export class SwapCouponVm {
       true,
       true,
     );
-  }
-
-  private _unexpected(result: ApiResult): void {
-    AnalyticsService.trackUnexpectedError(result);
-    showUnexpectedErrorAlert().catch(() => undefined);
   }
 }
