@@ -9,7 +9,12 @@
  * ("A" unless set). The hits include the extras of `products` below.
  *
  * GET <base>/searchSuggestions?query=&numberOfSuggestions= answers a list of product names; it
- * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key.
+ * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key, and names only products of the store
+ * that X-Ryx-StoreId names (the grocery store when it names none). `state.searchSuggestionDelays` holds
+ * the answer to a query back that long ({"mil": 1500}, by the query in lower case; "*" for every
+ * other), so that an earlier keystroke's answer can arrive after a later one's.
+ *
+ * The liquid milk products (MULTI_PICTURE_IDS) have three pictures each; every other product one.
  */
 const { reply } = require('../double');
 const {
@@ -22,6 +27,20 @@ const {
 let catalog;
 let byId;
 
+/** Products with three pictures: the listed one, then two more views. */
+const MULTI_PICTURE_IDS = new Set([100500, 100501, 100502, 100503]);
+
+function withMorePictures(product) {
+  if (!MULTI_PICTURE_IDS.has(product.ProductVariantId)) return product;
+  const first = product.PictureUrls[0];
+  const folder = first.slice(0, first.lastIndexOf('/') + 1);
+  const id = product.ProductVariantId;
+  return {
+    ...product,
+    PictureUrls: [first, `${folder}${id}_photo-2-of-3.png`, `${folder}${id}_photo-3-of-3.png`],
+  };
+}
+
 /**
  * The index's hits in their order: the generated catalog and its extras (a leaf category of 65
  * products, one of them listed twice in a row, and two bundles with offer pictures).
@@ -29,7 +48,7 @@ let byId;
 function products() {
   if (!catalog) {
     const all = [...makeCatalogProducts(), ...makeCatalogExtras()];
-    catalog = JSON.parse(fillSettings(JSON.stringify(all), readSettings()));
+    catalog = JSON.parse(fillSettings(JSON.stringify(all), readSettings())).map(withMorePictures);
   }
   return catalog;
 }
@@ -113,16 +132,21 @@ module.exports = {
         return reply(400, { error: 'a JSON body is needed' });
       return search(req.json, req.state);
     });
-    router.route('GET', `${base}searchSuggestions`, (req) => {
+    router.route('GET', `${base}searchSuggestions`, async (req) => {
       if (req.headers['x-ryx-catalogindex-api-key'] !== readSettings().CATALOG_INDEX_API_KEY) {
         return reply(401, { error: 'unknown catalog index key' });
       }
       const query = String(req.query.query || '').toLowerCase();
+      const delays = req.state.searchSuggestionDelays ?? {};
+      const wait = Number(delays[query] ?? delays['*']) || 0;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       const count = Math.max(0, Number(req.query.numberOfSuggestions) || 5);
+      const storeId = Number(req.headers['x-ryx-storeid']) || 1;
       const names = [];
       for (const p of products()) {
         if (
           query &&
+          p.StoreId === storeId &&
           p.NameWithoutSubText.toLowerCase().includes(query) &&
           !names.includes(p.NameWithoutSubText)
         ) {
@@ -136,4 +160,5 @@ module.exports = {
   search,
   products,
   productById,
+  MULTI_PICTURE_IDS,
 };

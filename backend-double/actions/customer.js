@@ -1,8 +1,19 @@
-/** Customer actions: the signed-in customer's favourites. */
+/**
+ * Customer actions: the signed-in customer's favourites.
+ *
+ * "Customer/GetFavoritesAndFrequentlyBoughtItems" answers the two sections of the favourites
+ * screen for the store that the request's X-Ryx-StoreId names: 4 recent favourites (the first of
+ * the favourite list) and 3 frequently bought products unless `state.favoriteSections` says
+ * otherwise: "sixFavorites" (6 and 3), "inBoth" (the first favourite is also frequently bought),
+ * "none" (both empty), or `{favorites, frequent}` counts.
+ */
 const { reply } = require('../double');
 const { productById, products } = require('./catalogIndex');
 
 const FAVORITE_COUNT = 40;
+const GROCERY = 1;
+/** Liquid milk of every size: the frequently bought products, with several pictures each. */
+const FREQUENT_IDS = [100500, 100501, 100502, 100503, 100510, 100511];
 
 /** The customer's favourites, newest first: 40 grocery products unless the state names others. */
 function favoriteIdsOf(state) {
@@ -16,8 +27,43 @@ function favoriteIdsOf(state) {
   return state.favoriteIds;
 }
 
+function sectionSizes(setting) {
+  if (setting && typeof setting === 'object') {
+    return { favorites: Number(setting.favorites) || 0, frequent: Number(setting.frequent) || 0 };
+  }
+  switch (setting) {
+    case 'sixFavorites':
+      return { favorites: 6, frequent: 3 };
+    case 'none':
+      return { favorites: 0, frequent: 0 };
+    default:
+      return { favorites: 4, frequent: 3 };
+  }
+}
+
+/** The ids of both sections for a store: its own products only. */
+function sectionIds(state, storeId) {
+  const { favorites, frequent } = sectionSizes(state.favoriteSections);
+  const ofStore = (id) => productById(id)?.StoreId === storeId;
+  const storeProducts = () =>
+    products()
+      .filter((p) => p.StoreId === storeId && p.CatalogItemType !== 'VirtualBundle')
+      .map((p) => p.ProductVariantId);
+  const favoritePool =
+    storeId === GROCERY ? favoriteIdsOf(state).filter(ofStore) : storeProducts().slice(0, 40);
+  const favoriteIds = favoritePool.slice(0, favorites);
+  const frequentPool =
+    storeId === GROCERY ? FREQUENT_IDS : storeProducts().slice(40, 40 + FREQUENT_IDS.length);
+  let frequentIds = frequentPool.filter((id) => !favoriteIds.includes(id)).slice(0, frequent);
+  if (state.favoriteSections === 'inBoth' && favoriteIds.length > 0) {
+    frequentIds = [favoriteIds[0], ...frequentIds.slice(0, frequent - 1)];
+  }
+  return { favoriteIds, frequentIds };
+}
+
 module.exports = {
   favoriteIdsOf,
+  FREQUENT_IDS,
   register(router) {
     // `pageIndex` is the offset of the first favourite, as the app pages by the items it holds.
     router.action('Customer/GetFavoriteList', ({ state, query }) => {
@@ -28,6 +74,17 @@ module.exports = {
       return {
         Items: ids.slice(offset, offset + size).map((id) => ({ Product: productById(id) })),
         TotalCount: ids.length,
+      };
+    });
+
+    router.action('Customer/GetFavoritesAndFrequentlyBoughtItems', ({ state, headers }) => {
+      if (!state.user) return reply(401, '');
+      const storeId = Number(headers['x-ryx-storeid']) || GROCERY;
+      const { favoriteIds, frequentIds } = sectionIds(state, storeId);
+      const entry = (id) => ({ Product: productById(id) });
+      return {
+        FavoriteItems: favoriteIds.map(entry),
+        FrequentlyBoughtItems: frequentIds.map(entry),
       };
     });
 
