@@ -1,9 +1,9 @@
 import type { CommonStore } from '@/app/CommonStore';
 import type { SearchRequestSpec } from '@/app/rules/ruleRecords';
-import { settings } from '@/config/settings';
 import { isUnderBaseAddress } from '@/navigation/DeepLinkAddresses';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { catalogIndexBaseAddress } from '@/net/RyxHttpClient';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
 import type { ProductDto } from './ProductDto';
@@ -26,8 +26,7 @@ export type CatalogSearchSource = Pick<
 
 /** The catalog index service's base address for the selected store. */
 export function catalogIndexBase(common: Pick<CommonStore, 'globalConstants'>): string {
-  const name = common.globalConstants?.KorimbaCatalogIndexName;
-  return typeof name === 'string' && name !== '' ? `${name}/` : settings.CATALOG_INDEX_URL;
+  return catalogIndexBaseAddress(common.globalConstants);
 }
 
 /** A downloaded rule asked for a search that is not addressed to the catalog index service. */

@@ -19,6 +19,20 @@ export interface CatalogIndexConstants {
   KorimbaCatalogIndexName?: string | null;
 }
 
+/**
+ * The catalog index service's base address for a store: its index address joined to the path by
+ * exactly one "/" (a fresh reply may keep the closing "/" that the built-in copy is read without),
+ * or the default address when the store names none.
+ */
+export function catalogIndexBaseAddress(
+  globalConstants: CatalogIndexConstants | null | undefined,
+): string {
+  const name = globalConstants?.KorimbaCatalogIndexName;
+  return typeof name === 'string' && name !== ''
+    ? `${name.replace(/\/+$/, '')}/`
+    : settings.CATALOG_INDEX_URL;
+}
+
 const JSON_HEADERS: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const ENFORCED_TIMEOUT = 'enforcedTimeout';
 
@@ -171,8 +185,7 @@ export class RyxHttpClient {
     query?: QueryRecord | null,
     body?: unknown,
   ): Promise<ApiResult<T>> {
-    const indexName = globalConstants?.KorimbaCatalogIndexName;
-    const base = indexName ? `${indexName}/` : settings.CATALOG_INDEX_URL;
+    const base = catalogIndexBaseAddress(globalConstants);
     const headers = mergeHeaders(
       JSON_HEADERS,
       { 'X-Ryx-CatalogIndex-Api-Key': settings.CATALOG_INDEX_API_KEY },
