@@ -62,6 +62,7 @@ export abstract class ProductListVm {
       isChangingViewModeDisabled: computed,
       fetchItems: action,
       fetchMoreItems: action,
+      clearItems: action,
       toggleViewMode: action,
     });
   }
@@ -163,6 +164,17 @@ export abstract class ProductListVm {
       }
       this.isLoading = false;
     });
+  }
+
+  /**
+   * Empties the list to its state before any load: a load still running for it changes nothing
+   * when it ends.
+   */
+  clearItems(): void {
+    this._generation += 1;
+    this.items = undefined;
+    this.isLoading = false;
+    this.moreItemsFetchingState = ItemsFetchingState.WillFetch;
   }
 
   /** Appends the next page; one at a time, and nothing once the list has ended or failed. */

@@ -11,7 +11,10 @@ import { ProductListVm, type FetchedPage } from './ProductListVm';
  */
 export abstract class SearchProductListVm extends ProductListVm {
   /** The search text; "" for the lists of a category, a manufacturer or the offers. */
-  query = '';
+  get query(): string {
+    return '';
+  }
+
   /** The filter expressions handed to the rule ("categories=12", "numOfferPicturesUrls>0" ...). */
   filters: string[] = [];
   private _metaData: CatalogMetaData | undefined = undefined;

@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
   type ColorValue,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputEndEditingEventData,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -29,7 +28,10 @@ export interface StandardTextInputProps {
   placeholderTextColor?: ColorValue;
   autoFocus?: boolean;
   onFocus?: () => void;
-  onEndEditing?: (event: NativeSyntheticEvent<TextInputEndEditingEventData>) => void;
+  /** Editing has ended: the keyboard's submit key, or the field losing focus. */
+  onEndEditing?: () => void;
+  /** The most characters the field takes. */
+  maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   secureTextEntry?: boolean;
   multiline?: boolean;
@@ -65,6 +67,7 @@ export function StandardTextInput({
   autoFocus = false,
   onFocus,
   onEndEditing,
+  maxLength,
   keyboardType = 'default',
   secureTextEntry = false,
   multiline = false,
@@ -128,11 +131,16 @@ export function StandardTextInput({
             setEnableEdit(true);
             onFocus?.();
           }}
-          onEndEditing={(event) => {
+          maxLength={maxLength}
+          onEndEditing={() => {
             setEnableEdit(false);
-            onEndEditing?.(event);
+            onEndEditing?.();
           }}
-          onBlur={() => setEnableEdit(false)}
+          onBlur={() => {
+            setEnableEdit(false);
+            // The web's field has no end-of-editing event: leaving it, or its submit, is the end.
+            if (Platform.OS === 'web') onEndEditing?.();
+          }}
           style={[styles.text, { color: textColor }, textStyle]}
         />
         {showClearIcon && !!value && !disabled && (
