@@ -58,6 +58,7 @@ export const CustomerApi = {
     return client.request('get', 'Customer/GetFavoriteList', { pageIndex, pageSize });
   },
 
+  /** The customer's recent favourites and frequently bought products, in the selected store. */
   getFavoritesAndFrequentlyBoughtItems(
     client: RyxHttpClient,
   ): Promise<ApiResult<FavoritesAndFrequentlyBoughtItems>> {

@@ -1,23 +1,16 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { CustomerApi } from '@/account/CustomerApi';
 import type { RootStore } from '@/app/RootStore';
-import { isShoppingBag } from '@/cart/ShoppingBag';
-import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { translatedString } from '@/i18n/i18n';
 import type { BottomBarVm } from '@/navigation/BottomBarVm';
-import { navigateBack } from '@/navigation/NavigationHelpers';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import { AnalyticsService } from '@/telemetry/AnalyticsService';
-import { showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
+import { addAllToShoppingBag, gotoTopHomeCatsSection } from './favoritesActions';
 import { ProductListVm, type FetchedPage } from './ProductListVm';
 import type { ProductDto } from './ProductDto';
 import { ProductVm } from './ProductVm';
-
-/** How far down the home screen the favourites' way back scrolls, as a share of its height. */
-const HOME_CATEGORIES_AT = 0.7;
 
 /** All of the signed-in customer's favourites, page by page, with an add-all to the bag. */
 export class FavoritesListingVm extends ProductListVm {
@@ -86,32 +79,18 @@ export class FavoritesListingVm extends ProductListVm {
   async addFavoritesToShoppingBag(): Promise<void> {
     if (this.isAddingAllToShoppingBag) return;
     const ids = (this.items ?? []).map((vm) => vm.product.ProductVariantId);
-    const common = this.rootStore.common;
-    this.isAddingAllToShoppingBag = true;
-    this.isLoading = true;
-    const result = await callApi(() =>
-      ShoppingCartApi.addProductsAndGetShoppingBag(common.brontalClient, ids),
+    await addAllToShoppingBag(
+      this.rootStore,
+      ids,
+      action((running: boolean) => {
+        this.isAddingAllToShoppingBag = running;
+        this.isLoading = running;
+      }),
     );
-    runInAction(() => {
-      this.isLoading = false;
-      this.isAddingAllToShoppingBag = false;
-      if (result.type === ApiResultType.Success && isShoppingBag(result.data)) {
-        common.resetShoppingBag(result.data, true);
-      }
-    });
-    if (
-      result.type === ApiResultType.RecoverableRyxApiError ||
-      (result.type === ApiResultType.Success && !isShoppingBag(result.data))
-    ) {
-      AnalyticsService.trackUnexpectedError(result);
-      await showUnexpectedErrorAlert();
-    }
   }
 
   /** Back to the home screen, scrolled to its categories. */
   gotoTopHomeCatsSection(): void {
-    navigateBack();
-    const height = this.rootStore.common.screenHeight;
-    this.rootStore.home.homeScreenRef?.scrollTo({ y: HOME_CATEGORIES_AT * height, animated: true });
+    gotoTopHomeCatsSection(this.rootStore);
   }
 }
