@@ -2,7 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import { Platform, StatusBar } from 'react-native';
 import { isEdgeToEdge } from 'react-native-is-edge-to-edge';
 
-import { setStatusBarBackground, styleNavigationBar } from './systemBars';
+import { setStatusBarBackground, setStatusBarHidden, styleNavigationBar } from './systemBars';
 
 jest.mock('react-native-is-edge-to-edge', () => ({ isEdgeToEdge: jest.fn() }));
 jest.mock('expo-navigation-bar', () => ({
@@ -53,4 +53,16 @@ it('leaves the bars alone on the web', () => {
   styleNavigationBar('#ffffff');
   expect(setStatusBarColour).not.toHaveBeenCalled();
   expect(setButtonStyle).not.toHaveBeenCalled();
+});
+
+it('hides and shows the status bar with a slide, and leaves it on the web', () => {
+  const setHidden = jest.spyOn(StatusBar, 'setHidden').mockImplementation(() => {});
+  setStatusBarHidden(true);
+  setStatusBarHidden(false);
+  Platform.OS = 'web';
+  setStatusBarHidden(true);
+  expect(setHidden.mock.calls).toEqual([
+    [true, 'slide'],
+    [false, 'slide'],
+  ]);
 });

@@ -36,6 +36,12 @@ export function styleNavigationBar(color: string): void {
   ignoreFailure(() => NavigationBar.setButtonStyleAsync('dark'));
 }
 
+/** Hides or shows the status bar with a slide, as a full-screen picture viewer does. */
+export function setStatusBarHidden(hidden: boolean): void {
+  if (Platform.OS === 'web') return;
+  ignoreFailure(() => StatusBar.setHidden(hidden, 'slide'));
+}
+
 export function hideSplashScreen(): void {
   if (Platform.OS === 'web') return;
   ignoreFailure(() => SplashScreen.hideAsync());

@@ -66,7 +66,7 @@ function Touchable({ disabled, onPress, style, hitSlop, labelKey, children }: To
 }
 
 /** The toolbar's back arrow, named for screen readers in the active language. */
-function ToolbarBackButton({ onBack }: { onBack?: Maybe<() => void> }) {
+export function ToolbarBackButton({ onBack }: { onBack?: Maybe<() => void> }) {
   const label = useTranslatedProp('buttonText.smallCapBack');
   return (
     <TouchableOpacity
