@@ -40,7 +40,6 @@ const PLACEHOLDER_SCENES = [
   ['rehabilitate_deleted_account', 'RehabilitateDeletedAccountScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
-  ['daily_deals_screen', 'DailyDealsScreen'],
   ['ryx_club_welcome_screen', 'RyxClubWelcomeScreen'],
   ['ryx_club_member_screen', 'RyxClubMemberScreen'],
   ['ryx_club_points_history_screen', 'RyxClubPointsHistoryScreen'],

@@ -35,6 +35,8 @@ export const SYNC_FETCH_DELAY_MS = 1000;
 export const MINIMUM_RULE_DELAY_MS = 200;
 /** The wait between the end of a deal and the fetch of the next one. */
 export const REFETCH_AFTER_END_MS = 1000;
+/** The wait after the deal's details close before the countdown starts again. */
+export const COUNTDOWN_RESTART_MS = 500;
 /** The minimum shown while there is no deal. */
 const MINIMUM_WITHOUT_DEAL = 1000;
 /** Deal fetches get one retry; only the deal screen's own fetch may show dialogs. */
@@ -96,6 +98,7 @@ export class DailyDealsStore {
 
   private _fetchesRunning = 0;
   private _refetchAfterEnd: ReturnType<typeof setTimeout> | undefined = undefined;
+  private _timerRestart: ReturnType<typeof setTimeout> | undefined = undefined;
   private _lastFetch = 0;
   /** Per store, the number of the latest fetch whose reply was taken. */
   private readonly _takenFetch = new Map<number, number>();
@@ -477,6 +480,25 @@ export class DailyDealsStore {
     if (wasModalOpen || !wasExpandedInCart) void this.goToShoppingCartScreen();
   }
 
+  /** The deal screen fetches, with the retrying call's dialogs, only while no deal is known. */
+  async onDailyDealsScreenOpen(): Promise<void> {
+    if (!this.dailyDeal) await this.fetchDailyDeals(true);
+  }
+
+  /** The deal's details have opened on the product. */
+  onDailyDealProductDetailsOpened(product: ProductVm): void {
+    AnalyticsService.trackProductBrowse('DailyDeals', product.product.ProductVariantId);
+  }
+
+  /** The deal's details have closed: the countdown starts again half a second later. */
+  onDailyDealProductDetailsClosed(): void {
+    if (this._timerRestart !== undefined) clearTimeout(this._timerRestart);
+    this._timerRestart = setTimeout(() => {
+      this._timerRestart = undefined;
+      this.dailyDealTimer.init();
+    }, COUNTDOWN_RESTART_MS);
+  }
+
   openDailyDealProductDetails(): void {
     const product = this.dailyDealProduct;
     if (!product) return;
@@ -492,6 +514,8 @@ export class DailyDealsStore {
     for (const dispose of this._disposers.splice(0)) dispose();
     if (this._timerRef !== undefined) clearTimeout(this._timerRef);
     if (this._refetchAfterEnd !== undefined) clearTimeout(this._refetchAfterEnd);
+    if (this._timerRestart !== undefined) clearTimeout(this._timerRestart);
+    this._timerRestart = undefined;
     this._timerRef = undefined;
     this._refetchAfterEnd = undefined;
     this.dailyDealTimer.dispose();

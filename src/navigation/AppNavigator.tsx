@@ -105,7 +105,10 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.WebView, screen: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen') },
   { key: SceneKey.OrderTracker, screen: placeholder('OrderTrackerScreen') },
   { key: SceneKey.OrderTrackerMapScreen, screen: placeholder('OrderTrackerMapScreen') },
-  { key: SceneKey.DailyDeals, screen: placeholder('DailyDealsScreen') },
+  {
+    key: SceneKey.DailyDeals,
+    screen: lazyScreen(() => import('@/home/DailyDealsScreen'), 'DailyDealsScreen'),
+  },
   { key: SceneKey.RyxClubWelcomeScreen, screen: placeholder('RyxClubWelcomeScreen') },
   { key: SceneKey.RyxClubMemberScreen, screen: placeholder('RyxClubMemberScreen') },
   { key: SceneKey.RyxClubPointsHistory, screen: placeholder('RyxClubPointsHistoryScreen') },

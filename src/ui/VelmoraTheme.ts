@@ -91,6 +91,8 @@ const palette = {
 
   pharmacy: {
     primary: '#7fc7ce',
+    /** The search's link that repeats a search in the pharmacy. */
+    link: '#1E6FD9',
     pending: '#D13C3C',
     lightPeach: '#FFF1F1',
   },

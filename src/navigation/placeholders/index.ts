@@ -42,7 +42,6 @@ export const FavoritesScreen = placeholderScreen('FavoritesScreen');
 export const FavoritesListingScreen = placeholderScreen('FavoritesListingScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
 export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
-export const DailyDealsScreen = placeholderScreen('DailyDealsScreen');
 export const DailyDealProductDetailsScreen = placeholderScreen('DailyDealProductDetailsScreen');
 export const RyxClubWelcomeScreen = placeholderScreen('RyxClubWelcomeScreen');
 export const RyxClubMemberScreen = placeholderScreen('RyxClubMemberScreen');

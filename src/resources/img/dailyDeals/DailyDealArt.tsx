@@ -108,3 +108,21 @@ export function DealActivatedIcon({ width, height }: Size) {
     </Svg>
   );
 }
+
+/** The upcoming deal's gift: a wrapped box with a bow among sparkles, drawn at 122 by 87. */
+export function DealGiftArt({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 122 87">
+      <Circle cx={61} cy={48} r={36} fill={palette.brightBackground} opacity={0.45} />
+      <Rect x={33} y={38} width={56} height={40} rx={4} fill={deal.brightPink} />
+      <Rect x={29} y={28} width={64} height={14} rx={3} fill={deal.gradientRedPrimary} />
+      <Rect x={56} y={28} width={10} height={50} fill={deal.gradientYellowPrimary} />
+      <Path
+        d="M61 28 C50 12 36 18 44 26 C48 30 56 29 61 28 C66 29 74 30 78 26 C86 18 72 12 61 28 Z"
+        fill={deal.gradientYellowSecondary}
+      />
+      <Path d="M18 22 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill={deal.brightBlue} />
+      <Path d="M104 14 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill={deal.brightBlue} />
+    </Svg>
+  );
+}

@@ -1,0 +1,86 @@
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+
+export const name =
+  "the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, in English and Bengali";
+
+/** Drawer and stack transitions animate. */
+const settle = (page, ms = 600) => page.waitForTimeout(ms);
+
+/** The top scene: the ones below it stay in the page, hidden. */
+const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function openFromSideMenu(page) {
+  // The home toolbar's menu button comes with the home screen; the development build opens the
+  // drawer directly, and the customer taps its row.
+  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await page.getByTestId('side-menu').waitFor({ state: 'visible' });
+  await settle(page);
+  await page.getByTestId('side-menu-mainDrawerMenu.dailyDeals').click();
+  await visible(page, 'daily-deals-screen').waitFor({ timeout: 15000 });
+  await settle(page);
+}
+
+async function switchToBengali(page) {
+  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await page.getByTestId('side-menu-language-bn').click();
+  await page.getByTestId('side-menu-user').getByText('লগইন').waitFor();
+  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+  await settle(page);
+}
+
+async function withDeal({ browser, appUrl }, language) {
+  const english = language === 'en';
+  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    if (!english) await switchToBengali(page);
+    await openFromSideMenu(page);
+    const screen = visible(page, 'daily-deals-screen');
+    await screen.getByTestId('daily-deal-view').waitFor({ timeout: 15000 });
+    await screen.getByTestId('upcoming-deal').waitFor();
+    await screen.getByTestId('previous-deals').waitFor();
+    const title = await screen.getByText(english ? 'Upcoming Deals' : 'আসন্ন ডিল').count();
+    assert(title === 1, 'the upcoming section has its title');
+    await screenshot(page, `daily-deals-${language}`);
+
+    // Each opening of an answer is reported; the answer shows under its question.
+    const question = screen.getByTestId('daily-deals-faq-2');
+    await question.scrollIntoViewIfNeeded();
+    await question.click();
+    await screen.getByTestId('daily-deals-faq-answer-2').waitFor();
+    await settle(page, 300);
+    await screenshot(page, `daily-deals-faq-${language}`);
+    await question.click();
+    await screen.getByTestId('daily-deals-faq-answer-2').waitFor({ state: 'detached' });
+
+    if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function withoutDeal({ browser, appUrl, double }) {
+  double.state.dailyDeal = 'none';
+  const { context, page } = await openApp(browser, appUrl);
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    await openFromSideMenu(page);
+    const screen = visible(page, 'daily-deals-screen');
+    await screen.getByTestId('daily-deal-view-empty').waitFor({ timeout: 15000 });
+    await screen.getByText('We are working on getting you better deals.').waitFor();
+    assert(
+      (await screen.getByTestId('upcoming-deal').count()) === 0,
+      'no upcoming deal without a current one',
+    );
+    await screenshot(page, 'daily-deals-none-en');
+  } finally {
+    await context.close();
+    delete double.state.dailyDeal;
+  }
+}
+
+export async function run(ctx) {
+  await withDeal(ctx, 'en');
+  await withDeal(ctx, 'bn');
+  await withoutDeal(ctx);
+}
