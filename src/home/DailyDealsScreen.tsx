@@ -7,6 +7,7 @@ import { DealGiftArt } from '@/resources/img/dailyDeals/DailyDealArt';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -78,6 +79,7 @@ const PreviousDealsSection = observer(function PreviousDealsSection({
 }: {
   vm: DailyDealsStore;
 }) {
+  const label = useTranslatedProp('dailyDealsScreen.previousDeals');
   return (
     <View testID="previous-deals" style={styles.section}>
       <TranslatedText tKey="dailyDealsScreen.previousDeals" style={styles.sectionTitle} />
@@ -85,6 +87,9 @@ const PreviousDealsSection = observer(function PreviousDealsSection({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.previousList}
+        // The cards take no tap: the strip itself takes the keyboard's focus to scroll.
+        focusable
+        accessibilityLabel={label}
       >
         {vm.previousDeals.map((item, position) => (
           <PreviousDealCard key={`${item.id}-${position}`} item={item} />
