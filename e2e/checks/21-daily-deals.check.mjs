@@ -1,7 +1,7 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
 export const name =
-  "the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, in English and Bengali";
+  'the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, in English and Bengali';
 
 /** Drawer and stack transitions animate. */
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
