@@ -10,7 +10,7 @@ import { TranslatedText } from '@/ui/TranslatedText';
 import { horizontalSpacer, primaryButton, secondaryButton, verticalSpacer } from '@/ui/uiHelpers';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { ZoomableImageViewer } from '@/ui/ZoomableImageViewer';
+import { ZoomablePictures } from '@/ui/ImageGalleryWithPreview';
 
 import type { PrescriptionsVm } from './PrescriptionsVm';
 
@@ -119,8 +119,8 @@ export const PhotoViewerSheet = observer(function PhotoViewerSheet({ vm }: Sheet
     >
       {visible && !!vm.activePrescriptionImage && (
         <View style={styles.viewerPanel}>
-          <ZoomableImageViewer
-            uri={vm.activePrescriptionImage}
+          <ZoomablePictures
+            sources={[{ url: vm.activePrescriptionImage }]}
             size={viewerSize}
             accessibilityLabel={translatedString(
               'profileScreen.listItem.prescription.prescriptionImage',

@@ -74,7 +74,7 @@ describe('the inline pager and the preview', () => {
   it('keeps the list picture over the pager until the first picture loads', () => {
     const vm = galleryOf();
     expect(screen.getByTestId('image-gallery-placeholder')).toBeTruthy();
-    fireEvent(screen.getByTestId('image-gallery-picture-0'), 'load', loaded);
+    fireEvent(screen.getByTestId('image-gallery-pager-picture'), 'load', loaded);
     expect(screen.queryByTestId('image-gallery-placeholder')).toBeNull();
     expect(vm.IsPrimaryImageLoaded).toBe(true);
   });

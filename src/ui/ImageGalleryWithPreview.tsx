@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -56,19 +56,35 @@ function PageIndicator({ index, size, testID }: { index: number; size: number; t
   );
 }
 
+/** A box's size, and the largest box of the picture's shape that fits inside it. */
+function fitInside(box: Size, natural: Size | undefined): Size {
+  if (!natural || natural.width <= 0 || natural.height <= 0) return box;
+  const scale = Math.min(box.width / natural.width, box.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+interface ImageLoadEvent {
+  source?: { width?: number; height?: number };
+}
+
+/**
+ * One picture fitted whole in the page. Once its own size is known it takes exactly the fitted
+ * box, so a zoomed picture pans to its edges and not into the margins around it.
+ */
 function Picture({
   source,
-  size,
+  box,
   label,
   onLoad,
   testID,
 }: {
   source: GalleryImageSource;
-  size: Size;
+  box: Size;
   label: string | undefined;
   onLoad?: () => void;
   testID: string;
 }) {
+  const [natural, setNatural] = useState<Size | undefined>(undefined);
   // On iOS the image view is given the source's own size, inside the page.
   const image =
     source.width !== undefined && source.height !== undefined
@@ -78,13 +94,85 @@ function Picture({
     <CachedImage
       testID={testID}
       source={source.url === '' ? undefined : image}
-      style={{ width: size.width, height: size.height }}
+      style={fitInside(box, natural)}
       contentFit="contain"
       accessibilityLabel={label}
-      onLoad={onLoad}
+      accessibilityIgnoresInvertColors
+      onLoad={(event: ImageLoadEvent) => {
+        const { width, height } = event?.source ?? {};
+        if (width && height) setNatural({ width, height });
+        onLoad?.();
+      }}
     />
   );
 }
+
+export interface ZoomablePicturesProps {
+  sources: readonly GalleryImageSource[];
+  /** The pager's size: each picture is fitted whole inside it. */
+  size: Size;
+  zoomEnabled?: boolean;
+  initialIndex?: number;
+  onIndexChange?: (index: number) => void;
+  onTap?: (index: number) => void;
+  onVerticalPull?: (translateY: number, released: boolean) => void;
+  onSwipe?: (direction: GallerySwipeDirection) => void;
+  /** Told when the first picture has loaded. */
+  onFirstPictureLoad?: () => void;
+  /** What the pictures show, for screen readers (already translated). */
+  accessibilityLabel?: string;
+  /** The pager's; each picture's is this followed by "-picture". */
+  testID: string;
+}
+
+/**
+ * The app's one zoomable picture view: a pager of one or more pictures that swipes, and with
+ * zoom on, zooms with a pinch, a double tap or a double click. The galleries of the details
+ * screens and the prescription photo viewer are all drawn with it.
+ */
+export const ZoomablePictures = forwardRef<ZoomableGalleryHandle, ZoomablePicturesProps>(
+  function ZoomablePictures(
+    {
+      sources,
+      size,
+      zoomEnabled = true,
+      initialIndex = 0,
+      onIndexChange,
+      onTap,
+      onVerticalPull,
+      onSwipe,
+      onFirstPictureLoad,
+      accessibilityLabel,
+      testID,
+    },
+    ref,
+  ) {
+    return (
+      <ZoomableGallery
+        ref={ref}
+        testID={testID}
+        style={size}
+        data={sources as GalleryImageSource[]}
+        keyExtractor={(_source, index) => String(index)}
+        initialIndex={initialIndex}
+        zoomEnabled={zoomEnabled}
+        onIndexChange={onIndexChange}
+        onTap={onTap}
+        onVerticalPull={onVerticalPull}
+        onSwipe={onSwipe}
+        renderItem={(source, index) => (
+          <Picture
+            testID={`${testID}-picture`}
+            source={source}
+            box={size}
+            label={accessibilityLabel}
+            onLoad={index === 0 ? onFirstPictureLoad : undefined}
+          />
+        )}
+      />
+    );
+  },
+);
 
 /**
  * A product's pictures: a pager in the page that swipes without zoom, with the page indicator, and
@@ -104,7 +192,7 @@ export const ImageGalleryWithPreview = observer(function ImageGalleryWithPreview
   const [box, setBox] = useState<Size | undefined>(undefined);
   const inline = useRef<ZoomableGalleryHandle>(null);
   const label = useTranslatedProp(accessibilityLabel);
-  const sources = vm.ProductImageSources as GalleryImageSource[];
+  const sources = vm.ProductImageSources;
   const count = sources.length;
 
   useEffect(() => {
@@ -129,24 +217,17 @@ export const ImageGalleryWithPreview = observer(function ImageGalleryWithPreview
   return (
     <View testID={testID} style={[styles.block, { height }, style]} onLayout={onLayout}>
       {box && count > 0 && (
-        <ZoomableGallery
+        <ZoomablePictures
           ref={inline}
           testID={`${testID}-pager`}
-          data={sources}
-          keyExtractor={(_source, index) => String(index)}
+          sources={sources}
+          size={box}
           initialIndex={vm.CurrentImageIndex}
           zoomEnabled={false}
           onIndexChange={(index) => vm.onInlineIndexChange(index)}
           onTap={() => vm.openPreview()}
-          renderItem={(source, index) => (
-            <Picture
-              testID={`${testID}-picture-${index}`}
-              source={source}
-              size={box}
-              label={label}
-              onLoad={index === 0 ? () => vm.onPrimaryImageLoad() : undefined}
-            />
-          )}
+          onFirstPictureLoad={() => vm.onPrimaryImageLoad()}
+          accessibilityLabel={label}
         />
       )}
       {showPlaceholder && (
@@ -183,7 +264,7 @@ const GalleryPreview = observer(function GalleryPreview({
   testID: string;
 }) {
   const window = useWindowDimensions();
-  const sources = vm.ProductImageSources as GalleryImageSource[];
+  const sources = vm.ProductImageSources;
   const onSwipe = (direction: GallerySwipeDirection) => {
     if (direction === 'down') vm.closePreview();
   };
@@ -195,22 +276,15 @@ const GalleryPreview = observer(function GalleryPreview({
       backdropColor={`rgba(255, 255, 255, ${vm.ModalOpacity})`}
       accessibilityLabel={label}
     >
-      <ZoomableGallery
+      <ZoomablePictures
         testID={`${testID}-pager`}
-        data={sources}
-        keyExtractor={(_source, index) => String(index)}
+        sources={sources}
+        size={{ width: window.width, height: window.height }}
         initialIndex={vm.CurrentZoomImageIndex}
         onIndexChange={(index) => vm.onPreviewIndexChange(index)}
         onVerticalPull={(translateY, released) => vm.onPreviewPull(translateY, released)}
         onSwipe={onSwipe}
-        renderItem={(source, index) => (
-          <Picture
-            testID={`${testID}-picture-${index}`}
-            source={source}
-            size={window}
-            label={label}
-          />
-        )}
+        accessibilityLabel={label}
       />
       <PageIndicator
         index={vm.CurrentImageIndex}
