@@ -6,26 +6,19 @@ const require = createRequire(import.meta.url);
 const { drawPng } = require('../../backend-double/png.js');
 
 export const name =
-  "a signed-in customer's prescriptions through their app link, in English and Bengali: the pages, the details with medicines and the zoomable photo, rename, delete, an upload and a refused photo";
+  "a guest opens the prescriptions' app link and signs in by phone, in English and Bengali: the pages, the details with medicines and the zoomable photo, rename, delete, an upload and a refused photo";
 
 const SAVED = 'persisted_stateV3';
 const SUMMARY = 'Prescription/GetPrescriptionsSummary';
-const CUSTOMER = {
-  Guid: 'c0ffee00-0000-4000-8000-000000000030',
-  Name: 'Rahima Akter',
-  MetropolitanAreaId: 1,
-  Addresses: [],
-  FavoriteProductIds: {},
-  DefaultLocale: 'en-US',
-  NumOrdersCompleted: 3,
-  ReferralCodeToApply: '',
-  CustomerState: 30,
-  Roles: ['Customer'],
-};
+/** The double's known customer, Rahima Akter, and the number as she types it. */
+const KNOWN_NUMBER = '+8801711111111';
+const PHONE = '01711111111';
 
 const TEXTS = {
   en: {
     header: 'Your Prescription',
+    login: 'Login',
+    loginWithOtp: 'Login with OTP',
     view: 'View',
     details: 'Prescription Details',
     pending: 'Pending',
@@ -39,6 +32,8 @@ const TEXTS = {
   },
   bn: {
     header: 'আপনার প্রেসক্রিপশন',
+    login: 'লগইন',
+    loginWithOtp: 'ওটিপি দিয়ে লগইন করুন',
     view: 'দেখুন',
     details: 'প্রেসক্রিপশনের বিস্তারিত',
     pending: 'অপেক্ষমাণ',
@@ -105,39 +100,57 @@ const settle = (page, ms = 500) => page.waitForTimeout(ms);
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const card = (page, id) => visible(page, `prescription-card-${id}`);
 
+/** Drawer transitions animate. */
+async function withSideMenu(page, steps) {
+  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await visible(page, 'side-menu').waitFor();
+  await settle(page);
+  await steps();
+  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+  await settle(page);
+}
+
 /**
- * Signs the customer in as the shell's checks do (the double knows them, the fresh init data
- * brings them), in the language asked for, and waits for the saved state; then opens the app
- * link in the page address, as a shared link would.
+ * A guest in a fresh profile, in the language asked for, opens the app link in the page address
+ * (as a shared link would): the phone sign-in comes first, and the customer taps through it with
+ * the code the SMS brings; then the link goes on to the prescriptions.
  */
 async function openAsCustomer(browser, appUrl, double, language) {
-  double.state.user = CUSTOMER;
+  const t = TEXTS[language];
   const opened = await openApp(browser, appUrl);
   const { page } = opened;
-  await page
-    .getByTestId('side-menu-user')
-    .getByText(CUSTOMER.Name)
-    .waitFor({ state: 'attached', timeout: 20000 });
+  await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
   if (language === 'bn') {
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-    await page.getByTestId('side-menu-language-bn').click();
-    await page.getByTestId('side-menu-user').getByText(CUSTOMER.Name).waitFor();
-    await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+    await withSideMenu(page, async () => {
+      await page.getByTestId('side-menu-language-bn').click();
+      await page.getByTestId('side-menu-user').getByText(t.login).waitFor();
+    });
+    await page.waitForFunction(
+      ([key]) => (localStorage.getItem(key) ?? '').includes('"locale":"bn"'),
+      [SAVED],
+      { timeout: 15000 },
+    );
   }
-  await page.waitForFunction(
-    ([key, name, locale]) => {
-      const saved = localStorage.getItem(key) ?? '';
-      return saved.includes(name) && saved.includes(`"locale":"${locale}"`);
-    },
-    [SAVED, CUSTOMER.Name, language],
-    { timeout: 15000 },
-  );
   double.clearLog();
   await page.goto(`${appUrl}/customer/prescription`);
+
+  const login = visible(page, 'mobile-login-screen');
+  await login.getByTestId('phone-number-input').waitFor({ timeout: 20000 });
+  await login.getByTestId('phone-number-input').fill(PHONE);
+  await login.getByRole('button', { name: t.loginWithOtp }).click();
+  const otp = visible(page, 'otp-screen');
+  await otp.waitFor({ timeout: 15000 });
+  const sms = (double.state.smsOutbox ?? []).filter((m) => m.PhoneNumber === KNOWN_NUMBER).at(-1);
+  assert(sms, 'the code went to the number by SMS');
+  await otp.getByTestId('otp-input').fill(sms.Code);
+
   await visible(page, 'prescriptions-screen').waitFor({ timeout: 20000 });
   await card(page, 60).waitFor({ timeout: 15000 });
   const stack = await page.evaluate(() => window.__korimbaNavigation.getSceneStack());
-  assert(stack.at(-1) === 'prescriptions_screen', `prescriptions on top: ${stack.join(' > ')}`);
+  assert(
+    stack.join() === 'home_drawer,prescriptions_screen',
+    `the sign-in's scenes went, prescriptions on top: ${stack.join(' > ')}`,
+  );
   return opened;
 }
 
@@ -342,8 +355,9 @@ async function visit({ browser, appUrl, double }, language, steps) {
     assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
   } finally {
     await context.close();
-    delete double.state.user;
-    delete double.state.prescriptions;
+    for (const key of ['user', 'shoppingBag', 'customers', 'smsOutbox', 'prescriptions']) {
+      delete double.state[key];
+    }
     delete double.state.prescriptionImageSizeLimitBytes;
   }
 }

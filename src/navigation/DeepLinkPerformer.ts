@@ -24,7 +24,7 @@ import {
   type PerformActionCaller,
   type ResetPasswordLink,
 } from './DeepLinkAction';
-import { jumpToTab, navigateToScene, popToScene } from './NavigationHelpers';
+import { getSceneStack, jumpToTab, navigateToScene, popToScene } from './NavigationHelpers';
 import { HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
 import { WebViewVm } from './WebViewVm';
 
@@ -52,8 +52,17 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
     run();
     return;
   }
+  // Once signed in, the sign-in's own scenes go first, so that back from what the link opens
+  // leads to where the customer was, not to the used code entry. (A launch link opens the
+  // sign-in before the navigator is drawn, so the scene below it is read only now.)
+  const afterSignIn = () => {
+    const stack = getSceneStack();
+    const at = stack.lastIndexOf(SceneKey.MobileLogin);
+    if (at > 0) popToScene(stack[at - 1]);
+    run();
+  };
   navigateToScene(SceneKey.MobileLogin, {
-    vm: new MobileLoginVm(run, rootStore, hideOtherOptions),
+    vm: new MobileLoginVm(afterSignIn, rootStore, hideOtherOptions),
   });
 }
 
