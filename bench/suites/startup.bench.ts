@@ -1,67 +1,331 @@
 /**
- * Start-up of the web build: the time from the page's navigation start to the first drawn
- * navigator (the mark the app root sets), in Chromium with the CPU slowed four times, so that it
- * comes nearer a mid-range phone. Two starts are measured: a fresh profile, which builds the
- * state root from the built-in copy, and a second start of the same profile, which builds it
- * from the saved state. The web build is exported into a folder of its own (with a Metro cache of
- * its own), pointed at a backend double on a free port, so the benchmark can run beside the
- * browser checks.
+ * Start-up of the web build against a bare Expo app (one text on screen) built in the same run
+ * with the same Expo, Metro and React Native Web, so every figure comes with its ratio to the
+ * bare app's:
+ * - the entry JavaScript (the scripts the page names), raw and gzipped, and all JavaScript loaded
+ *   before the first frame, as the browser received it;
+ * - the first draw (page load to the app root's first-frame mark), with the CPU slowed four
+ *   times: a fresh profile, which builds the state root from the built-in copy, and a second
+ *   start on the saved state;
+ * - the JS heap at the first draw.
+ * It also exports the phone bundle (Hermes bytecode) of both and prints their sizes.
  *
- * Each start takes seconds, so the figures are taken here directly (a few starts each) rather
- * than as tinybench tasks, and printed by `report`. BENCH_STARTUP_RUNS sets the number of starts.
+ * The builds go to a folder of their own with a Metro cache of their own, pointed at a backend
+ * double on a free port, so the benchmark can run beside the browser checks. BENCH_STARTUP_RUNS
+ * sets the number of starts (5); BENCH_STARTUP_APP names another checkout of the app to measure
+ * in place of this one (a "before" figure); BENCH_STARTUP_PHONE=0 skips the phone bundles.
  */
-import type { Bench } from 'tinybench';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { CPU_SLOWDOWN, slowedPage, summary, withWebBuild } from '../lib/webBuild';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Bench } from 'tinybench';
 
 export const name = 'startup';
 
+const require = createRequire(import.meta.url);
 const MARK = 'korimba-navigator-drawn';
+const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_STARTUP_RUNS) || 5);
 const SAVED_STATE_KEY = 'persisted_stateV3';
+const APP_DIR = path.resolve(process.env.BENCH_STARTUP_APP || '.');
+const PHONE = process.env.BENCH_STARTUP_PHONE !== '0';
 
-const figures: Record<'builtIn' | 'saved', number[]> = { builtIn: [], saved: [] };
+interface Start {
+  drawMs: number;
+  heapBytes: number;
+  /** Scripts received before the first frame: bytes on the wire and decoded. */
+  scriptsWire: number;
+  scriptsRaw: number;
+}
 
-async function navigatorDrawnAt(page: import('playwright-core').Page): Promise<number> {
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK, {
-    timeout: 120000,
-    polling: 50,
-  });
-  return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+interface Build {
+  entryRaw: number;
+  entryGzip: number;
+  phoneBytes?: number;
+  starts: { fresh: Start[]; saved: Start[] };
+}
+
+const builds: Partial<Record<'app' | 'bare', Build>> = {};
+
+/** A bare Expo app: one text, and the same first-frame mark as the app root sets. */
+function writeBareApp(dir: string, nodeModules: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.symlinkSync(nodeModules, path.join(dir, 'node_modules'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'bare', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];`,
+      'module.exports = config;',
+    ].join('\n'),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import React, { useEffect } from 'react';",
+      "import { Text, View } from 'react-native';",
+      'function App() {',
+      `  useEffect(() => { requestAnimationFrame(() => performance.mark(${JSON.stringify(MARK)})); }, []);`,
+      "  return React.createElement(View, { style: { flex: 1, alignItems: 'center', justifyContent: 'center' } },",
+      "    React.createElement(Text, null, 'Hello'));",
+      '}',
+      'registerRootComponent(App);',
+    ].join('\n'),
+  );
+}
+
+function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: object): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', out, '--clear'],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    },
+  );
+  if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${cwd}`);
+}
+
+/** The scripts index.html names: the entry chunk and what loads with it. */
+function entrySizes(webDir: string): { raw: number; gzip: number } {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+    const bytes = fs.readFileSync(path.join(webDir, src));
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function phoneBundleBytes(dir: string): number {
+  const bundles = path.join(dir, '_expo/static/js/android');
+  return fs
+    .readdirSync(bundles)
+    .reduce((sum, file) => sum + fs.statSync(path.join(bundles, file)).size, 0);
+}
+
+async function slowedPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** One page load: the time of the first-frame mark, the heap then, and the scripts before it. */
+async function start(page: Page, url: string): Promise<Start> {
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __heapAtMark?: number }).__heapAtMark !== undefined,
+    null,
+    { timeout: 120000, polling: 50 },
+  );
+  return page.evaluate((mark) => {
+    const drawMs = performance.getEntriesByName(mark)[0].startTime;
+    const scripts = (
+      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    ).filter((e) => e.initiatorType === 'script' && e.responseEnd <= drawMs);
+    return {
+      drawMs,
+      heapBytes: (window as unknown as { __heapAtMark: number }).__heapAtMark,
+      scriptsWire: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+      scriptsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+    };
+  }, MARK);
+}
+
+/** Reads the heap when the first-frame mark is set, before anything else runs. */
+function heapAtMark(mark: string): void {
+  new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.name === mark)) {
+      const memory = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory;
+      (window as unknown as { __heapAtMark: number }).__heapAtMark = memory.usedJSHeapSize;
+    }
+  }).observe({ type: 'mark', buffered: true });
+}
+
+/** One profile's starts: the first one, and (for the app) the second on what it saved. */
+async function startsOf(
+  browser: Browser,
+  url: string,
+  withSavedState: boolean,
+  into: Build['starts'],
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(heapAtMark, MARK);
+  try {
+    const page = await slowedPage(context);
+    into.fresh.push(await start(page, url));
+    if (withSavedState) {
+      // The fresh init data is merged and saved 1000 ms later; then the same profile starts again.
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED_STATE_KEY, {
+        timeout: 120000,
+      });
+      await page.close();
+      into.saved.push(await start(await slowedPage(context), url));
+    }
+  } finally {
+    await context.close();
+  }
 }
 
 async function measure(): Promise<void> {
-  await withWebBuild('startup', async ({ browser, appUrl }) => {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      try {
-        // A fresh profile: nothing saved, so the built-in copy is read.
-        const page = await slowedPage(context);
-        await page.goto(appUrl);
-        figures.builtIn.push(await navigatorDrawnAt(page));
-        // The fresh init data is merged and saved 1000 ms later; then the same profile starts again.
-        await page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED_STATE_KEY, {
-          timeout: 120000,
-        });
-        await page.close();
-        const again = await slowedPage(context);
-        await again.goto(appUrl);
-        figures.saved.push(await navigatorDrawnAt(again));
-      } finally {
-        await context.close();
+  const { createDouble } = require('../../backend-double/double.js');
+  const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
+  const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
+
+  const double = await createDouble({ port: 0 }).start();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
+  // Metro caches its transforms in the temporary folder, the app's settings inlined in them: the
+  // builds get one of their own, so the browser checks' exports keep the settings they expect.
+  const env = { KORIMBA_DOUBLE_ORIGIN: double.url, TMPDIR: path.join(work, 'tmp') };
+  fs.mkdirSync(env.TMPDIR);
+  const bareDir = path.join(work, 'bare');
+  writeBareApp(bareDir, fs.realpathSync(path.join(APP_DIR, 'node_modules')));
+  const targets = [
+    { key: 'app' as const, dir: APP_DIR, saved: true },
+    { key: 'bare' as const, dir: bareDir, saved: false },
+  ];
+  const servers: { close(): Promise<void> }[] = [];
+  try {
+    const urls: Record<string, string> = {};
+    for (const target of targets) {
+      const web = path.join(work, `${target.key}-web`);
+      expoExport(target.dir, 'web', web, env);
+      const entry = entrySizes(web);
+      let phoneBytes: number | undefined;
+      if (PHONE) {
+        const phone = path.join(work, `${target.key}-android`);
+        expoExport(target.dir, 'android', phone, env);
+        phoneBytes = phoneBundleBytes(phone);
       }
+      const server = await startStaticServer(web);
+      servers.push(server);
+      urls[target.key] = server.url;
+      builds[target.key] = {
+        entryRaw: entry.raw,
+        entryGzip: entry.gzip,
+        phoneBytes,
+        starts: { fresh: [], saved: [] },
+      };
     }
-  });
+    // Heap figures need the precise reading; Chromium rounds them otherwise.
+    const browser = (await launchBrowser({
+      extraArgs: ['--enable-precise-memory-info'],
+      accessibility: false,
+    })) as Browser;
+    try {
+      // The two take turns, so a machine that slows down weighs on both alike.
+      for (let run = 0; run < RUNS; run++) {
+        for (const target of targets) {
+          await startsOf(browser, urls[target.key], target.saved, builds[target.key]!.starts);
+        }
+      }
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const server of servers) await server.close();
+    await double.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
 }
 
 export async function register(_bench: Bench): Promise<void> {
   await measure();
 }
 
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+function line(label: string, app: number, bare: number, show: (n: number) => string, aim?: number) {
+  const ratio = app / bare;
+  const verdict =
+    aim === undefined ? '' : ratio <= aim ? `  (aim <= ${aim}: met)` : `  (aim <= ${aim}: NOT met)`;
+  return `  ${label.padEnd(44)} ${show(app).padStart(9)}  bare ${show(bare).padStart(8)}  x${ratio.toFixed(2)}${verdict}`;
+}
+
 export function report(): string[] {
-  return [
-    `page load to first drawn navigator, web build, CPU slowed ${CPU_SLOWDOWN}x:`,
-    summary('  built-in copy (fresh profile)', figures.builtIn, 'starts'),
-    summary('  saved state (second start)   ', figures.saved, 'starts'),
+  const { app, bare } = builds;
+  if (!app || !bare) return ['startup: no figures'];
+  const pick = (starts: Start[], field: keyof Start) => median(starts.map((s) => s[field]));
+  const bareStarts = bare.starts.fresh;
+  const lines = [
+    `web build of ${APP_DIR} against a bare Expo app, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
+    line('entry JavaScript, raw', app.entryRaw, bare.entryRaw, kb),
+    line('entry JavaScript, gzip', app.entryGzip, bare.entryGzip, kb),
+    line(
+      'JavaScript before the first frame, gzip (fresh)',
+      pick(app.starts.fresh, 'scriptsWire'),
+      pick(bareStarts, 'scriptsWire'),
+      kb,
+      3,
+    ),
+    line(
+      'JavaScript before the first frame, gzip (saved)',
+      pick(app.starts.saved, 'scriptsWire'),
+      pick(bareStarts, 'scriptsWire'),
+      kb,
+      3,
+    ),
+    line(
+      'JavaScript before the first frame, raw (fresh)',
+      pick(app.starts.fresh, 'scriptsRaw'),
+      pick(bareStarts, 'scriptsRaw'),
+      kb,
+    ),
+    line(
+      'first draw, built-in copy (fresh profile)',
+      pick(app.starts.fresh, 'drawMs'),
+      pick(bareStarts, 'drawMs'),
+      ms,
+      3,
+    ),
+    line(
+      'first draw, saved state',
+      pick(app.starts.saved, 'drawMs'),
+      pick(bareStarts, 'drawMs'),
+      ms,
+      2.5,
+    ),
+    line(
+      'JS heap at first draw, built-in copy',
+      pick(app.starts.fresh, 'heapBytes'),
+      pick(bareStarts, 'heapBytes'),
+      mb,
+    ),
+    line(
+      'JS heap at first draw, saved state',
+      pick(app.starts.saved, 'heapBytes'),
+      pick(bareStarts, 'heapBytes'),
+      mb,
+    ),
   ];
+  if (app.phoneBytes && bare.phoneBytes) {
+    lines.push(line('phone bundle (Hermes bytecode)', app.phoneBytes, bare.phoneBytes, kb));
+  }
+  return lines;
 }

@@ -34,8 +34,10 @@ export function findChromium() {
 /**
  * Chromium for the checks. Every page of every context gets axe-core before the app's first
  * script: once the app has locked the language's objects down, axe could no longer set itself up.
+ *
+ * @param {{ extraArgs?: string[]; accessibility?: boolean }} [options]
  */
-export async function launchBrowser() {
+export async function launchBrowser({ extraArgs = [], accessibility = true } = {}) {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -47,8 +49,11 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+  // Benchmarks measure the app alone.
+  if (!accessibility) return browser;
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args) => {
     const context = await newContext(...args);
