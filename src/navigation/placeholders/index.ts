@@ -6,7 +6,9 @@ import { placeholderScreen } from './PlaceholderScreen';
  * module on first use: nothing of it may be imported statically.
  */
 
-export const CategoriesScreen = placeholderScreen('CategoriesScreen', { withBackArrow: false });
+// The back arrow stays while the bottom bar is hidden (the live chat over the tabs): back on the
+// Categories tab leads to the Home tab.
+export const CategoriesScreen = placeholderScreen('CategoriesScreen');
 export const StoresScreen = placeholderScreen('StoresScreen');
 export const ProductListingScreen = placeholderScreen('ProductListingScreen');
 export const SearchItemsListingScreen = placeholderScreen('SearchItemsListingScreen');
