@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentDevPage } from '@/app/dev';
 import { i18n } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useBundledFonts } from '@/platform/fonts';
 import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
@@ -28,6 +29,7 @@ export const NAVIGATOR_DRAWN_MARK = 'korimba-navigator-drawn';
 // Loading the app, before anything is drawn. Texts take the default style through the app's own
 // text component, and the value helpers are plain functions, so neither needs a step here.
 enableLogging({ predicate: () => false });
+i18n.on('languageChanged', setDocumentLanguage);
 // From here on the push handlers may run, also before the root component mounts.
 configurePushNotifications();
 
