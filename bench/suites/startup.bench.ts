@@ -12,8 +12,9 @@
  *
  * The builds go to a folder of their own with a Metro cache of their own, pointed at a backend
  * double on a free port, so the benchmark can run beside the browser checks. BENCH_STARTUP_RUNS
- * sets the number of starts (5); BENCH_STARTUP_APP names another checkout of the app to measure
- * in place of this one (a "before" figure); BENCH_STARTUP_PHONE=0 skips the phone bundles.
+ * sets the number of starts (5); BENCH_STARTUP_BEFORE names another checkout of the app (an older
+ * commit, with node_modules) measured in the same run, taking turns with this one and the bare
+ * app, for before-and-after figures; BENCH_STARTUP_PHONE=0 skips the phone bundles.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,7 +33,10 @@ const MARK = 'korimba-navigator-drawn';
 const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_STARTUP_RUNS) || 5);
 const SAVED_STATE_KEY = 'persisted_stateV3';
-const APP_DIR = path.resolve(process.env.BENCH_STARTUP_APP || '.');
+const APP_DIR = path.resolve('.');
+const BEFORE_DIR = process.env.BENCH_STARTUP_BEFORE
+  ? path.resolve(process.env.BENCH_STARTUP_BEFORE)
+  : undefined;
 const PHONE = process.env.BENCH_STARTUP_PHONE !== '0';
 
 interface Start {
@@ -50,7 +54,8 @@ interface Build {
   starts: { fresh: Start[]; saved: Start[] };
 }
 
-const builds: Partial<Record<'app' | 'bare', Build>> = {};
+type Target = 'app' | 'before' | 'bare';
+const builds: Partial<Record<Target, Build>> = {};
 
 /** A bare Expo app: one text, and the same first-frame mark as the app root sets. */
 function writeBareApp(dir: string, nodeModules: string): void {
@@ -202,9 +207,10 @@ async function measure(): Promise<void> {
   fs.mkdirSync(env.TMPDIR);
   const bareDir = path.join(work, 'bare');
   writeBareApp(bareDir, fs.realpathSync(path.join(APP_DIR, 'node_modules')));
-  const targets = [
-    { key: 'app' as const, dir: APP_DIR, saved: true },
-    { key: 'bare' as const, dir: bareDir, saved: false },
+  const targets: { key: Target; dir: string; saved: boolean }[] = [
+    { key: 'app', dir: APP_DIR, saved: true },
+    ...(BEFORE_DIR ? [{ key: 'before' as const, dir: BEFORE_DIR, saved: true }] : []),
+    { key: 'bare', dir: bareDir, saved: false },
   ];
   const servers: { close(): Promise<void> }[] = [];
   try {
@@ -268,13 +274,11 @@ function line(label: string, app: number, bare: number, show: (n: number) => str
   return `  ${label.padEnd(44)} ${show(app).padStart(9)}  bare ${show(bare).padStart(8)}  x${ratio.toFixed(2)}${verdict}`;
 }
 
-export function report(): string[] {
-  const { app, bare } = builds;
-  if (!app || !bare) return ['startup: no figures'];
+function table(label: string, app: Build, bare: Build): string[] {
   const pick = (starts: Start[], field: keyof Start) => median(starts.map((s) => s[field]));
   const bareStarts = bare.starts.fresh;
   const lines = [
-    `web build of ${APP_DIR} against a bare Expo app, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
+    `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
     line('entry JavaScript, raw', app.entryRaw, bare.entryRaw, kb),
     line('entry JavaScript, gzip', app.entryGzip, bare.entryGzip, kb),
     line(
@@ -328,4 +332,13 @@ export function report(): string[] {
     lines.push(line('phone bundle (Hermes bytecode)', app.phoneBytes, bare.phoneBytes, kb));
   }
   return lines;
+}
+
+export function report(): string[] {
+  const { app, before, bare } = builds;
+  if (!app || !bare) return ['startup: no figures'];
+  return [
+    ...table(`web build of ${APP_DIR} against a bare Expo app`, app, bare),
+    ...(before ? table(`before: ${BEFORE_DIR}, same run`, before, bare) : []),
+  ];
 }
