@@ -274,58 +274,26 @@ function line(label: string, app: number, bare: number, show: (n: number) => str
   return `  ${label.padEnd(44)} ${show(app).padStart(9)}  bare ${show(bare).padStart(8)}  x${ratio.toFixed(2)}${verdict}`;
 }
 
+/** Each figure: its label, which starts and field it reads, how it prints, and its aim. */
+const STARTS_FIGURES: [string, 'fresh' | 'saved', keyof Start, (n: number) => string, number?][] = [
+  ['JavaScript before the first frame, gzip (fresh)', 'fresh', 'scriptsWire', kb, 3],
+  ['JavaScript before the first frame, gzip (saved)', 'saved', 'scriptsWire', kb, 3],
+  ['JavaScript before the first frame, raw (fresh)', 'fresh', 'scriptsRaw', kb],
+  ['first draw, built-in copy (fresh profile)', 'fresh', 'drawMs', ms, 3],
+  ['first draw, saved state', 'saved', 'drawMs', ms, 2.5],
+  ['JS heap at first draw, built-in copy', 'fresh', 'heapBytes', mb],
+  ['JS heap at first draw, saved state', 'saved', 'heapBytes', mb],
+];
+
 function table(label: string, app: Build, bare: Build): string[] {
+  // The bare app has no saved state: each of its starts is a first one.
   const pick = (starts: Start[], field: keyof Start) => median(starts.map((s) => s[field]));
-  const bareStarts = bare.starts.fresh;
   const lines = [
     `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
     line('entry JavaScript, raw', app.entryRaw, bare.entryRaw, kb),
     line('entry JavaScript, gzip', app.entryGzip, bare.entryGzip, kb),
-    line(
-      'JavaScript before the first frame, gzip (fresh)',
-      pick(app.starts.fresh, 'scriptsWire'),
-      pick(bareStarts, 'scriptsWire'),
-      kb,
-      3,
-    ),
-    line(
-      'JavaScript before the first frame, gzip (saved)',
-      pick(app.starts.saved, 'scriptsWire'),
-      pick(bareStarts, 'scriptsWire'),
-      kb,
-      3,
-    ),
-    line(
-      'JavaScript before the first frame, raw (fresh)',
-      pick(app.starts.fresh, 'scriptsRaw'),
-      pick(bareStarts, 'scriptsRaw'),
-      kb,
-    ),
-    line(
-      'first draw, built-in copy (fresh profile)',
-      pick(app.starts.fresh, 'drawMs'),
-      pick(bareStarts, 'drawMs'),
-      ms,
-      3,
-    ),
-    line(
-      'first draw, saved state',
-      pick(app.starts.saved, 'drawMs'),
-      pick(bareStarts, 'drawMs'),
-      ms,
-      2.5,
-    ),
-    line(
-      'JS heap at first draw, built-in copy',
-      pick(app.starts.fresh, 'heapBytes'),
-      pick(bareStarts, 'heapBytes'),
-      mb,
-    ),
-    line(
-      'JS heap at first draw, saved state',
-      pick(app.starts.saved, 'heapBytes'),
-      pick(bareStarts, 'heapBytes'),
-      mb,
+    ...STARTS_FIGURES.map(([name, which, field, show, aim]) =>
+      line(name, pick(app.starts[which], field), pick(bare.starts.fresh, field), show, aim),
     ),
   ];
   if (app.phoneBytes && bare.phoneBytes) {
