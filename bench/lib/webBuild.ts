@@ -56,7 +56,8 @@ export async function withWebBuild(
   try {
     exportWebBuild(outputDir, double.url, tempDir);
     const app = await startStaticServer(outputDir);
-    const browser = await launchBrowser();
+    // The benches measure the app alone, without the checks' accessibility engine.
+    const browser = await launchBrowser({ accessibility: false });
     try {
       await measure({ double, appUrl: app.url, browser });
     } finally {

@@ -23,14 +23,15 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Bench } from 'tinybench';
+
+import { CPU_SLOWDOWN, median, slowedPage } from '../lib/webBuild';
 
 export const name = 'startup';
 
 const require = createRequire(import.meta.url);
 const MARK = 'korimba-navigator-drawn';
-const CPU_SLOWDOWN = 4;
 const RUNS = Math.max(1, Number(process.env.BENCH_STARTUP_RUNS) || 5);
 const SAVED_STATE_KEY = 'persisted_stateV3';
 const APP_DIR = path.resolve('.');
@@ -128,13 +129,6 @@ function phoneBundleBytes(dir: string): number {
   return fs
     .readdirSync(bundles)
     .reduce((sum, file) => sum + fs.statSync(path.join(bundles, file)).size, 0);
-}
-
-async function slowedPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
 }
 
 /** One page load: the time of the first-frame mark, the heap then, and the scripts before it. */
@@ -261,8 +255,6 @@ export async function register(_bench: Bench): Promise<void> {
   await measure();
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
