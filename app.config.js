@@ -11,22 +11,41 @@ function readSettings() {
   return settings;
 }
 
-module.exports = () => ({
-  name: 'Korimba',
-  slug: 'korimba',
-  scheme: 'korimba',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  newArchEnabled: true,
-  ios: { bundleIdentifier: 'com.korimba.app', supportsTablet: false },
-  android: { package: 'com.korimba.app', edgeToEdgeEnabled: true },
-  web: { bundler: 'metro', output: 'single' },
-  runtimeVersion: { policy: 'appVersion' },
-  extra: {
-    settings: readSettings(),
-    // The app registers its screens itself, in src/navigation, with no file-based router. Named
-    // here, Expo's tools stop taking src/app for such a router's folder and saying so at build.
-    router: { root: 'src/navigation' },
-  },
-});
+module.exports = () => {
+  const settings = readSettings();
+  return {
+    name: 'Korimba',
+    slug: 'korimba',
+    scheme: 'korimba',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    newArchEnabled: true,
+    ios: { bundleIdentifier: 'com.korimba.app', supportsTablet: false },
+    android: { package: 'com.korimba.app', edgeToEdgeEnabled: true },
+    web: { bundler: 'metro', output: 'single' },
+    runtimeVersion: { policy: 'appVersion' },
+    plugins: [
+      [
+        'react-native-fbsdk-next',
+        {
+          appID: settings.FACEBOOK_APP_ID,
+          clientToken: settings.FACEBOOK_CLIENT_TOKEN,
+          displayName: settings.FACEBOOK_DISPLAY_NAME,
+          scheme: `fb${settings.FACEBOOK_APP_ID}`,
+          // The app only signs in with Facebook: no app events, no advertiser id.
+          isAutoInitEnabled: true,
+          autoLogAppEventsEnabled: false,
+          advertiserIDCollectionEnabled: false,
+          iosUserTrackingPermission: false,
+        },
+      ],
+    ],
+    extra: {
+      settings,
+      // The app registers its screens itself, in src/navigation, with no file-based router. Named
+      // here, Expo's tools stop taking src/app for such a router's folder and saying so at build.
+      router: { root: 'src/navigation' },
+    },
+  };
+};

@@ -45,6 +45,10 @@ module.exports = {
   /** The maker's web host as shown in texts ("Visit …"). */
   KORIMBA_DISPLAY_HOST: 'korimba.example',
   DUMRIKA_DOWNLOAD_URL: `${DOUBLE}/dumrika/download`,
+  /** The Facebook app of the e-mail screen's Facebook sign-in (Android); placeholders here. */
+  FACEBOOK_APP_ID: '000000000000000',
+  FACEBOOK_CLIENT_TOKEN: '00000000000000000000000000000000',
+  FACEBOOK_DISPLAY_NAME: 'Korimba',
   CRISP_SITE_ID: '00000000-0000-0000-0000-000000000000',
   CRISP_CHAT_URL: `${DOUBLE}/crisp/chat`,
   PUSH_PROJECT_NUMBER: '000000000000',

@@ -143,6 +143,21 @@ describe('classifying replies', () => {
     expect(on401).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves the hook out for a request whose 401 is its own answer', async () => {
+    const on401 = jest.fn();
+    double.script('Auth/Login', [{ status: 401, body: {} }]);
+    double.script('Auth/Me', [{ status: 401, body: {} }]);
+    const c = client({ on401 });
+    expect(
+      await c.request('post', 'Auth/Login', null, {}, false, undefined, {
+        answersUnauthorized: true,
+      }),
+    ).toEqual({ type: 'UnauthorizedError' });
+    expect(on401).not.toHaveBeenCalled();
+    await c.request('get', 'Auth/Me');
+    expect(on401).toHaveBeenCalledTimes(1);
+  });
+
   it('still answers when the 401 hook throws', async () => {
     double.script('Auth/Me', [{ status: 401, body: {} }]);
     const c = client({

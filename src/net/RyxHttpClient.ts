@@ -33,6 +33,15 @@ export function catalogIndexBaseAddress(
     : settings.CATALOG_INDEX_URL;
 }
 
+/** How one request is handled beyond its exchange. */
+export interface RequestOptions {
+  /**
+   * A 401 answers this request itself (wrong credentials), not a lost sign-in: the client's
+   * 401 hook is not run, and the caller gets the `UnauthorizedError` alone.
+   */
+  answersUnauthorized?: boolean;
+}
+
 const JSON_HEADERS: HeaderMap = { Accept: 'application/json', 'Content-Type': 'application/json' };
 const ENFORCED_TIMEOUT = 'enforcedTimeout';
 
@@ -153,6 +162,7 @@ export class RyxHttpClient {
     body?: unknown,
     isFullUrl = false,
     abortController?: AbortController,
+    options: RequestOptions = {},
   ): Promise<ApiResult<T>> {
     const headers = mergeHeaders(JSON_HEADERS, this._customHeaders);
     const controller = abortController ?? new AbortController();
@@ -167,7 +177,7 @@ export class RyxHttpClient {
           : { body: typeof body === 'string' ? body : JSON.stringify(body) }),
       };
       const response = await this.fetchWithTimeout(address, init, controller);
-      return await this._readReply(response, path, controller);
+      return await this._readReply(response, path, controller, options);
     } catch (error) {
       const result = this._classifyFailure(error, controller);
       if (result.type !== ApiResultType.Aborted) {
@@ -245,12 +255,13 @@ export class RyxHttpClient {
     response: Response,
     path: string,
     controller: AbortController,
+    options: RequestOptions = {},
   ): Promise<ApiResult> {
     const status = response.status;
     const body = status === 204 ? {} : await this._readBody(response, path, controller);
     if (status >= 200 && status <= 299) return { type: ApiResultType.Success, data: body };
     if (status === 401) {
-      this._run401Hook();
+      if (!options.answersUnauthorized) this._run401Hook();
       return { type: ApiResultType.UnauthorizedError };
     }
     if (isApiErrorBody(body)) {
