@@ -1,6 +1,6 @@
 /**
  * Auth actions: the customer's language (which the signed-in customer's record then carries), the
- * phone sign-in, the current user and sign-out.
+ * phone, e-mail and Facebook sign-ins, the current user, the profile and sign-out.
  *
  * Code requests (Auth/RequestOtpWithApiKey) take a reCAPTCHA token that the double issued for
  * "otpSubmit", each token once (recaptcha.js); anything else is "TextMessageSendFailure". A number
@@ -15,6 +15,14 @@
  * only a request with IsRehabilitatingDeletedCustomer restores (CustomerIsSoftDeleted). A number
  * without an account registers one (IsNewCustomerRegistered). A sign-in uses up its Token, sets
  * `state.user`, the customer's server bag as `state.shoppingBag`, and a sign-in cookie.
+ *
+ * Auth/Login finds the account by its address (spaces around it and letter case aside): none is
+ * "EmailAddressDoesntExist"; a wrong password is a 401, or "AuthFailed" while
+ * `state.wrongPasswordAnswer` is "AuthFailed"; a soft-deleted account is restored only with the
+ * flag. Auth/FacebookLogin reads the token from its body, a JSON string: FACEBOOK_TOKENS name the
+ * accounts, SEE_ERRORS_TOKEN gets "SeeErrors", any other token "EmailAddressInvalid" (no new
+ * accounts through Facebook). Profile, preference and sign-out actions answer 401 without a
+ * signed-in customer.
  *
  * The accounts are `state.customers`, by number; the fixtures below fill it on first use.
  */
@@ -31,6 +39,12 @@ const SMS_FAILING_NUMBER = '+8801900000000';
 const KNOWN_NUMBER = '+8801711111111';
 const SOFT_DELETED_NUMBER = '+8801722222222';
 const SIGN_IN_COOKIE = 'Korimba.Auth';
+const KNOWN_EMAIL = 'rahima@korimba.example';
+const SOFT_DELETED_EMAIL = 'karim@korimba.example';
+const FIXTURE_PASSWORD = 'Korimba#2024';
+const FACEBOOK_TOKENS = { 'fb-token-rahima': KNOWN_NUMBER, 'fb-token-karim': SOFT_DELETED_NUMBER };
+const SEE_ERRORS_TOKEN = 'fb-token-see-errors';
+const GENDERS = ['Male', 'Female', 'Others'];
 
 function businessError(code) {
   return reply(400, { Error: code, IsErrorCode: true, Data: null });
@@ -70,19 +84,24 @@ function fixtureCustomers() {
       user: userRecord(KNOWN_NUMBER, {
         Guid: 'c0ffee00-0000-4000-8000-000000000011',
         Name: 'Rahima Akter',
+        Email: KNOWN_EMAIL,
+        Gender: 'Female',
         NumOrdersCompleted: 3,
         CustomerState: 30,
         RyxClubStatus: 'Silver',
       }),
       bag: { ...emptyBag(), Items: [bagLine(first, 2), bagLine(second, 1)] },
+      password: FIXTURE_PASSWORD,
     },
     [SOFT_DELETED_NUMBER]: {
       user: userRecord(SOFT_DELETED_NUMBER, {
         Guid: 'c0ffee00-0000-4000-8000-000000000012',
         Name: 'Karim Uddin',
+        Email: SOFT_DELETED_EMAIL,
         NumOrdersCompleted: 1,
       }),
       bag: emptyBag(),
+      password: FIXTURE_PASSWORD,
       isSoftDeleted: true,
     },
   };
@@ -136,9 +155,8 @@ function otpLogin({ state, json }) {
 
   const customers = customersOf(state);
   let account = customers[phone];
-  if (account?.isSoftDeleted) {
-    if (!restoring) return businessError('CustomerErrorCode:CustomerIsSoftDeleted');
-    account.isSoftDeleted = false;
+  if (account && refusedAsSoftDeleted(account, restoring)) {
+    return businessError('CustomerErrorCode:CustomerIsSoftDeleted');
   }
   const isNew = !account;
   if (isNew) {
@@ -146,6 +164,11 @@ function otpLogin({ state, json }) {
     customers[phone] = account;
   }
   sent.used = true;
+  return signIn(state, account, isNew);
+}
+
+/** Signs the account in: the current user, its server bag and a sign-in cookie. */
+function signIn(state, account, isNew = false) {
   const cookie = crypto.randomBytes(16).toString('hex');
   state.signInCookie = cookie;
   state.user = { ...account.user };
@@ -157,8 +180,100 @@ function otpLogin({ state, json }) {
   );
 }
 
+/** A soft-deleted account signs in only when the request restores it. */
+function refusedAsSoftDeleted(account, restoring) {
+  if (!account.isSoftDeleted) return false;
+  if (!restoring) return true;
+  account.isSoftDeleted = false;
+  return false;
+}
+
+function emailLogin({ state, json }) {
+  const { Email: email, Password: password } = json ?? {};
+  const wanted = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  const account = Object.values(customersOf(state)).find(
+    (candidate) => wanted !== '' && (candidate.user.Email ?? '').toLowerCase() === wanted,
+  );
+  if (!account) return businessError('AuthErrorCode:EmailAddressDoesntExist');
+  if (password !== account.password) {
+    return state.wrongPasswordAnswer === 'AuthFailed'
+      ? businessError('AuthErrorCode:AuthFailed')
+      : reply(401, { Message: 'Authorization has been denied for this request.' });
+  }
+  if (refusedAsSoftDeleted(account, json?.IsRehabilitatingDeletedCustomer === true)) {
+    return businessError('CustomerErrorCode:CustomerIsSoftDeleted');
+  }
+  return signIn(state, account);
+}
+
+function facebookLogin({ state, json, query }) {
+  const token = typeof json === 'string' ? json : '';
+  if (token === SEE_ERRORS_TOKEN) {
+    return reply(400, {
+      Error: 'RegisterErrorCode:SeeErrors',
+      IsErrorCode: true,
+      Data: { Errors: ['The e-mail address of this Facebook account is taken.'] },
+    });
+  }
+  const account = customersOf(state)[FACEBOOK_TOKENS[token]];
+  if (!account) return businessError('RegisterErrorCode:EmailAddressInvalid');
+  if (refusedAsSoftDeleted(account, query.isRehabilitatingDeletedCustomer === 'true')) {
+    return businessError('CustomerErrorCode:CustomerIsSoftDeleted');
+  }
+  account.user = { ...account.user, IsFacebookLogin: true };
+  return signIn(state, account);
+}
+
+/** The signed-in customer's account, or undefined. */
+function signedInAccount(state) {
+  const guid = state.user?.Guid;
+  return guid ? Object.values(customersOf(state)).find((a) => a.user.Guid === guid) : undefined;
+}
+
+const notSignedIn = () => reply(401, { Message: 'Not signed in' });
+
+/** Changes the signed-in customer's record and answers with it. */
+function changeUser(state, fields) {
+  const account = signedInAccount(state);
+  const user = { ...state.user, ...fields };
+  if (account) account.user = { ...account.user, ...fields };
+  state.user = user;
+  return user;
+}
+
+function updateUserProfile({ state, json }) {
+  if (!state.user) return notSignedIn();
+  const { NewName: name, Gender: gender } = json ?? {};
+  if (typeof name !== 'string' || (gender !== undefined && !GENDERS.includes(gender))) {
+    return reply(400, {
+      Error: 'RegisterErrorCode:SeeErrors',
+      IsErrorCode: true,
+      Data: { Errors: ['The profile could not be read.'] },
+    });
+  }
+  return changeUser(state, { Name: name, ...(gender ? { Gender: gender } : {}) });
+}
+
+function updateSubscriptionPreference({ state, query }) {
+  if (!state.user) return notSignedIn();
+  const flag = (name) => query[name] === 'true';
+  const stored = {
+    UnsubscribeEmail: flag('unsubscribeEmail'),
+    UnsubscribeSms: flag('unsubscribeSms'),
+    UnsubscribeDevice: flag('unsubscribeDevice'),
+    UnsubscribePhoneCall: flag('unsubscribePhoneCall'),
+  };
+  changeUser(state, stored);
+  return stored;
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  KNOWN_EMAIL,
+  SOFT_DELETED_EMAIL,
+  FIXTURE_PASSWORD,
+  FACEBOOK_TOKENS,
+  SEE_ERRORS_TOKEN,
   SOFT_DELETED_NUMBER,
   SMS_FAILING_NUMBER,
   register(router) {
@@ -171,10 +286,13 @@ module.exports = {
     });
     router.action('Auth/RequestOtpWithApiKey', requestOtp);
     router.action('Auth/OtpLogin', otpLogin);
-    router.action('Auth/GetCurrentUser', ({ state }) =>
-      state.user ? state.user : reply(401, { Message: 'Not signed in' }),
-    );
+    router.action('Auth/Login', emailLogin);
+    router.action('Auth/FacebookLogin', facebookLogin);
+    router.action('Auth/GetCurrentUser', ({ state }) => (state.user ? state.user : notSignedIn()));
+    router.action('Auth/UpdateUserProfile', updateUserProfile);
+    router.action('Customer/UpdateCustomerSubscriptionPreference', updateSubscriptionPreference);
     router.action('Auth/Logout', ({ state }) => {
+      if (!state.user) return notSignedIn();
       delete state.user;
       delete state.signInCookie;
       return reply(200, {}, { 'Set-Cookie': `${SIGN_IN_COOKIE}=; Path=/; Max-Age=0` });

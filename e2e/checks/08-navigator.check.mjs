@@ -12,12 +12,10 @@ const PLACEHOLDER_SCENES = [
   ['product_details_screen', 'ProductDetailsScreen'],
   ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],
   ['shopping_cart_screen', 'ShoppingCartScreen'],
-  ['email_login_screen', 'EmailLoginScreen'],
   ['reset_password_request_screen', 'ResetPasswordRequestScreen'],
   ['reset_password_screen', 'ResetPasswordScreen'],
   ['order_confirmation_screen', 'OrderConfirmationScreen'],
   ['add_edit_address_screen', 'AddEditAddressScreen'],
-  ['profile_screen', 'ProfileScreen'],
   ['manage_addresses_screen', 'ManageAddressesScreen'],
   ['change_password_screen', 'ChangePasswordScreen'],
   ['placed_order_details_screen', 'PlacedOrderDetailsScreen'],
@@ -37,7 +35,6 @@ const PLACEHOLDER_SCENES = [
   ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['referral_program_screen', 'ReferralProgramScreen'],
-  ['rehabilitate_deleted_account', 'RehabilitateDeletedAccountScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
   ['ryx_club_welcome_screen', 'RyxClubWelcomeScreen'],
@@ -57,7 +54,7 @@ const PLACEHOLDER_SCENES = [
 
 /**
  * Scenes whose back returns to a particular scene below them: how that scene is opened first, and
- * its back arrow. The phone sign-in is a real screen, opened as a customer does, from the menu.
+ * its back arrow.
  */
 const COMES_FROM = {
   order_confirmation_screen: {
@@ -65,16 +62,6 @@ const COMES_FROM = {
     open: (page) =>
       page.evaluate(() => window.__korimbaNavigation.navigateToScene('shopping_cart_screen')),
     backArrow: (page) => visiblePlaceholder(page, 'ShoppingCartScreen').getByTestId('toolbar-back'),
-  },
-  email_login_screen: {
-    key: 'mobile_login_screen',
-    open: async (page) => {
-      await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-      await page.locator('[data-testid="side-menu-user"]:visible').click();
-      await page.locator('[data-testid="mobile-login-screen"]:visible').waitFor();
-    },
-    backArrow: (page) =>
-      page.locator('[data-testid="mobile-login-screen"]:visible').getByTestId('toolbar-back'),
   },
 };
 
@@ -122,7 +109,7 @@ export async function run({ browser, appUrl }) {
     await visiblePlaceholder(page, 'HomeScreen').waitFor();
 
     // Every other placeholder scene opens under its key and closes with its arrow. Back from
-    // checkout and from the e-mail sign-in returns to the scene they come from, pushed first.
+    // checkout returns to the scene it comes from, pushed first.
     for (const [key, screenName] of PLACEHOLDER_SCENES) {
       const below = COMES_FROM[key];
       if (below) await below.open(page);

@@ -5,7 +5,7 @@ import { RyxHttpClient } from '@/net/RyxHttpClient';
 import { AuthApi } from './AuthApi';
 import { ContactUsApi } from './ContactUsApi';
 import { CustomerApi } from './CustomerApi';
-import { GenderData } from './GenderData';
+import { GenderData } from './profile';
 import { TopicApi } from './TopicApi';
 
 let double: any;

@@ -9,7 +9,7 @@ import type { ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { isRecord } from '@/util/misc';
 
-import { genderWireName, type GenderDataValue } from './GenderData';
+import { genderWireName, type GenderDataValue } from './profile';
 import type { EmailLoginDto, MobileLoginRegistrationDto, OtpRequestReply } from './SignInDtos';
 import type { UserDto } from './UserDto';
 
@@ -75,8 +75,11 @@ export const AuthApi = {
     return client.request('get', 'Auth/GetCurrentUser');
   },
 
+  /** A 401 here means wrong credentials, not a lost sign-in: it signs nobody out. */
   loginWithEmail(client: RyxHttpClient, dto: EmailLoginDto): Promise<ApiResult<UserDto>> {
-    return client.request('post', 'Auth/Login', null, dto);
+    return client.request('post', 'Auth/Login', null, dto, false, undefined, {
+      answersUnauthorized: true,
+    });
   },
 
   /** Asks for a code by SMS; the hash, when known, lets the backend address the SMS to this app. */
@@ -148,8 +151,11 @@ export const AuthApi = {
     });
   },
 
+  /** Sent after the device has signed out: a 401 only says the session had ended already. */
   logout(client: RyxHttpClient): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Auth/Logout');
+    return client.request('post', 'Auth/Logout', null, null, false, undefined, {
+      answersUnauthorized: true,
+    });
   },
 
   SetCustomerDefaultInformationFromCoordinates(

@@ -71,6 +71,8 @@ export class OtpVm {
     token: string,
     onSuccessfulLogin: () => void,
     rootStore: RootStore,
+    /** False for a restoration's replay, which only signs in: no SMS wait, no countdown. */
+    waitsForCode = true,
   ) {
     this.phoneNumber = phoneNumber;
     this._token = token;
@@ -99,6 +101,7 @@ export class OtpVm {
       onRecaptchaFail: action.bound,
       _countdownTick: action,
     });
+    if (!waitsForCode) return;
     void this.onRetrieveOtp();
     this.resetCountdown();
     this._tick = setInterval(() => this._countdownTick(), TICK_MS);

@@ -1,5 +1,11 @@
-import type { RootStore } from '@/app/RootStore';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { RootStore } from '@/app/RootStore';
+import { popToScene } from '@/navigation/NavigationHelpers';
+import { HOME_TAB_SCENE_NAME } from '@/navigation/SceneKey';
+
+import { EmailLoginVm } from './EmailLoginVm';
+import { OtpVm } from './OtpVm';
 import type {
   EmailLoginDto,
   FacebookAuthenticationDto,
@@ -16,8 +22,10 @@ export const AuthenticationType = {
 export type AuthenticationType = (typeof AuthenticationType)[keyof typeof AuthenticationType];
 
 /**
- * The welcome-back page of a soft-deleted account: it keeps what the interrupted sign-in sent,
- * of which only the record matching the type is given. The replay comes with its screen.
+ * The welcome-back page of a soft-deleted account. It keeps what the interrupted sign-in sent (only
+ * the record matching the type is given) and, on "Continue", replays that sign-in with the
+ * restoration flag, which restores the account; the signed-in customer lands on the Home tab.
+ * The replay's error text shows on this page.
  */
 export class RehabilitateDeletedAccountVm {
   readonly rootStore: RootStore;
@@ -25,6 +33,8 @@ export class RehabilitateDeletedAccountVm {
   readonly mobileLoginRegistrationDto: MobileLoginRegistrationDto | null;
   readonly emailLoginDto: EmailLoginDto | null;
   readonly facebookauthenticationDto: FacebookAuthenticationDto | null;
+  isLoading = false;
+  errorMessage = '';
 
   constructor(
     rootStore: RootStore,
@@ -38,7 +48,72 @@ export class RehabilitateDeletedAccountVm {
     this.mobileLoginRegistrationDto = mobileLoginRegistrationDto;
     this.emailLoginDto = emailLoginDto;
     this.facebookauthenticationDto = facebookauthenticationDto;
+    makeObservable(this, {
+      isLoading: observable,
+      errorMessage: observable,
+      rehabilitateDeletedCustomer: action.bound,
+    });
+  }
+
+  /** "Continue": one replay at a time. */
+  async rehabilitateDeletedCustomer(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.errorMessage = '';
+    let errorText = '';
+    try {
+      errorText = await this._replay();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+        this.errorMessage = errorText;
+      });
+    }
+  }
+
+  /** The replayed sign-in's callback: the customer starts again from the Home tab. */
+  onSuccessfulLogin(): void {
+    popToScene(HOME_TAB_SCENE_NAME);
   }
 
   dispose(): void {}
+
+  /** Runs the replay and gives its error text, "" when it shows none. */
+  private async _replay(): Promise<string> {
+    const onSuccessfulLogin = () => this.onSuccessfulLogin();
+    const mobile = this.mobileLoginRegistrationDto;
+    switch (this.authenticationType) {
+      case AuthenticationType.OtpLogin: {
+        if (!mobile) return '';
+        const otp = new OtpVm(
+          mobile.PhoneNumber,
+          mobile.Token ?? '',
+          onSuccessfulLogin,
+          this.rootStore,
+          false,
+        );
+        try {
+          await otp.login(mobile.PhoneNumber, mobile.Otp, true);
+          return otp.errorText;
+        } finally {
+          otp.dispose();
+        }
+      }
+      case AuthenticationType.EmailLogin: {
+        const email = this.emailLoginDto;
+        if (!email) return '';
+        const login = new EmailLoginVm(onSuccessfulLogin, this.rootStore);
+        await login.loginWithEmail(email.Email, email.Password, true);
+        return login.errorText;
+      }
+      case AuthenticationType.FacebookLogin: {
+        if (!this.facebookauthenticationDto) return '';
+        const login = new EmailLoginVm(onSuccessfulLogin, this.rootStore);
+        await login.onFacebookLoginPress(true);
+        return login.errorText;
+      }
+      default:
+        return '';
+    }
+  }
 }

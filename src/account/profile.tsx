@@ -40,10 +40,7 @@ export type ProfileScreenType = (typeof ProfileScreenType)[keyof typeof ProfileS
 
 /** The opt-out flags of the customer record that the notification switches control. */
 export type SubscriptionFlag =
-  | 'UnsubscribeSms'
-  | 'UnsubscribePhoneCall'
-  | 'UnsubscribeEmail'
-  | 'UnsubscribeDevice';
+  'UnsubscribeSms' | 'UnsubscribePhoneCall' | 'UnsubscribeEmail' | 'UnsubscribeDevice';
 
 /** One row of a profile menu. */
 export interface ProfileMenuItem {
@@ -252,7 +249,12 @@ export const HelpData: readonly ProfileMenuItem[] = [
     key: ProfileScreenType.ContactUs,
     refKey: 'ContactUs',
   },
-  { title: 'About Us', svgIcon: HelpTopicDrawing, key: ProfileScreenType.AboutUs, refKey: 'AboutUs' },
+  {
+    title: 'About Us',
+    svgIcon: HelpTopicDrawing,
+    key: ProfileScreenType.AboutUs,
+    refKey: 'AboutUs',
+  },
 ];
 
 // ---- avatars ----

@@ -11,7 +11,8 @@ import {
 import { Dimensions, Platform } from 'react-native';
 
 import { AuthApi, isCustomerDefaultInfo, type CustomerDefaultInfo } from '@/account/AuthApi';
-import { getRandomizeAvatarId } from '@/account/AvatarData';
+import { DeleteAccountModalViewType } from '@/account/DeleteAccountModalViewType';
+import { getRandomizeAvatarId, ProfileScreenType } from '@/account/profile';
 import { isUserDto, type UserDto } from '@/account/UserDto';
 import { DeviceApi } from '@/app/DeviceApi';
 import type { DeviceInfo } from '@/app/DeviceInfo';
@@ -84,14 +85,6 @@ export interface CommonStoreOwner {
 
 export type Locale = 'en' | 'bn';
 
-/** Page of the profile screen (its `ProfileHome` is 0). */
-export type ProfileScreenKey = number;
-
-/** Step of the account-deletion sheet: Feedback 0, OtpScreen 1, Confirmation 2. */
-export type CustomerDeletionView = number;
-
-const PROFILE_HOME: ProfileScreenKey = 0;
-const DELETION_OTP_SCREEN: CustomerDeletionView = 1;
 const SAVE_DELAY_MS = 1000;
 const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
 
@@ -160,11 +153,12 @@ export class CommonStore {
   selectedDeliveryAddress: SelectedAddressAndFifteenMinuteAvailability | null = null;
   isUserWantedToMergeOrder = true;
   isShowingLoader = false;
-  activeProfileScreenKey: ProfileScreenKey = PROFILE_HOME;
+  activeProfileScreenKey: ProfileScreenType = ProfileScreenType.ProfileHome;
   isReferralCodeFromUrlApplied = false;
   prescriptionIds: number[] = [];
   productVariantIdsWithPrescription: number[] = [];
-  activeCustomerDeletionScreenView: CustomerDeletionView = DELETION_OTP_SCREEN;
+  activeCustomerDeletionScreenView: DeleteAccountModalViewType =
+    DeleteAccountModalViewType.OtpScreen;
   isProductListInGridView = true;
   stockRequestsByPvId = new Set<number>();
   locale: Locale = 'en';
@@ -1295,7 +1289,7 @@ export class CommonStore {
     this.isProductListInGridView = isGrid;
   }
 
-  showNextProfileScreen(screen: ProfileScreenKey): void {
+  showNextProfileScreen(screen: ProfileScreenType): void {
     this.activeProfileScreenKey = screen;
   }
 

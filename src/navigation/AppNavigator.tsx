@@ -68,12 +68,18 @@ export const SCENES: readonly SceneEntry[] = [
     screen: lazyScreen(() => import('@/account/MobileLoginScreen'), 'MobileLoginScreen'),
   },
   { key: SceneKey.Otp, screen: lazyScreen(() => import('@/account/OtpScreen'), 'OtpScreen') },
-  { key: SceneKey.EmailLogin, screen: placeholder('EmailLoginScreen') },
+  {
+    key: SceneKey.EmailLogin,
+    screen: lazyScreen(() => import('@/account/EmailLoginScreen'), 'EmailLoginScreen'),
+  },
   { key: SceneKey.ResetPasswordRequest, screen: placeholder('ResetPasswordRequestScreen') },
   { key: SceneKey.ResetPassword, screen: placeholder('ResetPasswordScreen') },
   { key: SceneKey.OrderConfirmation, screen: placeholder('OrderConfirmationScreen') },
   { key: SceneKey.AddEditAddress, screen: placeholder('AddEditAddressScreen') },
-  { key: SceneKey.Profile, screen: placeholder('ProfileScreen') },
+  {
+    key: SceneKey.Profile,
+    screen: lazyScreen(() => import('@/account/ProfileScreen'), 'ProfileScreen'),
+  },
   { key: SceneKey.ManageAddresses, screen: placeholder('ManageAddressesScreen') },
   { key: SceneKey.ChangePassword, screen: placeholder('ChangePasswordScreen') },
   { key: SceneKey.PlacedOrderDetails, screen: placeholder('PlacedOrderDetailsScreen') },
@@ -100,7 +106,10 @@ export const SCENES: readonly SceneEntry[] = [
   },
   {
     key: SceneKey.RehabilitateDeletedAccount,
-    screen: placeholder('RehabilitateDeletedAccountScreen'),
+    screen: lazyScreen(
+      () => import('@/account/RehabilitateDeletedAccountScreen'),
+      'RehabilitateDeletedAccountScreen',
+    ),
   },
   { key: SceneKey.WebView, screen: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen') },
   { key: SceneKey.OrderTracker, screen: placeholder('OrderTrackerScreen') },

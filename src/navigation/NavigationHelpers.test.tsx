@@ -27,6 +27,11 @@ jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 // The scene rules are under test, not the sign-in screens that some scenes hold.
 jest.mock('@/account/MobileLoginScreen', () => ({ MobileLoginScreen: () => null }));
 jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
+jest.mock('@/account/EmailLoginScreen', () => ({ EmailLoginScreen: () => null }));
+jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
+  RehabilitateDeletedAccountScreen: () => null,
+}));
 // The bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('./BottomBar', () => ({ BottomBar: () => null }));
 jest.mock('./SideMenu', () => ({ MainDrawerMenu: () => null }));

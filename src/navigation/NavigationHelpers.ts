@@ -10,6 +10,8 @@ import {
   type Route,
 } from '@react-navigation/native';
 
+import { DeleteAccountModalViewType } from '@/account/DeleteAccountModalViewType';
+import { ProfileScreenType } from '@/account/profile';
 import { getRootStore } from '@/app/rootStoreRef';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { makeToast } from '@/util/dialogs/AsyncDialogs';
@@ -36,16 +38,6 @@ export const SCENE_REFRESH_PARAM = '__sceneRefresh';
 
 const INVALID_NAVIGATION = 'Attempted an invalid navigation action';
 const REFRESH_DELAY_MS = 100;
-
-/** Profile sub-pages and deletion steps that back looks at. */
-const ProfilePage = {
-  ProfileHome: 0,
-  PersonalInformation: 1,
-  Settings: 6,
-  NotificationSettings: 8,
-  DeleteAccount: 10,
-} as const;
-const DELETION_CONFIRMATION = 2;
 
 /** Keys that name no pushable scene: the tabs, the drawer and the two declared-only keys. */
 const NOT_PUSHABLE = new Set<string>([
@@ -319,22 +311,22 @@ function backOnProfile(): void {
   const rootStore = getRootStore();
   const common = rootStore.common;
   switch (common.activeProfileScreenKey) {
-    case ProfilePage.PersonalInformation:
-    case ProfilePage.Settings:
-      common.showNextProfileScreen(ProfilePage.ProfileHome);
+    case ProfileScreenType.PersonalInformation:
+    case ProfileScreenType.Settings:
+      common.showNextProfileScreen(ProfileScreenType.ProfileHome);
       return;
-    case ProfilePage.NotificationSettings:
-      common.showNextProfileScreen(ProfilePage.Settings);
+    case ProfileScreenType.NotificationSettings:
+      common.showNextProfileScreen(ProfileScreenType.Settings);
       return;
-    case ProfilePage.DeleteAccount:
-      if (common.activeCustomerDeletionScreenView === DELETION_CONFIRMATION) {
+    case ProfileScreenType.DeleteAccount:
+      if (common.activeCustomerDeletionScreenView === DeleteAccountModalViewType.Confirmation) {
         common.logoutUser();
         // Shown in English whatever the language, as the account no longer exists.
         makeToast('Logged out.');
         rootStore.home.loadHomeScreen(true);
         popToScene(HOME_TAB_SCENE_NAME);
       } else {
-        common.showNextProfileScreen(ProfilePage.Settings);
+        common.showNextProfileScreen(ProfileScreenType.Settings);
       }
       return;
     default:

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { avatarById } from '@/account/AvatarData';
+import { avatarById } from '@/account/profile';
 import type { Locale } from '@/app/CommonStore';
 import { useStores } from '@/app/StoreProvider';
 import { TranslatedText } from '@/ui/TranslatedText';

@@ -15,7 +15,7 @@ export interface MenuDrawingProps {
 export type MenuDrawing = (props: MenuDrawingProps) => React.ReactElement;
 
 /** A line drawing on a 24-unit grid, in the style of the app's icon font. */
-function lineDrawing(shapes: (color: string) => React.ReactNode): MenuDrawing {
+export function lineDrawing(shapes: (color: string) => React.ReactNode): MenuDrawing {
   return function LineDrawing({ width, height, fill }: MenuDrawingProps) {
     const color = fill ?? palette.iconColor;
     return (

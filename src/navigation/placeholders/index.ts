@@ -15,12 +15,10 @@ export const SearchItemsListingScreen = placeholderScreen('SearchItemsListingScr
 export const SwapCouponScreen = placeholderScreen('SwapCouponScreen');
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const ShoppingCartScreen = placeholderScreen('ShoppingCartScreen');
-export const EmailLoginScreen = placeholderScreen('EmailLoginScreen');
 export const ResetPasswordRequestScreen = placeholderScreen('ResetPasswordRequestScreen');
 export const ResetPasswordScreen = placeholderScreen('ResetPasswordScreen');
 export const OrderConfirmationScreen = placeholderScreen('OrderConfirmationScreen');
 export const AddEditAddressScreen = placeholderScreen('AddEditAddressScreen');
-export const ProfileScreen = placeholderScreen('ProfileScreen');
 export const ManageAddressesScreen = placeholderScreen('ManageAddressesScreen');
 export const ChangePasswordScreen = placeholderScreen('ChangePasswordScreen');
 export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
@@ -36,9 +34,6 @@ export const RetentionIncentivesScreen = placeholderScreen('RetentionIncentivesS
 export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificationScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const ReferralProgramScreen = placeholderScreen('ReferralProgramScreen');
-export const RehabilitateDeletedAccountScreen = placeholderScreen(
-  'RehabilitateDeletedAccountScreen',
-);
 export const NagadScreen = placeholderScreen('NagadScreen');
 export const FavoritesScreen = placeholderScreen('FavoritesScreen');
 export const FavoritesListingScreen = placeholderScreen('FavoritesListingScreen');
