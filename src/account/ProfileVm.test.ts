@@ -196,7 +196,7 @@ describe('personal information', () => {
     expect(restarted.common.userAvatarId).toBe(other);
     restarted.common.dispose();
     restarted.upcomingOrders.dispose();
-    expect(world.double.log.filter((r) => /Avatar/i.test(r.url))).toEqual([]);
+    expect(world.double.log.filter((r: { url: string }) => /Avatar/i.test(r.url))).toEqual([]);
   });
 });
 
