@@ -1,14 +1,10 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 export const name =
   'a guest signs in by phone from the side menu in English and in Bengali: the country list, an empty number, the countdown, a wrong code, the SMS code, and the customer in the menu';
 
 const KNOWN_NUMBER = '+8801711111111';
-
-/** Drawer and stack transitions animate. */
-const settle = (page) => page.waitForTimeout(600);
-
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
 const TEXTS = {
   en: {
@@ -30,15 +26,6 @@ const TEXTS = {
     dialCode: '+৮৮০',
   },
 };
-
-/** The home toolbar's menu button when the home screen has one; until then the drawer directly. */
-async function openSideMenu(page) {
-  const menuButton = page.locator('[data-testid="home-toolbar-menu"]:visible');
-  if ((await menuButton.count()) > 0) await menuButton.click();
-  else await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await visible(page, 'side-menu').waitFor();
-  await settle(page);
-}
 
 function latestSms(double, phone) {
   return (double.state.smsOutbox ?? []).filter((sms) => sms.PhoneNumber === phone).at(-1);

@@ -1,4 +1,5 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 export const name =
   'a guest signs in by e-mail from the side menu in English and in Bengali, a wrong then the right password; the profile from the menu header: personal information with the avatar sheet, settings, switches with Save, logout; a soft-deleted account is restored and lands on the Home tab';
@@ -42,11 +43,6 @@ const TEXTS = {
   },
 };
 
-/** Drawer and stack transitions animate. */
-const settle = (page) => page.waitForTimeout(600);
-
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
 const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
 
 async function untilStack(page, length) {
@@ -55,15 +51,6 @@ async function untilStack(page, length) {
     length,
     { timeout: 15000 },
   );
-}
-
-/** The home toolbar's menu button when the home screen has one; until then the drawer directly. */
-async function openSideMenu(page) {
-  const menuButton = page.locator('[data-testid="home-toolbar-menu"]:visible');
-  if ((await menuButton.count()) > 0) await menuButton.click();
-  else await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await visible(page, 'side-menu').waitFor();
-  await settle(page);
 }
 
 async function toastTexts(page) {

@@ -30,12 +30,9 @@ jest.mock('@/platform/secureStorage', () =>
 jest.mock('@/geo/GeocodeService', () =>
   jest.requireActual('@/app/testing/platformSeams').locationDenied(),
 );
-jest.mock('@/platform/facebookLogin', () => ({
-  isFacebookLoginOffered: true,
-  logIn: jest.fn(),
-  currentAccessToken: jest.fn(),
-  logOut: jest.fn(),
-}));
+jest.mock('@/platform/facebookLogin', () =>
+  jest.requireActual('@/app/testing/platformSeams').facebookLoginFake(),
+);
 
 const world = shellWorldForTheseTests();
 const makeRoot = rootsForTheseTests(world);

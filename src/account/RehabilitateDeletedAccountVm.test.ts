@@ -33,12 +33,9 @@ jest.mock('@/platform/smsRetriever', () => ({
   receiveCodeSms: jest.fn(async () => ''),
   readAppMessageHash: jest.fn(async () => ''),
 }));
-jest.mock('@/platform/facebookLogin', () => ({
-  isFacebookLoginOffered: true,
-  logIn: jest.fn(),
-  currentAccessToken: jest.fn(),
-  logOut: jest.fn(),
-}));
+jest.mock('@/platform/facebookLogin', () =>
+  jest.requireActual('@/app/testing/platformSeams').facebookLoginFake(),
+);
 
 const world = shellWorldForTheseTests();
 const makeRoot = rootsForTheseTests(world);

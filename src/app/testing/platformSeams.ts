@@ -55,3 +55,13 @@ export function recordedNavigation() {
     closeDrawer: jest.fn(),
   };
 }
+
+/** The Facebook layer with nothing logged in; tests set each answer. */
+export function facebookLoginFake() {
+  return {
+    isFacebookLoginOffered: true,
+    logIn: jest.fn(),
+    currentAccessToken: jest.fn(),
+    logOut: jest.fn(),
+  };
+}
