@@ -14,7 +14,8 @@ import { AuthApi } from './AuthApi';
 import { AuthenticationType, RehabilitateDeletedAccountVm } from './RehabilitateDeletedAccountVm';
 import { ResetPasswordRequestVm } from './ResetPasswordRequestVm';
 import type { EmailLoginDto } from './SignInDtos';
-import { answerUnexpectedError, fetchBagAndAuthenticate } from './signInSteps';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
+import { fetchBagAndAuthenticate } from './signInSteps';
 import { isUserDto, type UserDto } from './UserDto';
 
 const ERRORS = 'loginScreen.emailLoginScreen.errorMessages';

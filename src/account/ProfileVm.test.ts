@@ -85,9 +85,9 @@ describe('the menu home', () => {
     expect(vm.visibleHomeRows.map((row) => keyName(row.key))).toEqual(names);
   });
 
-  it('opens the prescriptions, addresses and password change with their view models', () => {
+  it('opens the prescriptions, addresses and password change with their view models', async () => {
     const { vm } = setup();
-    vm.onBrowsePrescriptions();
+    await vm.onBrowsePrescriptions();
     vm.onBrowseManageAddress();
     vm.onBrowsePasswordChange();
     expect(

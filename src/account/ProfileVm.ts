@@ -11,11 +11,12 @@ import {
 
 import type { RootStore } from '@/app/RootStore';
 import { ManageAddressesVm } from '@/cart/ManageAddressesVm';
-import { PrescriptionsVm } from '@/cart/PrescriptionsVm';
 import { translatedString } from '@/i18n/i18n';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
+import { openPrescriptions } from '@/navigation/DeepLinkPerformer';
 import { closeDrawer, navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { makerWebPageUrl } from '@/navigation/WebViewVm';
@@ -43,7 +44,7 @@ import {
   type ProfileMenuItem,
   type SubscriptionFlag,
 } from './profile';
-import { answerUnexpectedError } from './signInSteps';
+
 import { isUserDto, type UserDto } from './UserDto';
 
 export const TERMS_PAGE_PATH = '/t/TermsOfUse';
@@ -205,8 +206,9 @@ export class ProfileVm {
     });
   }
 
-  onBrowsePrescriptions(): void {
-    navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(this.rootStore) });
+  /** The prescriptions hub, as its app link opens it: its view model loads with it. */
+  onBrowsePrescriptions(): Promise<void> {
+    return openPrescriptions(this.rootStore);
   }
 
   onBrowsePasswordChange(): void {

@@ -70,7 +70,7 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
  * The prescriptions hub loads with its screen, not with the app's first frame: its view model is
  * fetched on the first link that asks for it.
  */
-async function openPrescriptions(rootStore: RootStore): Promise<void> {
+export async function openPrescriptions(rootStore: RootStore): Promise<void> {
   try {
     const { PrescriptionsVm } = await import('@/cart/PrescriptionsVm');
     navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(rootStore) });
