@@ -46,7 +46,10 @@ async function signIn({ browser, appUrl, double }, language) {
 
     const login = visible(page, 'mobile-login-screen');
     await login.getByText(text.title).waitFor();
-    await login.getByText(text.dialCode, { exact: true }).waitFor();
+    await login
+      .getByTestId('phone-number-input-row')
+      .getByText(text.dialCode, { exact: true })
+      .waitFor();
     // The hidden page's load token asks for nothing.
     for (let i = 0; i < 50 && double.requests('/recaptcha/token').length === 0; i++) {
       await page.waitForTimeout(100);

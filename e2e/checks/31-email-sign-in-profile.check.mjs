@@ -138,7 +138,8 @@ async function road({ browser, appUrl, double }, language) {
     const sheet = visible(page, 'avatar-sheet');
     await sheet.getByText(text.selectAvatar).waitFor();
     await settle(page);
-    await sheet.getByTestId('avatar-option-5').click();
+    // Another avatar than the current one, which "Select" would keep the sheet open for.
+    await sheet.locator('[data-testid^="avatar-option-"][aria-checked="false"]').first().click();
     await screenshot(page, `31-avatar-sheet-${language}`);
     await sheet.getByRole('button', { name: text.select }).click();
     await sheet.waitFor({ state: 'hidden' });
@@ -163,6 +164,8 @@ async function road({ browser, appUrl, double }, language) {
     // Logout: asked first, then the Home tab and "Login" again.
     await profile.getByTestId('profile-logout').click();
     await visible(page, 'alert-dialog').waitFor();
+    // The web build's modal names itself a dialog once it knows it is the top one.
+    await settle(page);
     await screenshot(page, `31-logout-alert-${language}`);
     await visible(page, 'alert-dialog').getByRole('button', { name: text.yes }).click();
     await untilStack(page, 1);

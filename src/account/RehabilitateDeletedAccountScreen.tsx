@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -29,6 +29,7 @@ export const RehabilitateDeletedAccountScreen = observer(function RehabilitateDe
   vm,
 }: RehabilitateDeletedAccountScreenProps) {
   const { t } = useTranslation();
+  useEffect(() => () => vm.dispose(), [vm]);
   return (
     <View testID="rehabilitate-deleted-account-screen" style={styles.root}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

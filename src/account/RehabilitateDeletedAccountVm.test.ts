@@ -169,6 +169,20 @@ describe('restoring a soft-deleted account', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it('signs in but stays where the customer is after the page closed', async () => {
+    const email = {
+      Email: SOFT_DELETED_EMAIL,
+      Password: FIXTURE_PASSWORD,
+      IsRehabilitatingDeletedCustomer: false,
+    };
+    const { root, vm } = await restoration(AuthenticationType.EmailLogin, [null, email]);
+    const replay = vm.rehabilitateDeletedCustomer();
+    vm.dispose();
+    await replay;
+    expect(root.common.user?.Name).toBe('Karim Uddin');
+    expect(popToScene).not.toHaveBeenCalled();
+  });
+
   it('does nothing without the record of its type', async () => {
     const { vm } = await restoration(AuthenticationType.OtpLogin, []);
     await vm.rehabilitateDeletedCustomer();

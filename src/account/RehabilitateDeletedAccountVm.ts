@@ -35,6 +35,7 @@ export class RehabilitateDeletedAccountVm {
   readonly facebookauthenticationDto: FacebookAuthenticationDto | null;
   isLoading = false;
   errorMessage = '';
+  _isDisposed = false;
 
   constructor(
     rootStore: RootStore,
@@ -71,12 +72,17 @@ export class RehabilitateDeletedAccountVm {
     }
   }
 
-  /** The replayed sign-in's callback: the customer starts again from the Home tab. */
+  /**
+   * The replayed sign-in's callback: the customer starts again from the Home tab. A customer who
+   * left the page meanwhile is signed in where they are.
+   */
   onSuccessfulLogin(): void {
-    popToScene(HOME_TAB_SCENE_NAME);
+    if (!this._isDisposed) popToScene(HOME_TAB_SCENE_NAME);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this._isDisposed = true;
+  }
 
   /** Runs the replay and gives its error text, "" when it shows none. */
   private async _replay(): Promise<string> {
