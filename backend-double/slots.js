@@ -125,4 +125,85 @@ function fixtureCustomer(now = Date.now(), extra = {}) {
   };
 }
 
-module.exports = { makeSlots, slotAddress, fixtureCustomer, PENDING_SHIPMENT_TAG, OFFSET };
+/**
+ * The slots of the checkout customer's served addresses, around `now`:
+ * - express, closed: H to H+1;
+ * - express, open: H+1 to H+2, cut off a minute after now (its delivery group expires then);
+ * - express, open: H+2 to H+3 and H+3 to H+4, cut off a quarter before each start;
+ * - regular, open: H+4 to H+6;
+ * - regular, next day from 11:00: 11:00 to 13:00 shown as ending at 12:30, 13:00 to 15:00 holding
+ *   the pending shipment "5001A", 15:00 to 17:00 closed, and 17:00 to 19:00.
+ */
+function checkoutSlots(now = Date.now()) {
+  const { hour: h, nextDay: d } = anchors(now);
+  const quarterBefore = (start) => start - 15 * MINUTE;
+  const early = (start) => start - 6 * HOUR;
+  return [
+    slot(2001, h, h + HOUR, { express: true, open: false, cutOff: quarterBefore(h) }),
+    slot(2002, h + HOUR, h + 2 * HOUR, { express: true, cutOff: now + MINUTE }),
+    slot(2003, h + 2 * HOUR, h + 3 * HOUR, { express: true, cutOff: quarterBefore(h + 2 * HOUR) }),
+    slot(2004, h + 3 * HOUR, h + 4 * HOUR, { express: true, cutOff: quarterBefore(h + 3 * HOUR) }),
+    slot(2005, h + 4 * HOUR, h + 6 * HOUR),
+    slot(2006, d + 11 * HOUR, d + 13 * HOUR, {
+      cutOff: early(d + 11 * HOUR),
+      cosmeticEnd: d + 12.5 * HOUR,
+    }),
+    slot(2007, d + 13 * HOUR, d + 15 * HOUR, {
+      cutOff: early(d + 13 * HOUR),
+      tag: PENDING_SHIPMENT_TAG,
+    }),
+    slot(2008, d + 15 * HOUR, d + 17 * HOUR, { cutOff: early(d + 15 * HOUR), open: false }),
+    slot(2009, d + 17 * HOUR, d + 19 * HOUR, { cutOff: early(d + 17 * HOUR) }),
+  ];
+}
+
+/** The checkout customer's addresses that 15-minute delivery never serves. */
+const NO_FIFTEEN_MINUTE_ADDRESS_IDS = [513, 514];
+
+/**
+ * A signed-in customer of Dhaka for the checkout, with four addresses in areas of the double's
+ * init data: 511 Banani (selected) and 512 Gulshan 1, both served with `checkoutSlots(now)` and
+ * both taking 15-minute delivery; 513 Dhanmondi, which no slot serves; and 514 in Farmgate, the
+ * closed area. The double answers 15-minute requests for 513 and 514 as unsupported once its
+ * state lists `NO_FIFTEEN_MINUTE_ADDRESS_IDS`.
+ */
+function checkoutCustomer(now = Date.now(), extra = {}) {
+  const served = (Id, DeliveryAreaId, Area, AreaBn, WarehouseId) =>
+    slotAddress(now, {
+      Id,
+      Address: `House ${Id - 500}, Road 4, ${Area}`,
+      DeliveryAreaId,
+      Area,
+      AreaBn,
+      WarehouseId,
+      BuildingId: `b-${Id}`,
+      NextDeliverySlots: checkoutSlots(now),
+    });
+  const banani = served(511, 123, 'Banani', 'বনানী', 6);
+  const gulshan = served(512, 195, 'Gulshan 1', 'গুলশান ১', 25);
+  const dhanmondi = { ...served(513, 171, 'Dhanmondi', 'ধানমন্ডি', 19), NextDeliverySlots: [] };
+  const farmgate = {
+    ...served(514, 183, 'Farmgate', 'ফার্মগেট', 22),
+    NextDeliverySlots: [],
+    IsDeliveryAreaActive: false,
+  };
+  return fixtureCustomer(now, {
+    Addresses: [banani, gulshan, dhanmondi, farmgate],
+    SelectedAddressAndFifteenMinuteAvailability: {
+      Address: banani,
+      IsFifteenMinuteDeliveryAvailable: true,
+    },
+    ...extra,
+  });
+}
+
+module.exports = {
+  makeSlots,
+  slotAddress,
+  fixtureCustomer,
+  checkoutSlots,
+  checkoutCustomer,
+  NO_FIFTEEN_MINUTE_ADDRESS_IDS,
+  PENDING_SHIPMENT_TAG,
+  OFFSET,
+};

@@ -1,4 +1,4 @@
-const { fixtureCustomer, makeSlots } = require('./slots');
+const { checkoutCustomer, checkoutSlots, fixtureCustomer, makeSlots } = require('./slots');
 
 const HOUR = 3_600_000;
 const OFFSET_TICKS = 216_000_000_000;
@@ -72,5 +72,39 @@ describe('the slot maker', () => {
       [501, 8],
       [502, 0],
     ]);
+  });
+});
+
+describe('the checkout customer', () => {
+  it('has two served 15-minute addresses, one without slots and one in the closed area', () => {
+    const now = Date.UTC(2026, 2, 10, 6, 30);
+    const customer = checkoutCustomer(now);
+    expect(
+      customer.Addresses.map((a) => [
+        a.Id,
+        a.Area,
+        a.NextDeliverySlots.length,
+        a.IsDeliveryAreaActive,
+      ]),
+    ).toEqual([
+      [511, 'Banani', 9, true],
+      [512, 'Gulshan 1', 9, true],
+      [513, 'Dhanmondi', 0, true],
+      [514, 'Farmgate', 0, false],
+    ]);
+    expect(customer.SelectedAddressAndFifteenMinuteAvailability.Address.Id).toBe(511);
+    const slots = checkoutSlots(now);
+    const regular = slots.filter(
+      (s) => !s.IsExpressSlot && s.StartTime.UnixTimeMilliseconds > now + 12 * HOUR,
+    );
+    expect(regular.map((s) => wall(s.StartTime))).toEqual(
+      ['11:00', '13:00', '15:00', '17:00'].map((time) => `2026-03-11 ${time}`),
+    );
+    // One open express slot cuts off a minute from now, so its delivery group expires then.
+    expect(
+      slots
+        .filter((s) => s.IsOpen && s.CutOffTime.UnixTimeMilliseconds === now + 60_000)
+        .map((s) => s.Id),
+    ).toEqual([2002]);
   });
 });
