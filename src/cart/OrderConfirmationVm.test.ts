@@ -926,6 +926,18 @@ describe('requests in flight', () => {
     expect(vm.isLoading).toBe(false);
   });
 
+  it('keeps a quantity the customer lowered while the bag refresh was on its way', async () => {
+    const root = world.root({ lines: [[REGULAR, 2]] });
+    world.double.script('ShoppingCart/GetShoppingBag', [
+      { delay: 100, body: structuredClone(world.double.state.shoppingBag) },
+    ]);
+    world.open(root);
+    await settle();
+    root.common.updateShoppingBag(world.product(REGULAR), 1);
+    await advance(100);
+    expect(root.common.getActualShoppingBag().Items.map((line) => line.Quantity)).toEqual([1]);
+  });
+
   it('drops a user refresh that answers after the customer picked another address', async () => {
     const root = world.root({ lines: [[REGULAR, 1]] });
     world.double.script('Auth/GetCurrentUser', [{ delay: 500, body: root.common._user }]);

@@ -22,6 +22,7 @@ import type { GeocodeDeliveryArea } from '@/geo/GeocodeService';
 import { translatedString } from '@/i18n/i18n';
 import { getCurrentSceneName, navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
+import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
@@ -29,7 +30,7 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { converters } from '@/util/converters';
 import { datetime, slotStart } from '@/util/datetime';
 import { Decimal, fromDecimalDto, toDecimalDto } from '@/util/decimal';
-import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
+import { makeToast } from '@/util/dialogs/AsyncDialogs';
 import { isNullOrWhiteSpace } from '@/util/misc';
 import { nowBdt } from '@/util/timeValues';
 
@@ -180,6 +181,33 @@ export function checkoutUserProperties(si: StandardInput): Record<string, string
   return properties;
 }
 
+/** What the slot telemetry reports of the slots a customer is shown. */
+interface SlotView {
+  expressSlots: readonly DeliverySlot[];
+  regularSlots: readonly DeliverySlot[];
+  warehouseId: string;
+  areaName: string;
+  randomlyPickedRegularSlot: DeliverySlot | undefined;
+}
+
+/** The slot telemetry; its summaries are written only when it is sent. */
+function trackSlotView(view: SlotView): void {
+  const summary = (slots: readonly DeliverySlot[]) => {
+    const made = datetime.generateFormattedTimeForDeliverySlots(slots);
+    return made ? JSON.stringify(made) : '';
+  };
+  const properties: Record<string, string> = {
+    ExpressSlotsSummary: summary(view.expressSlots),
+    RegularSlotsSummary: summary(view.regularSlots),
+    WarehouseId: view.warehouseId,
+    Areaname: view.areaName,
+  };
+  if (view.randomlyPickedRegularSlot) {
+    properties.RandomlyPickedRegularSlot = String(view.randomlyPickedRegularSlot.Id);
+  }
+  AnalyticsService.track('Checkout - Slots viewing by user', properties);
+}
+
 /** What the regrouping worked out; taken over all at once, so a failing rule leaves the last. */
 interface Regrouping {
   fifteenMinuteProductCount: number;
@@ -238,9 +266,7 @@ export class OrderConfirmationVm {
   readonly _rootStore: RootStore;
   readonly _reactionDisposers: IReactionDisposer[] = [];
   readonly _recalculateGroupingDebounced: ReturnType<typeof debounce<() => void>>;
-  readonly _debounceLoggingForSlotView: ReturnType<
-    typeof debounce<(properties: Record<string, string>) => void>
-  >;
+  readonly _debounceLoggingForSlotView: ReturnType<typeof debounce<typeof trackSlotView>>;
   _randomlyPickedRegularSlot: DeliverySlot | undefined = undefined;
   _currentShoppingBagItemsStr: string | undefined = undefined;
   _earliestSlotExpirationTimeoutHandle: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -261,11 +287,7 @@ export class OrderConfirmationVm {
       REGROUPING_WAIT_MS,
       { leading: true, trailing: true, maxWait: REGROUPING_MAX_WAIT_MS },
     );
-    this._debounceLoggingForSlotView = debounce(
-      (properties: Record<string, string>) =>
-        AnalyticsService.track('Checkout - Slots viewing by user', properties),
-      SLOT_TELEMETRY_WAIT_MS,
-    );
+    this._debounceLoggingForSlotView = debounce(trackSlotView, SLOT_TELEMETRY_WAIT_MS);
     this._random = random;
 
     // 2. The root store, the standard input and the rules.
@@ -564,10 +586,7 @@ export class OrderConfirmationVm {
         this.maybeShowLocationChangeAlert();
       }
     });
-    if (result.type === ApiResultType.RecoverableRyxApiError) {
-      AnalyticsService.trackUnexpectedError(result);
-      if (!this._disposed) await showUnexpectedErrorAlert();
-    }
+    if (result.type === ApiResultType.RecoverableRyxApiError) answerUnexpectedError(result);
   }
 
   showAddressList(): void {
@@ -599,8 +618,7 @@ export class OrderConfirmationVm {
         this.shoppingBagQuantity = TotalBagQuantity;
       });
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      AnalyticsService.trackUnexpectedError(result);
-      if (!this._disposed) await showUnexpectedErrorAlert();
+      answerUnexpectedError(result);
     }
   }
 
@@ -665,13 +683,17 @@ export class OrderConfirmationVm {
   /** The backend's bag, merged into the local one: a changed bag sends the customer back. */
   async getShoppingBag(): Promise<void> {
     const common = this._rootStore.common;
+    // The mark keeps what the customer changed while the request was on its way.
+    const request = common.markBagRequest(() =>
+      ShoppingCartApi.getShoppingBag(common.brontalClient),
+    );
     const result = await expectingShape(
-      () => ShoppingCartApi.getShoppingBag(common.brontalClient),
+      request.call,
       isShoppingBag,
       'ShoppingCart/GetShoppingBag',
     )();
     if (result.type === ApiResultType.Success && result.data) {
-      common.resetShoppingBag(result.data, true);
+      common.resetShoppingBag(result.data, true, request.mark());
     }
   }
 
@@ -758,7 +780,9 @@ export class OrderConfirmationVm {
     this.allowCombinedOrSeparateDeliveries = regrouping.allowCombinedOrSeparateDeliveries;
     this.hasExpressItems = regrouping.hasExpressItems;
     this.hasRegularItems = regrouping.hasRegularItems;
-    const keepClosed = this._isStoreMerging();
+    // Closed slots stay only while merging; the store is asked only when there is one.
+    const listed = [...regrouping.expressSlots, ...regrouping.regularSlots];
+    const keepClosed = listed.some((slot) => !slot.IsOpen) && this._isStoreMerging();
     const open = (slots: DeliverySlot[]) => (keepClosed ? slots : slots.filter((s) => s.IsOpen));
     this.expressSlots = open(regrouping.expressSlots);
     this.regularSlots = open(regrouping.regularSlots);
@@ -867,20 +891,13 @@ export class OrderConfirmationVm {
   private _requestSlotTelemetry(): void {
     const address = this._si.SelectedDeliveryAddress;
     const locale = this._rootStore.common.locale;
-    const summary = (slots: DeliverySlot[]) => {
-      const made = datetime.generateFormattedTimeForDeliverySlots(slots);
-      return made ? JSON.stringify(made) : '';
-    };
-    const properties: Record<string, string> = {
-      ExpressSlotsSummary: summary(this.expressSlots),
-      RegularSlotsSummary: summary(this.regularSlots),
-      WarehouseId: address?.WarehouseId == null ? '' : String(address.WarehouseId),
-      Areaname: address ? ((locale === 'en' ? address.Area : address.AreaBn) ?? '') : '',
-    };
-    if (this._randomlyPickedRegularSlot) {
-      properties.RandomlyPickedRegularSlot = String(this._randomlyPickedRegularSlot.Id);
-    }
-    this._debounceLoggingForSlotView(properties);
+    this._debounceLoggingForSlotView({
+      expressSlots: this.expressSlots,
+      regularSlots: this.regularSlots,
+      warehouseId: address?.WarehouseId == null ? '' : String(address.WarehouseId),
+      areaName: address ? ((locale === 'en' ? address.Area : address.AreaBn) ?? '') : '',
+      randomlyPickedRegularSlot: this._randomlyPickedRegularSlot,
+    });
   }
 
   /** One cut-off tick: the time left to order for each selected slot. */

@@ -59,6 +59,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   for (const vm of vms.splice(0)) vm.dispose();
+  // The checkouts the cart opened hold timers and reactions of their own.
+  for (const [, params] of navigateToScene.mock.calls) params?.vm?.dispose?.();
   flushPendingCartUpdates();
   await settle();
   jest.useRealTimers();
@@ -511,7 +513,9 @@ describe('the gates in front of checkout', () => {
     world.double.script(UPLOAD, [reply]);
     vm.setLoadedImages([FIXTURE_PHOTO]);
     await vm.onProceedToCheckout();
-    expect(world.telemetry.traces().map((trace) => trace.message)).toEqual([
+    // The checkout it opens traces its own slots.
+    const traces = world.telemetry.traces().map((trace) => trace.message);
+    expect(traces.filter((message) => !message.startsWith('Checkout'))).toEqual([
       'Unexpected Recoverable API Error',
     ]);
     expect(showPlatformAlert).not.toHaveBeenCalled();
