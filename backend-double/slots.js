@@ -49,27 +49,38 @@ function slot(id, start, end, { express = false, open = true, cutOff, cosmeticEn
   };
 }
 
-function makeSlots(now = Date.now()) {
+/**
+ * The slots around now: a closed express slot this hour, open express slots (after an optional one
+ * that cuts off a minute from now), a regular slot later today, and four regular slots the next
+ * day from `nextDayFrom` o'clock, two hours each with a gap before the third: one shown ending
+ * half an hour early, one holding the pending shipment, one closed and one plain.
+ */
+function slotsAround(now, { firstId, nextDayFrom, expiringExpress }) {
   const { hour: h, nextDay: d } = anchors(now);
   const quarterBefore = (start) => start - 15 * MINUTE;
   // Next-day slots cut off six hours before they start: always after now, so they stay open.
   const early = (start) => start - 6 * HOUR;
-  return [
-    slot(1001, h, h + HOUR, { express: true, open: false, cutOff: quarterBefore(h) }),
-    slot(1002, h + 2 * HOUR, h + 3 * HOUR, { express: true, cutOff: quarterBefore(h + 2 * HOUR) }),
-    slot(1003, h + 3 * HOUR, h + 4 * HOUR, { express: true, cutOff: quarterBefore(h + 3 * HOUR) }),
-    slot(1004, h + 4 * HOUR, h + 6 * HOUR),
-    slot(1005, d + 10 * HOUR, d + 12 * HOUR, {
-      cutOff: early(d + 10 * HOUR),
-      cosmeticEnd: d + 11.5 * HOUR,
-    }),
-    slot(1006, d + 12 * HOUR, d + 14 * HOUR, {
-      cutOff: early(d + 12 * HOUR),
-      tag: PENDING_SHIPMENT_TAG,
-    }),
-    slot(1007, d + 16 * HOUR, d + 18 * HOUR, { cutOff: early(d + 16 * HOUR), open: false }),
-    slot(1008, d + 18 * HOUR, d + 20 * HOUR, { cutOff: early(d + 18 * HOUR) }),
-  ];
+  const next = (hour) => d + (nextDayFrom + hour) * HOUR;
+  let id = firstId;
+  const slots = [slot(id++, h, h + HOUR, { express: true, open: false, cutOff: quarterBefore(h) })];
+  if (expiringExpress) {
+    slots.push(slot(id++, h + HOUR, h + 2 * HOUR, { express: true, cutOff: now + MINUTE }));
+  }
+  for (const start of [h + 2 * HOUR, h + 3 * HOUR]) {
+    slots.push(slot(id++, start, start + HOUR, { express: true, cutOff: quarterBefore(start) }));
+  }
+  slots.push(slot(id++, h + 4 * HOUR, h + 6 * HOUR));
+  slots.push(
+    slot(id++, next(0), next(2), { cutOff: early(next(0)), cosmeticEnd: next(1.5) }),
+    slot(id++, next(2), next(4), { cutOff: early(next(2)), tag: PENDING_SHIPMENT_TAG }),
+    slot(id++, next(6), next(8), { cutOff: early(next(6)), open: false }),
+    slot(id++, next(8), next(10), { cutOff: early(next(8)) }),
+  );
+  return slots;
+}
+
+function makeSlots(now = Date.now()) {
+  return slotsAround(now, { firstId: 1001, nextDayFrom: 10, expiringExpress: false });
 }
 
 /** The served address of the fixture customer, with the slots of `now`. */
@@ -126,35 +137,13 @@ function fixtureCustomer(now = Date.now(), extra = {}) {
 }
 
 /**
- * The slots of the checkout customer's served addresses, around `now`:
- * - express, closed: H to H+1;
- * - express, open: H+1 to H+2, cut off a minute after now (its delivery group expires then);
- * - express, open: H+2 to H+3 and H+3 to H+4, cut off a quarter before each start;
- * - regular, open: H+4 to H+6;
- * - regular, next day from 11:00: 11:00 to 13:00 shown as ending at 12:30, 13:00 to 15:00 holding
- *   the pending shipment "5001A", 15:00 to 17:00 closed, and 17:00 to 19:00.
+ * The slots of the checkout customer's served addresses, around `now`: as `makeSlots` (ids from
+ * 2001), with one more open express slot, H+1 to H+2, that cuts off a minute after now (its
+ * delivery group expires then), and the next day's regular slots from 11:00 (11:00, 13:00 with the
+ * pending shipment, 17:00 closed, 19:00), so that checkout draws one of them at random.
  */
 function checkoutSlots(now = Date.now()) {
-  const { hour: h, nextDay: d } = anchors(now);
-  const quarterBefore = (start) => start - 15 * MINUTE;
-  const early = (start) => start - 6 * HOUR;
-  return [
-    slot(2001, h, h + HOUR, { express: true, open: false, cutOff: quarterBefore(h) }),
-    slot(2002, h + HOUR, h + 2 * HOUR, { express: true, cutOff: now + MINUTE }),
-    slot(2003, h + 2 * HOUR, h + 3 * HOUR, { express: true, cutOff: quarterBefore(h + 2 * HOUR) }),
-    slot(2004, h + 3 * HOUR, h + 4 * HOUR, { express: true, cutOff: quarterBefore(h + 3 * HOUR) }),
-    slot(2005, h + 4 * HOUR, h + 6 * HOUR),
-    slot(2006, d + 11 * HOUR, d + 13 * HOUR, {
-      cutOff: early(d + 11 * HOUR),
-      cosmeticEnd: d + 12.5 * HOUR,
-    }),
-    slot(2007, d + 13 * HOUR, d + 15 * HOUR, {
-      cutOff: early(d + 13 * HOUR),
-      tag: PENDING_SHIPMENT_TAG,
-    }),
-    slot(2008, d + 15 * HOUR, d + 17 * HOUR, { cutOff: early(d + 15 * HOUR), open: false }),
-    slot(2009, d + 17 * HOUR, d + 19 * HOUR, { cutOff: early(d + 17 * HOUR) }),
-  ];
+  return slotsAround(now, { firstId: 2001, nextDayFrom: 11, expiringExpress: true });
 }
 
 /** The checkout customer's addresses that 15-minute delivery never serves. */

@@ -98,7 +98,7 @@ describe('the checkout customer', () => {
       (s) => !s.IsExpressSlot && s.StartTime.UnixTimeMilliseconds > now + 12 * HOUR,
     );
     expect(regular.map((s) => wall(s.StartTime))).toEqual(
-      ['11:00', '13:00', '15:00', '17:00'].map((time) => `2026-03-11 ${time}`),
+      ['11:00', '13:00', '17:00', '19:00'].map((time) => `2026-03-11 ${time}`),
     );
     // One open express slot cuts off a minute from now, so its delivery group expires then.
     expect(

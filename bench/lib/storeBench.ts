@@ -2,7 +2,8 @@
  * Central stores for benches, as the app builds them at start: after lockdown, on the built-in
  * init data with the bag given, telemetry recorded rather than sent. Import `nativeStubs` first.
  */
-import type { ShoppingBag } from '../../src/cart/ShoppingBag';
+import type { UserDto } from '../../src/account/UserDto';
+import type { ShoppingBag, ShoppingBagItem } from '../../src/cart/ShoppingBag';
 import type { ProductDto } from '../../src/catalog/ProductDto';
 
 /** The double's grocery products, for bags of real lines. */
@@ -12,7 +13,21 @@ export function groceryProducts(): ProductDto[] {
   return makeCatalogProducts().filter((p: { StoreId: number }) => p.StoreId === 1);
 }
 
-/** Locks the realm down and gives a maker of stores holding a copy of the given bag. */
+/** 100 lines of the grocery store: the double's products taken seven apart, 1 to 4 units each. */
+export function hundredGroceryLines(): ShoppingBagItem[] {
+  const grocery = groceryProducts();
+  return Array.from({ length: 100 }, (_, i) => ({
+    Product: grocery[(i * 7) % grocery.length],
+    Quantity: 1 + (i % 4),
+    StoreId: 1,
+    CatalogItemType: 'Grocery' as const,
+  }));
+}
+
+/**
+ * Locks the realm down and gives a maker of stores holding a copy of the given bag, for a guest or
+ * for the given customer.
+ */
 export async function storeMaker() {
   await import('../../src/app/rules/lockdownEntry');
   const { AnalyticsService } = await import('../../src/telemetry/AnalyticsService');
@@ -24,10 +39,10 @@ export async function storeMaker() {
     appInsights: new RecordingSink(),
     appCenter: new RecordingSink(),
   });
-  return (bag: ShoppingBag) =>
+  return (bag: ShoppingBag, user: UserDto | null = null) =>
     new CommonStore(
       {
-        initData: { ...builtInInitData(), ShoppingBag: structuredClone(bag) },
+        initData: { ...builtInInitData(), User: user, ShoppingBag: structuredClone(bag) },
         fcmToken: null,
         apnsToken: null,
         locale: 'en',

@@ -13,6 +13,7 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
+import { hundredGroceryLines, storeMaker } from '../lib/storeBench';
 
 process.env.NODE_ENV = 'production';
 
@@ -68,13 +69,8 @@ function weekOfSlots(now: number) {
 }
 
 export async function register(bench: Bench) {
-  await import('../../src/app/rules/lockdownEntry');
+  const makeStoreOf = await storeMaker();
   const { autorun } = await import('mobx');
-  const { AnalyticsService } = await import('../../src/telemetry/AnalyticsService');
-  const { RecordingSink } = await import('../../src/telemetry/RecordingSink');
-  const { CommonStore } = await import('../../src/app/CommonStore');
-  const { fixtureDevice } = await import('../../src/app/CommonStore.fixture');
-  const { builtInInitData } = await import('../../src/app/initdata/builtInInitData');
   const { OrderConfirmationVm, bagSignature } = await import('../../src/cart/OrderConfirmationVm');
   const { nowBdt } = await import('../../src/util/timeValues');
   // The app's own copy of the date library (its CommonJS build), whose clock the rules read.
@@ -82,15 +78,9 @@ export async function register(bench: Bench) {
   const { Settings } = require('luxon');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's fixtures
   const { checkoutCustomer } = require('../../backend-double/slots.js');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's catalog
-  const { makeCatalogProducts } = require('../../scripts/initdata/generate.js');
 
   // The background refreshes answer at once, without a network.
   globalThis.fetch = async () => new Response('', { status: 503 });
-  AnalyticsService.replaceSinks({
-    appInsights: new RecordingSink(),
-    appCenter: new RecordingSink(),
-  });
 
   const day = 24 * HOUR;
   const now = Math.floor((Date.now() + 6 * HOUR) / day) * day - 6 * HOUR + 12.5 * HOUR;
@@ -102,31 +92,13 @@ export async function register(bench: Bench) {
     Address: address,
     IsFifteenMinuteDeliveryAvailable: true,
   };
-  const grocery = makeCatalogProducts().filter(
-    (p: { StoreId: number; StockQuantity: number }) => p.StoreId === 1 && p.StockQuantity > 0,
-  );
   const bag = {
-    Items: Array.from({ length: 100 }, (_, i) => ({
-      Product: grocery[(i * 7) % grocery.length],
-      Quantity: 1 + (i % 3),
-      StoreId: 1,
-      CatalogItemType: 'Grocery' as const,
-    })),
+    Items: hundredGroceryLines(),
     Discount: null,
     ProductVariantCouponMap: {},
     Dynamics: null,
   };
-  const makeStore = () =>
-    new CommonStore(
-      {
-        initData: { ...builtInInitData(), User: customer, ShoppingBag: structuredClone(bag) },
-        fcmToken: null,
-        apnsToken: null,
-        locale: 'en',
-      },
-      fixtureDevice,
-      { onSuccessfulUserLogin: () => undefined },
-    );
+  const makeStore = () => makeStoreOf(bag, customer);
 
   const common = makeStore();
   const root = { common, currentAreaLocation: undefined } as never;

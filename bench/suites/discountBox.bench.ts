@@ -7,7 +7,7 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
-import { groceryProducts, storeMaker } from '../lib/storeBench';
+import { hundredGroceryLines, storeMaker } from '../lib/storeBench';
 
 export const name = 'discountBox';
 
@@ -23,14 +23,8 @@ export async function register(bench: Bench) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the double's codes
   const { DISCOUNTS } = require('../../backend-double/actions/cart.js');
 
-  const grocery = groceryProducts();
   const bag = {
-    Items: Array.from({ length: 100 }, (_, i) => ({
-      Product: grocery[(i * 7) % grocery.length],
-      Quantity: 1 + (i % 4),
-      StoreId: 1,
-      CatalogItemType: 'Grocery' as const,
-    })),
+    Items: hundredGroceryLines(),
     Discount: DISCOUNTS.APP,
     ProductVariantCouponMap: {},
     Dynamics: null,

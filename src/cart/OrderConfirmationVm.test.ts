@@ -60,15 +60,20 @@ beforeEach(() => {
   navigation.getCurrentSceneName.mockReturnValue(SceneKey.OrderConfirmation);
 });
 
-/** A checkout for a customer whose bag holds an express and a regular line. */
-function openWith(options: Parameters<typeof world.root>[0] = {}, random?: () => number) {
-  const root = world.root({
+/** A root for a customer whose bag holds an express and a regular line. */
+function mixedRoot(options: Parameters<typeof world.root>[0] = {}) {
+  return world.root({
     lines: [
       [EXPRESS, 1],
       [REGULAR, 2],
     ],
     ...options,
   });
+}
+
+/** A checkout for a customer whose bag holds an express and a regular line. */
+function openWith(options: Parameters<typeof world.root>[0] = {}, random?: () => number) {
+  const root = mixedRoot(options);
   return { root, common: root.common, vm: world.open(root, random) };
 }
 
@@ -310,12 +315,7 @@ describe('store credit', () => {
 
 describe('totals', () => {
   it('calls the totals rule with the reservation, its own merge flag and the bags, and follows a merge toggle', async () => {
-    const root = world.root({
-      lines: [
-        [EXPRESS, 1],
-        [REGULAR, 2],
-      ],
-    });
+    const root = mixedRoot();
     const real = root.common.logic.ShoppingBagTotals;
     const calls: unknown[][] = [];
     world.withRules(root, {
@@ -390,12 +390,7 @@ describe('the location alert', () => {
 
 describe('the regrouping debounce', () => {
   it('runs at once, then gathers the opening burst into one run 2000 ms later', async () => {
-    const root = world.root({
-      lines: [
-        [EXPRESS, 1],
-        [REGULAR, 2],
-      ],
-    });
+    const root = mixedRoot();
     const runs = countRealRuns(root);
     world.open(root);
     await settle();
@@ -409,12 +404,7 @@ describe('the regrouping debounce', () => {
   });
 
   it('runs at least every 3000 ms while requests keep coming', async () => {
-    const root = world.root({
-      lines: [
-        [EXPRESS, 1],
-        [REGULAR, 2],
-      ],
-    });
+    const root = mixedRoot();
     const runs = countRealRuns(root);
     const vm = world.open(root);
     for (let t = 500; t <= 10000; t += 500) {
@@ -881,12 +871,7 @@ describe('failures', () => {
   ])(
     'keeps the bag and the user when both refreshes %s, with telemetry only',
     async (_case, reply, type, shapeTraces) => {
-      const root = world.root({
-        lines: [
-          [EXPRESS, 1],
-          [REGULAR, 2],
-        ],
-      });
+      const root = mixedRoot();
       world.double.script('ShoppingCart/GetShoppingBag', [reply]);
       world.double.script('Auth/GetCurrentUser', [reply]);
       const bag = root.common.getActualShoppingBag();
@@ -955,12 +940,7 @@ describe('requests in flight', () => {
 
 describe('dispose', () => {
   it('leaves nothing running: no regrouping, slot telemetry, cut-off tick or return to the cart', async () => {
-    const root = world.root({
-      lines: [
-        [EXPRESS, 1],
-        [REGULAR, 2],
-      ],
-    });
+    const root = mixedRoot();
     const runs = countRealRuns(root);
     const vm = world.open(root);
     const ran = [...runs];
