@@ -6,7 +6,8 @@
  * {found, hits: [{document, highlight}], metadata: {group, query}}. The filters it knows:
  * "categories=<id>" (the category or any below it), "manufacturers=<id>", "numOfferPicturesUrls>0",
  * "productVariantId=<id>" and "bundleId=<id>". `state.catalogGroup` sets the metadata's group
- * ("A" unless set). The hits include the extras of `products` below.
+ * ("A" unless set), `state.catalogSearchDelayMs` holds each search reply back that long (for a
+ * list's paging footer). The hits include the extras of `products` below.
  *
  * GET <base>/searchSuggestions?query=&numberOfSuggestions= answers a list of product names; it
  * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key, and names only products of the store
@@ -127,9 +128,11 @@ function search(body, state) {
 module.exports = {
   register(router) {
     const base = basePath();
-    router.route('POST', `${base}search`, (req) => {
+    router.route('POST', `${base}search`, async (req) => {
       if (!req.json || typeof req.json !== 'object')
         return reply(400, { error: 'a JSON body is needed' });
+      const wait = Number(req.state.catalogSearchDelayMs) || 0;
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
       return search(req.json, req.state);
     });
     router.route('GET', `${base}searchSuggestions`, async (req) => {

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,7 +17,12 @@ const require = createRequire(import.meta.url);
 export const CPU_SLOWDOWN = 4;
 
 export interface WebBuildWorld {
-  double: { url: string; state: Record<string, unknown>; stop(): Promise<void> };
+  double: {
+    url: string;
+    state: Record<string, unknown>;
+    reset(): void;
+    stop(): Promise<void>;
+  };
   appUrl: string;
   browser: Browser;
 }
@@ -40,15 +46,31 @@ function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string
   if (result.status !== 0) throw new Error('expo export failed');
 }
 
+/** A port no one listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 /** Runs `measure` with the exported build, its double and a browser; removes them after. */
 export async function withWebBuild(
   label: string,
   measure: (world: WebBuildWorld) => Promise<void>,
 ): Promise<void> {
+  // The double fills the addresses of its init data (the catalog index, pictures) from the
+  // settings, which read the origin once: it is set to the double's own before they are loaded.
+  const port = await freePort();
+  process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
   const { createDouble } = require('../../backend-double/double.js');
   const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
   const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
-  const double = await createDouble({ port: 0 }).start();
+  const double = await createDouble({ port }).start();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `korimba-${label}-`));
   const outputDir = path.join(workDir, 'web');
   const tempDir = path.join(workDir, 'tmp');

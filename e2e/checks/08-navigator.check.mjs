@@ -7,7 +7,6 @@ export const name =
 const PLACEHOLDER_SCENES = [
   ['search_items_listing_screen', 'SearchItemsListingScreen'],
   ['stores_screen', 'StoresScreen'],
-  ['product_listing_screen', 'ProductListingScreen'],
   ['swap_coupon_screen', 'SwapCouponScreen'],
   ['product_details_screen', 'ProductDetailsScreen'],
   ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],

@@ -121,7 +121,9 @@ export async function run({ browser, appUrl, double }) {
     double.clearLog();
     const linked = await openApp(browser, appUrl, { path: '/pharmacy/offers?discountCode=EID50' });
     errors.push(linked.consoleErrors);
-    await visiblePlaceholder(linked.page, 'ProductListingScreen').waitFor({ timeout: 20000 });
+    await linked.page
+      .getByTestId('product-listing-screen')
+      .waitFor({ state: 'visible', timeout: 20000 });
     const stack = await linked.page.evaluate(() => window.__korimbaNavigation.getSceneStack());
     assert(stack.at(-1) === 'product_listing_screen', `offers on top: ${stack.join(' > ')}`);
     for (let i = 0; i < 50 && double.requests('ShoppingCart/ApplyDiscountCode').length === 0; i++) {

@@ -169,7 +169,7 @@ export class ProductVm {
       bagLineKey(product),
     );
 
-    makeObservable<ProductVm, 'updatePricing' | 'hideGridBadge' | 'showGridBadge'>(this, {
+    makeObservable<ProductVm, 'updatePricing' | 'showGridBadge'>(this, {
       formattedTitle: observable,
       coupon: observable.ref,
       maxQuantity: observable,
@@ -586,7 +586,8 @@ export class ProductVm {
     return sum === 0 ? quantityInGroup : sum;
   }
 
-  private hideGridBadge(): void {
+  /** Hides the grid card's quantity badge for 3 s after the last call: the stepper shows. */
+  hideGridBadge(): void {
     this.isGridQuantityBadgeEnabled = false;
     if (this._gridBadgeTimer !== null) clearTimeout(this._gridBadgeTimer);
     this._gridBadgeTimer = setTimeout(() => this.showGridBadge(), GRID_BADGE_HIDDEN_MS);

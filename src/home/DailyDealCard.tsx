@@ -110,6 +110,9 @@ export const DailyDealCard = observer(function DailyDealCard({
               24,
               palette.iconColor,
               styles.collapse,
+              null,
+              null,
+              'buttonText.hide',
             )}
           <DailyDealBannerSection vm={vm} />
         </View>

@@ -71,7 +71,18 @@ export const DailyDealView = observer(function DailyDealView({
       </View>
       <View style={styles.content}>
         {onExit && (
-          <View style={styles.exit}>{ficonOpacityButton('x', onExit, 24, deal.darkTitleText)}</View>
+          <View style={styles.exit}>
+            {ficonOpacityButton(
+              'x',
+              onExit,
+              24,
+              deal.darkTitleText,
+              null,
+              null,
+              null,
+              'buttonText.close',
+            )}
+          </View>
         )}
         {title}
         <TranslatedText

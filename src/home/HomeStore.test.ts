@@ -51,3 +51,22 @@ describe('promptAppExit', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 });
+
+describe('maybeTrackCarouselItemView', () => {
+  it('tells each banner that came into view, and none that left it or has no view action', () => {
+    const seen: string[] = [];
+    const banner = (name: string) => ({
+      imageUrl: name,
+      onPress: () => {},
+      onView: () => seen.push(name),
+    });
+    const handler = setup().maybeTrackCarouselItemView();
+    handler([
+      { isViewable: true, item: banner('a') },
+      { isViewable: false, item: banner('b') },
+      { isViewable: true, item: { imageUrl: 'c', onPress: () => {} } },
+      { isViewable: true, item: banner('d') },
+    ]);
+    expect(seen).toEqual(['a', 'd']);
+  });
+});

@@ -8,6 +8,7 @@ import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { OrderApi, type ShipmentToReviewDto } from '@/orders/OrderApi';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import type { CarouselItem } from '@/ui/BannerCard';
 import { GetUserGuid } from '@/util/misc';
 import { exitApp } from '@/platform/backButton';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
@@ -17,6 +18,12 @@ export type HomeBannersByTags = InitData['HomeBannersByTags'];
 export type HomeGroupCategoryIds = InitData['HomeGroupCategoryIds'];
 export type StoryBannersByStore = InitData['StoryBannersByStore'];
 export type FavoritesAndFrequentlyBoughtByStore = InitData['FavoritesAndFrequentlyBoughtItems'];
+
+/** One entry of a carousel's viewability report. */
+export interface CarouselViewEntry {
+  isViewable: boolean;
+  item?: CarouselItem | null;
+}
 
 /** The scroll view of the home screen, as far as others move it. */
 export interface HomeScreenScrollView {
@@ -162,6 +169,18 @@ export class HomeStore {
 
   closeFileComplaintModal(): void {
     this._maybeFileComplaintVm = undefined;
+  }
+
+  /**
+   * A handler for a carousel's report of the banners that came into view or left it: each banner
+   * in view is told so through its `onView`, which records a banner's first view only.
+   */
+  maybeTrackCarouselItemView(): (entries: CarouselViewEntry[]) => void {
+    return (entries) => {
+      for (const entry of entries) {
+        if (entry.isViewable) entry.item?.onView?.();
+      }
+    };
   }
 
   /** The exit prompt of back on the Home tab; returns at once. */

@@ -58,7 +58,10 @@ function placeholder(name: keyof typeof import('./placeholders')) {
 export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.SearchItemsListing, screen: placeholder('SearchItemsListingScreen') },
   { key: SceneKey.Stores, screen: placeholder('StoresScreen') },
-  { key: SceneKey.ProductListing, screen: placeholder('ProductListingScreen') },
+  {
+    key: SceneKey.ProductListing,
+    screen: lazyScreen(() => import('@/catalog/ProductListingScreen'), 'ProductListingScreen'),
+  },
   { key: SceneKey.SwapCoupon, screen: placeholder('SwapCouponScreen') },
   { key: SceneKey.ProductDetails, screen: placeholder('ProductDetailsScreen') },
   { key: SceneKey.DailyDealProductDetails, screen: placeholder('DailyDealProductDetailsScreen') },

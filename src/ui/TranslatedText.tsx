@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 
-import { translationOptions, type TextValues } from '@/i18n/i18n';
+import { i18n, translationOptions, type TextValues } from '@/i18n/i18n';
 
 import { AppText } from './AppText';
+import { useActiveLanguage } from './useActiveLanguage';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export interface TranslatedTextProps {
@@ -40,8 +40,10 @@ export function TranslatedText({
   numberOfLines,
   testID,
 }: TranslatedTextProps) {
-  const { t } = useTranslation();
-  const translated = tKey ? String(t(tKey, translationOptions(data))) : '';
+  // The one instance, read directly: a list draws many texts, and the language subscription is
+  // all each of them needs to redraw on a switch.
+  useActiveLanguage();
+  const translated = tKey ? String(i18n.t(tKey, translationOptions(data))) : '';
   return (
     <AppText
       baseStyle={baseStyle}

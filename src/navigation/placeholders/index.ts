@@ -10,7 +10,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 // Categories tab leads to the Home tab.
 export const CategoriesScreen = placeholderScreen('CategoriesScreen');
 export const StoresScreen = placeholderScreen('StoresScreen');
-export const ProductListingScreen = placeholderScreen('ProductListingScreen');
 export const SearchItemsListingScreen = placeholderScreen('SearchItemsListingScreen');
 export const SwapCouponScreen = placeholderScreen('SwapCouponScreen');
 export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');

@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { translatedString } from '@/i18n/i18n';
+import { FIcon } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
+import { useAddToCartReport } from './productCardEvents';
+import type { ProductVm } from './ProductVm';
+import { RequestStockButton } from './RequestStockButton';
+
+const { palette } = VelmoraTheme;
+
+/** The size of the stepper's icons. */
+export const iconSize = 22;
+const BUTTON_SIZE = 32;
+
+/** Room for a thumb: 15 points outside, 30 towards the quantity between the buttons. */
+export const PLUS_HIT_SLOP = { top: 15, bottom: 15, right: 15, left: 30 };
+export const MINUS_HIT_SLOP = { top: 15, bottom: 15, left: 15, right: 30 };
+
+export interface AddToBagStepperProps {
+  vm: ProductVm;
+  index?: number;
+  personalizedCatalogHelperObj?: PersonalizedCatalogHelper;
+}
+
+/**
+ * The grid card's quantity control: the request button while out of stock; the quantity badge,
+ * which opens the stepper for 3 s; or the plus button, which widens into minus, quantity and plus
+ * once the product is in the bag.
+ */
+export const AddToBagStepper = observer(function AddToBagStepper({
+  vm,
+  index,
+  personalizedCatalogHelperObj,
+}: AddToBagStepperProps) {
+  useActiveLanguage();
+  const addReport = useAddToCartReport(vm, index, personalizedCatalogHelperObj);
+  if (vm.isOutOfStock) {
+    return (
+      <View style={styles.end}>
+        <RequestStockButton
+          isSmall
+          isDisabled={vm.isStockRequestMade}
+          onPress={() => vm.makeStockRequest()}
+        />
+      </View>
+    );
+  }
+  const quantity = vm.quantity;
+  if (vm.isGridQuantityBadgeEnabled && quantity > 0) {
+    return (
+      <View style={styles.end}>
+        <TouchableOpacity
+          testID="quantity-badge"
+          accessibilityRole="button"
+          accessibilityLabel={translatedString('productListView.quantity', {
+            quantityAdded: quantity,
+          })}
+          onPress={() => vm.hideGridBadge()}
+          style={styles.badge}
+        >
+          <TranslatedText
+            tKey="productListView.quantity"
+            data={{ quantityAdded: quantity }}
+            style={styles.badgeText}
+          />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+  const expanded = quantity > 0;
+  const plus = (
+    <TouchableOpacity
+      testID="stepper-plus"
+      accessibilityRole="button"
+      accessibilityLabel={translatedString('dailyDealsScreen.addToBag')}
+      hitSlop={PLUS_HIT_SLOP}
+      onPress={() => {
+        addReport.report();
+        vm.increaseQuantity(index);
+      }}
+      style={[styles.button, expanded && styles.bare]}
+    >
+      <FIcon name="plus" size={iconSize} color={palette.deepPurple} />
+    </TouchableOpacity>
+  );
+  if (!expanded) return <View style={styles.end}>{plus}</View>;
+  return (
+    <View testID="stepper-expanded" style={styles.expanded}>
+      <TouchableOpacity
+        testID="stepper-minus"
+        accessibilityRole="button"
+        accessibilityLabel={translatedString('buttonText.remove')}
+        hitSlop={MINUS_HIT_SLOP}
+        onPress={() => {
+          addReport.beforeMinus();
+          vm.decreaseQuantity();
+        }}
+        style={[styles.button, styles.bare]}
+      >
+        <FIcon name="minus" size={iconSize} color={palette.deepPurple} />
+      </TouchableOpacity>
+      <TranslatedText
+        testID="stepper-quantity"
+        tKey="productListView.quantity"
+        data={{ quantityAdded: quantity }}
+        style={styles.quantity}
+      />
+      {plus}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  end: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: palette.deepPurple,
+    backgroundColor: palette.brightBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bare: { borderWidth: 0, backgroundColor: 'transparent' },
+  expanded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.brightBackground,
+    borderRadius: BUTTON_SIZE / 2,
+    borderWidth: 1.5,
+    borderColor: palette.deepPurple,
+  },
+  quantity: { fontSize: 16, fontWeight: 'bold', color: palette.deepPurple },
+  badge: {
+    minWidth: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    paddingHorizontal: 6,
+    borderRadius: BUTTON_SIZE / 2,
+    backgroundColor: palette.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 15, fontWeight: 'bold', color: palette.brightBackground },
+});

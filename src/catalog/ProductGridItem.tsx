@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { CachedImage } from '@/platform/CachedImage';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { AddToBagStepper } from './AddToBagStepper';
+import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
+import {
+  CardPressArea,
+  CornerMarks,
+  DeliveryTypeIcon,
+  FavoriteHeart,
+  HandlingFeeNote,
+  MaxQuantityStrip,
+  PriceLine,
+} from './productCardParts';
+import { openProductDetails } from './productCardEvents';
+import type { ProductVm } from './ProductVm';
+
+const { palette } = VelmoraTheme;
+
+/** The card's fixed height; the image takes 100 of it. */
+export const GRID_ITEM_HEIGHT = Platform.OS === 'ios' ? 196 : 186;
+const IMAGE_HEIGHT = 100;
+export const heartIconSize = 20;
+
+export interface ProductGridItemProps {
+  vm: ProductVm;
+  /** The product's position in its list or row, counted from 0. */
+  index?: number;
+  personalizedCatalogHelperObj?: PersonalizedCatalogHelper;
+  /** The card sits in a home group row. */
+  fromHomeScreen?: boolean;
+}
+
+/** The card of the three-column product grid and of the home screen's rows. */
+export const ProductGridItem = observer(function ProductGridItem({
+  vm,
+  index,
+  personalizedCatalogHelperObj,
+  fromHomeScreen = false,
+}: ProductGridItemProps) {
+  const title = vm.getFormatedTitle(vm.product);
+  const outOfStock = vm.isOutOfStock;
+  const overQuota = vm.coupon !== undefined && vm.quantity > vm.MaximumCouponQuantity;
+  const english = vm.rootStore.common.locale === 'en';
+  return (
+    <View
+      testID="product-grid-item"
+      style={[styles.card, vm.coupon !== undefined && styles.couponBorder]}
+    >
+      <CardPressArea
+        testID="product-card-press"
+        title={title}
+        disabled={vm.displayCartItemActionsOverlay}
+        onPress={() =>
+          openProductDetails(vm, index, personalizedCatalogHelperObj, fromHomeScreen ? 1 : 3)
+        }
+      />
+      <View style={styles.imageArea} pointerEvents="box-none">
+        <View style={[StyleSheet.absoluteFill, outOfStock && styles.faded]} pointerEvents="none">
+          {vm.productListImageUrl ? (
+            <CachedImage
+              source={{ uri: vm.productListImageUrl }}
+              style={styles.image}
+              contentFit="contain"
+              accessibilityLabel={title}
+            />
+          ) : null}
+        </View>
+        <CornerMarks vm={vm} prescriptionSize={25} />
+        <View style={styles.topRight} pointerEvents="box-none">
+          {overQuota ? <MaxQuantityStrip /> : <FavoriteHeart vm={vm} size={heartIconSize} />}
+        </View>
+        <View style={styles.stepper} pointerEvents="box-none">
+          <AddToBagStepper
+            vm={vm}
+            index={index}
+            personalizedCatalogHelperObj={personalizedCatalogHelperObj}
+          />
+        </View>
+      </View>
+      <View style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
+        <View style={styles.priceLine}>
+          <PriceLine vm={vm} size="card" />
+          {!outOfStock && vm.hasAdditionalShippingFee && (
+            <HandlingFeeNote
+              textKey="productListView.additionalFee"
+              data={{ shipmentFee: vm.additionalShippingFeePerUnit }}
+              size={10}
+            />
+          )}
+        </View>
+        <TranslatedText tKey={title} numberOfLines={2} style={styles.title} />
+        <View style={styles.bottomLine}>
+          <View style={styles.subtitle}>
+            {english && vm.subtitle !== '' && (
+              <TranslatedText
+                testID="product-subtitle"
+                tKey={vm.subtitle}
+                numberOfLines={1}
+                style={styles.subtitleText}
+              />
+            )}
+          </View>
+          {outOfStock ? (
+            <TranslatedText tKey="shoppingCartScreen.outOfStock" style={styles.outOfStock} />
+          ) : (
+            <DeliveryTypeIcon vm={vm} expressSize={12} otherSize={12} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: GRID_ITEM_HEIGHT,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: palette.brightBackground,
+  },
+  couponBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: palette.purple },
+  imageArea: { height: IMAGE_HEIGHT },
+  image: { width: '100%', height: '100%' },
+  faded: { opacity: 0.5 },
+  topRight: { position: 'absolute', top: 4, right: 4, zIndex: 2 },
+  stepper: { position: 'absolute', left: 4, right: 4, bottom: 4, zIndex: 2 },
+  below: { flex: 1, paddingHorizontal: 6, paddingTop: 4, gap: 2 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 4 },
+  title: { fontSize: 12, lineHeight: 16, color: palette.textOnBrightBackground },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingBottom: 4 },
+  subtitle: { flex: 1 },
+  subtitleText: { fontSize: 11, color: palette.textMuted },
+  outOfStock: { fontSize: 11, fontWeight: 'bold', color: palette.error },
+});

@@ -1,0 +1,420 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { DailyDealGradient } from '@/home/DailyDealGradient';
+import { translatedString } from '@/i18n/i18n';
+import { CachedImage } from '@/platform/CachedImage';
+import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
+import { FIcon } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { converters } from '@/util/converters';
+import { formatDate } from '@/util/dateFormat';
+
+import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
+import {
+  AlternativeCornerMark,
+  CardPressArea,
+  CornerMarks,
+  DeliveryTypeIcon,
+  FavoriteHeart,
+  HandlingFeeNote,
+  MaxQuantityStrip,
+  PriceLine,
+} from './productCardParts';
+import { openProductDetails, useAddToCartReport } from './productCardEvents';
+import type { ProductVm } from './ProductVm';
+import { RequestStockButton } from './RequestStockButton';
+
+const { palette } = VelmoraTheme;
+
+const HIT_SLOP_10 = { top: 10, bottom: 10, left: 10, right: 10 };
+const ROW_HEART_SIZE = 22;
+const OFFER_IMAGE_HEIGHT = 225;
+
+export interface ProductListItemProps {
+  vm: ProductVm;
+  index?: number;
+  personalizedCatalogHelperObj?: PersonalizedCatalogHelper;
+  /** A cart row: the trash button, and "Out of Stock" instead of the request button. */
+  showDeleteButton?: boolean;
+  /** A cart row that ends its delivery group. */
+  lastProduct?: boolean;
+  /** Replaces the row's own press (the coupon swap picks the product). */
+  overrideOnPress?: () => void;
+  /** No quantity controls and no request button. */
+  hideAddOrRemoveButton?: boolean;
+}
+
+/** The coupon strip: the saving, the expiry day and the swap. */
+const CouponSection = observer(function CouponSection({ vm }: { vm: ProductVm }) {
+  const coupon = vm.coupon;
+  if (!coupon || !vm.isEligibleForCouponPrice) return null;
+  const expiresOn = formatDate(converters.toMoment(coupon.ExpiresOn), 'MMM D');
+  return (
+    <View testID="coupon-section" style={styles.coupon}>
+      <View style={styles.couponTag}>
+        <View style={StyleSheet.absoluteFill}>
+          <CouponTagShape width="100%" height="100%" />
+        </View>
+        <TranslatedText
+          tKey="productListItem.couponSection.couponSavedAmount"
+          data={{ amountSaved: vm.couponSavingsAmountFormatted }}
+          style={styles.couponSaved}
+        />
+        <View style={styles.offBox}>
+          <TranslatedText tKey="productListItem.couponSection.off" style={styles.off} />
+        </View>
+      </View>
+      <View style={styles.expiry}>
+        <TranslatedText
+          testID="coupon-expiry"
+          numberOfLines={2}
+          tKey={vm.hideCouponHurry ? '' : 'productListItem.couponSection.hurry'}
+          style={styles.hurry}
+          wrap={
+            <TranslatedText
+              tKey="productListItem.couponSection.couponExpires"
+              style={styles.expiryText}
+              wrap={
+                <TranslatedText
+                  tKey="productListItem.couponSection.couponDateTime"
+                  data={{ dateTime: expiresOn }}
+                  style={styles.expiryDate}
+                />
+              }
+            />
+          }
+        />
+      </View>
+      {!vm.hideCouponSwap && (
+        <TouchableOpacity
+          testID="coupon-swap"
+          accessibilityRole="button"
+          hitSlop={HIT_SLOP_10}
+          onPress={() => vm.onSwapCouponPress()}
+          style={styles.swap}
+        >
+          <FIcon name="repeat" size={14} color={palette.deepPurple} />
+          <TranslatedText tKey="productListItem.couponSection.swapText" style={styles.swapText} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
+
+/** Minus, the quantity and plus; the request button while out of stock. */
+const QuantityControls = observer(function QuantityControls({
+  vm,
+  index,
+  helper,
+  inCart,
+  cartRow,
+}: {
+  vm: ProductVm;
+  index?: number;
+  helper?: PersonalizedCatalogHelper;
+  inCart: boolean;
+  cartRow: boolean;
+}) {
+  const addReport = useAddToCartReport(vm, index, helper);
+  if (vm.isOutOfStock) {
+    return cartRow ? (
+      <TranslatedText tKey="shoppingCartScreen.outOfStock" style={styles.outOfStock} />
+    ) : (
+      <RequestStockButton
+        isDisabled={vm.isStockRequestMade}
+        onPress={() => vm.makeStockRequest()}
+      />
+    );
+  }
+  const quantity = vm.quantity;
+  const canAdd = vm.isIncreaseButtonEnabled;
+  const box = inCart ? styles.bareButton : styles.boxedButton;
+  return (
+    <View style={styles.controls}>
+      {quantity > 0 && (
+        <>
+          <TouchableOpacity
+            testID="row-minus"
+            accessibilityRole="button"
+            accessibilityLabel={translatedString('buttonText.remove')}
+            hitSlop={HIT_SLOP_10}
+            onPress={() => {
+              addReport.beforeMinus();
+              vm.decreaseQuantity();
+            }}
+            style={box}
+          >
+            <FIcon name="minus" size={18} color={palette.deepPurple} />
+          </TouchableOpacity>
+          <View style={inCart ? styles.cartQuantity : styles.quantity}>
+            <TranslatedText
+              testID="row-quantity"
+              tKey="productListView.quantity"
+              data={{ quantityAdded: quantity }}
+              style={[styles.quantityText, !inCart && styles.bold]}
+            />
+          </View>
+        </>
+      )}
+      <TouchableOpacity
+        testID="row-plus"
+        accessibilityRole="button"
+        accessibilityLabel={translatedString('dailyDealsScreen.addToBag')}
+        accessibilityState={{ disabled: !canAdd }}
+        hitSlop={HIT_SLOP_10}
+        onPress={() => {
+          // At the limit plus does nothing, without the toast.
+          if (!vm.isIncreaseButtonEnabled) return;
+          addReport.report();
+          vm.increaseQuantity(index);
+        }}
+        style={[box, !canAdd && styles.dim]}
+      >
+        <FIcon name="plus" size={18} color={palette.deepPurple} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/** The row of product lists in list mode, of the shopping cart and of the coupon swap. */
+export const ProductListItem = observer(function ProductListItem({
+  vm,
+  index,
+  personalizedCatalogHelperObj,
+  showDeleteButton = false,
+  lastProduct = false,
+  overrideOnPress,
+  hideAddOrRemoveButton = false,
+}: ProductListItemProps) {
+  const inCart = vm.isForShoppingCartScreen;
+  const outOfStock = vm.isOutOfStock;
+  const title = vm.formattedTitle;
+  const english = vm.rootStore.common.locale === 'en';
+  const coupon = vm.coupon;
+  const overQuota = coupon !== undefined && vm.quantity > vm.MaximumCouponQuantity;
+  const feeTappable = inCart && !vm.isShowingAdditionalFeeInfo;
+  const fee = vm.hasAdditionalShippingFee && !outOfStock && (
+    <HandlingFeeNote
+      textKey="orderHistoryScreen.orderDetailScreen.additionalFeeUnit"
+      data={{
+        unitAmount: inCart ? vm.totalAdditionalShippingFee : vm.additionalShippingFeePerUnit,
+      }}
+      size={11}
+    />
+  );
+  return (
+    <View
+      testID="product-list-item"
+      style={[
+        styles.row,
+        vm.enableHighlight && styles.highlight,
+        inCart && vm.isDailyDeal && styles.dealBody,
+        inCart ? !lastProduct && styles.cartDivider : styles.divider,
+        inCart && coupon && vm.isEligibleForCouponPrice && styles.couponBorder,
+        inCart && lastProduct && styles.lastInGroup,
+      ]}
+    >
+      <CardPressArea
+        testID="product-row-press"
+        title={title}
+        disabled={vm.displayCartItemActionsOverlay}
+        onPress={() =>
+          overrideOnPress
+            ? overrideOnPress()
+            : openProductDetails(vm, index, personalizedCatalogHelperObj)
+        }
+      />
+      {vm.showOfferImage && vm.offerPictureUrl && (
+        <View pointerEvents="none">
+          <CachedImage
+            testID="offer-image"
+            source={{ uri: vm.offerPictureUrl }}
+            style={styles.offerImage}
+            contentFit="cover"
+            accessibilityLabel={title}
+          />
+        </View>
+      )}
+      {overQuota ? (
+        !inCart && <MaxQuantityStrip style={styles.maxStrip} />
+      ) : (
+        <CouponSection vm={vm} />
+      )}
+      <View style={styles.body} pointerEvents="box-none">
+        <CornerMarks vm={vm} prescriptionSize={20} />
+        {vm.isAlternative && <AlternativeCornerMark />}
+        <View style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
+          {vm.productListImageUrl ? (
+            <CachedImage
+              source={{ uri: vm.productListImageUrl }}
+              style={styles.pictureImage}
+              contentFit="contain"
+              accessibilityLabel={title}
+            />
+          ) : null}
+        </View>
+        <View style={styles.details} pointerEvents="box-none">
+          <View style={styles.firstLine} pointerEvents="box-none">
+            <View style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
+              <TranslatedText tKey={title} numberOfLines={2} style={styles.titleText} />
+            </View>
+            {vm.isDailyDeal ? (
+              <DailyDealGradient type="red" style={styles.dealTag} testID="row-daily-deal">
+                <TranslatedText
+                  tKey="dailyDealsScreen.dailyDealCard.dailyDeal"
+                  style={styles.dealTagText}
+                />
+              </DailyDealGradient>
+            ) : (
+              <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
+            )}
+          </View>
+          <View style={styles.secondLine} pointerEvents="box-none">
+            <View style={styles.prices} pointerEvents="box-none">
+              <View style={styles.priceRow} pointerEvents="none">
+                <PriceLine vm={vm} size="row" />
+                {english && vm.subtitle !== '' && (
+                  <TranslatedText
+                    testID="product-subtitle"
+                    tKey={`  | ${vm.subtitle}`}
+                    numberOfLines={1}
+                    style={styles.subtitle}
+                  />
+                )}
+                {(!outOfStock || inCart) && (
+                  <DeliveryTypeIcon vm={vm} expressSize={17} otherSize={12} />
+                )}
+              </View>
+              {fee &&
+                (feeTappable ? (
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    hitSlop={HIT_SLOP_10}
+                    onPress={() => vm.showAdditionalFeeInfo()}
+                  >
+                    {fee}
+                  </TouchableOpacity>
+                ) : (
+                  <View pointerEvents="none">{fee}</View>
+                ))}
+            </View>
+            {showDeleteButton && (
+              <TouchableOpacity
+                testID="row-delete"
+                accessibilityRole="button"
+                accessibilityLabel={translatedString('buttonText.remove')}
+                hitSlop={HIT_SLOP_10}
+                onPress={() => vm.removeItemFromCart()}
+                style={[styles.trash, vm.isDailyDeal ? styles.trashOnDeal : styles.trashPlain]}
+              >
+                <FIcon name="trash-2" size={14} color={palette.iconColor} />
+              </TouchableOpacity>
+            )}
+            {!hideAddOrRemoveButton && (
+              <QuantityControls
+                vm={vm}
+                index={index}
+                helper={personalizedCatalogHelperObj}
+                inCart={inCart}
+                cartRow={showDeleteButton}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+      {inCart && vm.isShowingAdditionalFeeInfo && (
+        <View testID="fee-explanation" style={styles.feeInfo} pointerEvents="none">
+          <FIcon name="info" size={14} color={palette.textMuted} />
+          <TranslatedText
+            tKey={vm.additionalShippingFeeInfo}
+            numberOfLines={3}
+            style={styles.feeInfoText}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const BUTTON = 30;
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: palette.brightBackground },
+  highlight: { backgroundColor: palette.lightGreen },
+  dealBody: { backgroundColor: palette.shoppingCart.lightBlue },
+  divider: { borderBottomWidth: 1, borderBottomColor: palette.listItemSplitter },
+  cartDivider: { borderBottomWidth: 0.5, borderBottomColor: palette.listItemSplitter },
+  couponBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: palette.purple },
+  lastInGroup: { marginBottom: 15 },
+  offerImage: { width: '100%', height: OFFER_IMAGE_HEIGHT },
+  maxStrip: { alignSelf: 'stretch' },
+  coupon: { height: 45, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 10 },
+  couponTag: {
+    width: 76,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  couponSaved: { fontSize: 13, fontWeight: 'bold', color: palette.brightBackground },
+  offBox: { width: 14, alignItems: 'center', transform: [{ rotate: '270deg' }] },
+  off: { fontSize: 9, fontWeight: 'bold', color: palette.brightBackground },
+  expiry: { flex: 1 },
+  hurry: { fontSize: 11, fontWeight: 'bold', color: palette.purple },
+  expiryText: { fontSize: 11, fontWeight: 'normal', color: palette.positiveColor },
+  expiryDate: { fontWeight: 'bold' },
+  swap: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  swapText: { fontSize: 12, fontWeight: 'bold', color: palette.deepPurple },
+  body: { minHeight: 70, flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10, gap: 10 },
+  picture: { width: '20%', aspectRatio: 1, borderRadius: 6, overflow: 'hidden' },
+  pictureImage: { width: '100%', height: '100%' },
+  faded: { opacity: 0.5 },
+  details: { flex: 1, gap: 6 },
+  firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  title: { flex: 1 },
+  titleText: { fontSize: 14, color: palette.textOnBrightBackground },
+  dealTag: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  dealTagText: { fontSize: 10, fontWeight: 'bold', color: palette.dailyDeals.darkTitleText },
+  secondLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  prices: { flex: 1, gap: 2 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  subtitle: { fontSize: 12, color: palette.textMuted },
+  trash: { width: 26, height: 26, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  trashOnDeal: { backgroundColor: palette.brightBackground },
+  trashPlain: { backgroundColor: palette.ryxClub.statusBadge.silver.background },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  boxedButton: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightPurple,
+  },
+  bareButton: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center' },
+  dim: { opacity: 0.3 },
+  quantity: { minWidth: 20, alignItems: 'center' },
+  cartQuantity: {
+    width: 35,
+    height: BUTTON,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: palette.shoppingCart.quantityBorderColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantityText: { fontSize: 16, color: palette.textOnBrightBackground },
+  bold: { fontWeight: 'bold' },
+  outOfStock: { fontSize: 12, fontWeight: 'bold', color: palette.error },
+  feeInfo: {
+    flexDirection: 'row',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    backgroundColor: palette.dullBackground,
+  },
+  feeInfoText: { flex: 1, fontSize: 11, color: palette.textOnBrightBackground },
+});
