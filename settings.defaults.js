@@ -50,7 +50,8 @@ module.exports = {
   FACEBOOK_CLIENT_TOKEN: '00000000000000000000000000000000',
   FACEBOOK_DISPLAY_NAME: 'Korimba',
   CRISP_SITE_ID: '00000000-0000-0000-0000-000000000000',
-  CRISP_CHAT_URL: `${DOUBLE}/crisp/chat`,
+  /** The live-chat vendor's embed page; its path ends in "/chat/embed/". */
+  CRISP_CHAT_URL: `${DOUBLE}/crisp/chat/embed/`,
   PUSH_PROJECT_NUMBER: '000000000000',
   PLAY_STORE_URL: 'market://details?id=com.korimba.app',
   APP_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',

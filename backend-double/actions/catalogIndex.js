@@ -9,6 +9,10 @@
  * ("A" unless set), `state.catalogSearchDelayMs` holds each search reply back that long (for a
  * list's paging footer). The hits include the extras of `products` below.
  *
+ * Searches whose filters name a category (exactly "categories=<id>") follow the state:
+ * `failingSearchCategoryIds` (a list) answer 500, `slowSearchCategoryIds` ({id: milliseconds})
+ * answer that much later, and `hangingSearchCategoryIds` (a list) never answer.
+ *
  * GET <base>/searchSuggestions?query=&numberOfSuggestions= answers a list of product names; it
  * wants the catalog index key in X-Ryx-CatalogIndex-Api-Key, and names only products of the store
  * that X-Ryx-StoreId names (the grocery store when it names none). `state.searchSuggestionDelays` holds
@@ -125,15 +129,32 @@ function search(body, state) {
   };
 }
 
+/** The category ids the filters name. */
+function namedCategories(body) {
+  const filters = Array.isArray(body.Filters) ? body.Filters : [];
+  return filters
+    .map((filter) => /^categories=(\d+)$/.exec(String(filter).trim()))
+    .filter(Boolean)
+    .map((match) => Number(match[1]));
+}
+
 module.exports = {
   register(router) {
     const base = basePath();
     router.route('POST', `${base}search`, async (req) => {
       if (!req.json || typeof req.json !== 'object')
         return reply(400, { error: 'a JSON body is needed' });
-      const wait = Number(req.state.catalogSearchDelayMs) || 0;
+      const state = req.state;
+      const named = namedCategories(req.json);
+      const listed = (name) => named.some((id) => (state[name] ?? []).map(Number).includes(id));
+      if (listed('hangingSearchCategoryIds')) return new Promise(() => undefined);
+      const wait = Math.max(
+        Number(state.catalogSearchDelayMs) || 0,
+        ...named.map((id) => Number(state.slowSearchCategoryIds?.[id]) || 0),
+      );
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      return search(req.json, req.state);
+      if (listed('failingSearchCategoryIds')) return reply(500, { error: 'index unavailable' });
+      return search(req.json, state);
     });
     router.route('GET', `${base}searchSuggestions`, async (req) => {
       if (req.headers['x-ryx-catalogindex-api-key'] !== readSettings().CATALOG_INDEX_API_KEY) {

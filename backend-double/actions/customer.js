@@ -1,11 +1,18 @@
 /**
- * Customer actions: the signed-in customer's favourites.
+ * Customer actions: the signed-in customer's favourites, and the verification of the e-mail
+ * awaiting it.
  *
  * "Customer/GetFavoritesAndFrequentlyBoughtItems" answers the two sections of the favourites
  * screen for the store that the request's X-Ryx-StoreId names: 4 recent favourites (the first of
  * the favourite list) and 3 frequently bought products unless `state.favoriteSections` says
  * otherwise: "sixFavorites" (6 and 3), "inBoth" (the first favourite is also frequently bought),
  * "none" (both empty), or `{favorites, frequent}` counts.
+ *
+ * POST "Customer/VerifyCustomerEmailWithToken?customerGuid=&emailToVerify=&token=" answers the
+ * customer with the address verified and `ReceivedEmailVerificationBonus` from
+ * `state.emailVerificationBonus` (true unless set). The token "expired" gets
+ * "CustomerErrorCode:EmailVerificationLinkExpired"; another guid, address or an unknown token
+ * ("invalid") gets "CustomerErrorCode:InvalidEmailVerificationToken". A guest gets 401.
  */
 const { reply } = require('../double');
 const { productById, products } = require('./catalogIndex');
@@ -74,6 +81,32 @@ module.exports = {
       return {
         Items: ids.slice(offset, offset + size).map((id) => ({ Product: productById(id) })),
         TotalCount: ids.length,
+      };
+    });
+
+    router.action('Customer/VerifyCustomerEmailWithToken', ({ state, query }) => {
+      const user = state.user;
+      if (!user) return reply(401, '');
+      const refuse = (code) =>
+        reply(400, { Error: `CustomerErrorCode:${code}`, IsErrorCode: true });
+      if (query.token === 'expired') return refuse('EmailVerificationLinkExpired');
+      if (
+        query.token === 'invalid' ||
+        !query.token ||
+        query.customerGuid !== user.Guid ||
+        query.emailToVerify !== user.EmailAwaitingVerification
+      ) {
+        return refuse('InvalidEmailVerificationToken');
+      }
+      state.user = {
+        ...user,
+        Email: query.emailToVerify,
+        EmailAwaitingVerification: null,
+        HasValidEmail: true,
+      };
+      return {
+        ...state.user,
+        ReceivedEmailVerificationBonus: state.emailVerificationBonus ?? true,
       };
     });
 

@@ -1,4 +1,7 @@
-/** Order actions: the signed-in customer's open orders. */
+/**
+ * Order actions: the signed-in customer's open orders, and "Order/ClearShipmentToReview", which
+ * drops the customer's `ShipmentToReview` and answers an empty record.
+ */
 const { reply } = require('../double');
 
 function slot(startHour, endHour) {
@@ -56,6 +59,11 @@ module.exports = {
     router.action('Order/GetActiveOrders', ({ state }) => {
       if (!state.user) return reply(401, '');
       return state.activeOrders ?? fixtureActiveOrders();
+    });
+    router.action('Order/ClearShipmentToReview', ({ state }) => {
+      if (!state.user) return reply(401, '');
+      state.user = { ...state.user, ShipmentToReview: null };
+      return {};
     });
   },
 };

@@ -51,6 +51,8 @@ export class RootStore {
   readonly homeScreenScrollSubject: HomeScreenScrollSubject;
   /** The delivery area at the device position found at start-up; the checkout compares with it. */
   currentAreaLocation: GeocodeDeliveryArea | null | undefined = undefined;
+  /** Start-up's position lookup; later lookups wait for it, so the permission is asked once. */
+  readonly deliveryAreaLookup: Promise<void>;
 
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo) {
     const initData = persistedState.initData;
@@ -79,7 +81,7 @@ export class RootStore {
       onAppResumeFromBackground: action,
     });
 
-    void this.getDeliveryAreaForGeo();
+    this.deliveryAreaLookup = this.getDeliveryAreaForGeo();
   }
 
   get hasUpcomingOrders(): boolean {

@@ -47,4 +47,9 @@ export const OrderApi = {
   ): Promise<ApiResult<ShipmentToReviewDto>> {
     return client.request('post', 'Order/GetShipmentToReview', { shipmentId });
   },
+
+  /** Forgets the signed-in customer's shipment to review; the reply is not read. */
+  clearShipmentToReview(client: RyxHttpClient): Promise<ApiResult<unknown>> {
+    return client.request('post', 'Order/ClearShipmentToReview');
+  },
 };

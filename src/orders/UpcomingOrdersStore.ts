@@ -67,6 +67,16 @@ export class UpcomingOrdersStore {
       setStateFromData: action,
     });
     this.initStoreBasedCache();
+    this.restart();
+  }
+
+  /**
+   * Starts the reaction on the user unless it runs: at construction, and again when a new home
+   * screen mounts over the same root store after `dispose`.
+   */
+  restart(): void {
+    if (this._reactionDisposers.length > 0) return;
+    const rootStore = this._rootStore;
     this._reactionDisposers.push(
       reaction(
         () => rootStore.common.standardInput.User,

@@ -1,0 +1,190 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { RootStore } from '@/app/RootStore';
+import type { CatalogMetaData } from '@/catalog/CatalogSearch';
+import { CatalogSearchPager } from '@/catalog/CatalogSearchPager';
+import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
+import type { ProductDto } from '@/catalog/ProductDto';
+import { ProductVm } from '@/catalog/ProductVm';
+import type { AppHomeGroup } from '@/config/enums';
+import { delay } from '@/util/misc';
+
+/** The first page of a category's products, as the home-group cache keeps it. */
+export interface HomeGroupCacheEntry {
+  data: ProductDto[];
+  /** Epoch milliseconds: reused while the clock is at most this. */
+  validTo: number;
+}
+
+/** What one row of a home group shows. */
+export interface HomeGroupRow {
+  products: ProductVm[];
+  personalizedCatalogHelper: PersonalizedCatalogHelper;
+}
+
+export type HomeGroupCache = Map<number, HomeGroupCacheEntry>;
+
+/** How long a category's first page is reused. */
+export const HOME_GROUP_CACHE_MS = 900000;
+/** A group served wholly from its cache still shows its spinner this long. */
+export const CACHED_GROUP_PAUSE_MS = 200;
+const HOME_GROUP_PAGE_SIZE = 10;
+export const OFFERS_FILTER = 'numOfferPicturesUrls>0';
+
+/** A load's own ids, split into those the cache can serve and those to ask for. */
+export interface HomeGroupLoadPlan {
+  reused: HomeGroupCache;
+  toFetch: number[];
+}
+
+/**
+ * One band of product rows on the home screen: a row per category of the group, each with the
+ * first ten products of its category, kept for 15 minutes per store in the home store's cache.
+ *
+ * Loads overlap when the store, the city or the init data change while one runs. Each load takes
+ * a number and its store; only the group's latest load writes the cache slot of its store,
+ * replaces the rows and ends the loading state, and it shows its rows only while its store is
+ * still the selected one.
+ */
+export class HomeGroupVm {
+  readonly _rootStore: RootStore;
+  readonly _homeGroup: AppHomeGroup;
+  isLoading = false;
+  /** Keyed by category id, in ascending order of id; failed categories have no entry. */
+  groupCategoryProducts: Map<number, HomeGroupRow> = new Map();
+  metadata: CatalogMetaData | undefined = undefined;
+  private _loadNumber = 0;
+
+  constructor(rootStore: RootStore, homeGroup: AppHomeGroup) {
+    this._rootStore = rootStore;
+    this._homeGroup = homeGroup;
+    makeObservable<HomeGroupVm, '_takeResult'>(this, {
+      isLoading: observable,
+      groupCategoryProducts: observable.ref,
+      metadata: observable.ref,
+      rootStore: computed,
+      setMetaData: action,
+      _takeResult: action,
+    });
+  }
+
+  get rootStore(): RootStore {
+    return this._rootStore;
+  }
+
+  getHomeGroup(): AppHomeGroup {
+    return this._homeGroup;
+  }
+
+  getMetaData(): CatalogMetaData | undefined {
+    return this.metadata;
+  }
+
+  setMetaData(metadata: CatalogMetaData | undefined): void {
+    this.metadata = metadata;
+  }
+
+  /** Loads the rows of these categories; completes once the rows have been replaced. */
+  async loadCategoryProductsGroup(categoryIds: number[]): Promise<void> {
+    const load = ++this._loadNumber;
+    const storeId = this._rootStore.common.selectedStore.Id;
+    const { reused, toFetch } = this.planLoad(categoryIds);
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    let result: HomeGroupCache;
+    if (toFetch.length === 0) {
+      await delay(CACHED_GROUP_PAUSE_MS);
+      result = reused;
+    } else {
+      const fetched = await this._fetch(toFetch, () => load === this._loadNumber);
+      result = new Map([...reused, ...fetched]);
+    }
+    if (load !== this._loadNumber) return;
+    this._takeResult(result, storeId);
+  }
+
+  /** Which of the ids the selected store's cache slot of this group can serve now. */
+  planLoad(categoryIds: number[]): HomeGroupLoadPlan {
+    const cached = this._rootStore.home.getCachedGroupCategoryProducts(this._homeGroup);
+    const reused: HomeGroupCache = new Map();
+    const toFetch: number[] = [];
+    for (const id of categoryIds) {
+      if (reused.has(id) || toFetch.includes(id)) continue;
+      const entry = cached.get(id);
+      if (entry && entry.validTo >= Date.now()) reused.set(id, entry);
+      else toFetch.push(id);
+    }
+    return { reused, toFetch };
+  }
+
+  /** Asks for all the categories at once; the map holds those whose request succeeded. */
+  fetchGroupCategoryProducts(categoryIds: number[]): Promise<HomeGroupCache> {
+    return this._fetch(categoryIds, () => true);
+  }
+
+  toProductVm(products: ProductDto[]): ProductVm[] {
+    const listingSource = `AppHome:${this._homeGroup}`;
+    return products.map((product) =>
+      ProductVm.listRow(this._rootStore, product, {
+        groupName: 'Catalog',
+        hideCouponHurry: true,
+        hideCouponSwap: true,
+        listingSource,
+      }),
+    );
+  }
+
+  isOfferCategory(categoryId: number): boolean {
+    return categoryId === this._rootStore.common.selectedStore.OfferCategoryId;
+  }
+
+  /** A row's "View more". */
+  gotoCategoryProductsListingScreen(categoryId: number): void {
+    if (this.isOfferCategory(categoryId)) this._rootStore.gotoOffersListingScreen();
+    else this._rootStore.gotoCategoryProductsListingScreen(categoryId);
+  }
+
+  /** A text key for the offers, else the category's name; the row translates either. */
+  getCategoryName(categoryId: number): string {
+    if (this.isOfferCategory(categoryId)) return 'mainDrawerMenu.offers';
+    return this._rootStore.categories.getCategoryName(categoryId);
+  }
+
+  private async _fetch(categoryIds: number[], isCurrent: () => boolean): Promise<HomeGroupCache> {
+    if (categoryIds.length === 0) return new Map();
+    const validTo = Date.now() + HOME_GROUP_CACHE_MS;
+    const common = this._rootStore.common;
+    const entries = await Promise.all(
+      categoryIds.map(async (id): Promise<[number, HomeGroupCacheEntry] | undefined> => {
+        const filter = this.isOfferCategory(id) ? OFFERS_FILTER : `categories=${id}`;
+        const pager = new CatalogSearchPager(common, '', [filter], HOME_GROUP_PAGE_SIZE);
+        try {
+          const result = await pager.fetchResults();
+          if (isCurrent()) this.setMetaData(pager.getMetaData());
+          return [id, { data: result.Products, validTo }];
+        } catch {
+          // The search has had its retries and dialogs; the next load asks again.
+          return undefined;
+        }
+      }),
+    );
+    return new Map(entries.filter((entry) => entry !== undefined));
+  }
+
+  /** The latest load's result: its store's cache slot, and the rows while that store shows. */
+  private _takeResult(result: HomeGroupCache, storeId: number): void {
+    this._rootStore.home.setCachedGroupCategoryProducts(this._homeGroup, result, storeId);
+    const rows = new Map<number, HomeGroupRow>();
+    if (storeId === this._rootStore.common.selectedStore.Id) {
+      for (const id of [...result.keys()].sort((a, b) => a - b)) {
+        rows.set(id, {
+          products: this.toProductVm(result.get(id)!.data),
+          personalizedCatalogHelper: new PersonalizedCatalogHelper(this._rootStore, id),
+        });
+      }
+    }
+    this.isLoading = false;
+    this.groupCategoryProducts = rows;
+  }
+}
