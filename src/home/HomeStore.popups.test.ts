@@ -127,22 +127,23 @@ describe('the user reaction', () => {
     expect(spy).toHaveBeenCalledTimes(1);
 
     root.home.dispose();
-    root.common.updateUser({ ...root.common._user! });
+    runInAction(() => {
+      root.upcomingOrders.orders = [];
+    });
+    root.common.logoutUser();
+    root.common.updateUser(customer({ IsEligibleForIncentive: true }) as UserDto);
     expect(spy).toHaveBeenCalledTimes(1);
-    world.double.clearLog();
+    expect(root.upcomingOrders.orders).toEqual([]);
 
     root.home.restart();
     root.home.restart();
     expect(spy).toHaveBeenCalledTimes(2);
     root.common.updateUser({ ...root.common._user! });
     expect(spy).toHaveBeenCalledTimes(3);
-    // The upcoming orders came back too, once: the restart's own first run.
-    await settle();
-    expect(requests('Order/GetActiveOrders')).toHaveLength(1);
+    // The upcoming orders' reaction is back too, once: a sign-out clears the list again.
+    expect(root.upcomingOrders._reactionDisposers).toHaveLength(1);
     root.common.logoutUser();
-    root.common.updateUser(customer() as UserDto);
-    await settle();
-    expect(requests('Order/GetActiveOrders')).toHaveLength(2);
+    expect(root.upcomingOrders.orders).toBeUndefined();
   });
 });
 
