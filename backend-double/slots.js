@@ -186,6 +186,29 @@ function checkoutCustomer(now = Date.now(), extra = {}) {
   });
 }
 
+/**
+ * The customer with no pending shipment in any slot: an order of theirs cannot be merged, so the
+ * bag pays its delivery fee.
+ */
+function withoutPendingShipment(customer) {
+  const clear = (address) => ({
+    ...address,
+    NextDeliverySlots: (address.NextDeliverySlots || []).map((slot) => ({
+      ...slot,
+      MaybePendingShipmentTagAndOrderDetails: null,
+    })),
+  });
+  const selection = customer.SelectedAddressAndFifteenMinuteAvailability;
+  return {
+    ...customer,
+    Addresses: (customer.Addresses || []).map(clear),
+    SelectedAddressAndFifteenMinuteAvailability: selection && {
+      ...selection,
+      Address: selection.Address && clear(selection.Address),
+    },
+  };
+}
+
 module.exports = {
   makeSlots,
   slotAddress,
@@ -193,6 +216,7 @@ module.exports = {
   checkoutSlots,
   checkoutCustomer,
   NO_FIFTEEN_MINUTE_ADDRESS_IDS,
+  withoutPendingShipment,
   PENDING_SHIPMENT_TAG,
   OFFSET,
 };

@@ -137,6 +137,50 @@ function swapCandidates(state, coupon) {
     .map((p) => ({ ...couponFor(coupon.Id, p, 'Active'), CouponPrice: coupon.CouponPrice }));
 }
 
+// ---- the fixture customer's bag ----
+
+/**
+ * The bag's lines: the couponed one, an express one, an out-of-stock one and a medicine. None is
+ * a daily deal of its store (a deal below its minimum order would leave the bag).
+ */
+const FIXTURE_BAG_LINES = {
+  /** Coupon 3021 (৳133 instead of ৳190): only in the central stock, so delivered the regular way. */
+  couponed: 100940,
+  /** ৳165, on the shelves of the customer's warehouse (1): express. */
+  express: 100802,
+  /** Nowhere in stock. */
+  outOfStock: 100130,
+  /** A prescription medicine of the pharmacy. */
+  medicine: 710030,
+};
+
+/**
+ * A bag of the double's own products for the fixture customer: one unit each of the lines
+ * above, the coupon of the couponed one in the coupon map (it is in the coupon list too).
+ * None is a 15-minute product, so the groups do not depend on the time of day. The grocery lines
+ * come to ৳298 before delivery, so one more express unit crosses the ৳399 fee boundary.
+ */
+function fixtureBag() {
+  const line = (id, quantity = 1) => {
+    const product = productById(id);
+    return {
+      Product: product,
+      Quantity: quantity,
+      StoreId: product.StoreId,
+      CatalogItemType: product.CatalogItemType,
+    };
+  };
+  const { CouponStatus: _status, ...coupon } = fixtureCoupons().find(
+    (c) => c.ProductVariantId === FIXTURE_BAG_LINES.couponed,
+  );
+  return {
+    Items: Object.values(FIXTURE_BAG_LINES).map((id) => line(id)),
+    Discount: null,
+    ProductVariantCouponMap: { [String(FIXTURE_BAG_LINES.couponed)]: coupon },
+    Dynamics: null,
+  };
+}
+
 // ---- bag updates ----
 
 const SEQUENCE = /^mob-(\d+),(\d+)$/;
@@ -223,6 +267,8 @@ module.exports = {
   REUSABLE_BAG_PRICE,
   UNITS_PER_REUSABLE_BAG,
   fixtureCoupons,
+  fixtureBag,
+  FIXTURE_BAG_LINES,
   register(router) {
     router.action('ShoppingCart/GetShoppingBag', ({ state }) => bagOf(state));
 

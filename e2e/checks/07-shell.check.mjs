@@ -141,7 +141,7 @@ async function checkout({ browser, appUrl, double }) {
     assert((await button.textContent()).includes('Checkout'), 'the button reads "Checkout"');
     await screenshot(page, 'shell-checkout');
     await button.click();
-    await page.getByTestId('placeholder-ShoppingCartScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('shopping-cart-screen').waitFor({ state: 'visible' });
   } finally {
     await context.close();
     delete double.state.shoppingBag;

@@ -7,13 +7,10 @@ export const name =
 const PLACEHOLDER_SCENES = [
   ['search_items_listing_screen', 'SearchItemsListingScreen'],
   ['stores_screen', 'StoresScreen'],
-  ['swap_coupon_screen', 'SwapCouponScreen'],
   ['product_details_screen', 'ProductDetailsScreen'],
   ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],
-  ['shopping_cart_screen', 'ShoppingCartScreen'],
   ['reset_password_request_screen', 'ResetPasswordRequestScreen'],
   ['reset_password_screen', 'ResetPasswordScreen'],
-  ['order_confirmation_screen', 'OrderConfirmationScreen'],
   ['add_edit_address_screen', 'AddEditAddressScreen'],
   ['manage_addresses_screen', 'ManageAddressesScreen'],
   ['change_password_screen', 'ChangePasswordScreen'],
@@ -50,19 +47,6 @@ const PLACEHOLDER_SCENES = [
   ['portwallet_screen_v2', 'PortwalletV2Screen'],
   ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
 ];
-
-/**
- * Scenes whose back returns to a particular scene below them: how that scene is opened first, and
- * its back arrow.
- */
-const COMES_FROM = {
-  order_confirmation_screen: {
-    key: 'shopping_cart_screen',
-    open: (page) =>
-      page.evaluate(() => window.__korimbaNavigation.navigateToScene('shopping_cart_screen')),
-    backArrow: (page) => visiblePlaceholder(page, 'ShoppingCartScreen').getByTestId('toolbar-back'),
-  },
-};
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */
 function visiblePlaceholder(page, screenName) {
@@ -107,24 +91,15 @@ export async function run({ browser, appUrl }) {
     await page.getByTestId('bottom-bar-home').click();
     await visiblePlaceholder(page, 'HomeScreen').waitFor();
 
-    // Every other placeholder scene opens under its key and closes with its arrow. Back from
-    // checkout returns to the scene it comes from, pushed first.
+    // Every other placeholder scene opens under its key and closes with its arrow. Checkout, whose
+    // back returns to the bag below it, is opened from the bag on the cart's own road (20-cart).
     for (const [key, screenName] of PLACEHOLDER_SCENES) {
-      const below = COMES_FROM[key];
-      if (below) await below.open(page);
       await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), key);
       const scene = visiblePlaceholder(page, screenName);
       await scene.waitFor({ timeout: 5000 });
       const shown = await stack(page);
       assert(shown.at(-1) === key, `${key} should be on top, found ${shown.join(' > ')}`);
       await scene.getByTestId('toolbar-back').click();
-      if (below) {
-        await page.waitForFunction(
-          (k) => window.__korimbaNavigation.getSceneStack().at(-1) === k,
-          below.key,
-        );
-        await below.backArrow(page).click();
-      }
       await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     }
 

@@ -29,15 +29,25 @@ export const DiscountCodePanel = observer(function DiscountCodePanel({
   const expanded = vm.isDiscountUiExpanded;
   const subtitle = vm.discountInfoSubtitle;
 
+  const toggle = () => vm.updateDiscountUiExpanded(!expanded);
+
   return (
+    // A press anywhere outside the entry row's controls toggles the box; for screen readers the
+    // header is the one button, so that the field and the action are not nested inside another.
     <Pressable
       testID="discount-code-panel"
-      accessibilityRole="button"
-      accessibilityState={{ expanded }}
-      onPress={() => vm.updateDiscountUiExpanded(!expanded)}
+      accessible={false}
+      focusable={false}
+      onPress={toggle}
       style={styles.panel}
     >
-      <View style={styles.header}>
+      <Pressable
+        testID="discount-code-header"
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={toggle}
+        style={styles.header}
+      >
         <FIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
           size={18}
@@ -51,7 +61,7 @@ export const DiscountCodePanel = observer(function DiscountCodePanel({
           text={vm.discount ? subtitle : undefined}
           style={styles.subtitle}
         />
-      </View>
+      </Pressable>
       {expanded && (
         <View style={styles.entryRow}>
           <View style={styles.entry}>

@@ -13,8 +13,9 @@ import { translatedString } from '@/i18n/i18n';
 import { SceneKey } from '@/navigation/SceneKey';
 import { nowBdt } from '@/util/timeValues';
 
+import { FIXTURE_BAG_LINES, fixtureBag } from '../../backend-double/actions/cart';
 import { FIXTURE_PHOTO } from '../../backend-double/actions/prescription';
-import { makeSlots } from '../../backend-double/slots';
+import { fixtureCustomer, makeSlots, withoutPendingShipment } from '../../backend-double/slots';
 import { flushPendingCartUpdates } from './PendingCartUpdates';
 import type { ShoppingBag } from './ShoppingBag';
 import { ShoppingCartVm } from './ShoppingCartVm';
@@ -568,5 +569,45 @@ describe('the gates in front of checkout', () => {
     await first;
     expect(vm.preparingOrderConfirmation).toBe(false);
     expect(opened()).toHaveLength(1);
+  });
+});
+
+describe("the fixture customer's bag, by the real rules", () => {
+  it('groups the lines, counts the delivered units and asks for what the reduced fee lacks', () => {
+    const bag: ShoppingBag = fixtureBag();
+    const root = world.buildRoot({
+      user: withoutPendingShipment(fixtureCustomer(Date.now())),
+      items: bag.Items,
+      bag: { ProductVariantCouponMap: bag.ProductVariantCouponMap },
+    });
+    const vm = cartOf(root);
+    const { couponed, express, outOfStock } = FIXTURE_BAG_LINES;
+    expect(layout(vm)).toEqual([
+      ['Express', [`${express}`]],
+      ['Regular', [`${couponed}c`]],
+      ['OutOfStock', [`${outOfStock}`]],
+    ]);
+    expect(vm.getTotalQuantityInBag).toBe(2);
+    // ৳133 under the coupon and ৳165: below the ৳399 boundary, the full ৳39 fee.
+    expect([vm.deliveryFee, vm.amountRemainingTillReducedDeliveryFee.toFixed()]).toEqual([
+      '৳39',
+      '101',
+    ]);
+    expect(vm.totals.Total).toEqual({ Lo: 337, Mid: 0, Hi: 0, SignScale: 0 });
+
+    vm.shoppingBagGroups[0].data[0].increaseQuantity();
+    expect([vm.deliveryFee, vm.isDeliveryFeeReduced, vm.regularShippingFeeStr]).toEqual([
+      '৳29',
+      true,
+      '৳39',
+    ]);
+    expect(vm.totals.Total).toEqual({ Lo: 492, Mid: 0, Hi: 0, SignScale: 0 });
+  });
+
+  it('charges no delivery fee while the order would merge into a pending shipment', () => {
+    const bag: ShoppingBag = fixtureBag();
+    const root = world.buildRoot({ user: fixtureCustomer(Date.now()), items: bag.Items });
+    const vm = cartOf(root);
+    expect([vm.deliveryFee, vm.isDeliveryFeeReduced]).toEqual(['৳0', true]);
   });
 });

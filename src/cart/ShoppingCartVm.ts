@@ -36,7 +36,6 @@ import { delay } from '@/util/misc';
 import { nowBdt } from '@/util/timeValues';
 
 import { DiscountVm } from './DiscountVm';
-import { OrderConfirmationVm } from './OrderConfirmationVm';
 import { PrescriptionApi } from './PrescriptionApi';
 import { ShoppingCartApi } from './ShoppingCartApi';
 import { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
@@ -324,7 +323,7 @@ export class ShoppingCartVm {
       } else if (this.isPrescriptionRequired) {
         void this.getPrescriptionRequiredShoppingCartItems();
       } else {
-        this.navigateToCheckout();
+        void this.navigateToCheckout();
       }
       await delay(PREPARING_ORDER_CONFIRMATION_MS);
     } finally {
@@ -349,7 +348,7 @@ export class ShoppingCartVm {
         lines.map((line) => (line as { Product?: ProductDto } | null)?.Product).filter(isProduct),
       );
       if (products.length === 0) {
-        this.navigateToCheckout();
+        await this.navigateToCheckout();
         return;
       }
       runInAction(() => {
@@ -406,10 +405,13 @@ export class ShoppingCartVm {
       }
     }
     if (this._isDisposed) return;
-    this.navigateToCheckout();
+    await this.navigateToCheckout();
   }
 
-  navigateToCheckout(): void {
+  /** Opens checkout, whose code loads when it first opens; a cart closed meanwhile opens nothing. */
+  async navigateToCheckout(): Promise<void> {
+    const { OrderConfirmationVm } = await import('./OrderConfirmationVm');
+    if (this._isDisposed) return;
     navigateToScene(SceneKey.OrderConfirmation, { vm: new OrderConfirmationVm(this.rootStore) });
   }
 

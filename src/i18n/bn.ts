@@ -516,8 +516,8 @@ export const bnTranslation: TranslationTable = {
     reviewAddress: 'ঠিকানা যাচাই করুন',
     shoppingCartGroup: {
       expressItems: 'এক্সপ্রেস ডেলিভারি',
-      fifteenMinItems: '১৫ মিনিটে ডেলিভারি',
-      outOfStockItems: 'স্টকে নেই',
+      fifteenMinItems: '১৫ মিনিট',
+      outOfStockItems: 'স্টকে নেই এমন পণ্য',
       regularItems: 'সাধারণ ডেলিভারি',
     },
     prescriptionModal: {

@@ -509,7 +509,7 @@ export const enTranslation = {
     enterSpecialCode: 'Enter Special Code',
     nothingToSee: 'Nothing to see here',
     tapAnyWhere: 'Tap anywhere to resume shopping',
-    checkBackSoon: 'Check back soon',
+    checkBackSoon: 'CHECK BACK SOON',
     placeOrder: 'Place Order',
     deliveryFeeReduced: 'Delivery fee is reduced to {{deliveryFee}} from {{regularShippingFee}}',
     deliveryFee: 'Delivery fee: {{deliveryFee}} |',
@@ -521,8 +521,8 @@ export const enTranslation = {
     reviewAddress: 'Review Address',
     shoppingCartGroup: {
       expressItems: 'Express Delivery',
-      fifteenMinItems: '15 Minutes Delivery',
-      outOfStockItems: 'Out of Stock',
+      fifteenMinItems: '15 Minutes',
+      outOfStockItems: 'Out Of Stock Items',
       regularItems: 'Regular Delivery',
     },
     prescriptionModal: {

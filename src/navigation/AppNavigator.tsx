@@ -62,10 +62,16 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.ProductListing,
     screen: lazyScreen(() => import('@/catalog/ProductListingScreen'), 'ProductListingScreen'),
   },
-  { key: SceneKey.SwapCoupon, screen: placeholder('SwapCouponScreen') },
+  {
+    key: SceneKey.SwapCoupon,
+    screen: lazyScreen(() => import('@/cart/SwapCouponScreen'), 'SwapCouponScreen'),
+  },
   { key: SceneKey.ProductDetails, screen: placeholder('ProductDetailsScreen') },
   { key: SceneKey.DailyDealProductDetails, screen: placeholder('DailyDealProductDetailsScreen') },
-  { key: SceneKey.ShoppingCart, screen: placeholder('ShoppingCartScreen') },
+  {
+    key: SceneKey.ShoppingCart,
+    screen: lazyScreen(() => import('@/cart/ShoppingCartScreen'), 'ShoppingCartScreen'),
+  },
   {
     key: SceneKey.MobileLogin,
     screen: lazyScreen(() => import('@/account/MobileLoginScreen'), 'MobileLoginScreen'),

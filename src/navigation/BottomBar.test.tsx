@@ -151,7 +151,8 @@ describe('the tab buttons', () => {
 describe('opening the cart', () => {
   it('opens one cart with one view model for a burst of presses, reading "Preparing.." meanwhile', async () => {
     const root = await showBar({ items: TWO_LINES });
-    act(() => fireEvent.press(screen.getByTestId('checkout-button')));
+    // The cart's view model loads on the first press.
+    await act(async () => fireEvent.press(screen.getByTestId('checkout-button')));
     expect(getCurrentSceneName()).toBe(SceneKey.ShoppingCart);
     const vm = topParams().vm;
     expect(vm).toBeInstanceOf(ShoppingCartVm);
@@ -173,18 +174,18 @@ describe('opening the cart', () => {
 
   it('drops a call inside the window even after leaving the cart, and opens it after the window', async () => {
     const root = await showBar({ items: TWO_LINES });
-    const open = () => act(() => void root.bottomBar.goToShoppingCartScreen());
-    open();
+    const open = () => act(async () => void root.bottomBar.goToShoppingCartScreen());
+    await open();
     act(() => jest.advanceTimersByTime(10));
     act(() => navigationRef.goBack());
     act(() => jest.advanceTimersByTime(10));
-    open();
+    await open();
     expect(getSceneStack()).toEqual([SceneKey.HomeDrawer]);
 
     await act(async () => {
       jest.advanceTimersByTime(PREPARING_SHOPPING_BAG_MS);
     });
-    open();
+    await open();
     expect(getSceneStack()).toEqual([SceneKey.HomeDrawer, SceneKey.ShoppingCart]);
   });
 });

@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import type { RootStore } from '@/app/RootStore';
 import type { BagTotals } from '@/app/rules/ruleRecords';
-import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
 import type { HomeStore } from '@/home/HomeStore';
 import { delay } from '@/util/misc';
 
@@ -83,6 +82,12 @@ export class BottomBarVm {
     if (this.preparingShoppingBag) return;
     runInAction(() => (this.preparingShoppingBag = true));
     try {
+      // The cart's code loads with its first opening: the first frame does not wait for it. The
+      // screen's own chunk is fetched alongside its view model's, not after it.
+      const [{ ShoppingCartVm }] = await Promise.all([
+        import('@/cart/ShoppingCartVm'),
+        import('@/cart/ShoppingCartScreen'),
+      ]);
       navigateToScene(SceneKey.ShoppingCart, { vm: new ShoppingCartVm(this.rootStore) });
       await delay(PREPARING_SHOPPING_BAG_MS);
     } finally {

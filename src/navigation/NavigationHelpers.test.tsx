@@ -28,6 +28,7 @@ jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/account/MobileLoginScreen', () => ({ MobileLoginScreen: () => null }));
 jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('@/account/EmailLoginScreen', () => ({ EmailLoginScreen: () => null }));
+jest.mock('@/cart/ShoppingCartScreen', () => ({ ShoppingCartScreen: () => null }));
 jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
   RehabilitateDeletedAccountScreen: () => null,

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { FIcon, type FIconName } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { horizontalDivider } from '@/ui/uiHelpers';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import type { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
+
+const { palette } = VelmoraTheme;
+const { shoppingCart } = palette;
+
+interface HeaderLook {
+  icon: FIconName;
+  iconSize: number;
+  iconColor: ColorValue;
+  titleColor: ColorValue;
+}
+
+const LOOKS: Record<string, HeaderLook> = {
+  Express: {
+    icon: 'zap',
+    iconSize: 16,
+    iconColor: shoppingCart.expressHeaderColor,
+    titleColor: shoppingCart.expressHeaderColor,
+  },
+  Regular: {
+    icon: 'truck',
+    iconSize: 16,
+    iconColor: shoppingCart.regularHeaderColor,
+    titleColor: shoppingCart.regularHeaderColor,
+  },
+  FifteenMinute: {
+    icon: 'clock',
+    iconSize: 22,
+    iconColor: shoppingCart.fifteenMinuteColor,
+    titleColor: shoppingCart.outOfStockHeaderColor,
+  },
+  OutOfStock: {
+    icon: 'slash',
+    iconSize: 16,
+    iconColor: shoppingCart.outOfStockHeaderColor,
+    titleColor: shoppingCart.outOfStockHeaderColor,
+  },
+};
+
+/** A delivery group's header: its icon and name, and its first slot or "check back soon". */
+export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader({
+  group,
+}: {
+  group: ShoppingCartGroupVm;
+}) {
+  const look = LOOKS[group.groupName] ?? LOOKS.Regular;
+  const isOutOfStock = group.groupName === 'OutOfStock';
+  return (
+    <View testID={`cart-group-${group.groupName}`}>
+      <View style={styles.row}>
+        <FIcon name={look.icon} size={look.iconSize} color={look.iconColor} />
+        <TranslatedText
+          tKey={`shoppingCartScreen.shoppingCartGroup.${group.groupHeaderTitle}`}
+          numberOfLines={1}
+          style={[styles.title, { color: look.titleColor }]}
+        />
+        <TranslatedText
+          testID={`cart-group-subtitle-${group.groupName}`}
+          tKey={isOutOfStock ? group.groupHeaderSubtitle : 'shoppingCartScreen.timeSlot'}
+          data={isOutOfStock ? undefined : { time: group.groupHeaderSubtitle }}
+          numberOfLines={1}
+          style={styles.subtitle}
+        />
+      </View>
+      {horizontalDivider()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: palette.brightBackground,
+  },
+  title: { flexShrink: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold' },
+  subtitle: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 12,
+    color: palette.textMuted,
+    textAlign: 'right',
+  },
+});
