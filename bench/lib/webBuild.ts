@@ -113,3 +113,67 @@ export function summary(label: string, values: number[], unit = 'runs'): string 
     `max ${sorted[sorted.length - 1].toFixed(0)}, ${sorted.length} ${unit})`
   );
 }
+
+/** "1.17x the baseline": how many times the baseline's median a figure's median is. */
+export function ratioToBaseline(values: number[], baseline: number[]): string {
+  return `${(median(values) / median(baseline)).toFixed(2)}x the baseline`;
+}
+
+/** "under 100 ms: met" or "under 100 ms: NOT met", by the median. */
+export function aimMet(values: number[], limit: number): string {
+  return median(values) < limit ? `under ${limit} ms: met` : `under ${limit} ms: NOT met`;
+}
+
+/**
+ * The script a bench puts in every page before the app's first script (the app's lockdown would
+ * refuse a function made from text later): `conditions`, the text of an object of named checks of
+ * the page, each taking one argument; the time of the last touch; and `drawnWhen`, which resolves
+ * to the frame after a condition holds (read once a frame, so the figure is the frame that shows
+ * it).
+ */
+export function pageTools(conditions: string): string {
+  return `
+  window.__bench = {
+    lastTouch: 0,
+    conditions: ${conditions},
+    drawnWhen(name, arg) {
+      const check = window.__bench.conditions[name];
+      return new Promise((resolve) => {
+        const step = () => {
+          if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          else requestAnimationFrame(step);
+        };
+        step();
+      });
+    },
+  };
+  document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
+`;
+}
+
+/** The frame (page time) at which a condition of `pageTools` holds. */
+export function drawnWhen(page: Page, condition: string, arg?: unknown): Promise<number> {
+  return page.evaluate(
+    ([name, value]) =>
+      (
+        window as unknown as { __bench: { drawnWhen(n: unknown, v: unknown): Promise<number> } }
+      ).__bench.drawnWhen(name, value),
+    [condition, arg] as const,
+  );
+}
+
+/** From the touch on the first element of the selector to the frame where the condition holds. */
+export async function tapToDrawn(
+  page: Page,
+  selector: string,
+  condition: string,
+  arg?: unknown,
+): Promise<number> {
+  const waiting = drawnWhen(page, condition, arg);
+  await page.locator(selector).first().click();
+  const drawnAt = await waiting;
+  const touchedAt = await page.evaluate(
+    () => (window as unknown as { __bench: { lastTouch: number } }).__bench.lastTouch,
+  );
+  return drawnAt - touchedAt;
+}

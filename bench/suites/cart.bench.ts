@@ -17,7 +17,16 @@ import { createRequire } from 'node:module';
 import type { Bench } from 'tinybench';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { CPU_SLOWDOWN, median, slowedPage, summary, withWebBuild } from '../lib/webBuild';
+import {
+  aimMet,
+  CPU_SLOWDOWN,
+  pageTools,
+  ratioToBaseline,
+  slowedPage,
+  summary,
+  tapToDrawn,
+  withWebBuild,
+} from '../lib/webBuild';
 
 export const name = 'cart';
 
@@ -33,58 +42,26 @@ const figures = {
   search: [] as number[],
 };
 
-/**
- * In every page, before the app's first script (the app's lockdown would refuse a function made
- * from text later): the time of the last touch, what each measure waits for, and a wait for the
- * frame after a condition holds (read once a frame, so the figure is the frame that shows it).
- */
-const PAGE_TOOLS = `
+/** What each measure of the page waits for (see `pageTools`). */
+const PAGE_TOOLS = pageTools(`(() => {
   const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
-  window.__bench = {
-    lastTouch: 0,
-    conditions: {
-      screenful: () => {
-        const bag = byTestId('shopping-cart-screen');
-        if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
-        if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
-        const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
-        const list = bag.querySelector('[data-testid="cart-list"]');
-        if (!rows.length || !list) return false;
-        return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
-      },
-      search: () => !!byTestId('placeholder-SearchItemsListingScreen'),
-      total: (before) => {
-        const amount = byTestId('total-price-amount');
-        return !!amount && amount.textContent !== before;
-      },
+  return {
+    screenful: () => {
+      const bag = byTestId('shopping-cart-screen');
+      if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
+      if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
+      const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
+      const list = bag.querySelector('[data-testid="cart-list"]');
+      if (!rows.length || !list) return false;
+      return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
     },
-    drawnWhen(name, arg) {
-      const check = window.__bench.conditions[name];
-      return new Promise((resolve) => {
-        const step = () => {
-          if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-          else requestAnimationFrame(step);
-        };
-        step();
-      });
+    search: () => !!byTestId('placeholder-SearchItemsListingScreen'),
+    total: (before) => {
+      const amount = byTestId('total-price-amount');
+      return !!amount && amount.textContent !== before;
     },
   };
-  document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
-`;
-
-type Condition = 'screenful' | 'search' | 'total';
-
-/** From the touch on the element to the frame where the condition holds. */
-async function tapToDrawn(page: Page, selector: string, drawn: Condition, arg?: string) {
-  const waiting = page.evaluate(
-    ([name, value]) => (window as any).__bench.drawnWhen(name, value) as Promise<number>,
-    [drawn, arg] as const,
-  );
-  await page.locator(selector).first().click();
-  const drawnAt = await waiting;
-  const touchedAt = await page.evaluate(() => (window as any).__bench.lastTouch as number);
-  return drawnAt - touchedAt;
-}
+})()`);
 
 /** `count` in-stock grocery lines of one unit each, none a 15-minute product or a bundle. */
 function bagOf(count: number) {
@@ -173,22 +150,14 @@ export async function register(_bench: Bench): Promise<void> {
   await measure();
 }
 
-function ratio(values: number[], baseline: number[]): string {
-  return `${(median(values) / median(baseline)).toFixed(2)}x the baseline`;
-}
-
-function aim(values: number[], limit: number): string {
-  return median(values) < limit ? `under ${limit} ms: met` : `under ${limit} ms: NOT met`;
-}
-
 export function report(): string[] {
   return [
     `the bag screen with ${LINES} lines, web build, CPU slowed ${CPU_SLOWDOWN}x:`,
     summary("  a line's plus to the redrawn total              ", figures.tap, 'taps'),
     summary('  baseline: the same tap in a bag of one line     ', figures.tapOneLine, 'taps'),
-    `  ${ratio(figures.tap, figures.tapOneLine)}; aim ${aim(figures.tap, AIMS.tap)}`,
+    `  ${ratioToBaseline(figures.tap, figures.tapOneLine)}; aim ${aimMet(figures.tap, AIMS.tap)}`,
     summary("  the bar's checkout button to the first screenful", figures.open, 'opens'),
     summary("  baseline: the bar's search button to its scene  ", figures.search, 'opens'),
-    `  ${ratio(figures.open, figures.search)}; aim ${aim(figures.open, AIMS.open)}`,
+    `  ${ratioToBaseline(figures.open, figures.search)}; aim ${aimMet(figures.open, AIMS.open)}`,
   ];
 }

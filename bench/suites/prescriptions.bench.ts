@@ -17,7 +17,17 @@ import { createRequire } from 'node:module';
 
 import type { Bench } from 'tinybench';
 
-import { CPU_SLOWDOWN, median, slowedPage, summary, withWebBuild } from '../lib/webBuild';
+import {
+  aimMet,
+  CPU_SLOWDOWN,
+  drawnWhen,
+  pageTools,
+  ratioToBaseline,
+  slowedPage,
+  summary,
+  tapToDrawn,
+  withWebBuild,
+} from '../lib/webBuild';
 
 export const name = 'prescriptions';
 
@@ -45,18 +55,12 @@ const figures = {
   sheet: [] as number[],
 };
 
-/**
- * In every page, before the app's first script (the app's lockdown would refuse a function made
- * from text later): the time of the last touch, what each measure waits for, and a wait for the
- * frame after a condition holds (read once a frame, so the figure is the frame that shows it).
- */
-const PAGE_TOOLS = `
+/** What each measure of the page waits for (see `pageTools`). */
+const PAGE_TOOLS = pageTools(`(() => {
   const cards = () =>
     [...document.querySelectorAll('[data-testid^="prescription-card-"]')].filter((el) =>
       /^prescription-card-\\d+$/.test(el.getAttribute('data-testid') || ''));
-  window.__bench = {
-    lastTouch: 0,
-    conditions: {
+  return {
       cards: (count) => {
         const all = cards();
         const last = all.length ? all[all.length - 1].getBoundingClientRect() : null;
@@ -67,29 +71,8 @@ const PAGE_TOOLS = `
         return !!img && img.complete && img.naturalWidth > 0;
       },
       sheet: () => !!document.querySelector('[data-testid="prescription-delete-sheet-card"]'),
-    },
-    drawnWhen(name, arg) {
-      const check = window.__bench.conditions[name];
-      return new Promise((resolve) => {
-        const step = () => {
-          if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-          else requestAnimationFrame(step);
-        };
-        step();
-      });
-    },
-  };
-  document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
-`;
-
-type Condition = 'cards' | 'viewer' | 'sheet';
-
-function drawnWhen(page: Page, condition: Condition, arg?: number): Promise<number> {
-  return page.evaluate(([name, value]) => (window as any).__bench.drawnWhen(name, value), [
-    condition,
-    arg,
-  ] as const);
-}
+    };
+})()`);
 
 /** From the end of the page reply to the frame whose cards reach the window's bottom (or all). */
 async function replyToCards(page: Page, expectedCards: number): Promise<number> {
@@ -103,15 +86,6 @@ async function replyToCards(page: Page, expectedCards: number): Promise<number> 
     SUMMARY,
   );
   return drawnAt - replyEnd;
-}
-
-/** From the touch on the element to the frame where the condition holds. */
-async function tapToDrawn(page: Page, selector: string, drawn: Condition): Promise<number> {
-  const waiting = drawnWhen(page, drawn);
-  await page.locator(selector).first().click();
-  const drawnAt = await waiting;
-  const touchedAt = await page.evaluate(() => (window as any).__bench.lastTouch);
-  return drawnAt - touchedAt;
 }
 
 async function openLink(
@@ -180,22 +154,14 @@ export async function register(_bench: Bench): Promise<void> {
   await measure();
 }
 
-function ratio(values: number[], baseline: number[]): string {
-  return `${(median(values) / median(baseline)).toFixed(2)}x the baseline`;
-}
-
-function aim(values: number[], limit: number): string {
-  return median(values) < limit ? `under ${limit} ms: met` : `under ${limit} ms: NOT met`;
-}
-
 export function report(): string[] {
   return [
     `prescriptions screen, web build, CPU slowed ${CPU_SLOWDOWN}x:`,
     summary('  page reply of 50 to the first screenful of cards', figures.page),
     summary('  baseline: a reply of 1 to its card              ', figures.onePage),
-    `  ${ratio(figures.page, figures.onePage)}; aim ${aim(figures.page, AIMS.page)}`,
+    `  ${ratioToBaseline(figures.page, figures.onePage)}; aim ${aimMet(figures.page, AIMS.page)}`,
     summary('  tap on a thumbnail to the drawn viewer          ', figures.viewer, 'taps'),
     summary('  baseline: tap on "Remove" to its confirmation   ', figures.sheet, 'taps'),
-    `  ${ratio(figures.viewer, figures.sheet)}; aim ${aim(figures.viewer, AIMS.viewer)}`,
+    `  ${ratioToBaseline(figures.viewer, figures.sheet)}; aim ${aimMet(figures.viewer, AIMS.viewer)}`,
   ];
 }
