@@ -4,6 +4,7 @@ import {
   type DeliveryAddress,
   type SelectedAddressAndFifteenMinuteAvailability,
 } from '@/cart/DeliveryAddress';
+import type { PayerInfo } from '@/payments/PaymentApi';
 import type { DecimalDto } from '@/util/decimal';
 import { isRecord } from '@/util/misc';
 
@@ -49,7 +50,7 @@ export interface UserDto {
   CanMakePayment?: boolean;
   CanUseSuitePayments?: boolean;
   /** The bKash wallet binding. */
-  PayerInfo?: Record<string, unknown> | null;
+  PayerInfo?: PayerInfo | null;
   /** A `RyxClubStatus` member name; Stone when absent. */
   RyxClubStatus?: string;
   /** Loyalty points, carried negative. */

@@ -28,6 +28,7 @@ import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { converters } from '@/util/converters';
+import { minutesAndSeconds } from '@/util/countdown';
 import { datetime, slotStart } from '@/util/datetime';
 import { Decimal, fromDecimalDto, toDecimalDto } from '@/util/decimal';
 import { makeToast } from '@/util/dialogs/AsyncDialogs';
@@ -93,22 +94,12 @@ function emptyTotals(): BagTotals {
   };
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "mm:ss" of a remaining time, seconds rounded down, minutes not wrapping at the hour. */
-function clockText(milliseconds: number): string {
-  const seconds = Math.floor(milliseconds / 1000);
-  return `${twoDigits(Math.floor(seconds / 60))}:${twoDigits(seconds % 60)}`;
-}
-
 function cutOffText(remaining: Duration | undefined): string | undefined {
   const milliseconds = remaining?.toMillis();
   if (milliseconds === undefined || milliseconds <= 0 || milliseconds >= CUT_OFF_SHOWN_BELOW_MS) {
     return undefined;
   }
-  return clockText(milliseconds);
+  return minutesAndSeconds(milliseconds);
 }
 
 function isRegularGroup(group: ShoppingBagItemsGroup): boolean {

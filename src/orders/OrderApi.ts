@@ -1,4 +1,9 @@
 import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type {
+  MergeOrderRequest,
+  PlaceOrderRequest,
+  PlaceOrderResponse,
+} from '@/cart/PlaceOrderRecords';
 import type { ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
@@ -51,5 +56,47 @@ export const OrderApi = {
   /** Forgets the signed-in customer's shipment to review; the reply is not read. */
   clearShipmentToReview(client: RyxHttpClient): Promise<ApiResult<unknown>> {
     return client.request('post', 'Order/ClearShipmentToReview');
+  },
+
+  /**
+   * Places the bag as a new order. The identifier makes repeats of one press a single order;
+   * `ab` (the customer's A/B record, or null) travels as text.
+   */
+  placeOrder(
+    client: RyxHttpClient,
+    body: PlaceOrderRequest,
+    clientSideOrderIdentifier: string,
+    useAvailableWalletBalanceForPayment: boolean,
+    useShoppingBag: boolean,
+    ab: string | null,
+  ): Promise<ApiResult<PlaceOrderResponse>> {
+    return client.request(
+      'post',
+      'Order/PlaceOrder',
+      { clientSideOrderIdentifier, useAvailableWalletBalanceForPayment, useShoppingBag, ab },
+      body,
+    );
+  },
+
+  /** Adds the bag's lines to a shipment the customer already has pending. */
+  mergeOrder(
+    client: RyxHttpClient,
+    body: MergeOrderRequest,
+    useAvailableWalletBalanceForPayment: boolean,
+  ): Promise<ApiResult<PlaceOrderResponse>> {
+    return client.request(
+      'post',
+      'Order/MergeOrder',
+      { useAvailableWalletBalanceForPayment },
+      body,
+    );
+  },
+
+  /** Pays what it can of the order from the customer's store credit. */
+  MakeKorimbaCreditPayment(
+    client: RyxHttpClient,
+    orderId: number | string,
+  ): Promise<ApiResult<PlaceOrderResponse>> {
+    return client.request('post', 'Order/MakeKorimbaCreditPayment', { orderId }, {});
   },
 };
