@@ -24,6 +24,25 @@
  * accounts through Facebook). Profile, preference and sign-out actions answer 401 without a
  * signed-in customer.
  *
+ * Passwords: Auth/ChangePassword answers "OldPasswordDoesntMatch", or "SeeErrors" with the rule's
+ * text in `Errors` for a new password under 6 characters. Auth/ForgotPassword?email= answers
+ * "CustomerAlreadyLoggedIn" while someone is signed in and "EmailNotFound" for an address no
+ * account has; else it mails a "/passwordrecovery/confirm?token=&email=" link on the web origin.
+ * Auth/ResetPassword takes such a token once, for its address; any other token is a 401, and a
+ * short password "SeeErrors".
+ *
+ * Account deletion: Auth/RequestAccountVerificationOtpWithApiKey takes a reCAPTCHA token as the
+ * phone sign-in does, then sends a code to the signed-in customer's phone (into `smsOutbox`), or,
+ * without a phone, to the e-mail (into `emailOutbox`). A number that is no Bangladeshi mobile is
+ * "InvalidPhoneNumber", another customer's number "PhoneNumberMatchFailed", SMS_FAILING_NUMBER
+ * "TextMessageSendFailure", an address other than the customer's (or MAIL_FAILING_EMAIL)
+ * "EmailSendFailure". Customer/VerifyOtpAndDeleteCustomer wants the newest code sent to `Entity`
+ * ("VerificationFailed"), then refuses an impersonated session, a pending order, a balance and a
+ * staff role; otherwise it soft-deletes the account and signs it out, so the next sign-in answers
+ * "CustomerIsSoftDeleted".
+ *
+ * Mail lands in `state.emailOutbox` (newest last) as {Kind, To, Token, Code, Link, SentAt}.
+ *
  * The accounts are `state.customers`, by number; the fixtures below fill it on first use.
  */
 const crypto = require('node:crypto');
@@ -45,6 +64,15 @@ const FIXTURE_PASSWORD = 'Korimba#2024';
 const FACEBOOK_TOKENS = { 'fb-token-rahima': KNOWN_NUMBER, 'fb-token-karim': SOFT_DELETED_NUMBER };
 const SEE_ERRORS_TOKEN = 'fb-token-see-errors';
 const GENDERS = ['Male', 'Female', 'Others'];
+const MIN_PASSWORD_LENGTH = 6;
+const PASSWORD_RULE_TEXT = `Passwords must be at least ${MIN_PASSWORD_LENGTH} characters.`;
+const MAIL_FAILING_EMAIL = 'bounce@korimba.example';
+/** Fixture customers whose deletion the backend refuses, and one without a phone. */
+const PENDING_ORDER_NUMBER = '+8801733333333';
+const BALANCE_NUMBER = '+8801744444444';
+const IMPERSONATED_NUMBER = '+8801755555555';
+const STAFF_NUMBER = '+8801766666666';
+const EMAIL_ONLY_EMAIL = 'shirin@korimba.example';
 
 function businessError(code) {
   return reply(400, { Error: code, IsErrorCode: true, Data: null });
@@ -104,6 +132,46 @@ function fixtureCustomers() {
       password: FIXTURE_PASSWORD,
       isSoftDeleted: true,
     },
+    ...refusedDeletionCustomers(),
+  };
+}
+
+/** A further account of the fixtures, signed in by e-mail with the fixture password. */
+function fixtureAccount(phone, fields) {
+  return { user: userRecord(phone, fields), bag: emptyBag(), password: FIXTURE_PASSWORD };
+}
+
+function refusedDeletionCustomers() {
+  return {
+    [PENDING_ORDER_NUMBER]: fixtureAccount(PENDING_ORDER_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000013',
+      Name: 'Nasrin Sultana',
+      Email: 'nasrin@korimba.example',
+      NumOrdersProcessing: 1,
+    }),
+    [BALANCE_NUMBER]: fixtureAccount(BALANCE_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000014',
+      Name: 'Tanvir Hasan',
+      Email: 'tanvir@korimba.example',
+      AvailableBalance: { Lo: 25000, Mid: 0, Hi: 0, SignScale: 2 },
+    }),
+    [IMPERSONATED_NUMBER]: fixtureAccount(IMPERSONATED_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000015',
+      Name: 'Farhana Islam',
+      Email: 'farhana@korimba.example',
+      IsCustomerBeingImpersonated: true,
+    }),
+    [STAFF_NUMBER]: fixtureAccount(STAFF_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000016',
+      Name: 'Jamal Ahmed',
+      Email: 'jamal@korimba.example',
+      Roles: ['Customer', 'Administrators'],
+    }),
+    [`email:${EMAIL_ONLY_EMAIL}`]: fixtureAccount('', {
+      Guid: 'c0ffee00-0000-4000-8000-000000000017',
+      Name: 'Shirin Begum',
+      Email: EMAIL_ONLY_EMAIL,
+    }),
   };
 }
 
@@ -190,10 +258,7 @@ function refusedAsSoftDeleted(account, restoring) {
 
 function emailLogin({ state, json }) {
   const { Email: email, Password: password } = json ?? {};
-  const wanted = typeof email === 'string' ? email.trim().toLowerCase() : '';
-  const account = Object.values(customersOf(state)).find(
-    (candidate) => wanted !== '' && (candidate.user.Email ?? '').toLowerCase() === wanted,
-  );
+  const account = accountByEmail(state, email);
   if (!account) return businessError('AuthErrorCode:EmailAddressDoesntExist');
   if (password !== account.password) {
     return state.wrongPasswordAnswer === 'AuthFailed'
@@ -267,8 +332,168 @@ function updateSubscriptionPreference({ state, query }) {
   return stored;
 }
 
+/** The maker's web origin the mailed links point at: the setting's, else this double's. */
+function webOrigin(state, headers) {
+  return state.webOrigin ?? `http://${headers.host}`;
+}
+
+/** Puts a mail into the outbox and answers it. */
+function sendMail(state, mail) {
+  state.emailOutbox = state.emailOutbox || [];
+  const sent = { ...mail, SentAt: Date.now() };
+  state.emailOutbox.push(sent);
+  return sent;
+}
+
+const seeErrors = (domain, errors) =>
+  reply(400, { Error: `${domain}:SeeErrors`, IsErrorCode: true, Data: { Errors: errors } });
+
+function changePassword({ state, json }) {
+  const account = state.user && signedInAccount(state);
+  if (!account) return notSignedIn();
+  const { OldPassword: oldPassword, NewPassword: newPassword } = json ?? {};
+  if (oldPassword !== account.password) {
+    return businessError('ChangePasswordErrorCode:OldPasswordDoesntMatch');
+  }
+  if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH) {
+    return seeErrors('ChangePasswordErrorCode', [PASSWORD_RULE_TEXT]);
+  }
+  account.password = newPassword;
+  return {};
+}
+
+function accountByEmail(state, email) {
+  const wanted = typeof email === 'string' ? email.trim().toLowerCase() : '';
+  return Object.values(customersOf(state)).find(
+    (candidate) => wanted !== '' && (candidate.user.Email ?? '').toLowerCase() === wanted,
+  );
+}
+
+function forgotPassword({ state, query, headers }) {
+  if (state.user) return businessError('PasswordResetErrorCode:CustomerAlreadyLoggedIn');
+  const account = accountByEmail(state, query.email);
+  if (!account) return businessError('PasswordResetErrorCode:EmailNotFound');
+  const token = crypto.randomBytes(16).toString('hex');
+  const link = new URL('/passwordrecovery/confirm', webOrigin(state, headers));
+  link.searchParams.set('token', token);
+  link.searchParams.set('email', account.user.Email);
+  sendMail(state, {
+    Kind: 'PasswordRecovery',
+    To: account.user.Email,
+    Token: token,
+    Link: link.href,
+  });
+  return {};
+}
+
+function resetPassword({ state, json }) {
+  const { Email: email, Token: token, NewPassword: newPassword } = json ?? {};
+  const mail = (state.emailOutbox || []).find(
+    (sent) => sent.Kind === 'PasswordRecovery' && sent.Token === token && !sent.used,
+  );
+  const account = mail && accountByEmail(state, email);
+  if (!account || account.user.Email !== mail.To) {
+    return reply(401, { Message: 'Invalid token.' });
+  }
+  if (typeof newPassword !== 'string' || newPassword.length < MIN_PASSWORD_LENGTH) {
+    return seeErrors('PasswordResetErrorCode', [PASSWORD_RULE_TEXT]);
+  }
+  mail.used = true;
+  account.password = newPassword;
+  return {};
+}
+
+function requestAccountVerificationOtp({ state, json }) {
+  const account = state.user && signedInAccount(state);
+  if (!account) return notSignedIn();
+  const { ApiKey: apiKey, PhoneNumber: phone = '', Email: email = '' } = json ?? {};
+  if (!takeToken(state, apiKey, 'otpSubmit')) {
+    return businessError('VerificationErrorCode:TextMessageSendFailure');
+  }
+  const code = String(crypto.randomInt(0, 10000)).padStart(4, '0');
+  const retryAttempt = Number(json?.RetryAttempt ?? 0);
+  if (phone !== '') {
+    if (!BD_MOBILE.test(phone)) return businessError('VerificationErrorCode:InvalidPhoneNumber');
+    if (phone !== account.user.Phone) {
+      return businessError('VerificationErrorCode:PhoneNumberMatchFailed');
+    }
+    if (phone === SMS_FAILING_NUMBER) {
+      return businessError('VerificationErrorCode:TextMessageSendFailure');
+    }
+    state.smsOutbox = state.smsOutbox || [];
+    state.smsOutbox.push({
+      PhoneNumber: phone,
+      Code: code,
+      Token: '',
+      Message: `${code} is your Korimba account verification code.`,
+      RetryAttempt: retryAttempt,
+      Hash: '',
+      SentAt: Date.now(),
+    });
+    return {};
+  }
+  if (email === '' || email !== account.user.Email || email === MAIL_FAILING_EMAIL) {
+    return businessError('VerificationErrorCode:EmailSendFailure');
+  }
+  sendMail(state, {
+    Kind: 'AccountVerification',
+    To: email,
+    Code: code,
+    RetryAttempt: retryAttempt,
+  });
+  return {};
+}
+
+/** The newest deletion code sent to a phone number or an address. */
+function newestCodeFor(state, entity) {
+  const sms = (state.smsOutbox || []).filter((sent) => sent.PhoneNumber === entity).at(-1);
+  const mail = (state.emailOutbox || [])
+    .filter((sent) => sent.Kind === 'AccountVerification' && sent.To === entity)
+    .at(-1);
+  return (sms ?? mail)?.Code;
+}
+
+function hasBalance(user) {
+  const balance = user.AvailableBalance;
+  return !!balance && (balance.Lo > 0 || balance.Mid > 0 || balance.Hi > 0);
+}
+
+function verifyOtpAndDeleteCustomer({ state, json }) {
+  const account = state.user && signedInAccount(state);
+  if (!account) return notSignedIn();
+  const { Entity: entity, Otp: otp } = json ?? {};
+  const user = account.user;
+  const known = entity !== '' && (entity === user.Phone || entity === user.Email);
+  const code = known ? newestCodeFor(state, entity) : undefined;
+  if (!code || otp !== code) return businessError('VerificationErrorCode:VerificationFailed');
+  if (user.IsCustomerBeingImpersonated) {
+    return businessError('CustomerErrorCode:CustomerIsBeingImpersonated');
+  }
+  if ((user.NumOrdersProcessing ?? 0) > 0) {
+    return businessError('CustomerErrorCode:CustomerHasPendingOrder');
+  }
+  if (hasBalance(user)) return businessError('CustomerErrorCode:CustomerHasAvailableBalance');
+  if ((user.Roles ?? []).some((role) => role !== 'Customer')) {
+    return businessError('CustomerErrorCode:CustomerHasRoleAssignments');
+  }
+  account.isSoftDeleted = true;
+  delete state.user;
+  delete state.signInCookie;
+  return reply(200, {}, { 'Set-Cookie': `${SIGN_IN_COOKIE}=; Path=/; Max-Age=0` });
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  PENDING_ORDER_NUMBER,
+  BALANCE_NUMBER,
+  IMPERSONATED_NUMBER,
+  STAFF_NUMBER,
+  EMAIL_ONLY_EMAIL,
+  MAIL_FAILING_EMAIL,
+  PASSWORD_RULE_TEXT,
+  sendMail,
+  webOrigin,
+  signedInAccount,
   KNOWN_EMAIL,
   SOFT_DELETED_EMAIL,
   FIXTURE_PASSWORD,
@@ -291,6 +516,11 @@ module.exports = {
     router.action('Auth/GetCurrentUser', ({ state }) => (state.user ? state.user : notSignedIn()));
     router.action('Auth/UpdateUserProfile', updateUserProfile);
     router.action('Customer/UpdateCustomerSubscriptionPreference', updateSubscriptionPreference);
+    router.action('Auth/ChangePassword', changePassword);
+    router.action('Auth/ForgotPassword', forgotPassword);
+    router.action('Auth/ResetPassword', resetPassword);
+    router.action('Auth/RequestAccountVerificationOtpWithApiKey', requestAccountVerificationOtp);
+    router.action('Customer/VerifyOtpAndDeleteCustomer', verifyOtpAndDeleteCustomer);
     router.action('Auth/Logout', ({ state }) => {
       if (!state.user) return notSignedIn();
       delete state.user;

@@ -8,14 +8,27 @@
  * otherwise: "sixFavorites" (6 and 3), "inBoth" (the first favourite is also frequently bought),
  * "none" (both empty), or `{favorites, frequent}` counts.
  *
+ * POST "Customer/SendVerificationLinkToEmailForCustomerWithGuid?customerGuid=&emailTo=" mails a
+ * "/emailverification/confirm?tokenValue=" link on the web origin (into `state.emailOutbox`) and
+ * answers the customer with the address in `EmailAwaitingVerification`. Another guid is
+ * "CustomerDoesNotExist", a text without an address "InvalidEmailAddress". A guest gets 401.
+ *
  * POST "Customer/VerifyCustomerEmailWithToken?customerGuid=&emailToVerify=&token=" answers the
- * customer with the address verified and `ReceivedEmailVerificationBonus` from
- * `state.emailVerificationBonus` (true unless set). The token "expired" gets
- * "CustomerErrorCode:EmailVerificationLinkExpired"; another guid, address or an unknown token
- * ("invalid") gets "CustomerErrorCode:InvalidEmailVerificationToken". A guest gets 401.
+ * customer with the address verified and `ReceivedEmailVerificationBonus`: from
+ * `state.emailVerificationBonus` when set, else true the first time the customer verifies. A mailed
+ * token older than `state.emailLinkLifetimeMs` (a day unless set), or the token "expired", gets
+ * "CustomerErrorCode:EmailVerificationLinkExpired"; another guid, address or the token "invalid"
+ * gets "CustomerErrorCode:InvalidEmailVerificationToken". A guest gets 401.
  */
+const crypto = require('node:crypto');
+
 const { reply } = require('../double');
+const { sendMail, signedInAccount, webOrigin } = require('./auth');
 const { productById, products } = require('./catalogIndex');
+
+const EMAIL_LINK_LIFETIME_MS = 24 * 60 * 60 * 1000;
+// The shared validator's rule in short: an address somewhere in the text.
+const HAS_ADDRESS = /[^\s@]+@[^\s@]+\.[^\s@]+/;
 
 const FAVORITE_COUNT = 40;
 const GROCERY = 1;
@@ -89,7 +102,13 @@ module.exports = {
       if (!user) return reply(401, '');
       const refuse = (code) =>
         reply(400, { Error: `CustomerErrorCode:${code}`, IsErrorCode: true });
-      if (query.token === 'expired') return refuse('EmailVerificationLinkExpired');
+      const mail = (state.emailOutbox ?? []).find(
+        (sent) => sent.Kind === 'EmailVerification' && sent.Token === query.token,
+      );
+      const lifetime = state.emailLinkLifetimeMs ?? EMAIL_LINK_LIFETIME_MS;
+      if (query.token === 'expired' || (mail && Date.now() - mail.SentAt >= lifetime)) {
+        return refuse('EmailVerificationLinkExpired');
+      }
       if (
         query.token === 'invalid' ||
         !query.token ||
@@ -98,17 +117,44 @@ module.exports = {
       ) {
         return refuse('InvalidEmailVerificationToken');
       }
-      state.user = {
-        ...user,
+      const verified = {
         Email: query.emailToVerify,
         EmailAwaitingVerification: null,
         HasValidEmail: true,
       };
+      state.user = { ...user, ...verified };
+      const account = signedInAccount(state);
+      const firstTime = !account?.receivedEmailBonus;
+      if (account) {
+        account.user = { ...account.user, ...verified };
+        account.receivedEmailBonus = true;
+      }
       return {
         ...state.user,
-        ReceivedEmailVerificationBonus: state.emailVerificationBonus ?? true,
+        ReceivedEmailVerificationBonus: state.emailVerificationBonus ?? firstTime,
       };
     });
+
+    router.action(
+      'Customer/SendVerificationLinkToEmailForCustomerWithGuid',
+      ({ state, query, headers }) => {
+        const user = state.user;
+        if (!user) return reply(401, '');
+        const refuse = (code) =>
+          reply(400, { Error: `CustomerErrorCode:${code}`, IsErrorCode: true });
+        if (query.customerGuid !== user.Guid) return refuse('CustomerDoesNotExist');
+        const email = String(query.emailTo ?? '');
+        if (!HAS_ADDRESS.test(email)) return refuse('InvalidEmailAddress');
+        const token = `ev-${crypto.randomBytes(12).toString('hex')}`;
+        const link = new URL('/emailverification/confirm', webOrigin(state, headers));
+        link.searchParams.set('tokenValue', token);
+        sendMail(state, { Kind: 'EmailVerification', To: email, Token: token, Link: link.href });
+        state.user = { ...user, EmailAwaitingVerification: email };
+        const account = signedInAccount(state);
+        if (account) account.user = { ...account.user, EmailAwaitingVerification: email };
+        return state.user;
+      },
+    );
 
     router.action('Customer/GetFavoritesAndFrequentlyBoughtItems', ({ state, headers }) => {
       if (!state.user) return reply(401, '');

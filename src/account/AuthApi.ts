@@ -138,8 +138,11 @@ export const AuthApi = {
     return client.request('post', 'Auth/ChangePassword', null, body);
   },
 
+  /** A 401 is the link's token refused (expired or unknown): nobody is signed in to sign out. */
   resetPassword(client: RyxHttpClient, body: ResetPasswordRequest): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Auth/ResetPassword', null, body);
+    return client.request('post', 'Auth/ResetPassword', null, body, false, undefined, {
+      answersUnauthorized: true,
+    });
   },
 
   /** A gender of None is left out of the body: the backend knows only the three member names. */

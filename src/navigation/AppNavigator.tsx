@@ -81,8 +81,17 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.EmailLogin,
     screen: lazyScreen(() => import('@/account/EmailLoginScreen'), 'EmailLoginScreen'),
   },
-  { key: SceneKey.ResetPasswordRequest, screen: placeholder('ResetPasswordRequestScreen') },
-  { key: SceneKey.ResetPassword, screen: placeholder('ResetPasswordScreen') },
+  {
+    key: SceneKey.ResetPasswordRequest,
+    screen: lazyScreen(
+      () => import('@/account/ResetPasswordRequestScreen'),
+      'ResetPasswordRequestScreen',
+    ),
+  },
+  {
+    key: SceneKey.ResetPassword,
+    screen: lazyScreen(() => import('@/account/ResetPasswordScreen'), 'ResetPasswordScreen'),
+  },
   { key: SceneKey.OrderConfirmation, screen: placeholder('OrderConfirmationScreen') },
   { key: SceneKey.AddEditAddress, screen: placeholder('AddEditAddressScreen') },
   {
@@ -90,7 +99,10 @@ export const SCENES: readonly SceneEntry[] = [
     screen: lazyScreen(() => import('@/account/ProfileScreen'), 'ProfileScreen'),
   },
   { key: SceneKey.ManageAddresses, screen: placeholder('ManageAddressesScreen') },
-  { key: SceneKey.ChangePassword, screen: placeholder('ChangePasswordScreen') },
+  {
+    key: SceneKey.ChangePassword,
+    screen: lazyScreen(() => import('@/account/ChangePasswordScreen'), 'ChangePasswordScreen'),
+  },
   { key: SceneKey.PlacedOrderDetails, screen: placeholder('PlacedOrderDetailsScreen') },
   { key: SceneKey.Portwallet, screen: placeholder('PortwalletScreen') },
   { key: SceneKey.OrderHistory, screen: placeholder('OrderHistoryScreen') },

@@ -28,6 +28,10 @@ jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 jest.mock('@/account/MobileLoginScreen', () => ({ MobileLoginScreen: () => null }));
 jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('@/account/EmailLoginScreen', () => ({ EmailLoginScreen: () => null }));
+jest.mock('@/account/ResetPasswordScreen', () => ({ ResetPasswordScreen: () => null }));
+jest.mock('@/account/ResetPasswordRequestScreen', () => ({
+  ResetPasswordRequestScreen: () => null,
+}));
 jest.mock('@/cart/ShoppingCartScreen', () => ({ ShoppingCartScreen: () => null }));
 jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
@@ -279,7 +283,7 @@ describe('jumpToTab and popToScene', () => {
   it('does nothing but trace when the scene is not on the stack', () => {
     run(() => navigateToScene(SceneKey.ResetPasswordRequest, { vm: {} }));
     run(() => navigateToScene(SceneKey.EmailLogin, { vm: {} }));
-    run(() => navigateBack());
+    run(() => popToScene(SceneKey.MobileLogin));
     expect(getSceneStack()).toEqual([
       'home_drawer',
       'reset_password_request_screen',
@@ -316,6 +320,8 @@ describe('navigateBack', () => {
     [[SceneKey.Profile, SceneKey.OrderHistory], [], HOME_TAB],
     [[SceneKey.ShoppingCart, SceneKey.MobileLogin], [], HOME_TAB],
     [[SceneKey.MobileLogin, SceneKey.Otp, SceneKey.EmailLogin], ['mobile_login_screen'], undefined],
+    // The e-mail sign-in a password reset opens has no phone sign-in below it.
+    [[SceneKey.ResetPassword, SceneKey.EmailLogin], ['reset_password_screen'], undefined],
     [[SceneKey.Favorites, SceneKey.ProductDetails], ['favorites_screen'], undefined],
     [[SceneKey.Profile], [], HOME_TAB],
   ])('from %j leaves %j', (keys, remaining, tab) => {

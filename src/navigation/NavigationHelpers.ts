@@ -299,7 +299,9 @@ export function navigateBack(): void {
         jumpToTabNow(SceneKey.Home);
         return;
       case SceneKey.EmailLogin:
-        popToScene(SceneKey.MobileLogin);
+        // Opened after a password reset there is no phone sign-in below: back just leaves.
+        if (getSceneStack().includes(SceneKey.MobileLogin)) popToScene(SceneKey.MobileLogin);
+        else popTopScene();
         return;
       default:
         popTopScene();
