@@ -1,4 +1,11 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import {
+  chooseBengali,
+  openEmailLogin,
+  stack,
+  submitEmailLogin,
+  untilStack,
+} from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 export const name =
@@ -43,37 +50,11 @@ const TEXTS = {
   },
 };
 
-const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
-
-async function untilStack(page, length) {
-  await page.waitForFunction(
-    (n) => window.__korimbaNavigation.getSceneStack().length === n,
-    length,
-    { timeout: 15000 },
-  );
-}
-
 async function toastTexts(page) {
   return page.locator('[data-testid="toast"]').allTextContents();
 }
 
-/** From the side menu's "Login" to the e-mail sign-in. */
-async function openEmailLogin(page, text) {
-  await openSideMenu(page);
-  await page.getByTestId('side-menu-user').getByText(text.login).click();
-  const phone = visible(page, 'mobile-login-screen');
-  await phone.getByRole('button', { name: text.otherOptions }).click();
-  const login = visible(page, 'email-login-screen');
-  await login.getByText(text.loginToKorimba).first().waitFor();
-  await settle(page);
-  return login;
-}
-
-async function submit(login, text, email, password) {
-  await login.getByTestId('email-input').fill(email);
-  await login.getByTestId('password-input').fill(password);
-  await login.getByRole('button', { name: text.loginToKorimba }).click();
-}
+const submit = submitEmailLogin;
 
 async function road({ browser, appUrl, double }, language) {
   const text = TEXTS[language];
@@ -82,13 +63,7 @@ async function road({ browser, appUrl, double }, language) {
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
     await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
-    if (language === 'bn') {
-      await openSideMenu(page);
-      await page.getByTestId('side-menu-language-bn').click();
-      await page.getByTestId('side-menu-user').getByText(text.login).waitFor();
-      await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-      await settle(page);
-    }
+    if (language === 'bn') await chooseBengali(page, text.login);
 
     // The e-mail sign-in: no Facebook in the web build.
     let login = await openEmailLogin(page, text);
