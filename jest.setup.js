@@ -26,3 +26,34 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Tests wait for the backend double's answers by counting the requests still on their way (see
+// src/app/testing/settle.ts): fetches not yet answered, taken on the real clock, since tests fake
+// the global timers and clocks.
+{
+  const { performance } = require('node:perf_hooks');
+  const realNow = performance.now.bind(performance);
+  const platformFetch = globalThis.fetch;
+  let open = 0;
+  globalThis.fetch = function countedFetch(...args) {
+    open++;
+    let answer;
+    try {
+      answer = platformFetch.apply(this, args);
+    } catch (error) {
+      open--;
+      throw error;
+    }
+    return Promise.resolve(answer).then(
+      (response) => {
+        open--;
+        return response;
+      },
+      (error) => {
+        open--;
+        throw error;
+      },
+    );
+  };
+  globalThis.__testRequests = { open: () => open, now: realNow };
+}

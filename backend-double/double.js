@@ -13,6 +13,14 @@ const path = require('node:path');
 
 const API_PREFIX = '/api-v4/';
 
+// Requests held back on purpose (hung, or waiting out a delay), over every double of the process:
+// a test that waits for the double's answers leaves these out of what it waits for.
+let parked = 0;
+/** How many requests the doubles of this process hold back on purpose right now. */
+function parkedRequests() {
+  return parked;
+}
+
 function loadActionModules() {
   const dir = path.join(__dirname, 'actions');
   return fs
@@ -98,18 +106,32 @@ function createDouble(options = {}) {
 
     log.push(entry);
 
+    // Holds the answer back until the promise settles, counted as parked until then or until the
+    // client goes away. Actions that hang or wait on purpose take it as `request.park`.
+    const park = (promise) => {
+      let counted = true;
+      const release = () => {
+        if (counted) parked--;
+        counted = false;
+      };
+      parked++;
+      res.once('close', release);
+      return promise.finally(release);
+    };
+
     const queue = scripted.get(url.pathname);
     if (queue && queue.length > 0) {
       const reply = queue.shift();
       if (queue.length === 0) scripted.delete(url.pathname);
-      if (reply.hang) return; // never answers; the socket is closed when the double stops
-      if (reply.delay) await new Promise((r) => setTimeout(r, reply.delay));
+      // A hung request never answers; its socket closes when the client gives up or the double stops.
+      if (reply.hang) return void park(new Promise(() => undefined));
+      if (reply.delay) await park(new Promise((r) => setTimeout(r, reply.delay)));
       if (reply.destroy) return req.socket.destroy();
       // `pass`: the request is handled as usual once the delay is over, so it lands late.
       if (!reply.pass) return send(req, res, reply);
     }
 
-    const request = { ...entry, state };
+    const request = { ...entry, state, park };
     try {
       if (url.pathname.startsWith(API_PREFIX)) {
         const name = url.pathname.slice(API_PREFIX.length);
@@ -215,4 +237,4 @@ function reply(status, body, headers) {
   return { __reply: true, status, body, headers };
 }
 
-module.exports = { createDouble, reply, API_PREFIX };
+module.exports = { createDouble, reply, API_PREFIX, parkedRequests };

@@ -11,6 +11,7 @@ import { pathToFileURL } from 'node:url';
 import { exportWeb } from '../scripts/lib/export-web.mjs';
 import { requireFreePorts } from '../scripts/lib/ports.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
+import { checkClockOffset, shiftProcessClock } from './lib/clock.mjs';
 import { launchBrowser } from './lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -26,9 +27,17 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
   });
 }
 
+// The double and the checks run in this process: both read the moved clock, and so do the pages.
+const clockOffset = checkClockOffset();
+shiftProcessClock(clockOffset);
+if (clockOffset !== 0) {
+  console.log(
+    `checks read business time ${new Date(Date.now() + 6 * 3_600_000).toISOString().slice(11, 16)} (E2E_REAL_CLOCK=1 keeps the real clock)`,
+  );
+}
 const double = await createDouble({ port: doublePort }).start();
 const app = await startStaticServer('dist-web');
-const browser = await launchBrowser();
+const browser = await launchBrowser({ clockOffsetMs: clockOffset });
 
 const dir = path.resolve('e2e/checks');
 const files = fs

@@ -147,12 +147,12 @@ module.exports = {
       const state = req.state;
       const named = namedCategories(req.json);
       const listed = (name) => named.some((id) => (state[name] ?? []).map(Number).includes(id));
-      if (listed('hangingSearchCategoryIds')) return new Promise(() => undefined);
+      if (listed('hangingSearchCategoryIds')) return req.park(new Promise(() => undefined));
       const wait = Math.max(
         Number(state.catalogSearchDelayMs) || 0,
         ...named.map((id) => Number(state.slowSearchCategoryIds?.[id]) || 0),
       );
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (wait > 0) await req.park(new Promise((resolve) => setTimeout(resolve, wait)));
       if (listed('failingSearchCategoryIds')) return reply(500, { error: 'index unavailable' });
       return search(req.json, state);
     });
@@ -163,7 +163,7 @@ module.exports = {
       const query = String(req.query.query || '').toLowerCase();
       const delays = req.state.searchSuggestionDelays ?? {};
       const wait = Number(delays[query] ?? delays['*']) || 0;
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (wait > 0) await req.park(new Promise((resolve) => setTimeout(resolve, wait)));
       const count = Math.max(0, Number(req.query.numberOfSuggestions) || 5);
       const storeId = Number(req.headers['x-ryx-storeid']) || 1;
       const names = [];

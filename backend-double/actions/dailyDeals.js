@@ -103,10 +103,10 @@ function delayFor(state, storeId) {
 module.exports = {
   fixtureDeals,
   register(router) {
-    router.action('DailyDeal/GetDailyDeals', async ({ state, headers }) => {
+    router.action('DailyDeal/GetDailyDeals', async ({ state, headers, park }) => {
       const storeId = Number(headers['x-ryx-storeid']) || GROCERY;
       const wait = delayFor(state, storeId);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (wait > 0) await park(new Promise((resolve) => setTimeout(resolve, wait)));
       if (state.dailyDeal === 'error') {
         return reply(400, {
           Error: 'DailyDealErrorCode:DealsUnavailable',

@@ -27,7 +27,7 @@ module.exports = {
         return reply(400, { error: 'one known event is needed' });
       }
       const answer = req.state.personalizedCatalog ?? {};
-      if (answer.hang) return new Promise(() => {});
+      if (answer.hang) return req.park(new Promise(() => {}));
       if (answer.status) return reply(answer.status, { error: 'failing as asked' });
       const token = answer.token ?? DEFAULT_TOKEN;
       return reply(200, JSON.stringify(token), { 'Content-Type': 'application/json' });

@@ -9,7 +9,11 @@ const TELEMETRY = '/telemetry/appinsights/v2/track';
 
 /** A fresh profile whose script and font requests are recorded in order, with when they came. */
 async function openRecorded(browser, appUrl, { savedState } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  // The real clock: the moved one's stand-in of `performance` keeps no marks.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    realClock: true,
+  });
   if (savedState !== undefined) {
     await context.addInitScript(
       ([key, text]) => {

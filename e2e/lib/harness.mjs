@@ -35,9 +35,15 @@ export function findChromium() {
  * Chromium for the checks. Every page of every context gets axe-core before the app's first
  * script: once the app has locked the language's objects down, axe could no longer set itself up.
  *
- * @param {{ extraArgs?: string[]; accessibility?: boolean }} [options]
+ * With `clockOffsetMs`, every context's clock is moved by it, as this process's is (see clock.mjs).
+ *
+ * @param {{ extraArgs?: string[]; accessibility?: boolean; clockOffsetMs?: number }} [options]
  */
-export async function launchBrowser({ extraArgs = [], accessibility = true } = {}) {
+export async function launchBrowser({
+  extraArgs = [],
+  accessibility = true,
+  clockOffsetMs = 0,
+} = {}) {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -53,11 +59,17 @@ export async function launchBrowser({ extraArgs = [], accessibility = true } = {
     ],
   });
   // Benchmarks measure the app alone.
-  if (!accessibility) return browser;
+  if (!accessibility && clockOffsetMs === 0) return browser;
   const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (...args) => {
-    const context = await newContext(...args);
-    await context.addInitScript({ path: AXE_SOURCE });
+  // `realClock: true` in a context's options keeps that context on the real clock.
+  browser.newContext = async ({ realClock = false, ...options } = {}) => {
+    const context = await newContext(options);
+    if (accessibility) await context.addInitScript({ path: AXE_SOURCE });
+    // Pages read the runner's moved clock (see clock.mjs), from which time runs on as usual.
+    // Playwright takes `time` against this process's `Date.now()`, which is moved already, so
+    // the offset goes on top of it.
+    if (clockOffsetMs !== 0 && !realClock)
+      await context.clock.install({ time: Date.now() + clockOffsetMs });
     return context;
   };
   return browser;

@@ -21,6 +21,7 @@ import {
 import { CommonStore } from './CommonStore';
 import { RuleCompileError } from './rules/compileRuleSet';
 import type { PersistedState } from './PersistedState';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -745,7 +746,7 @@ describe('init data of the wrong shape', () => {
 });
 
 async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 async function waitFor(predicate: () => boolean): Promise<void> {

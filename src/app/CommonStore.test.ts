@@ -19,6 +19,7 @@ import {
 } from './CommonStore.fixture';
 import { CommonStore, type CommonStoreOwner } from './CommonStore';
 import type { PersistedState } from './PersistedState';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 jest.mock('@/platform/secureStorage', () => {
   const items = new Map<string, string>();
@@ -93,7 +94,7 @@ function makeStore(state: PersistedState = fixturePersistedState(), root = owner
 
 /** Lets requests to the double and the promises behind them finish. */
 async function settle(rounds = 30): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 async function until(predicate: () => boolean, what: string): Promise<void> {

@@ -13,6 +13,7 @@ import type { InitData } from './initdata/InitData';
 import type { PersistedState } from './PersistedState';
 import type { RootStore as RootStoreClass } from './RootStore';
 import { constructed } from './testing/recordConstruction';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
@@ -142,7 +143,7 @@ afterEach(async () => {
 });
 
 async function settle(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 async function until(predicate: () => boolean): Promise<void> {

@@ -573,6 +573,10 @@ describe('the gates in front of checkout', () => {
 });
 
 describe("the fixture customer's bag, by the real rules", () => {
+  // The fixture's slots are laid out from the business hour; late in the evening its "later
+  // today" slot falls after midnight, so the bag is read at a fixed morning.
+  beforeEach(() => jest.setSystemTime(Date.UTC(2030, 2, 5, 4, 0, 0)));
+
   it('groups the lines, counts the delivered units and asks for what the reduced fee lacks', () => {
     const bag: ShoppingBag = fixtureBag();
     const root = world.buildRoot({

@@ -5,6 +5,7 @@ import { bag, customer, fixtureDevice, fixturePersistedState } from '@/app/Commo
 import type { RootStore as RootStoreClass } from '@/app/RootStore';
 import type { ShoppingBagItem } from '@/cart/ShoppingBag';
 import { overrideSettings } from '@/config/settings';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 export interface ShellWorldOptions {
   user?: Partial<UserDto> | null;
@@ -66,7 +67,7 @@ export function shellWorldForTheseTests(): ShellWorld {
 
 /** Lets requests to the double and the promises behind them finish. */
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 /** Waits, in real time, until the condition holds; fails after two seconds. */

@@ -5,6 +5,7 @@ import { StoreIdConstants } from '@/config/StoreService';
 import { recordTelemetry } from '@/telemetry/testing';
 
 import { UpcomingOrdersStore } from './UpcomingOrdersStore';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
@@ -44,8 +45,8 @@ function setup({ signedIn = true } = {}) {
 }
 
 /** Lets requests in flight reach the double and answer; the fake timers stay where they are. */
-async function settle(rounds = 50) {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+async function settle(rounds = 50): Promise<void> {
+  await settleRequests(rounds);
 }
 
 async function until(condition: () => boolean) {

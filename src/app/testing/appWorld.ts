@@ -9,6 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { overrideSettings } from '@/config/settings';
 
 import { createDouble } from '../../../backend-double/double';
+import { settle as settleRequests } from './settle';
 
 export interface Double {
   url: string;
@@ -60,6 +61,8 @@ export async function openAppWorld(): Promise<Double> {
 
 /** Empties the double's log, scripts and state, and the device storage. */
 export async function resetAppWorld(double: Double): Promise<void> {
+  // An earlier test's requests answer first, so that none lands in this test's log or telemetry.
+  await settleRequests();
   double.reset();
   for (const key of Object.keys(double.state)) delete double.state[key];
   await AsyncStorage.clear();
@@ -67,7 +70,7 @@ export async function resetAppWorld(double: Double): Promise<void> {
 
 /** Lets pending promise chains and requests to the double run. */
 export async function settle(rounds = 40): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 export async function until(predicate: () => boolean, rounds = 20000): Promise<void> {

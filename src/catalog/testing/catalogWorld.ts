@@ -23,6 +23,7 @@ import { fixtureDevice, openAppWorld, resetAppWorld, type Double } from '@/app/t
 import type { ShoppingBag, ShoppingBagItem } from '@/cart/ShoppingBag';
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
+import { settle as settleRequests } from '@/app/testing/settle';
 
 // The double's catalog and category trees, with the settings of this run filled in.
 const generator = jest.requireActual('../../../scripts/initdata/generate');
@@ -150,7 +151,7 @@ export function lineOf(product: ProductDto, quantity: number, storeId = GROCERY)
 
 /** Lets requests to the double and the promises behind them finish; fake timers stay put. */
 export async function settle(rounds = 60): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+  await settleRequests(rounds);
 }
 
 export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
