@@ -44,3 +44,58 @@ describe('backend double', () => {
     expect(res.headers.get('access-control-allow-headers')).toBe('x-ryx-storeid,content-type');
   });
 });
+
+describe("the stories' media", () => {
+  let double;
+  beforeAll(async () => {
+    double = await createDouble().start();
+  });
+  afterAll(() => double.stop());
+  beforeEach(() => {
+    double.reset();
+    delete double.state.failingStories;
+  });
+
+  const clip = require('node:fs').readFileSync(
+    require('node:path').join(__dirname, 'media/story.mp4'),
+  );
+
+  it('serves the clip whole, and any byte range of it as a partial answer', async () => {
+    const whole = await fetch(`${double.url}/videos/stories/701.mp4`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    expect(Buffer.from(await whole.arrayBuffer()).equals(clip)).toBe(true);
+
+    const cases = [
+      ['bytes=0-99', 0, 99],
+      ['bytes=100-', 100, clip.length - 1],
+      ['bytes=-50', clip.length - 50, clip.length - 1],
+      [`bytes=10-${clip.length + 500}`, 10, clip.length - 1],
+    ];
+    for (const [range, start, end] of cases) {
+      const res = await fetch(`${double.url}/videos/stories/701.mp4`, {
+        headers: { Range: range },
+      });
+      expect([range, res.status, res.headers.get('content-range')]).toEqual([
+        range,
+        206,
+        `bytes ${start}-${end}/${clip.length}`,
+      ]);
+      expect(Buffer.from(await res.arrayBuffer()).equals(clip.subarray(start, end + 1))).toBe(true);
+    }
+    const beyond = await fetch(`${double.url}/videos/stories/701.mp4`, {
+      headers: { Range: `bytes=${clip.length}-` },
+    });
+    expect(beyond.status).toBe(416);
+  });
+
+  it("answers 404 for a failing story's video and picture, and serves the others", async () => {
+    double.state.failingStories = [701];
+    const status = async (path) => (await fetch(double.url + path)).status;
+    expect(await status('/videos/stories/701.mp4')).toBe(404);
+    expect(await status('/images/home-banners/701_five-minute-breakfasts.jpg')).toBe(404);
+    expect(await status('/videos/stories/702.mp4')).toBe(200);
+    expect(await status('/images/home-banners/702_storing-fresh-fish.jpg')).toBe(200);
+    expect(await status('/images/categories/701_rice.jpg')).toBe(200);
+  });
+});

@@ -6,6 +6,7 @@
  * update. Also serves the pictures that the init data names.
  */
 const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
+const { isFailingStoryPicture } = require('./stories');
 
 let template;
 
@@ -62,6 +63,10 @@ module.exports = {
       initData.IsNewVersionAvailable = state.isNewVersionAvailable === true;
       return initData;
     });
-    router.route('GET', '/images/', (req) => picture(req.path));
+    router.route('GET', '/images/', (req) =>
+      isFailingStoryPicture(req.state, req.path)
+        ? { __reply: true, status: 404, headers: {}, body: 'no such picture' }
+        : picture(req.path),
+    );
   },
 };

@@ -5,13 +5,30 @@ export interface HomeScreenScrollSubscriber {
 
 /** Hands the home screen's scroll events to its subscribers, in the order they subscribed. */
 export class HomeScreenScrollSubject {
-  private readonly _subscribers: HomeScreenScrollSubscriber[] = [];
+  private readonly _entries: { subscriber: HomeScreenScrollSubscriber }[] = [];
 
-  subscribe(subscriber: HomeScreenScrollSubscriber): void {
-    this._subscribers.push(subscriber);
+  get subscribers(): HomeScreenScrollSubscriber[] {
+    return this._entries.map((entry) => entry.subscriber);
   }
 
+  /**
+   * Lists the subscriber (twice when given twice) and returns what takes that one listing off
+   * again, so a row that unmounts is never called afterwards.
+   */
+  subscribe(subscriber: HomeScreenScrollSubscriber): () => void {
+    const entry = { subscriber };
+    this._entries.push(entry);
+    return () => {
+      const at = this._entries.indexOf(entry);
+      if (at < 0) return;
+      this._entries.splice(at, 1);
+    };
+  }
+
+  /** Walks a copy: a subscriber taken off by an earlier one in the same walk is not called. */
   notify(...args: unknown[]): void {
-    for (const subscriber of this._subscribers) subscriber.onHomeScreenScroll(...args);
+    for (const entry of [...this._entries]) {
+      if (this._entries.includes(entry)) entry.subscriber.onHomeScreenScroll(...args);
+    }
   }
 }

@@ -1,0 +1,157 @@
+import type {
+  HomeRowProduct,
+  PersonalizedCatalogHelper,
+} from '@/catalog/PersonalizedCatalogHelper';
+import type { ProductVm } from '@/catalog/ProductVm';
+
+import type { HomeGroupVm } from './HomeGroupVm';
+import type { HomeScreenScrollSubscriber } from './HomeScreenScrollSubject';
+
+/** A frame in window coordinates. */
+export interface WindowFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+/** Asks the row's view where it is on screen; the answer comes later, or never. */
+export type MeasureInWindow = (answer: (frame: WindowFrame) => void) => void;
+
+/** An item that the row's list reports as viewable. */
+export interface ViewableRowItem {
+  item: ProductVm;
+  index?: number | null;
+}
+
+/** Of its width and height, this much inside the window counts as on screen. */
+const ON_SCREEN_SHARE = 0.8;
+
+/** Whether a row's frame is inside the window, 80 % of its width and height at least. */
+export function isOnViewPort(frame: WindowFrame, window: WindowSize): boolean {
+  return (
+    frame.x >= 0 &&
+    frame.x + ON_SCREEN_SHARE * frame.width <= window.width &&
+    frame.y >= 0 &&
+    frame.y + ON_SCREEN_SHARE * frame.height <= window.height
+  );
+}
+
+/**
+ * What one home row reports to the personalised-catalog service: one category browse, the first
+ * time the row is on screen while its helper may report, carrying the products viewable then;
+ * after it, a product view for each newly viewable product, each product once. Offer rows
+ * (negative ids) report nothing. One instance serves one mounted row: a reload of the group
+ * mounts new rows with new trackers and new helpers.
+ */
+export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
+  readonly productAlreadyTracked = new Set<number>();
+  isCategoryBrowseEventTracked = false;
+  productOnViewPort: HomeRowProduct[] = [];
+
+  private _measure: MeasureInWindow | undefined = undefined;
+  private _leave: (() => void) | undefined = undefined;
+  private _mounted = false;
+
+  constructor(
+    readonly categoryId: number,
+    readonly vm: HomeGroupVm,
+    readonly products: ProductVm[],
+    readonly helper: PersonalizedCatalogHelper,
+    private readonly _window: WindowSize,
+  ) {}
+
+  /** The row is on the page: it follows the home screen's scrolling and lays out its products. */
+  mount(measure: MeasureInWindow): void {
+    if (this._mounted) return;
+    this._mounted = true;
+    this._measure = measure;
+    this.productAlreadyTracked.clear();
+    this.productOnViewPort = [];
+    this.isCategoryBrowseEventTracked = false;
+    this._leave = this.vm.rootStore.homeScreenScrollSubject.subscribe(this);
+    this.setPvIdtoPvInfo();
+  }
+
+  /** The row has gone: no more scroll notices, measurements or events. */
+  unmount(): void {
+    if (!this._mounted) return;
+    this._mounted = false;
+    this._leave?.();
+    this._leave = undefined;
+    this._measure = undefined;
+    this.helper.dispose();
+  }
+
+  setPvIdtoPvInfo(): void {
+    this.products.forEach((vm, i) => {
+      const { ProductVariantId, Name, CatalogItemType } = vm.product;
+      this.helper.pvIdToPvInfoForHomeScreen.set(ProductVariantId, {
+        pvId: ProductVariantId,
+        productName: Name,
+        index: i,
+        row: 0,
+        column: i,
+        itemType: CatalogItemType,
+      });
+    });
+  }
+
+  /** A scroll of the home screen, or the row's layout: asks where the row is now. */
+  onHomeScreenScroll(): void {
+    const measure = this._measure;
+    // Once the browse is out, the row's position no longer matters.
+    if (!this._mounted || !measure || this.isCategoryBrowseEventTracked) return;
+    measure((frame) => this._onMeasured(frame));
+  }
+
+  /** The list's viewable products changed (90 % of a cell visible). */
+  handleScrollEvent(viewableItems: ViewableRowItem[]): void {
+    if (!this._mounted) return;
+    this.productOnViewPort = viewableItems.map((entry, place) => ({
+      ProductVm: entry.item,
+      index: entry.index ?? place,
+    }));
+    if (this.isCategoryBrowseEventTracked) this.maybeTrackProductViewEvent();
+    else this.onHomeScreenScroll();
+  }
+
+  maybeTrackProductViewEvent(): void {
+    if (this.categoryId <= 0) return;
+    const tuples = this.helper
+      .getHomeScreenPvInfoArr(this.productOnViewPort)
+      .filter(([pvId]) => !this.productAlreadyTracked.has(pvId));
+    this.helper.setAttributes(this.vm.getMetaData());
+    if (tuples.length === 0) return;
+    this._markViewPortTracked();
+    void this.helper.trackProductViewEvent({
+      RenderedItems: tuples,
+      CategoryId: this.helper.categoryId,
+    });
+  }
+
+  private _onMeasured(frame: WindowFrame): void {
+    // Several measurements may be out at once: only the first that passes sends the browse.
+    if (!this._mounted || this.isCategoryBrowseEventTracked) return;
+    if (!isOnViewPort(frame, this._window)) return;
+    if (this.categoryId <= 0 || !this.helper.shouldTrackEvents) return;
+    this._markViewPortTracked();
+    this.helper.prepareDataForCategoryBrowseEventOnHomeScreen(
+      this.productOnViewPort,
+      this.vm.getHomeGroup(),
+    );
+    void this.helper.trackHomeScreenCategoryBrowseEvent();
+    this.isCategoryBrowseEventTracked = true;
+  }
+
+  private _markViewPortTracked(): void {
+    for (const { ProductVm: vm } of this.productOnViewPort) {
+      this.productAlreadyTracked.add(vm.product.ProductVariantId);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+
+import { ProductGridItem } from '@/catalog/ProductGridItem';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
+import type { HomeGroupVm } from './HomeGroupVm';
+
+/** A home row's product cell: a 3.3th of the window, read once. */
+const CELL_WIDTH = Dimensions.get('window').width / 3.3;
+
+export interface HomeGroupSectionProps {
+  vm: HomeGroupVm;
+  /** The group's category ids in the selected store. */
+  groupCategoryIds: number[];
+}
+
+/**
+ * Reloads the group when its ids change as a text (a store switch, fresh init data); the first
+ * load belongs to the home screen's own load.
+ */
+export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): void {
+  const joined = groupCategoryIds.join(',');
+  const previous = useRef(joined);
+  useEffect(() => {
+    if (previous.current === joined) return;
+    previous.current = joined;
+    void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
+  }, [vm, joined]);
+}
+
+const renderGridProduct: RenderProductItem = (product, helper, index) => (
+  <View style={{ width: CELL_WIDTH }}>
+    <ProductGridItem
+      vm={product}
+      personalizedCatalogHelperObj={helper}
+      index={index ?? 0}
+      fromHomeScreen
+    />
+  </View>
+);
+
+export interface HomeGroupRowsProps extends HomeGroupSectionProps {
+  renderProductItem: RenderProductItem;
+}
+
+/** The spinner while the group loads, else a row per category with products, by ascending id. */
+export const HomeGroupRows = observer(function HomeGroupRows({
+  vm,
+  groupCategoryIds,
+  renderProductItem,
+}: HomeGroupRowsProps) {
+  useGroupReload(vm, groupCategoryIds);
+  if (vm.isLoading) {
+    return (
+      <View testID="home-group-spinner" style={styles.spinner}>
+        <ActivityIndicator size="large" color={VelmoraTheme.palette.purple} />
+      </View>
+    );
+  }
+  const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
+  return (
+    <View testID={`home-group-${vm.getHomeGroup()}`}>
+      {rows.map(([id, row]) =>
+        row.products.length === 0 ? null : (
+          <HomeCategoryProductsRow
+            key={`homeCat-${id}`}
+            CategoryId={Number(id)}
+            vm={vm}
+            products={row.products}
+            personalizedCatalogHelper={row.personalizedCatalogHelper}
+            renderProductItemFunction={renderProductItem}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
+/** The Top, Middle or Bottom home group: rows of product cards. */
+export const HomeGroupSection = observer(function HomeGroupSection(props: HomeGroupSectionProps) {
+  return <HomeGroupRows {...props} renderProductItem={renderGridProduct} />;
+});
+
+const styles = StyleSheet.create({
+  spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { View } from 'react-native';
+
+import { BannerCard } from '@/ui/BannerCard';
+
+import type { RenderProductItem } from './HomeCategoryProductsRow';
+import { HomeGroupRows, type HomeGroupSectionProps } from './HomeGroupSection';
+
+const OFFER_WIDTH = 175;
+const OFFER_HEIGHT = 125;
+
+const renderOffer: RenderProductItem = (product) => {
+  const picture = product.offerPictureUrl;
+  if (!picture) return <View testID="home-offer-empty" />;
+  return (
+    <BannerCard
+      testID={`home-offer-${product.product.ProductVariantId}`}
+      data={{ imageUrl: picture, onPress: () => product.onProductListItemPress() }}
+      width={OFFER_WIDTH}
+      height={OFFER_HEIGHT}
+    />
+  );
+};
+
+/** The Offers home group: the offer pictures of the selected store's offer products. */
+export const OffersHomeGroupSection = observer(function OffersHomeGroupSection(
+  props: HomeGroupSectionProps,
+) {
+  return <HomeGroupRows {...props} renderProductItem={renderOffer} />;
+});
