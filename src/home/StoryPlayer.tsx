@@ -1,0 +1,233 @@
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { RootStore } from '@/app/RootStore';
+import { setStatusBarHidden } from '@/platform/systemBars';
+import { FIcon } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import type { StoryGroup } from './HomeStore';
+import { ImageStory } from './ImageStory';
+import { shownTagText } from './StoriesStripVm';
+import { isVideoStory, StoryPlayerVm, type StoryPlayerCallbacks } from './StoryPlayerVm';
+import { VideoStory } from './VideoStory';
+
+const { palette } = VelmoraTheme;
+
+/** The touch halves leave this much free at the top and the bottom, for the controls. */
+const TOUCH_INSET = 70;
+const HOLD_MS = 200;
+
+export interface StoryPlayerProps extends StoryPlayerCallbacks {
+  rootStore: RootStore;
+  /** The group to play. */
+  stories: StoryGroup;
+}
+
+function ProgressBars({ vm, progress }: { vm: StoryPlayerVm; progress: Animated.Value }) {
+  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  return (
+    <View style={styles.bars}>
+      {vm.stories.map((_, index) => (
+        <View key={index} testID={`story-bar-${index}`} style={styles.bar}>
+          <Animated.View
+            testID={index === vm.currentStoryItemIndex ? 'story-bar-current' : undefined}
+            style={[
+              styles.fill,
+              {
+                width:
+                  index < vm.currentStoryItemIndex
+                    ? '100%'
+                    : index === vm.currentStoryItemIndex
+                      ? width
+                      : '0%',
+              },
+            ]}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Controls = observer(function Controls({
+  vm,
+  progress,
+}: {
+  vm: StoryPlayerVm;
+  progress: Animated.Value;
+}) {
+  const closeLabel = useTranslatedProp('buttonText.close');
+  const story = vm.currentStory;
+  return (
+    <View testID="story-controls" style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.top} pointerEvents="box-none">
+        <ProgressBars vm={vm} progress={progress} />
+        <TranslatedText
+          testID="story-tag"
+          tKey={shownTagText(story?.GroupingTag)}
+          style={styles.tag}
+          numberOfLines={1}
+        />
+      </View>
+      <TouchableOpacity
+        testID="story-close"
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        hitSlop={10}
+        onPress={() => vm.close()}
+        style={styles.close}
+      >
+        <FIcon name="x" size={25} color="#ffffff" />
+      </TouchableOpacity>
+      {!!story?.Url && (
+        <TouchableOpacity
+          testID="story-visit-now"
+          accessibilityRole="button"
+          onPress={() => void vm.onStoryLinkClick()}
+          style={styles.visitNow}
+        >
+          <TranslatedText tKey="buttonText.visitNow" style={styles.visitNowText} />
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
+
+/**
+ * The full-screen player of one story group: the story, two touch halves (a tap on the left goes
+ * back, on the right goes on, a hold pauses), and over them, while the story plays, the bars, the
+ * group's name, the close button and "Visit Now".
+ */
+export const StoryPlayer = observer(function StoryPlayer({
+  rootStore,
+  stories,
+  onEnded,
+  onClose,
+  onPreviousGroupRequest,
+}: StoryPlayerProps) {
+  const callbacks = useRef<StoryPlayerCallbacks>({ onEnded, onClose, onPreviousGroupRequest });
+  callbacks.current = { onEnded, onClose, onPreviousGroupRequest };
+  const [vm] = useState(
+    () =>
+      new StoryPlayerVm(rootStore, stories, {
+        onEnded: () => callbacks.current.onEnded(),
+        onClose: () => callbacks.current.onClose(),
+        onPreviousGroupRequest: () => callbacks.current.onPreviousGroupRequest(),
+      }),
+  );
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    vm.start();
+    return () => {
+      vm.dispose();
+      // However the player goes, the status bar comes back.
+      setStatusBarHidden(false);
+    };
+  }, [vm]);
+  useEffect(() => vm.setStories(stories), [vm, stories]);
+  useEffect(
+    () =>
+      reaction(
+        () => vm.progress,
+        ({ toValue, duration }) => {
+          progress.stopAnimation();
+          if (duration <= 0) progress.setValue(toValue);
+          else
+            Animated.timing(progress, {
+              toValue,
+              duration,
+              easing: Easing.linear,
+              useNativeDriver: false,
+            }).start();
+        },
+      ),
+    [vm, progress],
+  );
+
+  const story = vm.currentStory;
+  const back = useTranslatedProp('buttonText.smallCapBack');
+  const next = useTranslatedProp('buttonText.skip');
+  return (
+    <View testID="story-player" style={styles.player}>
+      {story &&
+        (isVideoStory(story) ? (
+          <VideoStory key={vm.storyKey} vm={vm} story={story} storyKey={vm.storyKey} />
+        ) : (
+          <ImageStory key={vm.storyKey} vm={vm} story={story} storyKey={vm.storyKey} />
+        ))}
+      <View style={styles.halves}>
+        <Pressable
+          testID="story-left"
+          accessibilityRole="button"
+          accessibilityLabel={back}
+          delayLongPress={HOLD_MS}
+          onPress={() => vm.gotoPrevStory()}
+          onLongPress={() => vm.holdStory()}
+          onPressOut={() => vm.releaseStory()}
+          style={styles.half}
+        />
+        <Pressable
+          testID="story-right"
+          accessibilityRole="button"
+          accessibilityLabel={next}
+          delayLongPress={HOLD_MS}
+          onPress={() => vm.gotoNextStory()}
+          onLongPress={() => vm.holdStory()}
+          onPressOut={() => vm.releaseStory()}
+          style={styles.half}
+        />
+      </View>
+      {vm.isPlaying && <Controls vm={vm} progress={progress} />}
+    </View>
+  );
+});
+
+const textShadow = {
+  textShadowColor: 'rgba(0,0,0,0.6)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 3,
+};
+
+const styles = StyleSheet.create({
+  player: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  halves: {
+    position: 'absolute',
+    top: TOUCH_INSET,
+    bottom: TOUCH_INSET,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+  },
+  half: { flex: 1 },
+  top: { paddingTop: 12, paddingHorizontal: 10, paddingRight: 50 },
+  bars: { flexDirection: 'row', gap: 5 },
+  bar: {
+    flex: 1,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: 'rgba(200,200,200,0.6)',
+    overflow: 'hidden',
+  },
+  fill: { height: 5, backgroundColor: palette.purple },
+  tag: { color: '#ffffff', fontWeight: 'bold', marginTop: 8, fontSize: 16, ...textShadow },
+  close: { position: 'absolute', top: 8, right: 12 },
+  visitNow: {
+    position: 'absolute',
+    bottom: 30,
+    left: '50%',
+    marginLeft: -75,
+    width: 150,
+    height: 45,
+    borderRadius: 8,
+    backgroundColor: palette.purple,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  visitNowText: { color: '#ffffff', fontWeight: 'bold', fontSize: 16 },
+});
