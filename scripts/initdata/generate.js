@@ -496,6 +496,11 @@ function makeStories(variant) {
       );
       story.BannerType = 'Story';
       story.SearchTags = video ? `${setting('KORIMBA_WEB_ORIGIN')}/videos/stories/${id}.mp4` : '';
+      // The double's strip opens with a group that starts with its video (the highest order
+      // plays first), so a tile carries the play badge.
+      if (variant === 'double' && video && Number(storeId) === STORE_GROCERY) {
+        story.DisplayOrder = 10;
+      }
       return story;
     });
     if (variant === 'double' && Number(storeId) === STORE_GROCERY) {
