@@ -120,8 +120,11 @@ function createDouble(options = {}) {
     };
 
     const queue = scripted.get(url.pathname);
+    let dropAfter = false;
     if (queue && queue.length > 0) {
       const reply = queue.shift();
+      // `drop`: the action runs and changes the state, but its reply is lost on the way.
+      dropAfter = reply.pass === true && reply.drop === true;
       if (queue.length === 0) scripted.delete(url.pathname);
       // A hung request never answers; its socket closes when the client gives up or the double stops.
       if (reply.hang) return void park(new Promise(() => undefined));
@@ -137,7 +140,9 @@ function createDouble(options = {}) {
         const name = url.pathname.slice(API_PREFIX.length);
         const handler = actions.get(name);
         if (!handler) return send(req, res, { status: 404, body: { Error: 'NotFound:' + name } });
-        return send(req, res, normalise(await handler(request)));
+        const answer = normalise(await handler(request));
+        if (dropAfter) return req.socket.destroy();
+        return send(req, res, answer);
       }
       const route = routes.find(
         (r) => (r.method === '*' || r.method === req.method) && url.pathname.startsWith(r.prefix),
@@ -204,7 +209,8 @@ function createDouble(options = {}) {
     },
     /**
      * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy},
-     * or {delay, pass: true}, which handles the request as usual after the delay.
+     * or {delay, pass: true}, which handles the request as usual after the delay, and with
+     * `drop: true` as well closes the connection instead of sending the reply.
      * A path of the form "Area/Action" means the backend action.
      */
     script(pathname, replies) {

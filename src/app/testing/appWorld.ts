@@ -18,6 +18,8 @@ export interface Double {
   log: {
     method: string;
     path: string;
+    /** The path with its query, as sent. */
+    url: string;
     query: Record<string, string>;
     headers: Record<string, string>;
     /** The body as sent, and parsed when it is JSON. */

@@ -168,7 +168,14 @@ export function checkoutWorldForTheseTests(): CheckoutWorld {
     );
     stores.push(common);
     if (storeId !== GROCERY) runInAction(() => common.setSelectedStore(storeId));
-    return { common, currentAreaLocation: currentArea } as unknown as RootStore;
+    // A placed order marks itself for the home screen's upcoming orders: counted here.
+    const upcomingOrders = {
+      ongoingOrderMarks: 0,
+      trackOngoingOrder() {
+        upcomingOrders.ongoingOrderMarks += 1;
+      },
+    };
+    return { common, currentAreaLocation: currentArea, upcomingOrders } as unknown as RootStore;
   };
 
   world.open = (root, random) => {
