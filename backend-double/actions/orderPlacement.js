@@ -376,6 +376,18 @@ function answerRefusal(run) {
   }
 }
 
+/** The ordered lines leave the bag, credit is taken when asked, and the reply names the order. */
+function completed(state, checked, body, order, useCredit, kind) {
+  takeFromBag(state, checked.lines, body.AppliedCouponIds, checked.storeId);
+  if (useCredit) payWithCredit(state, order);
+  return {
+    [`${kind}OrderId`]: order.Id,
+    [`${kind}Order`]: order,
+    ShoppingBag: bagOf(state),
+    ...balances(state),
+  };
+}
+
 function placeOrder(state, query, body) {
   const useCredit = query.useAvailableWalletBalanceForPayment === 'true';
   const useShoppingBag = query.useShoppingBag === 'true';
@@ -388,14 +400,7 @@ function placeOrder(state, query, body) {
     if (body?.PaymentType !== 'CashOnDelivery') throw new Refusal('InvalidPaymentType', null);
     const checked = checkOrder(state, body, groups, { isMerge: false, useShoppingBag });
     const order = newOrder(state, checked, groups, body, useShoppingBag);
-    takeFromBag(state, checked.lines, body.AppliedCouponIds, checked.storeId);
-    if (useCredit) payWithCredit(state, order);
-    return {
-      PlacedOrderId: order.Id,
-      PlacedOrder: order,
-      ShoppingBag: bagOf(state),
-      ...balances(state),
-    };
+    return completed(state, checked, body, order, useCredit, 'Placed');
   });
 }
 
@@ -408,14 +413,7 @@ function mergeOrder(state, query, body) {
   return answerRefusal(() => {
     const checked = checkOrder(state, body, groups, { isMerge: true, useShoppingBag: false });
     const order = mergedOrder(state, checked, groups);
-    takeFromBag(state, checked.lines, body.AppliedCouponIds, checked.storeId);
-    if (useCredit) payWithCredit(state, order);
-    return {
-      MergedOrderId: order.Id,
-      MergedOrder: order,
-      ShoppingBag: bagOf(state),
-      ...balances(state),
-    };
+    return completed(state, checked, body, order, useCredit, 'Merged');
   });
 }
 

@@ -9,6 +9,7 @@ import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
 import { groceryProducts, hundredGroceryLines, storeMaker } from '../lib/storeBench';
+import { median } from '../lib/webBuild';
 
 process.env.NODE_ENV = 'production';
 
@@ -109,11 +110,6 @@ export async function register(bench: Bench) {
     samples[PLAIN].push(performance.now() - started);
   });
   dispose = () => common.dispose();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 export function report(): string[] {
