@@ -162,9 +162,30 @@ function checkOrder(state, body, groups, { isMerge, useShoppingBag }) {
   if (storeIds.size > 1 || invalid.length > 0)
     throw new Refusal('InvalidQuantity', errorData(state, { InvalidQtyPvIds: invalid.join(';') }));
 
+  // Groups: the lines must be the groups the rule makes of the double's bag, separately or
+  // combined, each line in its map (coupon-eligible or not); a group the request leaves out
+  // (out of stock, 15-minute without a hold) is not compared.
+  const now = luxonNow();
+  const sent = new Map(
+    lines.map((l) => [`${l.groupName}|${l.map}|${l.productVariantId}`, l.item.Quantity]),
+  );
+  const expected = [false, true].map((combine) => ruleGroups(logic, now, combine, si, groups));
+  const sameLines = (a, b) => a.size === b.size && [...a].every(([key, q]) => b.get(key) === q);
+  if (!expected.some((map) => sameLines(map, sent))) {
+    const express = new Set(
+      expected.flatMap((map) => [...map.keys()].filter((key) => key.startsWith('Express|'))),
+    );
+    const lost = lines.some(
+      (l) => l.groupName === 'Express' && !express.has(`Express|${l.map}|${l.productVariantId}`),
+    );
+    throw new Refusal(
+      lost ? 'ItemNotAvailableForExpressDelivery' : 'TotalsMismatch',
+      errorData(state),
+    );
+  }
+
   // Prices: each line's own fields, its final price by the rule (the store may or may not have
   // counted on a merge), and the coupon's price only for a line the bag holds a coupon for.
-  const now = luxonNow();
   const storeMerging = logic.CanMergeOrder(
     logic.ShoppingBagItemQuantitySplit,
     now,
@@ -208,6 +229,30 @@ function checkOrder(state, body, groups, { isMerge, useShoppingBag }) {
     throw new Refusal('TotalsMismatch', errorData(state));
 
   return { address, si, lines, totals, mergeInto, discount, Decimal, storeId };
+}
+
+/** The request-shaped lines of the rule's groups, by "group|map|variant", as the app sends them. */
+function ruleGroups(logic, now, combine, si, sentGroups) {
+  const keys = new Map();
+  for (const group of logic.ShoppingBagItemsGrouping(
+    logic.ShoppingBagItemQuantitySplit,
+    now,
+    combine,
+    si,
+  )) {
+    const name = group.GroupName === 'Combined' ? 'Regular' : group.GroupName;
+    if (!sentGroups[name]) continue;
+    for (const item of group.ItemsInGroup ?? []) {
+      const map =
+        item.Product.CatalogItemType === 'VirtualBundle'
+          ? 'VirtualBundleIdsAndQuantities'
+          : item.IsEligibleForCouponPrice
+            ? COUPON_MAP
+            : 'ProductVariantIdsAndQuantities';
+      keys.set(`${name}|${map}|${item.Product.ProductVariantId}`, item.Quantity);
+    }
+  }
+  return keys;
 }
 
 function luxonNow() {

@@ -491,6 +491,14 @@ describe('the double refuses what its own records do not back', () => {
       /^We only have {2}maxQty of /,
     ],
     [
+      'an express line it no longer has on the shelves',
+      () => {
+        const [line] = world.double.state.shoppingBag.Items;
+        line.Product = { ...line.Product, WarehouseStock: {}, StockQuantity: 10 };
+      },
+      /no longer available for express delivery/,
+    ],
+    [
       'a code other than the bag’s',
       () => {
         world.double.state.shoppingBag.Discount = null;
@@ -561,5 +569,49 @@ describe('the double refuses what its own records do not back', () => {
     expect(alerts()).toEqual([['Unable to place order', expect.any(String)]]);
     const merged = world.double.state.placedOrders[5001];
     expect(merged.AmountDue).toBe(fromDecimalDto(merged.OrderTotals.Total).toNumber());
+  });
+});
+
+describe('a 15-minute reservation', () => {
+  async function reserved() {
+    const root = world.root({
+      lines: [
+        [Products.FIFTEEN_MINUTE, 1],
+        [REGULAR, 1],
+      ],
+    });
+    await root.common.checkFifteenMinuteReservationAvailability(511);
+    const vm = world.open(root, () => 0);
+    vm.toggleMergeOrder();
+    await advance(3000);
+    await vm.fifteenMinutesDeliveryVm.toggleButton(true);
+    await advance(3000);
+    return { root, vm };
+  }
+
+  it('sends the 15-minute lines with the held reservation, which the double accepts', async () => {
+    const { vm } = await reserved();
+    await vm.onCheckoutButtonPress();
+    const [request] = placements();
+    expect(request.json.FifteenMinuteItemsWithReservation).toMatchObject({
+      ReservationId: 7001,
+      ProductVariantIdsAndQuantities: { [String(Products.FIFTEEN_MINUTE)]: { Quantity: 1 } },
+    });
+    expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['one the double did not issue', { Id: 7999 }, /slot\(s\) have expired/],
+    [
+      'one that has run out',
+      { LockExpiresOn: { UnixTimeMilliseconds: 0, Offset: { Ticks: 0 } } },
+      /slot\(s\) have expired/,
+    ],
+  ])('refuses %s', async (_name, change, message) => {
+    const { vm } = await reserved();
+    const held = world.double.state.fifteenMinuteReservations[511];
+    world.double.state.fifteenMinuteReservations[511] = { ...held, ...change };
+    await vm.onCheckoutButtonPress();
+    expect(alerts()).toEqual([['Try Again', expect.stringMatching(message)]]);
   });
 });
