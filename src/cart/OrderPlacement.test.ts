@@ -107,7 +107,12 @@ describe('a successful press', () => {
 
       const [request] = world.double.requests(merge ? 'Order/MergeOrder' : 'Order/PlaceOrder');
       expect(request.query.useAvailableWalletBalanceForPayment).toBe('true');
-      expect(world.double.requests('Order/MakeKorimbaCreditPayment')).toHaveLength(creditCalls);
+      const credit = world.double.requests('Order/MakeKorimbaCreditPayment');
+      expect(credit.map((r) => [r.url, r.body])).toEqual(
+        creditCalls
+          ? [[`/api-v4/Order/MakeKorimbaCreditPayment?orderId=${merge ? 5001 : 6001}`, '{}']]
+          : [],
+      );
       const [[openedScene, params]] = navigation.navigateToScene.mock.calls;
       expect([openedScene, params.vm.constructor.name, params.vm.isMerge, params.vm.isNew]).toEqual(
         [scene, vmName, merge, true],
