@@ -1,7 +1,17 @@
-// Expo's Metro set-up, with one change to how bundles are written.
+// Expo's Metro set-up, with its cache in this checkout and one change to how bundles are written.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache holds the inlined app manifest with its settings. In the shared temp folder a
+// build of another checkout on the same machine could refill it between this build's clearing and
+// its reads, and bake that checkout's settings in: keep the cache beside this checkout's packages.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 // Write text as UTF-8 rather than \u escapes: a Bengali letter then costs three bytes, not six.
 config.transformer.minifierConfig = {
