@@ -21,8 +21,16 @@ module.exports = () => {
     orientation: 'portrait',
     userInterfaceStyle: 'light',
     newArchEnabled: true,
-    ios: { bundleIdentifier: 'com.korimba.app', supportsTablet: false },
-    android: { package: 'com.korimba.app', edgeToEdgeEnabled: true },
+    ios: {
+      bundleIdentifier: 'com.korimba.app',
+      supportsTablet: false,
+      config: { googleMapsApiKey: settings.GOOGLE_MAPS_IOS_API_KEY },
+    },
+    android: {
+      package: 'com.korimba.app',
+      edgeToEdgeEnabled: true,
+      config: { googleMaps: { apiKey: settings.GOOGLE_MAPS_ANDROID_API_KEY } },
+    },
     web: { bundler: 'metro', output: 'single' },
     runtimeVersion: { policy: 'appVersion' },
     plugins: [

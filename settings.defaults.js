@@ -33,6 +33,19 @@ module.exports = {
   /** The mapping (geocoding) service; its path is "/api/". */
   MAPPING_SERVICE_URL: `${DOUBLE}/mapping/api/`,
   MAPPING_API_KEY: 'development-mapping-key',
+  /**
+   * The Google Maps keys of the phones' address map (Android, iOS); placeholders here, release
+   * builds set them.
+   */
+  GOOGLE_MAPS_ANDROID_API_KEY: '000000000000000000000000000000000000000',
+  GOOGLE_MAPS_IOS_API_KEY: '000000000000000000000000000000000000000',
+  /**
+   * The web build's map tiles: an address template with {z}, {x} and {y}, and the attribution the
+   * tile service asks for. Here the double's plain grid tiles; production builds name the tile
+   * service the maker has chosen, with its attribution.
+   */
+  WEB_MAP_TILE_URL: `${DOUBLE}/map-tiles/{z}/{x}/{y}.svg`,
+  WEB_MAP_TILE_ATTRIBUTION: 'Korimba test tiles',
   GEOIP_URL: `${DOUBLE}/geoip/json`,
   WHATSAPP_URL: 'https://wa.me/8801000000000?text=I%20want%20to%20place%20an%20order',
   MESSENGER_URL: 'https://m.me/korimba.example?text=I%20want%20to%20place%20an%20order',

@@ -351,6 +351,8 @@ export class AddEditAddressVm {
       runInAction(() => (this.isDropdownViewVisible = false));
       return;
     }
+    // The overlay lets taps through: while a change or a save runs, no second change is sent.
+    if (this.isLoading) return;
     runInAction(() => (this.isLoading = true));
     const common = this._rootStore.common;
     const result = await callApi(() =>

@@ -93,12 +93,18 @@ export const SCENES: readonly SceneEntry[] = [
     screen: lazyScreen(() => import('@/account/ResetPasswordScreen'), 'ResetPasswordScreen'),
   },
   { key: SceneKey.OrderConfirmation, screen: placeholder('OrderConfirmationScreen') },
-  { key: SceneKey.AddEditAddress, screen: placeholder('AddEditAddressScreen') },
+  {
+    key: SceneKey.AddEditAddress,
+    screen: lazyScreen(() => import('@/cart/AddEditAddressScreen'), 'AddEditAddressScreen'),
+  },
   {
     key: SceneKey.Profile,
     screen: lazyScreen(() => import('@/account/ProfileScreen'), 'ProfileScreen'),
   },
-  { key: SceneKey.ManageAddresses, screen: placeholder('ManageAddressesScreen') },
+  {
+    key: SceneKey.ManageAddresses,
+    screen: lazyScreen(() => import('@/cart/ManageAddressesScreen'), 'ManageAddressesScreen'),
+  },
   {
     key: SceneKey.ChangePassword,
     screen: lazyScreen(() => import('@/account/ChangePasswordScreen'), 'ChangePasswordScreen'),
@@ -116,7 +122,10 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.Bkash, screen: placeholder('BkashCheckoutScreen') },
   { key: SceneKey.Nagad, screen: placeholder('NagadScreen') },
   { key: SceneKey.PaymentHistory, screen: placeholder('PaymentHistoryScreen') },
-  { key: SceneKey.MultiCity, screen: placeholder('MultiCityScreen') },
+  {
+    key: SceneKey.MultiCity,
+    screen: lazyScreen(() => import('@/cart/MultiCityScreen'), 'MultiCityScreen'),
+  },
   { key: SceneKey.RetentionIncentives, screen: placeholder('RetentionIncentivesScreen') },
   { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
   { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },

@@ -1,0 +1,325 @@
+import { createRequire } from 'node:module';
+
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
+
+const require = createRequire(import.meta.url);
+const { checkoutCustomer } = require('../../backend-double/slots.js');
+const { FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
+const { emptyBag } = require('../../backend-double/actions/cart.js');
+
+export const name =
+  'a signed-in customer, from the profile in English and in Bengali: drags the map to a building and saves it, first and selected; a searched building flies the map with no reverse geocoding; the manual form of a city without map service; selects a saved address, views one and deletes it';
+
+const EMAIL = 'rahima@korimba.example';
+const KNOWN_NUMBER = '+8801711111111';
+const REVERSE = '/mapping/api/reversegeocode';
+const GEOCODE = '/mapping/api/geocode';
+const ADD = 'Address/AddNewAddress';
+
+const TEXTS = {
+  en: {
+    login: 'Login',
+    otherOptions: 'Other Login Options',
+    loginToKorimba: 'Login to Korimba',
+    manageAddress: 'Manage Address',
+    addAddress: 'Add Address',
+    locateOnMap: 'Locate On Map',
+    viewAddress: 'View Delivery Address',
+    yes: 'Yes',
+    banani: 'Banani',
+    noMapService: 'Currently map service is disabled for this area. Please add address manually',
+  },
+  bn: {
+    login: 'লগইন',
+    otherOptions: 'লগইনের অন্যান্য উপায়',
+    loginToKorimba: 'কোরিম্বায় লগইন করুন',
+    manageAddress: 'ঠিকানা পরিচালনা',
+    addAddress: 'ঠিকানা যোগ করুন',
+    locateOnMap: 'ম্যাপে খুঁজুন',
+    viewAddress: 'ডেলিভারি ঠিকানা দেখুন',
+    yes: 'হ্যাঁ',
+    banani: 'বনানী',
+    noMapService: null,
+  },
+};
+
+/** Rahima with the checkout's four addresses (511 selected, 514 in the closed area). */
+function customers(double) {
+  const record = checkoutCustomer(Date.now(), {
+    Name: 'Rahima Akter',
+    Phone: KNOWN_NUMBER,
+    Email: EMAIL,
+    Gender: 'Female',
+    CustomerState: 30,
+    Roles: ['Customer'],
+  });
+  double.state.customers = {
+    [KNOWN_NUMBER]: { user: record, bag: emptyBag(), password: FIXTURE_PASSWORD },
+  };
+}
+
+async function signIn(page, text) {
+  await openSideMenu(page);
+  await page.getByTestId('side-menu-user').getByText(text.login).click();
+  await visible(page, 'mobile-login-screen')
+    .getByRole('button', { name: text.otherOptions })
+    .click();
+  const login = visible(page, 'email-login-screen');
+  await login.getByTestId('email-input').fill(EMAIL);
+  await login.getByTestId('password-input').fill(FIXTURE_PASSWORD);
+  await login.getByRole('button', { name: text.loginToKorimba }).click();
+  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1, null, {
+    timeout: 15000,
+  });
+}
+
+/** The side menu's name row, then the profile's "Manage Address". */
+async function openSavedAddresses(page, text) {
+  await openSideMenu(page);
+  await page.getByTestId('side-menu-user').click();
+  const profile = visible(page, 'profile-screen');
+  await profile.getByRole('button', { name: text.manageAddress }).click();
+  const list = visible(page, 'manage-addresses-screen');
+  await list.getByTestId('address-list').waitFor();
+  await settle(page);
+  return list;
+}
+
+const addressScreen = (page) => visible(page, 'add-edit-address-screen');
+const mapTiles = (page) => page.locator('.leaflet-tile-loaded:visible');
+
+/** Drags the visible map by (dx, dy) pixels with the mouse, as a customer would. */
+async function dragMap(page, dx, dy) {
+  const map = page.locator('.leaflet-container:visible').last();
+  const box = await map.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  }
+  await page.mouse.up();
+}
+
+async function untilRequests(double, path, count, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (double.requests(path).length < count) {
+    if (Date.now() > end) throw new Error(`waited for ${count} requests of ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const selectedRow = (list) => list.locator('[data-testid^="address-select-"][aria-checked="true"]');
+
+async function road({ browser, appUrl, double }, language) {
+  const text = TEXTS[language];
+  customers(double);
+  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  // The device stands in Gulshan 1.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.7805, longitude: 90.4155 });
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    if (language === 'bn') {
+      await openSideMenu(page);
+      await page.getByTestId('side-menu-language-bn').click();
+      await page.getByTestId('side-menu-user').getByText(text.login).waitFor();
+      await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+      await settle(page);
+    }
+    await signIn(page, text);
+
+    // Saved addresses: four, Banani selected, Farmgate closed.
+    let list = await openSavedAddresses(page, text);
+    assert((await selectedRow(list).count()) === 1, 'one address is selected');
+    assert(
+      (await list.getByTestId('address-select-514').getAttribute('aria-disabled')) === 'true',
+      'the closed area cannot be tapped',
+    );
+    await screenshot(page, `28-saved-addresses-${language}`);
+
+    // "Add New": the default form, moved to the device position and its building.
+    double.clearLog();
+    await list.getByTestId('address-add-new').getByRole('button').click();
+    let screen = addressScreen(page);
+    await screen.getByTestId('address-default-form').waitFor();
+    await screen.getByTestId('picked-address').waitFor({ timeout: 15000 });
+    await mapTiles(page).first().waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `28-default-form-position-${language}`);
+
+    // The map layout: a drag, reported once, geocoded 700 ms later.
+    await screen.getByTestId('address-map-touch').click();
+    await screen.getByTestId('address-map-layout').waitFor();
+    await screen.getByText(text.locateOnMap).waitFor();
+    await settle(page, 1200);
+    double.clearLog();
+    // Zoomed out three levels (which keeps the centre, so nothing is reported), then dragged
+    // north-west from Gulshan 1 towards Banani.
+    await page.locator('.leaflet-container:visible').last().focus();
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Minus');
+      await settle(page, 400);
+    }
+    await settle(page, 800);
+    assert(double.requests(REVERSE).length === 0, 'a zoom is not reported');
+    double.clearLog();
+    await dragMap(page, 110, 175);
+    const draggedAt = Date.now();
+    await untilRequests(double, REVERSE, 1);
+    const reverse = double.requests(REVERSE);
+    assert(reverse[0].time - draggedAt >= 650, 'the reverse geocoding waits 700 ms');
+    // The map stood on the Gulshan 1 building the device position found.
+    assert(reverse[0].json.latitude > 23.7801 + 0.01, `dragged north: ${reverse[0].json.latitude}`);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="address-search"]')?.value.includes('Banani'),
+      null,
+      { timeout: 10000 },
+    );
+    await settle(page, 1500);
+    assert(double.requests(REVERSE).length === 1, 'the flight onto the building is not reported');
+    await screenshot(page, `28-map-after-drag-${language}`);
+
+    // Back on the default form: the building and its area; Save.
+    await screen.getByTestId('map-sheet-chevron').click();
+    await screen.getByTestId('address-default-form').waitFor();
+    const picked = screen.getByTestId('picked-address');
+    await picked.getByText('Banani, Dhaka').first().waitFor();
+    await picked.getByText(text.banani, { exact: true }).waitFor();
+    await screen.getByTestId('floor-input').fill('6');
+    await settle(page);
+    await screenshot(page, `28-default-form-dragged-${language}`);
+    await screen.getByTestId('address-save').getByRole('button').click();
+    list = visible(page, 'manage-addresses-screen');
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
+      null,
+      { timeout: 15000 },
+    );
+    const added = double.requests(ADD);
+    assert(added.length === 1, `one AddNewAddress: ${added.length}`);
+    const sent = added[0].json;
+    assert(sent.BuildingId === 'bld-banani-12-7', `the building went: ${sent.BuildingId}`);
+    assert(/^23\.79\d*,90\.40\d*$/.test(sent.LatLongString), `the pin went: ${sent.LatLongString}`);
+    const first = list.locator('[data-testid^="address-row-"]').first();
+    await first.getByText('Banani, Dhaka').first().waitFor();
+    assert(
+      (await first.locator('[data-testid^="address-select-"]').getAttribute('aria-checked')) ===
+        'true',
+      'the new address is first and selected',
+    );
+    await settle(page);
+    await screenshot(page, `28-saved-after-add-${language}`);
+
+    // A searched building: the map flies there, and no reverse geocoding follows.
+    await list.getByTestId('address-add-new').getByRole('button').click();
+    screen = addressScreen(page);
+    await screen.getByTestId('picked-address').waitFor({ timeout: 15000 });
+    await screen.getByTestId('address-map-touch').click();
+    await screen.getByTestId('address-map-layout').waitFor();
+    await settle(page, 1200);
+    double.clearLog();
+    const search = screen.getByTestId('address-search');
+    await search.click();
+    await search.fill('Dhanmondi');
+    await screen.getByTestId('suggestion-0').getByText(/Dhanmondi/).waitFor({ timeout: 10000 });
+    assert(double.requests(GEOCODE).length === 1, 'one geocoding for the typed text');
+    await screenshot(page, `28-suggestions-${language}`);
+    await screen.getByTestId('suggestion-0').click();
+    await settle(page, 2000);
+    assert(double.requests(REVERSE).length === 0, 'no reverse geocoding after the flight');
+    assert(double.requests(GEOCODE).length === 1, 'the pick is not searched again');
+    await screen.getByTestId('map-main-button').getByRole('button').click();
+    await screen.getByTestId('picked-address').getByText(/Dhanmondi/).first().waitFor();
+    await screenshot(page, `28-default-form-searched-${language}`);
+
+    // The default form's back arrow closes the screen. In the list: select one, view and delete one.
+    await screen.getByTestId('toolbar-back').click();
+    list = visible(page, 'manage-addresses-screen');
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
+    );
+    await list.getByTestId('address-select-512').click();
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'profile_screen',
+      null,
+      { timeout: 15000 },
+    );
+    await visible(page, 'profile-screen').getByRole('button', { name: text.manageAddress }).click();
+    list = visible(page, 'manage-addresses-screen');
+    await list.getByTestId('address-select-512').waitFor();
+    assert(
+      (await list.getByTestId('address-select-512').getAttribute('aria-checked')) === 'true',
+      'the tapped address is selected',
+    );
+    await list.getByTestId('address-view-512').getByRole('button').click();
+    screen = addressScreen(page);
+    await screen.getByTestId('address-view-layout').waitFor();
+    await screen.getByText(text.viewAddress).waitFor();
+    await settle(page, 1200);
+    await screenshot(page, `28-view-address-${language}`);
+    await screen.getByRole('button', { name: /Delete Address|ঠিকানা মুছে ফেলুন/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: text.yes }).click();
+    list = visible(page, 'manage-addresses-screen');
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
+      null,
+      { timeout: 15000 },
+    );
+    await list.getByTestId('address-row-512').waitFor({ state: 'detached' });
+    assert((await selectedRow(list).count()) === 0, 'no address is selected after the delete');
+    await settle(page);
+    await screenshot(page, `28-saved-after-delete-${language}`);
+
+    // A city without map service: the manual form with the city box, saved with "Save" only.
+    await list.getByTestId('address-add-new').getByRole('button').click();
+    screen = addressScreen(page);
+    await screen.getByTestId('picked-address').waitFor({ timeout: 15000 });
+    await screen.getByTestId('address-map-touch').click();
+    await screen.getByTestId('address-map-layout').waitFor();
+    await screen.getByTestId('map-city-section').getByRole('button').last().click();
+    await screen.getByTestId('city-option-3').click();
+    if (text.noMapService) await screen.getByText(text.noMapService).first().waitFor();
+    await settle(page, 1200);
+    await screenshot(page, `28-map-no-service-${language}`);
+    await screen.getByTestId('map-main-button').getByRole('button').click();
+    await screen.getByTestId('address-manual-form').waitFor();
+    await screen.getByTestId('city-box').waitFor();
+    assert((await screen.getByTestId('pin-on-map').count()) === 0, 'no "Pin on Map" button');
+    await screen.getByTestId('address-input').fill('Holding 7, Jessore Road');
+    await settle(page);
+    await screenshot(page, `28-manual-form-${language}`);
+    await screen.getByTestId('save-manually').getByRole('button').click();
+    const confirmation = visible(page, 'manual-save-confirmation');
+    await confirmation.getByTestId('confirmation-save').waitFor();
+    assert(
+      (await confirmation.getByTestId('confirmation-pin-on-map').count()) === 0,
+      'the confirmation offers only "Save"',
+    );
+    await settle(page);
+    await screenshot(page, `28-manual-confirmation-${language}`);
+    await page.keyboard.press('Escape');
+    await confirmation.waitFor({ state: 'hidden' });
+    await screen.getByTestId('toolbar-back').click();
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
+    );
+
+    const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
+    assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
+  } catch (error) {
+    // What the page showed when the road broke, to read the failure by.
+    await page.screenshot({ path: `e2e/screenshots/28-failure-${language}.png` }).catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+    for (const key of ['user', 'customers', 'shoppingBag']) delete double.state[key];
+  }
+}
+
+export async function run(ctx) {
+  await road(ctx, 'en');
+  await road(ctx, 'bn');
+}
