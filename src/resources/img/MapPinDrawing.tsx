@@ -13,7 +13,12 @@ const { palette } = VelmoraTheme;
 export function MapPinDrawing({ language }: { language: string }) {
   const initial = language === 'en' ? 'K' : 'ক';
   return (
-    <Svg width={100} height={100} viewBox="0 0 100 100">
+    <Svg
+      testID={language === 'en' ? 'map-pin-en' : 'map-pin-bn'}
+      width={100}
+      height={100}
+      viewBox="0 0 100 100"
+    >
       <Ellipse cx={50} cy={76} rx={9} ry={3} fill={palette.black} opacity={0.25} />
       <Path
         d="M50 75 C44 62 30 52 30 36 A20 20 0 0 1 70 36 C70 52 56 62 50 75 Z"
