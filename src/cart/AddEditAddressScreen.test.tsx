@@ -48,7 +48,7 @@ jest.mock('@/navigation/NavigationHelpers', () => ({
 }));
 
 const { recorded } = jest.requireMock('react-native-maps') as {
-  recorded: { props: Record<string, any>; animateToRegion: jest.Mock };
+  recorded: { props: Record<string, any> | null; animateToRegion: jest.Mock };
 };
 const keyboard = listenToKeyboardHeight as jest.Mock;
 const authorize = requestLocationAuthorization as jest.Mock;
@@ -88,7 +88,7 @@ function touchable(): boolean {
 
 function mapState() {
   return {
-    userLocation: recorded.props.showsUserLocation as boolean,
+    userLocation: recorded.props?.showsUserLocation as boolean,
     covered: screen.queryByTestId('location-picker-cover') !== null,
     pin: screen.queryByTestId('location-picker-pin') !== null,
     movable: touchable(),
@@ -142,7 +142,7 @@ describe('the map of each layout', () => {
   it('shows a saved address on a preview that ignores touches, only in a city with map service', async () => {
     await setup({}, savedAddress(511));
     expect(mapState()).toEqual({ userLocation: false, covered: false, pin: true, movable: false });
-    expect(recorded.props.initialRegion).toMatchObject({ latitude: 23.7937, longitude: 90.4066 });
+    expect(recorded.props?.initialRegion).toMatchObject({ latitude: 23.7937, longitude: 90.4066 });
 
     recorded.props = null;
     await setup({ MetropolitanAreaId: NO_MAP_CITY }, savedAddress(511));
