@@ -268,8 +268,10 @@ describe('the city list', () => {
     await vm.setDefaultMetropolitanArea(1, 0);
     expect([requests(CITY).length, vm.isDropdownViewVisible]).toEqual([0, false]);
 
+    // The overlay lets taps through: a second city tapped while the first change runs is not sent.
     vm.changeDropdownViewVisibility(true);
-    await vm.setDefaultMetropolitanArea(2, 0);
+    await Promise.all([vm.setDefaultMetropolitanArea(2, 0), vm.setDefaultMetropolitanArea(3, 0)]);
+    expect(requests(CITY).map((r) => r.query.metropolitanAreaId)).toEqual(['2']);
     expect(vm).toMatchObject({
       selectedMetropolitanAreaId: 2,
       region: near(22.3447565, 91.834822),
