@@ -6,7 +6,7 @@ const require = createRequire(import.meta.url);
 const { drawPng } = require('../../backend-double/png.js');
 
 export const name =
-  "a guest opens the prescriptions' app link and signs in by phone, in English and Bengali: the pages, the details with medicines and the zoomable photo, rename, delete, an upload and a refused photo";
+  "a guest opens the prescriptions' app link and signs in by phone, in English and Bengali: the pages, the details with medicines and the zoomable photo, rename, delete, an upload and a refused photo; then the hub by tapping, from the profile's row in the pharmacy store";
 
 const SAVED = 'persisted_stateV3';
 const SUMMARY = 'Prescription/GetPrescriptionsSummary';
@@ -346,11 +346,44 @@ async function bengali(page, t, double) {
   await screenshot(page, 'prescriptions-bn-error');
 }
 
+/**
+ * The hub by tapping, as a customer reaches it: in the pharmacy store, the side menu's customer
+ * row opens the profile, whose "Prescriptions" row opens the hub. The home screen's store bar is
+ * not built yet, so a pharmacy link in the page address switches the store, as a shared link would.
+ */
+async function fromProfile(page, language, appUrl) {
+  await page.goto(`${appUrl}/pharmacy/offers`);
+  await page.waitForFunction(
+    () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
+    null,
+    { timeout: 20000 },
+  );
+  await settle(page);
+  await visible(page, 'toolbar-back').click();
+  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+  await withSideMenu(page, async () => {
+    await page.getByTestId('side-menu-user').click();
+    await visible(page, 'profile-home').waitFor({ timeout: 15000 });
+  });
+  await settle(page);
+  await visible(page, 'profile-row-20').click();
+  await visible(page, 'prescriptions-screen').waitFor({ timeout: 15000 });
+  await card(page, 60).waitFor({ timeout: 15000 });
+  const stack = await page.evaluate(() => window.__korimbaNavigation.getSceneStack());
+  assert(
+    stack.join() === 'home_drawer,profile_screen,prescriptions_screen',
+    `the hub opens over the profile: ${stack.join(' > ')}`,
+  );
+  await settle(page);
+  await screenshot(page, `prescriptions-${language}-from-profile`);
+}
+
 /** One customer's visit in the language, from a fresh profile; no page error may show. */
 async function visit({ browser, appUrl, double }, language, steps) {
   const { context, page, consoleErrors } = await openAsCustomer(browser, appUrl, double, language);
   try {
     await steps(page, TEXTS[language], double);
+    await fromProfile(page, language, appUrl);
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
   } finally {
