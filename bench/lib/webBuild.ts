@@ -92,6 +92,29 @@ export async function withWebBuild(
   }
 }
 
+/**
+ * A phone-sized browser context signed in as the customer, with the bench's page tools: the fresh
+ * init data brings the customer on a first start, and the saved state keeps them for later pages.
+ */
+export async function signedInContext(
+  { double, appUrl, browser }: WebBuildWorld,
+  customer: { Name: string },
+  tools: string,
+): Promise<BrowserContext> {
+  double.state.user = customer;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: tools });
+  const first = await context.newPage();
+  await first.goto(appUrl);
+  await first.waitForFunction(
+    (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+    customer.Name,
+    { timeout: 120000 },
+  );
+  await first.close();
+  return context;
+}
+
 /** A page whose CPU runs `CPU_SLOWDOWN` times slower. */
 export async function slowedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

@@ -23,6 +23,7 @@ import {
   drawnWhen,
   pageTools,
   ratioToBaseline,
+  signedInContext,
   slowedPage,
   summary,
   tapToDrawn,
@@ -106,19 +107,9 @@ async function measure(): Promise<void> {
     .reverse()
     .slice(0, 50)
     .map((p: any) => ({ ...p, PrescriptionPictures: [], PrescriptionItems: [] }));
-  await withWebBuild('prescriptions', async ({ double, appUrl, browser }) => {
-    double.state.user = CUSTOMER;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript({ content: PAGE_TOOLS });
-    // Signed in: the fresh init data brings the customer, and the saved state keeps them.
-    const first = await context.newPage();
-    await first.goto(appUrl);
-    await first.waitForFunction(
-      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
-      CUSTOMER.Name,
-      { timeout: 120000 },
-    );
-    await first.close();
+  await withWebBuild('prescriptions', async (world) => {
+    const { double, appUrl } = world;
+    const context = await signedInContext(world, CUSTOMER, PAGE_TOOLS);
 
     for (let run = 0; run < RUNS; run++) {
       const one = await openLink(context, appUrl, double, summaries.slice(0, 1));

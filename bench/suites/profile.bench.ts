@@ -15,6 +15,7 @@ import {
   CPU_SLOWDOWN,
   pageTools,
   ratioToBaseline,
+  signedInContext,
   slowedPage,
   summary,
   tapToDrawn,
@@ -88,25 +89,13 @@ async function openProfile(page: Page, appUrl: string): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  await withWebBuild('profile', async ({ double, appUrl, browser }) => {
-    double.state.user = CUSTOMER;
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    await context.addInitScript({ content: PAGE_TOOLS });
-    // Signed in: the fresh init data brings the customer, and the saved state keeps them.
-    const first = await context.newPage();
-    await first.goto(appUrl);
-    await first.waitForFunction(
-      (customer) => (localStorage.getItem('persisted_stateV3') ?? '').includes(customer),
-      CUSTOMER.Name,
-      { timeout: 120000 },
-    );
-    await first.close();
-
+  await withWebBuild('profile', async (world) => {
+    const context = await signedInContext(world, CUSTOMER, PAGE_TOOLS);
     const row = (key: number) =>
       `[data-testid="profile-screen"] [data-testid="profile-row-${key}"]`;
     for (let run = 0; run < RUNS; run++) {
       const page = await slowedPage(context);
-      await openProfile(page, appUrl);
+      await openProfile(page, world.appUrl);
       for (let tap = 0; tap < TAPS_PER_LOAD; tap++) {
         figures.info.push(await tapToDrawn(page, row(ROW.info), 'info'));
         await page.waitForTimeout(400);

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { backFromStoreLink } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { fixtureBag, FIXTURE_BAG_LINES } = require('../../backend-double/actions/cart.js');
@@ -386,17 +387,9 @@ async function pickPhoto(page) {
  * reaches the backend, and checkout opens; in English, then in Bengali.
  */
 async function prescription({ browser, appUrl, double }) {
-  // The store bar of the home screen is not built yet: a pharmacy link switches the store.
   const { context, page } = await openApp(browser, appUrl, { path: '/pharmacy/offers' });
   try {
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
-      null,
-      { timeout: 20000 },
-    );
-    await settle(page);
-    await visible(page, 'toolbar-back').click();
-    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    await backFromStoreLink(page);
     await openCart(page);
     assert(
       JSON.stringify(await groupNames(page)) === JSON.stringify(['Regular']),

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { backFromStoreLink } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { drawPng } = require('../../backend-double/png.js');
@@ -348,19 +349,11 @@ async function bengali(page, t, double) {
 
 /**
  * The hub by tapping, as a customer reaches it: in the pharmacy store, the side menu's customer
- * row opens the profile, whose "Prescriptions" row opens the hub. The home screen's store bar is
- * not built yet, so a pharmacy link in the page address switches the store, as a shared link would.
+ * row opens the profile, whose "Prescriptions" row opens the hub.
  */
 async function fromProfile(page, language, appUrl) {
   await page.goto(`${appUrl}/pharmacy/offers`);
-  await page.waitForFunction(
-    () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
-    null,
-    { timeout: 20000 },
-  );
-  await settle(page);
-  await visible(page, 'toolbar-back').click();
-  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+  await backFromStoreLink(page);
   await withSideMenu(page, async () => {
     await page.getByTestId('side-menu-user').click();
     await visible(page, 'profile-home').waitFor({ timeout: 15000 });

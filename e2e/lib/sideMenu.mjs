@@ -12,3 +12,19 @@ export async function openSideMenu(page) {
   await visible(page, 'side-menu').waitFor();
   await settle(page);
 }
+
+/**
+ * After a store's link in the page address (such as "/pharmacy/offers"), which switches the store
+ * and opens its listing, back to the home tab. The home screen's store bar is not built yet: a
+ * store link stands in for it, as a shared link would.
+ */
+export async function backFromStoreLink(page) {
+  await page.waitForFunction(
+    () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
+    null,
+    { timeout: 20000 },
+  );
+  await settle(page);
+  await visible(page, 'toolbar-back').click();
+  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+}
