@@ -193,6 +193,8 @@ export async function tapToDrawn(
   arg?: unknown,
 ): Promise<number> {
   const waiting = drawnWhen(page, condition, arg);
+  // A click that fails is the error to report, not the wait it leaves behind.
+  waiting.catch(() => undefined);
   await page.locator(selector).first().click();
   const drawnAt = await waiting;
   const touchedAt = await page.evaluate(

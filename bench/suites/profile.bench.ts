@@ -68,10 +68,14 @@ const PAGE_TOOLS = pageTools(`(() => {
 const inProfile = (page: Page, testId: string) =>
   page.locator(`[data-testid="profile-screen"]:visible [data-testid="${testId}"]`).first();
 
-/** The toolbar's back arrow, then the page it returns to, then a pause for the transition. */
+/**
+ * The toolbar's back arrow, then the page it returns to, once no refresh's loader covers it, then
+ * a pause for the transition.
+ */
 async function back(page: Page, to: string): Promise<void> {
   await inProfile(page, 'toolbar-back').click();
   await inProfile(page, to).waitFor();
+  await inProfile(page, 'loading-overlay').waitFor({ state: 'detached' });
   await page.waitForTimeout(400);
 }
 
