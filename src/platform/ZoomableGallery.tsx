@@ -5,7 +5,13 @@ import React, {
   useRef,
   type ReactElement,
 } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  type PointerEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   Gallery,
@@ -14,11 +20,15 @@ import {
   type TapGestureEvent,
   type VerticalPullOptions,
 } from 'react-native-zoom-toolkit';
+import { scheduleOnRN } from 'react-native-worklets';
 
 /** How far a pinch or a double tap may zoom in. */
 const MAX_SCALE = 4;
 /** The shown page and one on each side are drawn, so a swipe finds its neighbour loaded. */
 const WINDOW_SIZE = 3;
+/** A press that moves less and is let go sooner than this is a tap. */
+const TAP_SLOP = 10;
+const TAP_MAX_MS = 250;
 
 export type GallerySwipeDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -53,26 +63,50 @@ function ZoomableGalleryInner<T>(
 ) {
   const { data, renderItem, keyExtractor, initialIndex = 0, zoomEnabled = true } = props;
   const gallery = useRef<GalleryRefType>(null);
-  useImperativeHandle(ref, () => ({ setIndex: (index) => gallery.current?.setIndex(index) }), []);
+  const shown = useRef(initialIndex);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setIndex: (index) => {
+        shown.current = index;
+        gallery.current?.setIndex(index);
+      },
+    }),
+    [],
+  );
   // The gestures are set up once: the handlers it keeps call the latest callbacks.
   const latest = useRef(props);
   latest.current = props;
-  const onIndexChange = useCallback((index: number) => latest.current.onIndexChange?.(index), []);
+  const onIndexChange = useCallback((index: number) => {
+    shown.current = index;
+    latest.current.onIndexChange?.(index);
+  }, []);
+  const webTap = useWebTapWithoutZoom(Platform.OS === 'web' && !zoomEnabled, () =>
+    latest.current.onTap?.(shown.current),
+  );
   const onTap = useCallback(
     (_event: TapGestureEvent, index: number) => latest.current.onTap?.(index),
     [],
   );
-  const onVerticalPull = useCallback(
-    ({ translateY, released }: VerticalPullOptions) =>
+  const reportPull = useCallback(
+    (translateY: number, released: boolean) =>
       latest.current.onVerticalPull?.(translateY, released),
     [],
+  );
+  // The gallery calls this on the UI thread, as a worklet: it hands the pull to the JS thread.
+  const onVerticalPull = useCallback(
+    ({ translateY, released }: VerticalPullOptions) => {
+      'worklet';
+      scheduleOnRN(reportPull, translateY, released);
+    },
+    [reportPull],
   );
   const onSwipe = useCallback(
     (direction: SwipeDirection) => latest.current.onSwipe?.(direction),
     [],
   );
   return (
-    <GestureHandlerRootView testID={props.testID} style={[styles.fill, props.style]}>
+    <GestureHandlerRootView testID={props.testID} style={[styles.fill, props.style]} {...webTap}>
       <Gallery
         ref={gallery}
         data={data}
@@ -90,6 +124,32 @@ function ZoomableGalleryInner<T>(
       />
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * In a browser the gallery's own tap waits for its double tap to fail, which never happens while
+ * zoom is off: there a tap is read from the pointer itself, a press let go where it began.
+ */
+function useWebTapWithoutZoom(active: boolean, onTap: () => void) {
+  const down = useRef<{ x: number; y: number; at: number } | undefined>(undefined);
+  if (!active) return {};
+  const point = (event: PointerEvent) => ({
+    x: event.nativeEvent.clientX,
+    y: event.nativeEvent.clientY,
+  });
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      down.current = { ...point(event), at: Date.now() };
+    },
+    onPointerUp: (event: PointerEvent) => {
+      const start = down.current;
+      down.current = undefined;
+      if (!start) return;
+      const end = point(event);
+      const moved = Math.hypot(end.x - start.x, end.y - start.y);
+      if (moved < TAP_SLOP && Date.now() - start.at < TAP_MAX_MS) onTap();
+    },
+  };
 }
 
 export const ZoomableGallery = forwardRef(ZoomableGalleryInner) as <T>(

@@ -15,28 +15,7 @@ jest.mock('@/platform/device', () => ({
 
 // The pager's gestures are the platform's: a stand-in draws the shown page and takes the
 // gallery's callbacks through buttons a test presses.
-jest.mock('@/platform/ZoomableGallery', () => {
-  const actual = { React: jest.requireActual('react'), RN: jest.requireActual('react-native') };
-  const Fake = actual.React.forwardRef(function FakeGallery(props: any, ref: any) {
-    const [index, setIndex] = actual.React.useState(props.initialIndex ?? 0);
-    actual.React.useImperativeHandle(ref, () => ({ setIndex }));
-    const go = (to: number) => {
-      setIndex(to);
-      props.onIndexChange?.(to);
-    };
-    const { Pressable: P, View: V } = actual.RN;
-    return (
-      <V testID={props.testID}>
-        {props.renderItem(props.data[index], index)}
-        <P testID={`${props.testID}-next`} onPress={() => go(index + 1)} />
-        <P testID={`${props.testID}-first`} onPress={() => go(0)} />
-        <P testID={`${props.testID}-tap`} onPress={() => props.onTap?.(index)} />
-        <P testID={`${props.testID}-shown`} accessibilityLabel={String(index)} />
-      </V>
-    );
-  });
-  return { ZoomableGallery: Fake };
-});
+jest.mock('@/platform/ZoomableGallery', () => jest.requireActual('./testing/fakeZoomableGallery'));
 
 const systemBars = jest.requireMock('@/platform/systemBars') as { setStatusBarHidden: jest.Mock };
 const SCREEN = { width: 400, height: 800 };

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { forwardRef, useEffect, useRef, useState } from 'react';
+import React, { forwardRef, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -128,10 +128,11 @@ export interface ZoomablePicturesProps {
 /**
  * The app's one zoomable picture view: a pager of one or more pictures that swipes, and with
  * zoom on, zooms with a pinch, a double tap or a double click. The galleries of the details
- * screens and the prescription photo viewer are all drawn with it.
+ * screens and the prescription photo viewer are all drawn with it. It draws again only when its
+ * properties change: a redraw of the pager resets a picture that is being pulled or zoomed.
  */
-export const ZoomablePictures = forwardRef<ZoomableGalleryHandle, ZoomablePicturesProps>(
-  function ZoomablePictures(
+export const ZoomablePictures = memo(
+  forwardRef<ZoomableGalleryHandle, ZoomablePicturesProps>(function ZoomablePictures(
     {
       sources,
       size,
@@ -171,7 +172,7 @@ export const ZoomablePictures = forwardRef<ZoomableGalleryHandle, ZoomablePictur
         )}
       />
     );
-  },
+  }),
 );
 
 /**
@@ -208,6 +209,10 @@ export const ImageGalleryWithPreview = observer(function ImageGalleryWithPreview
     };
   }, [vm]);
 
+  const onInlineIndexChange = useCallback((index: number) => vm.onInlineIndexChange(index), [vm]);
+  const onInlineTap = useCallback(() => vm.openPreview(), [vm]);
+  const onFirstPictureLoad = useCallback(() => vm.onPrimaryImageLoad(), [vm]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height: boxHeight } = event.nativeEvent.layout;
     if (width > 0 && boxHeight > 0) setBox({ width, height: boxHeight });
@@ -224,9 +229,9 @@ export const ImageGalleryWithPreview = observer(function ImageGalleryWithPreview
           size={box}
           initialIndex={vm.CurrentImageIndex}
           zoomEnabled={false}
-          onIndexChange={(index) => vm.onInlineIndexChange(index)}
-          onTap={() => vm.openPreview()}
-          onFirstPictureLoad={() => vm.onPrimaryImageLoad()}
+          onIndexChange={onInlineIndexChange}
+          onTap={onInlineTap}
+          onFirstPictureLoad={onFirstPictureLoad}
           accessibilityLabel={label}
         />
       )}
@@ -263,11 +268,20 @@ const GalleryPreview = observer(function GalleryPreview({
   label: string | undefined;
   testID: string;
 }) {
-  const window = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const size = useMemo(() => ({ width, height }), [width, height]);
   const sources = vm.ProductImageSources;
-  const onSwipe = (direction: GallerySwipeDirection) => {
-    if (direction === 'down') vm.closePreview();
-  };
+  const onSwipe = useCallback(
+    (direction: GallerySwipeDirection) => {
+      if (direction === 'down') vm.closePreview();
+    },
+    [vm],
+  );
+  const onIndexChange = useCallback((index: number) => vm.onPreviewIndexChange(index), [vm]);
+  const onVerticalPull = useCallback(
+    (translateY: number, released: boolean) => vm.onPreviewPull(translateY, released),
+    [vm],
+  );
   return (
     <ModalHost
       testID={testID}
@@ -279,10 +293,10 @@ const GalleryPreview = observer(function GalleryPreview({
       <ZoomablePictures
         testID={`${testID}-pager`}
         sources={sources}
-        size={{ width: window.width, height: window.height }}
+        size={size}
         initialIndex={vm.CurrentZoomImageIndex}
-        onIndexChange={(index) => vm.onPreviewIndexChange(index)}
-        onVerticalPull={(translateY, released) => vm.onPreviewPull(translateY, released)}
+        onIndexChange={onIndexChange}
+        onVerticalPull={onVerticalPull}
         onSwipe={onSwipe}
         accessibilityLabel={label}
       />
