@@ -19,7 +19,8 @@
  * the answer to a query back that long ({"mil": 1500}, by the query in lower case; "*" for every
  * other), so that an earlier keystroke's answer can arrive after a later one's.
  *
- * The liquid milk products (MULTI_PICTURE_IDS) have three pictures each; every other product one.
+ * The liquid milk products and the first offer (MULTI_PICTURE_IDS) have three pictures each; every
+ * other product one.
  */
 const { reply } = require('../double');
 const {
@@ -33,7 +34,7 @@ let catalog;
 let byId;
 
 /** Products with three pictures: the listed one, then two more views. */
-const MULTI_PICTURE_IDS = new Set([100500, 100501, 100502, 100503]);
+const MULTI_PICTURE_IDS = new Set([100500, 100501, 100502, 100503, 100021]);
 
 function withMorePictures(product) {
   if (!MULTI_PICTURE_IDS.has(product.ProductVariantId)) return product;

@@ -121,10 +121,10 @@ export const PriceLine = observer(function PriceLine({
   size,
 }: {
   vm: ProductVm;
-  /** The card's sizes, or the row's (where a lone MRP stays small). */
-  size: 'card' | 'row';
+  /** The card's sizes, the row's (where a lone MRP stays small), or the details page's. */
+  size: 'card' | 'row' | 'details';
 }) {
-  const sizes = size === 'card' ? cardPrice : rowPrice;
+  const sizes = PRICE_SIZES[size];
   if (vm.isDiscountedPriceApplied) {
     return (
       <>
@@ -180,20 +180,33 @@ export const DeliveryTypeIcon = observer(function DeliveryTypeIcon({
   vm,
   expressSize,
   otherSize,
+  color,
 }: {
   vm: ProductVm;
   expressSize: number;
   otherSize: number;
+  /** One colour for every type; otherwise each type's own. */
+  color?: string;
 }) {
   const colors = palette.shoppingCart;
   if (vm.showExpressDeliveryIcon) {
     return (
-      <FIcon testID="icon-express" name="truck" size={expressSize} color={colors.expressColor} />
+      <FIcon
+        testID="icon-express"
+        name="truck"
+        size={expressSize}
+        color={color ?? colors.expressColor}
+      />
     );
   }
   if (vm.showRegularDeliveryIcon) {
     return (
-      <FIcon testID="icon-regular" name="calendar" size={otherSize} color={colors.regularColor} />
+      <FIcon
+        testID="icon-regular"
+        name="calendar"
+        size={otherSize}
+        color={color ?? colors.regularColor}
+      />
     );
   }
   if (vm.showFifteenMinuteDeliveryIcon || vm.showLightningDeliveryIcon) {
@@ -202,7 +215,7 @@ export const DeliveryTypeIcon = observer(function DeliveryTypeIcon({
         testID="icon-lightning"
         name="zap"
         size={otherSize}
-        color={colors.fifteenMinuteColor}
+        color={color ?? colors.fifteenMinuteColor}
       />
     );
   }
@@ -221,6 +234,12 @@ const rowPrice = StyleSheet.create({
   mrp: { ...mrp, fontSize: 12 },
   plain: { ...price, fontSize: 12 },
 });
+const detailsPrice = StyleSheet.create({
+  list: { ...price, fontSize: 22, color: palette.secondary },
+  mrp: { ...mrp, fontSize: 22, fontWeight: 'bold' },
+  plain: { ...price, fontSize: 22 },
+});
+const PRICE_SIZES = { card: cardPrice, row: rowPrice, details: detailsPrice };
 
 const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.dullBackground },
