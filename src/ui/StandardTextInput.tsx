@@ -48,6 +48,8 @@ export interface StandardTextInputProps {
   rightElement?: ReactNode;
   /** Text key of a label on the top border. */
   textLabel?: string;
+  /** Text key that names the field for screen readers when it has no label on its border. */
+  accessibilityLabel?: string;
   textLabelStyle?: StyleProp<TextStyle>;
   required?: boolean;
   /** Text key shown under the field; also turns the border red. */
@@ -81,6 +83,7 @@ export function StandardTextInput({
   leftElement,
   rightElement,
   textLabel,
+  accessibilityLabel,
   textLabelStyle,
   required = false,
   errorText,
@@ -91,7 +94,7 @@ export function StandardTextInput({
 }: StandardTextInputProps) {
   const [enableEdit, setEnableEdit] = useState(autoFocus);
   const shownPlaceholder = useTranslatedProp(placeholder);
-  const shownLabel = useTranslatedProp(textLabel);
+  const shownLabel = useTranslatedProp(textLabel ?? accessibilityLabel);
   const field = useRef<React.ComponentRef<typeof AppTextInput> | null>(null);
   useEffect(
     () => () => {
