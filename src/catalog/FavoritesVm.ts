@@ -96,6 +96,10 @@ export class FavoritesVm {
   }
 
   toProductVm(product: ProductDto, listingSource: string): ProductVm {
+    // Whatever the user record says, a product of the favourites section shows as one.
+    if (listingSource === 'Favorites') {
+      this._rootStore.common.addToFavorites(product.ProductVariantId);
+    }
     return ProductVm.listRow(this._rootStore, product, {
       groupName: 'Catalog',
       hideCouponHurry: true,
