@@ -5,15 +5,10 @@ export const name =
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
-  ['search_items_listing_screen', 'SearchItemsListingScreen'],
   ['stores_screen', 'StoresScreen'],
-  ['product_details_screen', 'ProductDetailsScreen'],
-  ['daily_deal_product_details_screen', 'DailyDealProductDetailsScreen'],
   ['placed_order_details_screen', 'PlacedOrderDetailsScreen'],
   ['portwallet_screen', 'PortwalletScreen'],
   ['order_history_screen', 'OrderHistoryScreen'],
-  ['favorites_screen', 'FavoritesScreen'],
-  ['favorites_listing_screen', 'FavoritesListingScreen'],
   ['order_info_screen', 'OrderInfoScreen'],
   ['order_info_screen_with_items', 'OrderInfoScreen'],
   ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
@@ -65,10 +60,11 @@ export async function run({ browser, appUrl }) {
 
     // A customer's road: the bar's search button pushes a scene, the toolbar arrow leaves it.
     await page.getByTestId('bottom-bar-search').click();
-    await visiblePlaceholder(page, 'SearchItemsListingScreen').waitFor();
+    const search = page.locator('[data-testid="search-items-listing-screen"]:visible').last();
+    await search.waitFor();
     await page.waitForTimeout(400);
     await screenshot(page, 'navigator-pushed');
-    await visiblePlaceholder(page, 'SearchItemsListingScreen').getByTestId('toolbar-back').click();
+    await search.getByTestId('toolbar-back').click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     await visiblePlaceholder(page, 'HomeScreen').waitFor();
 

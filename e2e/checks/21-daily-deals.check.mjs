@@ -1,7 +1,7 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
 export const name =
-  'the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, in English and Bengali';
+  "the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, and the deal product's details, in English and Bengali";
 
 /** Drawer and stack transitions animate. */
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
@@ -52,6 +52,22 @@ async function withDeal({ browser, appUrl }, language) {
     await screenshot(page, `daily-deals-faq-${language}`);
     await question.click();
     await screen.getByTestId('daily-deals-faq-answer-2').waitFor({ state: 'detached' });
+
+    // The deal's product: its pictures with the page pill, the deal's tags and progress strip.
+    await screen.getByTestId('daily-deal-product').scrollIntoViewIfNeeded();
+    await screen.getByTestId('daily-deal-product').click();
+    const details = visible(page, 'daily-deal-product-details-screen');
+    await details.getByText(english ? 'Product Details' : 'পণ্যের বিস্তারিত').waitFor();
+    await details.getByTestId('daily-deal-tag').waitFor();
+    await details.getByTestId('daily-deal-progress').waitFor();
+    await details
+      .getByTestId('image-gallery-indicator')
+      .getByText(english ? '1 / 1' : '১ / ১')
+      .waitFor();
+    await settle(page);
+    await screenshot(page, `daily-deal-product-details-${language}`);
+    await details.getByText(english ? 'Close' : 'বন্ধ করুন').click();
+    await details.waitFor({ state: 'detached' });
 
     if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
   } finally {

@@ -28,3 +28,12 @@ export async function backFromStoreLink(page) {
   await visible(page, 'toolbar-back').click();
   await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
 }
+
+/** Bengali from the side menu's language switch; the menu closes again. */
+export async function switchToBengali(page) {
+  await openSideMenu(page);
+  await page.getByTestId('side-menu-language-bn').click();
+  await page.waitForFunction(() => document.documentElement.lang === 'bn');
+  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+  await settle(page);
+}

@@ -73,7 +73,7 @@ it('opens on the Home tab inside the drawer, with the bottom bar under it', () =
 it('pushes a scene from the bottom bar and leaves it with the toolbar arrow', () => {
   fireEvent.press(screen.getByTestId('bottom-bar-search'));
   expect(helpers.getSceneStack()).toEqual(['home_drawer', 'search_items_listing_screen']);
-  expect(screen.getByTestId('placeholder-SearchItemsListingScreen')).toBeTruthy();
+  expect(screen.getByTestId('search-items-listing-screen')).toBeTruthy();
   fireEvent.press(screen.getByTestId('toolbar-back'));
   expect(helpers.getSceneStack()).toEqual(['home_drawer']);
 });

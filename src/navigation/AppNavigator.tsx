@@ -56,7 +56,13 @@ function placeholder(name: keyof typeof import('./placeholders')) {
  * is registered through `lazyScreen`, so that it loads when first shown.
  */
 export const SCENES: readonly SceneEntry[] = [
-  { key: SceneKey.SearchItemsListing, screen: placeholder('SearchItemsListingScreen') },
+  {
+    key: SceneKey.SearchItemsListing,
+    screen: lazyScreen(
+      () => import('@/catalog/SearchItemsListingScreen'),
+      'SearchItemsListingScreen',
+    ),
+  },
   { key: SceneKey.Stores, screen: placeholder('StoresScreen') },
   {
     key: SceneKey.ProductListing,
@@ -66,8 +72,17 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.SwapCoupon,
     screen: lazyScreen(() => import('@/cart/SwapCouponScreen'), 'SwapCouponScreen'),
   },
-  { key: SceneKey.ProductDetails, screen: placeholder('ProductDetailsScreen') },
-  { key: SceneKey.DailyDealProductDetails, screen: placeholder('DailyDealProductDetailsScreen') },
+  {
+    key: SceneKey.ProductDetails,
+    screen: lazyScreen(() => import('@/catalog/ProductDetailsScreen'), 'ProductDetailsScreen'),
+  },
+  {
+    key: SceneKey.DailyDealProductDetails,
+    screen: lazyScreen(
+      () => import('@/home/DailyDealProductDetailsScreen'),
+      'DailyDealProductDetailsScreen',
+    ),
+  },
   {
     key: SceneKey.ShoppingCart,
     screen: lazyScreen(() => import('@/cart/ShoppingCartScreen'), 'ShoppingCartScreen'),
@@ -112,8 +127,14 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.PlacedOrderDetails, screen: placeholder('PlacedOrderDetailsScreen') },
   { key: SceneKey.Portwallet, screen: placeholder('PortwalletScreen') },
   { key: SceneKey.OrderHistory, screen: placeholder('OrderHistoryScreen') },
-  { key: SceneKey.Favorites, screen: placeholder('FavoritesScreen') },
-  { key: SceneKey.FavoritesListing, screen: placeholder('FavoritesListingScreen') },
+  {
+    key: SceneKey.Favorites,
+    screen: lazyScreen(() => import('@/catalog/FavoritesScreen'), 'FavoritesScreen'),
+  },
+  {
+    key: SceneKey.FavoritesListing,
+    screen: lazyScreen(() => import('@/catalog/FavoritesListingScreen'), 'FavoritesListingScreen'),
+  },
   { key: SceneKey.OrderInfo, screen: placeholder('OrderInfoScreen') },
   // The same screen in its items view: callers pass isItemsView.
   { key: SceneKey.OrderInfoWithItems, screen: placeholder('OrderInfoScreen') },

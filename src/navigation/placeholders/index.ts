@@ -10,8 +10,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 // Categories tab leads to the Home tab.
 export const CategoriesScreen = placeholderScreen('CategoriesScreen');
 export const StoresScreen = placeholderScreen('StoresScreen');
-export const SearchItemsListingScreen = placeholderScreen('SearchItemsListingScreen');
-export const ProductDetailsScreen = placeholderScreen('ProductDetailsScreen');
 export const OrderConfirmationScreen = placeholderScreen('OrderConfirmationScreen');
 export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
 export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
@@ -26,11 +24,8 @@ export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificat
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const ReferralProgramScreen = placeholderScreen('ReferralProgramScreen');
 export const NagadScreen = placeholderScreen('NagadScreen');
-export const FavoritesScreen = placeholderScreen('FavoritesScreen');
-export const FavoritesListingScreen = placeholderScreen('FavoritesListingScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
 export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
-export const DailyDealProductDetailsScreen = placeholderScreen('DailyDealProductDetailsScreen');
 export const RyxClubWelcomeScreen = placeholderScreen('RyxClubWelcomeScreen');
 export const RyxClubMemberScreen = placeholderScreen('RyxClubMemberScreen');
 export const RyxClubPointsHistoryScreen = placeholderScreen('RyxClubPointsHistoryScreen');

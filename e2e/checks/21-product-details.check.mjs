@@ -1,0 +1,109 @@
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
+
+export const name =
+  'product details from an offer row: the page pill, a swipe, the preview opening on the same picture and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
+
+const TEXTS = {
+  en: { title: 'Product Details', buyNow: 'Buy Now', offers: 'Offers', pill: (i) => `${i} / 3` },
+  bn: {
+    title: 'পণ্যের বিস্তারিত',
+    buyNow: 'এখনই কিনুন',
+    offers: 'অফার',
+    pill: (i) => `${'০১২৩'[i]} / ৩`,
+  },
+};
+
+/** The first offer, with three pictures. */
+const PRODUCT = 100021;
+
+/**
+ * A mouse drag from the middle of the box by (dx, dy), in small quick steps as a finger moves:
+ * the pager reads the direction from the speed when the drag starts, which needs a few samples.
+ */
+async function drag(page, box, dx, dy) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = Math.ceil(Math.max(Math.abs(dx), Math.abs(dy)) / 4);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= steps; step += 1) {
+    await page.mouse.move(x + (dx * step) / steps, y + (dy * step) / steps);
+    await page.waitForTimeout(8);
+  }
+  await page.mouse.up();
+}
+
+async function bagTotal(offers) {
+  const amount = offers.getByTestId('checkout-amount');
+  return (await amount.count()) ? amount.textContent() : null;
+}
+
+async function road({ browser, appUrl }, language) {
+  const text = TEXTS[language];
+  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    if (language === 'bn') await switchToBengali(page);
+    await openSideMenu(page);
+    await page.getByTestId('side-menu-mainDrawerMenu.offers').click();
+    const offers = visible(page, 'product-listing-screen');
+    const row = offers.getByTestId(`listing-cell-${PRODUCT}`);
+    await row.waitFor({ timeout: 20000 });
+    await settle(page);
+    const totalBefore = await bagTotal(offers);
+
+    await row.getByTestId('product-row-press').click();
+    const details = visible(page, 'product-details-screen');
+    await details.getByText(text.title).waitFor();
+    const gallery = details.getByTestId('image-gallery');
+    const pill = gallery.getByTestId('image-gallery-indicator');
+    await pill.getByText(text.pill(1)).waitFor();
+    // The list picture covers the pager until the first details picture has loaded.
+    await gallery.getByTestId('image-gallery-placeholder').waitFor({ state: 'detached' });
+    await settle(page);
+    await screenshot(page, `21-details-${language}`);
+
+    // A swipe to the second picture, then a tap opens the preview there.
+    await drag(page, await gallery.boundingBox(), -260, 0);
+    await pill.getByText(text.pill(2)).waitFor();
+    await settle(page);
+    await gallery.getByTestId('image-gallery-pager').click();
+    const preview = page.getByTestId('image-gallery-preview');
+    await preview.getByTestId('image-gallery-preview-indicator').getByText(text.pill(2)).waitFor();
+    await settle(page);
+    await screenshot(page, `21-details-preview-${language}`);
+
+    // A pull down closes it; the inline pager still shows the second picture.
+    await drag(
+      page,
+      await preview.getByTestId('image-gallery-preview-pager').boundingBox(),
+      0,
+      360,
+    );
+    await preview.waitFor({ state: 'detached' });
+    await pill.getByText(text.pill(2)).waitFor();
+
+    // "Buy Now": one unit, and back to the offers, whose bottom bar shows the new total.
+    await details.getByRole('button', { name: text.buyNow }).click();
+    await details.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
+    );
+    await offers.getByTestId('checkout-amount').waitFor();
+    const totalAfter = await bagTotal(offers);
+    assert(totalAfter !== totalBefore, `the total stays ${totalAfter}`);
+    await row.getByTestId('row-quantity').waitFor();
+    await settle(page);
+    await screenshot(page, `21-details-bought-${language}`);
+
+    if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(ctx) {
+  await road(ctx, 'en');
+  await road(ctx, 'bn');
+}
