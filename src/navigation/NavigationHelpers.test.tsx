@@ -37,6 +37,8 @@ jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
   RehabilitateDeletedAccountScreen: () => null,
 }));
+jest.mock('@/catalog/ProductDetailsScreen', () => ({ ProductDetailsScreen: () => null }));
+jest.mock('@/catalog/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
 // The bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('./BottomBar', () => ({ BottomBar: () => null }));
 jest.mock('./SideMenu', () => ({ MainDrawerMenu: () => null }));
