@@ -74,7 +74,10 @@ async function openFavorites(page) {
 
 async function road({ browser, appUrl, double }, language) {
   const text = TEXTS[language];
-  delete double.state.favoriteSections;
+  // The double's own customers, as an earlier check may have left others.
+  for (const key of ['user', 'customers', 'shoppingBag', 'favoriteSections']) {
+    delete double.state[key];
+  }
   double.state.favoriteIds = favoritesOutsideTheBag();
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
