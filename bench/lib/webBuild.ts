@@ -21,6 +21,8 @@ export interface WebBuildWorld {
     url: string;
     state: Record<string, unknown>;
     reset(): void;
+    /** Queues the next replies of a path (without its query). */
+    script(pathname: string, replies: { status?: number; delay?: number; body?: unknown }[]): void;
     stop(): Promise<void>;
   };
   appUrl: string;

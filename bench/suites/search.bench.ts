@@ -26,6 +26,7 @@ import {
   slowedPage,
   summary,
   withWebBuild,
+  type WebBuildWorld,
 } from '../lib/webBuild';
 
 export const name = 'search';
@@ -81,7 +82,12 @@ function replyOf(count: number): unknown {
 }
 
 /** Types a query whose reply is held back; from the reply's end to the frame of its rows. */
-async function replyToRows(page: Page, double: any, query: string, count: number) {
+async function replyToRows(
+  page: Page,
+  double: WebBuildWorld['double'],
+  query: string,
+  count: number,
+) {
   double.script(SEARCH_PATH, [{ delay: HOLD_REPLY_MS, body: replyOf(count) }]);
   await page.locator('[data-testid="search-field"]').fill(query);
   const drawnAt = await drawnWhen(page, 'rows', count);
