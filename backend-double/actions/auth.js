@@ -14,7 +14,8 @@
  * (OtpValidationTimeExpired); the code (IncorrectMobileLoginOtp); a soft-deleted account, which
  * only a request with IsRehabilitatingDeletedCustomer restores (CustomerIsSoftDeleted). A number
  * without an account registers one (IsNewCustomerRegistered). A sign-in uses up its Token, sets
- * `state.user`, the customer's server bag as `state.shoppingBag`, and a sign-in cookie.
+ * `state.user`, the customer's server bag as `state.shoppingBag` (with a guest's bag taken in, as
+ * the backend does with the guest's session bag), and a sign-in cookie.
  *
  * Auth/Login finds the account by its address (spaces around it and letter case aside): none is
  * "EmailAddressDoesntExist"; a wrong password is a 401, or "AuthFailed" while
@@ -235,9 +236,30 @@ function otpLogin({ state, json }) {
   return signIn(state, account, isNew);
 }
 
+/**
+ * The account's bag with a guest's lines taken in, as the backend keeps the guest's session bag:
+ * a line on both sides keeps the larger quantity.
+ */
+function withGuestLines(bag, guestBag) {
+  const lines = (bag.Items ?? []).map((line) => ({ ...line }));
+  for (const guestLine of guestBag?.Items ?? []) {
+    const same = lines.find(
+      (line) =>
+        line.Product.ProductVariantId === guestLine.Product.ProductVariantId &&
+        line.CatalogItemType === guestLine.CatalogItemType,
+    );
+    if (same) same.Quantity = Math.max(same.Quantity, guestLine.Quantity);
+    else lines.push({ ...guestLine });
+  }
+  return { ...bag, Items: lines };
+}
+
 /** Signs the account in: the current user, its server bag and a sign-in cookie. */
 function signIn(state, account, isNew = false) {
   const cookie = crypto.randomBytes(16).toString('hex');
+  // A guest's bag joins the account's; a customer signing in again brings none.
+  if (!state.user && state.shoppingBag)
+    account.bag = withGuestLines(account.bag, state.shoppingBag);
   state.signInCookie = cookie;
   state.user = { ...account.user };
   state.shoppingBag = account.bag;

@@ -3,7 +3,8 @@
  * form (one more top-level grocery category, 318 offers, one more home banner and story, and an
  * extra rule name), with the double's settings filled in. The customer, the bag and the backend's
  * copy of the push tokens come from the double's state; `state.isNewVersionAvailable` offers an
- * update. Also serves the pictures that the init data names.
+ * update, and `state.deliveryAlert` (a text) is every store's delivery alert. Also serves the
+ * pictures that the init data names.
  */
 const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
 const { isFailingStoryPicture } = require('./stories');
@@ -61,6 +62,11 @@ module.exports = {
       initData.FcmToken = state.fcmToken ?? '';
       initData.ApnsToken = state.apnsToken ?? '';
       initData.IsNewVersionAvailable = state.isNewVersionAvailable === true;
+      if (state.deliveryAlert) {
+        for (const constants of Object.values(initData.GlobalConstants)) {
+          constants.DeliveryAlert = { english: state.deliveryAlert };
+        }
+      }
       return initData;
     });
     router.route('GET', '/images/', (req) =>

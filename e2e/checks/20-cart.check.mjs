@@ -240,8 +240,8 @@ async function customerBag({ browser, appUrl, double }) {
 
     // No medicine in the grocery bag: checkout opens, and its back returns to the bag.
     await totalButton(page).click();
-    await visible(page, 'placeholder-OrderConfirmationScreen').waitFor();
-    await visible(page, 'placeholder-OrderConfirmationScreen').getByTestId('toolbar-back').click();
+    await visible(page, 'order-confirmation-screen').waitFor();
+    await visible(page, 'order-confirmation-screen').getByTestId('toolbar-back').click();
     await page.waitForFunction(
       () => window.__korimbaNavigation.getSceneStack().at(-1) === 'shopping_cart_screen',
     );
@@ -417,7 +417,7 @@ async function prescription({ browser, appUrl, double }) {
     await settle(page);
     await screenshot(page, 'cart-prescription-photo-bn');
     await place.click();
-    await visible(page, 'placeholder-OrderConfirmationScreen').waitFor();
+    await visible(page, 'order-confirmation-screen').waitFor();
     const [upload] = double.requests('Prescription/UploadPrescription');
     assert(upload, 'the photo reaches the backend');
     const [image] = upload.json.PrescriptionImages;
@@ -428,11 +428,11 @@ async function prescription({ browser, appUrl, double }) {
     assert(/^\d\d [A-Z][a-z]+, \d{4}$/.test(upload.json.Title), `the title: ${upload.json.Title}`);
 
     // Covered now: back on the bag, the button opens checkout without asking again.
-    await visible(page, 'placeholder-OrderConfirmationScreen').getByTestId('toolbar-back').click();
+    await visible(page, 'order-confirmation-screen').getByTestId('toolbar-back').click();
     await cart(page).waitFor();
     const checks = double.requests('ShoppingCart/GetPrescriptionRequiredShoppingCartItems').length;
     await totalButton(page).click();
-    await visible(page, 'placeholder-OrderConfirmationScreen').waitFor();
+    await visible(page, 'order-confirmation-screen').waitFor();
     assert(
       double.requests('ShoppingCart/GetPrescriptionRequiredShoppingCartItems').length === checks,
       'no second check',

@@ -1582,7 +1582,11 @@ export class OrderConfirmationVm {
   private _followFifteenMinuteAddress(available: boolean, addressId: number | undefined): void {
     if (addressId === undefined) return;
     const current = this.fifteenMinutesDeliveryVm;
-    if (addressId === current.reservationForAddressId) return;
+    // An address picked here is checked after it is selected: the answer that follows must reach
+    // the instance built for it, unless that instance already holds or asks for a reservation.
+    const settled =
+      available === current._isFifteenMinuteAvailable || current.isReserved() || current.isLoading;
+    if (addressId === current.reservationForAddressId && settled) return;
     current.dispose();
     runInAction(() => {
       this.fifteenMinutesDeliveryVm = new FifteenMinutesDeliveryVm(
@@ -1591,6 +1595,8 @@ export class OrderConfirmationVm {
         addressId,
       );
     });
+    // The 15-minute lines are counted only while the offer stands.
+    this.requestRegrouping();
   }
 
   private _recomputeTotals(): void {

@@ -607,7 +607,7 @@ export const bnTranslation: TranslationTable = {
       deliverySlotExpired: 'দুঃখিত! আপনার ১৫ মিনিটে ডেলিভারির স্লটের মেয়াদ শেষ হয়ে গেছে',
       someItemsCanBeDelivered: 'আপনার কিছু পণ্য ১৫ মিনিটের মধ্যে ডেলিভারি দেওয়া যাবে',
       numberOfItemsForDelivery: '১৫ মিনিটে ডেলিভারির জন্য {{productCount}}টি {{itemText}}',
-      extraCharges: 'অতিরিক্ত ৳{{shippingFee}} চার্জ প্রযোজ্য',
+      extraCharges: 'অতিরিক্ত {{shippingFee}} চার্জ প্রযোজ্য',
       PleaseOrderWithin: 'অনুগ্রহ করে ',
       reservationTimeRemaining: '{{timing, dateTime}}',
       minutes: ' মিনিটের মধ্যে অর্ডার করুন',

@@ -615,7 +615,7 @@ export const enTranslation = {
       deliverySlotExpired: 'Sorry! Your 15 Minutes Delivery slot has expired',
       someItemsCanBeDelivered: 'Some of your items can be delivered within 15 minutes',
       numberOfItemsForDelivery: '{{productCount}} {{itemText}} for 15 Minutes Delivery',
-      extraCharges: 'Extra ৳{{shippingFee}} charge applies',
+      extraCharges: 'Extra {{shippingFee}} charge applies',
       PleaseOrderWithin: 'Please order within ',
       reservationTimeRemaining: '{{timing, dateTime}}',
       minutes: ' minutes',

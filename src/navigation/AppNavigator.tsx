@@ -107,7 +107,10 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.ResetPassword,
     screen: lazyScreen(() => import('@/account/ResetPasswordScreen'), 'ResetPasswordScreen'),
   },
-  { key: SceneKey.OrderConfirmation, screen: placeholder('OrderConfirmationScreen') },
+  {
+    key: SceneKey.OrderConfirmation,
+    screen: lazyScreen(() => import('@/cart/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
+  },
   {
     key: SceneKey.AddEditAddress,
     screen: lazyScreen(() => import('@/cart/AddEditAddressScreen'), 'AddEditAddressScreen'),

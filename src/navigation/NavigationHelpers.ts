@@ -105,6 +105,13 @@ function focusedLeaf(): { route: Route<string>; navigatorKey: string | undefined
   return leaf;
 }
 
+/** The current scene is checkout and its order is being placed or merged. */
+function isCheckoutPlacingOrder(): boolean {
+  const params = focusedLeaf()?.route.params as
+    { vm?: { isPlacingOrMergingOrder?: unknown } } | undefined;
+  return params?.vm?.isPlacingOrMergingOrder === true;
+}
+
 /** The router's name of the current scene ("_home_screen" for the Home tab), if it is drawn. */
 export function getCurrentSceneName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -278,6 +285,9 @@ export function navigateBack(): void {
         rootStore.categories.handleBackNavigationOnCategoriesScreen();
         return;
       case SceneKey.OrderConfirmation:
+        // A placement's reply must find checkout where it was: it pushes the placed order over
+        // it, or goes back from it.
+        if (isCheckoutPlacingOrder()) return;
         popToScene(SceneKey.ShoppingCart);
         return;
       case SceneKey.PlacedOrderDetails:

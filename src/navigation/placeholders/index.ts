@@ -10,7 +10,6 @@ import { placeholderScreen } from './PlaceholderScreen';
 // Categories tab leads to the Home tab.
 export const CategoriesScreen = placeholderScreen('CategoriesScreen');
 export const StoresScreen = placeholderScreen('StoresScreen');
-export const OrderConfirmationScreen = placeholderScreen('OrderConfirmationScreen');
 export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
 export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
 export const OrderInfoScreen = placeholderScreen('OrderInfoScreen');

@@ -1,0 +1,382 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { DeliveryTypeDrawing } from '@/resources/img/checkout/CheckoutDrawings';
+import { CircleRadioButton } from '@/ui/CircleRadioButton';
+import { FIcon } from '@/ui/FIcon';
+import { StandardModal } from '@/ui/StandardModal';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { primaryButton } from '@/ui/uiHelpers';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { WheelPicker } from '@/ui/WheelPicker';
+import { converters } from '@/util/converters';
+
+import type { DeliverySlot } from './DeliverySlot';
+import {
+  AddressManagementState,
+  DeliverySlotsManagementState,
+  type OrderConfirmationVm,
+} from './OrderConfirmationVm';
+
+const { palette } = VelmoraTheme;
+const TEXTS = 'orderConfirmationScreen';
+const SLOT_TEXT = `${TEXTS}.deliveryTimeSlot`;
+
+type SlotType = 'express' | 'regular';
+
+/** One of the three texts of a slot, through the table's date-time text; empty without a slot. */
+function SlotText({
+  slot,
+  format,
+  style,
+  testID,
+}: {
+  slot: DeliverySlot | undefined;
+  format: (slot: DeliverySlot) => string;
+  style: object;
+  testID: string;
+}) {
+  return (
+    <TranslatedText
+      testID={testID}
+      tKey={SLOT_TEXT}
+      data={{ time: slot ? format(slot) : '' }}
+      numberOfLines={1}
+      style={style}
+    />
+  );
+}
+
+/** A kind's chosen slot: its name and distance, the date and time pills, and its cut-off. */
+const SlotCard = observer(function SlotCard({
+  vm,
+  type,
+}: {
+  vm: OrderConfirmationVm;
+  type: SlotType;
+}) {
+  const express = type === 'express';
+  const slot = express ? vm.selectedExpressDeliverySlot : vm.selectedRegularDeliverySlot;
+  const cutOff = express
+    ? vm.expressSlotCutoffTimeRemainingStr
+    : vm.regularSlotCutoffTimeRemainingStr;
+  const open =
+    vm.deliverySlotsManagementState ===
+    (express
+      ? DeliverySlotsManagementState.browsing_express_slots
+      : DeliverySlotsManagementState.browsing_regular_slots);
+  const name = `${TEXTS}.deliveryType.${type}`;
+  return (
+    <View style={styles.cardBlock}>
+      <Pressable
+        testID={`slot-card-${type}`}
+        accessibilityRole="button"
+        onPress={() => vm.showDeliverySlotPickers(type)}
+        style={[styles.card, open && styles.cardOpen]}
+      >
+        <View style={styles.cardKind}>
+          <View style={styles.cardName}>
+            <FIcon
+              name={express ? 'zap' : 'truck'}
+              size={16}
+              color={
+                express ? palette.shoppingCart.expressColor : palette.shoppingCart.regularColor
+              }
+            />
+            <TranslatedText tKey={name} style={styles.cardTitle} numberOfLines={1} />
+          </View>
+          <SlotText
+            testID={`slot-card-${type}-day`}
+            slot={slot}
+            format={converters.toFormattedDaySlot}
+            style={styles.cardDay}
+          />
+        </View>
+        <View style={styles.pill}>
+          <SlotText
+            testID={`slot-card-${type}-date`}
+            slot={slot}
+            format={converters.toFormattedDateString}
+            style={styles.pillText}
+          />
+        </View>
+        <View style={[styles.pill, styles.timePill]}>
+          <SlotText
+            testID={`slot-card-${type}-time`}
+            slot={slot}
+            format={(shown) => converters.toFormattedTimeSlotString(shown)}
+            style={styles.pillText}
+          />
+        </View>
+        <FIcon name="chevron-down" size={18} color={palette.textMuted} />
+      </Pressable>
+      {cutOff ? (
+        <TranslatedText
+          testID={`slot-card-${type}-cut-off`}
+          tKey={`${TEXTS}.closesIn`}
+          style={styles.cutOff}
+          wrap={
+            <TranslatedText
+              tKey="common.convertNumber"
+              data={{ text: cutOff }}
+              style={styles.cutOffTime}
+            />
+          }
+        />
+      ) : (
+        <View style={styles.cutOffSpace} />
+      )}
+    </View>
+  );
+});
+
+/** Quick or combined delivery, with the drawing of the chosen one. */
+const DeliveryTypeChooser = observer(function DeliveryTypeChooser({
+  vm,
+}: {
+  vm: OrderConfirmationVm;
+}) {
+  const together = vm.combineDeliveries;
+  const info = useTranslatedProp(`${TEXTS}.chooseDeliveryType`);
+  const showInfo = () => vm.changeDeliveryTypeModalVisibility(true);
+  const option = (combine: boolean) => {
+    const key = combine ? 'together' : 'quickly';
+    const selected = together === combine;
+    return (
+      <Pressable
+        testID={`delivery-type-${key}`}
+        role="radio"
+        aria-checked={selected}
+        onPress={() => vm.setCombineDeliveriesPreference(combine)}
+        style={styles.option}
+      >
+        <CircleRadioButton size={20} isSelected={selected} innerSize={10} />
+        <TranslatedText tKey={`${TEXTS}.${key}`} style={styles.optionText} />
+      </Pressable>
+    );
+  };
+  return (
+    <View testID="delivery-type-chooser" style={styles.chooser}>
+      <View style={styles.chooserMain}>
+        <View style={styles.heading}>
+          <TranslatedText tKey={`${TEXTS}.chooseDeliveryType`} style={styles.headingText} />
+          <Pressable
+            testID="delivery-type-info-button"
+            accessibilityRole="button"
+            accessibilityLabel={info}
+            hitSlop={10}
+            onPress={showInfo}
+          >
+            <FIcon name="info" size={16} color={palette.purple} />
+          </Pressable>
+        </View>
+        <View style={styles.options}>
+          {option(false)}
+          {option(true)}
+        </View>
+      </View>
+      <Pressable
+        testID="delivery-type-drawing"
+        accessibilityRole="button"
+        accessibilityLabel={info}
+        onPress={showInfo}
+      >
+        <DeliveryTypeDrawing width={80} height={40} together={together} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The two wheels over the browsed kind's slots; the page holds still while one turns. */
+const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderConfirmationVm }) {
+  const browsing =
+    vm.deliverySlotsManagementState === DeliverySlotsManagementState.browsing_express_slots ||
+    vm.deliverySlotsManagementState === DeliverySlotsManagementState.browsing_regular_slots;
+  const select = useTranslatedProp('buttonText.select') ?? '';
+  const hide = useCallback(() => vm.hideDeliverySlotPickers(), [vm]);
+  const setDay = useCallback((index: number) => vm.setDayPickerIndex(index), [vm]);
+  const setTime = useCallback((index: number) => vm.setTimePickerIndex(index), [vm]);
+  const hold = useCallback((released: boolean) => vm.makeOuterScroll(released), [vm]);
+  return (
+    <StandardModal
+      testID="slot-picker-sheet"
+      visible={browsing}
+      onRequestClose={hide}
+      hideCloseButton
+      fullWidth
+      verticalPosition="flex-end"
+      accessibilityLabel={`${TEXTS}.deliverySlot`}
+    >
+      <View style={styles.wheels}>
+        <View style={styles.wheelColumn}>
+          <TranslatedText tKey={`${TEXTS}.date`} style={styles.wheelTitle} />
+          <WheelPicker
+            testID="slot-wheel-day"
+            values={vm.dayPickerValues}
+            selectedIndex={vm.dayPickerIndex}
+            onSelect={setDay}
+            onTouchChange={hold}
+          />
+        </View>
+        <View style={[styles.wheelColumn, styles.timeColumn]}>
+          <TranslatedText tKey={`${TEXTS}.time`} style={styles.wheelTitle} />
+          <WheelPicker
+            testID="slot-wheel-time"
+            values={vm.timePickerValues}
+            selectedIndex={vm.timePickerIndex}
+            onSelect={setTime}
+            onTouchChange={hold}
+          />
+        </View>
+      </View>
+      <View style={styles.select}>{primaryButton(select, hide)}</View>
+    </StandardModal>
+  );
+});
+
+/**
+ * The delivery slot panel of checkout: while slots load, a spinner; then quick or combined
+ * delivery, the express and regular slot cards, and the wheels of the card tapped. Merging dims
+ * it, and the open address list covers it.
+ */
+export const DeliverySlotPanel = observer(function DeliverySlotPanel({
+  vm,
+}: {
+  vm: OrderConfirmationVm;
+}) {
+  // The slot texts are worded in the active language.
+  void vm.selectedLanguage();
+  if (vm.deliverySlotsManagementState === DeliverySlotsManagementState.loading_delevery_slots) {
+    return (
+      <View testID="slot-panel-loading" style={styles.box}>
+        <View style={styles.heading}>
+          <FIcon name="clock" size={18} color={palette.textOnBrightBackground} />
+          <TranslatedText tKey={`${TEXTS}.preferredDeliveryTimings`} style={styles.headingText} />
+        </View>
+        <ActivityIndicator size="large" color={palette.purple} style={styles.spinner} />
+        <TranslatedText tKey={`${TEXTS}.fetchingDeliverySlot`} style={styles.fetching} />
+      </View>
+    );
+  }
+  if (!vm.hasExpressItems && !vm.hasRegularItems) return null;
+  const merging = vm.isMergingOrder;
+  const covered = vm.addressManagementState !== AddressManagementState.showing_default_address_info;
+  const noSlot = !vm.showExpressOption && !vm.showRegularOption;
+  return (
+    <View testID="slot-panel" style={styles.box}>
+      <View
+        testID="slot-panel-content"
+        pointerEvents={merging ? 'none' : 'auto'}
+        style={merging && styles.dimmed}
+      >
+        {noSlot ? (
+          <View testID="no-slot-note" style={styles.noSlot}>
+            <TranslatedText tKey={`${TEXTS}.noSlotAvailable`} style={styles.noSlotText} />
+          </View>
+        ) : (
+          <>
+            {vm.allowCombinedOrSeparateDeliveries && <DeliveryTypeChooser vm={vm} />}
+            <View style={styles.slots}>
+              <TranslatedText tKey={`${TEXTS}.deliverySlot`} style={styles.headingText} />
+              {vm.showExpressOption && <SlotCard vm={vm} type="express" />}
+              {vm.showRegularOption && <SlotCard vm={vm} type="regular" />}
+            </View>
+            <SlotPickerSheet vm={vm} />
+          </>
+        )}
+      </View>
+      {covered && (
+        <View
+          testID="slot-panel-cover"
+          style={styles.cover}
+          onStartShouldSetResponder={() => true}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: palette.brightBackground,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: palette.textOnBrightBackground },
+  spinner: { marginVertical: 16 },
+  fetching: { textAlign: 'center', color: palette.textMuted, fontSize: 14 },
+  dimmed: { opacity: 0.3 },
+  noSlot: {
+    padding: 12,
+    borderWidth: 1,
+    borderColor: palette.borderColor,
+    borderRadius: 6,
+    backgroundColor: palette.dullBackground,
+  },
+  noSlotText: { fontWeight: 'bold', fontSize: 14, color: palette.textOnBrightBackground },
+  chooser: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 10,
+    marginBottom: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.listItemSplitter,
+  },
+  chooserMain: { flex: 1 },
+  options: { flexDirection: 'row', marginTop: 8, gap: 18 },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  optionText: { fontSize: 15, color: palette.textOnBrightBackground },
+  slots: { gap: 8 },
+  cardBlock: { gap: 2 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: palette.listItemSplitter,
+  },
+  cardOpen: { borderColor: palette.purple },
+  cardKind: { flex: 1, minWidth: 0 },
+  cardName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: palette.textOnBrightBackground },
+  cardDay: { fontSize: 12, color: palette.textMuted },
+  pill: {
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: palette.lightPurple,
+    maxWidth: 96,
+  },
+  timePill: { maxWidth: 150 },
+  pillText: { fontSize: 12, color: palette.deepPurple },
+  cutOff: { fontSize: 13, color: palette.textMuted, height: 18, lineHeight: 18 },
+  cutOffTime: { fontWeight: 'bold', color: palette.secondary },
+  cutOffSpace: { height: 18 },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  wheels: { flexDirection: 'row', paddingTop: 4, gap: 8 },
+  wheelColumn: { flex: 2, alignItems: 'stretch' },
+  timeColumn: { flex: 3 },
+  wheelTitle: {
+    fontSize: 15,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: palette.textOnBrightBackground,
+    marginBottom: 4,
+  },
+  select: { marginTop: 12 },
+});

@@ -1,0 +1,107 @@
+import WheelPickerBase, {
+  withVirtualized,
+  type PickerItem,
+  type RenderItemProps,
+} from '@quidone/react-native-wheel-picker';
+import React, { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppText } from './AppText';
+import { VelmoraTheme } from './VelmoraTheme';
+
+/**
+ * The virtualized picker starts on its value and follows a changed one; the plain one sets its
+ * start through a content offset that the web build ignores.
+ */
+const VirtualizedWheel = withVirtualized(WheelPickerBase);
+
+type WheelItem = PickerItem<number>;
+
+export const WHEEL_ITEM_HEIGHT = 40;
+const VISIBLE_ROWS = 5;
+
+export interface WheelPickerProps {
+  /** The texts of the entries, already translated. */
+  values: readonly string[];
+  /** The entry under the selection band. */
+  selectedIndex: number;
+  /** A turn came to rest on another entry. */
+  onSelect: (index: number) => void;
+  /** A finger went down on the wheel, or came up (true). */
+  onTouchChange?: (released: boolean) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+function WheelRow({ item }: RenderItemProps<WheelItem>) {
+  return (
+    <AppText numberOfLines={1} style={styles.row}>
+      {item.label}
+    </AppText>
+  );
+}
+
+const renderRow = (props: RenderItemProps<WheelItem>) => <WheelRow {...props} />;
+
+/**
+ * The app's wheel: a list of texts that turns by touch and by mouse wheel and snaps to one
+ * entry. Its rows draw through the app's text, so Bengali takes the app's font.
+ */
+export const WheelPicker = memo(function WheelPicker({
+  values,
+  selectedIndex,
+  onSelect,
+  onTouchChange,
+  testID,
+  style,
+}: WheelPickerProps) {
+  const data = useMemo<WheelItem[]>(
+    () => values.map((label, index) => ({ value: index, label })),
+    [values],
+  );
+  const onValueChanged = useCallback(
+    ({ item }: { item: WheelItem }) => {
+      if (item.value !== selectedIndex) onSelect(item.value);
+    },
+    [onSelect, selectedIndex],
+  );
+  return (
+    <View
+      testID={testID}
+      style={[styles.wheel, style]}
+      onTouchStart={onTouchChange && (() => onTouchChange(false))}
+      onTouchEnd={onTouchChange && (() => onTouchChange(true))}
+      onTouchCancel={onTouchChange && (() => onTouchChange(true))}
+    >
+      {/* The picker scrolls to its entry when it mounts, which an empty list cannot take. */}
+      {data.length === 0 ? (
+        <View style={styles.empty} />
+      ) : (
+        <VirtualizedWheel
+          data={data}
+          value={Math.min(Math.max(selectedIndex, 0), Math.max(data.length - 1, 0))}
+          itemHeight={WHEEL_ITEM_HEIGHT}
+          visibleItemCount={VISIBLE_ROWS}
+          width="100%"
+          enableScrollByTapOnItem
+          onValueChanged={onValueChanged}
+          renderItem={renderRow}
+          overlayItemStyle={styles.band}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  wheel: { flex: 1, alignItems: 'stretch' },
+  row: {
+    fontSize: 15,
+    lineHeight: WHEEL_ITEM_HEIGHT,
+    textAlign: 'center',
+    color: VelmoraTheme.palette.textOnBrightBackground,
+    paddingHorizontal: 4,
+  },
+  empty: { height: WHEEL_ITEM_HEIGHT * VISIBLE_ROWS },
+  band: { backgroundColor: VelmoraTheme.palette.purple, opacity: 0.12 },
+});
