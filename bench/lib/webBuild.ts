@@ -21,8 +21,11 @@ export interface WebBuildWorld {
     url: string;
     state: Record<string, unknown>;
     reset(): void;
-    /** Queues the next replies of a path (without its query). */
-    script(pathname: string, replies: { status?: number; delay?: number; body?: unknown }[]): void;
+    /** Queues the next replies of a path (without its query); a hung one never answers. */
+    script(
+      pathname: string,
+      replies: { status?: number; delay?: number; body?: unknown; hang?: boolean }[],
+    ): void;
     stop(): Promise<void>;
   };
   appUrl: string;

@@ -33,6 +33,7 @@ jest.mock('@/account/ResetPasswordRequestScreen', () => ({
   ResetPasswordRequestScreen: () => null,
 }));
 jest.mock('@/cart/ShoppingCartScreen', () => ({ ShoppingCartScreen: () => null }));
+jest.mock('@/cart/OrderConfirmationScreen', () => ({ OrderConfirmationScreen: () => null }));
 jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
   RehabilitateDeletedAccountScreen: () => null,
@@ -331,6 +332,21 @@ describe('navigateBack', () => {
     run(() => navigateBack());
     expect(getSceneStack()).toEqual(['home_drawer', ...remaining]);
     if (tab) expect(getCurrentSceneName()).toBe(tab);
+  });
+
+  it('keeps checkout while its order is being placed, and goes back to the cart after', () => {
+    const checkout = { isPlacingOrMergingOrder: true };
+    run(() => navigateToScene(SceneKey.ShoppingCart, { vm: {} }));
+    run(() => navigateToScene(SceneKey.OrderConfirmation, { vm: checkout }));
+    run(() => navigateBack());
+    expect(getSceneStack()).toEqual([
+      'home_drawer',
+      'shopping_cart_screen',
+      'order_confirmation_screen',
+    ]);
+    checkout.isPlacingOrMergingOrder = false;
+    run(() => navigateBack());
+    expect(getSceneStack()).toEqual(['home_drawer', 'shopping_cart_screen']);
   });
 
   it.each([SceneKey.OrderInfo, SceneKey.BrainTreeVerification, SceneKey.BrainTreeVerificationV2])(

@@ -1,0 +1,164 @@
+/**
+ * The checkout screen in the web build, with Chromium's CPU slowed four times (nearer a mid-range
+ * phone), for the checkout road's customer (address selected, no pending shipment) with an express
+ * and a regular line in the bag:
+ *
+ * - a tap on the regular slot card to the frame that shows the slot wheels with their rows.
+ *   Baseline: the information icon of the delivery types to the frame that shows their sheet, the
+ *   same bottom sheet with nothing to work out;
+ * - a tap on "Confirm & Pay" to the frame that shows "Placing Order..", while the double holds
+ *   its reply. Baseline: the reusable-bag switch to the frame that shows "reusable bags added", a
+ *   redraw of one block of the same screen.
+ *
+ * Each figure runs from the press's pointer-down to the frame in which the change shows; the
+ * page's clock stands at 12:30 in Dhaka, inside the store's day. BENCH_CHECKOUT_RUNS sets the
+ * number of runs of each (5).
+ */
+import { createRequire } from 'node:module';
+
+import type { Bench } from 'tinybench';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  aimMet,
+  CPU_SLOWDOWN,
+  pageTools,
+  ratioToBaseline,
+  slowedPage,
+  summary,
+  tapToDrawn,
+  withWebBuild,
+} from '../lib/webBuild';
+
+export const name = 'checkoutScreen';
+
+const require = createRequire(import.meta.url);
+const RUNS = Math.max(1, Number(process.env.BENCH_CHECKOUT_RUNS) || 5);
+const AIMS = { wheels: 100, placing: 100 };
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+const figures = {
+  wheels: [] as number[],
+  typeSheet: [] as number[],
+  placing: [] as number[],
+  bagSwitch: [] as number[],
+};
+
+const PAGE_TOOLS = pageTools(`(() => {
+  const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
+  const shown = (id) => {
+    const node = byTestId(id);
+    return !!node && node.getBoundingClientRect().height > 0;
+  };
+  return {
+    wheels: () => {
+      const wheel = byTestId('slot-wheel-time');
+      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
+    },
+    typeSheet: () => shown('delivery-type-info'),
+    placing: () => (byTestId('total-price-button')?.textContent ?? '').includes('Placing Order'),
+    bagsAdded: () => (byTestId('reusable-bag-block')?.textContent ?? '').includes('reusable bags added'),
+  };
+})()`);
+
+/** 12:30 in Dhaka on the day after today. */
+function businessNoonAfter(now: number): number {
+  const local = now + 6 * HOUR;
+  return Math.floor(local / DAY) * DAY + DAY + 12.5 * HOUR - 6 * HOUR;
+}
+
+function bag() {
+  const { productById } = require('../../backend-double/actions/catalogIndex.js');
+  const { ROAD_PRODUCTS } = require('../../backend-double/checkoutRoad.js');
+  const line = (id: number, quantity: number) => {
+    const product = productById(id);
+    return {
+      Product: product,
+      Quantity: quantity,
+      StoreId: 1,
+      CatalogItemType: product.CatalogItemType,
+    };
+  };
+  return {
+    Items: [line(ROAD_PRODUCTS.EXPRESS, 1), line(ROAD_PRODUCTS.REGULAR, 2)],
+    Discount: null,
+    ProductVariantCouponMap: {},
+    Dynamics: null,
+  };
+}
+
+/** Home, then the bag, then checkout with its slots drawn and its first requests answered. */
+async function openCheckout(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await slowedPage(context);
+  await page.goto(appUrl);
+  await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
+  await page
+    .locator('[data-testid="side-menu-user"]')
+    .getByText('Rahima Akter')
+    .waitFor({ state: 'attached', timeout: 120000 });
+  await page.waitForTimeout(2000);
+  await page.locator('[data-testid="checkout-button"]').click();
+  await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await page.locator('[data-testid="total-price-button"]').click();
+  await page.locator('[data-testid="slot-card-regular"]').waitFor({ timeout: 60000 });
+  // The regrouping's trailing run and the bag request settle first.
+  await page.waitForTimeout(4000);
+  return page;
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(1200);
+}
+
+async function measure(): Promise<void> {
+  const { roadCustomer } = require('../../backend-double/checkoutRoad.js');
+  await withWebBuild('checkoutScreen', async ({ double, appUrl, browser }) => {
+    const now = businessNoonAfter(Date.now());
+    double.state.user = roadCustomer(now, { selected: true, pendingShipment: false });
+    for (let run = 0; run < RUNS; run++) {
+      double.state.shoppingBag = bag();
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.clock.install({ time: now });
+      await context.addInitScript({ content: PAGE_TOOLS });
+      try {
+        const page = await openCheckout(context, appUrl);
+        figures.typeSheet.push(
+          await tapToDrawn(page, '[data-testid="delivery-type-info-button"]', 'typeSheet'),
+        );
+        await closeSheet(page);
+        figures.wheels.push(await tapToDrawn(page, '[data-testid="slot-card-regular"]', 'wheels'));
+        await closeSheet(page);
+        figures.bagSwitch.push(
+          await tapToDrawn(page, '[data-testid="reusable-bag-switch"]', 'bagsAdded'),
+        );
+        await page.waitForTimeout(1000);
+        double.script('Order/PlaceOrder', [{ hang: true }]);
+        figures.placing.push(
+          await tapToDrawn(page, '[data-testid="total-price-button"]', 'placing'),
+        );
+      } finally {
+        await context.close();
+        double.reset();
+      }
+    }
+  });
+}
+
+export async function register(_bench: Bench): Promise<void> {
+  await measure();
+}
+
+export function report(): string[] {
+  return [
+    `the checkout screen, web build, CPU slowed ${CPU_SLOWDOWN}x:`,
+    summary('  a slot card to the drawn wheels             ', figures.wheels, 'taps'),
+    summary('  baseline: the delivery-type icon to its sheet', figures.typeSheet, 'taps'),
+    `  ${ratioToBaseline(figures.wheels, figures.typeSheet)}; aim ${aimMet(figures.wheels, AIMS.wheels)}`,
+    summary('  "Confirm & Pay" to "Placing Order.."        ', figures.placing, 'taps'),
+    summary('  baseline: the bag switch to its added text   ', figures.bagSwitch, 'taps'),
+    `  ${ratioToBaseline(figures.placing, figures.bagSwitch)}; aim ${aimMet(figures.placing, AIMS.placing)}`,
+  ];
+}
