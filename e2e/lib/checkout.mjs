@@ -15,6 +15,8 @@ export async function openTouchApp(browser, appUrl, { clock } = {}) {
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     hasTouch: true,
+    // A clock of the check's own replaces the runner's.
+    realClock: clock !== undefined,
   });
   if (clock !== undefined) await context.clock.install({ time: clock });
   const page = await context.newPage();

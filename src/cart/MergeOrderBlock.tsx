@@ -18,8 +18,8 @@ const ALERTS = 'alerts.mergeBlockAlerts';
 /** What the merge block reads and drives of the checkout. */
 export type MergeOrderBlockVm = Pick<
   OrderConfirmationVm,
-  'isMergeOrderApplicable' | 'isMergingOrder' | 'toggleMergeOrder'
-> & { readonly mergeShipmentTag?: string };
+  'isMergeOrderApplicable' | 'isMergingOrder' | 'mergeShipmentTag' | 'toggleMergeOrder'
+>;
 
 /**
  * Undoing a merge costs a second delivery fee, so it asks first; only "Separate" undoes it. The
@@ -51,7 +51,7 @@ export const MergeOrderBlock = observer(function MergeOrderBlock({
     <View testID="merge-order-block" style={styles.box}>
       <TranslatedText
         tKey={merging ? `${TEXTS}.itemsAddedToPreviousShipment` : `${TEXTS}.itemsAsNewShipment`}
-        data={merging ? { mergeShipmentTag: Vm.mergeShipmentTag ?? '' } : undefined}
+        data={merging ? { mergeShipmentTag: Vm.mergeShipmentTag } : undefined}
         style={styles.message}
       />
       {merging

@@ -8,6 +8,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { SceneKey } from '@/navigation/SceneKey';
 import { toDecimalDto } from '@/util/decimal';
 
+import { checkoutCustomer, withoutPendingShipment } from '../../backend-double/slots';
 import { AddressManagementState, DeliverySlotsManagementState } from './OrderConfirmationVm';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
 import { MergeOrderBlock } from './MergeOrderBlock';
@@ -449,4 +450,55 @@ describe('the merge block', () => {
       expect(vm.toggleMergeOrder).toHaveBeenCalledTimes(toggles);
     },
   );
+});
+
+describe('placing the order', () => {
+  /** Checkout for the customer without a pending shipment: the button places a new order. */
+  async function separated() {
+    const { Addresses, SelectedAddressAndFifteenMinuteAvailability } = withoutPendingShipment(
+      checkoutCustomer(Date.now()),
+    );
+    const shown = await show({ user: { Addresses, SelectedAddressAndFifteenMinuteAvailability } });
+    expect(shown.vm.isMergeOrderApplicable).toBe(false);
+    return shown;
+  }
+
+  const placements = () => world.double.requests('Order/PlaceOrder');
+
+  it('sends one order for a double tap, and says "Placing Order.." at once', async () => {
+    const { vm } = await separated();
+    world.double.script('Order/PlaceOrder', [{ hang: true }]);
+    const button = screen.getByTestId('total-price-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(within(button).getByText('Placing Order..')).toBeTruthy();
+    await act(() => settle());
+    expect(placements()).toHaveLength(1);
+    expect(vm.isPlacingOrMergingOrder).toBe(true);
+  });
+
+  it('keeps the overlay through a hanging reply and its retries, then "Cancel" leaves all as it was', async () => {
+    const { vm } = await separated();
+    const address = vm.selectedAddress?.Id;
+    const slots = [vm.selectedExpressDeliverySlot?.Id, vm.selectedRegularDeliverySlot?.Id];
+    const credit = vm.isCheckedKorimbaCredit;
+    world.double.script('Order/PlaceOrder', [{ hang: true }, { hang: true }, { hang: true }]);
+    fireEvent.press(screen.getByTestId('total-price-button'));
+    await act(() => settle());
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    for (let attempt = 0; attempt < 3; attempt++) await act(() => advance(30_000));
+    const identifiers = placements().map((request) => request.query.clientSideOrderIdentifier);
+    expect(identifiers).toHaveLength(3);
+    expect(new Set(identifiers).size).toBe(1);
+    // The network alert's first button is "Cancel".
+    expect(showPlatformAlert).toHaveBeenCalledTimes(1);
+    await act(() => settle());
+    expect(
+      within(screen.getByTestId('total-price-button')).getByText('Confirm & Pay'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(vm.selectedAddress?.Id).toBe(address);
+    expect([vm.selectedExpressDeliverySlot?.Id, vm.selectedRegularDeliverySlot?.Id]).toEqual(slots);
+    expect(vm.isCheckedKorimbaCredit).toBe(credit);
+  });
 });

@@ -79,16 +79,13 @@ const TotalsBreakdown = observer(function TotalsBreakdown({ vm }: { vm: OrderCon
   );
 });
 
-/** Placing and merging add the press to the checkout; until they do, it does nothing. */
-type WithPlacement = OrderConfirmationVm & Partial<{ onCheckoutButtonPress: () => Promise<void> }>;
-
-const ConfirmButton = observer(function ConfirmButton({ vm }: { vm: WithPlacement }) {
+const ConfirmButton = observer(function ConfirmButton({ vm }: { vm: OrderConfirmationVm }) {
   return (
     <TotalPriceButton
       disabled={vm.isPlaceOrderButtonDisabled}
       buttonText={vm.isPlacingOrMergingOrder ? `${TEXTS}.placingOrder` : 'buttonText.confirmAndPay'}
       totals={vm.totals}
-      onPress={() => void vm.onCheckoutButtonPress?.()}
+      onPress={() => void vm.onCheckoutButtonPress()}
     />
   );
 });

@@ -609,9 +609,6 @@ describe("the fixture customer's bag, by the real rules", () => {
   });
 
   it('charges no delivery fee while the order would merge into a pending shipment', () => {
-    // 12:30 in Dhaka: after the day's export cut-off the pending shipment's slot of tomorrow is
-    // out of reach, and nothing would merge.
-    jest.setSystemTime(Date.UTC(2026, 2, 10, 6, 30));
     const bag: ShoppingBag = fixtureBag();
     const root = world.buildRoot({ user: fixtureCustomer(Date.now()), items: bag.Items });
     const vm = cartOf(root);
