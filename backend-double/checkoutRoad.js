@@ -49,8 +49,8 @@ function slot(Id, start, hours, { express, cutOff, open = true, tag }) {
  * 22:00 today and the next two days, each cut off a quarter before it starts, and two-hour regular
  * slots from 10:00 to 22:00 of the three days after today, cut off six hours before they start.
  * Only slots still open for orders are listed. On the first day whose regular slots the central
- * stock reaches (tomorrow before 22:00, else the day after), the 12:00 slot holds the pending
- * shipment "5001A" and the 16:00 one is full.
+ * stock reaches (tomorrow before 22:00, else the day after), the first slot, 10:00, holds the
+ * pending shipment "5001A" (a merge toggle selects the first slot) and the 16:00 one is full.
  */
 function roadSlots(now = Date.now()) {
   const local = now + BUSINESS_OFFSET_MS;
@@ -77,7 +77,7 @@ function roadSlots(now = Date.now()) {
           express: false,
           cutOff,
           open: !(first && hour === 16),
-          tag: first && hour === 12 ? PENDING_SHIPMENT_TAG : undefined,
+          tag: first && hour === OPENS ? PENDING_SHIPMENT_TAG : undefined,
         }),
       );
     }

@@ -35,6 +35,7 @@ const TEXTS = {
     separate: 'Separate',
     merge: 'Merge',
     newShipment: 'Your items will be shipped as a new shipment.',
+    mergedInto: 'Items will be added to previous shipment 5001A.',
     bagsTitle: 'Reusable Bags',
     quickly: 'Quickly',
     fifteenOff: 'Some of your items can be delivered within 15 minutes',
@@ -52,6 +53,7 @@ const TEXTS = {
     separate: 'আলাদা করুন',
     merge: 'একত্র করুন',
     newShipment: 'আপনার পণ্যগুলো নতুন একটি শিপমেন্টে পাঠানো হবে।',
+    mergedInto: 'পণ্যগুলো আগের শিপমেন্ট ৫০০১A-এ যোগ করা হবে।',
     bagsTitle: 'পুনর্ব্যবহারযোগ্য ব্যাগ',
     quickly: 'দ্রুত',
     fifteenOff: 'আপনার কিছু পণ্য ১৫ মিনিটের মধ্যে ডেলিভারি দেওয়া যাবে',
@@ -192,25 +194,32 @@ async function checkoutIn({ browser, appUrl, double }, language) {
     await fifteen.getByTestId('fifteen-minute-switch').click();
     await countdown.waitFor({ state: 'detached' });
 
-    // The merge block: merged from the start; Undo asks, "Merge" keeps it, "Separate" ends it.
+    // The merge block: merged from the start; Undo asks, "Merge" keeps it, "Separate" ends it;
+    // "Merge" merges again in one tap, onto the first slot, which holds the pending shipment.
     const merge = screen.getByTestId('merge-order-block');
     await merge.scrollIntoViewIfNeeded();
-    await merge.getByRole('button', { name: t.undo }).waitFor();
-    await screenshot(page, `checkout-merge-${language}`);
-    await merge.getByRole('button').click();
+    const undoButton = merge.getByRole('button', { name: t.undo });
+    await undoButton.click();
     await undoAlertStays(page, t);
     await screenshot(page, `checkout-undo-alert-${language}`);
     await page.getByTestId('alert-dialog').getByRole('button', { name: t.merge }).click();
     await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
-    await merge.getByRole('button', { name: t.undo }).waitFor();
-    await merge.getByRole('button').click();
+    await undoButton.waitFor();
+    await undoButton.click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: t.separate }).click();
     await expectText(merge, t.newShipment, 'separated');
-    assert(
-      (await screen
-        .getByTestId('slot-panel-content')
-        .evaluate((n) => getComputedStyle(n).opacity)) === '1',
-      'the panel is no longer dimmed',
+    await merge.getByRole('button', { name: t.merge }).click();
+    // The slots are chosen afresh by the next regrouping, within its wait.
+    await merge.getByText(t.mergedInto).waitFor({ timeout: 5000 });
+    await settle(page);
+    await screenshot(page, `checkout-merge-${language}`);
+    await undoButton.click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: t.separate }).click();
+    await expectText(merge, t.newShipment, 'separated again');
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="slot-panel-content"]')).opacity ===
+        '1',
     );
 
     // The express card opens the wheels over the express slots; a turn by touch moves the slot.

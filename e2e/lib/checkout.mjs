@@ -18,7 +18,12 @@ export async function openTouchApp(browser, appUrl, { clock } = {}) {
     // A clock of the check's own replaces the runner's.
     realClock: clock !== undefined,
   });
-  if (clock !== undefined) await context.clock.install({ time: clock });
+  if (clock !== undefined) {
+    // Playwright reads `time` against the real clock through this process's `Date`, which the
+    // runner may have moved (see clock.mjs): the move is taken back out.
+    const moved = Date.now() - (performance.timeOrigin + performance.now());
+    await context.clock.install({ time: clock + moved });
+  }
   const page = await context.newPage();
   const consoleErrors = [];
   page.on('console', (msg) => {
