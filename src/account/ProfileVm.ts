@@ -389,6 +389,7 @@ export class ProfileVm {
 
   dispose(): void {
     for (const dispose of this._disposers.splice(0)) dispose();
+    this.deleteAccountVm.dispose();
   }
 
   // ---- filling ----

@@ -11,10 +11,10 @@ import {
 } from '@react-navigation/native';
 
 import { DeleteAccountModalViewType } from '@/account/DeleteAccountModalViewType';
+import { signOutDeletedAccount } from '@/account/deletedAccountSignOut';
 import { ProfileScreenType } from '@/account/profile';
 import { getRootStore } from '@/app/rootStoreRef';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
-import { makeToast } from '@/util/dialogs/AsyncDialogs';
 
 import {
   CATEGORIES_TAB_SCENE_NAME,
@@ -332,10 +332,7 @@ function backOnProfile(): void {
       return;
     case ProfileScreenType.DeleteAccount:
       if (common.activeCustomerDeletionScreenView === DeleteAccountModalViewType.Confirmation) {
-        common.logoutUser();
-        // Shown in English whatever the language, as the account no longer exists.
-        makeToast('Logged out.');
-        rootStore.home.loadHomeScreen(true);
+        signOutDeletedAccount(rootStore);
         popToScene(HOME_TAB_SCENE_NAME);
       } else {
         common.showNextProfileScreen(ProfileScreenType.Settings);

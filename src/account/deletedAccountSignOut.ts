@@ -1,0 +1,14 @@
+import type { RootStore } from '@/app/RootStore';
+import { makeToast } from '@/util/dialogs/AsyncDialogs';
+
+/**
+ * After the account was deleted: signed out on the device only (the backend has ended the
+ * session itself, so no Auth/Logout) and home reloaded afresh. The caller then returns to the
+ * Home tab.
+ */
+export function signOutDeletedAccount(rootStore: RootStore): void {
+  rootStore.common.logoutUser();
+  // Shown in English whatever the language, as the account no longer exists.
+  makeToast('Logged out.');
+  rootStore.home.loadHomeScreen(true);
+}
