@@ -209,7 +209,7 @@ export const DeleteAccountModal = observer(function DeleteAccountModal({
 const PURPLE_LIGHT = '#EEE3FC';
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, padding: 0 },
+  fill: { flex: 1, marginHorizontal: 0, marginVertical: 0 },
   page: { paddingHorizontal: 10, paddingTop: 20, paddingBottom: 10 },
   centre: { alignItems: 'center' },
   title: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },

@@ -159,7 +159,7 @@ export function SadRyx({ width, height }: Size) {
       <Ellipse cx={50} cy={58} rx={30} ry={28} fill="#fdd670" />
       <Path d="M34 33c2-9 8-14 16-14s14 5 16 14" fill="#fdd670" />
       <Path d="M42 20l4-9 4 8 4-8 4 9" fill="#ff666b" />
-      <Path d="M35 46l9 3M65 46l-9 3" stroke="#3d3d3d" strokeWidth={2.5} strokeLinecap="round" />
+      <Path d="M35 49l9-3M65 49l-9-3" stroke="#3d3d3d" strokeWidth={2.5} strokeLinecap="round" />
       <Circle cx={40} cy={53} r={4} fill="#3d3d3d" />
       <Circle cx={60} cy={53} r={4} fill="#3d3d3d" />
       <Path d="M62 58c1 4 3 6 1 8-2 1-4-1-3-4z" fill="#75AEFE" />
