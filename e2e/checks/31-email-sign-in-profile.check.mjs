@@ -4,6 +4,7 @@ import {
   openEmailLogin,
   stack,
   submitEmailLogin,
+  SIGN_IN_TEXTS,
   untilStack,
 } from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
@@ -17,9 +18,7 @@ const PASSWORD = 'Korimba#2024';
 
 const TEXTS = {
   en: {
-    login: 'Login',
-    otherOptions: 'Other Login Options',
-    loginToKorimba: 'Login to Korimba',
+    ...SIGN_IN_TEXTS.en,
     wrongCredentials: 'Incorrect Email/Password',
     personalInformation: 'Personal Information',
     selectAvatar: 'Select Avatar',
@@ -33,9 +32,7 @@ const TEXTS = {
     continue: 'Continue',
   },
   bn: {
-    login: 'লগইন',
-    otherOptions: 'লগইনের অন্যান্য উপায়',
-    loginToKorimba: 'কোরিম্বায় লগইন করুন',
+    ...SIGN_IN_TEXTS.bn,
     wrongCredentials: 'ইমেইল/পাসওয়ার্ড সঠিক নয়',
     personalInformation: 'ব্যক্তিগত তথ্য',
     selectAvatar: 'অ্যাভাটার বেছে নিন',

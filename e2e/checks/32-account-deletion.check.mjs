@@ -1,8 +1,9 @@
-import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { assert, screenshot } from '../lib/harness.mjs';
 import {
-  chooseBengali,
   openEmailLogin,
   openProfile,
+  openSignedIn,
+  SIGN_IN_TEXTS,
   submitEmailLogin,
   untilStack,
 } from '../lib/account.mjs';
@@ -17,9 +18,7 @@ const PASSWORD = 'Korimba#2024';
 
 const TEXTS = {
   en: {
-    login: 'Login',
-    otherOptions: 'Other Login Options',
-    loginToKorimba: 'Login to Korimba',
+    ...SIGN_IN_TEXTS.en,
     settings: 'Settings',
     deleteMyAccount: 'Delete My Account',
     deleteAccount: 'Delete Account',
@@ -32,9 +31,7 @@ const TEXTS = {
     welcomeBack: 'We are glad to have you back!',
   },
   bn: {
-    login: 'লগইন',
-    otherOptions: 'লগইনের অন্যান্য উপায়',
-    loginToKorimba: 'কোরিম্বায় লগইন করুন',
+    ...SIGN_IN_TEXTS.bn,
     settings: 'সেটিংস',
     deleteMyAccount: 'আমার অ্যাকাউন্ট মুছে ফেলুন',
     deleteAccount: 'অ্যাকাউন্ট মুছে ফেলুন',
@@ -58,14 +55,13 @@ async function road({ browser, appUrl, double }, language) {
   const text = TEXTS[language];
   double.clearLog();
   for (const key of ['customers', 'smsOutbox']) delete double.state[key];
-  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  const { context, page, consoleErrors } = await openSignedIn(
+    { browser, appUrl },
+    language,
+    EMAIL,
+    PASSWORD,
+  );
   try {
-    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
-    if (language === 'bn') await chooseBengali(page, text.login);
-    let login = await openEmailLogin(page, text);
-    await submitEmailLogin(login, text, EMAIL, PASSWORD);
-    await untilStack(page, 1);
-
     // Profile, Settings, the delete-account page and its button.
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: text.settings }).click();
@@ -128,7 +124,7 @@ async function road({ browser, appUrl, double }, language) {
     await settle(page);
 
     // Signing in again offers the restoration.
-    login = await openEmailLogin(page, text);
+    const login = await openEmailLogin(page, text);
     await submitEmailLogin(login, text, EMAIL, PASSWORD);
     const restore = visible(page, 'rehabilitate-deleted-account-screen');
     await restore.getByText(text.welcomeBack).waitFor({ timeout: 15000 });

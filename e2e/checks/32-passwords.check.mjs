@@ -7,6 +7,7 @@ import {
   openProfile,
   stack,
   submitEmailLogin,
+  SIGN_IN_TEXTS,
   untilStack,
 } from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
@@ -19,9 +20,7 @@ const PASSWORD = 'Korimba#2024';
 
 const TEXTS = {
   en: {
-    login: 'Login',
-    otherOptions: 'Other Login Options',
-    loginToKorimba: 'Login to Korimba',
+    ...SIGN_IN_TEXTS.en,
     forgotPassword: 'Forgot your password?',
     forgotYourPass: 'Forgot Your Password?',
     sendLink: 'Send Link',
@@ -36,9 +35,7 @@ const TEXTS = {
     changed: 'Your password has been changed',
   },
   bn: {
-    login: 'লগইন',
-    otherOptions: 'লগইনের অন্যান্য উপায়',
-    loginToKorimba: 'কোরিম্বায় লগইন করুন',
+    ...SIGN_IN_TEXTS.bn,
     forgotPassword: 'পাসওয়ার্ড ভুলে গেছেন?',
     forgotYourPass: 'পাসওয়ার্ড ভুলে গেছেন?',
     sendLink: 'লিংক পাঠান',

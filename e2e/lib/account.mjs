@@ -1,4 +1,5 @@
 /** Steps of the account roads: the sign-in screens, the profile and the mailed links. */
+import { openApp } from './harness.mjs';
 import { openSideMenu, settle, visible } from './sideMenu.mjs';
 
 export const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
@@ -65,4 +66,27 @@ export async function newestMail(page, double, kind, to) {
 export async function openMailedLink(page, appUrl, link) {
   const { pathname, search } = new URL(link);
   await page.goto(`${appUrl}${pathname}${search}`);
+}
+
+/** The sign-in screens' texts that every account road taps. */
+export const SIGN_IN_TEXTS = {
+  en: { login: 'Login', otherOptions: 'Other Login Options', loginToKorimba: 'Login to Korimba' },
+  bn: {
+    login: 'লগইন',
+    otherOptions: 'লগইনের অন্যান্য উপায়',
+    loginToKorimba: 'কোরিম্বায় লগইন করুন',
+  },
+};
+
+/** A fresh page in the language, signed in by e-mail through the side menu, on the Home tab. */
+export async function openSignedIn({ browser, appUrl }, language, email, password) {
+  const opened = await openApp(browser, appUrl);
+  const { page } = opened;
+  const text = SIGN_IN_TEXTS[language];
+  await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+  if (language === 'bn') await chooseBengali(page, text.login);
+  const login = await openEmailLogin(page, text);
+  await submitEmailLogin(login, text, email, password);
+  await untilStack(page, 1);
+  return opened;
 }
