@@ -33,9 +33,9 @@ export interface WebBuildWorld {
 }
 
 /**
- * Metro caches its transforms in the system's temporary folder, the app's settings inlined in
- * them, so the export gets a temporary folder of its own: the shared cache keeps the settings the
- * browser checks' exports expect.
+ * Metro's transforms inline the app's settings; its cache is kept per set of settings (see
+ * metro.config.js), so this export at the bench's own double cannot read a browser check's. The
+ * temporary folder of its own keeps whatever else the export writes there apart too.
  */
 function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
