@@ -68,7 +68,7 @@ const AddressEntry = observer(function AddressEntry({
     <Pressable
       testID={`address-entry-${address.Id}`}
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => void home.selectAddressFromList(address.Id, isSelected)}
       style={[styles.address, isSelected && styles.selectedAddress]}
     >
