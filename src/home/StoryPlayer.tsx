@@ -98,6 +98,32 @@ const Controls = observer(function Controls({
   );
 });
 
+/** A half of the screen: a tap goes back or on, a hold pauses the story until the finger lifts. */
+function TouchHalf({
+  testID,
+  label,
+  vm,
+  onTap,
+}: {
+  testID: string;
+  label: string | undefined;
+  vm: StoryPlayerVm;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      delayLongPress={HOLD_MS}
+      onPress={onTap}
+      onLongPress={() => vm.holdStory()}
+      onPressOut={() => vm.releaseStory()}
+      style={styles.half}
+    />
+  );
+}
+
 /**
  * The full-screen player of one story group: the story, two touch halves (a tap on the left goes
  * back, on the right goes on, a hold pauses), and over them, while the story plays, the bars, the
@@ -162,26 +188,8 @@ export const StoryPlayer = observer(function StoryPlayer({
           <ImageStory key={vm.storyKey} vm={vm} story={story} storyKey={vm.storyKey} />
         ))}
       <View style={styles.halves}>
-        <Pressable
-          testID="story-left"
-          accessibilityRole="button"
-          accessibilityLabel={back}
-          delayLongPress={HOLD_MS}
-          onPress={() => vm.gotoPrevStory()}
-          onLongPress={() => vm.holdStory()}
-          onPressOut={() => vm.releaseStory()}
-          style={styles.half}
-        />
-        <Pressable
-          testID="story-right"
-          accessibilityRole="button"
-          accessibilityLabel={next}
-          delayLongPress={HOLD_MS}
-          onPress={() => vm.gotoNextStory()}
-          onLongPress={() => vm.holdStory()}
-          onPressOut={() => vm.releaseStory()}
-          style={styles.half}
-        />
+        <TouchHalf testID="story-left" label={back} vm={vm} onTap={() => vm.gotoPrevStory()} />
+        <TouchHalf testID="story-right" label={next} vm={vm} onTap={() => vm.gotoNextStory()} />
       </View>
       {vm.isPlaying && <Controls vm={vm} progress={progress} />}
     </View>

@@ -1,6 +1,8 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer } from 'expo-video';
 import React, { useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { CoverVideoView } from './CoverVideoView';
 
 export interface LoopingVideoProps {
   /** A video resource of the app (a `require` of the file). */
@@ -21,15 +23,5 @@ export function LoopingVideo({ source, style, onFirstFrameRender }: LoopingVideo
   useEffect(() => {
     player.play();
   }, [player]);
-  return (
-    <VideoView
-      player={player}
-      style={style}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      playsInline
-      onFirstFrameRender={onFirstFrameRender}
-    />
-  );
+  return <CoverVideoView player={player} style={style} onFirstFrameRender={onFirstFrameRender} />;
 }

@@ -1,6 +1,8 @@
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { CoverVideoView } from './CoverVideoView';
 
 import { addAppStateListener, currentAppState } from './appEvents';
 
@@ -93,15 +95,5 @@ export function StoryVideo({
     }
   }, [player, shouldPlay]);
 
-  return (
-    <VideoView
-      player={player}
-      style={style}
-      contentFit="cover"
-      nativeControls={false}
-      allowsPictureInPicture={false}
-      playsInline
-      onFirstFrameRender={onFirstFrameRender}
-    />
-  );
+  return <CoverVideoView player={player} style={style} onFirstFrameRender={onFirstFrameRender} />;
 }
