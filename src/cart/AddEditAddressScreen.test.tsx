@@ -3,6 +3,8 @@ import '@/ui/testing/fontsReady';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { overrideSettings, settings } from '@/config/settings';
+import { GeocodeService } from '@/geo/GeocodeService';
 import { listenToKeyboardHeight } from '@/platform/keyboard';
 import { requestLocationAuthorization } from '@/platform/location';
 
@@ -13,7 +15,6 @@ import {
   addressWorldForTheseTests,
   savedAddress,
   settle,
-  until,
   type AddressWorldCustomer,
 } from './testing/addressWorld';
 
@@ -197,8 +198,20 @@ describe('the default form', () => {
 });
 
 describe('the map layout', () => {
+  // A service that hangs is given up on after the request time-out.
+  const timeout = settings.REQUEST_TIMEOUT_MS;
+  beforeEach(() => {
+    overrideSettings({ REQUEST_TIMEOUT_MS: '150' });
+    GeocodeService.initRyxMappingClient();
+  });
+  afterEach(() => {
+    overrideSettings({ REQUEST_TIMEOUT_MS: timeout });
+    GeocodeService.initRyxMappingClient();
+  });
+
   it.each([
     ['fails', { status: 500, raw: 'down' }],
+    ['hangs', { hang: true }],
     ['finds nothing', { status: 200, body: [] }],
   ])('offers no suggestions when the mapping service %s, and the map stays', async (_, reply) => {
     const { vm } = await setup();
@@ -213,7 +226,12 @@ describe('the map layout', () => {
     expect(new Set(world.double.requests(GEOCODE).map((r) => r.json.BuildingAddress))).toEqual(
       new Set(['Nowhere Road 1']),
     );
-    await act(() => until(() => !vm.isLoadingSuggestion, 'the geocoding reply'));
+    // In real time: the retries of a hanging service wait out their time-outs.
+    await act(async () => {
+      for (let waited = 0; vm.isLoadingSuggestion && waited < 8000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
     expect(screen.getByText('No suggestions. Please set location on map')).toBeTruthy();
     expect(vm.region).toBe(region);
     expect(recorded.animateToRegion).not.toHaveBeenCalled();
