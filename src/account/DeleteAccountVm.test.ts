@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { popToScene } from '@/navigation/NavigationHelpers';
 import { HOME_TAB_SCENE_NAME } from '@/navigation/SceneKey';
 import { settle, shellWorldForTheseTests } from '@/navigation/shellTestWorld';
+import { showPlatformAlert } from '@/platform/alert';
 import { showPlatformToast } from '@/platform/toast';
 import { recordTelemetry } from '@/telemetry/testing';
 
@@ -63,6 +64,7 @@ beforeEach(() => {
   telemetry = recordTelemetry();
   jest.mocked(popToScene).mockClear();
   jest.mocked(showPlatformToast).mockClear();
+  jest.mocked(showPlatformAlert).mockClear();
 });
 afterEach(() => {
   for (const vm of built.splice(0)) vm.dispose();
@@ -261,6 +263,33 @@ describe('deleting the account', () => {
     world.double.script(DELETE, [businessError(code)]);
     await vm.verifyOtpAndDeleteAccount(user());
     expect(vm.errorMessage).toBe(shown);
+  });
+
+  it('leaves a backend that keeps failing to the server dialog: view, text and code stay, flags off', async () => {
+    const { vm, user } = setup();
+    const down = Array(3).fill({ status: 503, raw: 'down' });
+    world.double.script(CODE_REQUEST, down);
+    await pressForCode(vm, user());
+    expect(codeRequests()).toHaveLength(3);
+    expect([vm.deleteAccountModalView, vm.isRequestingVerificationOtp, vm.errorMessage]).toEqual([
+      DeleteAccountModalViewType.Feedback,
+      false,
+      '',
+    ]);
+    expect(vm.countdownSecondsRemaing).toBe(20);
+
+    await pressForCode(vm, user());
+    vm.onChangeVerificationOtp('1234');
+    world.double.script(DELETE, down);
+    await vm.verifyOtpAndDeleteAccount(user());
+    expect(world.double.requests(DELETE)).toHaveLength(3);
+    expect(showPlatformAlert).toHaveBeenCalledTimes(2);
+    expect([vm.deleteAccountModalView, vm.isRequestingAccountDeletion, vm.errorMessage]).toEqual([
+      DeleteAccountModalViewType.OtpScreen,
+      false,
+      '',
+    ]);
+    expect(vm.verificationOtp).toBe('1234');
   });
 
   async function deleted() {

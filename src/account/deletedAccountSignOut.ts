@@ -8,7 +8,7 @@ import { makeToast } from '@/util/dialogs/AsyncDialogs';
  */
 export function signOutDeletedAccount(rootStore: RootStore): void {
   rootStore.common.logoutUser();
-  // Shown in English whatever the language, as the account no longer exists.
+  // One literal text for both languages, with no key in the text tables.
   makeToast('Logged out.');
   rootStore.home.loadHomeScreen(true);
 }

@@ -335,3 +335,75 @@ describe('setting a new password from the link', () => {
     expect(vm.showPasswordResetSuccessModal).toBe(false);
   });
 });
+
+describe('a backend that keeps failing', () => {
+  it.each([
+    [
+      'the change',
+      'Auth/ChangePassword',
+      () => {
+        const vm = new ChangePasswordVm(makeRoot({ user: { Guid: RAHIMA_GUID } }));
+        vm.updateOldPasswordInput('Old-pass1');
+        vm.updateNewPasswordInput('Secret1');
+        vm.updateReEnteredNewPasswordInput('Secret1');
+        const shown = () => [
+          vm.generalMessage,
+          vm.oldPasswordInputErrorText,
+          vm.newPasswordInputErrorText,
+          vm.reEnteredNewPasswordInputErrorText,
+        ];
+        return {
+          vm,
+          press: vm.onChangePasswordPress,
+          shown,
+          inputs: () => [vm.oldPasswordInput, vm.newPasswordInput, vm.reEnteredNewPasswordInput],
+        };
+      },
+      ['Old-pass1', 'Secret1', 'Secret1'],
+    ],
+    [
+      'the reset link',
+      'Auth/ForgotPassword',
+      () => {
+        const vm = new ResetPasswordRequestVm(makeRoot({}));
+        vm.updateEmailField(KNOWN_EMAIL);
+        return {
+          vm,
+          press: vm.sendPasswordRecoverEmail,
+          shown: () => [vm.errorText],
+          inputs: () => [vm.emailTextInputVal],
+        };
+      },
+      [KNOWN_EMAIL],
+    ],
+    [
+      'the reset',
+      'Auth/ResetPassword',
+      () => {
+        const vm = new ResetPasswordVm(KNOWN_EMAIL, 'token-1', makeRoot({}));
+        vm.updateNewPasswordInput('Secret1');
+        vm.updateReEnteredNewPasswordInput('Secret1');
+        const shown = () => [vm.successOrFailMessage, vm.errorText];
+        return {
+          vm,
+          press: vm.onChangePasswordPress,
+          shown,
+          inputs: () => [vm.newPasswordInput, vm.reEnteredNewPasswordInput],
+        };
+      },
+      ['Secret1', 'Secret1'],
+    ],
+  ])('leaves %s to the server dialog: inputs kept, loader off', async (_, path, build, kept) => {
+    world.double.script(path, Array(3).fill({ status: 503, raw: 'down' }));
+    const { vm, press, shown, inputs } = build();
+    void press();
+    await untilIdle(vm);
+    expect(requests(path)).toHaveLength(3);
+    expect(showPlatformAlert).toHaveBeenCalledTimes(1);
+    expect(vm.isLoading).toBe(false);
+    expect(inputs()).toEqual(kept);
+    expect(shown().filter(Boolean)).toEqual([]);
+    expect(navigateBack).not.toHaveBeenCalled();
+    expect(navigateToScene).not.toHaveBeenCalled();
+  });
+});
