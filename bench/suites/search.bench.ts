@@ -95,7 +95,8 @@ async function replyToRows(
     (path) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes(path))
+        // Exactly the search: the suggestions' address starts the same, and starts later.
+        .filter((e) => new URL(e.name).pathname === path)
         .map((e) => (e as PerformanceResourceTiming).responseEnd)
         .pop(),
     SEARCH_PATH,

@@ -85,6 +85,26 @@ async function road({ browser, appUrl, double }, language) {
     );
     await screenshot(page, `21-search-milk-${language}`);
 
+    // Another query's rows start at the top, however far the last ones were scrolled.
+    const list = screen.getByTestId('product-listing');
+    const scrolled = () => list.evaluate((el) => el.scrollTop);
+    await list.hover();
+    await page.mouse.wheel(0, 500);
+    await page.waitForFunction((el) => el.scrollTop > 0, await list.elementHandle());
+    const answered = (query) =>
+      page.waitForResponse(
+        (r) => r.url().endsWith('/search') && r.request().postDataJSON()?.Query === query,
+      );
+    const green = answered('green');
+    await field.fill('green');
+    await green;
+    await settle(page);
+    assert((await scrolled()) === 0, `the rows for "green" start at ${await scrolled()}`);
+    const milk = answered('milk');
+    await field.fill('milk');
+    await milk;
+    await screen.getByTestId('search-suggestion-0').getByText(MILK_CHIPS[0]).waitFor();
+
     // The pharmacy: the store switches at once, its results a second later: none for "milk".
     await screen.getByText(text.pharmacy).click();
     await screen.getByTestId('search-suggestions-empty').waitFor();

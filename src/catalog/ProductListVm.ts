@@ -42,6 +42,8 @@ export abstract class ProductListVm {
   items: ProductVm[] | undefined = undefined;
   isLoading = false;
   moreItemsFetchingState: ItemsFetchingState = ItemsFetchingState.WillFetch;
+  /** Counts the first pages shown: a view keyed on it starts each new list from its top. */
+  firstPageNumber = 0;
   /** Handed to every catalog search, so that a subclass can cancel the running one. */
   abortController: AbortController | undefined = undefined;
 
@@ -58,6 +60,7 @@ export abstract class ProductListVm {
       items: observable.shallow,
       isLoading: observable,
       moreItemsFetchingState: observable,
+      firstPageNumber: observable,
       isInGridView: computed,
       isChangingViewModeDisabled: computed,
       fetchItems: action,
@@ -156,6 +159,7 @@ export abstract class ProductListVm {
       if (page) {
         const items = this.processFetchedProducts(page);
         this.items = items;
+        this.firstPageNumber += 1;
         // An empty catalog has no next page: asking again would repeat this one.
         this.moreItemsFetchingState =
           items.length === 0 ? ItemsFetchingState.Finished : ItemsFetchingState.WillFetch;

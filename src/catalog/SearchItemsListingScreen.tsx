@@ -101,7 +101,8 @@ const Content = observer(function Content({ vm }: { vm: SearchStore }) {
   return (
     <>
       <ResultsHeader vm={vm} />
-      <ProductListingView vm={vm} />
+      {/* A new query's rows start from the top, drawn at once rather than a batch at a time. */}
+      <ProductListingView key={vm.firstPageNumber} vm={vm} />
     </>
   );
 });
