@@ -265,6 +265,18 @@ describe('suggestions', () => {
     expect(suggestions.isGroceryStoreSelected).toBe(false);
   });
 
+  it("repeats the field's text in the pharmacy, not that of chips an older lookup left", async () => {
+    const { store, suggestions } = setup();
+    await type(store, 'cold');
+    await wait(400);
+    await type(store, 'cold syrup');
+    expect(suggestions.suggestions.length).toBeGreaterThan(0);
+    suggestions.switchToPharmacy();
+    await wait(1500);
+    expect(store.searchQuery).toBe('cold syrup');
+    expect(searches().at(-1)).toMatchObject({ Query: 'cold syrup', StoreId: PHARMACY });
+  });
+
   it('counts a reply that is no list as none, drops entries that are not texts, and joins one "/"', async () => {
     const client = setup().root.common.brontalClient;
     const index = { KorimbaCatalogIndexName: `${world.double.url}/catalog-index/` };

@@ -18,6 +18,7 @@ const LOOKUP_FIRST_ATTEMPT = 2;
 
 /** What the suggestions need of the search store that owns them. */
 export interface SuggestionsParent {
+  readonly searchQuery: string;
   updateSearchQuery(text: string): void;
 }
 
@@ -102,10 +103,14 @@ export class SearchSuggestionsStore {
     this._parentStore.updateSearchQuery(suggestion);
   }
 
-  /** The same search in the pharmacy: the store switches at once, the search a second later. */
+  /**
+   * The same search in the pharmacy: the store switches at once, the search a second later. It
+   * repeats the field's text: the chips may still be an older text's while the last keystroke's
+   * lookup is on its way, and the customer asked for what they typed.
+   */
   switchToPharmacy(): void {
     this._rootStore.onChangeStore(StoreIdConstants.Pharmacy, false);
-    const text = this._currentSearch;
+    const text = this._parentStore.searchQuery;
     this.clearSuggestions();
     if (this._pharmacyRerun !== undefined) clearTimeout(this._pharmacyRerun);
     this._pharmacyRerun = setTimeout(() => {
