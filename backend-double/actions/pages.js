@@ -1,4 +1,4 @@
-/** The maker's web pages that the app opens in its web view. */
+/** The maker's web pages that the app opens in its web view or in the browser. */
 function page(title) {
   return {
     __reply: true,
@@ -12,5 +12,7 @@ module.exports = {
   register(router) {
     router.route('GET', '/t/Help', () => page('Help'));
     router.route('GET', '/t/TermsOfUse', () => page('Terms of Use'));
+    // Where the Dumrika button of the store bar sends a customer: the sister app's download page.
+    router.route('GET', '/dumrika/download', () => page('Dumrika'));
   },
 };

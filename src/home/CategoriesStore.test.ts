@@ -110,3 +110,35 @@ describe('browsing', () => {
     expect(store.selectedCategoryIdOnScreen).toBe('0');
   });
 });
+
+describe('the browsing position', () => {
+  it('runs the trail from the top-level category down to the current one', () => {
+    const { store } = setup();
+    expect(store.breadcrumbPath).toEqual([]);
+    store.showCategoryMenu('111');
+    expect(store.breadcrumbPath).toEqual(['10', '11', '111']);
+    expect(store.currentChildIds).toEqual([]);
+    store.showCategoryMenu('10');
+    expect(store.currentChildIds).toEqual(['12', '11']);
+  });
+
+  it.each([
+    ['a category gone with fresh init data', { '1': [category(20, 0, 'Home care')] }],
+    ['a store without a category list', {}],
+  ])('shows the root after %s, and moves the position there', (_, trees) => {
+    const { store } = setup();
+    store.showCategoryMenu('11');
+    store.init(trees);
+    expect(store.currentCategoryId).toBe('0');
+    expect(store.breadcrumbPath).toEqual([]);
+    store.keepBrowsingPositionInTree();
+    expect(store.selectedCategoryIdOnScreen).toBe('0');
+  });
+
+  it('ends a trail whose parent links loop', () => {
+    const { store } = setup();
+    store.init({ '1': [category(5, 6, 'A'), category(6, 5, 'B')] });
+    store.showCategoryMenu('5');
+    expect(store.breadcrumbPath).toEqual(['6', '5']);
+  });
+});

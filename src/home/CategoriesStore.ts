@@ -54,9 +54,13 @@ export class CategoriesStore {
       categoriesById: computed,
       childCatIdsByParentCatId: computed,
       rootNameForCategories: computed,
+      currentCategoryId: computed,
+      currentChildIds: computed,
+      breadcrumbPath: computed,
       init: action,
       showCategoryMenu: action,
       showRootCategoryMenu: action,
+      keepBrowsingPositionInTree: action,
     });
     this.init(categories);
   }
@@ -91,6 +95,39 @@ export class CategoriesStore {
       default:
         return '';
     }
+  }
+
+  /**
+   * The category whose children the browser shows: the browsing position, or the root when that
+   * category is not in the selected store's tree (fresh init data, another store).
+   */
+  get currentCategoryId(): string {
+    const id = this.selectedCategoryIdOnScreen;
+    return id === this.rootCategoryId || this.categoriesById.has(id) ? id : this.rootCategoryId;
+  }
+
+  /** The children of the current category; none for a store without categories. */
+  get currentChildIds(): string[] {
+    return this.childCatIdsByParentCatId.get(this.currentCategoryId) ?? [];
+  }
+
+  /** From the top-level category down to the current one; empty at the root. */
+  get breadcrumbPath(): string[] {
+    const path: string[] = [];
+    let id = this.currentCategoryId;
+    // A parent link that loops back is bad data: it ends the trail rather than the app.
+    while (id !== this.rootCategoryId && !path.includes(id)) {
+      const category = this.categoriesById.get(id);
+      if (!category) break;
+      path.unshift(id);
+      id = String(category.ParentCategoryId ?? 0);
+    }
+    return path;
+  }
+
+  /** Moves a browsing position that has left the tree back to the root. */
+  keepBrowsingPositionInTree(): void {
+    if (this.currentCategoryId !== this.selectedCategoryIdOnScreen) this.showRootCategoryMenu();
   }
 
   /** Installs the trees of every store; the next call replaces them as a whole. */

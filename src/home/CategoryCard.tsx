@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { CachedImage } from '@/platform/CachedImage';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { ImageTypeSize, suffixTargetSizeToKorimbaImageUrl } from '@/util/misc';
+
+import type { CategoriesStore } from './CategoriesStore';
+import type { HomeStore } from './HomeStore';
+
+/** The card tints, taken in turn by the cards' positions. */
+export const CATEGORY_CARD_TINTS = [
+  '#EDEFEA',
+  '#F1E2D9',
+  '#FFE8CC',
+  '#F3EAF3',
+  '#D5E5DA',
+  '#F4DCDD',
+] as const;
+
+export function categoryCardTint(index: number): string {
+  const n = CATEGORY_CARD_TINTS.length;
+  return CATEGORY_CARD_TINTS[((index % n) + n) % n];
+}
+
+/**
+ * A category name as the card's one or two lines. "Fruits & Vegetables" keeps the "&" on the
+ * first line, unless the first word is the longer ("Meat" over "& Fish"). Runs of blanks count
+ * as one, so no line is ever empty; an empty name has no line.
+ */
+export function categoryCardLines(name: string): string[] {
+  const words = name.split(' ').filter((word) => word !== '');
+  if (words.length <= 2) return words;
+  const first = words[0];
+  const last = words[words.length - 1];
+  if (words[1] === '&' && last.length > first.length) {
+    return [`${first} &`, words.slice(2).join(' ')];
+  }
+  return [first, words.slice(1).join(' ')];
+}
+
+export interface CategoryCardProps {
+  name: string;
+  cardImageUrl: string | undefined;
+  categoryId: string;
+  index: number;
+  categories: CategoriesStore;
+  homeStore?: HomeStore;
+}
+
+/**
+ * A category as a tinted card with its name and picture. A category with children opens its
+ * menu in the browser, a leaf its products. While a home group loads the card is dimmed and
+ * ignores presses.
+ */
+export const CategoryCard = observer(function CategoryCard({
+  name,
+  cardImageUrl,
+  categoryId,
+  index,
+  categories,
+  homeStore,
+}: CategoryCardProps) {
+  const disabled = homeStore?.isHomeGroupLoading ?? false;
+  // The dimming sits outside the touchable, whose own opacity animates.
+  return (
+    <View testID={`category-card-box-${categoryId}`} style={[styles.box, disabled && styles.dim]}>
+      <TouchableOpacity
+        testID={`category-card-${categoryId}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={() =>
+          categories.showCategoryMenuOrProducts(categoryId, categories.getCategoryName(categoryId))
+        }
+        style={[styles.card, { backgroundColor: categoryCardTint(index) }]}
+      >
+        <View style={styles.name}>
+          {categoryCardLines(name).map((line, at) => (
+            <TranslatedText key={at} text={line} style={styles.line} numberOfLines={1} />
+          ))}
+        </View>
+        {cardImageUrl ? (
+          <CachedImage source={{ uri: cardImageUrl }} style={styles.picture} contentFit="contain" />
+        ) : null}
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+/** The card of one child category in the browser's grid, or of a top-level one on home. */
+export function categoryCardProps(
+  categories: CategoriesStore,
+  id: string,
+  index: number,
+): Omit<CategoryCardProps, 'homeStore'> {
+  const category = categories.categoriesById.get(id);
+  return {
+    name: categories.getCategoryName(id),
+    cardImageUrl: suffixTargetSizeToKorimbaImageUrl(category?.CardImageUrl, ImageTypeSize.Default),
+    categoryId: id,
+    index,
+    categories,
+  };
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  card: {
+    height: 95,
+    borderRadius: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    ...Platform.select({
+      android: { elevation: 2 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.12)' },
+    }),
+  },
+  dim: { opacity: 0.65 },
+  name: { maxWidth: '55%', paddingLeft: 12 },
+  line: { fontSize: 13, fontWeight: 'bold', color: VelmoraTheme.palette.darkerText },
+  picture: { width: 95, height: 95 },
+});

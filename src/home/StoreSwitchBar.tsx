@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import type { HomeStore } from './HomeStore';
+
+const { palette } = VelmoraTheme;
+
+/** The fill and text colour of a selected store's button; the external store is never selected. */
+const SELECTED_LOOK: Record<number, { fill: string; text: string } | undefined> = {
+  [StoreIdConstants.Korimba]: { fill: '#FED93D', text: palette.darkerText },
+  [StoreIdConstants.Pharmacy]: { fill: '#0C87A0', text: palette.brightBackground },
+};
+
+/** A store's name in the active language. */
+export function storeName(store: StoreInfo, locale: string): string {
+  return locale === 'en' ? store.Name : store.NameBn;
+}
+
+/**
+ * The row of store buttons on the home screen and the category browser. The selected store's
+ * button and, while a home group loads, every button ignore presses, so one switch runs at a time.
+ */
+export const StoreSwitchBar = observer(function StoreSwitchBar({
+  homeStore,
+}: {
+  homeStore: HomeStore;
+}) {
+  const rootStore = homeStore.rootStore;
+  const locale = rootStore.common.locale;
+  const selectedId = homeStore.selectedStoreId;
+  const loading = homeStore.isHomeGroupLoading;
+  return (
+    <ScrollView
+      testID="store-switch-bar"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.bar}
+      contentContainerStyle={styles.content}
+    >
+      {StoreService.getAllStores().map((store) => {
+        const look = store.Id === selectedId ? SELECTED_LOOK[store.Id] : undefined;
+        const disabled = look !== undefined || loading;
+        const Icon = store.SvgIcon;
+        return (
+          <TouchableOpacity
+            key={store.Id}
+            testID={`store-button-${store.Id}`}
+            accessibilityRole="button"
+            accessibilityState={{ disabled, selected: look !== undefined }}
+            disabled={disabled}
+            onPress={() => rootStore.onChangeStore(store.Id)}
+            style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
+          >
+            <View style={styles.iconCircle}>
+              <Icon width={18} height={18} />
+            </View>
+            <TranslatedText
+              text={storeName(store, locale)}
+              style={[styles.name, look && { color: look.text }]}
+              numberOfLines={1}
+            />
+            {loading && !look && <View testID="store-button-dimmed" style={styles.dimmed} />}
+          </TouchableOpacity>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexGrow: 0 },
+  content: { alignItems: 'center', paddingHorizontal: 12, gap: 8 },
+  button: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingLeft: 6,
+    paddingRight: 14,
+    overflow: 'hidden',
+  },
+  unselected: {
+    backgroundColor: palette.brightBackground,
+    borderWidth: 1,
+    borderColor: palette.listItemSplitter,
+  },
+  iconCircle: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: palette.brightBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  name: { fontSize: 12, fontWeight: 'bold', color: palette.textOnBrightBackground },
+  dimmed: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(128, 128, 128, 0.35)' },
+});
