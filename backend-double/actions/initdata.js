@@ -3,10 +3,12 @@
  * form (one more top-level grocery category, 318 offers, one more home banner and story, and an
  * extra rule name), with the double's settings filled in. The customer, the bag and the backend's
  * copy of the push tokens come from the double's state; `state.isNewVersionAvailable` offers an
- * update, and `state.deliveryAlert` (a text) is every store's delivery alert. Also serves the
- * pictures that the init data names.
+ * update, `state.deliveryAlert` (a text) is every store's delivery alert, and `state.picks` gives
+ * a signed-in customer favourites and frequently bought products. Also serves the pictures that
+ * the init data names.
  */
 const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
+const catalogIndex = require('./catalogIndex');
 const { isFailingStoryPicture } = require('./stories');
 
 let template;
@@ -52,6 +54,19 @@ function picture(pathname) {
   };
 }
 
+/**
+ * A signed-in customer's picks of one store: `state.picks` names the catalog products by id,
+ * { [storeId]: { favorites: [ids], frequentlyBought: [ids] } }.
+ */
+function picksRecord({ favorites = [], frequentlyBought = [] }) {
+  const items = (ids) =>
+    ids
+      .map((id) => catalogIndex.productById(id))
+      .filter(Boolean)
+      .map((Product) => ({ Product }));
+  return { FavoriteItems: items(favorites), FrequentlyBoughtItems: items(frequentlyBought) };
+}
+
 module.exports = {
   doubleInitData,
   register(router) {
@@ -65,6 +80,11 @@ module.exports = {
       if (state.deliveryAlert) {
         for (const constants of Object.values(initData.GlobalConstants)) {
           constants.DeliveryAlert = { english: state.deliveryAlert };
+        }
+      }
+      if (state.user && state.picks) {
+        for (const [storeId, picks] of Object.entries(state.picks)) {
+          initData.FavoritesAndFrequentlyBoughtItems[storeId] = picksRecord(picks);
         }
       }
       return initData;

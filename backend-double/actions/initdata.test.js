@@ -58,6 +58,21 @@ describe('the init data and the catalog index of the double', () => {
     });
   });
 
+  it("gives a signed-in customer the state's picks by product id, and a guest none", async () => {
+    double.state.picks = { 1: { favorites: [100020, 999999], frequentlyBought: [100022] } };
+    expect((await initData()).FavoritesAndFrequentlyBoughtItems['1']).toEqual({
+      FavoriteItems: [],
+      FrequentlyBoughtItems: [],
+    });
+    double.state.user = { Guid: 'g-1' };
+    const picks = (await initData()).FavoritesAndFrequentlyBoughtItems;
+    expect(picks['1'].FavoriteItems.map((item) => item.Product.ProductVariantId)).toEqual([100020]);
+    expect(picks['1'].FrequentlyBoughtItems.map((item) => item.Product.ProductVariantId)).toEqual([
+      100022,
+    ]);
+    expect(picks['33']).toEqual({ FavoriteItems: [], FrequentlyBoughtItems: [] });
+  });
+
   it('has a closed Dhaka area with fees of its own and a city without map service, unlike the built-in copy', async () => {
     const served = (await initData()).GlobalConstants['1'];
     const builtIn = generateInitData().GlobalConstants['1'];

@@ -38,7 +38,7 @@ async function tabsAndMenu({ browser, appUrl, double }) {
   });
   try {
     await page.getByTestId('bottom-bar').waitFor();
-    await page.getByTestId('placeholder-HomeScreen').waitFor();
+    await page.getByTestId('home-screen').waitFor();
     assert(await selected(page, 'bottom-bar-home'), 'home starts selected');
     assert(
       (await page.getByTestId('checkout-button').count()) === 0,
@@ -47,13 +47,13 @@ async function tabsAndMenu({ browser, appUrl, double }) {
     await screenshot(page, 'shell-home');
 
     await page.getByTestId('bottom-bar-categories').click();
-    await page.getByTestId('placeholder-CategoriesScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('categories-screen').waitFor({ state: 'visible' });
     await settle(page);
     assert(await selected(page, 'bottom-bar-categories'), 'categories selected after its press');
     assert(!(await selected(page, 'bottom-bar-home')), 'home no longer selected');
     await screenshot(page, 'shell-categories');
     await page.getByTestId('bottom-bar-home').click();
-    await page.getByTestId('placeholder-HomeScreen').waitFor({ state: 'visible' });
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     assert(await selected(page, 'bottom-bar-home'), 'home selected again');
 
     // The home toolbar's menu button comes with the home screen; the development build can

@@ -5,7 +5,6 @@ export const name =
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
-  ['stores_screen', 'StoresScreen'],
   ['placed_order_details_screen', 'PlacedOrderDetailsScreen'],
   ['portwallet_screen', 'PortwalletScreen'],
   ['order_history_screen', 'OrderHistoryScreen'],
@@ -42,6 +41,11 @@ function visiblePlaceholder(page, screenName) {
   return page.locator(`[data-testid="placeholder-${screenName}"]:visible`).last();
 }
 
+/** A built screen, by its test id, on top. */
+function visibleScreen(page, testId) {
+  return page.locator(`[data-testid="${testId}"]:visible`).last();
+}
+
 async function stack(page) {
   return page.evaluate(() => window.__korimbaNavigation.getSceneStack());
 }
@@ -49,7 +53,7 @@ async function stack(page) {
 export async function run({ browser, appUrl }) {
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
-    await visiblePlaceholder(page, 'HomeScreen').waitFor({ timeout: 20000 });
+    await visibleScreen(page, 'home-screen').waitFor({ timeout: 20000 });
     await page.getByTestId('bottom-bar').waitFor();
     assert(
       (await page.evaluate(() => window.__korimbaNavigation.getCurrentSceneName())) ===
@@ -66,7 +70,7 @@ export async function run({ browser, appUrl }) {
     await screenshot(page, 'navigator-pushed');
     await search.getByTestId('toolbar-back').click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
-    await visiblePlaceholder(page, 'HomeScreen').waitFor();
+    await visibleScreen(page, 'home-screen').waitFor();
 
     // The side menu in the drawer.
     await page.evaluate(() => window.__korimbaNavigation.openDrawer());
@@ -77,9 +81,9 @@ export async function run({ browser, appUrl }) {
 
     // The categories tab and back to home through the bar.
     await page.getByTestId('bottom-bar-categories').click();
-    await visiblePlaceholder(page, 'CategoriesScreen').waitFor();
+    await visibleScreen(page, 'categories-screen').waitFor();
     await page.getByTestId('bottom-bar-home').click();
-    await visiblePlaceholder(page, 'HomeScreen').waitFor();
+    await visibleScreen(page, 'home-screen').waitFor();
 
     // Every other placeholder scene opens under its key and closes with its arrow. Checkout, whose
     // back returns to the bag below it, is opened from the bag on the cart's own road (20-cart).

@@ -19,8 +19,8 @@ const CUSTOMER = {
 };
 const TOAST = 'Unable to connect to Korimba, does your internet work?';
 
-function visiblePlaceholder(page, screenName) {
-  return page.locator(`[data-testid="placeholder-${screenName}"]:visible`).last();
+function visibleHome(page) {
+  return page.locator('[data-testid="home-screen"]:visible').last();
 }
 
 async function sideMenuUser(page) {
@@ -65,7 +65,7 @@ export async function run({ browser, appUrl, double }) {
     const first = await openApp(browser, appUrl);
     errors.push(first.consoleErrors);
     const { page } = first;
-    await visiblePlaceholder(page, 'HomeScreen').waitFor({ timeout: 20000 });
+    await visibleHome(page).waitFor({ timeout: 20000 });
     await page.getByTestId('bottom-bar').waitFor();
     const guest = await sideMenuUser(page);
     const guestText = await guest.textContent();
@@ -91,7 +91,7 @@ export async function run({ browser, appUrl, double }) {
     double.clearLog();
     await disconnect(page, double, `api-v4/${INIT_DATA}*`);
     await page.reload();
-    await visiblePlaceholder(page, 'HomeScreen').waitFor({ timeout: 20000 });
+    await visibleHome(page).waitFor({ timeout: 20000 });
     await page.getByTestId('toast').filter({ hasText: TOAST }).waitFor({ timeout: 15000 });
     const saved = await sideMenuUser(page);
     assert(
@@ -106,7 +106,7 @@ export async function run({ browser, appUrl, double }) {
     delete double.state.user;
     const down = await openWithoutBackend(browser, appUrl, double);
     errors.push(down.consoleErrors);
-    await visiblePlaceholder(down.page, 'HomeScreen').waitFor({ timeout: 20000 });
+    await visibleHome(down.page).waitFor({ timeout: 20000 });
     await down.page.getByTestId('toast').filter({ hasText: TOAST }).waitFor({ timeout: 15000 });
     await screenshot(down.page, 'startup-backend-down');
     const downUser = await sideMenuUser(down.page);

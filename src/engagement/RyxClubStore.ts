@@ -57,6 +57,7 @@ export class RyxClubStore {
       selectedLanguage: computed,
       currentStatus: computed,
       currentPointBalance: computed,
+      basketRequiredForNextStatus: computed,
       fetchRyxClubDto: action,
     });
     this._disposers.push(
@@ -90,6 +91,16 @@ export class RyxClubStore {
   get currentPointBalance(): number {
     const stored = this.ryxClubDto?.PointBalance ?? this.user?.RyxClubPoints;
     return stored ? fromDecimalDto(stored).neg().toNumber() : 0;
+  }
+
+  /** What the customer still has to spend this month for the next status; 0 when nothing is known. */
+  get basketRequiredForNextStatus(): number {
+    const record = this.ryxClubDto;
+    if (!record?.MinimumBasketSizeForNextStatus) return 0;
+    const left = fromDecimalDto(record.MinimumBasketSizeForNextStatus).minus(
+      fromDecimalDto(record.CurrentBasketSize),
+    );
+    return left.isNegative() ? 0 : left.toNumber();
   }
 
   /** Fetches the signed-in customer's status; a guest sends nothing. Never fails. */

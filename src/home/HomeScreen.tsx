@@ -1,4 +1,417 @@
-import { placeholderScreen } from '@/navigation/placeholders/PlaceholderScreen';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { Dimensions, FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-/** The first tab, which draws the app's first frame; a stand-in until the home screen is built. */
-export const HomeScreen = placeholderScreen('HomeScreen', { withBackArrow: false });
+import { useStores } from '@/app/StoreProvider';
+import { RyxClubHomeCard } from '@/engagement/RyxClubHomeCard';
+import { HomeReferralSection } from '@/engagement/HomeReferralSection';
+import { NeedHelpSection } from '@/engagement/NeedHelpSection';
+import { ProductGridItem } from '@/catalog/ProductGridItem';
+import type { ProductVm } from '@/catalog/ProductVm';
+import { requestStoreReview } from '@/platform/storeReview';
+import { AppTextInput } from '@/ui/AppTextInput';
+import { BannerCarousel } from '@/ui/BannerCarousel';
+import type { CarouselItem } from '@/ui/BannerCard';
+import { FIcon } from '@/ui/FIcon';
+import { FloatingTooltip } from '@/ui/FloatingTooltip';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { SkeletonView } from '@/ui/SkeletonView';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { Triangle } from '@/ui/Triangle';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { CategoryCard, categoryCardProps } from './CategoryCard';
+import { DailyDealHomeCard } from './DailyDealHomeCard';
+import { HomeGroupSection } from './HomeGroupSection';
+import type { HomeStore } from './HomeStore';
+import { HomeToolbar } from './HomeToolbar';
+import { OffersHomeGroupSection } from './OffersHomeGroupSection';
+import { StoreSwitchBar } from './StoreSwitchBar';
+import { StoriesStrip } from './StoriesStrip';
+import { onDemand, useOnDemand } from './useOnDemand';
+
+const { palette } = VelmoraTheme;
+
+// Read once, when the module loads: the sizes of the carousels and the picks row.
+const WINDOW_WIDTH = Dimensions.get('window').width;
+const CAROUSEL_WIDTH = WINDOW_WIDTH - 24;
+const WIDE_CAROUSEL_HEIGHT = CAROUSEL_WIDTH / 3;
+const PICK_WIDTH = WINDOW_WIDTH / 3.3;
+const HOME_CATEGORY_CARDS = 4;
+
+// What shows only on demand loads the first time it is wanted.
+const AddressSheet = onDemand(() => import('./AddressSelectionModal'), 'AddressSelectionModal');
+const DealModal = onDemand(() => import('./DailyDealModal'), 'DailyDealModal');
+const SwitchWarning = onDemand(
+  () => import('./SwitchStoreWarningModal'),
+  'SwitchStoreWarningModal',
+);
+const IncentiveModal = onDemand(
+  () => import('./RetentionIncentiveModal'),
+  'RetentionIncentiveModal',
+);
+const UpcomingSheet = onDemand(() => import('@/orders/UpcomingOrdersSheet'), 'UpcomingOrdersSheet');
+const LiveChat = onDemand(() => import('@/engagement/LiveChatWebView'), 'LiveChatWebView');
+const ReferralModal = onDemand(() => import('@/engagement/ReferralCodeModal'), 'ReferralCodeModal');
+const VerifiedModal = onDemand(
+  () => import('@/account/EmailVerifiedRewardModal'),
+  'EmailVerifiedRewardModal',
+);
+const LinkExpiredModal = onDemand(
+  () => import('@/account/EmailLinkExpiredModal'),
+  'EmailLinkExpiredModal',
+);
+const RatingModal = onDemand(() => import('@/aftersales/OrderRatingModal'), 'OrderRatingModal');
+const ComplaintModal = onDemand(
+  () => import('@/aftersales/FileComplaintModal'),
+  'FileComplaintModal',
+);
+
+/** A rating of 5: the platform's review prompt, where there is one. */
+function askForStoreReview(): void {
+  requestStoreReview().catch(() => undefined);
+}
+
+function Carousel({
+  home,
+  data,
+  height,
+  interval,
+  spaced,
+  testID,
+}: {
+  home: HomeStore;
+  data: CarouselItem[];
+  height: number;
+  interval: number;
+  spaced?: boolean;
+  testID: string;
+}) {
+  // An empty carousel takes no space, its margins included.
+  if (data.length === 0) return null;
+  return (
+    <View testID={testID} style={[styles.carousel, spaced && styles.spacedCarousel]}>
+      <BannerCarousel
+        data={data}
+        width={CAROUSEL_WIDTH}
+        height={height}
+        interval={interval}
+        onItemsChanged={home.maybeTrackCarouselItemView()}
+      />
+    </View>
+  );
+}
+
+const DealBand = observer(function DealBand() {
+  const { dailyDeals, ryxClubStore } = useStores();
+  if (dailyDeals.dailyDeal) {
+    const withClubCard =
+      ryxClubStore.user != null &&
+      ryxClubStore.ryxClubDto != null &&
+      ryxClubStore.basketRequiredForNextStatus > 0;
+    return (
+      <View testID="daily-deal-band" style={styles.dealBand}>
+        {withClubCard && <RyxClubHomeCard vm={ryxClubStore} />}
+        <View style={styles.dealCard}>
+          <DailyDealHomeCard vm={dailyDeals} />
+        </View>
+      </View>
+    );
+  }
+  if (dailyDeals.isLoading || !dailyDeals.isDailyDealFetchCompleted) {
+    return <SkeletonView testID="daily-deal-skeleton" style={styles.dealSkeleton} />;
+  }
+  return null;
+});
+
+const HomeCategoryCards = observer(function HomeCategoryCards() {
+  const { categories, home, bottomBar } = useStores();
+  const ids = (categories.childCatIdsByParentCatId.get(categories.rootCategoryId) ?? []).slice(
+    0,
+    HOME_CATEGORY_CARDS,
+  );
+  const rows: string[][] = [];
+  for (let at = 0; at < ids.length; at += 2) rows.push(ids.slice(at, at + 2));
+  return (
+    <View testID="home-category-cards" style={styles.categories}>
+      {rows.map((row, r) => (
+        <View key={row.join('-')} style={styles.categoryRow}>
+          {row.map((id, c) => (
+            <View key={id} style={styles.categoryCell}>
+              <CategoryCard {...categoryCardProps(categories, id, r * 2 + c)} homeStore={home} />
+            </View>
+          ))}
+        </View>
+      ))}
+      <TouchableOpacity
+        testID="home-all-categories"
+        accessibilityRole="link"
+        onPress={() => bottomBar.onCategoriesPress()}
+        style={styles.allCategories}
+      >
+        <TranslatedText tKey="homeScreen.allCategories" style={styles.allCategoriesText} />
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
+  const picks = home.favoritesAndFrequentlyBoughtProducts;
+  if (picks.length === 0) return null;
+  return (
+    <View testID="home-picks" style={styles.picks}>
+      <View style={styles.picksHeader}>
+        <TranslatedText tKey="homeScreen.yourPicks" style={styles.picksTitle} />
+        <TouchableOpacity
+          testID="home-picks-view-more"
+          accessibilityRole="link"
+          hitSlop={10}
+          onPress={() => home.gotoFavoritesScreen()}
+          style={styles.viewMore}
+        >
+          <TranslatedText tKey="buttonText.viewMore" style={styles.viewMoreText} />
+          <FIcon name="chevron-right" size={16} color={palette.purple} />
+        </TouchableOpacity>
+      </View>
+      <FlatList<ProductVm>
+        horizontal
+        data={picks}
+        keyExtractor={(vm) => String(vm.product.ProductVariantId)}
+        showsHorizontalScrollIndicator={false}
+        ListHeaderComponent={<View style={styles.rowEnd} />}
+        ListFooterComponent={<View style={styles.rowEnd} />}
+        renderItem={({ item, index }) => (
+          <View style={{ width: PICK_WIDTH }}>
+            <ProductGridItem vm={item} index={index} />
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+const LocationChangeAlert = observer(function LocationChangeAlert({ home }: { home: HomeStore }) {
+  if (!home.isLocationChangeAlertVisible || home.isCrispChatOpen) return null;
+  return (
+    <TouchableOpacity
+      testID="location-change-alert"
+      accessibilityRole="alert"
+      activeOpacity={1}
+      onPress={() => home.hideLocationChangeAlert()}
+      style={styles.locationAlert}
+    >
+      <Triangle
+        direction="up"
+        width={16}
+        height={8}
+        color="rgba(0, 0, 0, 0.75)"
+        style={styles.pointer}
+      />
+      <TranslatedText tKey="homeScreen.isThisRightAddress" style={styles.locationText} />
+    </TouchableOpacity>
+  );
+});
+
+/** The overlays that load on first show, each drawn while (or after) it is wanted. */
+const HomeOverlays = observer(function HomeOverlays() {
+  const rootStore = useStores().home.rootStore;
+  const { home, dailyDeals, common, upcomingOrders } = rootStore;
+  const impersonated = common.user?.IsCustomerBeingImpersonated === true;
+  const Address = useOnDemand(AddressSheet, home.isAddressSelectionModalVisible);
+  const Verified = useOnDemand(VerifiedModal, home.isEmailVerifiedModalVisible);
+  const Expired = useOnDemand(LinkExpiredModal, home.isEmailVerificationLinkExpiredModalVisible);
+  const Deal = useOnDemand(DealModal, dailyDeals.isModalOpen);
+  const Upcoming = useOnDemand(UpcomingSheet, rootStore.hasUpcomingOrders);
+  const Chat = useOnDemand(LiveChat, home.isCrispChatOpen && !impersonated);
+  const Referral = useOnDemand(ReferralModal, home.referralCodeFromUrl !== '');
+  const Warning = useOnDemand(SwitchWarning, home.isShowingSwitchStoreWarningModal);
+  const Incentive = useOnDemand(IncentiveModal, home.isIncentivesModalVisible);
+  const ratingVm = home.maybeOrderRatingModalVm;
+  const Rating = useOnDemand(RatingModal, ratingVm !== undefined);
+  const complaintVm = home.maybeFileComplaintVm;
+  const Complaint = useOnDemand(ComplaintModal, complaintVm !== undefined);
+  return (
+    <>
+      {Address && <Address home={home} />}
+      {Verified && <Verified home={home} />}
+      {Expired && <Expired home={home} />}
+      {Deal && <Deal vm={dailyDeals} source="Home" />}
+      {Upcoming && (
+        <View style={styles.upcomingBand} pointerEvents="box-none">
+          <Upcoming upcomingOrders={upcomingOrders} />
+        </View>
+      )}
+      {Chat && !impersonated && (
+        <Chat
+          crispUri={home.crispUri}
+          isVisible={home.isCrispChatOpen}
+          onClose={() => home.closeCrispChat()}
+        />
+      )}
+      <AppTextInput
+        ref={(input) => home.setInvisibleInputRef(input ?? undefined)}
+        style={styles.invisibleInput}
+        aria-hidden
+        tabIndex={-1}
+        importantForAccessibility="no-hide-descendants"
+      />
+      <LocationChangeAlert home={home} />
+      {!common.isServingCurrentDeliveryArea && (
+        <FloatingTooltip
+          Text="homeScreen.noAvailableSlots"
+          DisableAutoHide
+          ShowCloseIcon={false}
+          OnPress={() => home.goToManageAddressScreen()}
+        />
+      )}
+      {Referral && (
+        <Referral rootStore={rootStore} referralCodeFromUrl={home.referralCodeFromUrl} />
+      )}
+      {Warning && <Warning home={home} />}
+      {Incentive && <Incentive home={home} />}
+      {Rating && ratingVm && <Rating vm={ratingVm} onMaxRating={askForStoreReview} />}
+      {Complaint && complaintVm && <Complaint vm={complaintVm} />}
+    </>
+  );
+});
+
+/**
+ * The Home tab: toolbar, store bar, stories or the top banners, the daily deal, the first
+ * category cards, the home groups with the picks and the banners between them; and the home
+ * store's pop-ups over it all. Everything it shows comes from the stores.
+ */
+export const HomeScreen = observer(function HomeScreen() {
+  const stores = useStores();
+  const { home, common, defaultToolbar, notificationsStore, homeScreenScrollSubject } = stores;
+
+  useEffect(() => {
+    home.restart();
+    home.loadHomeScreen();
+    void home.maybeShowLocationChangeAlert();
+    return () => home.dispose();
+  }, [home]);
+
+  const stories = home.korimbaStories;
+  return (
+    <View testID="home-screen" style={styles.root}>
+      {common.isShowingLoader && <LoadingOverlay />}
+      <HomeToolbar vm={defaultToolbar} notificationsStore={notificationsStore} />
+      <ScrollView
+        ref={(view) => {
+          home.homeScreenRef = view ?? undefined;
+        }}
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        scrollEnabled={!home.isHomeGroupLoading}
+        scrollEventThrottle={16}
+        onScroll={() => homeScreenScrollSubject.notify()}
+      >
+        <StoreSwitchBar homeStore={home} />
+        {stories.length > 0 ? (
+          <StoriesStrip rootStore={home.rootStore} stories={stories} />
+        ) : (
+          <Carousel
+            testID="home-carousel-top"
+            home={home}
+            data={home.topCarouselData}
+            height={WIDE_CAROUSEL_HEIGHT}
+            interval={5000}
+          />
+        )}
+        <DealBand />
+        <HomeCategoryCards />
+        <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
+        <PicksRow home={home} />
+        <Carousel
+          testID="home-carousel-middle1"
+          home={home}
+          data={home.middle1CarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={6000}
+          spaced
+        />
+        <HomeGroupSection
+          vm={home.middleHomeGroupVm}
+          groupCategoryIds={home.middleGroupCategoryIds}
+        />
+        <Carousel
+          testID="home-carousel-square"
+          home={home}
+          data={home.middleSquaredCarouselData}
+          height={CAROUSEL_WIDTH}
+          interval={9000}
+          spaced
+        />
+        <HomeGroupSection
+          vm={home.bottomHomeGroupVm}
+          groupCategoryIds={home.bottomGroupCategoryIds}
+        />
+        <Carousel
+          testID="home-carousel-middle3"
+          home={home}
+          data={home.middle3CarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={7000}
+          spaced
+        />
+        <OffersHomeGroupSection
+          vm={home.offersHomeGroupVm}
+          groupCategoryIds={[home.offerCategoryId]}
+        />
+        <Carousel
+          testID="home-carousel-bottom"
+          home={home}
+          data={home.bottomCarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={8000}
+          spaced
+        />
+        <HomeReferralSection rootStore={home.rootStore} />
+        <View style={styles.space20} />
+        <NeedHelpSection rootStore={home.rootStore} />
+        <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+      </ScrollView>
+      <HomeOverlays />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.brightBackground },
+  carousel: { alignSelf: 'center', width: CAROUSEL_WIDTH },
+  spacedCarousel: { marginVertical: 20 },
+  dealBand: { flexDirection: 'row', gap: 5, marginHorizontal: 12, marginTop: 12 },
+  dealCard: { flex: 1 },
+  dealSkeleton: { height: 90, marginHorizontal: 12, marginTop: 12 },
+  categories: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
+  categoryRow: { flexDirection: 'row', marginHorizontal: -5 },
+  categoryCell: { flex: 1, maxWidth: '50%', paddingHorizontal: 5 },
+  allCategories: { alignSelf: 'center', paddingVertical: 6 },
+  allCategoriesText: { fontSize: 14, fontWeight: 'bold', color: palette.purple },
+  picks: { marginTop: 12 },
+  picksHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  picksTitle: { fontSize: 16, fontWeight: 'bold' },
+  viewMore: { flexDirection: 'row', alignItems: 'center' },
+  viewMoreText: { fontSize: 14, color: palette.purple },
+  rowEnd: { width: 10 },
+  space20: { height: 20 },
+  upcomingBand: { position: 'absolute', left: 0, right: 0, bottom: 60 },
+  invisibleInput: { position: 'absolute', width: 0, height: 0, opacity: 0 },
+  locationAlert: {
+    position: 'absolute',
+    top: 62,
+    left: 12,
+    right: 12,
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  pointer: { position: 'absolute', top: -8, left: 100 },
+  locationText: { color: palette.brightBackground, fontSize: 14, textAlign: 'center' },
+});

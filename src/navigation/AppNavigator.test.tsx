@@ -66,7 +66,7 @@ afterEach(() => {
 
 it('opens on the Home tab inside the drawer, with the bottom bar under it', () => {
   expect(helpers.getCurrentSceneName()).toBe('_home_screen');
-  expect(screen.getByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(screen.getByTestId('home-screen')).toBeTruthy();
   expect(screen.getByTestId('bottom-bar')).toBeTruthy();
 });
 

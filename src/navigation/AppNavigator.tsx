@@ -63,7 +63,7 @@ export const SCENES: readonly SceneEntry[] = [
       'SearchItemsListingScreen',
     ),
   },
-  { key: SceneKey.Stores, screen: placeholder('StoresScreen') },
+  { key: SceneKey.Stores, screen: lazyScreen(() => import('@/home/StoresScreen'), 'StoresScreen') },
   {
     key: SceneKey.ProductListing,
     screen: lazyScreen(() => import('@/catalog/ProductListingScreen'), 'ProductListingScreen'),
@@ -192,7 +192,10 @@ export const TABS: readonly { key: SceneKey.Home | SceneKey.Categories; screen: 
   [
     // The first screen draws the first frame: it stays in the entry.
     { key: SceneKey.Home, screen: HomeScreen },
-    { key: SceneKey.Categories, screen: placeholder('CategoriesScreen') },
+    {
+      key: SceneKey.Categories,
+      screen: lazyScreen(() => import('@/home/CategoriesScreen'), 'CategoriesScreen'),
+    },
   ];
 
 const RootStack = createStackNavigator();

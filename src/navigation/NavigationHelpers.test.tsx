@@ -40,7 +40,15 @@ jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
 }));
 jest.mock('@/catalog/ProductDetailsScreen', () => ({ ProductDetailsScreen: () => null }));
 jest.mock('@/catalog/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
-// The bar and the menu read the whole state root; these tests give the helpers only spies.
+// The tabs, the bar and the menu read the whole state root; these tests give the helpers only spies.
+jest.mock('@/home/HomeScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { HomeScreen: () => <View testID="home-screen" /> };
+});
+jest.mock('@/home/CategoriesScreen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { CategoriesScreen: () => <View testID="categories-screen" /> };
+});
 jest.mock('./BottomBar', () => ({ BottomBar: () => null }));
 jest.mock('./SideMenu', () => ({ MainDrawerMenu: () => null }));
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
@@ -179,10 +187,8 @@ describe('the scene tree', () => {
 
   it('opens on the Home tab with both tab screens already built', () => {
     expect(getCurrentSceneName()).toBe(HOME_TAB);
-    expect(screen.getByTestId('placeholder-HomeScreen')).toBeTruthy();
-    expect(
-      screen.getByTestId('placeholder-CategoriesScreen', { includeHiddenElements: true }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('categories-screen', { includeHiddenElements: true })).toBeTruthy();
     expect(root.home.onEnterHomeScreen).toHaveBeenCalledTimes(1);
   });
 

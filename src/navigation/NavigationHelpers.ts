@@ -274,6 +274,8 @@ export function navigateBack(): void {
     const rootStore = getRootStore();
     switch (current) {
       case HOME_TAB_SCENE_NAME: {
+        // The switch-store warning is left only through its button.
+        if (rootStore.home.isShowingSwitchStoreWarningModal) return;
         const drawer = drawerState();
         if (drawer?.key) {
           navigationRef.dispatch({ ...DrawerActions.closeDrawer(), target: drawer.key });

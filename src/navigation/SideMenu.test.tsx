@@ -23,6 +23,9 @@ import { renderNavigator } from './testing/navigatorHarness';
 import { WebViewVm } from './WebViewVm';
 
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
+// The menu under test, not the home screen: its loads would fetch the club record over the
+// user's own status that these tests show.
+jest.mock('@/home/HomeScreen', () => ({ HomeScreen: () => null }));
 // The code entry is opened below with a stand-in view model, to check the way back from it.
 jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('@/platform/linking', () =>

@@ -11,14 +11,8 @@ import { chainTo, walkStaticGraph, type Platform } from './testing/staticGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
 
-/**
- * The first screen draws the first frame, so it belongs in the entry; so does the stand-in
- * factory it is made with while it is not built.
- */
-const IN_ENTRY = new Set([
-  'src/home/HomeScreen.tsx',
-  'src/navigation/placeholders/PlaceholderScreen.tsx',
-]);
+/** The first screen draws the first frame, so it belongs in the entry. */
+const IN_ENTRY = new Set(['src/home/HomeScreen.tsx']);
 
 /** Libraries that only screens need: maps, wheel pickers, video, zoomable images, web views. */
 const SCREEN_ONLY_LIBRARY = /maps|leaflet|wheel|picker|video|zoom|webview/i;

@@ -6,10 +6,6 @@ import { placeholderScreen } from './PlaceholderScreen';
  * module on first use: nothing of it may be imported statically.
  */
 
-// The back arrow stays while the bottom bar is hidden (the live chat over the tabs): back on the
-// Categories tab leads to the Home tab.
-export const CategoriesScreen = placeholderScreen('CategoriesScreen');
-export const StoresScreen = placeholderScreen('StoresScreen');
 export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
 export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
 export const OrderInfoScreen = placeholderScreen('OrderInfoScreen');

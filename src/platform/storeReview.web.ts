@@ -1,0 +1,2 @@
+/** Browsers have no in-app review prompt: nothing happens. */
+export async function requestStoreReview(): Promise<void> {}
