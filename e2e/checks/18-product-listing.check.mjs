@@ -193,7 +193,7 @@ async function rowsAcrossLists({ browser, appUrl }) {
     await screenshot(page, 'listing-rows-en');
 
     // A banner of the category opens the offers.
-    await page.getByTestId('banner-0').click();
+    await listingScreen(page).getByTestId('banner-0').click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="product-listing-screen"]').length === 2,
     );

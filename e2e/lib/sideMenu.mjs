@@ -6,9 +6,13 @@ export const visible = (page, testId) => page.locator(`[data-testid="${testId}"]
 
 /** The home toolbar's menu button when the home screen has one; until then the drawer directly. */
 export async function openSideMenu(page) {
+  // A drawer left open under a scene that has closed (the profile after logout) is open already.
+  const open = await page.evaluate(() => window.__korimbaNavigation.isDrawerOpen());
   const menuButton = page.locator('[data-testid="home-toolbar-menu"]:visible');
-  if ((await menuButton.count()) > 0) await menuButton.click();
-  else await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  if (!open) {
+    if ((await menuButton.count()) > 0) await menuButton.click();
+    else await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  }
   await visible(page, 'side-menu').waitFor();
   await settle(page);
 }

@@ -70,7 +70,6 @@ export const CategoryCard = observer(function CategoryCard({
       <TouchableOpacity
         testID={`category-card-${categoryId}`}
         accessibilityRole="button"
-        accessibilityLabel={name}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() =>

@@ -5,6 +5,7 @@ import {
   closeDrawer,
   getCurrentSceneName,
   getSceneStack,
+  isDrawerOpen,
   navigateToScene,
   openDrawer,
 } from '@/navigation/NavigationHelpers';
@@ -22,5 +23,6 @@ if (settings.ENABLE_DEV_PAGES === '1' && Platform.OS === 'web' && typeof window 
     getCurrentSceneName,
     openDrawer,
     closeDrawer,
+    isDrawerOpen,
   };
 }

@@ -1,0 +1,253 @@
+import { createRequire } from 'node:module';
+
+import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
+
+const require = createRequire(import.meta.url);
+const { fixtureCustomer } = require('../../backend-double/slots.js');
+
+export const name =
+  'the home screen top to bottom for a guest and a customer with picks; switching stores from the bar, the warning where the pharmacy does not deliver, Dumrika and the All Stores page; the category browser down, to a leaf listing and back, in English and Bengali';
+
+const PHARMACY = '33';
+/** Two in-stock grocery products of the double's catalog, and one more. */
+const PICKS = { 1: { favorites: [100020, 100022], frequentlyBought: [100024] } };
+/** Chattogram: its warehouses do not serve the pharmacy. */
+const CHATTOGRAM = { latitude: 22.3447565, longitude: 91.834822 };
+
+const TEXTS = {
+  en: {
+    picks: 'Your Picks',
+    all: 'All Categories',
+    medicines: 'Medicines',
+    groceries: 'Groceries',
+  },
+  bn: { picks: 'আপনার পছন্দ', all: 'সব ক্যাটাগরি', medicines: 'ওষুধ', groceries: 'গ্রোসারি' },
+};
+
+const home = (page) => visible(page, 'home-screen');
+
+async function openHome(browser, appUrl, language, options = {}) {
+  const opened = await openApp(browser, appUrl, options);
+  const { page } = opened;
+  await home(page).waitFor({ timeout: 20000 });
+  await page.getByTestId('bottom-bar').waitFor();
+  if (language === 'bn') {
+    await openSideMenu(page);
+    await page.getByTestId('side-menu-language-bn').click();
+    await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+    await settle(page);
+  }
+  return opened;
+}
+
+/** Until every home group has loaded: the bar's buttons take presses again. */
+async function groupsLoaded(page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
+    null,
+    { timeout: 15000 },
+  );
+}
+
+async function selectedStore(page) {
+  return page.evaluate(() => {
+    const selected = document.querySelector(
+      '[data-testid="store-switch-bar"] [data-testid^="store-button-"][aria-selected="true"]',
+    );
+    return selected?.getAttribute('data-testid')?.replace('store-button-', '') ?? null;
+  });
+}
+
+/** Photographs the page screen by screen, down the home screen's scroll view. */
+async function photographDown(page, label) {
+  const scroller = page.locator('[data-testid="home-scroll"]:visible');
+  const { height, view } = await scroller.evaluate((el) => ({
+    height: el.scrollHeight,
+    view: el.clientHeight,
+  }));
+  let shot = 0;
+  for (let top = 0; top < height; top += view - 80) {
+    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+    await page.waitForTimeout(300);
+    await screenshot(page, `${label}-${++shot}`);
+    if (shot >= 6) break;
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+}
+
+async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) {
+  if (signedIn) {
+    double.state.user = fixtureCustomer(Date.now());
+    double.state.picks = PICKS;
+  }
+  const { context, page, consoleErrors } = await openHome(browser, appUrl, language);
+  try {
+    await groupsLoaded(page);
+    await page.getByTestId('daily-deal-home-card').waitFor({ timeout: 15000 });
+    const shell = home(page);
+    await shell.getByText(TEXTS[language].all).waitFor();
+    assert(
+      (await shell.locator('[data-testid^="category-card-box-"]').count()) === 4,
+      'four category cards on home',
+    );
+    // The grocery store has story groups: the strip stands where the top carousel would.
+    assert((await page.getByTestId('stories-strip').count()) === 1, 'the stories strip shows');
+    assert((await page.getByTestId('home-carousel-top').count()) === 0, 'no top carousel');
+    const picks = page.getByTestId('home-picks');
+    if (signedIn) {
+      await picks.getByText(TEXTS[language].picks).waitFor({ timeout: 15000 });
+      assert(
+        (await picks.getByTestId('product-grid-item').count()) === 3,
+        'three picks in the row',
+      );
+    } else {
+      assert((await picks.count()) === 0, "a guest's home has no picks row");
+    }
+    await photographDown(page, `23-home-${signedIn ? 'customer' : 'guest'}-${language}`);
+    const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
+    assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
+  } finally {
+    await context.close();
+    delete double.state.user;
+    delete double.state.picks;
+  }
+}
+
+async function switchingStores({ browser, appUrl, double }, language) {
+  const { context, page } = await openHome(browser, appUrl, language);
+  try {
+    await groupsLoaded(page);
+    assert((await selectedStore(page)) === '1', 'the grocery store is selected at start');
+
+    // Pharmacy from the bar: its groups load, later requests name the store.
+    double.clearLog();
+    await page.getByTestId(`store-button-${PHARMACY}`).click();
+    await page.getByTestId('home-group-spinner').first().waitFor();
+    await groupsLoaded(page);
+    assert((await selectedStore(page)) === PHARMACY, 'the pharmacy is selected');
+    const api = double.log.filter((e) => e.path.startsWith('/api-v4/'));
+    assert(api.length > 0, 'the switch asks the backend for the pharmacy');
+    const storeIds = [...new Set(api.map((e) => e.headers['x-ryx-storeid']))];
+    assert(JSON.stringify(storeIds) === '["33"]', `store ids after the switch: ${storeIds}`);
+    const searched = double.log
+      .filter((e) => e.path.endsWith('/search'))
+      .flatMap((e) => e.json?.Filters ?? []);
+    for (const id of [1002, 1003, 1023, 1031, 1035, 1053, 1047]) {
+      assert(searched.includes(`categories=${id}`), `the pharmacy's group ${id} is searched`);
+    }
+    assert((await page.getByTestId('home-carousel-middle1').count()) === 1, 'pharmacy banners');
+    await screenshot(page, `23-switch-pharmacy-${language}`);
+
+    // The categories tab follows: the pharmacy's root, titled Medicines.
+    await page.getByTestId('bottom-bar-categories').click();
+    const browserScreen = visible(page, 'categories-screen');
+    await browserScreen.getByText(TEXTS[language].medicines).first().waitFor();
+    await browserScreen.getByTestId('category-card-1001').waitFor();
+    await screenshot(page, `23-switch-pharmacy-categories-${language}`);
+
+    // Back to grocery from the browser's own bar.
+    await browserScreen.getByTestId('store-button-1').click();
+    await browserScreen.getByText(TEXTS[language].groceries).first().waitFor();
+    await page.getByTestId('bottom-bar-home').click();
+    await groupsLoaded(page);
+
+    // Dumrika: its link opens outside the app, and the store stays.
+    const [sister] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('store-button-101').click(),
+    ]);
+    await sister.waitForLoadState();
+    assert(sister.url().endsWith('/dumrika/download'), `Dumrika opened ${sister.url()}`);
+    await sister.close();
+    assert((await selectedStore(page)) === '1', 'Dumrika leaves the grocery store selected');
+
+    // The All Stores page from the side menu: closes, then switches.
+    await openSideMenu(page);
+    await page.getByTestId('side-menu-mainDrawerMenu.allStores').click();
+    const picker = visible(page, 'stores-screen');
+    await picker.waitFor();
+    await settle(page);
+    await screenshot(page, `23-all-stores-${language}`);
+    await picker.getByTestId(`store-card-${PHARMACY}`).click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    await page.waitForFunction(
+      (id) =>
+        document
+          .querySelector(`[data-testid="store-button-${id}"]`)
+          ?.getAttribute('aria-selected') === 'true',
+      PHARMACY,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function pharmacyNotDelivering({ browser, appUrl }) {
+  const { context, page } = await openHome(browser, appUrl, 'en', {});
+  try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CHATTOGRAM);
+    // A fresh start with the position granted: the guest's area is in Chattogram.
+    await page.reload();
+    await home(page).waitFor({ timeout: 20000 });
+    await groupsLoaded(page);
+    await page.getByTestId(`store-button-${PHARMACY}`).click();
+    const warning = page.getByTestId('switch-store-warning');
+    await warning.getByText('We are not delivering here').waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, '23-switch-warning-en');
+    await page.keyboard.press('Escape');
+    await settle(page);
+    assert(await warning.getByText('Go to Grocery').isVisible(), 'Escape leaves the warning');
+    await warning.getByText('Go to Grocery').click();
+    await warning.getByText('We are not delivering here').waitFor({ state: 'hidden' });
+    assert((await selectedStore(page)) === '1', 'back in the grocery store');
+  } finally {
+    await context.close();
+  }
+}
+
+async function categoryRoad({ browser, appUrl }, language) {
+  const { context, page } = await openHome(browser, appUrl, language);
+  try {
+    await groupsLoaded(page);
+    // A home card with children opens the browser on its children.
+    await home(page).getByTestId('category-card-3').click();
+    const browserScreen = visible(page, 'categories-screen');
+    await browserScreen.getByTestId('category-card-4').waitFor();
+    await browserScreen.getByTestId('breadcrumb-root').click();
+
+    await browserScreen.getByTestId('category-card-36').click();
+    await browserScreen.getByTestId('category-card-37').click();
+    const trail = browserScreen.getByTestId('category-breadcrumb');
+    await trail.getByTestId('breadcrumb-36').waitFor();
+    await browserScreen.getByTestId('category-card-38').waitFor();
+    await screenshot(page, `23-categories-fruits-${language}`);
+
+    // A leaf: its listing with products, and back to the same place.
+    await browserScreen.getByTestId('category-card-38').click();
+    const listing = visible(page, 'product-listing-screen');
+    await listing.getByTestId('product-grid-item').first().waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `23-categories-leaf-listing-${language}`);
+    await listing.getByTestId('toolbar-back').click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    await browserScreen.getByTestId('category-card-38').waitFor();
+    await trail.getByTestId('breadcrumb-36').click();
+    await browserScreen.getByTestId('category-card-43').waitFor();
+    await screenshot(page, `23-categories-food-${language}`);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(ctx) {
+  for (const language of ['en', 'bn']) {
+    await homeTopToBottom(ctx, language, false);
+    await homeTopToBottom(ctx, language, true);
+    await switchingStores(ctx, language);
+    await categoryRoad(ctx, language);
+  }
+  await pharmacyNotDelivering(ctx);
+}
