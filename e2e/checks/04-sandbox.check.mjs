@@ -20,6 +20,8 @@ export async function run({ browser, appUrl, double }) {
   } finally {
     await root.context.close();
   }
+  // The home screen's own group searches are not the rules page's.
+  double.clearLog();
 
   const { context, page, consoleErrors } = await openApp(browser, appUrl, { path: '/__dev/rules' });
   try {

@@ -11,7 +11,7 @@ export const name =
 
 const PHARMACY = '33';
 /** Two in-stock grocery products of the double's catalog, and one more. */
-const PICKS = { 1: { favorites: [100020, 100022], frequentlyBought: [100024] } };
+const PICKS = { 1: { favorites: [100020, 100022], frequentlyBought: [100023] } };
 /** Chattogram: its warehouses do not serve the pharmacy. */
 const CHATTOGRAM = { latitude: 22.3447565, longitude: 91.834822 };
 
@@ -53,27 +53,34 @@ async function groupsLoaded(page) {
 async function selectedStore(page) {
   return page.evaluate(() => {
     const selected = document.querySelector(
-      '[data-testid="store-switch-bar"] [data-testid^="store-button-"][aria-selected="true"]',
+      '[data-testid="home-screen"] [data-testid^="store-button-"][aria-pressed="true"]',
     );
     return selected?.getAttribute('data-testid')?.replace('store-button-', '') ?? null;
   });
 }
 
-/** Photographs the page screen by screen, down the home screen's scroll view. */
+/** Photographs the page screen by screen, scrolling the home screen down as a finger would. */
 async function photographDown(page, label) {
   const scroller = page.locator('[data-testid="home-scroll"]:visible');
-  const { height, view } = await scroller.evaluate((el) => ({
-    height: el.scrollHeight,
-    view: el.clientHeight,
-  }));
-  let shot = 0;
-  for (let top = 0; top < height; top += view - 80) {
-    await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(300);
-    await screenshot(page, `${label}-${++shot}`);
-    if (shot >= 6) break;
+  const box = await scroller.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let last = '';
+  for (let shot = 1; shot <= 6; shot++) {
+    await screenshot(page, `${label}-${shot}`);
+    await page.mouse.wheel(0, box.height - 80);
+    await page.waitForTimeout(400);
+    // The bottom is reached when a turn of the wheel moves nothing.
+    const now = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((el) => el.scrollTop > 0)
+        .map((el) => el.scrollTop)
+        .join(','),
+    );
+    if (now === last) break;
+    last = now;
   }
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await page.mouse.wheel(0, -20000);
+  await page.waitForTimeout(300);
 }
 
 async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) {
@@ -122,7 +129,7 @@ async function switchingStores({ browser, appUrl, double }, language) {
 
     // Pharmacy from the bar: its groups load, later requests name the store.
     double.clearLog();
-    await page.getByTestId(`store-button-${PHARMACY}`).click();
+    await home(page).getByTestId(`store-button-${PHARMACY}`).click();
     await page.getByTestId('home-group-spinner').first().waitFor();
     await groupsLoaded(page);
     assert((await selectedStore(page)) === PHARMACY, 'the pharmacy is selected');
@@ -155,7 +162,7 @@ async function switchingStores({ browser, appUrl, double }, language) {
     // Dumrika: its link opens outside the app, and the store stays.
     const [sister] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByTestId('store-button-101').click(),
+      home(page).getByTestId('store-button-101').click(),
     ]);
     await sister.waitForLoadState();
     assert(sister.url().endsWith('/dumrika/download'), `Dumrika opened ${sister.url()}`);
@@ -174,8 +181,8 @@ async function switchingStores({ browser, appUrl, double }, language) {
     await page.waitForFunction(
       (id) =>
         document
-          .querySelector(`[data-testid="store-button-${id}"]`)
-          ?.getAttribute('aria-selected') === 'true',
+          .querySelector(`[data-testid="home-screen"] [data-testid="store-button-${id}"]`)
+          ?.getAttribute('aria-pressed') === 'true',
       PHARMACY,
     );
   } finally {
@@ -192,7 +199,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
     await page.reload();
     await home(page).waitFor({ timeout: 20000 });
     await groupsLoaded(page);
-    await page.getByTestId(`store-button-${PHARMACY}`).click();
+    await home(page).getByTestId(`store-button-${PHARMACY}`).click();
     const warning = page.getByTestId('switch-store-warning');
     await warning.getByText('We are not delivering here').waitFor({ timeout: 15000 });
     await settle(page);

@@ -85,6 +85,29 @@ describe('status and points', () => {
   });
 });
 
+describe('basketRequiredForNextStatus', () => {
+  const record = (fields: Record<string, unknown>) => ({
+    CurrentStatus: 'Silver',
+    PointBalance: points(0),
+    CurrentBasketSize: points(11200),
+    MinimumBasketSizeForCurrentStatus: points(10000),
+    RemainingFreeDeliveries: 0,
+    ...fields,
+  });
+
+  it.each([
+    ['no record', undefined, 0],
+    ['no next status threshold', record({ MinimumBasketSizeForNextStatus: null }), 0],
+    ['spending still due', record({ MinimumBasketSizeForNextStatus: points(15000) }), 3800],
+    ['the threshold passed', record({ MinimumBasketSizeForNextStatus: points(9000) }), 0],
+  ])('is what is left to spend: %s', async (_, dto, left) => {
+    if (dto) double.state.ryxClubDto = dto;
+    const { store } = setup({ RyxClubStatus: 'Silver' });
+    if (dto) await store.fetchRyxClubDto();
+    expect(store.basketRequiredForNextStatus).toBe(left);
+  });
+});
+
 describe('gotoRyxClubScreen', () => {
   it.each([
     ['Bronze', SceneKey.RyxClubMemberScreen],

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     }),
   },
   dim: { opacity: 0.65 },
-  name: { maxWidth: '55%', paddingLeft: 12 },
+  name: { flexShrink: 1, maxWidth: '55%', paddingLeft: 12 },
   line: { fontSize: 13, fontWeight: 'bold', color: VelmoraTheme.palette.darkerText },
-  picture: { width: 95, height: 95 },
+  picture: { width: 95, height: 95, flexShrink: 0 },
 });

@@ -84,6 +84,8 @@ export class DailyDealsStore {
   previousDealProducts: ProductVm[] = [];
   upcomingDeal: DailyDealDto | undefined = undefined;
   isModalOpen = false;
+  /** Where the open modal was asked for: a screen below the top one leaves it to the top one. */
+  modalSource: string | undefined = undefined;
   isLoading = false;
   isDailyDealFetchCompleted = false;
   fulfilledMinimumOrderTotal = false;
@@ -112,6 +114,7 @@ export class DailyDealsStore {
       previousDealProducts: observable.ref,
       upcomingDeal: observable.ref,
       isModalOpen: observable,
+      modalSource: observable,
       isLoading: observable,
       isDailyDealFetchCompleted: observable,
       fulfilledMinimumOrderTotal: observable,
@@ -445,6 +448,7 @@ export class DailyDealsStore {
 
   openModal(source: string): void {
     this.isModalOpen = true;
+    this.modalSource = source;
     AnalyticsService.track(TRACK_EVENT, { Source: source, Action: 'Opened Daily Deals Card' });
   }
 

@@ -110,6 +110,19 @@ describe('the home screen', () => {
     expect(all.filter(shown)).toEqual(parts);
   });
 
+  it('draws the deal modal it opened, and leaves one a listing above it opened to the listing', async () => {
+    const root = world.buildRoot();
+    await show(root);
+    await act(() => root.dailyDeals.fetchDailyDeals());
+    act(() => root.dailyDeals.openModal('CategoryListing'));
+    await act(() => settle());
+    expect(shown('daily-deal-modal')).toBe(false);
+    act(() => root.dailyDeals.closeModal());
+    fireEvent.press(screen.getByTestId('daily-deal-home-card'));
+    await act(() => settle());
+    expect(shown('daily-deal-modal')).toBe(true);
+  });
+
   it('shows the picks row only with picks, and "View more" opens the favourites', async () => {
     const root = world.buildRoot({ user: signedInCustomer });
     await show(root);

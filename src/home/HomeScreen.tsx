@@ -220,7 +220,9 @@ const HomeOverlays = observer(function HomeOverlays() {
   const Address = useOnDemand(AddressSheet, home.isAddressSelectionModalVisible);
   const Verified = useOnDemand(VerifiedModal, home.isEmailVerifiedModalVisible);
   const Expired = useOnDemand(LinkExpiredModal, home.isEmailVerificationLinkExpiredModalVisible);
-  const Deal = useOnDemand(DealModal, dailyDeals.isModalOpen);
+  // The listing screens above home draw the deal modal they open themselves.
+  const dealFromHome = dailyDeals.isModalOpen && dailyDeals.modalSource === 'Home';
+  const Deal = useOnDemand(DealModal, dealFromHome);
   const Upcoming = useOnDemand(UpcomingSheet, rootStore.hasUpcomingOrders);
   const Chat = useOnDemand(LiveChat, home.isCrispChatOpen && !impersonated);
   const Referral = useOnDemand(ReferralModal, home.referralCodeFromUrl !== '');
@@ -235,7 +237,7 @@ const HomeOverlays = observer(function HomeOverlays() {
       {Address && <Address home={home} />}
       {Verified && <Verified home={home} />}
       {Expired && <Expired home={home} />}
-      {Deal && <Deal vm={dailyDeals} source="Home" />}
+      {Deal && dailyDeals.modalSource === 'Home' && <Deal vm={dailyDeals} source="Home" />}
       {Upcoming && (
         <View style={styles.upcomingBand} pointerEvents="box-none">
           <Upcoming upcomingOrders={upcomingOrders} />

@@ -52,6 +52,7 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
             testID={`store-button-${store.Id}`}
             accessibilityRole="button"
             accessibilityState={{ disabled, selected: look !== undefined }}
+            aria-pressed={look !== undefined}
             disabled={disabled}
             onPress={() => rootStore.onChangeStore(store.Id)}
             style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
