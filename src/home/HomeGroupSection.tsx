@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
@@ -53,10 +54,16 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   renderProductItem,
 }: HomeGroupRowsProps) {
   useGroupReload(vm, groupCategoryIds);
+  // Screen readers name the spinner; the browser checks' accessibility run fails one without.
+  const loadingLabel = useTranslatedProp('productListView.loading');
   if (vm.isLoading) {
     return (
       <View testID="home-group-spinner" style={styles.spinner}>
-        <ActivityIndicator size="large" color={VelmoraTheme.palette.purple} />
+        <ActivityIndicator
+          size="large"
+          color={VelmoraTheme.palette.purple}
+          accessibilityLabel={loadingLabel}
+        />
       </View>
     );
   }

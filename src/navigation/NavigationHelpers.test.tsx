@@ -378,6 +378,13 @@ describe('navigateBack', () => {
     expect(getCurrentSceneName()).toBe(HOME_TAB);
   });
 
+  it('does nothing on the Home tab while the switch-store warning shows', () => {
+    Object.assign(root.home, { isShowingSwitchStoreWarningModal: true });
+    run(() => navigateBack());
+    expect(root.home.promptAppExit).not.toHaveBeenCalled();
+    expect(getCurrentSceneName()).toBe(HOME_TAB);
+  });
+
   it('leaves the Categories tab to the category store', () => {
     run(() => jumpToTab(SceneKey.Categories));
     run(() => navigateBack());
