@@ -185,11 +185,14 @@ const listingScreen = (page) => page.getByTestId('product-listing-screen').last(
 async function rowsAcrossLists({ browser, appUrl }) {
   const { context, page } = await openApp(browser, appUrl, { path: LONG_CATEGORY_LINK });
   try {
-    await page.getByTestId('product-grid-item').first().waitFor({ timeout: 20000 });
+    await listingScreen(page).getByTestId('product-grid-item').first().waitFor({ timeout: 20000 });
     await page.getByTestId('listing-view-mode').click();
-    await page.getByTestId('product-list-item').first().waitFor();
+    await listingScreen(page).getByTestId('product-list-item').first().waitFor();
     await page.getByTestId('listing-mode-list').waitFor();
-    assert((await page.getByTestId('product-grid-item').count()) === 0, 'no cards in rows');
+    assert(
+      (await listingScreen(page).getByTestId('product-grid-item').count()) === 0,
+      'no cards in rows',
+    );
     await screenshot(page, 'listing-rows-en');
 
     // A banner of the category opens the offers.
@@ -207,8 +210,11 @@ async function rowsAcrossLists({ browser, appUrl }) {
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="product-listing-screen"]').length === 1,
     );
-    await page.getByTestId('product-list-item').first().waitFor();
-    assert((await page.getByTestId('product-grid-item').count()) === 0, 'the rows hold');
+    await listingScreen(page).getByTestId('product-list-item').first().waitFor();
+    assert(
+      (await listingScreen(page).getByTestId('product-grid-item').count()) === 0,
+      'the rows hold',
+    );
   } finally {
     await context.close();
   }
