@@ -24,6 +24,7 @@ import {
   CPU_SLOWDOWN,
   pageTools,
   ratioToBaseline,
+  signedInContext,
   slowedPage,
   summary,
   tapToDrawn,
@@ -37,6 +38,9 @@ const RUNS = Math.max(1, Number(process.env.BENCH_CHECKOUT_RUNS) || 5);
 const AIMS = { wheels: 100, placing: 100 };
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
+
+const CONFIRM_BUTTON =
+  '[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]';
 
 const figures = {
   wheels: [] as number[],
@@ -57,7 +61,13 @@ const PAGE_TOOLS = pageTools(`(() => {
       return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
     },
     typeSheet: () => shown('delivery-type-info'),
-    placing: () => (byTestId('total-price-button')?.textContent ?? '').includes('Placing Order'),
+    // The cart's button stays in the page under checkout.
+    placing: () =>
+      (
+        document.querySelector(
+          '[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]',
+        )?.textContent ?? ''
+      ).includes('Placing Order'),
     bagsAdded: () => (byTestId('reusable-bag-block')?.textContent ?? '').includes('reusable bags added'),
   };
 })()`);
@@ -93,10 +103,6 @@ async function openCheckout(context: BrowserContext, appUrl: string): Promise<Pa
   const page = await slowedPage(context);
   await page.goto(appUrl);
   await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-  await page
-    .locator('[data-testid="side-menu-user"]')
-    .getByText('Rahima Akter')
-    .waitFor({ state: 'attached', timeout: 120000 });
   await page.waitForTimeout(2000);
   await page.locator('[data-testid="checkout-button"]').click();
   await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
@@ -108,37 +114,41 @@ async function openCheckout(context: BrowserContext, appUrl: string): Promise<Pa
   return page;
 }
 
-async function closeSheet(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(1200);
+/** Escape closes a sheet once its opening fade is over: pressed again until it has. */
+async function closeSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.locator(`[data-testid="${testId}"]`);
+  for (let attempt = 0; attempt < 10 && (await sheet.isVisible()); attempt++) {
+    await page.waitForTimeout(500);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'hidden', timeout: 1500 }).catch(() => undefined);
+  }
+  await page.waitForTimeout(800);
 }
 
 async function measure(): Promise<void> {
   const { roadCustomer } = require('../../backend-double/checkoutRoad.js');
-  await withWebBuild('checkoutScreen', async ({ double, appUrl, browser }) => {
+  await withWebBuild('checkoutScreen', async (world) => {
+    const { double, appUrl } = world;
     const now = businessNoonAfter(Date.now());
-    double.state.user = roadCustomer(now, { selected: true, pendingShipment: false });
+    const customer = roadCustomer(now, { selected: true, pendingShipment: false });
     for (let run = 0; run < RUNS; run++) {
       double.state.shoppingBag = bag();
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await signedInContext(world, customer, PAGE_TOOLS);
       await context.clock.install({ time: now });
-      await context.addInitScript({ content: PAGE_TOOLS });
       try {
         const page = await openCheckout(context, appUrl);
         figures.typeSheet.push(
           await tapToDrawn(page, '[data-testid="delivery-type-info-button"]', 'typeSheet'),
         );
-        await closeSheet(page);
+        await closeSheet(page, 'delivery-type-info');
         figures.wheels.push(await tapToDrawn(page, '[data-testid="slot-card-regular"]', 'wheels'));
-        await closeSheet(page);
+        await closeSheet(page, 'slot-picker-sheet');
         figures.bagSwitch.push(
           await tapToDrawn(page, '[data-testid="reusable-bag-switch"]', 'bagsAdded'),
         );
         await page.waitForTimeout(1000);
         double.script('Order/PlaceOrder', [{ hang: true }]);
-        figures.placing.push(
-          await tapToDrawn(page, '[data-testid="total-price-button"]', 'placing'),
-        );
+        figures.placing.push(await tapToDrawn(page, CONFIRM_BUTTON, 'placing'));
       } finally {
         await context.close();
         double.reset();
