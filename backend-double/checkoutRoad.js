@@ -11,6 +11,7 @@
  */
 const { KNOWN_NUMBER } = require('./actions/auth');
 const { emptyBag } = require('./actions/cart');
+const { productById } = require('./actions/catalogIndex');
 const {
   OFFSET,
   PENDING_SHIPMENT_TAG,
@@ -95,6 +96,30 @@ const ROAD_PRODUCTS = {
   REGULAR: 100022,
 };
 
+/** A bag of the catalog's products, as [variant id, quantity] pairs, from store 1. */
+function roadBag(lines) {
+  return {
+    Items: lines.map(([id, quantity]) => {
+      const product = productById(id);
+      return {
+        Product: product,
+        Quantity: quantity,
+        StoreId: 1,
+        CatalogItemType: product.CatalogItemType,
+      };
+    }),
+    Discount: null,
+    ProductVariantCouponMap: {},
+    Dynamics: null,
+  };
+}
+
+/** 12:30 in Dhaka on the day after `now`: inside the store's day, with that day's slots open. */
+function businessNoonAfter(now) {
+  const local = now + BUSINESS_OFFSET_MS;
+  return Math.floor(local / DAY) * DAY + DAY + 12.5 * HOUR - BUSINESS_OFFSET_MS;
+}
+
 /** A wire decimal of whole taka. */
 function taka(amount) {
   return { Lo: amount, Mid: 0, Hi: 0, SignScale: 0 };
@@ -139,4 +164,11 @@ function putCheckoutRoad(state, options = {}) {
   delete state.fifteenMinuteUnavailableAddressIds;
 }
 
-module.exports = { ROAD_PRODUCTS, roadCustomer, roadSlots, putCheckoutRoad };
+module.exports = {
+  ROAD_PRODUCTS,
+  businessNoonAfter,
+  putCheckoutRoad,
+  roadBag,
+  roadCustomer,
+  roadSlots,
+};

@@ -36,8 +36,6 @@ export const name = 'checkoutScreen';
 const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_CHECKOUT_RUNS) || 5);
 const AIMS = { wheels: 100, placing: 100 };
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 const CONFIRM_BUTTON =
   '[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]';
@@ -72,32 +70,6 @@ const PAGE_TOOLS = pageTools(`(() => {
   };
 })()`);
 
-/** 12:30 in Dhaka on the day after today. */
-function businessNoonAfter(now: number): number {
-  const local = now + 6 * HOUR;
-  return Math.floor(local / DAY) * DAY + DAY + 12.5 * HOUR - 6 * HOUR;
-}
-
-function bag() {
-  const { productById } = require('../../backend-double/actions/catalogIndex.js');
-  const { ROAD_PRODUCTS } = require('../../backend-double/checkoutRoad.js');
-  const line = (id: number, quantity: number) => {
-    const product = productById(id);
-    return {
-      Product: product,
-      Quantity: quantity,
-      StoreId: 1,
-      CatalogItemType: product.CatalogItemType,
-    };
-  };
-  return {
-    Items: [line(ROAD_PRODUCTS.EXPRESS, 1), line(ROAD_PRODUCTS.REGULAR, 2)],
-    Discount: null,
-    ProductVariantCouponMap: {},
-    Dynamics: null,
-  };
-}
-
 /** Home, then the bag, then checkout with its slots drawn and its first requests answered. */
 async function openCheckout(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await slowedPage(context);
@@ -126,13 +98,21 @@ async function closeSheet(page: Page, testId: string): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  const { roadCustomer } = require('../../backend-double/checkoutRoad.js');
+  const {
+    ROAD_PRODUCTS,
+    businessNoonAfter,
+    roadBag,
+    roadCustomer,
+  } = require('../../backend-double/checkoutRoad.js');
   await withWebBuild('checkoutScreen', async (world) => {
     const { double, appUrl } = world;
     const now = businessNoonAfter(Date.now());
     const customer = roadCustomer(now, { selected: true, pendingShipment: false });
     for (let run = 0; run < RUNS; run++) {
-      double.state.shoppingBag = bag();
+      double.state.shoppingBag = roadBag([
+        [ROAD_PRODUCTS.EXPRESS, 1],
+        [ROAD_PRODUCTS.REGULAR, 2],
+      ]);
       const context = await signedInContext(world, customer, PAGE_TOOLS);
       await context.clock.install({ time: now });
       try {

@@ -10,16 +10,18 @@ import {
 } from '../lib/checkout.mjs';
 
 const require = createRequire(import.meta.url);
-const { productById } = require('../../backend-double/actions/catalogIndex.js');
 const { KNOWN_NUMBER } = require('../../backend-double/actions/auth.js');
-const { ROAD_PRODUCTS, putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
+const {
+  ROAD_PRODUCTS,
+  businessNoonAfter,
+  putCheckoutRoad,
+  roadBag,
+} = require('../../backend-double/checkoutRoad.js');
 
 export const name =
   'checkout in English and Bengali: the address list with its inactive row, the slot cards and their wheels turned by touch, the delivery types and their sheet, the merge block and its Undo alert, the bags and their sheet, the store credit, the 15-minute hold with its countdown and the delivery alert';
 
 const { FIFTEEN_MINUTE, EXPRESS, REGULAR } = ROAD_PRODUCTS;
-const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 const LONG_AREA_BN = 'বনানী ডিওএইচএস, কামাল আতাতুর্ক এভিনিউ ও আশপাশের আবাসিক এলাকা';
 const DELIVERY_ALERT = 'Deliveries may run late today because of heavy rain.';
 
@@ -62,31 +64,13 @@ const TEXTS = {
   },
 };
 
-function bagLine(id, quantity) {
-  const product = productById(id);
-  return {
-    Product: product,
-    Quantity: quantity,
-    StoreId: 1,
-    CatalogItemType: product.CatalogItemType,
-  };
-}
-
 /** A guest's bag of a 15-minute, an express and a regular product. */
-function guestBag() {
-  return {
-    Items: [bagLine(FIFTEEN_MINUTE, 1), bagLine(EXPRESS, 1), bagLine(REGULAR, 2)],
-    Discount: null,
-    ProductVariantCouponMap: {},
-    Dynamics: null,
-  };
-}
-
-/** 12:30 in Dhaka on the day after today: inside the store's day, with tomorrow's slots open. */
-function businessNoonAfter(now) {
-  const local = now + 6 * HOUR;
-  return Math.floor(local / DAY) * DAY + DAY + 12.5 * HOUR - 6 * HOUR;
-}
+const guestBag = () =>
+  roadBag([
+    [FIFTEEN_MINUTE, 1],
+    [EXPRESS, 1],
+    [REGULAR, 2],
+  ]);
 
 const text = (locator) => locator.innerText();
 const squash = (s) => s.replace(/\s+/g, ' ').trim();
