@@ -66,8 +66,9 @@ export async function signInFromTheCart(page, double) {
   await settle(page);
 }
 
-/** From the bottom bar's bag button through the guest's sign-in to checkout. */
+/** From the home screen's bag button through the guest's sign-in to checkout. */
 export async function reachCheckout(page, double) {
+  await visible(page, 'home-screen').waitFor({ timeout: 20000 });
   const button = visible(page, 'checkout-button');
   await button.waitFor({ timeout: 20000 });
   await button.click();
