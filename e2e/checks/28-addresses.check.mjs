@@ -1,45 +1,49 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
-import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
+import { openTouchApp, reachCheckout } from '../lib/checkout.mjs';
+import { openProfile, openSignedIn, untilStack } from '../lib/account.mjs';
+import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { checkoutCustomer } = require('../../backend-double/slots.js');
 const { FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
 const { emptyBag } = require('../../backend-double/actions/cart.js');
+const { productById } = require('../../backend-double/actions/catalogIndex.js');
+const { ROAD_PRODUCTS, putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
 
 export const name =
-  'a signed-in customer, from the profile in English and in Bengali: drags the map to a building and saves it, first and selected; a searched building flies the map with no reverse geocoding; the manual form of a city without map service; selects a saved address, views one and deletes it';
+  "in English and in Bengali, a signed-in customer opens a new address and all addresses from the home toolbar's address sheet, then from the profile: drags the map to a building and saves it, first and selected; a searched building flies the map with no reverse geocoding; the manual form of a city without map service; selects a saved address, views one and deletes it. A guest changes the city from the address sheet: home reloads, and the city survives a page reload. Checkout's + Add New opens a new address";
 
 const EMAIL = 'rahima@korimba.example';
 const KNOWN_NUMBER = '+8801711111111';
 const REVERSE = '/mapping/api/reversegeocode';
 const GEOCODE = '/mapping/api/geocode';
 const ADD = 'Address/AddNewAddress';
+const SET_CITY = 'Address/SetDefaultMetropolitanAreaV2';
+const DAILY_DEALS = 'DailyDeal/GetDailyDeals';
 
 const TEXTS = {
   en: {
-    login: 'Login',
-    otherOptions: 'Other Login Options',
-    loginToKorimba: 'Login to Korimba',
     manageAddress: 'Manage Address',
     addAddress: 'Add Address',
     locateOnMap: 'Locate On Map',
     viewAddress: 'View Delivery Address',
     yes: 'Yes',
     banani: 'Banani',
+    dhaka: 'Dhaka',
+    chattogram: 'Chattogram',
     noMapService: 'Currently map service is disabled for this area. Please add address manually',
   },
   bn: {
-    login: 'লগইন',
-    otherOptions: 'লগইনের অন্যান্য উপায়',
-    loginToKorimba: 'কোরিম্বায় লগইন করুন',
     manageAddress: 'ঠিকানা পরিচালনা',
     addAddress: 'ঠিকানা যোগ করুন',
     locateOnMap: 'ম্যাপে খুঁজুন',
     viewAddress: 'ডেলিভারি ঠিকানা দেখুন',
     yes: 'হ্যাঁ',
     banani: 'বনানী',
+    dhaka: 'ঢাকা',
+    chattogram: 'চট্টগ্রাম',
     noMapService: null,
   },
 };
@@ -55,30 +59,17 @@ function customers(double) {
     Roles: ['Customer'],
   });
   double.state.customers = {
-    [KNOWN_NUMBER]: { user: record, bag: emptyBag(), password: FIXTURE_PASSWORD },
+    [KNOWN_NUMBER]: {
+      user: record,
+      bag: emptyBag(),
+      password: FIXTURE_PASSWORD,
+    },
   };
-}
-
-async function signIn(page, text) {
-  await openSideMenu(page);
-  await page.getByTestId('side-menu-user').getByText(text.login).click();
-  await visible(page, 'mobile-login-screen')
-    .getByRole('button', { name: text.otherOptions })
-    .click();
-  const login = visible(page, 'email-login-screen');
-  await login.getByTestId('email-input').fill(EMAIL);
-  await login.getByTestId('password-input').fill(FIXTURE_PASSWORD);
-  await login.getByRole('button', { name: text.loginToKorimba }).click();
-  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1, null, {
-    timeout: 15000,
-  });
 }
 
 /** The side menu's name row, then the profile's "Manage Address". */
 async function openSavedAddresses(page, text) {
-  await openSideMenu(page);
-  await page.getByTestId('side-menu-user').click();
-  const profile = visible(page, 'profile-screen');
+  const profile = await openProfile(page);
   await profile.getByRole('button', { name: text.manageAddress }).click();
   const list = visible(page, 'manage-addresses-screen');
   await list.getByTestId('address-list').waitFor();
@@ -113,23 +104,105 @@ async function untilRequests(double, path, count, timeout = 10000) {
 
 const selectedRow = (list) => list.locator('[data-testid^="address-select-"][aria-checked="true"]');
 
+/** The home toolbar's area and city bar opens the address sheet. */
+async function openAddressSheet(page) {
+  await visible(page, 'home-toolbar-area').click();
+  const sheet = visible(page, 'address-selection-modal');
+  await sheet.waitFor();
+  await settle(page);
+  return sheet;
+}
+
+const onTop = (page, scene) =>
+  page.waitForFunction((key) => window.__korimbaNavigation.getSceneStack().at(-1) === key, scene, {
+    timeout: 15000,
+  });
+
+/** A guest changes the city from the address sheet: home reloads, and a page reload keeps it. */
+async function cityRoad({ browser, appUrl, double }, language) {
+  const text = TEXTS[language];
+  const { page, context, consoleErrors } = await openApp(browser, appUrl);
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    if (language === 'bn') await switchToBengali(page);
+    const cityName = () => visible(page, 'home-toolbar-city-name');
+    await cityName().getByText(text.dhaka).waitFor({ timeout: 15000 });
+    const sheet = await openAddressSheet(page);
+    await screenshot(page, `28-guest-address-sheet-${language}`);
+    await sheet.getByTestId('address-sheet-change-city').click();
+    const chooser = visible(page, 'multi-city-screen');
+    await chooser.getByTestId('city-card-2').waitFor();
+    await settle(page);
+    await screenshot(page, `28-city-chooser-${language}`);
+    double.clearLog();
+    await chooser.getByTestId('city-card-2').click();
+    await untilStack(page, 1);
+    const sent = double.requests(SET_CITY);
+    assert(sent.length === 1, `one city change: ${sent.length}`);
+    assert(sent[0].query.metropolitanAreaId === '2', `the city went: ${sent[0].url}`);
+    await untilRequests(double, DAILY_DEALS, 1);
+    assert(double.requests(DAILY_DEALS)[0].time >= sent[0].time, 'home reloads after the change');
+    await cityName().getByText(text.chattogram).waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `28-home-after-city-${language}`);
+
+    // The choice is the guest's own, kept in the saved state: a reload starts in Chattogram.
+    await page.waitForFunction(
+      () =>
+        JSON.parse(localStorage.getItem('persisted_stateV3') ?? '{}').initData
+          ?.MetropolitanAreaId === 2,
+      null,
+      { timeout: 10000 },
+    );
+    await page.reload();
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    await cityName().getByText(text.chattogram).waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `28-home-after-reload-${language}`);
+    const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
+    assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
+  } catch (error) {
+    await page
+      .screenshot({ path: `e2e/screenshots/28-failure-city-${language}.png` })
+      .catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+    delete double.state.metropolitanAreaId;
+  }
+}
+
 async function road({ browser, appUrl, double }, language) {
   const text = TEXTS[language];
   customers(double);
-  const { context, page, consoleErrors } = await openApp(browser, appUrl);
+  const { context, page, consoleErrors } = await openSignedIn(
+    { browser, appUrl },
+    language,
+    EMAIL,
+    FIXTURE_PASSWORD,
+  );
   // The device stands in Gulshan 1.
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 23.7805, longitude: 90.4155 });
   try {
-    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
-    if (language === 'bn') {
-      await openSideMenu(page);
-      await page.getByTestId('side-menu-language-bn').click();
-      await page.getByTestId('side-menu-user').getByText(text.login).waitFor();
-      await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-      await settle(page);
-    }
-    await signIn(page, text);
+    // The home toolbar's address sheet: a new address, and all four addresses.
+    let sheet = await openAddressSheet(page);
+    await sheet.getByTestId('address-sheet-view-all').waitFor();
+    await screenshot(page, `28-address-sheet-${language}`);
+    await sheet.getByTestId('address-sheet-add-address').click();
+    await addressScreen(page).getByTestId('address-default-form').waitFor();
+    await addressScreen(page).getByTestId('picked-address').waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `28-sheet-new-address-${language}`);
+    await addressScreen(page).getByTestId('toolbar-back').click();
+    await untilStack(page, 1);
+    sheet = await openAddressSheet(page);
+    await sheet.getByTestId('address-sheet-view-all').click();
+    await visible(page, 'manage-addresses-screen').getByTestId('address-row-511').waitFor();
+    await settle(page);
+    await screenshot(page, `28-sheet-all-addresses-${language}`);
+    await visible(page, 'manage-addresses-screen').getByTestId('toolbar-back').click();
+    await untilStack(page, 1);
 
     // Saved addresses: four, Banani selected, Farmgate closed.
     let list = await openSavedAddresses(page, text);
@@ -193,11 +266,7 @@ async function road({ browser, appUrl, double }, language) {
     await screenshot(page, `28-default-form-dragged-${language}`);
     await screen.getByTestId('address-save').getByRole('button').click();
     list = visible(page, 'manage-addresses-screen');
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
-      null,
-      { timeout: 15000 },
-    );
+    await onTop(page, 'manage_addresses_screen');
     const added = double.requests(ADD);
     assert(added.length === 1, `one AddNewAddress: ${added.length}`);
     const sent = added[0].json;
@@ -224,7 +293,10 @@ async function road({ browser, appUrl, double }, language) {
     const search = screen.getByTestId('address-search');
     await search.click();
     await search.fill('Dhanmondi');
-    await screen.getByTestId('suggestion-0').getByText(/Dhanmondi/).waitFor({ timeout: 10000 });
+    await screen
+      .getByTestId('suggestion-0')
+      .getByText(/Dhanmondi/)
+      .waitFor({ timeout: 10000 });
     assert(double.requests(GEOCODE).length === 1, 'one geocoding for the typed text');
     await screenshot(page, `28-suggestions-${language}`);
     await screen.getByTestId('suggestion-0').click();
@@ -232,21 +304,19 @@ async function road({ browser, appUrl, double }, language) {
     assert(double.requests(REVERSE).length === 0, 'no reverse geocoding after the flight');
     assert(double.requests(GEOCODE).length === 1, 'the pick is not searched again');
     await screen.getByTestId('map-main-button').getByRole('button').click();
-    await screen.getByTestId('picked-address').getByText(/Dhanmondi/).first().waitFor();
+    await screen
+      .getByTestId('picked-address')
+      .getByText(/Dhanmondi/)
+      .first()
+      .waitFor();
     await screenshot(page, `28-default-form-searched-${language}`);
 
     // The default form's back arrow closes the screen. In the list: select one, view and delete one.
     await screen.getByTestId('toolbar-back').click();
     list = visible(page, 'manage-addresses-screen');
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
-    );
+    await onTop(page, 'manage_addresses_screen');
     await list.getByTestId('address-select-512').click();
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'profile_screen',
-      null,
-      { timeout: 15000 },
-    );
+    await onTop(page, 'profile_screen');
     await visible(page, 'profile-screen').getByRole('button', { name: text.manageAddress }).click();
     list = visible(page, 'manage-addresses-screen');
     await list.getByTestId('address-select-512').waitFor();
@@ -263,11 +333,7 @@ async function road({ browser, appUrl, double }, language) {
     await screen.getByRole('button', { name: /Delete Address|ঠিকানা মুছে ফেলুন/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: text.yes }).click();
     list = visible(page, 'manage-addresses-screen');
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
-      null,
-      { timeout: 15000 },
-    );
+    await onTop(page, 'manage_addresses_screen');
     await list.getByTestId('address-row-512').waitFor({ state: 'detached' });
     assert((await selectedRow(list).count()) === 0, 'no address is selected after the delete');
     await settle(page);
@@ -303,9 +369,7 @@ async function road({ browser, appUrl, double }, language) {
     await page.keyboard.press('Escape');
     await confirmation.waitFor({ state: 'hidden' });
     await screen.getByTestId('toolbar-back').click();
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'manage_addresses_screen',
-    );
+    await onTop(page, 'manage_addresses_screen');
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
@@ -315,11 +379,68 @@ async function road({ browser, appUrl, double }, language) {
     throw error;
   } finally {
     await context.close();
-    for (const key of ['user', 'customers', 'shoppingBag']) delete double.state[key];
+    for (const key of ['user', 'customers', 'shoppingBag', 'signInCookie'])
+      delete double.state[key];
+  }
+}
+
+/** Checkout's "+ Add New", for a guest who signs in from the bag: the new address's form. */
+async function checkoutRoad({ browser, appUrl, double }, language) {
+  putCheckoutRoad(double.state);
+  const product = productById(ROAD_PRODUCTS.REGULAR);
+  double.state.shoppingBag = {
+    ...emptyBag(),
+    Items: [
+      {
+        Product: product,
+        Quantity: 1,
+        StoreId: 1,
+        CatalogItemType: product.CatalogItemType,
+      },
+    ],
+  };
+  const { context, page, consoleErrors } = await openTouchApp(browser, appUrl);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 23.7805, longitude: 90.4155 });
+  try {
+    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    if (language === 'bn') await switchToBengali(page);
+    await reachCheckout(page, double);
+    await visible(page, 'order-confirmation-screen').getByTestId('address-add-new').click();
+    const screen = addressScreen(page);
+    await screen.getByTestId('address-default-form').waitFor();
+    // The device position's building.
+    await screen
+      .getByTestId('picked-address')
+      .getByText(/Gulshan 1/)
+      .first()
+      .waitFor({ timeout: 15000 });
+    await mapTiles(page).first().waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `28-checkout-new-address-${language}`);
+    await screen.getByTestId('toolbar-back').click();
+    await onTop(page, 'order_confirmation_screen');
+    const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
+    assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
+  } catch (error) {
+    await page
+      .screenshot({
+        path: `e2e/screenshots/28-failure-checkout-${language}.png`,
+      })
+      .catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+    for (const key of ['user', 'customers', 'shoppingBag', 'signInCookie'])
+      delete double.state[key];
   }
 }
 
 export async function run(ctx) {
   await road(ctx, 'en');
   await road(ctx, 'bn');
+  await cityRoad(ctx, 'en');
+  await cityRoad(ctx, 'bn');
+  await checkoutRoad(ctx, 'en');
+  await checkoutRoad(ctx, 'bn');
 }
