@@ -4,7 +4,7 @@ import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 export const name =
-  "a signed-in customer's favourites from the side menu: the two sections with their chips, the add-all turning into Checkout, and View All at six favourites, in English and Bengali";
+  "a signed-in customer's favourites from the side menu: the two sections with their chips, the add-all turning into Checkout, View All at six favourites, and from the home screen's picks the empty state back to the home screen's categories, in English and Bengali";
 
 const require = createRequire(import.meta.url);
 const { products } = require('../../backend-double/actions/catalogIndex.js');
@@ -23,6 +23,7 @@ const TEXTS = {
     checkout: 'Checkout',
     viewAll: 'View All',
     listTitle: '^Favorites \\d+ items$',
+    startAdding: 'Start adding to favorites',
   },
   bn: {
     login: 'লগইন',
@@ -34,6 +35,7 @@ const TEXTS = {
     checkout: 'চেকআউট',
     viewAll: 'সব দেখুন',
     listTitle: '^পছন্দের তালিকা [০-৯]+টি পণ্য$',
+    startAdding: 'পছন্দের তালিকায় যোগ করা শুরু করুন',
   },
 };
 
@@ -79,6 +81,8 @@ async function road({ browser, appUrl, double }, language) {
     delete double.state[key];
   }
   double.state.favoriteIds = favoritesOutsideTheBag();
+  // Her picks on the home screen, which lead to the favourites too.
+  double.state.picks = { 1: { favorites: double.state.favoriteIds.slice(0, 3) } };
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
     await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
@@ -126,12 +130,42 @@ async function road({ browser, appUrl, double }, language) {
     );
     await settle(page);
     await screenshot(page, `21-favorites-listing-${language}`);
+    await listing.getByTestId('toolbar-back').click();
+    await listing.waitFor({ state: 'detached' });
+    await visible(page, 'favorites-screen').getByTestId('toolbar-back').click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+
+    // No favourites: the home screen's "Your Picks" opens the empty state, whose button goes
+    // back to the home screen scrolled down to its categories.
+    // Her picks come with the init data of the app's next start.
+    double.state.favoriteSections = 'none';
+    await page.reload();
+    const home = visible(page, 'home-screen');
+    await home.getByTestId('home-picks').waitFor({ timeout: 20000 });
+    await settle(page);
+    await home.getByTestId('home-picks-view-more').click();
+    screen = visible(page, 'favorites-screen');
+    const empty = screen.getByTestId('favorites-empty');
+    await empty.waitFor({ timeout: 15000 });
+    await settle(page);
+    await screenshot(page, `21-favorites-empty-${language}`);
+    await empty.getByRole('button', { name: text.startAdding }).click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    const scroller = visible(page, 'home-scroll');
+    await page.waitForFunction(
+      (el) => Math.abs(el.scrollTop - 0.7 * window.innerHeight) < 2,
+      await scroller.elementHandle(),
+      { timeout: 5000 },
+    );
+    await settle(page);
+    await screenshot(page, `21-favorites-home-categories-${language}`);
 
     if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
   } finally {
     await context.close();
     delete double.state.favoriteSections;
     delete double.state.favoriteIds;
+    delete double.state.picks;
     for (const key of ['user', 'customers', 'shoppingBag']) delete double.state[key];
   }
 }

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { InteractionManager } from 'react-native';
 
 import { FavoritesListingVm } from './FavoritesListingVm';
 import { FavoritesScreenSection as Section, FavoritesVm } from './FavoritesVm';
@@ -169,14 +170,19 @@ describe('leaving the favourites', () => {
     expect(params.vm).toBeInstanceOf(FavoritesListingVm);
   });
 
-  it('goes back and scrolls the home screen to 0.7 of its height, once the home screen gives its view', () => {
+  it('goes back and then scrolls the home screen to 0.7 of its height, once the home screen gives its view', async () => {
+    const wayBackOver = () =>
+      new Promise<void>((done) => InteractionManager.runAfterInteractions(() => done()));
     const root = world.buildRoot({ user: {} });
     const vm = new FavoritesVm(root);
     vm.gotoTopHomeCatsSection();
+    await wayBackOver();
     expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
     const scrollTo = jest.fn();
     root.home.homeScreenRef = { scrollTo };
     vm.gotoTopHomeCatsSection();
-    expect(scrollTo).toHaveBeenCalledWith({ y: 0.7 * root.common.screenHeight, animated: true });
+    expect(scrollTo).not.toHaveBeenCalled();
+    await wayBackOver();
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0.7 * root.common.screenHeight, animated: true }]]);
   });
 });

@@ -1,3 +1,5 @@
+import { InteractionManager } from 'react-native';
+
 import type { RootStore } from '@/app/RootStore';
 import { isShoppingBag } from '@/cart/ShoppingBag';
 import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
@@ -41,11 +43,15 @@ export async function addAllToShoppingBag(
 }
 
 /**
- * Back to the home screen, left scrolled down to its category cards. While the home screen has
- * not given its scroll view, only the way back happens.
+ * Back to the home screen, left scrolled down to its category cards. The scroll waits for the
+ * way back to be over: until then the home screen lies hidden under this one, and a hidden list
+ * in a browser does not scroll. While the home screen has not given its scroll view, only the
+ * way back happens.
  */
 export function gotoTopHomeCatsSection(rootStore: RootStore): void {
   navigateBack();
   const height = rootStore.common.screenHeight;
-  rootStore.home.homeScreenRef?.scrollTo({ y: HOME_CATEGORIES_AT * height, animated: true });
+  InteractionManager.runAfterInteractions(() => {
+    rootStore.home.homeScreenRef?.scrollTo({ y: HOME_CATEGORIES_AT * height, animated: true });
+  });
 }
