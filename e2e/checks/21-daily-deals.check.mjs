@@ -1,30 +1,13 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 export const name =
   "the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, and the deal product's details, in English and Bengali";
 
-/** Drawer and stack transitions animate. */
-const settle = (page, ms = 600) => page.waitForTimeout(ms);
-
-/** The top scene: the ones below it stay in the page, hidden. */
-const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
-
 async function openFromSideMenu(page) {
-  // The home toolbar's menu button comes with the home screen; the development build opens the
-  // drawer directly, and the customer taps its row.
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await page.getByTestId('side-menu').waitFor({ state: 'visible' });
-  await settle(page);
+  await openSideMenu(page);
   await page.getByTestId('side-menu-mainDrawerMenu.dailyDeals').click();
   await visible(page, 'daily-deals-screen').waitFor({ timeout: 15000 });
-  await settle(page);
-}
-
-async function switchToBengali(page) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await page.getByTestId('side-menu-language-bn').click();
-  await page.getByTestId('side-menu-user').getByText('লগইন').waitFor();
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
   await settle(page);
 }
 
@@ -48,7 +31,7 @@ async function withDeal({ browser, appUrl }, language) {
     await question.scrollIntoViewIfNeeded();
     await question.click();
     await screen.getByTestId('daily-deals-faq-answer-2').waitFor();
-    await settle(page, 300);
+    await page.waitForTimeout(300);
     await screenshot(page, `daily-deals-faq-${language}`);
     await question.click();
     await screen.getByTestId('daily-deals-faq-answer-2').waitFor({ state: 'detached' });

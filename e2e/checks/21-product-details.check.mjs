@@ -2,14 +2,21 @@ import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 export const name =
-  'product details from an offer row: the page pill, a swipe, the preview opening on the same picture and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
+  'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
 
 const TEXTS = {
-  en: { title: 'Product Details', buyNow: 'Buy Now', offers: 'Offers', pill: (i) => `${i} / 3` },
+  en: {
+    title: 'Product Details',
+    buyNow: 'Buy Now',
+    close: 'Close',
+    quantity: (n) => `${n}`,
+    pill: (i) => `${i} / 3`,
+  },
   bn: {
     title: 'পণ্যের বিস্তারিত',
     buyNow: 'এখনই কিনুন',
-    offers: 'অফার',
+    close: 'বন্ধ করুন',
+    quantity: (n) => '০১২৩'[n],
     pill: (i) => `${'০১২৩'[i]} / ৩`,
   },
 };
@@ -34,26 +41,30 @@ async function drag(page, box, dx, dy) {
   await page.mouse.up();
 }
 
-async function bagTotal(offers) {
-  const amount = offers.getByTestId('checkout-amount');
+async function bagTotal(page) {
+  const amount = visible(page, 'bottom-bar').getByTestId('checkout-amount');
   return (await amount.count()) ? amount.textContent() : null;
 }
 
-async function road({ browser, appUrl }, language) {
+async function road({ browser, appUrl, double }, language) {
   const text = TEXTS[language];
+  // An empty bag for each language: the double keeps the last road's.
+  delete double.state.shoppingBag;
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
-    await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+    const home = visible(page, 'home-screen');
+    await home.waitFor({ timeout: 20000 });
+    await page.getByTestId('bottom-bar').waitFor();
     if (language === 'bn') await switchToBengali(page);
-    await openSideMenu(page);
-    await page.getByTestId('side-menu-mainDrawerMenu.offers').click();
-    const offers = visible(page, 'product-listing-screen');
-    const row = offers.getByTestId(`listing-cell-${PRODUCT}`);
-    await row.waitFor({ timeout: 20000 });
-    await settle(page);
-    const totalBefore = await bagTotal(offers);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
+      null,
+      { timeout: 15000 },
+    );
+    const totalBefore = await bagTotal(page);
 
-    await row.getByTestId('product-row-press').click();
+    // The offer's tile in the home screen's offers row opens its details.
+    await home.getByTestId(`home-offer-${PRODUCT}`).click();
     const details = visible(page, 'product-details-screen');
     await details.getByText(text.title).waitFor();
     const gallery = details.getByTestId('image-gallery');
@@ -84,18 +95,30 @@ async function road({ browser, appUrl }, language) {
     await preview.waitFor({ state: 'detached' });
     await pill.getByText(text.pill(2)).waitFor();
 
-    // "Buy Now": one unit, and back to the offers, whose bottom bar shows the new total.
+    // "Buy Now": one unit, and back to the home screen, whose bottom bar shows the new total.
     await details.getByRole('button', { name: text.buyNow }).click();
     await details.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
-    );
-    await offers.getByTestId('checkout-amount').waitFor();
-    const totalAfter = await bagTotal(offers);
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+    await visible(page, 'bottom-bar').getByTestId('checkout-amount').waitFor();
+    const totalAfter = await bagTotal(page);
     assert(totalAfter !== totalBefore, `the total stays ${totalAfter}`);
-    await row.getByTestId('row-quantity').waitFor();
     await settle(page);
     await screenshot(page, `21-details-bought-${language}`);
+
+    // A listing's row opens the same details, with the unit just bought.
+    await openSideMenu(page);
+    await page.getByTestId('side-menu-mainDrawerMenu.offers').click();
+    const offers = visible(page, 'product-listing-screen');
+    const row = offers.getByTestId(`listing-cell-${PRODUCT}`);
+    await row.getByTestId('row-quantity').waitFor({ timeout: 20000 });
+    await settle(page);
+    await row.getByTestId('product-row-press').click();
+    await details.getByText(text.title).waitFor();
+    const quantity = await details.getByTestId('details-quantity').textContent();
+    assert(quantity === text.quantity(1), `the details' quantity: ${quantity}`);
+    await details.getByRole('button', { name: text.close }).click();
+    await details.waitFor({ state: 'detached' });
+    await offers.waitFor();
 
     if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
   } finally {
