@@ -4,6 +4,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type AccessibilityRole,
   type ColorValue,
   type ModalProps,
   type StyleProp,
@@ -11,6 +12,14 @@ import {
 } from 'react-native';
 
 import { useTranslatedProp } from './useTranslatedProp';
+
+/**
+ * For a modal's root. The web build marks a modal aria-modal from its first frame but names it a
+ * dialog only while it is the top one: not during its fade-in, nor under a later modal, when
+ * screen readers met an aria-modal element without a role. Its role falls back to this one, so a
+ * modal is a dialog throughout. The phones' modals have no such element and ignore it.
+ */
+export const MODAL_ROLE = 'dialog' as AccessibilityRole;
 
 export interface ModalHostProps {
   visible: boolean;
@@ -55,6 +64,7 @@ export function ModalHost({
       animationType={animationType}
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      accessibilityRole={MODAL_ROLE}
       aria-label={label}
     >
       <View

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/ui/AppText';
+import { MODAL_ROLE } from '@/ui/ModalHost';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { dialogHost, type DialogHostStore, type HostedDialog } from './dialogHost';
@@ -61,6 +62,7 @@ function DialogView({
       visible
       animationType="none"
       onRequestClose={() => host.dismiss(dialog.id)}
+      accessibilityRole={MODAL_ROLE}
       aria-label={dialog.title || dialog.message}
       aria-hidden={covered}
     >
