@@ -1,4 +1,5 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { openSideMenu } from '../lib/sideMenu.mjs';
 
 export const name =
   'the bottom bar switches tabs, the side menu opens with its rows and switches the language, the help page opens, and checkout shows the bag total';
@@ -56,11 +57,8 @@ async function tabsAndMenu({ browser, appUrl, double }) {
     await page.getByTestId('home-screen').waitFor({ state: 'visible' });
     assert(await selected(page, 'bottom-bar-home'), 'home selected again');
 
-    // The home toolbar's menu button comes with the home screen; the development build can
-    // open the drawer directly.
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-    await page.getByTestId('side-menu').waitFor({ state: 'visible' });
-    await settle(page);
+    // The side menu from the home toolbar's menu button.
+    await openSideMenu(page);
     const rows = await menuRows(page);
     assert(JSON.stringify(rows) === JSON.stringify(GUEST_ROWS), `guest rows: ${rows.join(', ')}`);
     const user = page.getByTestId('side-menu-user');
@@ -185,7 +183,7 @@ async function customerMenu({ browser, appUrl, double }) {
     // The customer arrives with the fresh init data.
     const name = page.getByTestId('side-menu-user').getByText('Rahima Akter');
     await name.waitFor({ state: 'attached', timeout: 15000 });
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+    await openSideMenu(page);
     await name.waitFor({ state: 'visible' });
     await page.getByTestId('side-menu-ryx-club').getByText('Silver').waitFor();
     await page.getByTestId('side-menu-ryx-club').getByText('350').waitFor();

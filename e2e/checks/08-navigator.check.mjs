@@ -1,4 +1,5 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 export const name =
   'the app opens on the Home tab with the bottom bar; every scene opens and closes';
@@ -72,12 +73,10 @@ export async function run({ browser, appUrl }) {
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     await visibleScreen(page, 'home-screen').waitFor();
 
-    // The side menu in the drawer.
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-    await page.locator('[data-testid="side-menu"]:visible').waitFor();
-    await page.waitForTimeout(500);
+    // The side menu in the drawer, from the toolbar's button; a tap beside it closes it.
+    await openSideMenu(page);
     await screenshot(page, 'navigator-drawer');
-    await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
+    await closeSideMenu(page);
 
     // The categories tab and back to home through the bar.
     await page.getByTestId('bottom-bar-categories').click();

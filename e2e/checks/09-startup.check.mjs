@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { doubleInitData } = require('../../backend-double/actions/initdata.js');
@@ -24,15 +25,32 @@ function visibleHome(page) {
 }
 
 async function sideMenuUser(page) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await openSideMenu(page);
   const user = page.locator('[data-testid="side-menu-user"]:visible');
   await user.waitFor();
   return user;
 }
 
-async function closeSideMenu(page) {
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await page.waitForTimeout(400);
+/**
+ * Each request that failed for want of a connection asks whether to try again, in an alert above
+ * the earlier ones; the customer cancels them one by one. Returns how many there were.
+ */
+async function cancelNetworkAlerts(page) {
+  const cancel = page.locator(
+    '[data-testid="alert-dialog"]:visible [data-testid="alert-button-0"]',
+  );
+  let cancelled = 0;
+  for (let quiet = 0; quiet < 3;) {
+    if ((await cancel.count()) === 0) {
+      quiet += 1;
+      await page.waitForTimeout(300);
+      continue;
+    }
+    quiet = 0;
+    await cancel.last().click();
+    cancelled += 1;
+  }
+  return cancelled;
 }
 
 /** Cuts the page off from the backend double as a lost connection would, for the given paths. */
@@ -109,6 +127,8 @@ export async function run({ browser, appUrl, double }) {
     await visibleHome(down.page).waitFor({ timeout: 20000 });
     await down.page.getByTestId('toast').filter({ hasText: TOAST }).waitFor({ timeout: 15000 });
     await screenshot(down.page, 'startup-backend-down');
+    const asked = await cancelNetworkAlerts(down.page);
+    assert(asked > 0, 'the failed requests ask to try again');
     const downUser = await sideMenuUser(down.page);
     assert(
       !(await downUser.textContent()).includes(CUSTOMER.Name),

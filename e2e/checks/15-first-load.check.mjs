@@ -1,4 +1,5 @@
 import { assert, screenshot } from '../lib/harness.mjs';
+import { openSideMenu } from '../lib/sideMenu.mjs';
 
 export const name =
   'the first frame loads the entry alone: the built-in copy only without a saved state, Bengali and its fonts only when shown, telemetry after the frame with nothing raised before it lost, each screen with its chunk; bundles are cached for good and the page never';
@@ -151,7 +152,7 @@ export async function run({ browser, appUrl, double }) {
   const english = await openRecorded(browser, appUrl);
   await english.page.waitForTimeout(300);
   await screenshot(english.page, 'first-load-english-start');
-  await english.page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await openSideMenu(english.page);
   await english.page.getByTestId('side-menu-language-bn').click();
   await english.page
     .locator('[data-testid="bottom-bar-home"]', { hasText: 'হোম' })

@@ -1,10 +1,14 @@
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { homeGroupsLoaded, openSideMenu, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 export const name =
-  'product lists open from a shared link and the side menu, page in three columns or rows, fill the bag from their cards and float the daily deal above the bottom bar, in English and Bengali';
+  "product lists open from a shared link, the home screen's category cards and the side menu, page in three columns or rows, fill the bag from their cards and float the daily deal above the bottom bar, in English and Bengali";
 
 /** The double's leaf category of 65 products, one of them listed twice; its link's slug. */
 const LONG_CATEGORY_LINK = '/this-week';
+/** Its parent, "Fresh Arrivals", among the home screen's first category cards, and its own id. */
+const LONG_CATEGORY_PARENT = 1;
+const LONG_CATEGORY = 2;
 const LONG_CATEGORY_SIZE = 65;
 const UPDATE = '/api-v4/ShoppingCart/UpdateCartV2';
 
@@ -41,24 +45,37 @@ async function bagTotal(page) {
 }
 
 /**
- * The long category from its link: three columns, "Loading" while a page comes and "- x -" at
- * the end, every product once, and each page asked from where the earlier replies ended.
+ * From the home screen, a category card opens the browser on its children, whose leaf card opens
+ * the leaf's listing.
+ */
+async function tapToLongCategory(page) {
+  const home = visible(page, 'home-screen');
+  await home.getByTestId(`category-card-${LONG_CATEGORY_PARENT}`).click();
+  const browserScreen = visible(page, 'categories-screen');
+  await browserScreen.getByTestId(`category-card-${LONG_CATEGORY}`).click();
+}
+
+/**
+ * The long category, in English from its shared link, in Bengali by tapping from the home
+ * screen: three columns, "Loading" while a page comes and "- x -" at the end, every product once,
+ * and each page asked from where the earlier replies ended.
  */
 async function longCategory({ browser, appUrl, double }, language) {
   const english = language === 'en';
-  double.clearLog();
-  double.state.catalogSearchDelayMs = 700;
   const { context, page, consoleErrors } = await openApp(browser, appUrl, {
     path: english ? LONG_CATEGORY_LINK : '/',
   });
   try {
     if (!english) {
-      // The language is the saved state's: switch it in the side menu, then open the link.
-      await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
+      await visible(page, 'home-screen').waitFor({ timeout: 20000 });
       await switchToBengali(page);
-      await page.goto(appUrl + LONG_CATEGORY_LINK);
+      await homeGroupsLoaded(page);
     }
-    const screen = page.getByTestId('product-listing-screen');
+    // Only the listing's own pages count.
+    double.clearLog();
+    double.state.catalogSearchDelayMs = 700;
+    if (!english) await tapToLongCategory(page);
+    const screen = visible(page, 'product-listing-screen');
     await screen.waitFor({ state: 'visible', timeout: 20000 });
     await screen.getByTestId('product-grid-item').first().waitFor({ timeout: 20000 });
     const title = await page.getByTestId('listing-title').textContent();
@@ -112,7 +129,7 @@ async function longCategory({ browser, appUrl, double }, language) {
 
     // Each page starts where the earlier replies ended (the repeated product is dropped, not
     // asked for again).
-    const pages = searches(double, 'categories=2');
+    const pages = searches(double, `categories=${LONG_CATEGORY}`);
     const starts = pages.map((e) => e.json.Offset);
     assert(JSON.stringify(starts) === JSON.stringify([0, 30, 60]), `page starts: ${starts}`);
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
@@ -121,15 +138,6 @@ async function longCategory({ browser, appUrl, double }, language) {
     delete double.state.catalogSearchDelayMs;
     await context.close();
   }
-}
-
-/** Bengali from the side menu; the choice is saved a second later. */
-async function switchToBengali(page) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await page.getByTestId('side-menu-language-bn').click();
-  await page.getByTestId('side-menu-user').getByText('লগইন').waitFor();
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await settle(page, 1500);
 }
 
 /** In stock, no order limit, at the top of the long category. */
@@ -181,10 +189,16 @@ async function fillTheBag({ browser, appUrl, double }) {
 
 const listingScreen = (page) => page.getByTestId('product-listing-screen').last();
 
-/** Rows chosen on one list hold on the next; the offer list always shows rows, with no switch. */
+/**
+ * The long category by tapping from the home screen; rows chosen on one list hold on the next;
+ * the offer list always shows rows, with no switch.
+ */
 async function rowsAcrossLists({ browser, appUrl }) {
-  const { context, page } = await openApp(browser, appUrl, { path: LONG_CATEGORY_LINK });
+  const { context, page } = await openApp(browser, appUrl);
   try {
+    await visible(page, 'home-screen').waitFor({ timeout: 20000 });
+    await homeGroupsLoaded(page);
+    await tapToLongCategory(page);
     await listingScreen(page).getByTestId('product-grid-item').first().waitFor({ timeout: 20000 });
     await page.getByTestId('listing-view-mode').click();
     await listingScreen(page).getByTestId('product-list-item').first().waitFor();
@@ -235,7 +249,7 @@ async function dealOverOffers({ browser, appUrl, double }, language) {
       await page.waitForTimeout(100);
     }
     assert(double.requests('DailyDeal/GetDailyDeals').length === 1, 'Home fetched the deal');
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+    await openSideMenu(page);
     await page.getByTestId('side-menu-mainDrawerMenu.offers').click();
     const offers = listingScreen(page);
     await offers.getByTestId('product-list-item').first().waitFor({ timeout: 20000 });
@@ -262,7 +276,7 @@ async function dealOverOffers({ browser, appUrl, double }, language) {
 
 /** A guest signs in by phone from the side menu, with the code the double sent by SMS. */
 async function signInByPhone(page, double) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+  await openSideMenu(page);
   await page.getByTestId('side-menu-user').getByText('Login').click();
   const login = page.locator('[data-testid="mobile-login-screen"]:visible').last();
   await login.getByTestId('phone-number-input').waitFor({ timeout: 15000 });
@@ -287,7 +301,7 @@ async function coupons({ browser, appUrl, double }) {
     await signInByPhone(page, double);
     for (const empty of [false, true]) {
       if (empty) double.state.coupons = [];
-      await page.evaluate(() => window.__korimbaNavigation.openDrawer());
+      await openSideMenu(page);
       await page.getByTestId('side-menu-mainDrawerMenu.coupons').click();
       const list = listingScreen(page);
       await list.waitFor({ state: 'visible', timeout: 20000 });

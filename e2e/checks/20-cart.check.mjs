@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
-import { backFromStoreLink } from '../lib/sideMenu.mjs';
+import { chooseStore, closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { fixtureBag, FIXTURE_BAG_LINES } = require('../../backend-double/actions/cart.js');
@@ -18,6 +18,7 @@ export const name =
 const settle = (page, ms = 600) => page.waitForTimeout(ms);
 
 const { couponed, express, outOfStock, medicine } = FIXTURE_BAG_LINES;
+const PHARMACY = 33;
 
 // ---- what the fixture says, worked out here rather than read from the app ----
 
@@ -111,13 +112,10 @@ async function reopenIn(page, language) {
 }
 
 async function switchLanguage(page, language) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await page.getByTestId('side-menu').waitFor({ state: 'visible' });
-  await settle(page);
+  await openSideMenu(page);
   await page.getByTestId(`side-menu-language-${language}`).click();
   await settle(page, 300);
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await settle(page);
+  await closeSideMenu(page);
 }
 
 const text = (locator) => locator.innerText();
@@ -383,13 +381,14 @@ async function pickPhoto(page) {
 }
 
 /**
- * The medicine of the pharmacy asks for its prescription: the modal lists it, the picked photo
- * reaches the backend, and checkout opens; in English, then in Bengali.
+ * The pharmacy from the home screen's store bar: its medicine asks for its prescription, the
+ * modal lists it, the picked photo reaches the backend, and checkout opens; in English, then in
+ * Bengali.
  */
 async function prescription({ browser, appUrl, double }) {
-  const { context, page } = await openApp(browser, appUrl, { path: '/pharmacy/offers' });
+  const { context, page } = await openApp(browser, appUrl);
   try {
-    await backFromStoreLink(page);
+    await chooseStore(page, PHARMACY);
     await openCart(page);
     assert(
       JSON.stringify(await groupNames(page)) === JSON.stringify(['Regular']),
@@ -454,9 +453,7 @@ async function swap({ browser, appUrl, double }) {
       .getByTestId('side-menu-user')
       .getByText('Rahima Akter')
       .waitFor({ state: 'attached', timeout: 15000 });
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-    await visible(page, 'side-menu').waitFor();
-    await settle(page);
+    await openSideMenu(page);
     await page.getByTestId('side-menu-mainDrawerMenu.coupons').click();
     const listing = visible(page, 'product-listing-screen');
     await listing.waitFor();
@@ -508,9 +505,7 @@ async function swap({ browser, appUrl, double }) {
     await listing.getByTestId('toolbar-back').click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     await switchLanguage(page, 'bn');
-    await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-    await visible(page, 'side-menu').waitFor();
-    await settle(page);
+    await openSideMenu(page);
     await page.getByTestId('side-menu-mainDrawerMenu.coupons').click();
     await listing.waitFor();
     const movedCell = listing.getByTestId(`listing-cell-${target}`);

@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
-import { backFromStoreLink } from '../lib/sideMenu.mjs';
+import { chooseStore, closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { drawPng } = require('../../backend-double/png.js');
@@ -101,15 +101,7 @@ const settle = (page, ms = 500) => page.waitForTimeout(ms);
 const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).first();
 const card = (page, id) => visible(page, `prescription-card-${id}`);
 
-/** Drawer transitions animate. */
-async function withSideMenu(page, steps) {
-  await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  await visible(page, 'side-menu').waitFor();
-  await settle(page);
-  await steps();
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await settle(page);
-}
+const PHARMACY = 33;
 
 /**
  * A guest in a fresh profile, in the language asked for, opens the app link in the page address
@@ -122,10 +114,10 @@ async function openAsCustomer(browser, appUrl, double, language) {
   const { page } = opened;
   await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
   if (language === 'bn') {
-    await withSideMenu(page, async () => {
-      await page.getByTestId('side-menu-language-bn').click();
-      await page.getByTestId('side-menu-user').getByText(t.login).waitFor();
-    });
+    await openSideMenu(page);
+    await page.getByTestId('side-menu-language-bn').click();
+    await page.getByTestId('side-menu-user').getByText(t.login).waitFor();
+    await closeSideMenu(page);
     await page.waitForFunction(
       ([key]) => (localStorage.getItem(key) ?? '').includes('"locale":"bn"'),
       [SAVED],
@@ -260,7 +252,7 @@ async function english(page, t, double) {
   await visible(page, 'prescription-rename').getByRole('button').click();
   const renameSheet = visible(page, 'prescription-rename-sheet');
   await renameSheet.getByTestId('prescription-title-input').fill('Blood pressure, March');
-  // The sheet is a dialog for screen readers once it has faded in.
+  // The sheet fades in.
   await settle(page, 400);
   await screenshot(page, 'prescriptions-en-rename');
   await renameSheet.getByRole('button', { name: 'Submit' }).click();
@@ -345,19 +337,20 @@ async function bengali(page, t, double) {
   await visible(page, 'prescription-error').getByText(t.invalid).waitFor();
   await settle(page);
   await screenshot(page, 'prescriptions-bn-error');
+  await visible(page, 'prescriptions-screen').getByTestId('toolbar-back').click();
+  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
 }
 
 /**
- * The hub by tapping, as a customer reaches it: in the pharmacy store, the side menu's customer
- * row opens the profile, whose "Prescriptions" row opens the hub.
+ * The hub by tapping, as a customer reaches it: back on the Home tab, the pharmacy from the store
+ * bar, then the side menu's customer row opens the profile, whose "Prescriptions" row opens the
+ * hub.
  */
-async function fromProfile(page, language, appUrl) {
-  await page.goto(`${appUrl}/pharmacy/offers`);
-  await backFromStoreLink(page);
-  await withSideMenu(page, async () => {
-    await page.getByTestId('side-menu-user').click();
-    await visible(page, 'profile-home').waitFor({ timeout: 15000 });
-  });
+async function fromProfile(page, language) {
+  await chooseStore(page, PHARMACY);
+  await openSideMenu(page);
+  await page.getByTestId('side-menu-user').click();
+  await visible(page, 'profile-home').waitFor({ timeout: 15000 });
   await settle(page);
   await visible(page, 'profile-row-20').click();
   await visible(page, 'prescriptions-screen').waitFor({ timeout: 15000 });
@@ -376,7 +369,7 @@ async function visit({ browser, appUrl, double }, language, steps) {
   const { context, page, consoleErrors } = await openAsCustomer(browser, appUrl, double, language);
   try {
     await steps(page, TEXTS[language], double);
-    await fromProfile(page, language, appUrl);
+    await fromProfile(page, language);
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
   } finally {

@@ -7,7 +7,7 @@ import {
   SIGN_IN_TEXTS,
   untilStack,
 } from '../lib/account.mjs';
-import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
+import { closeSideMenu, openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 export const name =
   'a guest signs in by e-mail from the side menu in English and in Bengali, a wrong then the right password; the profile from the menu header: personal information with the avatar sheet, settings, switches with Save, logout; a soft-deleted account is restored and lands on the Home tab';
@@ -136,8 +136,6 @@ async function road({ browser, appUrl, double }, language) {
     // Logout: asked first, then the Home tab and "Login" again.
     await profile.getByTestId('profile-logout').click();
     await visible(page, 'alert-dialog').waitFor();
-    // The web build's modal names itself a dialog once it knows it is the top one.
-    await settle(page);
     await screenshot(page, `31-logout-alert-${language}`);
     await visible(page, 'alert-dialog').getByRole('button', { name: text.yes }).click();
     await untilStack(page, 1);
@@ -147,8 +145,7 @@ async function road({ browser, appUrl, double }, language) {
       await page.waitForTimeout(100);
     }
     assert(double.requests('Auth/Logout').length === 1, 'the backend is told of the logout');
-    await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-    await settle(page);
+    await closeSideMenu(page);
 
     // A soft-deleted account: the welcome-back page; a replay refused again shows no second one.
     login = await openEmailLogin(page, text);

@@ -1,6 +1,6 @@
 /** Steps of the account roads: the sign-in screens, the profile and the mailed links. */
 import { openApp } from './harness.mjs';
-import { openSideMenu, settle, visible } from './sideMenu.mjs';
+import { closeSideMenu, openSideMenu, settle, visible } from './sideMenu.mjs';
 
 export const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
 
@@ -18,8 +18,7 @@ export async function chooseBengali(page, loginText) {
   await openSideMenu(page);
   await page.getByTestId('side-menu-language-bn').click();
   await page.getByTestId('side-menu-user').getByText(loginText).waitFor();
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await settle(page);
+  await closeSideMenu(page);
 }
 
 /** From the side menu's "Login" to the e-mail sign-in. */

@@ -4,33 +4,58 @@ export const settle = (page) => page.waitForTimeout(600);
 /** The last shown element of a test id: scenes below the top one stay in the page, hidden. */
 export const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
-/** The home toolbar's menu button when the home screen has one; until then the drawer directly. */
+const drawerOpen = (page) => page.evaluate(() => window.__korimbaNavigation.isDrawerOpen());
+
+/** The side menu through the home toolbar's menu button, as a customer opens it. */
 export async function openSideMenu(page) {
   // A drawer left open under a scene that has closed (the profile after logout) is open already.
-  const open = await page.evaluate(() => window.__korimbaNavigation.isDrawerOpen());
-  const menuButton = page.locator('[data-testid="home-toolbar-menu"]:visible');
-  if (!open) {
-    if ((await menuButton.count()) > 0) await menuButton.click();
-    else await page.evaluate(() => window.__korimbaNavigation.openDrawer());
-  }
+  if (!(await drawerOpen(page))) await visible(page, 'home-toolbar-menu').click();
   await visible(page, 'side-menu').waitFor();
   await settle(page);
 }
 
-/**
- * After a store's link in the page address (such as "/pharmacy/offers"), which switches the store
- * and opens its listing, back to the home tab. The home screen's store bar is not built yet: a
- * store link stands in for it, as a shared link would.
- */
-export async function backFromStoreLink(page) {
-  await page.waitForFunction(
-    () => window.__korimbaNavigation.getSceneStack().at(-1) === 'product_listing_screen',
-    null,
-    { timeout: 20000 },
-  );
+/** A tap on the dimmed page beside the side menu closes it. */
+export async function closeSideMenu(page) {
+  const menu = await visible(page, 'side-menu').boundingBox();
+  const { width, height } = page.viewportSize();
+  await page.mouse.click((menu.x + menu.width + width) / 2, height / 2);
+  await page.waitForFunction(() => !window.__korimbaNavigation.isDrawerOpen());
   await settle(page);
-  await visible(page, 'toolbar-back').click();
-  await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+}
+
+/** Whether the store bar's button of the store shows it chosen. */
+const storeChosen = (page, storeId) =>
+  page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="store-button-${id}"]`)].some(
+        (button) => button.offsetParent !== null && button.getAttribute('aria-pressed') === 'true',
+      ),
+    storeId,
+    { timeout: 15000 },
+  );
+
+/**
+ * The store chosen by a tap on its button in the home screen's store bar, from the Home tab; back
+ * once the bar shows it chosen and the store's home groups have loaded.
+ */
+export async function chooseStore(page, storeId) {
+  const home = visible(page, 'home-screen');
+  const button = home.getByTestId(`store-button-${storeId}`);
+  await button.waitFor({ timeout: 20000 });
+  // The bar takes presses once the first store's groups have loaded.
+  await homeGroupsLoaded(page);
+  await button.click();
+  await storeChosen(page, String(storeId));
+  await homeGroupsLoaded(page);
+}
+
+/** Until no home group shows its spinner. */
+export async function homeGroupsLoaded(page) {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
+    null,
+    { timeout: 15000 },
+  );
 }
 
 /** Bengali from the side menu's language switch; the menu closes again. */
@@ -38,6 +63,5 @@ export async function switchToBengali(page) {
   await openSideMenu(page);
   await page.getByTestId('side-menu-language-bn').click();
   await page.waitForFunction(() => document.documentElement.lang === 'bn');
-  await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
-  await settle(page);
+  await closeSideMenu(page);
 }
