@@ -9,8 +9,7 @@ const require = createRequire(import.meta.url);
 const { checkoutCustomer } = require('../../backend-double/slots.js');
 const { FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
 const { emptyBag } = require('../../backend-double/actions/cart.js');
-const { productById } = require('../../backend-double/actions/catalogIndex.js');
-const { ROAD_PRODUCTS, putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
+const { ROAD_PRODUCTS, putCheckoutRoad, roadBag } = require('../../backend-double/checkoutRoad.js');
 
 export const name =
   "in English and in Bengali, a signed-in customer opens a new address and all addresses from the home toolbar's address sheet, then from the profile: drags the map to a building and saves it, first and selected; a searched building flies the map with no reverse geocoding; the manual form of a city without map service; selects a saved address, views one and deletes it. A guest changes the city from the address sheet: home reloads, and the city survives a page reload. Checkout's + Add New opens a new address";
@@ -387,18 +386,7 @@ async function road({ browser, appUrl, double }, language) {
 /** Checkout's "+ Add New", for a guest who signs in from the bag: the new address's form. */
 async function checkoutRoad({ browser, appUrl, double }, language) {
   putCheckoutRoad(double.state);
-  const product = productById(ROAD_PRODUCTS.REGULAR);
-  double.state.shoppingBag = {
-    ...emptyBag(),
-    Items: [
-      {
-        Product: product,
-        Quantity: 1,
-        StoreId: 1,
-        CatalogItemType: product.CatalogItemType,
-      },
-    ],
-  };
+  double.state.shoppingBag = roadBag([[ROAD_PRODUCTS.REGULAR, 1]]);
   const { context, page, consoleErrors } = await openTouchApp(browser, appUrl);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 23.7805, longitude: 90.4155 });
