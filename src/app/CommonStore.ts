@@ -6,6 +6,7 @@ import {
   observable,
   reaction,
   runInAction,
+  toJS,
   type IReactionDisposer,
 } from 'mobx';
 import { Dimensions, Platform } from 'react-native';
@@ -247,7 +248,7 @@ export class CommonStore {
       () => this._onUnauthorized(),
     );
 
-    makeObservable<CommonStore, '_setFifteenMinuteAvailability'>(this, {
+    makeObservable<CommonStore, '_setFifteenMinuteAvailability' | '_plainUser'>(this, {
       logic: observable.ref,
       supportedPaymentTypes: observable.ref,
       localFcmToken: observable,
@@ -279,6 +280,7 @@ export class CommonStore {
       _globalConstants: observable.ref,
       _favoriteProductIdsByStore: observable,
       standardInput: computed,
+      _plainUser: computed,
       user: computed,
       selectedStore: computed,
       globalConstants: computed,
@@ -364,7 +366,7 @@ export class CommonStore {
   get standardInput(): StandardInput {
     return makeStandardInput({
       globalConstants: this.globalConstants,
-      user: this._user,
+      user: this._plainUser,
       shoppingBag: this._shoppingBag,
       selectedStoreId: this._selectedStore.Id,
       userAgent: this._userAgent,
@@ -372,6 +374,14 @@ export class CommonStore {
       metropolitanAreaId: this.selectedMetropolitanAreaId,
       maybeGuestWarehouseId: this._maybeGuestWarehouseId,
     });
+  }
+
+  /**
+   * The customer as a plain record, copied only when the customer changes: a bag change then
+   * keeps the same `user`, and what shows the customer is not drawn again on every tap.
+   */
+  private get _plainUser(): UserDto | null {
+    return this._user ? (toJS(this._user) as UserDto) : null;
   }
 
   get user(): UserDto | null {

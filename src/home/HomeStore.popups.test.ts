@@ -102,7 +102,7 @@ const event = (name: string) =>
 const UNEXPECTED = 'Unexpected Error';
 
 describe('the user reaction', () => {
-  it('runs on a new user record, never on a bag change that copies the standard input', async () => {
+  it('runs on a new user record, never on a bag change, which keeps the record', async () => {
     const root = world.buildRoot({ user: customer({ ShipmentToReview: SHIPMENT_A }) });
     const home = root.home;
     expect(home.maybeOrderRatingModalVm?.shipment).toEqual(SHIPMENT_A);
@@ -113,7 +113,8 @@ describe('the user reaction', () => {
       { ...root.common._shoppingBag, Items: [lineOf(world.products()[0], 2)] },
       false,
     );
-    expect(root.common.standardInput.User).not.toBe(before);
+    // The standard input is new, its customer the same record: what shows the customer stays.
+    expect(root.common.standardInput.User).toBe(before);
     expect(home.maybeOrderRatingModalVm).toBeUndefined();
 
     root.common.updateUser({ ...root.common._user! });

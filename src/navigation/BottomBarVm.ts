@@ -5,6 +5,7 @@ import type { BagTotals } from '@/app/rules/ruleRecords';
 import type { HomeStore } from '@/home/HomeStore';
 import { delay } from '@/util/misc';
 
+import { preloadScreen } from './lazyScreen';
 import { jumpToTab, navigateToScene } from './NavigationHelpers';
 import { SceneKey } from './SceneKey';
 
@@ -82,11 +83,12 @@ export class BottomBarVm {
     if (this.preparingShoppingBag) return;
     runInAction(() => (this.preparingShoppingBag = true));
     try {
-      // The cart's code loads with its first opening: the first frame does not wait for it. The
-      // screen's own chunk is fetched alongside its view model's, not after it.
+      // The cart's code is kept out of the first frame (see `prefetchShoppingCart`). The screen
+      // comes with its view model, and through its scene, so that the scene draws it at once.
       const [{ ShoppingCartVm }] = await Promise.all([
         import('@/cart/ShoppingCartVm'),
         import('@/cart/ShoppingCartScreen'),
+        preloadScreen('ShoppingCartScreen'),
       ]);
       navigateToScene(SceneKey.ShoppingCart, { vm: new ShoppingCartVm(this.rootStore) });
       await delay(PREPARING_SHOPPING_BAG_MS);
@@ -94,4 +96,16 @@ export class BottomBarVm {
       runInAction(() => (this.preparingShoppingBag = false));
     }
   }
+}
+
+/**
+ * Fetches the cart's code ahead of its first opening: the checkout button is the next press of
+ * most starts. Called once the first frame is drawn and the page is idle, so that it adds nothing
+ * to the first frame; a failed fetch is left for the press, which fetches again.
+ */
+export function prefetchShoppingCart(): Promise<void> {
+  return Promise.all([import('@/cart/ShoppingCartVm'), preloadScreen('ShoppingCartScreen')]).then(
+    () => undefined,
+    () => undefined,
+  );
 }

@@ -36,7 +36,7 @@ function section(entries: DrawerMenuItem[], showChevron: boolean) {
 export const MainDrawerMenu = observer(function MainDrawerMenu() {
   const { mainMenu, common, ryxClubStore } = useStores();
   const rootStore = mainMenu.rootStore;
-  const user = common.standardInput.User;
+  const user = common.user;
   const sections = drawerMenuSections(rootStore);
   const avatar = user ? avatarById(common.userAvatarId) : undefined;
 

@@ -62,7 +62,7 @@ export function customerSupportPhoneNumber(rootStore: RootStore): string | undef
  * customer and store. Reading it inside a view makes the view follow those values.
  */
 export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
-  const user = rootStore.common.standardInput.User;
+  const user = rootStore.common.user;
   const signedIn = user != null;
   const selectedStoreId = rootStore.mainMenu.selectedStoreId;
   const roles = user?.Roles;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
@@ -31,6 +31,22 @@ describe('lazyScreen', () => {
     render(<Screen name="Karim" />);
     expect(screen.getByText('Hello Karim')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a screen preloaded by its name at once, without the loader', async () => {
+    const { load, calls } = controlledModule<{ Welcome: typeof Greeting }>();
+    const Screen = lazyScreen(load, 'Welcome');
+    const preloaded = preloadScreen('Welcome');
+    expect(load).toHaveBeenCalledTimes(1);
+    calls[0].resolve({ Welcome: Greeting });
+    await preloaded;
+
+    render(<Screen name="Rahima" />);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(screen.getByText('Hello Rahima')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    // A name no screen has fetches nothing.
+    await expect(preloadScreen('NoSuchScreen')).resolves.toBeUndefined();
   });
 
   it('offers a retry when the fetch fails, and fetches again on it', async () => {

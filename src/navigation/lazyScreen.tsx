@@ -44,7 +44,9 @@ export function lazyScreen<M, K extends keyof M>(
   const lazyOf = () =>
     React.lazy(() => (loaded ? resolvedNow({ default: loaded }) : fetchScreen().then(asModule)));
   let Lazy = lazyOf();
-  preloaders.add(() => fetchScreen().then(() => undefined));
+  const preload = () => fetchScreen().then(() => undefined);
+  preloaders.add(preload);
+  preloadersByName.set(String(exportName), preload);
 
   function LazyScreen(props: object) {
     const [attempt, setAttempt] = useState(0);
@@ -65,6 +67,16 @@ export function lazyScreen<M, K extends keyof M>(
 }
 
 const preloaders = new Set<() => Promise<void>>();
+const preloadersByName = new Map<string, () => Promise<void>>();
+
+/**
+ * Fetches one lazily registered screen by its export name, so that its first showing draws at once
+ * instead of passing through the loader (whose content React then holds back a while). A name no
+ * screen is registered under fetches nothing.
+ */
+export function preloadScreen(exportName: string): Promise<void> {
+  return preloadersByName.get(exportName)?.() ?? Promise.resolve();
+}
 
 /** Fetches every lazily registered screen (tests, and the development pages). */
 export async function preloadScreens(): Promise<void> {
