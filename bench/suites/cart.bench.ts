@@ -6,8 +6,8 @@
  *   same tap in a bag of one line, so the ratio is what the other 99 lines cost;
  * - a press of the bottom bar's checkout button to the frame that shows the bag's first
  *   screenful (rows down to the window's bottom, the fee bar and the total button). Baseline: the
- *   bar's search button to its scene, the same push of a scene loaded when first shown, with
- *   nothing of its own to draw.
+ *   bar's search button to its scene with its search field, the same push of a scene loaded when
+ *   first shown, with little of its own to draw while no query is typed.
  *
  * Each figure runs from the press's pointer-down to the frame in which the change shows.
  * BENCH_CART_RUNS sets the number of runs of each (5).
@@ -55,7 +55,10 @@ const PAGE_TOOLS = pageTools(`(() => {
       if (!rows.length || !list) return false;
       return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
     },
-    search: () => !!byTestId('placeholder-SearchItemsListingScreen'),
+    search: () => {
+      const scene = byTestId('search-items-listing-screen');
+      return !!scene && !!scene.querySelector('[data-testid="search-field"]');
+    },
     total: (before) => {
       const amount = byTestId('total-price-amount');
       return !!amount && amount.textContent !== before;
@@ -131,7 +134,7 @@ async function measure(): Promise<void> {
               await tapToDrawn(page, '[data-testid="bottom-bar-search"]', 'search'),
             );
             await page
-              .locator('[data-testid="placeholder-SearchItemsListingScreen"]')
+              .locator('[data-testid="search-items-listing-screen"]')
               .locator('[data-testid="toolbar-back"]')
               .click();
             await page.waitForTimeout(800);
