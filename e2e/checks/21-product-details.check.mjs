@@ -2,7 +2,7 @@ import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 export const name =
-  'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
+  'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture, zooming on a double click and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
 
 const TEXTS = {
   en: {
@@ -84,6 +84,23 @@ async function road({ browser, appUrl, double }, language) {
     await preview.getByTestId('image-gallery-preview-indicator').getByText(text.pill(2)).waitFor();
     await settle(page);
     await screenshot(page, `21-details-preview-${language}`);
+
+    // A double click zooms the picture in, and another zooms it out again.
+    const previewPager = preview.getByTestId('image-gallery-preview-pager');
+    const zoomed = () =>
+      previewPager.evaluate((root) =>
+        [...root.querySelectorAll('*')].some((el) => {
+          const transform = getComputedStyle(el).transform;
+          return transform !== 'none' && new DOMMatrix(transform).a > 1.01;
+        }),
+      );
+    await previewPager.dblclick();
+    await page.waitForTimeout(800);
+    assert(await zoomed(), 'a double click zooms the picture in');
+    await screenshot(page, `21-details-preview-zoomed-${language}`);
+    await previewPager.dblclick();
+    await page.waitForTimeout(800);
+    assert(!(await zoomed()), 'a second double click zooms it out');
 
     // A pull down closes it; the inline pager still shows the second picture.
     await drag(
