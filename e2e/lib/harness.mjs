@@ -18,6 +18,9 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
  */
 const REPORTED_ONLY = new Set(['color-contrast']);
 
+/** The real time in whole milliseconds, which a moved `Date` (see clock.mjs) does not change. */
+const realNow = () => Math.round(performance.timeOrigin + performance.now());
+
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -65,11 +68,11 @@ export async function launchBrowser({
   browser.newContext = async ({ realClock = false, ...options } = {}) => {
     const context = await newContext(options);
     if (accessibility) await context.addInitScript({ path: AXE_SOURCE });
-    // Pages read the runner's moved clock (see clock.mjs), from which time runs on as usual.
-    // Playwright takes `time` against this process's `Date.now()`, which is moved already, so
-    // the offset goes on top of it.
+    // Pages read the runner's moved clock (see clock.mjs), from which time runs on as usual. The
+    // time is the real one moved by the offset: this process's `Date` may be moved already, and
+    // the offset on top of it put the pages hours away from the double's slots.
     if (clockOffsetMs !== 0 && !realClock)
-      await context.clock.install({ time: Date.now() + clockOffsetMs });
+      await context.clock.install({ time: realNow() + clockOffsetMs });
     return context;
   };
   return browser;
