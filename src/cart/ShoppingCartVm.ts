@@ -53,12 +53,14 @@ const EVENT_TIME_OF_DAY = 'h:mm A';
 const ZERO: DecimalDto = { Lo: 0, Mid: 0, Hi: 0, SignScale: 0 };
 
 /** A line's place in its group: the product and whether its units get the coupon price. */
-function sameLine(line: ProductVm, item: GroupedBagItem): boolean {
-  return (
-    line.product.ProductVariantId === item.Product.ProductVariantId &&
-    line.isEligibleForCouponPrice === item.IsEligibleForCouponPrice
-  );
+function lineKey(productVariantId: number, isEligibleForCouponPrice: boolean): string {
+  return `${productVariantId}:${isEligibleForCouponPrice}`;
 }
+
+const keyOfLine = (line: ProductVm) =>
+  lineKey(line.product.ProductVariantId, line.isEligibleForCouponPrice);
+const keyOfItem = (item: GroupedBagItem) =>
+  lineKey(item.Product.ProductVariantId, item.IsEligibleForCouponPrice);
 
 /** A date-time of the event, or null for one the rule left out. */
 function eventTime(value: DateTime | null | undefined): string | null {
@@ -283,20 +285,33 @@ export class ShoppingCartVm {
       );
       this.insertGroupAtIndex(at < 0 ? this.shoppingBagGroups.length : at, group);
     }
+    // Looked up by key, not by a scan per item: a bag of a hundred lines is regrouped on every
+    // quantity change.
+    const shown = new Map<string, ProductVm>();
+    const shownProducts = new Set<number>();
+    for (const line of group.shoppingBagItems) {
+      shown.set(keyOfLine(line), line);
+      shownProducts.add(line.product.ProductVariantId);
+    }
     for (const item of record.ItemsInGroup) {
-      const line = group.shoppingBagItems.find((shown) => sameLine(shown, item));
+      const line = shown.get(keyOfItem(item));
       if (line) {
         line.updateQuantityInGroup(item.Quantity);
         continue;
       }
       // Next to the product's other coupon state, or at the top for a product new to the group.
-      const sibling = group.shoppingBagItems.findIndex(
-        (shown) => shown.product.ProductVariantId === item.Product.ProductVariantId,
-      );
-      group.insertItemAtIndex(sibling < 0 ? 0 : sibling + 1, this._cartLine(group, item));
+      const id = item.Product.ProductVariantId;
+      const sibling = shownProducts.has(id)
+        ? group.shoppingBagItems.findIndex((other) => other.product.ProductVariantId === id)
+        : -1;
+      const added = this._cartLine(group, item);
+      group.insertItemAtIndex(sibling < 0 ? 0 : sibling + 1, added);
+      shown.set(keyOfItem(item), added);
+      shownProducts.add(id);
     }
+    const kept = new Set(record.ItemsInGroup.map(keyOfItem));
     for (const line of group.shoppingBagItems.slice()) {
-      if (!record.ItemsInGroup.some((item) => sameLine(line, item))) group.removeItem(line);
+      if (!kept.has(keyOfLine(line))) group.removeItem(line);
     }
   }
 
