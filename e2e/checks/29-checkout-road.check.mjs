@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
+  leavingDoubleStateAsFound,
   openTouchApp,
   signInFromTheCart,
   switchLanguageInSideMenu,
@@ -192,6 +193,8 @@ async function road({ browser, appUrl, double }, language) {
 }
 
 export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
+  await leavingDoubleStateAsFound(ctx.double, async () => {
+    await road(ctx, 'en');
+    await road(ctx, 'bn');
+  });
 }

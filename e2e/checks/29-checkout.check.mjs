@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
+  leavingDoubleStateAsFound,
   openTouchApp,
   reachCheckout,
   switchLanguageInSideMenu,
@@ -289,6 +290,8 @@ async function checkoutIn({ browser, appUrl, double }, language) {
 }
 
 export async function run(ctx) {
-  await checkoutIn(ctx, 'en');
-  await checkoutIn(ctx, 'bn');
+  await leavingDoubleStateAsFound(ctx.double, async () => {
+    await checkoutIn(ctx, 'en');
+    await checkoutIn(ctx, 'bn');
+  });
 }

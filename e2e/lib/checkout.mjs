@@ -66,6 +66,21 @@ export async function signInFromTheCart(page, double) {
   await settle(page);
 }
 
+/**
+ * Runs `steps` and then puts the double's state back as it found it: the checkout's customer stays
+ * signed in on the double (its init data serves `state.user` to every new page), which must not
+ * reach the checks that run after.
+ */
+export async function leavingDoubleStateAsFound(double, steps) {
+  const found = structuredClone(double.state);
+  try {
+    await steps();
+  } finally {
+    for (const key of Object.keys(double.state)) delete double.state[key];
+    Object.assign(double.state, found);
+  }
+}
+
 /** From the home screen's bag button through the guest's sign-in to checkout. */
 export async function reachCheckout(page, double) {
   await visible(page, 'home-screen').waitFor({ timeout: 20000 });
