@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
-  leavingDoubleStateAsFound,
+  onFreshDoubleState,
   openTouchApp,
   signInFromTheCart,
   switchLanguageInSideMenu,
@@ -193,7 +193,7 @@ async function road({ browser, appUrl, double }, language) {
 }
 
 export async function run(ctx) {
-  await leavingDoubleStateAsFound(ctx.double, async () => {
+  await onFreshDoubleState(ctx.double, async () => {
     await road(ctx, 'en');
     await road(ctx, 'bn');
   });

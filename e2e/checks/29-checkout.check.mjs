@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
-  leavingDoubleStateAsFound,
+  onFreshDoubleState,
   openTouchApp,
   reachCheckout,
   switchLanguageInSideMenu,
@@ -290,7 +290,7 @@ async function checkoutIn({ browser, appUrl, double }, language) {
 }
 
 export async function run(ctx) {
-  await leavingDoubleStateAsFound(ctx.double, async () => {
+  await onFreshDoubleState(ctx.double, async () => {
     await checkoutIn(ctx, 'en');
     await checkoutIn(ctx, 'bn');
   });

@@ -19,10 +19,8 @@ export async function openTouchApp(browser, appUrl, { clock } = {}) {
     realClock: clock !== undefined,
   });
   if (clock !== undefined) {
-    // Playwright reads `time` against the real clock through this process's `Date`, which the
-    // runner may have moved (see clock.mjs): the move is taken back out.
-    const moved = Date.now() - (performance.timeOrigin + performance.now());
-    await context.clock.install({ time: clock + moved });
+    // Playwright sets the page's clock to `time` as it stands.
+    await context.clock.install({ time: clock });
   }
   const page = await context.newPage();
   const consoleErrors = [];
@@ -67,17 +65,22 @@ export async function signInFromTheCart(page, double) {
 }
 
 /**
- * Runs `steps` and then puts the double's state back as it found it: the checkout's customer stays
- * signed in on the double (its init data serves `state.user` to every new page), which must not
- * reach the checks that run after.
+ * Runs `steps` on a double with a fresh state, then puts back the state it found. What earlier
+ * checks left (a bag, a reservation, a signed-in customer) must not reach the checkout, and the
+ * checkout's customer, signed in on the double (whose init data serves `state.user` to every new
+ * page), must not reach the checks that run after.
  */
-export async function leavingDoubleStateAsFound(double, steps) {
+export async function onFreshDoubleState(double, steps) {
   const found = structuredClone(double.state);
+  const replace = (state) => {
+    for (const key of Object.keys(double.state)) delete double.state[key];
+    Object.assign(double.state, state);
+  };
+  replace({});
   try {
     await steps();
   } finally {
-    for (const key of Object.keys(double.state)) delete double.state[key];
-    Object.assign(double.state, found);
+    replace(found);
   }
 }
 
