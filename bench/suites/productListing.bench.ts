@@ -51,7 +51,8 @@ const WATCH_FIRST_CARDS = `(() => {
     if (entry) drawn(entry.renderTime || entry.startTime);
   }).observe({ type: 'element', buffered: true });
   const observer = new MutationObserver(() => {
-    const card = document.querySelector('[data-testid="product-grid-item"]');
+    // The listing's own card: the home screen under it draws cards too, which never paint.
+    const card = document.querySelector('[data-testid^="listing-cell-"] [data-testid="product-grid-item"]');
     if (!card) return;
     observer.disconnect();
     for (const text of card.querySelectorAll('div[dir="auto"]')) text.setAttribute('elementtiming', 'first-card');
@@ -102,7 +103,9 @@ async function measureRun(page: Page, appUrl: string): Promise<void> {
   // One wait in the page: a polling wait would run in the page's frames while it draws.
   const drawnAt: number = await page.evaluate('window.__firstCardsDrawn');
   const replyEnd: number = await page.evaluate(
-    `performance.getEntriesByType('resource').find((e) => e.name.endsWith('/search'))?.responseEnd ?? NaN`,
+    // The home screen under the listing searches too: the category's reply is the last search
+    // answered before its cards were drawn.
+    `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/search') && e.responseEnd <= ${drawnAt}).map((e) => e.responseEnd))`,
   );
   figures.reply.push(drawnAt - replyEnd);
 
