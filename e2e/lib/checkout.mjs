@@ -1,6 +1,7 @@
 /** Steps of the checkout's browser checks: a touch-enabled profile, the way to checkout, swipes. */
 import { createRequire } from 'node:module';
 
+import { installPageClock } from './harness.mjs';
 import { openSideMenu, settle, visible } from './sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
@@ -18,10 +19,7 @@ export async function openTouchApp(browser, appUrl, { clock } = {}) {
     // A clock of the check's own replaces the runner's.
     realClock: clock !== undefined,
   });
-  if (clock !== undefined) {
-    // Playwright sets the page's clock to `time` as it stands.
-    await context.clock.install({ time: clock });
-  }
+  if (clock !== undefined) await installPageClock(context, clock);
   const page = await context.newPage();
   const consoleErrors = [];
   page.on('console', (msg) => {

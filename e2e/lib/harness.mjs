@@ -18,9 +18,6 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
  */
 const REPORTED_ONLY = new Set(['color-contrast']);
 
-/** The real time in whole milliseconds, which a moved `Date` (see clock.mjs) does not change. */
-const realNow = () => Math.round(performance.timeOrigin + performance.now());
-
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
@@ -68,14 +65,39 @@ export async function launchBrowser({
   browser.newContext = async ({ realClock = false, ...options } = {}) => {
     const context = await newContext(options);
     if (accessibility) await context.addInitScript({ path: AXE_SOURCE });
-    // Pages read the runner's moved clock (see clock.mjs), from which time runs on as usual. The
-    // time is the real one moved by the offset: this process's `Date` may be moved already, and
-    // the offset on top of it put the pages hours away from the double's slots.
-    if (clockOffsetMs !== 0 && !realClock)
-      await context.clock.install({ time: realNow() + clockOffsetMs });
+    // Pages read the runner's moved clock (see clock.mjs), from which time runs on as usual.
+    if (clockOffsetMs !== 0 && !realClock) await installPageClock(context, Date.now());
     return context;
   };
+  if (clockOffsetMs !== 0) await expectPagesOnMovedClock(browser);
   return browser;
+}
+
+/**
+ * Installs a context's clock so that its pages read `time` now and run on from there. Playwright
+ * stamps the install with this process's `Date.now()`, which the runner may have moved (see
+ * clock.mjs), and when a page first reads its clock runs the page's time on by the gap from that
+ * stamp to the page's real clock, but never backwards: after a move back the page would run on by
+ * the move's size, after a move forward not at all.
+ */
+export async function installPageClock(context, time) {
+  // Whole milliseconds: a fractional page time breaks the bag's update sequence numbers.
+  const moved = Math.round(Date.now() - (performance.timeOrigin + performance.now()));
+  await context.clock.install({ time: time + Math.min(0, moved) });
+}
+
+/** A page must read the runner's clock: a check on another day would find other slots. */
+async function expectPagesOnMovedClock(browser) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const pageNow = await page.evaluate(() => Date.now());
+    const gap = Math.abs(pageNow - Date.now());
+    if (gap > 60_000)
+      throw new Error(`the pages' clock is ${Math.round(gap / 1000)} s off the runner's`);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
