@@ -35,6 +35,7 @@ function createDouble(options = {}) {
   let port = options.port ?? 0;
   const actions = new Map(); // "Area/Action" -> handler
   const routes = []; // { method, prefix, handler }
+  const controls = new Map(); // "METHOD /__double/..." -> handler(json, state, url)
   const scripted = new Map(); // path (without query) -> list of replies
   const log = [];
   /** Shared fixture state that handlers may change (signed-in user, bag ...). */
@@ -47,6 +48,10 @@ function createDouble(options = {}) {
     },
     route(method, prefix, handler) {
       routes.push({ method: method.toUpperCase(), prefix, handler });
+    },
+    /** A control path under /__double/ of an action module; its handler's result is the reply. */
+    control(method, pathname, handler) {
+      controls.set(`${method.toUpperCase()} ${pathname}`, handler);
     },
     state,
   };
@@ -176,8 +181,11 @@ function createDouble(options = {}) {
       case 'POST /__double/state':
         Object.assign(state, json);
         return reply();
-      default:
+      default: {
+        const handler = controls.get(`${req.method} ${url.pathname}`);
+        if (handler) return Promise.resolve(handler(json ?? {}, state, url)).then(reply);
         return send(req, res, { status: 404, raw: 'Unknown control path' });
+      }
     }
   }
 

@@ -4,13 +4,15 @@
  * and reservations, prices it with the rule texts it serves, and compares as decimals.
  *
  * State: `user`, `shoppingBag`, `fifteenMinuteReservations` (see cart.js and deliverySlot.js);
- * `placedOrders` (by id, as the payment screens read them, numbered from 6001),
+ * `placedOrders` (by id, as the payment screens read them, numbered from 6001; each also joins
+ * the order book, and a merge's lines join its pending shipment there),
  * `placementReplies` (the first reply to each `clientSideOrderIdentifier`), `orderKinds`
  * ("place" or "merge" by order id), `creditPaidOrderIds`; and for the tests
  * `orderRefusals`: refusals to answer next, in order, each { code, InvalidQtyPvIds }, sent with the
  * double's current bag and addresses as their data.
  */
 const { reply } = require('../double');
+const orderBook = require('../orderBook');
 const { orderRules } = require('../orderRules');
 const { doubleInitData } = require('./initdata');
 const { productById } = require('./catalogIndex');
@@ -391,6 +393,7 @@ function mergedOrder(state, checked, groups) {
   order.IsPaid = false;
   orders[id] = order;
   state.orderKinds[id] = 'merge';
+  orderBook.recordMerge(state, checked.mergeInto.ShipmentTag, checked.lines, added.toNumber());
   return order;
 }
 
@@ -445,6 +448,7 @@ function placeOrder(state, query, body) {
     if (body?.PaymentType !== 'CashOnDelivery') throw new Refusal('InvalidPaymentType', null);
     const checked = checkOrder(state, body, groups, { isMerge: false, useShoppingBag });
     const order = newOrder(state, checked, groups, body, useShoppingBag);
+    orderBook.recordPlacement(state, order, groups, checked.lines, state.user.Phone);
     return completed(state, checked, body, order, useCredit, 'Placed');
   });
 }

@@ -1,69 +1,232 @@
 /**
- * Order actions: the signed-in customer's open orders, and "Order/ClearShipmentToReview", which
- * drops the customer's `ShipmentToReview` and answers an empty record.
+ * The order actions over the order book (../orderBook.js), for the signed-in customer's own
+ * orders: a guest gets 401, another account's order the business error
+ * "OrderErrorCode:OrderNotFound". `state.activeOrders`, when set, replaces the open orders.
+ * Payment, complaint and return actions answer in their own modules.
+ *
+ * Control: POST /__double/shipment-status {shipmentId, status} moves a shipment (see
+ * `setShipmentStatus`).
  */
 const { reply } = require('../double');
+const book = require('../orderBook');
+const { productById } = require('./catalogIndex');
+const { emptyBag } = require('./cart');
 
-function slot(startHour, endHour) {
-  const day = Date.UTC(2030, 0, 15);
-  const at = (hour) => ({
-    UnixTimeMilliseconds: day + hour * 3600000,
-    Offset: { Ticks: 216000000000 },
-  });
-  return { Id: 900 + startHour, StartTime: at(startHour), EndTime: at(endHour), IsOpen: true };
+function businessError(code, data = null) {
+  return reply(400, { Error: code, IsErrorCode: true, Data: data });
 }
 
-/** Two open orders; tests replace them through the state's activeOrders. */
+const NOT_FOUND = 'OrderErrorCode:OrderNotFound';
+
+/** The signed-in customer's order, or the reply that refuses it. */
+function ownOrder(state, orderId) {
+  if (!state.user) return { refusal: reply(401, '') };
+  const found = book.bookOf(state).orders[Number(orderId)];
+  if (!found || found.Owner !== state.user.Phone) return { refusal: businessError(NOT_FOUND) };
+  return { order: found };
+}
+
+function withOrder(handler) {
+  return (request) => {
+    const { order, refusal } = ownOrder(request.state, request.query.orderId);
+    return refusal ?? handler(order, request);
+  };
+}
+
+/** Two open orders as the book first holds them; kept for tests that build on them. */
 function fixtureActiveOrders() {
-  return [
-    {
-      Id: 5001,
-      Total: 1250,
-      OrderStatus: 'Pending',
-      IsPaid: false,
-      IsCancellableByCustomer: true,
-      IsBrainTreePaymentVerificationRequired: false,
-      IsBrainTreePaymentVerificationImageUploaded: false,
-      ShipmentsSummary: [
-        {
-          ShipmentId: 7001,
-          ShipmentTag: '5001A',
-          ShipmentStatus: 'Pending',
-          DeliverySlot: slot(4, 6),
-        },
-      ],
+  return book.ordersOf({}, book.KNOWN_NUMBER).filter(book.isOpen).map(book.summaryOf);
+}
+
+/** The order as the payment screens read it. */
+function placedOrderOf(state, o) {
+  const placed = (state.placedOrders ?? {})[o.Id];
+  if (placed) return placed;
+  const { toDecimalDto } = require('../orderRules').orderRules();
+  return {
+    Id: o.Id,
+    OrderStatus: o.OrderStatus,
+    IsPaid: o.IsPaid,
+    IsPaymentPendingVerification:
+      o.IsBrainTreePaymentVerificationRequired && !o.IsBrainTreePaymentVerificationImageUploaded,
+    IsBrainTreePaymentVerificationImageUploaded: o.IsBrainTreePaymentVerificationImageUploaded,
+    AmountDue: o.IsPaid ? 0 : o.Total,
+    AmountDueInUsd: o.IsPaid ? 0 : Math.round((o.Total / 108) * 100) / 100,
+    OrderTotals: {
+      Subtotal: toDecimalDto(o.Total),
+      ShippingFee: toDecimalDto(0),
+      FifteenMinuteShippingFee: toDecimalDto(0),
+      NetDiscount: toDecimalDto(0),
+      Total: toDecimalDto(o.Total),
     },
-    {
-      Id: 5002,
-      Total: 480,
-      OrderStatus: 'Pending',
-      IsPaid: true,
-      IsCancellableByCustomer: false,
-      IsBrainTreePaymentVerificationRequired: false,
-      IsBrainTreePaymentVerificationImageUploaded: false,
-      ShipmentsSummary: [
-        {
-          ShipmentId: 7002,
-          ShipmentTag: '5002A',
-          ShipmentStatus: 'InTransit',
-          DeliverySlot: slot(2, 3),
-        },
-      ],
-    },
-  ];
+    Shipments: o.Shipments.map((s) => ({ Address: s.Address, DeliverySlot: s.DeliverySlot })),
+    OrderNotes: o.OrderNotes.length ? o.OrderNotes : null,
+    AttachedPrescriptionIds: null,
+    PaidWithPaymentMethods: [],
+    PaymentTypeLimitationForDiscount: null,
+    DiscountPercentage: 0,
+    IsShoppingBagAdded: false,
+  };
+}
+
+/** The order's delivered lines join the bag, added to what it holds. */
+function reOrder(state, o) {
+  const bag = (state.shoppingBag ??= emptyBag());
+  const items = bag.Items.slice();
+  for (const l of o.Shipments.flatMap((s) => s.OrderProductVariants)) {
+    const product = productById(l.Product.ProductVariantId);
+    if (!product || l.HasFailedBeforeDispatch) continue;
+    const at = items.findIndex((i) => i.Product.ProductVariantId === product.ProductVariantId);
+    if (at >= 0) items[at] = { ...items[at], Quantity: items[at].Quantity + l.Quantity };
+    else
+      items.push({
+        Product: product,
+        Quantity: l.Quantity,
+        StoreId: product.StoreId,
+        CatalogItemType: product.CatalogItemType,
+      });
+  }
+  state.shoppingBag = { ...bag, Items: items };
+  return state.shoppingBag;
+}
+
+function cancelOrder(o) {
+  if (!o.IsCancellableByCustomer || !book.isOpen(o)) return false;
+  o.OrderStatus = 'Cancelled';
+  o.IsCancellableByCustomer = false;
+  for (const s of o.Shipments) {
+    s.ShipmentStatus = 'Cancelled';
+    s.CanBeRescheduledOrMerged = false;
+  }
+  return true;
+}
+
+/** The slots the customer may move a shipment to: those of the shipment's address. */
+function slotById(state, shipment, slotId) {
+  const address = (state.user.Addresses ?? []).find((a) => a.Id === shipment.Address?.Id);
+  const slots = address?.NextDeliverySlots ?? require('../slots').makeSlots(Date.now());
+  return slots.find((s) => s.Id === slotId && s.IsOpen);
+}
+
+/** New slots first, then the merge: the other reschedulable shipments join the first. */
+function rescheduleOrMerge(state, json) {
+  if (!state.user) return reply(401, '');
+  const moves = Array.isArray(json?.ShipmentReschedules) ? json.ShipmentReschedules : [];
+  const targets = [];
+  for (const move of moves) {
+    const found = book.findShipment(state, move?.ShipmentId);
+    if (!found || found.order.Owner !== state.user.Phone) return businessError(NOT_FOUND);
+    if (!found.shipment.CanBeRescheduledOrMerged)
+      return businessError('RescheduleErrorCode:ShipmentCannotBeRescheduled');
+    const next = slotById(state, found.shipment, move.DeliverySlotId);
+    if (!next) return businessError('RescheduleErrorCode:InvalidDeliverySlot');
+    targets.push({ ...found, next });
+  }
+  let o = targets[0]?.order;
+  if (!o && json?.ShouldMergeShipments === true) {
+    o = book
+      .ordersOf(state, state.user.Phone)
+      .find((x) => x.Shipments.filter((s) => s.CanBeRescheduledOrMerged).length > 1);
+  }
+  if (!o) return businessError(NOT_FOUND);
+  for (const { shipment, next } of targets) {
+    const { MaybePendingShipmentTagAndOrderDetails: _pending, ...slot } = next;
+    shipment.DeliverySlot = slot;
+  }
+  if (json?.ShouldMergeShipments === true) {
+    const [first, ...rest] = o.Shipments.filter((s) => s.CanBeRescheduledOrMerged);
+    for (const other of rest) {
+      for (const l of other.OrderProductVariants) {
+        const same = first.OrderProductVariants.find(
+          (x) => x.Product.ProductVariantId === l.Product.ProductVariantId,
+        );
+        if (same) {
+          same.Quantity += l.Quantity;
+          same.PriceInclTax += l.PriceInclTax;
+        } else first.OrderProductVariants.push(l);
+      }
+    }
+    o.Shipments = o.Shipments.filter((s) => !rest.includes(s));
+  }
+  return book.orderDtoOf(o);
+}
+
+function rateShipment(state, query) {
+  if (!state.user) return reply(401, '');
+  const found = book.findShipment(state, Number(query.shipmentId));
+  if (!found || found.order.Owner !== state.user.Phone) return businessError(NOT_FOUND);
+  const rating = Number(query.rating);
+  if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+    return businessError('OrderErrorCode:InvalidRating');
+  found.shipment.CustomerRating = rating;
+  if (query.customerFeedback !== undefined)
+    found.shipment.CustomerFeedback = query.customerFeedback;
+  return {};
+}
+
+function pageOf(state, query) {
+  const size = Number(query.pageSize);
+  const start = Number(query.startIndex);
+  if (!Number.isSafeInteger(size) || size < 1 || !Number.isSafeInteger(start) || start < 0)
+    return reply(400, { Message: 'pageSize and startIndex are whole numbers' });
+  return book
+    .ordersOf(state, state.user.Phone)
+    .slice(start, start + size)
+    .map(book.summaryOf);
 }
 
 module.exports = {
   fixtureActiveOrders,
   register(router) {
+    router.action('Order/GetOrdersSummary', ({ state, query }) =>
+      state.user ? pageOf(state, query) : reply(401, ''),
+    );
     router.action('Order/GetActiveOrders', ({ state }) => {
       if (!state.user) return reply(401, '');
-      return state.activeOrders ?? fixtureActiveOrders();
+      if (state.activeOrders) return state.activeOrders;
+      return book.ordersOf(state, state.user.Phone).filter(book.isOpen).map(book.summaryOf);
     });
+    router.action(
+      'Order/GetOrder',
+      withOrder((o) => book.orderDtoOf(o)),
+    );
+    router.action(
+      'Order/GetOrderWithoutThings',
+      withOrder((o, { state }) => placedOrderOf(state, o)),
+    );
+    router.action(
+      'Order/ReOrder',
+      withOrder((o, { state }) => reOrder(state, o)),
+    );
+    router.action(
+      'Order/CancelOrder',
+      withOrder((o) => cancelOrder(o)),
+    );
+    router.action('Order/RescheduleOrMergeShipments', ({ state, json }) =>
+      rescheduleOrMerge(state, json),
+    );
+    router.action(
+      'Order/AddOrderNote',
+      withOrder((o, { query, state }) => {
+        const CreatedOn = require('luxon')
+          .DateTime.now()
+          .setZone('UTC+6')
+          .toFormat("yyyy-MM-dd'T'HH:mm:ss'.00'ZZ");
+        const note = { CreatedOn, Note: String(query.note ?? '') };
+        o.OrderNotes.push(note);
+        const placed = (state.placedOrders ?? {})[o.Id];
+        if (placed) placed.OrderNotes = [...(placed.OrderNotes ?? []), note];
+        return {};
+      }),
+    );
+    router.action('Order/RateShipment', ({ state, query }) => rateShipment(state, query));
     router.action('Order/ClearShipmentToReview', ({ state }) => {
       if (!state.user) return reply(401, '');
       state.user = { ...state.user, ShipmentToReview: null };
       return {};
     });
+    router.control('POST', '/__double/shipment-status', (json, state) => ({
+      ok: book.setShipmentStatus(state, json.shipmentId, json.status),
+    }));
   },
 };

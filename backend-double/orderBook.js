@@ -1,0 +1,446 @@
+/**
+ * The double's order book: every order of the known number's account, seeded on first read
+ * around the time of that read (business time, +06:00), and every order placed or merged since.
+ * The order actions (actions/orders.js) read it; `setShipmentStatus` moves a shipment the way the
+ * backend's dispatch would, and every read follows.
+ *
+ * The book (`state.orderBook`): `orders` by id, each the full order with its `Owner` (the phone
+ * of the account) and `PlacedAt` (epoch ms); `lastShipmentId`.
+ *
+ * Seeded: 29 orders. Open: 5001 with "5001A" (Pending, tomorrow 12:00 to 14:00, the checkout's
+ * merge target, reschedulable), "5001B" (in transit from the dispatcher warehouse, tracked, due
+ * within the hour) and "5001C" (delivered earlier today, returnable); 5002 with "5002A" (in
+ * transit, tracked, paid). Closed, one a day further back from 5003: 5003 a bundle and a line with
+ * an empty bundle list; 5004 a handling fee and a coupon line, rated; 5005 a missing item, a line
+ * without pictures and a return shipment; 5006 cancelled; 5007 a card payment waiting for its
+ * bank-statement photo; 5008 that photo uploaded; then complete, paid and cancelled ones.
+ */
+const { orderRules } = require('./orderRules');
+const { drawPng } = require('./png');
+const { makeSlots, slotAddress, OFFSET, PENDING_SHIPMENT_TAG } = require('./slots');
+const { products, productById } = require('./actions/catalogIndex');
+const { KNOWN_NUMBER } = require('./actions/auth');
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const BUSINESS_OFFSET_MS = 6 * HOUR;
+
+const CLOSED_SHIPMENT = new Set(['Delivered', 'Cancelled', 'UnableToDeliver']);
+
+function at(ms) {
+  return { UnixTimeMilliseconds: ms, Offset: OFFSET };
+}
+
+/** Midnight of now's business day, `days` later, as epoch ms. */
+function businessMidnight(now, days = 0) {
+  const local = now + BUSINESS_OFFSET_MS;
+  return Math.floor(local / DAY) * DAY - BUSINESS_OFFSET_MS + days * DAY;
+}
+
+function slot(id, start, end) {
+  return {
+    Id: id,
+    StartTime: at(start),
+    EndTime: at(end),
+    CosmeticEndTime: null,
+    CutOffTime: at(start - HOUR),
+    IsOpen: false,
+    IsExpressSlot: false,
+    IsFifteenMinuteSlot: false,
+  };
+}
+
+function money(dto) {
+  return orderRules().fromDecimalDto(dto).toNumber();
+}
+
+/** The product fields an order line carries. */
+function lineProduct(product, { pictures = true } = {}) {
+  const narrowed = {
+    ProductVariantId: product.ProductVariantId,
+    NameWithoutSubText: product.NameWithoutSubText,
+    NameBn: product.NameBn,
+    SubText: product.SubText,
+    Price: product.Price,
+    CatalogItemType: product.CatalogItemType,
+  };
+  if (pictures) narrowed.PictureUrls = product.PictureUrls ?? [];
+  return narrowed;
+}
+
+function unitPrice(product) {
+  const discounted = product.DiscountedPrice ? money(product.DiscountedPrice) : 0;
+  return discounted > 0 ? discounted : money(product.Price);
+}
+
+/** One order line of a catalog product at its sale price (or `price`). */
+function line(product, quantity, extra = {}) {
+  const { pictures, price, ...fields } = extra;
+  const unit = price ?? unitPrice(product);
+  return {
+    Product: lineProduct(product, { pictures: pictures !== false }),
+    Quantity: quantity,
+    UnitPriceInclTax: unit,
+    PriceInclTax: unit * quantity,
+    IsAlreadyReported: false,
+    IsCouponProduct: false,
+    AdditionalShippingFee: null,
+    HasFailedBeforeDispatch: false,
+    OrderProductVariantsIfBundle: null,
+    ...fields,
+  };
+}
+
+function bundleLine(bundle, quantity, children) {
+  return line(bundle, quantity, {
+    OrderProductVariantsIfBundle: children.map((child) => line(child, quantity, { price: 0 })),
+  });
+}
+
+function lineTotal(lines) {
+  return lines.reduce(
+    (sum, l) =>
+      sum +
+      (l.HasFailedBeforeDispatch ? 0 : l.PriceInclTax) +
+      (l.AdditionalShippingFee > 0 ? l.AdditionalShippingFee * l.Quantity : 0),
+    0,
+  );
+}
+
+function shipment(id, tag, status, deliverySlot, lines, extra = {}) {
+  return {
+    ShipmentId: id,
+    ShipmentTag: tag,
+    ShipmentStatus: status,
+    DeliverySlot: deliverySlot,
+    Address: shipmentAddress(),
+    IsReturnShipment: false,
+    IsFromDispatcherWarehouse: false,
+    TrackingRef: '',
+    CanBeRescheduledOrMerged: false,
+    IsShipmentItemsReturnable: false,
+    CustomerRating: 0,
+    OrderProductVariants: lines,
+    ...extra,
+  };
+}
+
+function shipmentAddress() {
+  const { NextDeliverySlots: _slots, ...address } = slotAddress();
+  return address;
+}
+
+function order(id, placedAt, shipments, extra = {}) {
+  const delivered = shipments.filter((s) => !s.IsReturnShipment);
+  return {
+    Id: id,
+    Owner: KNOWN_NUMBER,
+    PlacedAt: placedAt,
+    OrderStatus: 'Complete',
+    IsPaid: false,
+    IsCancellableByCustomer: false,
+    IsBrainTreePaymentVerificationRequired: false,
+    IsBrainTreePaymentVerificationImageUploaded: false,
+    BraintreeVerificationImageString: '',
+    Total: lineTotal(delivered.flatMap((s) => s.OrderProductVariants)),
+    Shipments: shipments,
+    ReturnShipments: [],
+    OrderNotes: [],
+    ...extra,
+  };
+}
+
+function seed(now) {
+  const grocery = products().filter(
+    (p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery' && (p.PictureUrls ?? []).length,
+  );
+  const [bundle] = products().filter((p) => p.CatalogItemType === 'VirtualBundle');
+  const pick = (n) => grocery[n % grocery.length];
+  const today = businessMidnight(now);
+  const tomorrowSlot = makeSlots(now).find(
+    (s) => s.MaybePendingShipmentTagAndOrderDetails?.ShipmentTag === PENDING_SHIPMENT_TAG,
+  );
+  const { MaybePendingShipmentTagAndOrderDetails: _pending, ...pendingSlot } = tomorrowSlot;
+  const dueSoon = slot(990, now - 30 * MINUTE, now + 45 * MINUTE);
+  const earlierToday = slot(991, now - 5 * HOUR, now - 3 * HOUR);
+  const orders = [
+    order(
+      5001,
+      now - DAY,
+      [
+        shipment(7001, '5001A', 'Pending', { ...pendingSlot, IsOpen: true }, [line(pick(0), 2)], {
+          CanBeRescheduledOrMerged: true,
+        }),
+        shipment(7003, '5001B', 'InTransit', dueSoon, [line(pick(1), 1), line(pick(2), 3)], {
+          IsFromDispatcherWarehouse: true,
+          TrackingRef: '5001B',
+        }),
+        shipment(7004, '5001C', 'Delivered', earlierToday, [line(pick(3), 1)], {
+          IsShipmentItemsReturnable: true,
+        }),
+      ],
+      { OrderStatus: 'Pending', IsCancellableByCustomer: true },
+    ),
+    order(
+      5002,
+      now - 2 * DAY,
+      [
+        shipment(
+          7002,
+          '5002A',
+          'InTransit',
+          slot(992, now - HOUR, now + HOUR),
+          [line(pick(4), 2)],
+          {
+            IsFromDispatcherWarehouse: true,
+            TrackingRef: '5002A',
+          },
+        ),
+      ],
+      { OrderStatus: 'Pending', IsPaid: true },
+    ),
+  ];
+
+  let shipmentId = 7100;
+  for (let id = 5003; id <= 5029; id++) {
+    const daysAgo = id - 5001;
+    const start = today - daysAgo * DAY + 10 * HOUR;
+    const deliveredSlot = slot(900 + id - 5000, start, start + 2 * HOUR);
+    const tag = `${id}A`;
+    const n = id * 3;
+    let lines = [line(pick(n), 1), line(pick(n + 1), 2)];
+    const extra = { IsPaid: id % 2 === 1 };
+    let status = 'Delivered';
+    let shipmentExtra = { IsShipmentItemsReturnable: daysAgo <= 7 };
+    const returns = [];
+    switch (id) {
+      case 5003:
+        lines = [
+          bundleLine(bundle, 1, [pick(n + 2), pick(n + 3)]),
+          line(pick(n), 1, { OrderProductVariantsIfBundle: [] }),
+        ];
+        break;
+      case 5004:
+        lines = [
+          line(pick(n), 1, { AdditionalShippingFee: 10 }),
+          line(pick(n + 1), 2, { IsCouponProduct: true, price: 1 }),
+        ];
+        shipmentExtra = { ...shipmentExtra, CustomerRating: 4 };
+        break;
+      case 5005:
+        lines = [
+          line(pick(n), 1, { HasFailedBeforeDispatch: true }),
+          line(pick(n + 1), 1, { pictures: false }),
+          line(pick(n + 2), 1, { IsAlreadyReported: true }),
+        ];
+        returns.push(
+          shipment(
+            shipmentId++,
+            '5005R',
+            'Pending',
+            slot(993, start + DAY, start + DAY + 2 * HOUR),
+            [line(pick(n + 2), 1)],
+            { IsReturnShipment: true },
+          ),
+        );
+        break;
+      case 5007:
+        Object.assign(extra, { IsPaid: true, IsBrainTreePaymentVerificationRequired: true });
+        break;
+      case 5008:
+        Object.assign(extra, {
+          IsPaid: true,
+          IsBrainTreePaymentVerificationRequired: true,
+          IsBrainTreePaymentVerificationImageUploaded: true,
+          BraintreeVerificationImageString: drawPng(24, 16, '#f4f1ea', [
+            { x: 2, y: 2, w: 20, h: 3, color: '#5b2a86' },
+          ]).toString('base64'),
+        });
+        break;
+      default:
+        if (id === 5006 || id % 7 === 0) {
+          status = 'Cancelled';
+          Object.assign(extra, { OrderStatus: 'Cancelled', IsPaid: false });
+          shipmentExtra = {};
+        } else if (id === 5017) {
+          status = 'UnableToDeliver';
+          shipmentExtra = {};
+        }
+    }
+    const shipments = [
+      shipment(shipmentId++, tag, status, deliveredSlot, lines, shipmentExtra),
+      ...returns,
+    ];
+    orders.push(order(id, start - DAY, shipments, extra));
+  }
+  for (const o of orders) {
+    o.ReturnShipments = o.Shipments.filter((s) => s.IsReturnShipment);
+    o.Shipments = o.Shipments.filter((s) => !s.IsReturnShipment);
+  }
+  return {
+    orders: Object.fromEntries(orders.map((o) => [o.Id, o])),
+    lastShipmentId: shipmentId,
+  };
+}
+
+/** The book, seeded at its first read. */
+function bookOf(state) {
+  if (!state.orderBook) state.orderBook = seed(Date.now());
+  return state.orderBook;
+}
+
+/** The account's orders, newest first. */
+function ordersOf(state, phone) {
+  return Object.values(bookOf(state).orders)
+    .filter((o) => o.Owner === phone)
+    .sort((a, b) => b.PlacedAt - a.PlacedAt || b.Id - a.Id);
+}
+
+function isOpen(o) {
+  return o.OrderStatus !== 'Complete' && o.OrderStatus !== 'Cancelled';
+}
+
+function summaryOf(o) {
+  return {
+    Id: o.Id,
+    Total: o.Total,
+    OrderStatus: o.OrderStatus,
+    IsPaid: o.IsPaid,
+    IsCancellableByCustomer: o.IsCancellableByCustomer,
+    IsBrainTreePaymentVerificationRequired: o.IsBrainTreePaymentVerificationRequired,
+    IsBrainTreePaymentVerificationImageUploaded: o.IsBrainTreePaymentVerificationImageUploaded,
+    ShipmentsSummary: o.Shipments.map((s) => ({
+      ShipmentId: s.ShipmentId,
+      ShipmentTag: s.ShipmentTag,
+      ShipmentStatus: s.ShipmentStatus,
+      DeliverySlot: s.DeliverySlot,
+    })),
+  };
+}
+
+function orderDtoOf(o) {
+  return {
+    Id: o.Id,
+    OrderStatus: o.OrderStatus,
+    Shipments: o.Shipments,
+    ReturnShipments: o.ReturnShipments,
+    Totals: { Total: orderRules().toDecimalDto(o.Total) },
+    BraintreeVerificationImageString: o.BraintreeVerificationImageString,
+  };
+}
+
+function findShipment(state, shipmentId) {
+  for (const o of Object.values(bookOf(state).orders)) {
+    for (const s of [...o.Shipments, ...o.ReturnShipments]) {
+      if (s.ShipmentId === shipmentId) return { order: o, shipment: s };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Moves a shipment on, as dispatch and delivery do: in transit it leaves the slot changes behind
+ * and, from the dispatcher warehouse, gets its tracking reference; delivered it may be returned.
+ * An order whose shipments are all closed is complete (or cancelled, when all were).
+ */
+function setShipmentStatus(state, shipmentId, status) {
+  const found = findShipment(state, Number(shipmentId));
+  if (!found) return false;
+  const { order: o, shipment: s } = found;
+  s.ShipmentStatus = status;
+  if (status !== 'Pending' && status !== 'Unconfirmed') s.CanBeRescheduledOrMerged = false;
+  if (status === 'InTransit' && !s.IsReturnShipment) {
+    s.IsFromDispatcherWarehouse = true;
+    if (!s.TrackingRef) s.TrackingRef = s.ShipmentTag;
+  }
+  if (status === 'Delivered') s.IsShipmentItemsReturnable = true;
+  if (o.Shipments.every((x) => CLOSED_SHIPMENT.has(x.ShipmentStatus))) {
+    o.OrderStatus = o.Shipments.every((x) => x.ShipmentStatus === 'Cancelled')
+      ? 'Cancelled'
+      : 'Complete';
+    o.IsCancellableByCustomer = false;
+  } else if (o.Shipments.some((x) => x.ShipmentStatus !== 'Pending')) {
+    o.IsCancellableByCustomer = false;
+  }
+  return true;
+}
+
+function catalogLine(productVariantId, quantity, unit) {
+  const product = productById(productVariantId);
+  if (!product) return undefined;
+  return line(product, quantity, { price: unit });
+}
+
+/** The order lines of a placement group, priced as placed. */
+function groupLines(lines, groupName) {
+  const { fromDecimalDto } = orderRules();
+  return lines
+    .filter((l) => l.groupName === groupName)
+    .map((l) =>
+      catalogLine(
+        l.productVariantId,
+        l.item.Quantity,
+        fromDecimalDto(l.item.FinalPrice).toNumber(),
+      ),
+    )
+    .filter(Boolean);
+}
+
+/** A placed order joins the book, one pending shipment per delivery group. */
+function recordPlacement(state, placed, groups, lines, owner) {
+  const book = bookOf(state);
+  const names = Object.entries(groups)
+    .filter(([, group]) => group)
+    .map(([name]) => name);
+  const shipments = placed.Shipments.map((placedShipment, i) =>
+    shipment(
+      ++book.lastShipmentId,
+      `${placed.Id}${String.fromCharCode(65 + i)}`,
+      'Pending',
+      placedShipment.DeliverySlot,
+      groupLines(lines, names[i]),
+      { Address: placedShipment.Address, CanBeRescheduledOrMerged: true },
+    ),
+  );
+  book.orders[placed.Id] = order(placed.Id, Date.now(), shipments, {
+    Owner: owner,
+    OrderStatus: 'Pending',
+    IsPaid: placed.IsPaid,
+    IsCancellableByCustomer: true,
+    Total: money(placed.OrderTotals.Total),
+  });
+}
+
+/** A merge's lines join the pending shipment it names, in that shipment's order. */
+function recordMerge(state, shipmentTag, lines, addedTotal) {
+  const target = Object.values(bookOf(state).orders)
+    .flatMap((o) => o.Shipments.map((s) => ({ order: o, shipment: s })))
+    .find(({ shipment: s }) => s.ShipmentTag === shipmentTag);
+  if (!target) return;
+  const added = [...new Set(lines.map((l) => l.groupName))].flatMap((g) => groupLines(lines, g));
+  for (const l of added) {
+    const same = target.shipment.OrderProductVariants.find(
+      (x) => x.Product.ProductVariantId === l.Product.ProductVariantId,
+    );
+    if (same) {
+      same.Quantity += l.Quantity;
+      same.PriceInclTax += l.PriceInclTax;
+    } else target.shipment.OrderProductVariants.push(l);
+  }
+  target.order.Total += addedTotal;
+  target.order.IsPaid = false;
+}
+
+module.exports = {
+  KNOWN_NUMBER,
+  bookOf,
+  ordersOf,
+  isOpen,
+  summaryOf,
+  orderDtoOf,
+  findShipment,
+  setShipmentStatus,
+  recordPlacement,
+  recordMerge,
+};
