@@ -1,5 +1,6 @@
 declare const defaults: Record<
   | 'BACKEND_BASE_URL'
+  | 'TORVIK_REALTIME_ORIGIN'
   | 'KORIMBA_WEB_ORIGIN'
   | 'KORIMBA_HOST'
   | 'RECAPTCHA_DOMAIN'

@@ -70,6 +70,11 @@ module.exports = {
   APP_STORE_URL: 'itms-apps://apps.apple.com/app/id0000000000',
   /** "1" turns on the web build's development pages (/__dev/...); production builds set "0". */
   ENABLE_DEV_PAGES: '1',
+  /**
+   * The logistics service's realtime origin (scheme, host, port); its hub is "/realTime". Here the
+   * double's hub; production builds set the service's https origin.
+   */
+  TORVIK_REALTIME_ORIGIN: DOUBLE,
   /** Time-out of a backend request in milliseconds. */
   REQUEST_TIMEOUT_MS: '30000',
 };
