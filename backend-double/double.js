@@ -11,6 +11,8 @@ const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { createRealtimeHub } = require('./realtimeHub');
+
 const API_PREFIX = '/api-v4/';
 
 // Requests held back on purpose (hung, or waiting out a delay), over every double of the process:
@@ -56,6 +58,14 @@ function createDouble(options = {}) {
     state,
   };
   for (const mod of loadActionModules()) mod.register(router);
+
+  // The logistics service's realtime hub, on the same server.
+  const hub = createRealtimeHub();
+  router.route('POST', `${hub.PATH}/negotiate`, () => {
+    const answer = hub.negotiate();
+    return reply(answer.status, answer.body);
+  });
+  for (const [key, handler] of Object.entries(hub.controls)) controls.set(key, handler);
 
   function corsHeaders(req) {
     const origin = req.headers.origin;
@@ -194,6 +204,7 @@ function createDouble(options = {}) {
     req.on('data', (c) => chunks.push(c));
     req.on('end', () => handle(req, res, Buffer.concat(chunks).toString('utf8')));
   });
+  server.on('upgrade', (req, socket, head) => hub.handleUpgrade(req, socket, head));
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
@@ -207,6 +218,8 @@ function createDouble(options = {}) {
       return `http://${host}:${port}${API_PREFIX}`;
     },
     state,
+    /** The realtime hub's controls (see realtimeHub.js). */
+    realtime: hub.api,
     /** Every request received, oldest first. */
     log,
     requests(pathname) {
@@ -228,6 +241,7 @@ function createDouble(options = {}) {
     reset() {
       scripted.clear();
       log.length = 0;
+      hub.api.reset();
     },
     start() {
       return new Promise((resolve, reject) => {
@@ -239,6 +253,7 @@ function createDouble(options = {}) {
       });
     },
     stop() {
+      hub.api.stop();
       for (const s of sockets) s.destroy();
       return new Promise((resolve) => server.close(() => resolve()));
     },

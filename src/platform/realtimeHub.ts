@@ -38,7 +38,7 @@ class HubSubjectSubscription implements SubjectSubscription {
   private _onUpdate?: (update: unknown) => void;
   private _onError?: (error: unknown) => void;
   private _connection?: Connection;
-  private _subscribed = false;
+  private _started = false;
   private _ended = false;
   private _disposed = false;
   private _timer?: ReturnType<typeof setTimeout>;
@@ -93,12 +93,14 @@ class HubSubjectSubscription implements SubjectSubscription {
       return;
     }
     this._connection = connection;
+    // The hub may send the key's last state in the same frame as the confirmation.
     connection.on('SubjectChanged', (update: unknown) => {
-      if (this._subscribed && !this._ended) this._onUpdate?.(update);
+      if (!this._ended) this._onUpdate?.(update);
     });
     connection.onclose((error) => this._fail(error ?? new Error('Connection closed')));
     try {
       await connection.start();
+      this._started = true;
       // Disposed while starting: the connection is stopped in `_end`, and nothing is subscribed.
       if (this._ended) return;
       await connection.invoke('Subscribe', this._subject, this._key);
@@ -107,7 +109,6 @@ class HubSubjectSubscription implements SubjectSubscription {
       return;
     }
     if (this._ended) return;
-    this._subscribed = true;
     clearTimeout(this._timer);
     this._setConnecting(false);
   }
@@ -127,7 +128,8 @@ class HubSubjectSubscription implements SubjectSubscription {
     const connection = this._connection;
     if (!connection) return;
     const stop = () => connection.stop().catch(() => undefined);
-    if (this._subscribed && connection.state === 'Connected') {
+    // A Subscribe may be on its way: the hub is told to forget it before the connection closes.
+    if (this._started && connection.state === 'Connected') {
       connection
         .send('Unsubscribe', this._subject, this._key)
         .catch(() => undefined)
