@@ -12,12 +12,14 @@
  * or `pushState(key, state)`, `pushRaw(key, frame)` (text sent as it is), `drop(key, mode)`
  * ("abrupt" ends the socket, "error" sends a close with an error), `refuseNegotiations(n)`,
  * `hangSubscriptions(on)` (Subscribe is never answered), `subscriptions()`, `log`.
+ * /__double/echo is a plain WebSocket echo on the same server.
  */
 const crypto = require('node:crypto');
 const { WebSocketServer } = require('ws');
 const { JsonHubProtocol, NullLogger, MessageType } = require('@microsoft/signalr');
 
 const PATH = '/realTime';
+const ECHO_PATH = '/__double/echo';
 const RS = '\x1e';
 const PING_MS = 15_000;
 const OFFSET_HOURS = 6;
@@ -151,6 +153,13 @@ function createRealtimeHub() {
 
   function handleUpgrade(req, socket, head) {
     const url = new URL(req.url, 'http://127.0.0.1');
+    // A plain echo, the baseline of the benches that time the hub.
+    if (url.pathname === ECHO_PATH) {
+      return wss.handleUpgrade(req, socket, head, (ws) => {
+        ws.on('message', (data, isBinary) => ws.send(data, { binary: isBinary }));
+        ws.on('error', () => undefined);
+      });
+    }
     if (url.pathname !== PATH) return socket.destroy();
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection = {
