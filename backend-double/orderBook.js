@@ -412,6 +412,19 @@ function recordPlacement(state, placed, groups, lines, owner) {
   });
 }
 
+/** Order lines join a shipment: a product it already holds gets the units, others a new line. */
+function addLines(target, lines) {
+  for (const l of lines) {
+    const same = target.OrderProductVariants.find(
+      (x) => x.Product.ProductVariantId === l.Product.ProductVariantId,
+    );
+    if (same) {
+      same.Quantity += l.Quantity;
+      same.PriceInclTax += l.PriceInclTax;
+    } else target.OrderProductVariants.push({ ...l });
+  }
+}
+
 /** A merge's lines join the pending shipment it names, in that shipment's order. */
 function recordMerge(state, shipmentTag, lines, addedTotal) {
   const target = Object.values(bookOf(state).orders)
@@ -419,15 +432,7 @@ function recordMerge(state, shipmentTag, lines, addedTotal) {
     .find(({ shipment: s }) => s.ShipmentTag === shipmentTag);
   if (!target) return;
   const added = [...new Set(lines.map((l) => l.groupName))].flatMap((g) => groupLines(lines, g));
-  for (const l of added) {
-    const same = target.shipment.OrderProductVariants.find(
-      (x) => x.Product.ProductVariantId === l.Product.ProductVariantId,
-    );
-    if (same) {
-      same.Quantity += l.Quantity;
-      same.PriceInclTax += l.PriceInclTax;
-    } else target.shipment.OrderProductVariants.push(l);
-  }
+  addLines(target.shipment, added);
   target.order.Total += addedTotal;
   target.order.IsPaid = false;
 }
@@ -443,4 +448,5 @@ module.exports = {
   setShipmentStatus,
   recordPlacement,
   recordMerge,
+  addLines,
 };

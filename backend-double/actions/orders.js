@@ -135,17 +135,7 @@ function rescheduleOrMerge(state, json) {
   }
   if (json?.ShouldMergeShipments === true) {
     const [first, ...rest] = o.Shipments.filter((s) => s.CanBeRescheduledOrMerged);
-    for (const other of rest) {
-      for (const l of other.OrderProductVariants) {
-        const same = first.OrderProductVariants.find(
-          (x) => x.Product.ProductVariantId === l.Product.ProductVariantId,
-        );
-        if (same) {
-          same.Quantity += l.Quantity;
-          same.PriceInclTax += l.PriceInclTax;
-        } else first.OrderProductVariants.push(l);
-      }
-    }
+    for (const other of rest) book.addLines(first, other.OrderProductVariants);
     o.Shipments = o.Shipments.filter((s) => !rest.includes(s));
   }
   return book.orderDtoOf(o);

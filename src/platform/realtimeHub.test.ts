@@ -13,8 +13,10 @@ beforeAll(async () => {
 });
 afterAll(() => double.stop());
 beforeEach(() => double.reset());
-afterEach(() => {
+afterEach(async () => {
   for (const subscription of open.splice(0)) subscription.dispose();
+  // A test's Unsubscribe and close land before the next test starts.
+  await until(() => double.realtime.connectionCount() === 0);
 });
 
 async function until(condition: () => boolean, ms = 5000): Promise<void> {
@@ -59,6 +61,26 @@ describe('the realtime hub client', () => {
     expect(errors).toEqual([]);
   });
 
+  it("takes the double's HTTP controls: a pushed state, the subscriptions and the log", async () => {
+    const { subscription, updates } = subscribe('5002A');
+    await until(() => !subscription.isConnecting);
+    const control = (path: string, body?: unknown) =>
+      fetch(`${double.url}/__double/realtime/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }).then((r) => r.json());
+    expect(await control('push', { key: '5002A', state: 'Finished' })).toEqual({ delivered: 1 });
+    await until(() => updates.length === 1);
+    expect(JSON.parse((updates[0] as any).SubjectChanged)).toEqual([
+      'Granted',
+      ['Updated', { Subject: { State: 'Finished' } }],
+    ]);
+    expect(await control('subscriptions')).toEqual([
+      expect.objectContaining({ subject: 'WorkEta', key: '5002A' }),
+    ]);
+    expect((await control('log')).map((e: any) => e.target)).toEqual(['Subscribe']);
+  });
+
   it('leaves nothing open when disposed while negotiating, and never subscribes', async () => {
     const { subscription, errors } = subscribe('5002A');
     subscription.dispose();
@@ -78,6 +100,14 @@ describe('the realtime hub client', () => {
       expect(hubConnections()).toBe(0);
     },
   );
+
+  it('reports one error when the hub refuses the subscription, and closes the connection', async () => {
+    const { errors } = subscribe('');
+    await until(() => errors.length > 0);
+    expect(String(errors[0])).toMatch(/A subject and a key are needed/);
+    await until(() => hubConnections() === 0);
+    expect(errors).toHaveLength(1);
+  });
 
   it('reports one error when the hub refuses to negotiate', async () => {
     double.realtime.refuseNegotiations(1);
