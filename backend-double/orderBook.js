@@ -4,8 +4,8 @@
  * The order actions (actions/orders.js) read it; `setShipmentStatus` moves a shipment the way the
  * backend's dispatch would, and every read follows.
  *
- * The book (`state.orderBook`): `orders` by id, each the full order with its `Owner` (the phone
- * of the account) and `PlacedAt` (epoch ms); `lastShipmentId`.
+ * The book (`state.orderBook`): `orders` by id, each the full order with its `Owner` (the account,
+ * see `accountOf`) and `PlacedAt` (epoch ms); `lastShipmentId`.
  *
  * Seeded: 29 orders. Open: 5001 with "5001A" (Pending, tomorrow 12:00 to 14:00, the checkout's
  * merge target, reschedulable), "5001B" (in transit from the dispatcher warehouse, tracked, due
@@ -284,6 +284,14 @@ function seed(now) {
   };
 }
 
+/**
+ * The account a signed-in user's orders are kept under: their phone. A user record without one,
+ * as many tests sign in, stands for the known account.
+ */
+function accountOf(user) {
+  return typeof user?.Phone === 'string' && user.Phone !== '' ? user.Phone : KNOWN_NUMBER;
+}
+
 /** The book, seeded at its first read. */
 function bookOf(state) {
   if (!state.orderBook) state.orderBook = seed(Date.now());
@@ -291,9 +299,9 @@ function bookOf(state) {
 }
 
 /** The account's orders, newest first. */
-function ordersOf(state, phone) {
+function ordersOf(state, account) {
   return Object.values(bookOf(state).orders)
-    .filter((o) => o.Owner === phone)
+    .filter((o) => o.Owner === account)
     .sort((a, b) => b.PlacedAt - a.PlacedAt || b.Id - a.Id);
 }
 
@@ -439,6 +447,7 @@ function recordMerge(state, shipmentTag, lines, addedTotal) {
 
 module.exports = {
   KNOWN_NUMBER,
+  accountOf,
   bookOf,
   ordersOf,
   isOpen,

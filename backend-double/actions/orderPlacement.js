@@ -448,7 +448,7 @@ function placeOrder(state, query, body) {
     if (body?.PaymentType !== 'CashOnDelivery') throw new Refusal('InvalidPaymentType', null);
     const checked = checkOrder(state, body, groups, { isMerge: false, useShoppingBag });
     const order = newOrder(state, checked, groups, body, useShoppingBag);
-    orderBook.recordPlacement(state, order, groups, checked.lines, state.user.Phone);
+    orderBook.recordPlacement(state, order, groups, checked.lines, orderBook.accountOf(state.user));
     return completed(state, checked, body, order, useCredit, 'Placed');
   });
 }

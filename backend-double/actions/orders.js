@@ -22,7 +22,8 @@ const NOT_FOUND = 'OrderErrorCode:OrderNotFound';
 function ownOrder(state, orderId) {
   if (!state.user) return { refusal: reply(401, '') };
   const found = book.bookOf(state).orders[Number(orderId)];
-  if (!found || found.Owner !== state.user.Phone) return { refusal: businessError(NOT_FOUND) };
+  if (!found || found.Owner !== book.accountOf(state.user))
+    return { refusal: businessError(NOT_FOUND) };
   return { order: found };
 }
 
@@ -115,7 +116,7 @@ function rescheduleOrMerge(state, json) {
   const targets = [];
   for (const move of moves) {
     const found = book.findShipment(state, move?.ShipmentId);
-    if (!found || found.order.Owner !== state.user.Phone) return businessError(NOT_FOUND);
+    if (!found || found.order.Owner !== book.accountOf(state.user)) return businessError(NOT_FOUND);
     if (!found.shipment.CanBeRescheduledOrMerged)
       return businessError('RescheduleErrorCode:ShipmentCannotBeRescheduled');
     const next = slotById(state, found.shipment, move.DeliverySlotId);
@@ -125,7 +126,7 @@ function rescheduleOrMerge(state, json) {
   let o = targets[0]?.order;
   if (!o && json?.ShouldMergeShipments === true) {
     o = book
-      .ordersOf(state, state.user.Phone)
+      .ordersOf(state, book.accountOf(state.user))
       .find((x) => x.Shipments.filter((s) => s.CanBeRescheduledOrMerged).length > 1);
   }
   if (!o) return businessError(NOT_FOUND);
@@ -144,7 +145,7 @@ function rescheduleOrMerge(state, json) {
 function rateShipment(state, query) {
   if (!state.user) return reply(401, '');
   const found = book.findShipment(state, Number(query.shipmentId));
-  if (!found || found.order.Owner !== state.user.Phone) return businessError(NOT_FOUND);
+  if (!found || found.order.Owner !== book.accountOf(state.user)) return businessError(NOT_FOUND);
   const rating = Number(query.rating);
   if (!Number.isInteger(rating) || rating < 1 || rating > 5)
     return businessError('OrderErrorCode:InvalidRating');
@@ -160,7 +161,7 @@ function pageOf(state, query) {
   if (!Number.isSafeInteger(size) || size < 1 || !Number.isSafeInteger(start) || start < 0)
     return reply(400, { Message: 'pageSize and startIndex are whole numbers' });
   return book
-    .ordersOf(state, state.user.Phone)
+    .ordersOf(state, book.accountOf(state.user))
     .slice(start, start + size)
     .map(book.summaryOf);
 }
@@ -174,7 +175,10 @@ module.exports = {
     router.action('Order/GetActiveOrders', ({ state }) => {
       if (!state.user) return reply(401, '');
       if (state.activeOrders) return state.activeOrders;
-      return book.ordersOf(state, state.user.Phone).filter(book.isOpen).map(book.summaryOf);
+      return book
+        .ordersOf(state, book.accountOf(state.user))
+        .filter(book.isOpen)
+        .map(book.summaryOf);
     });
     router.action(
       'Order/GetOrder',

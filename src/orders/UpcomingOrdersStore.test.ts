@@ -1,4 +1,3 @@
-import { KNOWN_NUMBER } from '../../backend-double/actions/auth';
 import { createDouble } from '../../backend-double/double';
 
 import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
@@ -27,8 +26,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   double.reset();
   for (const key of Object.keys(double.state)) delete double.state[key];
-  // The order book's orders are the known account's.
-  double.state.user = { Guid: 'guid-1', Phone: KNOWN_NUMBER };
+  double.state.user = { Guid: 'guid-1' };
   showPlatformAlert.mockClear();
   recordTelemetry();
 });
