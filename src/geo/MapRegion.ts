@@ -11,6 +11,9 @@ export interface LatLng {
   longitude: number;
 }
 
+/** A position on a map, in degrees: what the trackers and the tracker map call a `LatLng`. */
+export type MapCoordinates = LatLng;
+
 /** A position as addresses store it: the latitude, a comma and the longitude, no blanks. */
 export type LatLongString = string;
 

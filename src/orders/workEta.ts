@@ -1,12 +1,11 @@
-import type { LatLng } from '@/geo/MapRegion';
+import type { MapCoordinates } from '@/geo/MapRegion';
 
 /*
  * The decoders of the logistics hub's "WorkEta" subject. Messages come from outside: every
  * function takes any value and gives its result or none, never a failure.
  */
 
-/** A map position in degrees. */
-export type MapCoordinates = LatLng;
+export type { MapCoordinates };
 
 /** One message of the subject: `SubjectChanged` holds the JSON text of the access-checked state. */
 export interface WorkEtaUpdate {
