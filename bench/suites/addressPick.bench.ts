@@ -29,7 +29,7 @@ export async function register(bench: Bench) {
   const { CommonStore } = await import('../../src/app/CommonStore');
   const fixture = await import('../../src/app/CommonStore.fixture');
   const { builtInInitData } = await import('../../src/app/initdata/builtInInitData');
-  const { AddEditAddressVm } = await import('../../src/cart/AddEditAddressVm');
+  const { AddEditAddressVm } = await import('../../src/addresses/AddEditAddressVm');
   const { BUILDINGS } = await import('../../backend-double/actions/mapping');
 
   AnalyticsService.replaceSinks({

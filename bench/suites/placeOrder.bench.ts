@@ -25,7 +25,8 @@ let dispose = () => undefined as void;
 
 export async function register(bench: Bench) {
   const makeStoreOf = await storeMaker();
-  const { groupBagForOrder, placeOrderRequestOf } = await import('../../src/cart/orderRequests');
+  const { groupBagForOrder, placeOrderRequestOf } =
+    await import('../../src/checkout/orderRequests');
   const { nowBdt } = await import('../../src/util/timeValues');
   const { toDecimalDto } = await import('../../src/util/decimal');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance

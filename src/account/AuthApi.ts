@@ -3,7 +3,7 @@ import {
   isDeliveryAddressList,
   type DeliveryAddress,
   type SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
+} from '@/addresses/DeliveryAddress';
 import { isShoppingBag, type ShoppingBag } from '@/cart/ShoppingBag';
 import type { ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';

@@ -10,7 +10,7 @@ import {
 } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
-import { ManageAddressesVm } from '@/cart/ManageAddressesVm';
+import { ManageAddressesVm } from '@/addresses/ManageAddressesVm';
 import { translatedString } from '@/i18n/i18n';
 import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType } from '@/net/ApiResult';

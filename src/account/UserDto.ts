@@ -3,7 +3,7 @@ import {
   isDeliveryAddressList,
   type DeliveryAddress,
   type SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
+} from '@/addresses/DeliveryAddress';
 import type { PayerInfo } from '@/payments/PaymentApi';
 import type { DecimalDto } from '@/util/decimal';
 import { isRecord } from '@/util/misc';

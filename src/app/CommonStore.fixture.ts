@@ -4,7 +4,7 @@ import type { GlobalConstants, InitData } from '@/app/initdata/InitData';
 import type {
   DeliveryAddress,
   SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
+} from '@/addresses/DeliveryAddress';
 import type { ShoppingBag, ShoppingBagItem } from '@/cart/ShoppingBag';
 import type { CatalogItemTypeName, ProductDto } from '@/catalog/ProductDto';
 

@@ -47,8 +47,8 @@ import {
   isDeliveryAddressList,
   type DeliveryAddress,
   type SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
-import { DeliverySlotApi } from '@/cart/DeliverySlotApi';
+} from '@/addresses/DeliveryAddress';
+import { DeliverySlotApi } from '@/checkout/DeliverySlotApi';
 import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { PersonalizedCatalogService } from '@/catalog/PersonalizedCatalogService';
 import type { ProductDto } from '@/catalog/ProductDto';

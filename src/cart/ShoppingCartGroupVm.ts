@@ -3,10 +3,9 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import type { RootStore } from '@/app/RootStore';
 import type { ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
 import type { ProductVm } from '@/catalog/ProductVm';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { converters } from '@/util/converters';
 import { slotStart } from '@/util/datetime';
-
-import type { DeliverySlot } from './DeliverySlot';
 
 /** The subtitle key of the out-of-stock group's header. */
 export const CHECK_BACK_SOON = 'shoppingCartScreen.checkBackSoon';

@@ -7,6 +7,7 @@ import type { ProductVm } from '@/catalog/ProductVm';
 import { DailyDealCartSection } from '@/home/DailyDealCartSection';
 import { navigateBack } from '@/navigation/NavigationHelpers';
 import { SwipeableRow } from '@/platform/SwipeableRow';
+import { PrescriptionUploadModal } from '@/prescriptions/PrescriptionUploadModal';
 import { FIcon } from '@/ui/FIcon';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -16,7 +17,6 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { DeliveryFeeBar } from './DeliveryFeeBar';
 import { DiscountCodePanel } from './DiscountCodePanel';
-import { PrescriptionUploadModal } from './PrescriptionUploadModal';
 import { ShoppingCartGroupHeader } from './ShoppingCartGroupHeader';
 import type { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
 import type { ShoppingCartVm } from './ShoppingCartVm';

@@ -26,6 +26,7 @@ import { SceneKey } from '@/navigation/SceneKey';
 import { answerUnexpectedError } from '@/net/answerUnexpectedError';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { PrescriptionApi } from '@/prescriptions/PrescriptionApi';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
 import { converters } from '@/util/converters';
@@ -36,7 +37,6 @@ import { delay } from '@/util/misc';
 import { nowBdt } from '@/util/timeValues';
 
 import { DiscountVm } from './DiscountVm';
-import { PrescriptionApi } from './PrescriptionApi';
 import { ShoppingCartApi } from './ShoppingCartApi';
 import { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
 
@@ -425,7 +425,7 @@ export class ShoppingCartVm {
 
   /** Opens checkout, whose code loads when it first opens; a cart closed meanwhile opens nothing. */
   async navigateToCheckout(): Promise<void> {
-    const { OrderConfirmationVm } = await import('./OrderConfirmationVm');
+    const { OrderConfirmationVm } = await import('@/checkout/OrderConfirmationVm');
     if (this._isDisposed) return;
     navigateToScene(SceneKey.OrderConfirmation, { vm: new OrderConfirmationVm(this.rootStore) });
   }

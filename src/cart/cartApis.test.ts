@@ -2,12 +2,12 @@ import { createDouble } from '../../backend-double/double';
 import { fixtureCustomer } from '../../backend-double/slots';
 
 import type { ProductDto } from '@/catalog/ProductDto';
+import { DeliverySlotApi } from '@/checkout/DeliverySlotApi';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { RyxHttpClient } from '@/net/RyxHttpClient';
+import { PrescriptionApi } from '@/prescriptions/PrescriptionApi';
 import { recordTelemetry } from '@/telemetry/testing';
 
-import { DeliverySlotApi } from './DeliverySlotApi';
-import { PrescriptionApi } from './PrescriptionApi';
 import { productCouponOf } from './ShoppingBag';
 import { makeCartUpdateRequest, ShoppingCartApi } from './ShoppingCartApi';
 

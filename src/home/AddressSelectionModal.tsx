@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DeliveryAddress } from '@/cart/DeliveryAddress';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
 import { translatedString } from '@/i18n/i18n';
 import { CircleRadioButton } from '@/ui/CircleRadioButton';
 import { FIcon, type FIconName } from '@/ui/FIcon';

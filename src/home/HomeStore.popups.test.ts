@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 import { ProfileVm } from '@/account/ProfileVm';
 import type { UserDto } from '@/account/UserDto';
 import { FileComplaintModalVm } from '@/aftersales/FileComplaintModalVm';
-import { AddEditAddressVm } from '@/cart/AddEditAddressVm';
-import { ManageAddressesVm } from '@/cart/ManageAddressesVm';
-import { MultiCityVm } from '@/cart/MultiCityVm';
+import { AddEditAddressVm } from '@/addresses/AddEditAddressVm';
+import { ManageAddressesVm } from '@/addresses/ManageAddressesVm';
+import { MultiCityVm } from '@/addresses/MultiCityVm';
 import { FavoritesVm } from '@/catalog/FavoritesVm';
 import {
   catalogWorldForTheseTests,

@@ -17,14 +17,14 @@ import { FileComplaintModalVm } from '@/aftersales/FileComplaintModalVm';
 import { OrderRatingModalVm } from '@/aftersales/OrderRatingModalVm';
 import type { RootStore } from '@/app/RootStore';
 import type { InitData } from '@/app/initdata/InitData';
-import { AddEditAddressVm } from '@/cart/AddEditAddressVm';
-import { AddressApi } from '@/cart/AddressApi';
+import { AddEditAddressVm } from '@/addresses/AddEditAddressVm';
+import { AddressApi } from '@/addresses/AddressApi';
 import {
   isAddressSelection,
   type SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
-import { ManageAddressesVm } from '@/cart/ManageAddressesVm';
-import { MultiCityVm } from '@/cart/MultiCityVm';
+} from '@/addresses/DeliveryAddress';
+import { ManageAddressesVm } from '@/addresses/ManageAddressesVm';
+import { MultiCityVm } from '@/addresses/MultiCityVm';
 import type { RandomSource } from '@/catalog/CategoryProductListVm';
 import { FavoritesVm } from '@/catalog/FavoritesVm';
 import { ProductVm } from '@/catalog/ProductVm';

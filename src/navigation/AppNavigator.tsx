@@ -109,11 +109,14 @@ export const SCENES: readonly SceneEntry[] = [
   },
   {
     key: SceneKey.OrderConfirmation,
-    screen: lazyScreen(() => import('@/cart/OrderConfirmationScreen'), 'OrderConfirmationScreen'),
+    screen: lazyScreen(
+      () => import('@/checkout/OrderConfirmationScreen'),
+      'OrderConfirmationScreen',
+    ),
   },
   {
     key: SceneKey.AddEditAddress,
-    screen: lazyScreen(() => import('@/cart/AddEditAddressScreen'), 'AddEditAddressScreen'),
+    screen: lazyScreen(() => import('@/addresses/AddEditAddressScreen'), 'AddEditAddressScreen'),
   },
   {
     key: SceneKey.Profile,
@@ -121,7 +124,7 @@ export const SCENES: readonly SceneEntry[] = [
   },
   {
     key: SceneKey.ManageAddresses,
-    screen: lazyScreen(() => import('@/cart/ManageAddressesScreen'), 'ManageAddressesScreen'),
+    screen: lazyScreen(() => import('@/addresses/ManageAddressesScreen'), 'ManageAddressesScreen'),
   },
   {
     key: SceneKey.ChangePassword,
@@ -148,7 +151,7 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.PaymentHistory, screen: placeholder('PaymentHistoryScreen') },
   {
     key: SceneKey.MultiCity,
-    screen: lazyScreen(() => import('@/cart/MultiCityScreen'), 'MultiCityScreen'),
+    screen: lazyScreen(() => import('@/addresses/MultiCityScreen'), 'MultiCityScreen'),
   },
   { key: SceneKey.RetentionIncentives, screen: placeholder('RetentionIncentivesScreen') },
   { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
@@ -156,7 +159,7 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.ReferralProgram, screen: placeholder('ReferralProgramScreen') },
   {
     key: SceneKey.Prescriptions,
-    screen: lazyScreen(() => import('@/cart/PrescriptionsScreen'), 'PrescriptionsScreen'),
+    screen: lazyScreen(() => import('@/prescriptions/PrescriptionsScreen'), 'PrescriptionsScreen'),
   },
   {
     key: SceneKey.RehabilitateDeletedAccount,

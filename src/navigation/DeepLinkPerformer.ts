@@ -72,7 +72,7 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
  */
 export async function openPrescriptions(rootStore: RootStore): Promise<void> {
   try {
-    const { PrescriptionsVm } = await import('@/cart/PrescriptionsVm');
+    const { PrescriptionsVm } = await import('@/prescriptions/PrescriptionsVm');
     navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(rootStore) });
   } catch (error) {
     // The chunk could not be fetched (a lost connection): the link does nothing.

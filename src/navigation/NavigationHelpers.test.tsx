@@ -33,7 +33,7 @@ jest.mock('@/account/ResetPasswordRequestScreen', () => ({
   ResetPasswordRequestScreen: () => null,
 }));
 jest.mock('@/cart/ShoppingCartScreen', () => ({ ShoppingCartScreen: () => null }));
-jest.mock('@/cart/OrderConfirmationScreen', () => ({ OrderConfirmationScreen: () => null }));
+jest.mock('@/checkout/OrderConfirmationScreen', () => ({ OrderConfirmationScreen: () => null }));
 jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
   RehabilitateDeletedAccountScreen: () => null,

@@ -1,9 +1,9 @@
+import type { ShoppingBag } from '@/cart/ShoppingBag';
 import type {
   MergeOrderRequest,
   PlaceOrderRequest,
   PlaceOrderResponse,
-} from '@/cart/PlaceOrderRecords';
-import type { ShoppingBag } from '@/cart/ShoppingBag';
+} from '@/checkout/PlaceOrderRecords';
 import type { ApiResult } from '@/net/ApiResult';
 import type { QueryRecord, RyxHttpClient } from '@/net/RyxHttpClient';
 import type { OrderPaymentResponse, PlacedOrderDto } from '@/payments/PlacedOrderDto';

@@ -1,6 +1,6 @@
-import type { DeliveryAddress } from '@/cart/DeliveryAddress';
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
 import type { ProductDto } from '@/catalog/ProductDto';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import type { DecimalDto } from '@/util/decimal';
 
 /**

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { advance, checkoutWorldForTheseTests, Products } from '@/cart/testing/checkoutWorld';
+import { advance, checkoutWorldForTheseTests, Products } from '@/checkout/testing/checkoutWorld';
 
 import { OrderApi } from './OrderApi';
 

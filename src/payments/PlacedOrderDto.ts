@@ -1,5 +1,5 @@
-import type { DeliveryAddress } from '@/cart/DeliveryAddress';
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import type { DecimalDto } from '@/util/decimal';
 
 /** The names of the payment methods, as the backend writes them. */

@@ -1,4 +1,4 @@
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { minutesAndSeconds } from '@/util/countdown';
 import { fromDateTimeOffsetDto, nowBdt } from '@/util/timeValues';
 

@@ -1,6 +1,6 @@
 import { isObservable, observable } from 'mobx';
 
-import type { DeliveryAddress } from '@/cart/DeliveryAddress';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
 import type { ShoppingBag } from '@/cart/ShoppingBag';
 
 import { makeStandardInput, makeUserAgent, type StandardInputSources } from './StandardInput';

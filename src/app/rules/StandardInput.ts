@@ -4,7 +4,7 @@ import type { UserDto } from '@/account/UserDto';
 import type {
   DeliveryAddress,
   SelectedAddressAndFifteenMinuteAvailability,
-} from '@/cart/DeliveryAddress';
+} from '@/addresses/DeliveryAddress';
 import type { ShoppingBag } from '@/cart/ShoppingBag';
 import type { DeviceInfo } from '@/app/DeviceInfo';
 import type { GlobalConstants } from '@/app/initdata/InitData';

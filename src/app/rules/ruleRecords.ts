@@ -1,6 +1,6 @@
 import type { DateTime, Duration } from 'luxon';
 
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { Decimal, DecimalDto } from '@/util/decimal';
 

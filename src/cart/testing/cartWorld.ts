@@ -8,15 +8,12 @@ import { CommonStore } from '@/app/CommonStore';
 import { fixtureDevice } from '@/app/CommonStore.fixture';
 import { builtInInitData } from '@/app/initdata/builtInInitData';
 import type { RootStore } from '@/app/RootStore';
-import { until } from '@/app/testing/appWorld';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { overrideSettings } from '@/config/settings';
 
 import { createDouble } from '../../../backend-double/double';
 import { productById } from '../../../backend-double/actions/catalogIndex';
 import { fixtureCustomer } from '../../../backend-double/slots';
-import type { Prescription } from '../Prescription';
-import { PrescriptionsVm } from '../PrescriptionsVm';
 import type { ShoppingBag } from '../ShoppingBag';
 
 export interface CartWorld {
@@ -75,22 +72,6 @@ export async function openCartWorld(): Promise<CartWorld> {
       await double.stop();
     },
   };
-}
-
-/**
- * A signed-in customer's prescriptions hub on the double's records (its 60 fixtures unless
- * given), once its first page has arrived.
- */
-export async function openPrescriptionsHub(
-  world: CartWorld,
-  records?: Prescription[],
-): Promise<PrescriptionsVm> {
-  const user = firstOrderCustomer();
-  world.double.state.user = user;
-  if (records) world.double.state.prescriptions = records;
-  const vm = new PrescriptionsVm(world.rootOf(world.makeStore({ user })));
-  await until(() => !vm.isLoading);
-  return vm;
 }
 
 /**

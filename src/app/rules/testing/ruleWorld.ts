@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 
 import type { UserDto } from '@/account/UserDto';
 import type { AreaDto, GlobalConstants } from '@/app/initdata/InitData';
-import type { DeliveryAddress } from '@/cart/DeliveryAddress';
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import type { Discount, ShoppingBag, ShoppingBagItem } from '@/cart/ShoppingBag';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { toDateTimeOffsetDto } from '@/util/timeValues';

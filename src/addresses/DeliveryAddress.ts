@@ -1,8 +1,7 @@
 import type { Dynamics } from '@/app/initdata/Dynamics';
+import { isShoppingBag, type ShoppingBag } from '@/cart/ShoppingBag';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { isRecord } from '@/util/misc';
-
-import type { DeliverySlot } from './DeliverySlot';
-import { isShoppingBag, type ShoppingBag } from './ShoppingBag';
 
 /** A delivery address of the customer's address book. */
 export interface DeliveryAddress {

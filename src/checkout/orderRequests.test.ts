@@ -1,5 +1,6 @@
 import type { ClientLogic, GroupedBagItem } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
+import type { ProductCoupon, ShoppingBag } from '@/cart/ShoppingBag';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { Decimal, fromDecimalDto, toDecimalDto } from '@/util/decimal';
 import { nowBdt } from '@/util/timeValues';
@@ -10,7 +11,6 @@ import {
   makeClientSideOrderIdentifier,
   parseInvalidQtyPvIds,
 } from './PlaceOrderRecords';
-import type { ProductCoupon, ShoppingBag } from './ShoppingBag';
 
 /*
  * The place request as the backend reads it, from a small fixture: the grouping rule's groups

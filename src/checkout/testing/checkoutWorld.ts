@@ -19,6 +19,7 @@
 import { runInAction } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
 import { CommonStore } from '@/app/CommonStore';
 import type { InitData } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
@@ -30,6 +31,7 @@ import {
   settle,
   type Double,
 } from '@/app/testing/appWorld';
+import type { Discount, ShoppingBag, ShoppingBagItem } from '@/cart/ShoppingBag';
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { GeocodeDeliveryArea } from '@/geo/GeocodeService';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
@@ -38,9 +40,7 @@ import { recordTelemetry } from '@/telemetry/testing';
 import { doubleInitData } from '../../../backend-double/actions/initdata';
 import { productById } from '../../../backend-double/actions/catalogIndex';
 import { checkoutCustomer, NO_FIFTEEN_MINUTE_ADDRESS_IDS } from '../../../backend-double/slots';
-import type { DeliveryAddress } from '../DeliveryAddress';
 import { OrderConfirmationVm } from '../OrderConfirmationVm';
-import type { Discount, ShoppingBag, ShoppingBagItem } from '../ShoppingBag';
 
 export { settle, until } from '@/app/testing/appWorld';
 

@@ -1,6 +1,7 @@
 import type { DateTime, Duration } from 'luxon';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { AddressErrorCode } from '@/addresses/AddressApi';
 import type { RootStore } from '@/app/RootStore';
 import { translatedString } from '@/i18n/i18n';
 import { ApiResultType } from '@/net/ApiResult';
@@ -11,7 +12,6 @@ import type { DecimalDto } from '@/util/decimal';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { nowBdt } from '@/util/timeValues';
 
-import { AddressErrorCode } from './AddressApi';
 import { DeliverySlotApi } from './DeliverySlotApi';
 
 export enum ReservationStateType {

@@ -1,5 +1,10 @@
 import { FifteenMinutesDeliveryVm, ReservationStateType } from './FifteenMinutesDeliveryVm';
-import { addressWorldForTheseTests, savedAddress, settle, until } from './testing/addressWorld';
+import {
+  addressWorldForTheseTests,
+  savedAddress,
+  settle,
+  until,
+} from '@/addresses/testing/addressWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),

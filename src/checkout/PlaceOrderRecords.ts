@@ -1,8 +1,7 @@
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
+import type { ShoppingBag } from '@/cart/ShoppingBag';
 import type { PlacedOrderDto } from '@/payments/PlacedOrderDto';
 import type { DecimalDto } from '@/util/decimal';
-
-import type { DeliveryAddress } from './DeliveryAddress';
-import type { ShoppingBag } from './ShoppingBag';
 
 /** One order line as placement and merge send it. Field order is the wire order. */
 export interface OrderItemQuantity {

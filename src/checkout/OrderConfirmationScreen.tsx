@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DiscountCodePanel } from '@/cart/DiscountCodePanel';
+import { TotalPriceButton } from '@/cart/TotalPriceButton';
 import { FIcon } from '@/ui/FIcon';
 import { FloatingTooltip } from '@/ui/FloatingTooltip';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -13,11 +15,9 @@ import { BagAndCreditBox } from './BagAndCreditBox';
 import { CheckoutAddressBox } from './CheckoutAddressBox';
 import { DeliverySlotPanel } from './DeliverySlotPanel';
 import { DeliveryTypeInfoModal } from './DeliveryTypeInfoModal';
-import { DiscountCodePanel } from './DiscountCodePanel';
 import { FifteenMinuteBlock } from './FifteenMinuteBlock';
 import { MergeOrderBlock } from './MergeOrderBlock';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
-import { TotalPriceButton } from './TotalPriceButton';
 
 const { palette } = VelmoraTheme;
 const TEXTS = 'orderConfirmationScreen';

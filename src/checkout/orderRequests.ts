@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 
 import type { ClientLogic, GroupedBagItem, ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
+import type { ProductCoupon, ShoppingBag } from '@/cart/ShoppingBag';
 import { toDecimalDto, type DecimalDto } from '@/util/decimal';
 
 import type {
@@ -10,7 +11,6 @@ import type {
   OrderItemQuantity,
   PlaceOrderRequest,
 } from './PlaceOrderRecords';
-import type { ProductCoupon, ShoppingBag } from './ShoppingBag';
 
 /** What an order's lines are priced and grouped with. */
 export interface OrderLineContext {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { DeliveryAddress } from '@/addresses/DeliveryAddress';
 import { AppText } from '@/ui/AppText';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -9,7 +10,6 @@ import { textButton } from '@/ui/uiHelpers';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import type { DeliveryAddress } from './DeliveryAddress';
 import {
   AddressManagementState,
   DeliverySlotsManagementState,

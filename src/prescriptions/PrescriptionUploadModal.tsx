@@ -3,6 +3,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { ShoppingCartVm } from '@/cart/ShoppingCartVm';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { CachedImage } from '@/platform/CachedImage';
 import { ImageUploader } from '@/ui/ImageUploader';
@@ -12,8 +13,6 @@ import { listItemSeparator, primaryButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
 import { ImageTypeSize, suffixTargetSizeToKorimbaImageUrl } from '@/util/misc';
-
-import type { ShoppingCartVm } from './ShoppingCartVm';
 
 const { palette } = VelmoraTheme;
 

@@ -1,5 +1,6 @@
 import { Settings } from 'luxon';
 
+import { cartWorldForTheseTests } from '@/cart/testing/cartWorld';
 import { changeLanguage } from '@/i18n/i18n';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
@@ -9,7 +10,7 @@ import { drawPng } from '../../backend-double/png';
 
 import type { Prescription } from './Prescription';
 import { PrescriptionsScreenType, PrescriptionsVm } from './PrescriptionsVm';
-import { cartWorldForTheseTests, openPrescriptionsHub } from './testing/cartWorld';
+import { openPrescriptionsHub } from './testing/prescriptionWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),

@@ -13,6 +13,9 @@ import {
 
 import { AuthApi } from '@/account/AuthApi';
 import { isUserDto, type UserDto } from '@/account/UserDto';
+import { AddEditAddressVm } from '@/addresses/AddEditAddressVm';
+import { AddressApi } from '@/addresses/AddressApi';
+import { isAddressSelection, type DeliveryAddress } from '@/addresses/DeliveryAddress';
 import type { RootStore } from '@/app/RootStore';
 import { describeThrown } from '@/app/rules/ruleFailure';
 import type {
@@ -22,6 +25,13 @@ import type {
   ShoppingBagItemsGroup,
 } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
+import { DiscountVm } from '@/cart/DiscountVm';
+import {
+  isShoppingBag,
+  type ProductCoupon,
+  type ShoppingBagQuantityAndPrice,
+} from '@/cart/ShoppingBag';
+import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { StoreIdConstants } from '@/config/StoreService';
 import type { GeocodeDeliveryArea } from '@/geo/GeocodeService';
 import { translatedString } from '@/i18n/i18n';
@@ -45,12 +55,8 @@ import { isPlacedOrderDto, type PlacedOrderDto } from '@/payments/PlacedOrderDto
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
 import { PlacedOrderDetailsVm } from '@/payments/PlacedOrderDetailsVm';
 
-import { AddEditAddressVm } from './AddEditAddressVm';
-import { AddressApi } from './AddressApi';
-import { isAddressSelection, type DeliveryAddress } from './DeliveryAddress';
 import type { DeliverySlot } from './DeliverySlot';
 import { FifteenMinutesDeliveryVm } from './FifteenMinutesDeliveryVm';
-import { DiscountVm } from './DiscountVm';
 import {
   groupBagForOrder,
   groupItemIdsAndQuantities,
@@ -69,8 +75,6 @@ import {
   type PlaceOrderRequest,
   type PlaceOrderResponse,
 } from './PlaceOrderRecords';
-import { isShoppingBag, type ProductCoupon, type ShoppingBagQuantityAndPrice } from './ShoppingBag';
-import { ShoppingCartApi } from './ShoppingCartApi';
 
 const ORDER_ALERTS = 'alerts.orderConfirmationAlerts';
 

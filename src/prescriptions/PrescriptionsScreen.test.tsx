@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Image } from 'react-native';
 
+import { cartWorldForTheseTests } from '@/cart/testing/cartWorld';
 import { changeLanguage } from '@/i18n/i18n';
 import { launchImageLibrary } from '@/platform/imagePicker';
 import { recordTelemetry } from '@/telemetry/testing';
@@ -16,7 +17,7 @@ import { FIXTURE_PHOTO, prescriptionPhoto } from '../../backend-double/actions/p
 import type { Prescription } from './Prescription';
 import { PrescriptionsScreen } from './PrescriptionsScreen';
 import { PrescriptionsScreenType, type PrescriptionsVm } from './PrescriptionsVm';
-import { cartWorldForTheseTests, openPrescriptionsHub } from './testing/cartWorld';
+import { openPrescriptionsHub } from './testing/prescriptionWorld';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
