@@ -1,14 +1,18 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The phone pipeline as commands: an entry bundled as the phone build bundles it (Metro with
  * babel-preset-expo's Hermes profile, `expo export:embed`), compiled with React Native's hermesc
  * and run on the Hermes VM that React Native ships, built for Linux. The VM's path is the
- * setting KORIMBA_HERMES_VM.
+ * setting KORIMBA_HERMES_VM; by default it sits in the shared tools beside the project, wherever
+ * the project was cloned.
  */
-export const HERMES_VM = process.env.KORIMBA_HERMES_VM || '/work/shared/tools/hermes/hermes';
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const HERMES_VM =
+  process.env.KORIMBA_HERMES_VM || path.resolve(PROJECT_ROOT, '../shared/tools/hermes/hermes');
 const HERMESC = 'node_modules/react-native/sdks/hermesc/linux64-bin/hermesc';
 
 function run(command, args, options = {}) {
