@@ -71,8 +71,8 @@ function weekOfSlots(now: number) {
 export async function register(bench: Bench) {
   const makeStoreOf = await storeMaker();
   const { autorun } = await import('mobx');
-  const { OrderConfirmationVm, bagSignature } =
-    await import('../../src/checkout/OrderConfirmationVm');
+  const { OrderConfirmationVm } = await import('../../src/checkout/OrderConfirmationVm');
+  const { bagSignature } = await import('../../src/checkout/deliveryGrouping');
   const { nowBdt } = await import('../../src/util/timeValues');
   // The app's own copy of the date library (its CommonJS build), whose clock the rules read.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same module instance

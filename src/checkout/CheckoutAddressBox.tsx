@@ -10,11 +10,9 @@ import { textButton } from '@/ui/uiHelpers';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import {
-  AddressManagementState,
-  DeliverySlotsManagementState,
-  type OrderConfirmationVm,
-} from './OrderConfirmationVm';
+import { AddressManagementState } from './CheckoutAddressState';
+import { DeliverySlotsManagementState } from './deliveryGrouping';
+import type { OrderConfirmationVm } from './OrderConfirmationVm';
 
 const { palette } = VelmoraTheme;
 const TEXTS = 'orderConfirmationScreen';

@@ -14,11 +14,9 @@ import { WheelPicker } from '@/ui/WheelPicker';
 import { converters } from '@/util/converters';
 
 import type { DeliverySlot } from './DeliverySlot';
-import {
-  AddressManagementState,
-  DeliverySlotsManagementState,
-  type OrderConfirmationVm,
-} from './OrderConfirmationVm';
+import { AddressManagementState } from './CheckoutAddressState';
+import { DeliverySlotsManagementState } from './deliveryGrouping';
+import type { OrderConfirmationVm } from './OrderConfirmationVm';
 
 const { palette } = VelmoraTheme;
 const TEXTS = 'orderConfirmationScreen';

@@ -9,7 +9,8 @@ import { SceneKey } from '@/navigation/SceneKey';
 import { toDecimalDto } from '@/util/decimal';
 
 import { checkoutCustomer, withoutPendingShipment } from '../../backend-double/slots';
-import { AddressManagementState, DeliverySlotsManagementState } from './OrderConfirmationVm';
+import { AddressManagementState } from './CheckoutAddressState';
+import { DeliverySlotsManagementState } from './deliveryGrouping';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
 import { MergeOrderBlock } from './MergeOrderBlock';
 import { OrderConfirmationScreen } from './OrderConfirmationScreen';

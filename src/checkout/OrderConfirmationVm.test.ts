@@ -9,7 +9,8 @@ import { nowBdt } from '@/util/timeValues';
 import { checkoutCustomer, checkoutSlots } from '../../backend-double/slots';
 import { SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { DeliverySlot } from './DeliverySlot';
-import { AddressManagementState, DeliverySlotsManagementState } from './OrderConfirmationVm';
+import { AddressManagementState } from './CheckoutAddressState';
+import { DeliverySlotsManagementState } from './deliveryGrouping';
 import {
   advance,
   CHECKOUT_NOW,

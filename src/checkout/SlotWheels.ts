@@ -1,0 +1,142 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { translatedString } from '@/i18n/i18n';
+import { converters } from '@/util/converters';
+
+import type { CheckoutSlots } from './CheckoutSlots';
+import type { DeliverySlot } from './DeliverySlot';
+import { DeliverySlotsManagementState, EXPRESS, type SlotKind } from './deliveryGrouping';
+
+/**
+ * The day and time wheels over one kind's slots: the days in the order of their first slot, the
+ * times of the day under the day wheel, and the slot under both selected as the wheels turn.
+ */
+export class SlotWheels {
+  dayPickerValues: string[] = [];
+  timePickerValues: string[] = [];
+  dayPickerIndex = 0;
+  timePickerIndex = 0;
+  slotsByDateStrings: Map<string, DeliverySlot[]> = new Map();
+  /** The page scrolls, except while a wheel is being turned. */
+  enableOuterScroll = true;
+
+  private readonly _slots: CheckoutSlots;
+
+  constructor(slots: CheckoutSlots) {
+    this._slots = slots;
+    makeObservable(this, {
+      dayPickerValues: observable.ref,
+      timePickerValues: observable.ref,
+      dayPickerIndex: observable,
+      timePickerIndex: observable,
+      slotsByDateStrings: observable.ref,
+      enableOuterScroll: observable,
+      makeOuterScroll: action,
+      showDeliverySlotPickers: action,
+      initializeDayPicker: action,
+      initializeTimePicker: action,
+      hideDeliverySlotPickers: action,
+      setDayPickerIndex: action,
+      setTimePickerIndex: action,
+    });
+  }
+
+  makeOuterScroll(on: boolean): void {
+    this.enableOuterScroll = on;
+  }
+
+  /** Opens the wheels over the express slots, or for any other kind over the regular ones. */
+  showDeliverySlotPickers(kind: string): void {
+    const slots = this._slots;
+    const express = kind === 'express';
+    slots.deliverySlotsManagementState = express
+      ? DeliverySlotsManagementState.browsing_express_slots
+      : DeliverySlotsManagementState.browsing_regular_slots;
+    const byDay = new Map<string, DeliverySlot[]>();
+    for (const slot of express ? slots.expressSlots : slots.regularSlots) {
+      const day = converters.toFormattedDateString(slot);
+      const daySlots = byDay.get(day);
+      if (daySlots) daySlots.push(slot);
+      else byDay.set(day, [slot]);
+    }
+    this.slotsByDateStrings = byDay;
+    this.initializeDayPicker(byDay);
+    this.initializeTimePicker();
+  }
+
+  initializeDayPicker(slotsByDay: Map<string, DeliverySlot[]>): void {
+    this.dayPickerValues = [...slotsByDay.keys()];
+  }
+
+  /** The current day's slots on the time wheel, and the slot under it selected. */
+  initializeTimePicker(): void {
+    if (this.dayPickerIndex >= this.dayPickerValues.length) this.dayPickerIndex = 0;
+    const day = this.dayPickerValues[this.dayPickerIndex];
+    if (day === undefined) {
+      this.timePickerValues = [];
+      return;
+    }
+    const slots = this.slotsByDateStrings.get(day) ?? [];
+    this.timePickerValues = slots.map((slot) =>
+      translatedString('orderConfirmationScreen.deliveryTimeSlot', {
+        time: converters.toFormattedTimeSlotString(slot),
+      }),
+    );
+    if (this.timePickerIndex >= this.timePickerValues.length) this.timePickerIndex = 0;
+    this._selectBrowsedSlot();
+  }
+
+  hideDeliverySlotPickers(): void {
+    this.makeOuterScroll(true);
+    this._slots.deliverySlotsManagementState =
+      DeliverySlotsManagementState.showing_selected_delivery_slots_info;
+    this.slotsByDateStrings = new Map();
+    this.dayPickerValues = [];
+    this.timePickerValues = [];
+  }
+
+  setDayPickerIndex(index: number): void {
+    this.dayPickerIndex = index;
+  }
+
+  setTimePickerIndex(index: number): void {
+    this.timePickerIndex = index;
+  }
+
+  /** Both wheels back at their first place, as after another address. */
+  resetIndexes(): void {
+    this.timePickerIndex = 0;
+    this.dayPickerIndex = 0;
+  }
+
+  /** The day wheel turned: its day's times, while a kind is being browsed. */
+  onDayTurned(): void {
+    if (this.browsedKind !== undefined) this.initializeTimePicker();
+  }
+
+  /** The time wheel turned: the slot under it, while a kind is being browsed. */
+  onTimeTurned(): void {
+    if (this.browsedKind !== undefined) runInAction(() => this._selectBrowsedSlot());
+  }
+
+  get browsedKind(): SlotKind | undefined {
+    switch (this._slots.deliverySlotsManagementState) {
+      case DeliverySlotsManagementState.browsing_express_slots:
+        return EXPRESS;
+      case DeliverySlotsManagementState.browsing_regular_slots:
+        return 'Regular';
+      default:
+        return undefined;
+    }
+  }
+
+  /** Selects the slot under the wheels for the kind being browsed. */
+  private _selectBrowsedSlot(): void {
+    const kind = this.browsedKind;
+    if (kind === undefined) return;
+    const day = this.dayPickerValues[this.dayPickerIndex];
+    const slot =
+      day === undefined ? undefined : this.slotsByDateStrings.get(day)?.[this.timePickerIndex];
+    if (slot) this._slots.selectDeliverySlot(kind, slot);
+  }
+}
