@@ -1,0 +1,81 @@
+/* The day and time wheels over one kind's slots, through checkout's view model. */
+
+import { DeliverySlotsManagementState } from './deliveryGrouping';
+import { checkoutVmKit } from './testing/checkoutVmKit';
+
+jest.mock('@/platform/secureStorage', () =>
+  jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
+);
+jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
+jest.mock('@/navigation/NavigationHelpers', () => ({
+  ...jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
+  navigateBack: jest.fn(),
+  getCurrentSceneName: jest.fn(() => 'order_confirmation_screen'),
+}));
+
+const { slotAt, group, openOver } = checkoutVmKit();
+
+describe('the slot pickers', () => {
+  const day = (offset: number, hour: number) => Date.UTC(2026, 2, 10 + offset, hour - 6);
+  const express = [
+    slotAt(4001, day(0, 14), { IsExpressSlot: true }),
+    slotAt(4002, day(1, 9), { IsExpressSlot: true }),
+    slotAt(4003, day(0, 16), { IsExpressSlot: true }),
+    slotAt(4004, day(2, 10), { IsExpressSlot: true }),
+  ];
+  const regular = [slotAt(4101, day(1, 11)), slotAt(4102, day(2, 11))];
+  const open = () => openOver([group('Express', express), group('Regular', regular)], {}, () => 0);
+
+  it('lists the days in the order of their first slot, and selects the slot under the wheels', () => {
+    const { vm } = open();
+    vm.showDeliverySlotPickers('express');
+    expect(vm.deliverySlotsManagementState).toBe(
+      DeliverySlotsManagementState.browsing_express_slots,
+    );
+    expect(vm.dayPickerValues).toEqual(['Today', 'Tomorrow', 'Thu, Mar 12']);
+    expect(vm.timePickerValues).toEqual(['2:00 PM - 3:00 PM', '4:00 PM - 5:00 PM']);
+    vm.setTimePickerIndex(1);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(4003);
+    // The third day has one slot: the time wheel comes back to it.
+    vm.setDayPickerIndex(2);
+    expect([vm.timePickerIndex, vm.timePickerValues, vm.selectedExpressDeliverySlot?.Id]).toEqual([
+      0,
+      ['10:00 AM - 11:00 AM'],
+      4004,
+    ]);
+    vm.hideDeliverySlotPickers();
+    expect([
+      vm.deliverySlotsManagementState,
+      vm.dayPickerValues,
+      vm.slotsByDateStrings.size,
+    ]).toEqual([DeliverySlotsManagementState.showing_selected_delivery_slots_info, [], 0]);
+  });
+
+  it('keeps the indexes between openings, starts another kind with fewer days at its first', () => {
+    const { vm } = open();
+    vm.showDeliverySlotPickers('express');
+    vm.setDayPickerIndex(1);
+    vm.hideDeliverySlotPickers();
+    vm.showDeliverySlotPickers('express');
+    expect([vm.dayPickerIndex, vm.selectedExpressDeliverySlot?.Id]).toEqual([1, 4002]);
+    vm.setDayPickerIndex(2);
+    vm.hideDeliverySlotPickers();
+    vm.showDeliverySlotPickers('regular');
+    expect([vm.dayPickerIndex, vm.dayPickerValues, vm.selectedRegularDeliverySlot?.Id]).toEqual([
+      0,
+      ['Tomorrow', 'Thu, Mar 12'],
+      4101,
+    ]);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(4004);
+  });
+
+  it('starts both wheels at 0 again after an address change', async () => {
+    const { vm } = open();
+    vm.showDeliverySlotPickers('express');
+    vm.setDayPickerIndex(1);
+    vm.hideDeliverySlotPickers();
+    await vm.selectAddress(1);
+    expect([vm.dayPickerIndex, vm.timePickerIndex]).toEqual([0, 0]);
+  });
+});
