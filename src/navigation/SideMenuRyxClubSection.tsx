@@ -7,7 +7,6 @@ import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-
 const { palette } = VelmoraTheme;
 
 /** Tiers that show their name and the point balance; Stone shows neither. */
