@@ -1,20 +1,20 @@
 import { DateTime } from 'luxon';
 import { runInAction } from 'mobx';
 
-import { createDouble } from '../../backend-double/double';
-
-import { builtInInitData } from '@/app/initdata/builtInInitData';
-import type { GlobalConstants } from '@/app/initdata/InitData';
-import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
 import { i18n, translatedString } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
-import { toDecimalDto } from '@/util/decimal';
 
-import type { RyxClubDto } from './RyxClubApi';
-import { AboutRyxClubScreenSection, RyxClubStore } from './RyxClubStore';
+import { AboutRyxClubScreenSection } from './RyxClubStore';
+import {
+  DHAKA_OFFSET as DHAKA,
+  MID_MONTH,
+  amount,
+  clubRecord as record,
+  ryxClubWorldForTheseTests,
+} from './testing/ryxClubWorld';
 
 jest.mock('@/navigation/NavigationHelpers', () => ({
   navigateToScene: jest.fn(),
@@ -28,66 +28,21 @@ const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
 const STATUS = 'RyxClub/GetCustomerStatus';
 const HISTORY = 'RyxClub/GetCustomerPointsHistory';
 const REDEEM = 'RyxClub/RedeemPointsToCredit';
-const amount = (value: number) => toDecimalDto(value);
-const DHAKA = { Ticks: 216_000_000_000 };
-/** Mid-month in Dhaka, and the same calendar day in New York. */
-const MID_MONTH = DateTime.fromISO('2030-03-16T06:00:00Z');
 
+const world = ryxClubWorldForTheseTests();
+const { setup, withRecord } = {
+  setup: (...args: Parameters<typeof world.setup>) => world.setup(...args),
+  withRecord: (...args: Parameters<typeof world.withRecord>) => world.withRecord(...args),
+};
 let double: any;
 let telemetry: RecordingSink;
 
-beforeAll(async () => {
-  double = await createDouble().start();
-});
-afterAll(() => double.stop());
-
-beforeEach(async () => {
-  double.reset();
-  for (const key of Object.keys(double.state)) delete double.state[key];
-  double.state.user = { Guid: 'guid-1' };
+beforeEach(() => {
+  double = world.double;
   showPlatformAlert.mockClear();
   (navigateToScene as jest.Mock).mockClear();
   telemetry = recordTelemetry().appInsights;
-  await i18n.changeLanguage('en');
 });
-
-const builtInConstants = () => builtInInitData().GlobalConstants['1'];
-
-function setup(
-  user?: Record<string, unknown>,
-  options: { now?: DateTime; constants?: Partial<GlobalConstants> } = {},
-) {
-  const common = new FakeCommon(double.apiUrl);
-  common.globalConstants = (options.constants ?? builtInConstants()) as GlobalConstants;
-  if (user) common.signIn(user);
-  const now = options.now ?? MID_MONTH;
-  return { common, store: new RyxClubStore(fakeRootStore(common), () => now) };
-}
-
-function record(fields: Partial<Record<keyof RyxClubDto, unknown>> = {}): RyxClubDto {
-  return {
-    CurrentStatus: 'Silver',
-    NextStatus: 'Gold',
-    PointBalance: amount(-350),
-    CurrentBasketSize: amount(11200),
-    MinimumBasketSizeForNextStatus: amount(15000),
-    MinimumBasketSizeForCurrentStatus: amount(10000),
-    StatusExpiresOn: null,
-    RemainingFreeDeliveries: 4,
-    ...fields,
-  } as RyxClubDto;
-}
-
-/** A store signed in as a Silver user, holding the record fetched from the double. */
-async function withRecord(
-  dto: RyxClubDto | Record<string, unknown>,
-  options?: Parameters<typeof setup>[1],
-) {
-  double.state.ryxClubDto = dto;
-  const world = setup({ RyxClubStatus: 'Silver' }, options);
-  await world.store.fetchRyxClubDto();
-  return world;
-}
 
 const traces = () => telemetry.traces().map((t) => t.message);
 
