@@ -12,6 +12,7 @@ import {
   DHAKA_OFFSET as DHAKA,
   MID_MONTH,
   amount,
+  clubPerks,
   clubRecord as record,
   ryxClubWorldForTheseTests,
 } from './testing/ryxClubWorld';
@@ -105,22 +106,7 @@ describe('status and points', () => {
 });
 
 describe('derived values of a record', () => {
-  const thresholds = (bronze: number, silver: number, gold: number) => ({
-    AvailableRyxClubStatuses: {
-      Stone: { MinimumBasketSize: amount(0), CashbackRate: amount(0), FreeDeliveryCounts: 0 },
-      Bronze: {
-        MinimumBasketSize: amount(bronze),
-        CashbackRate: amount(0.005),
-        FreeDeliveryCounts: 4,
-      },
-      Silver: {
-        MinimumBasketSize: amount(silver),
-        CashbackRate: amount(0.01),
-        FreeDeliveryCounts: 6,
-      },
-      Gold: { MinimumBasketSize: amount(gold), CashbackRate: amount(0.02), FreeDeliveryCounts: 10 },
-    },
-  });
+  const thresholds = clubPerks;
 
   it.each([
     [

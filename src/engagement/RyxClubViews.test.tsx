@@ -12,7 +12,7 @@ import { RyxClubHomeCard } from './RyxClubHomeCard';
 import { RyxClubMonthlyProgressBar } from './RyxClubMonthlyProgressBar';
 import { RyxClubPerksTable } from './RyxClubPerksTable';
 import { RyxClubTermsLink } from './RyxClubTermsLink';
-import { amount, clubRecord, ryxClubWorldForTheseTests } from './testing/ryxClubWorld';
+import { amount, clubPerks, clubRecord, ryxClubWorldForTheseTests } from './testing/ryxClubWorld';
 
 jest.mock('@/navigation/NavigationHelpers', () => ({
   navigateToScene: jest.fn(),
@@ -33,21 +33,7 @@ function barShares(root = screen) {
   return [flex('progress-filled'), flex('progress-empty')];
 }
 
-const perks = (bronze: number, silver = 10000, gold = 15000) => ({
-  AvailableRyxClubStatuses: {
-    Bronze: {
-      MinimumBasketSize: amount(bronze),
-      CashbackRate: amount(0.005),
-      FreeDeliveryCounts: 4,
-    },
-    Silver: {
-      MinimumBasketSize: amount(silver),
-      CashbackRate: amount(0.01),
-      FreeDeliveryCounts: 6,
-    },
-    Gold: { MinimumBasketSize: amount(gold), CashbackRate: amount(0.02), FreeDeliveryCounts: 10 },
-  },
-});
+const perks = (bronze: number, silver = 10000, gold = 15000) => clubPerks(bronze, silver, gold);
 
 describe('the monthly progress bar', () => {
   const marker = (status: string) => screen.getByTestId(`ryx-club-marker-${status}`);

@@ -74,3 +74,20 @@ export function clubRecord(fields: Partial<Record<keyof RyxClubDto, unknown>> = 
     ...fields,
   } as RyxClubDto;
 }
+
+/** Club constants with the given thresholds and the built-in rates and free deliveries. */
+export function clubPerks(bronze: number, silver: number, gold: number) {
+  const perks = (minimum: number, rate: number, free: number) => ({
+    MinimumBasketSize: amount(minimum),
+    CashbackRate: amount(rate),
+    FreeDeliveryCounts: free,
+  });
+  return {
+    AvailableRyxClubStatuses: {
+      Stone: perks(0, 0, 0),
+      Bronze: perks(bronze, 0.005, 4),
+      Silver: perks(silver, 0.01, 6),
+      Gold: perks(gold, 0.02, 10),
+    },
+  };
+}
