@@ -51,6 +51,7 @@ const crypto = require('node:crypto');
 const { reply } = require('../double');
 const { emptyBag } = require('./cart');
 const { products } = require('./catalogIndex');
+const { ryxClubPointsOf } = require('./ryxclub');
 const { takeToken } = require('./recaptcha');
 
 const BD_MOBILE = /^\+8801[13-9]\d{8}$/;
@@ -134,7 +135,44 @@ function fixtureCustomers() {
       isSoftDeleted: true,
     },
     ...refusedDeletionCustomers(),
+    ...clubCustomers(),
   };
+}
+
+/**
+ * A customer of each club status, signed in by e-mail (CLUB_EMAILS) with the fixture password;
+ * the user record carries the status and the points of the status record that ryxclub.js serves.
+ */
+const CLUB_EMAILS = {
+  Stone: 'sumon@korimba.example',
+  Bronze: 'babul@korimba.example',
+  Silver: 'selina@korimba.example',
+  Gold: 'golam@korimba.example',
+};
+const CLUB_NAMES = {
+  Stone: 'Sumon Mia',
+  Bronze: 'Babul Hossain',
+  Silver: 'Selina Parvin',
+  Gold: 'Golam Rabbani',
+};
+
+function clubCustomers() {
+  return Object.fromEntries(
+    Object.entries(CLUB_EMAILS).map(([status, email], i) => {
+      const phone = `+88017770000${i + 1}`;
+      return [
+        phone,
+        fixtureAccount(phone, {
+          Guid: `c0ffee00-0000-4000-8000-00000000002${i + 1}`,
+          Name: CLUB_NAMES[status],
+          Email: email,
+          NumOrdersCompleted: 2 + i,
+          RyxClubStatus: status,
+          RyxClubPoints: ryxClubPointsOf(status),
+        }),
+      ];
+    }),
+  );
 }
 
 /** A further account of the fixtures, signed in by e-mail with the fixture password. */
@@ -511,6 +549,7 @@ module.exports = {
   IMPERSONATED_NUMBER,
   STAFF_NUMBER,
   EMAIL_ONLY_EMAIL,
+  CLUB_EMAILS,
   MAIL_FAILING_EMAIL,
   PASSWORD_RULE_TEXT,
   sendMail,

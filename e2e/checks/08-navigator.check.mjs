@@ -22,8 +22,6 @@ const PLACEHOLDER_SCENES = [
   ['referral_program_screen', 'ReferralProgramScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
-  ['ryx_club_welcome_screen', 'RyxClubWelcomeScreen'],
-  ['ryx_club_member_screen', 'RyxClubMemberScreen'],
   ['ryx_club_points_history_screen', 'RyxClubPointsHistoryScreen'],
   ['ryx_club_points_redeem_screen', 'RyxClubPointsRedeemScreen'],
   ['about_ryx_club_screen', 'AboutRyxClubScreen'],

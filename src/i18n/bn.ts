@@ -830,6 +830,7 @@ export const bnTranslation: TranslationTable = {
       },
     },
     ryxClubTitles: {
+      stone: 'স্টোন',
       bronze: 'ব্রোঞ্জ',
       silver: 'সিলভার',
       gold: 'গোল্ড',

@@ -839,6 +839,7 @@ export const enTranslation = {
       },
     },
     ryxClubTitles: {
+      stone: 'Stone',
       bronze: 'Bronze',
       silver: 'Silver',
       gold: 'Gold',

@@ -175,8 +175,14 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.DailyDeals,
     screen: lazyScreen(() => import('@/home/DailyDealsScreen'), 'DailyDealsScreen'),
   },
-  { key: SceneKey.RyxClubWelcomeScreen, screen: placeholder('RyxClubWelcomeScreen') },
-  { key: SceneKey.RyxClubMemberScreen, screen: placeholder('RyxClubMemberScreen') },
+  {
+    key: SceneKey.RyxClubWelcomeScreen,
+    screen: lazyScreen(() => import('@/engagement/RyxClubWelcomeScreen'), 'RyxClubWelcomeScreen'),
+  },
+  {
+    key: SceneKey.RyxClubMemberScreen,
+    screen: lazyScreen(() => import('@/engagement/RyxClubMemberScreen'), 'RyxClubMemberScreen'),
+  },
   { key: SceneKey.RyxClubPointsHistory, screen: placeholder('RyxClubPointsHistoryScreen') },
   { key: SceneKey.RyxClubPointsRedeem, screen: placeholder('RyxClubPointsRedeemScreen') },
   { key: SceneKey.AboutRyxClub, screen: placeholder('AboutRyxClubScreen') },

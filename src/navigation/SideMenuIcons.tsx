@@ -133,36 +133,3 @@ export function DefaultAvatarDrawing({ width, height, fill }: MenuDrawingProps) 
     </Svg>
   );
 }
-
-/** A loyalty badge: a medal in the status colours. */
-function badge(ribbon: string, medal: string, rim: string): MenuDrawing {
-  return function Badge({ width, height }: MenuDrawingProps) {
-    return (
-      <Svg width={width} height={height} viewBox="0 0 24 24">
-        <Path d="M7 1h4l2 7H9zM13 1h4l-2 7h-4z" fill={ribbon} />
-        <Circle cx={12} cy={15} r={8} fill={medal} stroke={rim} strokeWidth={1.5} />
-        <Path
-          d="M12 10.5l1.4 2.9 3.1.4-2.3 2.2.6 3.1-2.8-1.5-2.8 1.5.6-3.1-2.3-2.2 3.1-.4z"
-          fill={rim}
-        />
-      </Svg>
-    );
-  };
-}
-
-export const StoneBadgeDrawing = badge('#A9A9A9', '#E4E4E4', '#8A8A8A');
-export const BronzeBadgeDrawing = badge(
-  palette.ryxClub.bronze.text,
-  palette.ryxClub.statusBadge.bronze.background,
-  palette.ryxClub.bronze.primary,
-);
-export const SilverBadgeDrawing = badge(
-  palette.ryxClub.silver.text,
-  palette.ryxClub.statusBadge.silver.background,
-  '#6C6C6C',
-);
-export const GoldBadgeDrawing = badge(
-  palette.ryxClub.gold.text,
-  palette.ryxClub.statusBadge.gold.background,
-  palette.ryxClub.gold.primary,
-);

@@ -2,26 +2,12 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RyxClubStatus } from '@/config/enums';
+import { ryxClubBadgeOf, ryxClubTitleKey } from '@/engagement/RyxClubBadges';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import {
-  BronzeBadgeDrawing,
-  GoldBadgeDrawing,
-  SilverBadgeDrawing,
-  StoneBadgeDrawing,
-  type MenuDrawing,
-} from './SideMenuIcons';
-
 const { palette } = VelmoraTheme;
-
-const BADGES: Record<string, MenuDrawing> = {
-  Stone: StoneBadgeDrawing,
-  Bronze: BronzeBadgeDrawing,
-  Silver: SilverBadgeDrawing,
-  Gold: GoldBadgeDrawing,
-};
 
 /** Tiers that show their name and the point balance; Stone shows neither. */
 const TIER_COLORS: Record<string, string> = {
@@ -41,7 +27,7 @@ export interface RyxClubMenuSectionProps {
  * customer still reaches the club, without a tier claimed for them.
  */
 export function RyxClubMenuSection({ status, points, onPress }: RyxClubMenuSectionProps) {
-  const Badge = BADGES[status] ?? StoneBadgeDrawing;
+  const Badge = ryxClubBadgeOf(status);
   const tierColor = TIER_COLORS[status];
   return (
     <TouchableOpacity
@@ -56,7 +42,7 @@ export function RyxClubMenuSection({ status, points, onPress }: RyxClubMenuSecti
         {tierColor !== undefined && (
           <TranslatedText
             testID="side-menu-ryx-club-tier"
-            tKey={`ryxclub.ryxClubTitles.${status.toLowerCase()}`}
+            tKey={ryxClubTitleKey(status)}
             style={[styles.tier, { color: tierColor }]}
           />
         )}

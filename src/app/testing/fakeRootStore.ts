@@ -2,6 +2,7 @@ import { makeObservable, observable, computed, action } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
 import type { RootStore } from '@/app/RootStore';
+import type { GlobalConstants } from '@/app/initdata/InitData';
 import { StoreService, type StoreInfo } from '@/config/StoreService';
 import { RyxHttpClient } from '@/net/RyxHttpClient';
 
@@ -13,6 +14,8 @@ export class FakeCommon {
   _user: UserDto | null = null;
   selectedStore: StoreInfo = StoreService.getStoreById(1);
   locale: 'en' | 'bn' = 'en';
+  /** The selected store's constants; a test sets what it reads. */
+  globalConstants: GlobalConstants | undefined = undefined;
   readonly brontalClient: RyxHttpClient;
 
   constructor(apiUrl: string) {
@@ -21,6 +24,7 @@ export class FakeCommon {
       _user: observable.ref,
       selectedStore: observable.ref,
       locale: observable,
+      globalConstants: observable.ref,
       user: computed,
       standardInput: computed,
       signIn: action,
