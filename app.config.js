@@ -1,4 +1,5 @@
 const defaults = require('./settings.defaults');
+const { checkSettingsOrStop } = require('./settingsCheck');
 
 /** Settings come from the environment at build time and reach the app through `extra.settings`. */
 function readSettings() {
@@ -13,6 +14,7 @@ function readSettings() {
 
 module.exports = () => {
   const settings = readSettings();
+  checkSettingsOrStop(settings);
   return {
     name: 'Korimba',
     slug: 'korimba',
@@ -34,6 +36,8 @@ module.exports = () => {
     web: { bundler: 'metro', output: 'single' },
     runtimeVersion: { policy: 'appVersion' },
     plugins: [
+      // The card drop-in's native client must be made as the activity is created.
+      './plugins/withBraintreeDropIn',
       [
         'react-native-fbsdk-next',
         {

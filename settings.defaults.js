@@ -20,6 +20,11 @@ module.exports = {
    * The double's stand-in has the same `ready` and `execute`.
    */
   RECAPTCHA_SCRIPT_URL: `${DOUBLE}/recaptcha/api.js`,
+  /**
+   * The web build's card sheet: the double's stand-in of the card drop-in. Production builds leave
+   * it empty, and the web build then offers no card sheet.
+   */
+  CARD_DROPIN_WEB_SCRIPT_URL: `${DOUBLE}/card-dropin/dropin.js`,
   APP_INSIGHTS_INSTRUMENTATION_KEY: '00000000-0000-0000-0000-000000000000',
   APP_INSIGHTS_ENDPOINT: `${DOUBLE}/telemetry/appinsights/v2/track`,
   APP_CENTER_SECRET: '00000000-0000-0000-0000-000000000000',

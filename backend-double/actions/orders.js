@@ -168,6 +168,7 @@ function pageOf(state, query) {
 
 module.exports = {
   fixtureActiveOrders,
+  placedOrderOf,
   register(router) {
     router.action('Order/GetOrdersSummary', ({ state, query }) =>
       state.user ? pageOf(state, query) : reply(401, ''),

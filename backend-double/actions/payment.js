@@ -5,11 +5,14 @@
  * State:
  * - `payments`: by GUID, { GatewayRedirectUrl, Status, IsPendingVerification,
  *   BraintreeClientToken, emptyPolls (replies with empty fields first, 1 unless set),
- *   errorCode (a final refusal, e.g. one of BKASH_FINAL_CODES), polls (counted here) };
+ *   errorCode (a final refusal, e.g. one of BKASH_FINAL_CODES), polls (counted here) }; a
+ *   payment that an order action started (it has an `OrderId`) answers from
+ *   ../orderPaymentBook.js instead, and pays its order once;
  * - `payerInfo`: the customer's bKash binding, { IsBkashAccountBound, BoundBkashAccount,
  *   BkashPrepareRedirectUrl, emptyPolls, polls }.
  */
 const { reply } = require('../double');
+const { pollPayment } = require('../orderPaymentBook');
 
 /** The bKash refusals that end a payment's poll at once. */
 const BKASH_FINAL_CODES = [
@@ -49,6 +52,10 @@ module.exports = {
       signedIn(({ state, query }) => {
         const record = (state.payments ?? {})[query.paymentGuid];
         if (!record) return businessError('PaymentErrorCode:PaymentNotFound');
+        if (record.OrderId !== undefined) {
+          const { info, code } = pollPayment(state, record);
+          return code ? businessError(code) : info;
+        }
         if (record.errorCode) return businessError(record.errorCode);
         return polled(record, EMPTY_PAYMENT);
       }),
@@ -60,6 +67,14 @@ module.exports = {
         const record = (state.payments ?? {})[query.paymentGuid];
         if (!record) return businessError('PaymentErrorCode:PaymentNotFound');
         if (!query.nonce) return businessError('PaymentErrorCode:InvalidNonce');
+        if (record.OrderId !== undefined) {
+          // The card sheet's test card is the only one the double takes.
+          if (query.nonce !== 'fake-valid-nonce') {
+            return businessError('BraintreeErrorCode:ProcessorDeclined');
+          }
+          record.nonceApplied = true;
+          return {};
+        }
         record.Status = 'Successful';
         return {};
       }),

@@ -114,15 +114,22 @@ describe('a successful press', () => {
           : [],
       );
       const [[openedScene, params]] = navigation.navigateToScene.mock.calls;
-      expect([openedScene, params.vm.constructor.name, params.vm.isMerge, params.vm.isNew]).toEqual(
-        [scene, vmName, merge, true],
-      );
+      // The second generation names what it was handed as its own screen does.
+      const opened = suite
+        ? [params.vm.isMergeOrder, params.vm.isNewOrderPlaced, params.vm.placedOrder]
+        : [params.vm.isMerge, params.vm.isNew, params.vm.order];
+      expect([openedScene, params.vm.constructor.name, opened[0], opened[1]]).toEqual([
+        scene,
+        vmName,
+        merge,
+        true,
+      ]);
       const orderId = merge ? 5001 : 6001;
-      expect(params.vm.order.Id).toBe(orderId);
+      expect(opened[2].Id).toBe(orderId);
       // The double took ৳50 of credit once, whichever call took it.
       expect(fromDecimalDto(root.common.user!.AvailableBalance!).toNumber()).toBe(0);
-      expect(params.vm.order.AmountDue).toBe(
-        fromDecimalDto(params.vm.order.OrderTotals.Total).toNumber() - 50,
+      expect(opened[2].AmountDue).toBe(
+        fromDecimalDto(opened[2].OrderTotals.Total).toNumber() - 50,
       );
       expect(root.common.shoppingBagForSelectedStore.Items).toEqual([]);
       expect(root.common.prescriptionIds).toEqual([]);
