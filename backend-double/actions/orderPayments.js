@@ -58,8 +58,10 @@ module.exports = {
     router.action('Order/MakeBkashDirectPayment', starter('Bkash'));
     router.action(
       'Order/MakeNagadPayment',
-      starter('Nagad', (state, query) =>
-        state.nagadRefusal ?? (query.redirectUrl ? null : 'NagadErrorCode:ApiFailure'),
+      starter(
+        'Nagad',
+        (state, query) =>
+          state.nagadRefusal ?? (query.redirectUrl ? null : 'NagadErrorCode:ApiFailure'),
       ),
     );
     router.action(

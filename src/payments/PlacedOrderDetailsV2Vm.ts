@@ -93,7 +93,11 @@ function trackUnexpected(result: ApiResult<unknown>): void {
 interface GatewayRoadConfig {
   road: GatewayRoad;
   method: string;
-  start: (client: RyxHttpClient, orderId: number, redirectUrl: string) => Promise<ApiResult<string>>;
+  start: (
+    client: RyxHttpClient,
+    orderId: number,
+    redirectUrl: string,
+  ) => Promise<ApiResult<string>>;
   openPage: (address: string, onReturn: () => void) => void;
 }
 
@@ -178,7 +182,9 @@ export class PlacedOrderDetailsV2Vm {
     this.isShoppingBagAdded = placedOrder.IsShoppingBagAdded === true;
     this.emailInputVm = new EmailInputVm(rootStore);
     this.isFirstOrder =
-      this.numberOfOrdersCompleted + this.numberOfOrdersProcessing + this.numberOfOrdersCancelled ===
+      this.numberOfOrdersCompleted +
+        this.numberOfOrdersProcessing +
+        this.numberOfOrdersCancelled ===
       0;
     makeObservable<this, '_requests'>(this, {
       placedOrder: observable.ref,
@@ -462,7 +468,10 @@ export class PlacedOrderDetailsV2Vm {
     if (this.isLoading || this._disposed) return;
     const transactionId = this.bkashTrxIdTextInput;
     if (transactionId === '') {
-      await this._alert('alerts.placedOrderAlerts.trxId', 'alerts.placedOrderAlerts.noInputDetected');
+      await this._alert(
+        'alerts.placedOrderAlerts.trxId',
+        'alerts.placedOrderAlerts.noInputDetected',
+      );
       return;
     }
     const orderId = this.orderId;
@@ -595,8 +604,8 @@ export class PlacedOrderDetailsV2Vm {
   /** Pays the order from the bound wallet and polls the outcome. */
   async makeBkashPayment(): Promise<void> {
     if (this.isApiRequesting || this._disposed) return;
-    const guid = await this._startPayment(() =>
-      callApi(() => OrderApi.makeBkashDirectPayment(this.brontalClient, this.orderId)),
+    const guid = await this._startPayment(
+      () => callApi(() => OrderApi.makeBkashDirectPayment(this.brontalClient, this.orderId)),
       (result) => {
         trackUnexpected(result);
         this._showRoadFailure();
@@ -620,9 +629,7 @@ export class PlacedOrderDetailsV2Vm {
     const orderId = this.orderId;
     const guid = await this._startPayment(
       () =>
-        callApi(() =>
-          config.start(this.brontalClient, orderId, gatewayReturnAddress(config.road)),
-        ),
+        callApi(() => config.start(this.brontalClient, orderId, gatewayReturnAddress(config.road))),
       (result) => this._answerGatewayRefusal(config.road, result),
     );
     if (guid === undefined) return;
@@ -641,7 +648,10 @@ export class PlacedOrderDetailsV2Vm {
     });
   }
 
-  private async _answerGatewayRefusal(road: GatewayRoad, result: ApiResult<unknown>): Promise<void> {
+  private async _answerGatewayRefusal(
+    road: GatewayRoad,
+    result: ApiResult<unknown>,
+  ): Promise<void> {
     const code = result.error;
     if (code === 'OrderPlacementErrorCode:OrderStateNotValidForPayment') {
       await this._alert(
@@ -749,7 +759,8 @@ export class PlacedOrderDetailsV2Vm {
   ): Promise<PollResult<T>> {
     const guid = this.paymentGuid;
     return this.pollRequestHelper.pollRequest(
-      async () => classify(await callApi(() => PaymentApi.getPaymentInfo(this.brontalClient, guid))),
+      async () =>
+        classify(await callApi(() => PaymentApi.getPaymentInfo(this.brontalClient, guid))),
       POLL_ATTEMPTS,
       POLL_INTERVAL_MS,
     );

@@ -52,7 +52,10 @@ export function selectedPaymentMethodOf(order: PlacedOrderDto): PaymentMethodTyp
 }
 
 /** "Road 11, Banani (Banani)": the first shipment's address and its area; the text alone when the area is unknown. */
-export function addressTextOf(order: PlacedOrderDto, areas: Record<string, AreaDto> | undefined): string {
+export function addressTextOf(
+  order: PlacedOrderDto,
+  areas: Record<string, AreaDto> | undefined,
+): string {
   const address = order.Shipments[0]?.Address;
   const text = address?.Address ?? '';
   const areaId = address?.DeliveryAreaId;

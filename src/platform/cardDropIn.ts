@@ -1,7 +1,6 @@
 /** What the card sheet answers: a card to charge, or why there is none. Never a throw. */
 export type CardDropInAnswer =
-  | { nonce: string; type: string; description: string }
-  | { code: string; message: string };
+  { nonce: string; type: string; description: string } | { code: string; message: string };
 
 /** The code of a sheet the customer closed. */
 export const USER_CANCELLATION = 'USER_CANCELLATION';
@@ -45,7 +44,11 @@ function text(value: unknown): string {
 export function cardDropInAnswerOf(settled: { ok: boolean; value: unknown }): CardDropInAnswer {
   const value = (settled.value ?? {}) as Record<string, unknown>;
   if (settled.ok && text(value.nonce) !== '') {
-    return { nonce: text(value.nonce), type: text(value.type), description: text(value.description) };
+    return {
+      nonce: text(value.nonce),
+      type: text(value.type),
+      description: text(value.description),
+    };
   }
   if (settled.ok) return { code: 'NO_NONCE', message: 'The card sheet answered no nonce' };
   const message =
