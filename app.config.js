@@ -1,5 +1,5 @@
 const defaults = require('./settings.defaults');
-const { checkSettingsOrStop } = require('./settingsCheck');
+const { checkSettingsOrStop } = require('./scripts/config/settingsCheck');
 
 /** Settings come from the environment at build time and reach the app through `extra.settings`. */
 function readSettings() {

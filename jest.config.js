@@ -1,7 +1,7 @@
 /** Unit tests run under jest-expo; browser checks live in e2e/ and run through their own runner. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/backend-double'],
+  roots: ['<rootDir>/src', '<rootDir>/scripts', '<rootDir>/backend-double', '<rootDir>/plugins'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
