@@ -758,3 +758,42 @@ it('records no transaction id, card description, GUID, address, token or wallet 
     expect([secret, recorded.includes(secret)]).toEqual([secret, false]);
   }
 });
+
+describe("the double's payments", () => {
+  it('answers a repeated start with the open payment and pays the order once', async () => {
+    const { root } = await open();
+    const { OrderApi } = jest.requireActual('@/orders/OrderApi');
+    const client = root.common.brontalClient;
+    const first = await OrderApi.makeBkashDirectPayment(client, ORDER_ID);
+    const again = await OrderApi.makeBkashDirectPayment(client, ORDER_ID);
+    const card = await OrderApi.InitializeBraintreePayment(client, ORDER_ID);
+    expect(again.data).toBe(first.data);
+    expect(card.data).not.toBe(first.data);
+    const { PaymentApi } = jest.requireActual('./PaymentApi');
+    for (let i = 0; i < 3; i++) await PaymentApi.getPaymentInfo(client, first.data);
+    expect([served().IsPaid, served().AmountDue, served().PaidWithPaymentMethods]).toEqual([
+      true,
+      0,
+      ['Bkash'],
+    ]);
+    await PaymentApi.settleBraintreePayment(client, card.data, 'fake-valid-nonce');
+    for (let i = 0; i < 3; i++) await PaymentApi.getPaymentInfo(client, card.data);
+    expect(served().PaidWithPaymentMethods).toEqual(['Bkash']);
+    const late = await OrderApi.makeNagadPayment(client, ORDER_ID, gatewayReturnAddress('nagad'));
+    expect(late.error).toBe('OrderPlacementErrorCode:OrderStateNotValidForPayment');
+  });
+});
+
+it("switches to the bag's store and opens its cart", async () => {
+  const { vm, root } = await open();
+  const onChangeStore = jest.fn();
+  Object.assign(root, { onChangeStore });
+  vm.onSwitchStoreAndNavigateToShoppingCart(33);
+  const [[scene, params]] = navigation.navigateToScene.mock.calls;
+  expect([onChangeStore.mock.calls, scene, params.vm.constructor.name]).toEqual([
+    [[33]],
+    SceneKey.ShoppingCart,
+    'ShoppingCartVm',
+  ]);
+  params.vm.dispose?.();
+});
