@@ -1,4 +1,4 @@
-import type { CardDropInAnswer } from './cardDropIn';
+import type { CardDropInAnswer } from './cardDropInAnswer';
 
 /** The seam over a drop-in library whose `show` settles as given, loaded afresh. */
 function seamWith(show: jest.Mock | undefined): typeof import('./cardDropIn') {

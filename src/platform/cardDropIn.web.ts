@@ -1,9 +1,9 @@
 import { settings } from '@/config/settings';
 
-import { cardDropInAnswerOf, DROPIN_UNAVAILABLE, type CardDropInAnswer } from './cardDropIn';
+import { cardDropInAnswerOf, DROPIN_UNAVAILABLE, type CardDropInAnswer } from './cardDropInAnswer';
 
-export { USER_CANCELLATION, DROPIN_UNAVAILABLE, isCardNonce } from './cardDropIn';
-export type { CardDropInAnswer } from './cardDropIn';
+export { USER_CANCELLATION, DROPIN_UNAVAILABLE, isCardNonce } from './cardDropInAnswer';
+export type { CardDropInAnswer } from './cardDropInAnswer';
 
 interface WebCardDropIn {
   show(options: { clientToken: string; googlePay: boolean; applePay: boolean }): Promise<unknown>;
