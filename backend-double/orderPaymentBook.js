@@ -99,7 +99,8 @@ function openPayment(state, order, method, origin) {
   return guid;
 }
 
-const EMPTY = {
+/** A payment as a poll first finds it: nothing known yet. */
+const EMPTY_PAYMENT = {
   GatewayRedirectUrl: '',
   Status: 'Pending',
   IsPendingVerification: false,
@@ -112,7 +113,7 @@ const EMPTY = {
  */
 function pollPayment(state, record) {
   record.polls += 1;
-  if (record.polls <= record.emptyPolls) return { info: { ...EMPTY } };
+  if (record.polls <= record.emptyPolls) return { info: { ...EMPTY_PAYMENT } };
   const info = {
     GatewayRedirectUrl: record.GatewayRedirectUrl,
     Status: 'Pending',
@@ -139,6 +140,7 @@ function pollPayment(state, record) {
 }
 
 module.exports = {
+  EMPTY_PAYMENT,
   payableOrder,
   refusesPayment,
   payOnce,

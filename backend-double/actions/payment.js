@@ -12,7 +12,7 @@
  *   BkashPrepareRedirectUrl, emptyPolls, polls }.
  */
 const { reply } = require('../double');
-const { pollPayment } = require('../orderPaymentBook');
+const { EMPTY_PAYMENT, pollPayment } = require('../orderPaymentBook');
 
 /** The bKash refusals that end a payment's poll at once. */
 const BKASH_FINAL_CODES = [
@@ -25,13 +25,6 @@ const BKASH_FINAL_CODES = [
 function businessError(code, data = null) {
   return reply(400, { Error: code, IsErrorCode: true, Data: data });
 }
-
-const EMPTY_PAYMENT = {
-  GatewayRedirectUrl: '',
-  Status: 'Pending',
-  IsPendingVerification: false,
-  BraintreeClientToken: '',
-};
 
 /** One poll of a record: empty fields until its empty polls are used up. */
 function polled(record, empty) {

@@ -4,6 +4,7 @@ import { settings } from '@/config/settings';
 
 import { recaptchaScriptAddress } from './recaptchaPage';
 import type { RecaptchaWebViewHandle, RecaptchaWebViewProps } from './RecaptchaWebView';
+import { webScriptLoader } from './webScript';
 
 export type { RecaptchaWebViewHandle, RecaptchaWebViewProps } from './RecaptchaWebView';
 
@@ -14,26 +15,13 @@ interface Grecaptcha {
   execute(siteKey: string, options: { action: string }): PromiseLike<unknown>;
 }
 
-let scriptLoad: Promise<Grecaptcha> | undefined;
+const recaptchaScript = webScriptLoader<Grecaptcha>(
+  'reCAPTCHA',
+  () => (window as { grecaptcha?: Grecaptcha }).grecaptcha,
+);
 
-/** Adds the service's script to the document once; a script that failed may be tried again. */
 function loadRecaptcha(siteKey: string): Promise<Grecaptcha> {
-  scriptLoad ??= new Promise<Grecaptcha>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = recaptchaScriptAddress(settings.RECAPTCHA_SCRIPT_URL, siteKey);
-    script.async = true;
-    script.onload = () => {
-      const grecaptcha = (window as { grecaptcha?: Grecaptcha }).grecaptcha;
-      if (grecaptcha) resolve(grecaptcha);
-      else reject(new Error('the reCAPTCHA script defined no grecaptcha'));
-    };
-    script.onerror = () => reject(new Error('the reCAPTCHA script did not load'));
-    document.head.appendChild(script);
-  }).catch((error: unknown) => {
-    scriptLoad = undefined;
-    throw error;
-  });
-  return scriptLoad;
+  return recaptchaScript.load(recaptchaScriptAddress(settings.RECAPTCHA_SCRIPT_URL, siteKey));
 }
 
 /** One token for the action, or a failure. */
@@ -83,5 +71,5 @@ export const RecaptchaWebView = forwardRef<RecaptchaWebViewHandle, RecaptchaWebV
 
 /** For tests: forget the script added to the document. */
 export function forgetRecaptchaScriptForTests(): void {
-  scriptLoad = undefined;
+  recaptchaScript.forget();
 }
