@@ -39,12 +39,41 @@ function starter(method, refusal) {
     if (code) return businessError(code);
     if (payments.refusesPayment(bookOrder, order)) return businessError(NOT_VALID);
     // A bare text would go out as it is: the GUID travels as a JSON text.
-    return JSON.stringify(payments.openPayment(state, order, method, originOf(headers)));
+    const guid = payments.openPayment(state, order, method, originOf(headers));
+    if (query.redirectUrl) state.payments[guid].redirectUrl = String(query.redirectUrl);
+    return JSON.stringify(guid);
   });
+}
+
+/** Text safe inside an HTML attribute or element. */
+function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
+  );
+}
+
+/**
+ * The gateway's page of a payment (the address its poll answers): one link back to the return
+ * address the start named, as a gateway sends the customer once they have paid.
+ */
+function gatewayPage({ state, path }) {
+  const guid = decodeURIComponent(path.split('/').pop() ?? '');
+  const record = (state.payments ?? {})[guid];
+  if (!record || !record.redirectUrl) return reply(404, 'No such payment');
+  const back = escapeHtml(record.redirectUrl);
+  return reply(
+    200,
+    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(record.Method)}</title></head>` +
+      `<body><h1>${escapeHtml(record.Method)}</h1><p>৳${escapeHtml(record.Amount)}</p>` +
+      `<a href="${back}">Pay</a></body></html>`,
+    { 'Content-Type': 'text/html; charset=utf-8' },
+  );
 }
 
 module.exports = {
   register(router) {
+    router.route('GET', '/gateway/', gatewayPage);
     router.action(
       'Order/MakeLegacyBkashPayment',
       withPayableOrder(({ state, bookOrder, order, query }) => {

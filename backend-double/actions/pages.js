@@ -14,5 +14,8 @@ module.exports = {
     router.route('GET', '/t/TermsOfUse', () => page('Terms of Use'));
     // Where the Dumrika button of the store bar sends a customer: the sister app's download page.
     router.route('GET', '/dumrika/download', () => page('Dumrika'));
+    // Where the second generation's gateways send the customer back.
+    router.route('GET', '/nagad-redirect-app', () => page('Nagad'));
+    router.route('GET', '/portwallet-redirect-app', () => page('PortWallet'));
   },
 };

@@ -536,7 +536,9 @@ describe('Nagad and PortWallet', () => {
       expect(start.body).toBe('{}');
       const [[openedScene, { vm: page }]] = navigation.navigateToScene.mock.calls;
       expect([openedScene, page.returnBaseUrl]).toEqual([scene, start.query.redirectUrl]);
-      expect(page[urlField]).toMatch(/\/gateway\//);
+      // The double's gateway page leads back to the very address the start named.
+      const gateway = await (await fetch(page[urlField])).text();
+      expect(gateway).toContain(`href="${start.query.redirectUrl}"`);
       expect(vm.isLoading).toBe(false);
       page.onReturnToPaymentPage();
       page.onReturnToPaymentPage();

@@ -675,7 +675,8 @@ export class PlacedOrderDetailsV2Vm {
 
   /** The international card: a token, the drop-in, the nonce to the backend, the outcome. */
   async onSelectBraintreePayment(): Promise<void> {
-    if (!this._canStartRoad()) return;
+    // The card road charges dollars: an order with none due has nothing to charge.
+    if (!this._canStartRoad() || !this.canPayWithBraintree) return;
     this._trackMethod('BrainTree');
     this.clearFailedPaymentError();
     const guid = await this._startPayment(
