@@ -387,10 +387,7 @@ describe('the three polls', () => {
   const poll = {
     gateway: (vm: PlacedOrderDetailsV2Vm) => vm.pollForGatewayUrl(),
     token: (vm: PlacedOrderDetailsV2Vm) => vm.pollBraintreeToken(),
-    status: (vm: PlacedOrderDetailsV2Vm) =>
-      (vm as unknown as { _pollPaymentInfo: (c: unknown) => Promise<unknown> })._pollPaymentInfo(
-        jest.requireActual('./paymentInfoPolls').paymentStatusAttempt,
-      ),
+    status: (vm: PlacedOrderDetailsV2Vm) => vm.roads.pollPaymentStatus(),
   };
   it.each([
     ['gateway', [info({ GatewayRedirectUrl: 'https://pay.example/1' })], 1, 'Success'],
@@ -412,11 +409,13 @@ describe('the three polls', () => {
     ['status', [refusal('BkashErrorCode:Other'), info({ Status: 'Successful' })], 2, 'Success'],
   ])('%s poll over %j: %i attempts, %s', async (kind, replies, attempts, outcome) => {
     const { vm } = await open();
-    runInAction(() => (vm.paymentGuid = 'guid-x'));
+    runInAction(() => (vm.roads.paymentGuid = 'guid-x'));
     const last = replies[replies.length - 1];
     world.double.script('Payment/GetPaymentInfo', [...replies, last, last]);
     const startedAt = Date.now();
-    const result = (await finish(poll[kind as keyof typeof poll](vm))) as { type: string };
+    const result: { type: string } = await finish<{ type: string }>(
+      poll[kind as keyof typeof poll](vm),
+    );
     expect([result.type, paymentInfoPolls()]).toEqual([outcome, attempts]);
     expect(Date.now() - startedAt).toBeGreaterThanOrEqual((attempts - 1) * 1000);
   });

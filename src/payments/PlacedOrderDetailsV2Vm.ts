@@ -10,11 +10,10 @@ import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
 import { translatedString } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { OrderApi } from '@/orders/OrderApi';
-import { showCardDropIn, USER_CANCELLATION, isCardNonce } from '@/platform/cardDropIn';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
 import { converters } from '@/util/converters';
@@ -23,22 +22,13 @@ import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDial
 import { isNullOrEmpty } from '@/util/misc';
 import { nowBdt, toDotNetDateTimeOffsetText } from '@/util/timeValues';
 
-import { BkashBindVm, type BkashBindState } from './BkashBindVm';
+import type { BkashBindVm } from './BkashBindVm';
 import {
   BraintreePaymentVerificationType,
   BrainTreeVerificationV2Vm,
 } from './BrainTreeVerificationV2Vm';
-import { gatewayReturnAddress, type GatewayRoad } from './gatewayReturnAddress';
 import { legacyBkashAnswerOf } from './legacyBkashAnswers';
-import { NagadPaymentV2Vm } from './NagadPaymentV2Vm';
-import type { PaymentInfo } from './PaymentApi';
-import { PaymentApi } from './PaymentApi';
-import {
-  braintreeTokenAttempt,
-  FINAL_BKASH_CODES,
-  gatewayUrlAttempt,
-  paymentStatusAttempt,
-} from './paymentInfoPolls';
+import { trackUnexpected } from './paymentInfoPolls';
 import type { InPagePaymentUiState } from './paymentStates';
 import {
   amountOf,
@@ -55,25 +45,11 @@ import {
   type PlacedOrderDto,
 } from './PlacedOrderDto';
 import { PollRequestHelper, type PollResult } from './PollRequestHelper';
-import { PortwalletPaymentV2Vm } from './PortwalletPaymentV2Vm';
-
-/** Every payment poll: three attempts, a second apart. */
-const POLL_ATTEMPTS = 3;
-const POLL_INTERVAL_MS = 1000;
+import { PaymentRoadsV2 } from './PaymentRoadsV2';
 
 /** What the typed fields keep at most. */
 export const MAX_TRX_ID_LENGTH = 50;
 export const MAX_ORDER_NOTE_LENGTH = 500;
-
-const UNEXPECTED_ERROR_KEY = 'alerts.unexpectedError';
-
-/** The binding states in which the screen is busy although no request of its own runs. */
-const BUSY_BINDING_STATES: ReadonlySet<BkashBindState> = new Set([
-  'InitBind',
-  'PollForBindUrl',
-  'LoadBindUrl',
-  'PollForBindSuccessStatus',
-]);
 
 /** The replies that never reached the app, whose write may or may not have been done. */
 const LOST_REPLIES: ReadonlySet<ApiResultType> = new Set([
@@ -81,42 +57,6 @@ const LOST_REPLIES: ReadonlySet<ApiResultType> = new Set([
   ApiResultType.Timeout,
   ApiResultType.ServerConnectivityError,
 ]);
-
-/**
- * Reports a business error nobody has an answer for with its code and status only: a payment
- * reply's data may carry the customer's payment details.
- */
-function trackUnexpected(result: ApiResult<unknown>): void {
-  AnalyticsService.trackUnexpectedError({ ...result, data: undefined });
-}
-
-interface GatewayRoadConfig {
-  road: GatewayRoad;
-  method: string;
-  start: (
-    client: RyxHttpClient,
-    orderId: number,
-    redirectUrl: string,
-  ) => Promise<ApiResult<string>>;
-  openPage: (address: string, onReturn: () => void) => void;
-}
-
-const GATEWAY_ROADS: Record<GatewayRoad, GatewayRoadConfig> = {
-  nagad: {
-    road: 'nagad',
-    method: 'Nagad',
-    start: OrderApi.makeNagadPayment,
-    openPage: (address, onReturn) =>
-      navigateToScene(SceneKey.NagadV2, { vm: new NagadPaymentV2Vm(address, onReturn) }),
-  },
-  portwallet: {
-    road: 'portwallet',
-    method: 'PortWallet',
-    start: OrderApi.makePortPosPayment,
-    openPage: (address, onReturn) =>
-      navigateToScene(SceneKey.PortwalletV2, { vm: new PortwalletPaymentV2Vm(address, onReturn) }),
-  },
-};
 
 /**
  * The placed-order scene of customers whose payments the backend starts and the app polls: the
@@ -132,7 +72,8 @@ export class PlacedOrderDetailsV2Vm {
   readonly isFirstOrder: boolean;
   readonly isShoppingBagAdded: boolean;
   readonly emailInputVm: EmailInputVm;
-  readonly pollRequestHelper: PollRequestHelper;
+  /** The online payment roads and their polls. */
+  readonly roads: PaymentRoadsV2;
 
   placedOrder: PlacedOrderDto;
   orderId = 0;
@@ -152,10 +93,6 @@ export class PlacedOrderDetailsV2Vm {
   bkashTrxIdTextInput = '';
   prescriptionImages: Base64Image[] = [];
   isPrescriptionImagesModalVisible = false;
-
-  paymentGuid = '';
-  failedPaymentErrorKey: string | undefined = undefined;
-  bkashVm: BkashBindVm | undefined = undefined;
 
   /** The active store's constants, mirrored from the central store. */
   globalConstants!: GlobalConstants;
@@ -181,6 +118,28 @@ export class PlacedOrderDetailsV2Vm {
     this.isNewOrderPlaced = isNewOrderPlaced;
     this.isShoppingBagAdded = placedOrder.IsShoppingBagAdded === true;
     this.emailInputVm = new EmailInputVm(rootStore);
+    const vm = this;
+    this.roads = new PaymentRoadsV2({
+      rootStore,
+      get orderId() {
+        return vm.orderId;
+      },
+      get canPayWithBraintree() {
+        return vm.canPayWithBraintree;
+      },
+      get isApiRequesting() {
+        return vm.isApiRequesting;
+      },
+      get isDisposed() {
+        return vm._disposed;
+      },
+      canStartRoad: () => !this.isLoading && !this._disposed,
+      trackMethod: (method) => this._trackMethod(method),
+      request: (run) => this._request(run),
+      alert: (title, message) => this._alert(title, message),
+      alertUnexpected: () => this._alertUnexpected(),
+      fetchOrderWithoutThingsDto: () => this.fetchOrderWithoutThingsDto(),
+    });
     this.isFirstOrder =
       this.numberOfOrdersCompleted +
         this.numberOfOrdersProcessing +
@@ -205,9 +164,6 @@ export class PlacedOrderDetailsV2Vm {
       bkashTrxIdTextInput: observable,
       prescriptionImages: observable.ref,
       isPrescriptionImagesModalVisible: observable,
-      paymentGuid: observable,
-      failedPaymentErrorKey: observable,
-      bkashVm: observable.ref,
       _requests: observable,
       isApiRequesting: computed,
       isLoading: computed,
@@ -238,7 +194,6 @@ export class PlacedOrderDetailsV2Vm {
       ),
     );
     this.initWithOrder(placedOrder);
-    this.pollRequestHelper = new PollRequestHelper();
   }
 
   // ---- derived ----
@@ -257,9 +212,7 @@ export class PlacedOrderDetailsV2Vm {
 
   /** A request of this screen runs, or a wallet binding it started is under way. */
   get isLoading(): boolean {
-    const binding = this.bkashVm?.actionState;
-    if (binding !== undefined && BUSY_BINDING_STATES.has(binding)) return true;
-    return this.isApiRequesting;
+    return this.roads.isBindingBusy || this.isApiRequesting;
   }
 
   get canPayWithBraintree(): boolean {
@@ -450,7 +403,7 @@ export class PlacedOrderDetailsV2Vm {
   // ---- the typed bKash transaction id ----
 
   onSelectOldBkashPayment(): void {
-    this.failedPaymentErrorKey = undefined;
+    this.roads.clearFailedPaymentError();
     this.inPagePaymentUiState = 'selected_bkash';
     this._trackMethod('Old Bkash');
   }
@@ -570,241 +523,63 @@ export class PlacedOrderDetailsV2Vm {
 
   // ---- the payment roads ----
 
+  get paymentGuid(): string {
+    return this.roads.paymentGuid;
+  }
+
+  get failedPaymentErrorKey(): string | undefined {
+    return this.roads.failedPaymentErrorKey;
+  }
+
+  get bkashVm(): BkashBindVm | undefined {
+    return this.roads.bkashVm;
+  }
+
+  get pollRequestHelper(): PollRequestHelper {
+    return this.roads.pollRequestHelper;
+  }
+
   clearFailedPaymentError(): void {
-    this.failedPaymentErrorKey = undefined;
+    this.roads.clearFailedPaymentError();
   }
 
-  /** The bKash option: the bound wallet pays at once; without one the customer binds first. */
-  async onSelectBkashPayment(): Promise<void> {
-    if (!this._canStartRoad()) return;
-    this._trackMethod('Bkash');
-    this.clearFailedPaymentError();
-    const payer = this.user?.PayerInfo;
-    if (payer?.IsBkashAccountBound && !isNullOrEmpty(payer.BoundBkashAccount)) {
-      void this.makeBkashPayment();
-      return;
-    }
-    await this.bindBkash();
+  onSelectBkashPayment(): Promise<void> {
+    return this.roads.onSelectBkashPayment();
   }
 
-  /** Starts a wallet binding that pays the order once it completes. */
-  async bindBkash(): Promise<void> {
-    if (this._disposed) return;
-    // Only the newest binding may pay: an older one's late success is dropped with it.
-    this.bkashVm?.dispose();
-    const binding: BkashBindVm = new BkashBindVm(
-      this.rootStore,
-      () => (this.bkashVm === binding ? this.makeBkashPayment() : undefined),
-      this.orderId,
-    );
-    runInAction(() => (this.bkashVm = binding));
-    await binding.bindBkash();
+  bindBkash(): Promise<void> {
+    return this.roads.bindBkash();
   }
 
-  /** Pays the order from the bound wallet and polls the outcome. */
-  async makeBkashPayment(): Promise<void> {
-    if (this.isApiRequesting || this._disposed) return;
-    const guid = await this._startPayment(
-      () => callApi(() => OrderApi.makeBkashDirectPayment(this.brontalClient, this.orderId)),
-      (result) => {
-        trackUnexpected(result);
-        this._showRoadFailure();
-      },
-    );
-    if (guid !== undefined) await this._pollStatusAndReload();
+  makeBkashPayment(): Promise<void> {
+    return this.roads.makeBkashPayment();
   }
 
-  async onSelectNagadPayment(): Promise<void> {
-    await this._gatewayRoad(GATEWAY_ROADS.nagad);
+  onSelectNagadPayment(): Promise<void> {
+    return this.roads.onSelectNagadPayment();
   }
 
-  async onSelectPortWalletPayment(): Promise<void> {
-    await this._gatewayRoad(GATEWAY_ROADS.portwallet);
+  onSelectPortWalletPayment(): Promise<void> {
+    return this.roads.onSelectPortWalletPayment();
   }
 
-  private async _gatewayRoad(config: GatewayRoadConfig): Promise<void> {
-    if (!this._canStartRoad()) return;
-    this._trackMethod(config.method);
-    this.clearFailedPaymentError();
-    const orderId = this.orderId;
-    const guid = await this._startPayment(
-      () =>
-        callApi(() => config.start(this.brontalClient, orderId, gatewayReturnAddress(config.road))),
-      (result) => this._answerGatewayRefusal(config.road, result),
-    );
-    if (guid === undefined) return;
-    const page = await this._request(() => this.pollForGatewayUrl());
-    if (this._disposed) return;
-    if (page.type !== 'Success' || !page.data) {
-      this._showRoadFailure();
-      return;
-    }
-    let returned = false;
-    // A page that reports its return more than once still starts one status poll.
-    config.openPage(page.data, () => {
-      if (returned) return;
-      returned = true;
-      void this.pollForPaymentStatusUpdate();
-    });
-  }
-
-  private async _answerGatewayRefusal(
-    road: GatewayRoad,
-    result: ApiResult<unknown>,
-  ): Promise<void> {
-    const code = result.error;
-    if (code === 'OrderPlacementErrorCode:OrderStateNotValidForPayment') {
-      await this._alert(
-        'alerts.placedOrderAlerts.orderStateNotValidForPayment',
-        'alerts.placedOrderAlerts.orderAlreadyInProcess',
-      );
-    } else if (
-      road === 'nagad' &&
-      (code === 'NagadErrorCode:DuplicateOrderIdForTransaction' ||
-        code === 'NagadErrorCode:ApiFailure')
-    ) {
-      await this._alert(
-        'alerts.placedOrderAlerts.cannotInitiateNagadPayment',
-        'alerts.placedOrderAlerts.cannotInitiateNagadPaymentSubtext',
-      );
-    } else {
-      trackUnexpected(result);
-      await this._alertUnexpected();
-    }
-  }
-
-  /** The international card: a token, the drop-in, the nonce to the backend, the outcome. */
-  async onSelectBraintreePayment(): Promise<void> {
-    // The card road charges dollars: an order with none due has nothing to charge.
-    if (!this._canStartRoad() || !this.canPayWithBraintree) return;
-    this._trackMethod('BrainTree');
-    this.clearFailedPaymentError();
-    const guid = await this._startPayment(
-      () => callApi(() => OrderApi.InitializeBraintreePayment(this.brontalClient, this.orderId)),
-      async (result) => {
-        trackUnexpected(result);
-        await this._alertUnexpected();
-      },
-    );
-    if (guid === undefined) return;
-    const token = await this._request(() => this.pollBraintreeToken());
-    if (this._disposed) return;
-    if (token.type !== 'Success' || !token.data) {
-      this._showRoadFailure();
-      return;
-    }
-    const answer = await showCardDropIn(token.data);
-    if (this._disposed) return;
-    if (!isCardNonce(answer)) {
-      if (answer.code === USER_CANCELLATION) return;
-      AnalyticsService.trackException(
-        new Error(`BraintreeDropin error - ${answer.message}`),
-        SeverityLevel.Error,
-        `BraintreeDropin error - ${answer.message}`,
-      );
-      await this._alert(
-        'alerts.placedOrderAlerts.differentPaymentMethod',
-        'alerts.placedOrderAlerts.unableToConnectPaymentProvider',
-      );
-      return;
-    }
-    const paid = await this._request(async () => {
-      const applied = await callApi(() =>
-        PaymentApi.settleBraintreePayment(this.brontalClient, guid, answer.nonce),
-      );
-      if (this._disposed) return false;
-      if (applied.type === ApiResultType.RecoverableRyxApiError) {
-        trackUnexpected(applied);
-        this._showRoadFailure();
-        return false;
-      }
-      return applied.type === ApiResultType.Success && (await this._pollStatusAndReload());
-    });
-    // Only a payment that went through is reported; the card's description stays out.
-    if (paid) {
-      AnalyticsService.trackPlaceOrderPayment('BrainTree', {
-        OrderId: String(this.orderId),
-        CardType: answer.type,
-      });
-    }
-  }
-
-  /**
-   * Sends a payment start and keeps its GUID. A refusal is answered by `onRefused`; a start that
-   * answers no GUID fails the road. Undefined when the road ends here.
-   */
-  private async _startPayment(
-    start: () => Promise<ApiResult<string>>,
-    onRefused: (result: ApiResult<unknown>) => Promise<void> | void,
-  ): Promise<string | undefined> {
-    const result = await this._request(start);
-    if (this._disposed) return undefined;
-    if (result.type === ApiResultType.RecoverableRyxApiError) {
-      await onRefused(result);
-      return undefined;
-    }
-    if (result.type !== ApiResultType.Success) return undefined;
-    if (typeof result.data !== 'string' || result.data.trim() === '') {
-      this._showRoadFailure();
-      return undefined;
-    }
-    const guid = result.data;
-    runInAction(() => (this.paymentGuid = guid));
-    return guid;
-  }
-
-  // ---- the polls ----
-
-  private _pollPaymentInfo<T>(
-    classify: (result: ApiResult<unknown>) => PollResult<T>,
-  ): Promise<PollResult<T>> {
-    const guid = this.paymentGuid;
-    return this.pollRequestHelper.pollRequest(
-      async () =>
-        classify(await callApi(() => PaymentApi.getPaymentInfo(this.brontalClient, guid))),
-      POLL_ATTEMPTS,
-      POLL_INTERVAL_MS,
-    );
+  onSelectBraintreePayment(): Promise<void> {
+    return this.roads.onSelectBraintreePayment();
   }
 
   pollForGatewayUrl(): Promise<PollResult<string>> {
-    return this._pollPaymentInfo(gatewayUrlAttempt);
+    return this.roads.pollForGatewayUrl();
   }
 
   pollBraintreeToken(): Promise<PollResult<string>> {
-    return this._pollPaymentInfo(braintreeTokenAttempt);
+    return this.roads.pollBraintreeToken();
   }
 
-  /** Polls the outcome: a success reloads the order, a failure says why on the banner. */
-  async pollForPaymentStatusUpdate(): Promise<void> {
-    await this._pollStatusAndReload();
-  }
-
-  private async _pollStatusAndReload(): Promise<boolean> {
-    if (this._disposed) return false;
-    const status: PollResult<PaymentInfo> = await this._request(() =>
-      this._pollPaymentInfo(paymentStatusAttempt),
-    );
-    if (this._disposed) return false;
-    if (status.type === 'Success') {
-      await this.fetchOrderWithoutThingsDto();
-      return true;
-    }
-    runInAction(() => {
-      this.failedPaymentErrorKey =
-        status.type === 'ExpectedFailure' && status.error && FINAL_BKASH_CODES[status.error]
-          ? FINAL_BKASH_CODES[status.error]
-          : UNEXPECTED_ERROR_KEY;
-    });
-    return false;
+  pollForPaymentStatusUpdate(): Promise<void> {
+    return this.roads.pollForPaymentStatusUpdate();
   }
 
   // ---- shared ----
-
-  /** No road starts over another, nor on a screen that has gone. */
-  private _canStartRoad(): boolean {
-    return !this.isLoading && !this._disposed;
-  }
 
   private _trackMethod(method: string): void {
     AnalyticsService.trackPaymentMethodSelection(
@@ -812,10 +587,6 @@ export class PlacedOrderDetailsV2Vm {
       String(this.orderId),
       this.amountDue.toFixed(),
     );
-  }
-
-  private _showRoadFailure(): void {
-    runInAction(() => (this.failedPaymentErrorKey = UNEXPECTED_ERROR_KEY));
   }
 
   /** Runs one request or poll with the loader on (unless told otherwise) until it ends. */
@@ -844,7 +615,6 @@ export class PlacedOrderDetailsV2Vm {
   dispose(): void {
     this._disposed = true;
     for (const dispose of this._disposers.splice(0)) dispose();
-    this.bkashVm?.dispose();
-    this.pollRequestHelper.abort();
+    this.roads.dispose();
   }
 }

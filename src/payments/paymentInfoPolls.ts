@@ -1,9 +1,21 @@
 import { settings } from '@/config/settings';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { isRecord } from '@/util/misc';
 
 import type { PaymentInfo } from './PaymentApi';
 import type { PollResult } from './PollRequestHelper';
+
+/** The payment banner's message when a road fails for a reason it does not name. */
+export const UNEXPECTED_ERROR_KEY = 'alerts.unexpectedError';
+
+/**
+ * Reports a business error nobody has an answer for with its code and status only: a payment
+ * reply's data may carry the customer's payment details.
+ */
+export function trackUnexpected(result: ApiResult<unknown>): void {
+  AnalyticsService.trackUnexpectedError({ ...result, data: undefined });
+}
 
 /** The bKash refusals after which polling a payment again cannot change its outcome. */
 export const FINAL_BKASH_CODES: Record<string, string> = {
