@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
 import type { RootStore } from '@/app/RootStore';
-import { advance, checkoutWorldForTheseTests, settle } from '@/cart/testing/checkoutWorld';
+import { advance, checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
 import { SceneKey } from '@/navigation/SceneKey';
 import { showCardDropIn } from '@/platform/cardDropIn';
 import { converters } from '@/util/converters';

@@ -1,5 +1,5 @@
 import type { AreaDto } from '@/app/initdata/InitData';
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { converters } from '@/util/converters';
 import { Decimal, fromDecimalDto } from '@/util/decimal';
 
