@@ -7,7 +7,11 @@ import { openUrl } from '@/platform/linking';
 import { recordTelemetry } from '@/telemetry/testing';
 
 import type { ReferralPublisherEarning } from './ReferralApi';
-import { ReferralProgramScreenType, ReferralProgramVm, referralCodeApplyUrlOf } from './ReferralProgramVm';
+import {
+  ReferralProgramScreenType,
+  ReferralProgramVm,
+  referralCodeApplyUrlOf,
+} from './ReferralProgramVm';
 
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
@@ -30,7 +34,9 @@ const world = shellWorldForTheseTests();
 const makeRoot = rootsForTheseTests(world);
 let telemetry: ReturnType<typeof recordTelemetry>;
 
-beforeAll(() => overrideSettings({ TWITTER_WEB_HOST: 'twitter.com', FACEBOOK_WEB_HOST: 'www.facebook.com' }));
+beforeAll(() =>
+  overrideSettings({ TWITTER_WEB_HOST: 'twitter.com', FACEBOOK_WEB_HOST: 'www.facebook.com' }),
+);
 beforeEach(() => {
   world.double.reset();
   delete world.double.state.referralJoins;
@@ -232,7 +238,9 @@ describe('sharing', () => {
     const { vm } = await publisher();
     jest.mocked(openUrl).mockResolvedValue(false);
     await vm.onClickShare('twitter');
-    expect(alerts()).toEqual(['Something went wrong! Please make sure you have installed Twitter.']);
+    expect(alerts()).toEqual([
+      'Something went wrong! Please make sure you have installed Twitter.',
+    ]);
     expect(events('Failed to share the referral code').map((e) => e.properties)).toEqual([
       { Media: 'twitter' },
     ]);

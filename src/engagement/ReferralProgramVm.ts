@@ -9,9 +9,10 @@ import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { showPlatformAlert } from '@/platform/alert';
+import { setClipboardText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
-import { showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
+import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { isRecord } from '@/util/misc';
 
 import {
@@ -37,6 +38,17 @@ export interface ScrollMetrics {
 }
 
 const PAGE_SIZE = 50;
+const ANONYMOUS = 'Anonymous';
+/** A phone number as a name: digits, with a leading "+" and blanks or hyphens between them. */
+const PHONE_NUMBER_NAME = /^\+?[\d\s-]*\d[\d\s-]*$/;
+const ORDER_STATUSES = new Set([
+  'complete',
+  'cancelled',
+  'pending',
+  'delivered',
+  'processing',
+  'paid',
+]);
 /** How near the end of the content (in points) a scroll asks for the next page. */
 const END_REACHED_MARGIN = 20;
 const ERROR_MESSAGE = 'referralProgramScreen.errorMessage';
@@ -44,6 +56,23 @@ const ERROR_MESSAGE = 'referralProgramScreen.errorMessage';
 /** The referral link of a code: a page of the maker's web site, the code one path segment. */
 export function referralCodeApplyUrlOf(code: string): string {
   return makerWebPageUrl(`/ref/${encodeURIComponent(code)}`);
+}
+
+/** A friend's name as the earnings show it: "Anonymous" in every language for none or a number. */
+export function shownCustomerName(name: unknown): string {
+  if (typeof name !== 'string' || name.trim() === '' || PHONE_NUMBER_NAME.test(name.trim())) {
+    return ANONYMOUS;
+  }
+  return name;
+}
+
+/** The text of an earning's status; a status the tables do not know shows as written. */
+export function referralStatusText(status: unknown): string {
+  const name = typeof status === 'string' ? status.toLowerCase() : '';
+  if (ORDER_STATUSES.has(name)) return translatedString(`orderHistoryScreen.orderStatus.${name}`);
+  return translatedString('common.convertNumber', {
+    text: typeof status === 'string' ? status : '',
+  });
 }
 
 function isPublisherInfo(value: unknown): value is ReferralPublisherInfo {
@@ -235,6 +264,12 @@ export class ReferralProgramVm {
       this.activeScreenType = ReferralProgramScreenType.error;
     });
     AnalyticsService.trackUnexpectedError(result);
+  }
+
+  /** The copy button: the apply link on the clipboard, and the toast that says so. */
+  async copyReferralCodeApplyUrl(): Promise<void> {
+    await setClipboardText(this.referralCodeApplyUrl);
+    makeToast(translatedString('common.linkCopied'));
   }
 
   /** Opens the platform's share page for the code, and says how that went. */
