@@ -85,6 +85,19 @@ describe('getDeviceNotifications', () => {
     expect(double.requests(LOGS)).toHaveLength(0);
   });
 
+  it('loads the inbox when a customer signs in, and not again for the same customer', async () => {
+    double.script(LOGS, [{ status: 200, body: [entry(1)] }]);
+    const common = new FakeCommon(double.apiUrl);
+    const inbox = new NotificationsStore(fakeRootStore(common));
+    common.signIn();
+    await settle();
+    expect(inbox.notifications.map((n) => n.Id)).toEqual([1]);
+    common.signIn({ Name: 'Rahim Uddin' });
+    common.logoutUser();
+    await settle();
+    expect(double.requests(LOGS)).toHaveLength(1);
+  });
+
   it('keeps the stored read marks, adds new entries, drops repeated texts and keeps the newest 20', async () => {
     await store({
       data: [entry(3, 'a', true), entry(2, 'b', false), entry(1, 'c', true)],

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction, toJS } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction, toJS } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
 import { NotificationApi, type DeviceNotificationDto } from '@/app/NotificationApi';
@@ -97,6 +97,14 @@ export class NotificationsStore {
       getDeviceNotifications: action,
       saveCurrentState: action,
     });
+    // A customer who signs in on the home screen sees the bell at once: its dot must not wait
+    // for the next home load. The store lives as long as the app, and so does this reaction.
+    reaction(
+      () => this.user?.Guid,
+      (guid, previous) => {
+        if (guid && guid !== previous) void this.getDeviceNotifications();
+      },
+    );
   }
 
   get user(): UserDto | null {
