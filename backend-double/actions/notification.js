@@ -74,7 +74,8 @@ function register(router) {
   });
   router.action(
     'Notification/GetDeviceNotificationLogs',
-    () => state.deviceNotificationLogs ?? (LOG_SETS[state.deviceNotificationLogSet] ?? fixtureLogs)(),
+    () =>
+      state.deviceNotificationLogs ?? (LOG_SETS[state.deviceNotificationLogSet] ?? fixtureLogs)(),
   );
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
@@ -7,12 +7,14 @@ import { translatedString } from '@/i18n/i18n';
 import { ReferralCongratsArt, ReferralFailureArt } from '@/resources/img/referral/ReferralArt';
 import { DashedLine } from '@/ui/DashedLine';
 import { StandardModal } from '@/ui/StandardModal';
+import type { SvgDrawing } from '@/ui/SvgDrawing';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { ficonOpacityButton, primaryButton, verticalSpacer } from '@/ui/uiHelpers';
+import { primaryButton, verticalSpacer } from '@/ui/uiHelpers';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { ReferralCodeModalVm } from './ReferralCodeModalVm';
+import { referralCopyButton } from './ReferralCopyButton';
 
 const { palette } = VelmoraTheme;
 
@@ -33,66 +35,76 @@ const Dashes = () => (
   />
 );
 
+/** Either content of the pop-up: its banner, its one-line heading, then the rest. */
+function PopupContent({
+  testID,
+  Art,
+  headingKey,
+  children,
+}: {
+  testID: string;
+  Art: SvgDrawing;
+  headingKey: string;
+  children: ReactNode;
+}) {
+  return (
+    <View testID={testID}>
+      <View style={styles.banner}>
+        <Art width="100%" height="100%" />
+      </View>
+      <View style={styles.body}>
+        <TranslatedText tKey={headingKey} numberOfLines={1} style={styles.heading} />
+        {verticalSpacer(10)}
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const SuccessContent = observer(function SuccessContent({ vm }: { vm: ReferralCodeModalVm }) {
   useActiveLanguage();
   return (
-    <View testID="referral-modal-success">
-      <View style={styles.banner}>
-        <ReferralCongratsArt width="100%" height="100%" />
-      </View>
-      <View style={styles.body}>
+    <PopupContent
+      testID="referral-modal-success"
+      Art={ReferralCongratsArt}
+      headingKey="referralModal.congratulations"
+    >
+      <TranslatedText
+        tKey="referralModal.invitationReferral"
+        style={styles.paragraph}
+        wrap={
+          <>
+            <TranslatedText
+              tKey="referralModal.publishername"
+              data={{ publisherName: vm.referralPublisherName }}
+              style={[styles.paragraph, styles.bold]}
+            />
+            <TranslatedText tKey="referralModal.joinProgram" style={styles.paragraph} />
+            <TranslatedText
+              tKey="referralModal.earnAmount"
+              style={[styles.paragraph, styles.bold, styles.underlined]}
+            />
+            <TranslatedText tKey="referralModal.asKorimbaCredit" style={styles.paragraph} />
+          </>
+        }
+      />
+      <Dashes />
+      <View style={styles.codeRow}>
         <TranslatedText
-          tKey="referralModal.congratulations"
+          testID="referral-modal-code"
+          tKey="common.convertNumber"
+          data={{ text: vm.referralCode }}
           numberOfLines={1}
-          style={styles.heading}
+          style={styles.code}
         />
-        {verticalSpacer(10)}
-        <TranslatedText
-          tKey="referralModal.invitationReferral"
-          style={styles.paragraph}
-          wrap={
-            <>
-              <TranslatedText
-                tKey="referralModal.publishername"
-                data={{ publisherName: vm.referralPublisherName }}
-                style={[styles.paragraph, styles.bold]}
-              />
-              <TranslatedText tKey="referralModal.joinProgram" style={styles.paragraph} />
-              <TranslatedText
-                tKey="referralModal.earnAmount"
-                style={[styles.paragraph, styles.bold, styles.underlined]}
-              />
-              <TranslatedText tKey="referralModal.asKorimbaCredit" style={styles.paragraph} />
-            </>
-          }
-        />
-        <Dashes />
-        <View style={styles.codeRow}>
-          <TranslatedText
-            testID="referral-modal-code"
-            tKey="common.convertNumber"
-            data={{ text: vm.referralCode }}
-            numberOfLines={1}
-            style={styles.code}
-          />
-          {ficonOpacityButton(
-            'copy',
-            () => void vm.copyReferralCodeApplyUrl(),
-            20,
-            palette.purple,
-            styles.copy,
-            false,
-            undefined,
-            'common.linkCopied',
-          )}
-        </View>
-        <TranslatedText tKey="referralModal.automaticallyApplied" style={styles.note} />
-        <Dashes />
-        {primaryButton(translatedString('referralModal.orderNow'), () =>
-          vm.changeReferralModalVisibility(false),
-        )}
+        {referralCopyButton(() => void vm.copyReferralCodeApplyUrl())}
       </View>
-    </View>
+      <TranslatedText tKey="referralModal.automaticallyApplied" style={styles.note} />
+      <Dashes />
+      {primaryButton(translatedString('referralModal.orderNow'), () =>
+        vm.changeReferralModalVisibility(false),
+      )}
+    </PopupContent>
   );
 });
 
@@ -105,36 +117,29 @@ const REASONS = [
 const FailureContent = observer(function FailureContent({ vm }: { vm: ReferralCodeModalVm }) {
   useActiveLanguage();
   return (
-    <View testID="referral-modal-failure">
-      <View style={styles.banner}>
-        <ReferralFailureArt width="100%" height="100%" />
-      </View>
-      <View style={styles.body}>
-        <TranslatedText
-          tKey="referralModal.defaultReferralText.sorryHeader"
-          numberOfLines={1}
-          style={styles.heading}
-        />
-        {verticalSpacer(10)}
-        <TranslatedText
-          tKey="referralModal.defaultReferralText.somethingWentWrong"
-          style={styles.paragraph}
-        />
-        {verticalSpacer(8)}
-        {REASONS.map((key) => (
-          <TranslatedText key={key} tKey={key} style={styles.reason} />
-        ))}
-        {verticalSpacer(8)}
-        <TranslatedText
-          tKey="referralModal.defaultReferralText.forMoreDetails"
-          style={styles.paragraph}
-        />
-        {verticalSpacer(16)}
-        {primaryButton(translatedString('buttonText.okay'), () =>
-          vm.changeReferralModalVisibility(false),
-        )}
-      </View>
-    </View>
+    <PopupContent
+      testID="referral-modal-failure"
+      Art={ReferralFailureArt}
+      headingKey="referralModal.defaultReferralText.sorryHeader"
+    >
+      <TranslatedText
+        tKey="referralModal.defaultReferralText.somethingWentWrong"
+        style={styles.paragraph}
+      />
+      {verticalSpacer(8)}
+      {REASONS.map((key) => (
+        <TranslatedText key={key} tKey={key} style={styles.reason} />
+      ))}
+      {verticalSpacer(8)}
+      <TranslatedText
+        tKey="referralModal.defaultReferralText.forMoreDetails"
+        style={styles.paragraph}
+      />
+      {verticalSpacer(16)}
+      {primaryButton(translatedString('buttonText.okay'), () =>
+        vm.changeReferralModalVisibility(false),
+      )}
+    </PopupContent>
   );
 });
 
@@ -188,7 +193,6 @@ const styles = StyleSheet.create({
   dashes: { marginVertical: 14 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   code: { flex: 1, fontSize: 20, fontWeight: 'bold', color: palette.textMuted },
-  copy: { padding: 4 },
   note: { marginTop: 8, fontSize: 12, color: palette.textMuted },
   reason: { fontSize: 14, lineHeight: 20, marginTop: 4 },
 });

@@ -3,16 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { RootStore } from '@/app/RootStore';
 import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { isDiscount } from '@/cart/ShoppingBag';
-import { translatedString } from '@/i18n/i18n';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { reportUnexpectedShape } from '@/net/replyShape';
-import { setClipboardText } from '@/platform/clipboard';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
-import { makeToast } from '@/util/dialogs/AsyncDialogs';
 
 import { ReferralApi } from './ReferralApi';
-import { referralCodeApplyUrlOf } from './ReferralProgramVm';
+import { copyReferralCodeApplyUrlOf } from './ReferralProgramVm';
 
 /**
  * The pop-up of a referral link's code, over the home screen: applies the code to the bag, looks
@@ -107,8 +104,7 @@ export class ReferralCodeModalVm {
     this.rootStore.home.setReferralCodeFromUrl('');
   }
 
-  async copyReferralCodeApplyUrl(): Promise<void> {
-    await setClipboardText(referralCodeApplyUrlOf(this.referralCode));
-    makeToast(translatedString('common.linkCopied'));
+  copyReferralCodeApplyUrl(): Promise<void> {
+    return copyReferralCodeApplyUrlOf(this.referralCode);
   }
 }

@@ -32,7 +32,6 @@ import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import type { SvgDrawing } from '@/ui/SvgDrawing';
 import { TranslatedText } from '@/ui/TranslatedText';
 import {
-  ficonOpacityButton,
   horizontalDivider,
   primaryButton,
   renderToolbarWithBackNavigationButton,
@@ -44,6 +43,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { datetime } from '@/util/datetime';
 
 import type { ReferralPublisherEarning } from './ReferralApi';
+import { referralCopyButton } from './ReferralCopyButton';
 import {
   ReferralProgramScreenType,
   referralStatusText,
@@ -384,16 +384,7 @@ const CodeFace = observer(function CodeFace({ vm }: { vm: ReferralProgramVm }) {
             />
             <DashedLine dashColor={palette.purple} dashLength={6} dashGap={4} dashThickness={1} />
           </View>
-          {ficonOpacityButton(
-            'copy',
-            () => void vm.copyReferralCodeApplyUrl(),
-            22,
-            palette.purple,
-            styles.copy,
-            false,
-            undefined,
-            'common.linkCopied',
-          )}
+          {referralCopyButton(() => void vm.copyReferralCodeApplyUrl(), 22)}
         </View>
       )}
       <TranslatedText tKey="referralProgramScreen.inviteInformation" style={styles.invite} />
@@ -549,7 +540,6 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   code: { fontSize: 30, fontWeight: 'bold', color: palette.deepPurple },
-  copy: { padding: 4 },
   invite: { fontSize: 14, textAlign: 'center', marginTop: 14, color: palette.textMuted },
   shares: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 16 },
   codeArt: { width: '100%', aspectRatio: 300 / 140, marginTop: 16 },

@@ -75,6 +75,12 @@ export function referralStatusText(status: unknown): string {
   });
 }
 
+/** Puts a code's referral link on the clipboard and says so; the customer sees it succeed. */
+export async function copyReferralCodeApplyUrlOf(code: string): Promise<void> {
+  await setClipboardText(referralCodeApplyUrlOf(code));
+  makeToast(translatedString('common.linkCopied'));
+}
+
 function isPublisherInfo(value: unknown): value is ReferralPublisherInfo {
   return isRecord(value);
 }
@@ -267,9 +273,8 @@ export class ReferralProgramVm {
   }
 
   /** The copy button: the apply link on the clipboard, and the toast that says so. */
-  async copyReferralCodeApplyUrl(): Promise<void> {
-    await setClipboardText(this.referralCodeApplyUrl);
-    makeToast(translatedString('common.linkCopied'));
+  copyReferralCodeApplyUrl(): Promise<void> {
+    return copyReferralCodeApplyUrlOf(this.referralCode);
   }
 
   /** Opens the platform's share page for the code, and says how that went. */
