@@ -5,7 +5,7 @@ import React from 'react';
 import { rootsForTheseTests } from '@/account/testing/signInWorld';
 import type { RootStore } from '@/app/RootStore';
 import type { Double } from '@/app/testing/appWorld';
-import { settle, shellWorldForTheseTests } from '@/navigation/shellTestWorld';
+import { settle, shellWorldForTheseTests, until } from '@/navigation/shellTestWorld';
 import { showPlatformAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { showPlatformToast } from '@/platform/toast';
@@ -88,7 +88,7 @@ describe('the referral-code pop-up', () => {
     expect(root.common.isShowingLoader).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await until(() => !root.common.isShowingLoader, 'the name lookup');
       await settle();
     });
     expect(root.common.isShowingLoader).toBe(false);
@@ -145,8 +145,12 @@ describe('the referral-code pop-up', () => {
     await linkBrings(root, 'PAL30');
     expect(discountCode(root)).toBe('REFER30');
     expect(root.common.isShowingLoader).toBe(false);
+    // The first code's reply lands once the double has applied it.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await until(
+        () => world.double.state.shoppingBag?.Discount?.Code === 'REFER20',
+        'the first reply',
+      );
       await settle();
     });
     expect(discountCode(root)).toBe('REFER30');

@@ -6,7 +6,7 @@ import { rootsForTheseTests } from '@/account/testing/signInWorld';
 import { i18n } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { settle, shellWorldForTheseTests } from '@/navigation/shellTestWorld';
+import { settle, shellWorldForTheseTests, until } from '@/navigation/shellTestWorld';
 import { showPlatformAlert } from '@/platform/alert';
 import { setClipboardText } from '@/platform/clipboard';
 import { openUrl } from '@/platform/linking';
@@ -88,14 +88,14 @@ function scrollToEnd() {
 describe('the code face', () => {
   it('shows the total 0 and no rewards under the loader while the code loads, then the latest reward', async () => {
     world.double.script(PAGE, [{ delay: 100, pass: true }]);
-    await open({ IsReferralPublisher: true });
+    const { vm } = await open({ IsReferralPublisher: true });
     expect(screen.getByText('Your Referral Code')).toBeTruthy();
     expect(screen.queryByTestId('referral-code')).toBeNull();
     expect(screen.getByTestId('referral-total')).toHaveTextContent('৳ 0');
     expect(screen.getByText('Sorry, no one has used your code yet!')).toBeTruthy();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await until(() => vm.referralCode !== '', 'the first page');
       await settle();
     });
     expect(screen.getByTestId('referral-code')).toHaveTextContent('ANN150');
