@@ -150,7 +150,7 @@ async function measureEarnings(world: WebBuildWorld, lastPage: number): Promise<
   ]);
   const tab = await openHome(world);
   await tab.locator('[data-testid="home-toolbar-menu"]').click();
-  await tab.getByText('Earn a Reward').click();
+  await tab.locator('[data-testid="side-menu-mainDrawerMenu.earnReward"]').click();
   await tab.getByText('Reward Details').click();
   const scroll = tab.locator('[data-testid="referral-scroll"]');
   await tab.locator(ROW).nth(49).waitFor();
