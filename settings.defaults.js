@@ -67,6 +67,9 @@ module.exports = {
   FACEBOOK_APP_ID: '000000000000000',
   FACEBOOK_CLIENT_TOKEN: '00000000000000000000000000000000',
   FACEBOOK_DISPLAY_NAME: 'Korimba',
+  /** The web hosts of the referral code's share pages (Twitter's tweet intent, Facebook's sharer). */
+  TWITTER_WEB_HOST: 'twitter.com',
+  FACEBOOK_WEB_HOST: 'www.facebook.com',
   CRISP_SITE_ID: '00000000-0000-0000-0000-000000000000',
   /** The live-chat vendor's embed page; its path ends in "/chat/embed/". */
   CRISP_CHAT_URL: `${DOUBLE}/crisp/chat/embed/`,

@@ -74,6 +74,9 @@ const PENDING_ORDER_NUMBER = '+8801733333333';
 const BALANCE_NUMBER = '+8801744444444';
 const IMPERSONATED_NUMBER = '+8801755555555';
 const STAFF_NUMBER = '+8801766666666';
+/** A referral publisher of long standing (code ANN150, 120 friends: actions/referral.js). */
+const REFERRAL_PUBLISHER_NUMBER = '+8801777777777';
+const REFERRAL_PUBLISHER_EMAIL = 'anika@korimba.example';
 const EMAIL_ONLY_EMAIL = 'shirin@korimba.example';
 
 function businessError(code) {
@@ -136,6 +139,13 @@ function fixtureCustomers() {
     },
     ...refusedDeletionCustomers(),
     ...clubCustomers(),
+    [REFERRAL_PUBLISHER_NUMBER]: fixtureAccount(REFERRAL_PUBLISHER_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000018',
+      Name: 'Anika Chowdhury',
+      Email: REFERRAL_PUBLISHER_EMAIL,
+      NumOrdersCompleted: 12,
+      IsReferralPublisher: true,
+    }),
   };
 }
 
@@ -555,7 +565,10 @@ module.exports = {
   sendMail,
   webOrigin,
   signedInAccount,
+  changeUser,
   KNOWN_EMAIL,
+  REFERRAL_PUBLISHER_NUMBER,
+  REFERRAL_PUBLISHER_EMAIL,
   SOFT_DELETED_EMAIL,
   FIXTURE_PASSWORD,
   FACEBOOK_TOKENS,

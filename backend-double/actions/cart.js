@@ -45,6 +45,8 @@ const DISCOUNTS = {
 /** Referral codes the double accepts: the discount carries the referral code beside its own. */
 const REFERRALS = {
   FRIEND20: discount('REFER20', { ReferralCode: 'FRIEND20', Percentage: decimal(20) }),
+  // Accepted, but the backend gives no name for its owner (actions/referral.js).
+  PAL30: discount('REFER30', { ReferralCode: 'PAL30', Percentage: decimal(30) }),
 };
 
 const ERROR = 'ShoppingBagErrorCode:';

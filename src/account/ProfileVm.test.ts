@@ -85,17 +85,19 @@ describe('the menu home', () => {
     expect(vm.visibleHomeRows.map((row) => keyName(row.key))).toEqual(names);
   });
 
-  it('opens the prescriptions, addresses and password change with their view models', async () => {
+  it('opens the prescriptions, addresses, password change and referral program with their view models', async () => {
     const { vm } = setup();
     await vm.onBrowsePrescriptions();
     vm.onBrowseManageAddress();
     vm.onBrowsePasswordChange();
+    vm.onBrowseReferralProgram();
     expect(
       jest.mocked(navigateToScene).mock.calls.map(([key, params]) => [key, !!params?.vm]),
     ).toEqual([
       ['prescriptions_screen', true],
       ['manage_addresses_screen', true],
       ['change_password_screen', true],
+      ['referral_program_screen', true],
     ]);
   });
 

@@ -20,6 +20,7 @@ import { openPrescriptions } from '@/navigation/DeepLinkPerformer';
 import { closeDrawer, navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { makerWebPageUrl } from '@/navigation/WebViewVm';
+import { ReferralProgramVm } from '@/engagement/ReferralProgramVm';
 import { ManagePaymentMethodsVm } from '@/payments/ManagePaymentMethodsVm';
 import * as facebook from '@/platform/facebookLogin';
 import { openExternalUrl } from '@/platform/linking';
@@ -209,6 +210,11 @@ export class ProfileVm {
   /** The prescriptions hub, as its app link opens it: its view model loads with it. */
   onBrowsePrescriptions(): Promise<void> {
     return openPrescriptions(this.rootStore);
+  }
+
+  /** The referral program; no row of the profile's tables leads here yet. */
+  onBrowseReferralProgram(): void {
+    navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(this.rootStore) });
   }
 
   onBrowsePasswordChange(): void {

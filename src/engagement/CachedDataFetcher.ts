@@ -16,13 +16,15 @@ export interface CachedDataResult<T> {
 
 /**
  * One fetched value cached in the device's storage with an expiry. Storage failures are never
- * reported: a failed read counts as no record and a failed write is dropped.
+ * reported: a failed read counts as no record and a failed write is dropped. With `isData`, a
+ * stored value of another shape (an older app's, or damaged) also counts as no record.
  */
 export class CachedDataFetcher<T> {
   constructor(
     private readonly _fetchData: () => Promise<T | null>,
     readonly storageKey: string,
     readonly cacheExpireDelay: number,
+    private readonly _isData: (value: unknown) => value is T = (value): value is T => true,
   ) {}
 
   async getData(): Promise<CachedDataResult<T>> {
@@ -48,7 +50,7 @@ export class CachedDataFetcher<T> {
       const text = await storage.getItem(this.storageKey);
       if (!text) return undefined;
       const record = JSON.parse(text) as CachedDataRecord<T> | null;
-      return record && typeof record === 'object' ? record : undefined;
+      return record && typeof record === 'object' && this._isData(record.data) ? record : undefined;
     } catch {
       return undefined;
     }

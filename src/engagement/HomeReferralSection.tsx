@@ -1,9 +1,68 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
+import { translatedString } from '@/i18n/i18n';
+import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { SceneKey } from '@/navigation/SceneKey';
+import { ReferralGiftArt } from '@/resources/img/referral/ReferralGiftArt';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { primaryButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-/** The home screen's invite-a-friend section; drawn with the referral programme. */
-export function HomeReferralSection(_props: { rootStore: RootStore }) {
-  return <View testID="home-referral-section" />;
-}
+import { ReferralProgramVm } from './ReferralProgramVm';
+
+const { palette } = VelmoraTheme;
+
+/** The home screen's refer-a-friend block, for a signed-in customer; "Refer" opens the program. */
+export const HomeReferralSection = observer(function HomeReferralSection({
+  rootStore,
+}: {
+  rootStore: RootStore;
+}) {
+  useActiveLanguage();
+  if (!rootStore.common.standardInput.User) return null;
+  const refer = () =>
+    navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(rootStore) });
+  return (
+    <View testID="home-referral-section" style={styles.band}>
+      <View style={styles.texts}>
+        <TranslatedText tKey="homeScreenReferSection.referTitle" style={styles.title} />
+        <TranslatedText tKey="homeScreenReferSection.referSubTitle" style={styles.subtitle} />
+        <View style={styles.button}>
+          {primaryButton(
+            translatedString('homeScreenReferSection.referButtontext'),
+            refer,
+            undefined,
+            undefined,
+            36,
+            14,
+          )}
+        </View>
+      </View>
+      <View style={styles.gift}>
+        <ReferralGiftArt width="100%" height="100%" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.borderColor,
+  },
+  texts: { flex: 6, paddingRight: 10 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  subtitle: { fontSize: 13, color: palette.textMuted, marginTop: 4 },
+  button: { alignSelf: 'flex-start', marginTop: 10 },
+  gift: { flex: 4, aspectRatio: 1.2 },
+});

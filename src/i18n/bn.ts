@@ -483,7 +483,7 @@ export const bnTranslation: TranslationTable = {
       noNotification: 'কোনো নোটিফিকেশন নেই',
       sentOn: '{{dateTime, dateTime}}',
       shopNow: 'এখনই কিনুন',
-      at: 'সময়',
+      at: '-',
     },
   },
   productListView: {
@@ -1675,7 +1675,7 @@ export const bnTranslation: TranslationTable = {
     referralProgramAlerts: {
       sharingTheReferralCode: 'রেফারেল কোড শেয়ার করা হচ্ছে!',
       somethingWentWrong:
-        'কোনো একটি সমস্যা হয়েছে! অনুগ্রহ করে নিশ্চিত করুন যে আপনার ফোনে {{sharedPlatformInfo}} {{platformInfo}} ইনস্টল করা আছে।',
+        'কোনো একটি সমস্যা হয়েছে! অনুগ্রহ করে নিশ্চিত করুন যে আপনার ফোনে {{sharedPlatformInfo}}{{platformInfo}} ইনস্টল করা আছে।',
     },
     resetPassword: {
       checkEmail: 'ইমেইল দেখুন',

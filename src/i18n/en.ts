@@ -1694,7 +1694,7 @@ export const enTranslation = {
     referralProgramAlerts: {
       sharingTheReferralCode: 'Sharing the referral code!',
       somethingWentWrong:
-        'Something went wrong! Please make sure you have installed {{sharedPlatformInfo}} {{platformInfo}}.',
+        'Something went wrong! Please make sure you have installed {{sharedPlatformInfo}}{{platformInfo}}.',
     },
     resetPassword: {
       checkEmail: 'Check Email',

@@ -156,7 +156,10 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.RetentionIncentives, screen: placeholder('RetentionIncentivesScreen') },
   { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
   { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
-  { key: SceneKey.ReferralProgram, screen: placeholder('ReferralProgramScreen') },
+  {
+    key: SceneKey.ReferralProgram,
+    screen: lazyScreen(() => import('@/engagement/ReferralProgramScreen'), 'ReferralProgramScreen'),
+  },
   {
     key: SceneKey.Prescriptions,
     screen: lazyScreen(() => import('@/prescriptions/PrescriptionsScreen'), 'PrescriptionsScreen'),
@@ -187,7 +190,13 @@ export const SCENES: readonly SceneEntry[] = [
   { key: SceneKey.RyxClubPointsRedeem, screen: placeholder('RyxClubPointsRedeemScreen') },
   { key: SceneKey.AboutRyxClub, screen: placeholder('AboutRyxClubScreen') },
   { key: SceneKey.ReturnItemsScreen, screen: placeholder('ReturnItemsScreen') },
-  { key: SceneKey.NotificationPanel, screen: placeholder('NotificationPanelScreen') },
+  {
+    key: SceneKey.NotificationPanel,
+    screen: lazyScreen(
+      () => import('@/engagement/NotificationPanelScreen'),
+      'NotificationPanelScreen',
+    ),
+  },
   { key: SceneKey.BkashBindScreen, screen: placeholder('BkashBindScreen') },
   { key: SceneKey.ManagePaymentScreen, screen: placeholder('ManagePaymentScreen') },
   { key: SceneKey.NagadV2, screen: placeholder('NagadV2Screen') },

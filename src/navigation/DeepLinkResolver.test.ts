@@ -137,6 +137,12 @@ describe('resolving a link of the maker', () => {
     ['/search/%20milk%20tea%20', [['PerformSearch', 'milk tea']]],
     ['/search/a%2Fb%26c', [['PerformSearch', 'a%2Fb%26c']]],
     ['/ref/abc', [['ApplyReferralCode', 'abc']]],
+    // The code is the first segment after "/ref/", percent-decoded; a bad escape stays as written.
+    ['/ref/FRIEND20/share?utm_source=x', [['ApplyReferralCode', 'FRIEND20']]],
+    ['/ref/A%20B%2FC', [['ApplyReferralCode', 'A B/C']]],
+    ['/ref/%E0%A6%95%E0%A7%A7', [['ApplyReferralCode', 'ক১']]],
+    ['/ref/50%25off', [['ApplyReferralCode', '50%off']]],
+    ['/ref/50%off', [['ApplyReferralCode', '50%off']]],
     ['/emailverification/confirm?tokenValue=t-1', [['VerifyEmailAddress', 't-1']]],
     [
       '/passwordrecovery/confirm?token=t-2&email=a%40b.example',

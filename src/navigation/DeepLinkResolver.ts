@@ -100,6 +100,19 @@ async function lookUpSlug(
   addAction(actions, action, value);
 }
 
+/**
+ * The code of a referral link: the one path segment after "/ref/", percent-decoded, as the app
+ * writes it; a malformed escape stays as written.
+ */
+function referralCodeOf(path: string): string {
+  const segment = path.slice('/ref/'.length).split('/')[0];
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 /** The path's action after the store prefix P, or a slug lookup when no fixed path matches. */
 async function resolvePath(
   url: URL,
@@ -126,7 +139,7 @@ async function resolvePath(
     return;
   }
   if (path.startsWith('/ref/')) {
-    addAction(actions, DeepLinkAction.ApplyReferralCode, path.slice('/ref/'.length));
+    addAction(actions, DeepLinkAction.ApplyReferralCode, referralCodeOf(path));
     return;
   }
   const query = url.searchParams;
