@@ -17,7 +17,13 @@
  */
 const { orderRules } = require('./orderRules');
 const { drawPng } = require('./png');
-const { makeSlots, slotAddress, OFFSET, PENDING_SHIPMENT_TAG } = require('./slots');
+const {
+  makeSlots,
+  rescheduleSlots,
+  slotAddress,
+  OFFSET,
+  PENDING_SHIPMENT_TAG,
+} = require('./slots');
 const { products, productById } = require('./actions/catalogIndex');
 const { KNOWN_NUMBER } = require('./actions/auth');
 
@@ -445,8 +451,56 @@ function recordMerge(state, shipmentTag, lines, addedTotal) {
   target.order.IsPaid = false;
 }
 
+/** The reschedule fixture's order id. */
+const RESCHEDULE_ORDER_ID = 5100;
+
+/**
+ * Adds order 5100 of the signed-in customer (or the known account), listed out of start order:
+ * "5100C" Pending in the closed slot 1007 (next day 16:00), "5100A" Unconfirmed in 1004 (today,
+ * four hours on), "5100D" in transit, and "5100B" Pending in 1005 (next day 10:00, shown ending
+ * 11:30). A, B and C may be rescheduled or merged. The customer's address 501 gets
+ * `rescheduleSlots(now)`, the slots they may move to. Returns the order id.
+ */
+function addRescheduleOrder(state, now = Date.now()) {
+  const book = bookOf(state);
+  const slots = rescheduleSlots(now);
+  const own = (id) => {
+    const { MaybePendingShipmentTagAndOrderDetails: _pending, ...found } = slots.find(
+      (s) => s.Id === id,
+    );
+    return found;
+  };
+  const grocery = products().filter((p) => p.StoreId === 1 && (p.PictureUrls ?? []).length);
+  const pick = (n) => grocery[n % grocery.length];
+  const movable = { CanBeRescheduledOrMerged: true };
+  const shipments = [
+    shipment(7203, '5100C', 'Pending', own(1007), [line(pick(5), 1)], movable),
+    shipment(7201, '5100A', 'Unconfirmed', own(1004), [line(pick(6), 2)], movable),
+    shipment(7204, '5100D', 'InTransit', slot(994, now - HOUR, now + HOUR), [line(pick(7), 1)], {
+      IsFromDispatcherWarehouse: true,
+      TrackingRef: '5100D',
+    }),
+    shipment(7202, '5100B', 'Pending', own(1005), [line(pick(8), 1)], movable),
+  ];
+  book.orders[RESCHEDULE_ORDER_ID] = order(RESCHEDULE_ORDER_ID, now - HOUR, shipments, {
+    Owner: state.user ? accountOf(state.user) : KNOWN_NUMBER,
+    OrderStatus: 'Pending',
+    IsCancellableByCustomer: false,
+  });
+  if (state.user) {
+    const others = (state.user.Addresses ?? []).filter((a) => a.Id !== 501);
+    state.user = {
+      ...state.user,
+      Addresses: [slotAddress(now, { NextDeliverySlots: slots }), ...others],
+    };
+  }
+  return RESCHEDULE_ORDER_ID;
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  RESCHEDULE_ORDER_ID,
+  addRescheduleOrder,
   accountOf,
   bookOf,
   ordersOf,

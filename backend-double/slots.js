@@ -83,6 +83,22 @@ function makeSlots(now = Date.now()) {
   return slotsAround(now, { firstId: 1001, nextDayFrom: 10, expiringExpress: false });
 }
 
+/**
+ * The slots of the reschedule fixture: `makeSlots(now)` (ids 1001 to 1008), then an open regular
+ * slot that started at the top of now's hour (1009) and a twin of 1008 with the same times (1010),
+ * so that two slots share their date and time texts.
+ */
+function rescheduleSlots(now = Date.now()) {
+  const slots = makeSlots(now);
+  const { hour } = anchors(now);
+  const twin = slots.find((s) => s.Id === 1008);
+  return [
+    ...slots,
+    slot(1009, hour, hour + 2 * HOUR, { cutOff: hour - HOUR }),
+    { ...twin, Id: 1010 },
+  ];
+}
+
 /** The served address of the fixture customer, with the slots of `now`. */
 function slotAddress(now = Date.now(), extra = {}) {
   return {
@@ -211,6 +227,7 @@ function withoutPendingShipment(customer) {
 
 module.exports = {
   makeSlots,
+  rescheduleSlots,
   slotAddress,
   fixtureCustomer,
   checkoutSlots,

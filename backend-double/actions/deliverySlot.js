@@ -5,10 +5,12 @@
  * slots around a given now), `fifteenMinuteUnavailableAddressIds` (no 15-minute capacity left:
  * the check answers false and a reservation is refused), `fifteenMinuteUnsupportedAddressIds`
  * (outside the 15-minute service), `fifteenMinuteLockMinutes` (how long a hold lasts, 5 unless
- * set) and `fifteenMinuteReservations` (the holds made, by address id).
+ * set) and `fifteenMinuteReservations` (the holds made, by address id). `unavailableActions` and
+ * `actionErrors` fail GetAvailableSlots (../actionFailures.js).
  */
 const { reply } = require('../double');
 const { OFFSET } = require('../slots');
+const { failable } = require('../actionFailures');
 
 const MINUTE = 60_000;
 
@@ -28,12 +30,16 @@ function customerAddress(state, addressId) {
 
 module.exports = {
   register(router) {
-    router.action('DeliverySlot/GetAvailableSlots', ({ state, query }) => {
-      const address = customerAddress(state, Number(query.addressId));
-      if (address === undefined) return reply(401, '');
-      if (address === null) return businessError('AddressManagementErrorCode:AddressDoesNotExist');
-      return address.NextDeliverySlots ?? [];
-    });
+    router.action(
+      'DeliverySlot/GetAvailableSlots',
+      failable('DeliverySlot/GetAvailableSlots', ({ state, query }) => {
+        const address = customerAddress(state, Number(query.addressId));
+        if (address === undefined) return reply(401, '');
+        if (address === null)
+          return businessError('AddressManagementErrorCode:AddressDoesNotExist');
+        return address.NextDeliverySlots ?? [];
+      }),
+    );
 
     // Every address supports 15-minute delivery unless the state lists it otherwise.
     router.action('DeliverySlot/CheckFifteenMinuteReservationAvailability', ({ state, query }) => {

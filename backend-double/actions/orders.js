@@ -5,12 +5,15 @@
  * Payment, complaint and return actions answer in their own modules.
  *
  * Control: POST /__double/shipment-status {shipmentId, status} moves a shipment (see
- * `setShipmentStatus`).
+ * `setShipmentStatus`); POST /__double/reschedule-order adds the reschedule fixture order (see
+ * `addRescheduleOrder`). `state.unavailableActions` and `state.actionErrors` fail GetOrder and
+ * RescheduleOrMergeShipments (../actionFailures.js).
  */
 const { reply } = require('../double');
 const book = require('../orderBook');
 const { productById } = require('./catalogIndex');
 const { emptyBag } = require('./cart');
+const { failable } = require('../actionFailures');
 
 function businessError(code, data = null) {
   return reply(400, { Error: code, IsErrorCode: true, Data: data });
@@ -183,7 +186,10 @@ module.exports = {
     });
     router.action(
       'Order/GetOrder',
-      withOrder((o) => book.orderDtoOf(o)),
+      failable(
+        'Order/GetOrder',
+        withOrder((o) => book.orderDtoOf(o)),
+      ),
     );
     router.action(
       'Order/GetOrderWithoutThings',
@@ -197,8 +203,11 @@ module.exports = {
       'Order/CancelOrder',
       withOrder((o) => cancelOrder(o)),
     );
-    router.action('Order/RescheduleOrMergeShipments', ({ state, json }) =>
-      rescheduleOrMerge(state, json),
+    router.action(
+      'Order/RescheduleOrMergeShipments',
+      failable('Order/RescheduleOrMergeShipments', ({ state, json }) =>
+        rescheduleOrMerge(state, json),
+      ),
     );
     router.action(
       'Order/AddOrderNote',
@@ -220,6 +229,10 @@ module.exports = {
       state.user = { ...state.user, ShipmentToReview: null };
       return {};
     });
+    // An order of three reschedulable shipments, and the slots of the reschedule fixture.
+    router.control('POST', '/__double/reschedule-order', (_json, state) => ({
+      orderId: book.addRescheduleOrder(state, Date.now()),
+    }));
     router.control('POST', '/__double/shipment-status', (json, state) => ({
       ok: book.setShipmentStatus(state, json.shipmentId, json.status),
     }));

@@ -22,6 +22,9 @@ describe('amounts', () => {
     [new Decimal('-0.1'), '- ৳0.1'],
     [new Decimal(1).div(3), '৳0.3333333333333333'],
     [1234567.89, '৳1234567.89'],
+    [1e-7, '৳0.0000001'],
+    [new Decimal('-2.5e-9'), '- ৳0.0000000025'],
+    [1e21, '৳1000000000000000000000'],
   ])('toFormattedPriceStr(%s) is %s', (amount, expected) => {
     expect(converters.toFormattedPriceStr(amount)).toBe(expected);
   });

@@ -15,6 +15,15 @@ import {
   type DateTimeOffsetDto,
 } from './timeValues';
 
+/**
+ * The shortest text that reads back as the same number (String()), but in plain notation where
+ * String() would switch to exponent form (below 1e-6, from 1e21).
+ */
+function plainNumberText(value: number): string {
+  const text = String(value);
+  return /e/i.test(text) && Number.isFinite(value) ? new Decimal(text).toFixed() : text;
+}
+
 /** "৳1250.5"; a negative amount is "- ৳20". */
 function toFormattedPriceStr(amount: number | Decimal): string {
   const value =
@@ -22,8 +31,7 @@ function toFormattedPriceStr(amount: number | Decimal): string {
       ? amount
       : // A decimal of another class (a rule set's) is read through the app's own.
         (amount instanceof Decimal ? amount : new Decimal(amount)).toNumber();
-  // String() writes the shortest text that reads back as the same number.
-  return value < 0 ? `- ৳${String(-value)}` : `৳${String(value)}`;
+  return value < 0 ? `- ৳${plainNumberText(-value)}` : `৳${plainNumberText(value)}`;
 }
 
 /** Loyalty point amounts travel with the opposite sign. */

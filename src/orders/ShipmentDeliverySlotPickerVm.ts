@@ -1,0 +1,188 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { DeliverySlot } from '@/cart/DeliverySlot';
+import { translatedString } from '@/i18n/i18n';
+import { converters } from '@/util/converters';
+import { datetime } from '@/util/datetime';
+
+import type { ShipmentDto } from './OrderRecords';
+
+/** What a picker needs of the reschedule view model that holds it. */
+export interface SlotPickerParent {
+  readonly shipmentPickingDeliverySlot?: number;
+  setShipmentPickingDeliverySlot(shipmentId: number | undefined): void;
+  syncDeliverySlotsForMergeShipment(slot: DeliverySlot, shipmentId: number): void;
+}
+
+function startMillis(slot: Pick<DeliverySlot, 'StartTime'> | undefined): number {
+  const value = slot?.StartTime?.UnixTimeMilliseconds;
+  return typeof value === 'number' ? value : NaN;
+}
+
+/** The date text of a slot: "Today", "Tomorrow" or "Thu, Dec 17". */
+export function slotDateText(slot: DeliverySlot): string {
+  return converters.toFormattedDateString(slot);
+}
+
+/** The time text of a slot, through its key so that Bengali gets Bengali digits. */
+export function slotTimeText(slot: DeliverySlot): string {
+  return translatedString('orderHistoryScreen.rescheduleModal.timeSlot', {
+    timeSlot: datetime.generateFormattedTimeForSlots(slot),
+  });
+}
+
+/**
+ * The date and time wheels of one reschedulable shipment over the slots it may move to: open
+ * ones that start at or after its own slot and after now.
+ */
+export class ShipmentDeliverySlotPickerVm {
+  readonly parent: SlotPickerParent;
+  readonly shipment: ShipmentDto;
+  _deliverySlots: DeliverySlot[] = [];
+  _dateStringsForSlots: string[] = [];
+  _timeSlotsForDate = new Map<string, string[]>();
+  _slotIndexMap = new Map<string, number>();
+  _selectedDeliverySlotIndex = 0;
+  _selectedDateStringIndex = 0;
+  _selectedTimeSlotIndex = 0;
+
+  constructor(parent: SlotPickerParent, shipment: ShipmentDto, slots: readonly DeliverySlot[]) {
+    this.parent = parent;
+    this.shipment = shipment;
+    makeObservable(this, {
+      _deliverySlots: observable.ref,
+      _dateStringsForSlots: observable.ref,
+      _timeSlotsForDate: observable.ref,
+      _slotIndexMap: observable.ref,
+      _selectedDeliverySlotIndex: observable,
+      _selectedDateStringIndex: observable,
+      _selectedTimeSlotIndex: observable,
+      selectedDeliverySlot: computed,
+      hasSelectedDifferentSlotFromShipmentSlot: computed,
+      deliveryDateString: computed,
+      deliveryTimeString: computed,
+      deliverySlotDates: computed,
+      deliverySlotTimes: computed,
+      isPickerVisible: computed,
+      togglePicker: action,
+      setDeliverySlotDateIndex: action,
+      setDeliverySlotTimeIndex: action,
+      findAndSetSelectedSlot: action,
+      initDeliverySlots: action,
+    });
+    this.initDeliverySlots(slots);
+  }
+
+  get selectedDeliverySlot(): DeliverySlot | undefined {
+    return this._deliverySlots[this._selectedDeliverySlotIndex];
+  }
+
+  /** A picker without any eligible slot never counts as changed. */
+  get hasSelectedDifferentSlotFromShipmentSlot(): boolean {
+    const chosen = this.selectedDeliverySlot;
+    return chosen !== undefined && startMillis(chosen) !== startMillis(this.shipment.DeliverySlot);
+  }
+
+  get deliveryDateString(): string {
+    const chosen = this.selectedDeliverySlot;
+    return chosen ? slotDateText(chosen) : '';
+  }
+
+  get deliveryTimeString(): string {
+    const chosen = this.selectedDeliverySlot;
+    return chosen ? slotTimeText(chosen) : '';
+  }
+
+  get deliverySlotDates(): string[] {
+    return [...this._dateStringsForSlots];
+  }
+
+  get deliverySlotTimes(): string[] {
+    const date = this._dateStringsForSlots[this._selectedDateStringIndex];
+    return [...((date !== undefined && this._timeSlotsForDate.get(date)) || [])];
+  }
+
+  get selectedDeliverySlotDateIndex(): number {
+    return this._selectedDateStringIndex;
+  }
+
+  get selectedDeliverySlotTimeIndex(): number {
+    return this._selectedTimeSlotIndex;
+  }
+
+  get isPickerVisible(): boolean {
+    return this.parent.shipmentPickingDeliverySlot === this.shipment.ShipmentId;
+  }
+
+  /** Opens this shipment's wheels or closes them; a picker with nothing to choose never opens. */
+  togglePicker(): void {
+    if (this.isPickerVisible) this.parent.setShipmentPickingDeliverySlot(undefined);
+    else if (this._deliverySlots.length > 0)
+      this.parent.setShipmentPickingDeliverySlot(this.shipment.ShipmentId);
+  }
+
+  setDeliverySlotDateIndex(position: number): void {
+    this._selectedDateStringIndex = position;
+    this._selectedTimeSlotIndex = 0;
+    this._resolveChosenSlot();
+  }
+
+  setDeliverySlotTimeIndex(position: number): void {
+    this._selectedTimeSlotIndex = position;
+    this._resolveChosenSlot();
+  }
+
+  /** Chooses the slot of the same id, when this picker offers it; the wheels stay. */
+  findAndSetSelectedSlot(slot: Pick<DeliverySlot, 'Id'>): void {
+    const position = this._deliverySlots.findIndex((own) => own.Id === slot.Id);
+    if (position >= 0) this._selectedDeliverySlotIndex = position;
+  }
+
+  initDeliverySlots(slots: readonly DeliverySlot[]): void {
+    const ownStart = startMillis(this.shipment.DeliverySlot);
+    const now = Date.now();
+    const kept = (slots ?? []).filter((slot) => {
+      const start = startMillis(slot);
+      return slot.IsOpen === true && start >= ownStart && start > now;
+    });
+    const dates: string[] = [];
+    const timesOfDate = new Map<string, string[]>();
+    const indexOfKey = new Map<string, number>();
+    kept.forEach((slot, position) => {
+      const date = slotDateText(slot);
+      const time = slotTimeText(slot);
+      // A later slot with the same texts takes the key over.
+      indexOfKey.set(`${date} ${time}`, position);
+      const times = timesOfDate.get(date);
+      if (times) times.push(time);
+      else {
+        dates.push(date);
+        timesOfDate.set(date, [time]);
+      }
+    });
+    this._deliverySlots = kept;
+    this._dateStringsForSlots = dates;
+    this._timeSlotsForDate = timesOfDate;
+    this._slotIndexMap = indexOfKey;
+    this._selectedDeliverySlotIndex = 0;
+    this._selectedDateStringIndex = 0;
+    this._selectedTimeSlotIndex = 0;
+  }
+
+  /** The wheels' slot, unless it has started meanwhile: then the list is rebuilt without it. */
+  private _resolveChosenSlot(): void {
+    const date = this._dateStringsForSlots[this._selectedDateStringIndex];
+    const time =
+      date === undefined
+        ? undefined
+        : this._timeSlotsForDate.get(date)?.[this._selectedTimeSlotIndex];
+    const position = time === undefined ? undefined : this._slotIndexMap.get(`${date} ${time}`);
+    const slot = position === undefined ? undefined : this._deliverySlots[position];
+    if (position !== undefined && slot && startMillis(slot) > Date.now()) {
+      this._selectedDeliverySlotIndex = position;
+      this.parent.syncDeliverySlotsForMergeShipment(slot, this.shipment.ShipmentId);
+    } else {
+      this.initDeliverySlots(this._deliverySlots);
+    }
+  }
+}
