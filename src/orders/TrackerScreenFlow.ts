@@ -5,6 +5,7 @@ import {
   jumpToTab,
   navigateBack,
   navigateToScene,
+  navigationRef,
 } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 
@@ -24,12 +25,18 @@ const S = TrackerScreenState;
 interface AwaitedScene {
   name: string;
   until: 'current' | 'gone';
+  /** The router has drawn a state since the move; its state alone changes before it draws. */
+  drawn: boolean;
+  since: number;
 }
+
+/** A move the router refused draws nothing: after this long it no longer holds others back. */
+const MOVE_LANDING_MS = 1000;
 
 /**
  * The moves of one tracker between the home sheet or the order page, its tracker screen and its
- * map. A move waits until the scene the previous one opened or left is current, so a double tap
- * cannot open a screen and leave it at once.
+ * map. A move waits until the router has drawn the previous one, with the scene it opened current
+ * or the scene it left gone, so a double tap cannot open a screen and leave it at once.
  */
 export class TrackerScreenFlow {
   isOpenInOrderTrackerScreen = false;
@@ -155,7 +162,7 @@ export class TrackerScreenFlow {
   }
 
   private _open(scene: SceneKey): void {
-    if (getCurrentSceneName() !== undefined) this._awaited = { name: scene, until: 'current' };
+    this._await(scene, 'current');
     navigateToScene(scene, this._sceneParams());
   }
 
@@ -165,8 +172,18 @@ export class TrackerScreenFlow {
 
   private _leaveTo(move: () => void): void {
     const current = getCurrentSceneName();
-    if (current !== undefined) this._awaited = { name: current, until: 'gone' };
+    if (current !== undefined) this._await(current, 'gone');
     move();
+  }
+
+  private _await(name: string, until: AwaitedScene['until']): void {
+    if (getCurrentSceneName() === undefined) return;
+    const awaited: AwaitedScene = { name, until, drawn: false, since: Date.now() };
+    this._awaited = awaited;
+    const stop = navigationRef.addListener('state', () => {
+      awaited.drawn = true;
+      stop();
+    });
   }
 
   /** Without a drawn navigator nothing is awaited: the moves are queued in order. */
@@ -174,9 +191,11 @@ export class TrackerScreenFlow {
     const awaited = this._awaited;
     if (!awaited) return false;
     const current = getCurrentSceneName();
+    const landed =
+      awaited.drawn &&
+      (awaited.until === 'current' ? current === awaited.name : current !== awaited.name);
     const waiting =
-      current !== undefined &&
-      (awaited.until === 'current' ? current !== awaited.name : current === awaited.name);
+      current !== undefined && !landed && Date.now() - awaited.since < MOVE_LANDING_MS;
     if (!waiting) this._awaited = undefined;
     return waiting;
   }
