@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { makeObservable, observable, action } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { createDouble } from '../../backend-double/double';
 
