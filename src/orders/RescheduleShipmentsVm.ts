@@ -12,7 +12,7 @@ import { translatedString } from '@/i18n/i18n';
 
 import { OrderApi } from './OrderApi';
 import type { OrderDto, RescheduleOrMergeShipmentsDto, ShipmentDto } from './OrderRecords';
-import { ShipmentDeliverySlotPickerVm } from './ShipmentDeliverySlotPickerVm';
+import { ShipmentDeliverySlotPickerVm, SlotTextCache } from './ShipmentDeliverySlotPickerVm';
 
 /** The view the reschedule modal shows. */
 export const RescheduleModalContentType = {
@@ -86,6 +86,8 @@ export class RescheduleShipmentsVm {
   currentModalContentType: RescheduleModalContentTypeValue =
     RescheduleModalContentType.RescheduleView;
   shipmentPickingDeliverySlot?: number = undefined;
+  /** Renewed with each load: the day and the language may have changed since the last. */
+  slotTexts = new SlotTextCache();
   private _isLoadingSlots = false;
 
   constructor(
@@ -207,6 +209,7 @@ export class RescheduleShipmentsVm {
     );
     if (result.type === ApiResultType.Success) {
       const slots = Array.isArray(result.data) ? result.data : [];
+      this.slotTexts = new SlotTextCache();
       runInAction(() => {
         for (const shipment of shipments) {
           this.shipmentDeliverySlotPickersMap.set(

@@ -10,6 +10,8 @@ import type { ShipmentDto } from './OrderRecords';
 /** What a picker needs of the reschedule view model that holds it. */
 export interface SlotPickerParent {
   readonly shipmentPickingDeliverySlot?: number;
+  /** The texts of the slots of one load, shared by its pickers. */
+  readonly slotTexts?: SlotTextCache;
   setShipmentPickingDeliverySlot(shipmentId: number | undefined): void;
   syncDeliverySlotsForMergeShipment(slot: DeliverySlot, shipmentId: number): void;
 }
@@ -29,6 +31,20 @@ export function slotTimeText(slot: DeliverySlot): string {
   return translatedString('orderHistoryScreen.rescheduleModal.timeSlot', {
     timeSlot: datetime.generateFormattedTimeForSlots(slot),
   });
+}
+
+/** The date and time texts of each slot of one load: the pickers of a load share its slots. */
+export class SlotTextCache {
+  private readonly _texts = new WeakMap<DeliverySlot, { date: string; time: string }>();
+
+  of(slot: DeliverySlot): { date: string; time: string } {
+    let texts = this._texts.get(slot);
+    if (!texts) {
+      texts = { date: slotDateText(slot), time: slotTimeText(slot) };
+      this._texts.set(slot, texts);
+    }
+    return texts;
+  }
 }
 
 /**
@@ -148,9 +164,9 @@ export class ShipmentDeliverySlotPickerVm {
     const dates: string[] = [];
     const timesOfDate = new Map<string, string[]>();
     const indexOfKey = new Map<string, number>();
+    const cache = this.parent.slotTexts ?? new SlotTextCache();
     kept.forEach((slot, position) => {
-      const date = slotDateText(slot);
-      const time = slotTimeText(slot);
+      const { date, time } = cache.of(slot);
       // A later slot with the same texts takes the key over.
       indexOfKey.set(`${date} ${time}`, position);
       const times = timesOfDate.get(date);

@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import { DateTime, Settings } from 'luxon';
 
 import { translatedString } from '@/i18n/i18n';
 
@@ -67,13 +67,32 @@ function toFormattedDaySlot(slot: SlotTimes): string {
   return getDateLocale() === 'bn' ? ` ${phrase}` : phrase.slice(2);
 }
 
+let businessDays: { millis: number; today: string | null; tomorrow: string | null } | undefined;
+
+/**
+ * Today's and tomorrow's business dates, shared by the calls of the same millisecond: placing an
+ * instant in the named zone is slow, and a slot list asks once per slot.
+ */
+function todayAndTomorrow(): { today: string | null; tomorrow: string | null } {
+  const millis = Settings.now();
+  if (businessDays?.millis !== millis) {
+    const today = DateTime.fromMillis(millis).setZone(businessZone());
+    businessDays = {
+      millis,
+      today: today.toISODate(),
+      tomorrow: today.plus({ days: 1 }).toISODate(),
+    };
+  }
+  return businessDays;
+}
+
 /** "Today" or "Tomorrow" (business dates) from the text tables, else "Thu, Dec 17". */
 function toFormattedDateString(slot: SlotTimes): string {
   const start = slotStart(slot);
-  const day = start.setZone(businessZone());
-  const today = DateTime.now().setZone(businessZone());
-  if (day.hasSame(today, 'day')) return translatedString('slot.today');
-  if (day.hasSame(today.plus({ days: 1 }), 'day')) return translatedString('slot.tomorrow');
+  const day = start.setZone(businessZone()).toISODate();
+  const { today, tomorrow } = todayAndTomorrow();
+  if (day === today) return translatedString('slot.today');
+  if (day === tomorrow) return translatedString('slot.tomorrow');
   return formatDate(start, 'ddd, MMM D');
 }
 
