@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
-import type { DeliverySlot } from '@/cart/DeliverySlot';
-import { DeliverySlotApi } from '@/cart/DeliverySlotApi';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
+import { DeliverySlotApi } from '@/checkout/DeliverySlotApi';
 import { customerSupportPhoneNumber } from '@/navigation/SideMenuEntries';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { DeliverySlot } from '@/cart/DeliverySlot';
+import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { translatedString } from '@/i18n/i18n';
 import { converters } from '@/util/converters';
 import { datetime } from '@/util/datetime';
