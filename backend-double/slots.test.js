@@ -108,3 +108,23 @@ describe('the checkout customer', () => {
     ).toEqual([2002]);
   });
 });
+
+describe('the reschedule slots', () => {
+  it('add an open slot that started at the top of the hour and a twin of the last slot', () => {
+    const now = Date.UTC(2026, 2, 10, 3, 40);
+    const slots = require('./slots').rescheduleSlots(now);
+    expect(slots.map((s) => s.Id)).toEqual([
+      1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010,
+    ]);
+    const started = slots.find((s) => s.Id === 1009);
+    expect(wall(started.StartTime)).toBe('2026-03-10 09:00');
+    expect(started.IsOpen).toBe(true);
+    const [twin, last] = [slots.find((s) => s.Id === 1010), slots.find((s) => s.Id === 1008)];
+    expect([twin.StartTime, twin.EndTime, twin.IsOpen]).toEqual([
+      last.StartTime,
+      last.EndTime,
+      true,
+    ]);
+    expect(slots.find((s) => s.Id === 1005).CosmeticEndTime).not.toBeNull();
+  });
+});

@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 
-import { converters } from '@/util/converters';
+import { slotEnd } from '@/util/datetime';
 
 import { ShipmentStatus, type OrderDeliverySlot } from './OrderRecords';
 
@@ -45,7 +45,7 @@ export const TrackedShipmentStatuses: readonly string[] = Object.freeze(
 
 /** The slot's shown end: `CosmeticEndTime` when present, else `EndTime`. */
 export function slotShownEnd(slot: OrderDeliverySlot): DateTime {
-  return converters.toMoment(slot.CosmeticEndTime ?? slot.EndTime);
+  return slotEnd(slot);
 }
 
 function endMillis(shipment: { DeliverySlot: OrderDeliverySlot }): number {
