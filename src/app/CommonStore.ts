@@ -315,6 +315,7 @@ export class CommonStore {
       updateUserBalance: action,
       updateUserAvaterId: action,
       resetShoppingBag: action,
+      takeBackendBagLine: action,
       updateShoppingBag: action,
       updateDiscount: action,
       applyReferralCodeFromUserDto: action,
@@ -1034,6 +1035,33 @@ export class CommonStore {
       Items: nextItems === items ? items.slice() : nextItems,
     };
     if (event) AnalyticsService.track(event, properties);
+  }
+
+  /**
+   * After the backend refused a line's update: reads the backend's bag and takes its copy of
+   * that line (none removes it), unless the customer changed the line since the update left.
+   */
+  async refreshRefusedBagLine(product: ProductDto, mark: BagRequestMark): Promise<void> {
+    const result = await callApi(
+      expectingShape(
+        () => ShoppingCartApi.getShoppingBag(this.brontalClient),
+        isShoppingBag,
+        'ShoppingCart/GetShoppingBag',
+      ),
+      false,
+    );
+    if (result.type === ApiResultType.Success && result.data) {
+      this.takeBackendBagLine(result.data, bagLineKey(product), mark);
+    }
+  }
+
+  takeBackendBagLine(bag: ShoppingBag, key: string, mark: BagRequestMark): void {
+    if (this._linesChangedSince(mark).has(key)) return;
+    const backendLine = bag.Items.find((item) => lineKey(item) === key);
+    const items = this._shoppingBag.Items.filter((item) => lineKey(item) !== key);
+    const at = this._shoppingBag.Items.findIndex((item) => lineKey(item) === key);
+    if (backendLine) items.splice(at < 0 ? items.length : at, 0, withCatalogItemType(backendLine));
+    this._shoppingBag = { ...this._shoppingBag, Items: items };
   }
 
   /** Re-fetches the customer's bag and merges it into the local one. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { flushPendingCartUpdates } from '@/cart/PendingCartUpdates';
+import { flushPendingCartUpdates, resendFailedCartUpdates } from '@/cart/PendingCartUpdates';
 import { settings } from '@/config/settings';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
@@ -89,6 +89,7 @@ export function onAppStateChange(newState: string): void {
     // Quantity changes still waiting go out now, for the same reason: the next start's merge
     // would otherwise bring back the backend's older quantities.
     flushPendingCartUpdates();
+    void resendFailedCartUpdates();
     // Telemetry still queued goes out before the system may stop the app.
     AnalyticsService.flush().catch(() => undefined);
   }

@@ -2,8 +2,16 @@ import { runInAction } from 'mobx';
 
 import type { ProductCoupon } from '@/cart/ShoppingBag';
 import type { ProductDto } from './ProductDto';
-import { flushPendingCartUpdates, pendingCartUpdateCount } from '@/cart/PendingCartUpdates';
+import {
+  CART_RESEND_FIRST_MS,
+  flushPendingCartUpdates,
+  pendingCartUpdateCount,
+  pendingCartUpdateLines,
+} from '@/cart/PendingCartUpdates';
+import { translatedString } from '@/i18n/i18n';
 import { SceneKey } from '@/navigation/SceneKey';
+
+import { emptyBag } from '../../backend-double/actions/cart';
 
 import { ProductVm } from './ProductVm';
 import { catalogWorldForTheseTests, lineOf, PHARMACY, settle, until } from './testing/catalogWorld';
@@ -98,6 +106,18 @@ const cartEvents = () =>
     .events()
     .filter((event) => event.name.startsWith('Cart -'))
     .map((event) => [event.name, event.properties]);
+const refusalTraces = () =>
+  world.telemetry
+    .traces()
+    .filter((trace) => trace.message === 'Unexpected Recoverable API Error')
+    .map((trace) => trace.properties.Error);
+const quantityOf = (item: { Product: ProductDto; Quantity: number }) => [
+  item.Product.ProductVariantId,
+  item.Quantity,
+];
+const bagOf = (root: ReturnType<typeof world.buildRoot>) =>
+  root.common.getActualShoppingBag().Items.map(quantityOf);
+const t = translatedString;
 const counterOf = (sequence: string) => Number(/^mob-\d+,(\d+)$/.exec(sequence)?.[1]);
 
 describe('changing the quantity', () => {
@@ -218,10 +238,8 @@ describe('changing the quantity', () => {
 });
 
 describe('the answer to a cart update', () => {
-  it.each([
-    ['RequestOutOfOrder goes unreported', 'ShoppingBagErrorCode:RequestOutOfOrder', 0],
-    ['another business error is reported', 'ShoppingBagErrorCode:ItemNotAvailable', 1],
-  ])('%s, and the bag keeps the quantity', async (_case, code, traces) => {
+  it('goes unreported when it is RequestOutOfOrder, and the bag keeps the quantity', async () => {
+    const code = 'ShoppingBagErrorCode:RequestOutOfOrder';
     world.double.script(UPDATE, [{ status: 400, body: { Error: code, IsErrorCode: true } }]);
     const root = world.buildRoot();
     const vm = cardOf(root);
@@ -229,12 +247,118 @@ describe('the answer to a cart update', () => {
     jest.advanceTimersByTime(700);
     await until(() => updates().length === 1, 'the update');
     await settle();
-    const reported = world.telemetry
-      .traces()
-      .filter((trace) => trace.message === 'Unexpected Recoverable API Error');
-    expect(reported.map((trace) => trace.properties.Error)).toEqual(traces ? [code] : []);
+    expect(refusalTraces()).toEqual([]);
     expect(vm.shoppingCartQuantity).toBe(1);
+    expect(showPlatformToast).not.toHaveBeenCalled();
     expect(showPlatformAlert).not.toHaveBeenCalled();
+  });
+
+  it("shows a refusal and takes the backend's line, unless the customer changed it since", async () => {
+    const code = 'ShoppingBagErrorCode:ItemNotAvailable';
+    const refusal = { status: 400, body: { Error: code, IsErrorCode: true } };
+    world.double.state.shoppingBag = {
+      ...emptyBag(),
+      Items: [lineOf(world.productById(PLAIN), 1)],
+    };
+    world.double.script(UPDATE, [refusal, { ...refusal, delay: 100 }]);
+    const root = world.buildRoot({ items: [lineOf(world.productById(PLAIN), 1)] });
+    const vm = cardOf(root);
+    vm.increaseQuantity();
+    vm.increaseQuantity();
+    jest.advanceTimersByTime(700);
+    await until(() => showPlatformToast.mock.calls.length === 1, 'the refusal');
+    await until(() => vm.shoppingCartQuantity === 1, "the backend's line");
+    expect(showPlatformToast.mock.calls).toEqual([[t('productListItem.cartUpdateRefused')]]);
+    expect(refusalTraces()).toEqual([code]);
+    expect(showPlatformAlert).not.toHaveBeenCalled();
+
+    // A tap while the second refusal is on its way stays the customer's.
+    vm.increaseQuantity();
+    jest.advanceTimersByTime(700);
+    await until(() => updates().length === 2, 'the second update');
+    vm.increaseQuantity();
+    jest.advanceTimersByTime(100);
+    await until(() => showPlatformToast.mock.calls.length === 2, 'the second refusal');
+    await settle();
+    expect(vm.shoppingCartQuantity).toBe(3);
+    jest.advanceTimersByTime(700);
+    await until(() => updates().length === 3, 'the third update');
+    await settle();
+    expect(world.double.state.shoppingBag.Items[0].Quantity).toBe(3);
+  });
+
+  const faults: [string, Record<string, unknown>, number][] = [
+    ['a lost connection', { destroy: true }, 0],
+    ['a 500', { status: 500, raw: '' }, 0],
+    ['a reply later than the wait', { hang: true }, 30000],
+  ];
+
+  it.each(faults)(
+    'keeps an update that met %s pending through a merge and resends it until the backend has it',
+    async (_fault, reply, wait) => {
+      // The customer takes one unit of a line out and adds two of another; both updates fail.
+      const plain = world.productById(PLAIN);
+      const other = world.productById(100040);
+      world.double.state.shoppingBag = { ...emptyBag(), Items: [lineOf(plain, 1)] };
+      world.double.script(UPDATE, [reply, reply]);
+      const root = world.buildRoot({ items: [lineOf(plain, 1)] });
+      const adding = cardOf(root, other);
+      cardOf(root).decreaseQuantity();
+      adding.increaseQuantity();
+      adding.increaseQuantity();
+      jest.advanceTimersByTime(700);
+      await until(() => updates().length === 2, 'both updates');
+      jest.advanceTimersByTime(wait);
+      await until(() => pendingCartUpdateLines().size === 2, 'both failures');
+
+      // The backend's bag still has the removed line and lacks the new one: the merge keeps both.
+      await root.common.fetchAndSyncShoppingBag();
+      expect(bagOf(root)).toEqual([[100040, 2]]);
+
+      // The customer adds one more unit while the resend waits: it carries the newest quantity.
+      adding.increaseQuantity();
+      jest.advanceTimersByTime(700);
+      await until(() => updates().length === 3, 'the new update');
+      jest.advanceTimersByTime(CART_RESEND_FIRST_MS);
+      await until(() => updates().length === 4, 'the resend');
+      await settle();
+      const sent = updates().map((body) => [body.ItemId, body.Quantity]);
+      expect(sent.slice(2)).toEqual([
+        [100040, 3],
+        [PLAIN, 0],
+      ]);
+      expect(world.double.state.shoppingBag.Items.map(quantityOf)).toEqual([[100040, 3]]);
+      expect(pendingCartUpdateLines().size).toBe(0);
+      expect(bagOf(root)).toEqual([[100040, 3]]);
+    },
+  );
+
+  it('resends the failed lines in the order they failed, waiting twice as long after each failed round', async () => {
+    world.double.script(UPDATE, [...Array(2).fill({ status: 503, raw: '' }), { destroy: true }]);
+    const root = world.buildRoot();
+    cardOf(root).increaseQuantity();
+    jest.advanceTimersByTime(100);
+    cardOf(root, world.productById(100040)).increaseQuantity();
+    jest.advanceTimersByTime(700);
+    await until(() => updates().length === 2, 'both updates');
+    await until(() => pendingCartUpdateLines().size === 2, 'both failures');
+
+    jest.advanceTimersByTime(CART_RESEND_FIRST_MS);
+    await until(() => updates().length === 3, 'the first round');
+    await settle();
+    // The round stopped at the first line, which failed again.
+    jest.advanceTimersByTime(2 * CART_RESEND_FIRST_MS - 1);
+    await settle();
+    expect(updates()).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    await until(() => updates().length === 5, 'the second round');
+    await settle();
+    expect(updates().map((body) => body.ItemId)).toEqual([PLAIN, 100040, PLAIN, PLAIN, 100040]);
+    expect(world.double.state.shoppingBag.Items.map(quantityOf)).toEqual([
+      [PLAIN, 1],
+      [100040, 1],
+    ]);
+    expect(pendingCartUpdateLines().size).toBe(0);
   });
 
   it('is refused by the backend when it is older than the last change it applied', async () => {

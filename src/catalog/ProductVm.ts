@@ -4,7 +4,7 @@ import { CustomerApi } from '@/account/CustomerApi';
 import type { RootStore } from '@/app/RootStore';
 import type { ItemTypeName } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
-import { DebouncedCartUpdate } from '@/cart/PendingCartUpdates';
+import { DebouncedCartUpdate, type CartUpdateOutcome } from '@/cart/PendingCartUpdates';
 import { bagLineKey, productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
 import { makeCartUpdateRequest, ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { SwapCouponVm } from '@/cart/SwapCouponVm';
@@ -517,9 +517,11 @@ export class ProductVm {
   /**
    * Tells the backend the product's quantity now. The quantity is read from the whole bag, not
    * the selected store's view of it: after a store switch that view lacks the line, and the
-   * backend would drop a line the customer still has.
+   * backend would drop a line the customer still has. A send that never reached the backend, or
+   * met a server error, is to be resent (the registry of pending updates does it); a refusal
+   * shows its text and the bag takes the backend's line.
    */
-  issueCartUpdateRequest(): void {
+  async issueCartUpdateRequest(): Promise<CartUpdateOutcome> {
     const common = this.rootStore.common;
     const product = this.product;
     const line = common
@@ -537,12 +539,30 @@ export class ProductVm {
       metropolitanAreaId: common.selectedMetropolitanAreaId,
     });
     // Without a known kind of item the backend could not place the change; the bag keeps it.
-    if (!request) return;
-    void ShoppingCartApi.updateCartV2(common.brontalClient, request).then((result) => {
-      if (result.type === ApiResultType.RecoverableRyxApiError && result.error !== OUT_OF_ORDER) {
+    if (!request) return 'done';
+    // Where the bag stood as the update left (this line, which it sends, aside): a change made
+    // after it is not undone by a refusal.
+    const sentLine = bagLineKey(product);
+    const { changeCount, unsentLines } = common.bagRequestMark();
+    const mark = {
+      changeCount,
+      unsentLines: new Set([...unsentLines].filter((k) => k !== sentLine)),
+    };
+    const result = await ShoppingCartApi.updateCartV2(common.brontalClient, request);
+    switch (result.type) {
+      case ApiResultType.NetworkFailure:
+      case ApiResultType.Timeout:
+      case ApiResultType.ServerConnectivityError:
+        return 'resend';
+      case ApiResultType.RecoverableRyxApiError:
+        if (result.error === OUT_OF_ORDER) return 'done';
         AnalyticsService.trackUnexpectedError(result);
-      }
-    });
+        makeToast(translatedString('productListItem.cartUpdateRefused'));
+        await common.refreshRefusedBagLine(product, mark);
+        return 'done';
+      default:
+        return 'done';
+    }
   }
 
   // ---- private ----

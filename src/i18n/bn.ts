@@ -967,6 +967,7 @@ export const bnTranslation: TranslationTable = {
     noProductsFound: 'কোনো পণ্য পাওয়া যায়নি',
   },
   productListItem: {
+    cartUpdateRefused: 'ব্যাগের এই পরিবর্তনটি সংরক্ষণ করা যায়নি। আমাদের কাছে যা আছে, আপনার ব্যাগে এখন তা-ই দেখাচ্ছে।',
     handlingFeeApplied:
       'প্রতি পরিমাণে {{additionalShippingFeePerUnit}} অতিরিক্ত হ্যান্ডলিং ফি যোগ করা হয়েছে। পণ্যগুলো থেকে মোট মুনাফায় সেবার খরচ পুরোপুরি না মিটলেই কেবল হ্যান্ডলিং ফি প্রযোজ্য হয়।',
     couponSection: {

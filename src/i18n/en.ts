@@ -979,6 +979,7 @@ export const enTranslation = {
     noProductsFound: 'No products found',
   },
   productListItem: {
+    cartUpdateRefused: 'This change to your bag could not be saved. Your bag shows what we have.',
     handlingFeeApplied:
       'Additional handling fee of {{additionalShippingFeePerUnit}} per quantity is added. Handling fee is applied only when the service cost cannot be fully covered by the total profit generated from products.',
     couponSection: {
