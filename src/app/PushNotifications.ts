@@ -82,7 +82,8 @@ export async function showLocalNotification(payload: NotificationPayload): Promi
   await push.presentLocalNotification({
     channelId: payload.channelId,
     autoCancel: true,
-    largeIconUrl: payload.iconUrl,
+    // A payload from outside may carry any JSON value here; only text is an address.
+    largeIconUrl: typeof payload.iconUrl === 'string' ? payload.iconUrl : undefined,
     bigText: payload.message,
     vibrationMs: VIBRATION_MS,
     title: payload.title,

@@ -40,13 +40,15 @@ function splitAuthority(authority: string): { host: string; port: string } {
 }
 
 /**
- * Reads an address strictly. Refused: a backslash or a control character anywhere; a space, an
- * "@", an escape or a non-ASCII character before the path; credentials; a web address without
- * exactly "//" and a host after its scheme; and one whose host or port, as the parser reads them,
- * are not what is written (a number written another way, a port with a leading zero). Anything
- * else that parses is returned for comparison.
+ * Reads an address strictly. Refused: anything but text; a backslash or a control character
+ * anywhere; a space, an "@", an escape or a non-ASCII character before the path; credentials; a
+ * web address without exactly "//" and a host after its scheme; and one whose host or port, as
+ * the parser reads them, are not what is written (a number written another way, a port with a
+ * leading zero). Anything else that parses is returned for comparison.
  */
-export function checkAddress(text: string): CheckedAddress {
+export function checkAddress(text: unknown): CheckedAddress {
+  // A payload from outside may carry any JSON value where an address belongs.
+  if (typeof text !== 'string') return { refusal: 'not text' };
   if (text.includes('\\')) return { refusal: 'backslash' };
   if (CONTROL_CHARACTER.test(text)) return { refusal: 'control character' };
   const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
@@ -130,8 +132,8 @@ export function isWebPage(url: URL): boolean {
  * configured, so that a development build's plain-http backend double can be reached. A refused
  * address is recorded under `source`.
  */
-export function isTrustedReceiptAddress(text: string | undefined | null, source: string): boolean {
-  if (!text) return false;
+export function isTrustedReceiptAddress(text: unknown, source: string): boolean {
+  if (text === undefined || text === null || text === '') return false;
   const { url, refusal } = checkAddress(text);
   if (!url) {
     traceRefusedAddress(source, refusal);
@@ -151,10 +153,11 @@ export function isTrustedReceiptAddress(text: string | undefined | null, source:
 
 /**
  * Whether an address lies under a base address: same origin, and the base's path followed by
- * nothing or by a further segment.
+ * nothing or by a further segment. The address is read as strictly as a link (`checkAddress`),
+ * so one that other readers could take for another host is never under the base.
  */
-export function isUnderBaseAddress(text: string, base: string): boolean {
-  const url = parseLink(text);
+export function isUnderBaseAddress(text: unknown, base: string): boolean {
+  const { url } = checkAddress(text);
   const root = parseLink(base);
   if (!url || !root || !isWebPage(url) || originOf(url) !== originOf(root)) return false;
   const basePath = root.pathname.replace(/\/+$/, '');

@@ -455,16 +455,28 @@ describe('the product lookup', () => {
   });
 
   it.each([
-    ['another path of the same host', '/api-v4/Auth/Steal'],
-    ['a path that only starts like the index', '/catalog-indexer/search'],
-  ])('sends nothing when the downloaded rule names %s', async (_case, path) => {
+    ['another path of the same host', (origin: string) => `${origin}/api-v4/Auth/Steal`],
+    [
+      'a path that only starts like the index',
+      (origin: string) => `${origin}/catalog-indexer/search`,
+    ],
+    [
+      'the index behind backslashes',
+      (origin: string) => `${origin}\\catalog-index\\@evil.example/search`,
+    ],
+    [
+      'the index with credentials',
+      (origin: string) => `${origin.replace('//', '//shop:secret@')}/catalog-index/search`,
+    ],
+    ['the index with a tab in its path', (origin: string) => `${origin}/catalog-index/\tsearch`],
+  ])('sends nothing when the downloaded rule names %s', async (_case, address) => {
     const root = buildRoot();
     const rule = root.common.logic.SearchRequest;
     root.common.logic = {
       ...root.common.logic,
       SearchRequest: (...args: Parameters<typeof rule>) => ({
         ...rule(...args),
-        Url: double.url + path,
+        Url: address(double.url),
       }),
     };
     await resolver.performActions(
@@ -543,6 +555,56 @@ describe('a tapped notification', () => {
     expect(
       double.requests('ShoppingCart/ApplyDiscountCode').map((r) => r.query.discountCode),
     ).toEqual(['PUSH20']);
+  });
+});
+
+describe('addresses of a push payload that are not text', () => {
+  let markNotificationReceived: typeof import('@/app/PushNotifications').markNotificationReceived;
+  beforeAll(() => {
+    ({ markNotificationReceived } = jest.requireActual('@/app/PushNotifications'));
+  });
+
+  it.each([
+    ['a number', 42],
+    ['an object', { href: `${MAKER}/offers` }],
+    ['an array', [`${MAKER}/offers`]],
+    ['true', true],
+  ])('refuses %s and handles the rest of the payload', async (_case, value) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      const root = buildRoot();
+      const payload = {
+        guid: 'g-1',
+        markReadUrl: value,
+        onClickUrl: value,
+        discountCode: 'PUSH20',
+      };
+      await resolver.processPushNotification(payload as any, root);
+      markNotificationReceived(root.common.brontalClient, {
+        guid: 'g-1',
+        markReceivedUrl: value,
+      } as any);
+      await until(() => double.requests('ShoppingCart/ApplyDiscountCode').length === 1);
+      await until(() => double.requests('Notification/ReceivedByUser').length === 1);
+      expect(double.requests('Notification/AcknowledgedByUser')).toHaveLength(1);
+      await settle();
+      expect(
+        telemetry
+          .traces()
+          .filter((trace) => trace.message === 'Refused address')
+          .map((trace) => [trace.properties.Source, trace.properties.Reason]),
+      ).toEqual([
+        ['PushRead', 'not text'],
+        ['Link', 'not text'],
+        ['PushReceived', 'not text'],
+      ]);
+      expect(navigation.navigateToScene).not.toHaveBeenCalled();
+      expect(linking.openExternalUrl).not.toHaveBeenCalled();
+      expect(double.state.receiptPages ?? []).toEqual([]);
+      expect(fetchSpy.mock.calls.filter(([to]) => typeof to !== 'string')).toEqual([]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 });
 
