@@ -128,6 +128,15 @@ describe('the toolbar', () => {
     expect(root.home.isAddressSelectionModalVisible).toBe(true);
   });
 
+  it.each([
+    ['en', 'Open menu', 'Notifications'],
+    ['bn', 'মেনু খুলুন', 'নোটিফিকেশন'],
+  ])('names its icon buttons from the text tables (%s)', (locale, menu, bell) => {
+    drawToolbar(setup({ user: customer(), locale }));
+    expect(screen.getByRole('button', { name: menu }).props.testID).toBe('home-toolbar-menu');
+    expect(screen.getByRole('button', { name: bell }).props.testID).toBe('notification-bell');
+  });
+
   it('is not drawn while the live chat is open', () => {
     const root = setup({ user: customer() });
     drawToolbar(root);

@@ -8,6 +8,7 @@ import { LocationPinDrawing } from '@/resources/img/LocationPinDrawing';
 import { FIcon } from '@/ui/FIcon';
 import { StandardToolbar } from '@/ui/StandardToolbar';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { DefaultToolbarVm } from './DefaultToolbarVm';
@@ -42,6 +43,7 @@ export const HomeToolbar = observer(function HomeToolbar({
   vm,
   notificationsStore,
 }: HomeToolbarProps) {
+  const menuLabel = useTranslatedProp('homeScreen.openMenu');
   if (vm.rootStore.home.isCrispChatOpen) return null;
   const area = deliveryAreaName(vm);
   return (
@@ -50,6 +52,7 @@ export const HomeToolbar = observer(function HomeToolbar({
         <TouchableOpacity
           testID="home-toolbar-menu"
           accessibilityRole="button"
+          accessibilityLabel={menuLabel}
           hitSlop={10}
           onPress={openDrawer}
           style={styles.menu}

@@ -17,7 +17,7 @@ export interface NotificationBellButtonProps {
 export const NotificationBellButton = observer(function NotificationBellButton({
   vm,
 }: NotificationBellButtonProps) {
-  const label = useTranslatedProp('notificationPanelScreen.title');
+  const label = useTranslatedProp('homeScreen.notifications');
   if (!vm.user) return null;
   return (
     <TouchableOpacity

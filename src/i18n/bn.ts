@@ -383,6 +383,8 @@ export const bnTranslation: TranslationTable = {
     dumrikaSubtitle: 'ঘরে তৈরি খাবারের বিপ্লব',
   },
   homeScreen: {
+    openMenu: 'মেনু খুলুন',
+    notifications: 'নোটিফিকেশন',
     allCategories: 'সব ক্যাটাগরি',
     yourPicks: 'আপনার পছন্দ',
     checkout: 'চেকআউট',

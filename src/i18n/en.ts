@@ -387,6 +387,8 @@ export const enTranslation = {
     dumrikaSubtitle: 'A Home-Made Revolution',
   },
   homeScreen: {
+    openMenu: 'Open menu',
+    notifications: 'Notifications',
     allCategories: 'All Categories',
     yourPicks: 'Your Picks',
     checkout: 'Checkout',
