@@ -17,7 +17,7 @@ export interface NotificationBellButtonProps {
 export const NotificationBellButton = observer(function NotificationBellButton({
   vm,
 }: NotificationBellButtonProps) {
-  const label = useTranslatedProp('homeScreen.notifications');
+  const label = useTranslatedProp('homeScreen.notificationScreen.notificationHeader');
   if (!vm.user) return null;
   return (
     <TouchableOpacity

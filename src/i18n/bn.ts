@@ -384,7 +384,6 @@ export const bnTranslation: TranslationTable = {
   },
   homeScreen: {
     openMenu: 'মেনু খুলুন',
-    notifications: 'নোটিফিকেশন',
     allCategories: 'সব ক্যাটাগরি',
     yourPicks: 'আপনার পছন্দ',
     checkout: 'চেকআউট',

@@ -388,7 +388,6 @@ export const enTranslation = {
   },
   homeScreen: {
     openMenu: 'Open menu',
-    notifications: 'Notifications',
     allCategories: 'All Categories',
     yourPicks: 'Your Picks',
     checkout: 'Checkout',
