@@ -152,6 +152,7 @@ export const SearchItemsListingScreen = observer(function SearchItemsListingScre
       <SearchSuggestionsBar vm={vm.searchSuggestions} />
       <StandardToolbar
         style={SEARCH_TOOLBAR}
+        centerIsHeading={false}
         leftElement={<ToolbarBackButton onBack={() => vm.onBackButtonPress()} />}
         centerElement={<SearchField vm={vm} />}
         rightElement={horizontalSpacer(10)}

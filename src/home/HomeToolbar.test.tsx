@@ -128,7 +128,7 @@ describe('the toolbar', () => {
     expect(root.home.isAddressSelectionModalVisible).toBe(true);
   });
 
-  it.each([
+  it.each<['en' | 'bn', string, string]>([
     ['en', 'Open menu', 'Notifications'],
     ['bn', 'মেনু খুলুন', 'নোটিফিকেশন'],
   ])('names its icon buttons from the text tables (%s)', (locale, menu, bell) => {

@@ -161,6 +161,7 @@ export const bnTranslation: TranslationTable = {
     },
   },
   mainDrawerMenu: {
+    mainMenu: 'প্রধান মেনু',
     ryxClub: 'রিক্স ক্লাব',
     allStores: 'সব স্টোর',
     offers: 'অফার',

@@ -163,6 +163,7 @@ export const enTranslation = {
     },
   },
   mainDrawerMenu: {
+    mainMenu: 'Main menu',
     ryxClub: 'Ryx Club',
     allStores: 'All Stores',
     offers: 'Offers',

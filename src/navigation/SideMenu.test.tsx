@@ -213,6 +213,16 @@ describe('the header', () => {
     expect(isDrawerOpen()).toBe(false);
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['the name of a named customer', 'Rahima Akter', 'Rahima Akter'],
+    ['"Profile" for a customer without a name', undefined, 'Profile'],
+    ['"Profile" for a blank name', '  ', 'Profile'],
+  ])('names the customer button with %s, and labels the navigation', async (_case, name, label) => {
+    await showMenu({ user: { Name: name, Roles: [] } });
+    expect(screen.getByRole('button', { name: label }).props.testID).toBe('side-menu-user');
+    expect(screen.getByTestId('side-menu').props['aria-label']).toBe('Main menu');
+  });
+
   it('opens the profile for a signed-in customer', async () => {
     await showMenu({ user: { Roles: [] } });
     act(() => fireEvent.press(screen.getByTestId('side-menu-user')));

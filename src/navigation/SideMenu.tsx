@@ -7,6 +7,7 @@ import type { Locale } from '@/app/CommonStore';
 import { useStores } from '@/app/StoreProvider';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { horizontalDivider, userProfileAvatar, verticalSpacer } from '@/ui/uiHelpers';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import {
@@ -39,12 +40,17 @@ export const MainDrawerMenu = observer(function MainDrawerMenu() {
   const user = common.user;
   const sections = drawerMenuSections(rootStore);
   const avatar = user ? avatarById(common.userAvatarId) : undefined;
+  const navLabel = useTranslatedProp('mainDrawerMenu.mainMenu');
+  // A customer without a name still has a button that says where it leads.
+  const unnamedLabel = useTranslatedProp('profileScreen.profilePageTitle');
+  const hasName = (user?.Name ?? '').trim() !== '';
 
   return (
-    <View role="navigation" style={styles.root} testID="side-menu">
+    <View role="navigation" aria-label={navLabel} style={styles.root} testID="side-menu">
       <View style={styles.header}>
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel={user && !hasName ? unnamedLabel : undefined}
           testID="side-menu-user"
           onPress={() => onUserBlockPress(rootStore)}
           style={styles.user}

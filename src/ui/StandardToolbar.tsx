@@ -10,6 +10,11 @@ export interface StandardToolbarProps {
   rightElement?: ReactNode;
   /** One style per slot: `toolbarStyle` or a result of `searchToolbarStyle`. */
   style?: ToolbarStyle;
+  /**
+   * The centre slot is the screen's one heading (its title), so that a screen reader can jump to
+   * it; a slot that holds a field instead is no heading.
+   */
+  centerIsHeading?: boolean;
 }
 
 /** The app's toolbar, a row of three slots with a separator line under it. */
@@ -18,6 +23,7 @@ export function StandardToolbar({
   centerElement,
   rightElement,
   style = toolbarStyle,
+  centerIsHeading = true,
 }: StandardToolbarProps) {
   return (
     <View style={{ zIndex: style.container.zIndex }}>
@@ -25,7 +31,11 @@ export function StandardToolbar({
         {leftElement != null && (
           <View style={[{ height: '100%' }, style.leftElementContainer]}>{leftElement}</View>
         )}
-        <View style={[{ flex: 1, justifyContent: 'center' }, style.centerElementContainer]}>
+        <View
+          role={centerIsHeading ? 'heading' : undefined}
+          aria-level={centerIsHeading ? 1 : undefined}
+          style={[{ flex: 1, justifyContent: 'center' }, style.centerElementContainer]}
+        >
           {centerElement}
         </View>
         {rightElement != null && (

@@ -1,6 +1,6 @@
 import './testing/fontsReady';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Modal, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
@@ -119,6 +119,16 @@ describe('renderToolbarWithBackNavigationButton', () => {
     fireEvent.press(screen.getByTestId('toolbar-back'));
     expect(navigateBack).toHaveBeenCalledTimes(1);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("makes the title the screen's one heading, of the first level", () => {
+    render(renderToolbarWithBackNavigationButton(<Text>Title</Text>));
+    const headings = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props.role === 'heading',
+    );
+    expect(headings).toHaveLength(1);
+    expect(headings[0].props['aria-level']).toBe(1);
+    expect(within(headings[0]).getByText('Title')).toBeTruthy();
   });
 });
 
