@@ -3,7 +3,11 @@
  * by the environment variable of the same name with the prefix KORIMBA_ (KORIMBA_BACKEND_BASE_URL ...).
  * Development values point at the backend double on 127.0.0.1; keys are placeholders, never real ones.
  */
-const DOUBLE = process.env.KORIMBA_DOUBLE_ORIGIN || 'http://127.0.0.1:4010';
+// The double's port alone moves every development address: the double, the builds and the checks
+// read the same variable, so that a run on another port needs nothing else.
+const DOUBLE =
+  process.env.KORIMBA_DOUBLE_ORIGIN ||
+  `http://127.0.0.1:${process.env.BACKEND_DOUBLE_PORT || 4010}`;
 
 module.exports = {
   /** Brontal, the maker's backend; must end in "/api-v4/". */

@@ -1,6 +1,7 @@
 /**
- * Browser checks: exports the web build (unless E2E_SKIP_EXPORT=1), starts the backend double on
- * 127.0.0.1:4010, serves the build on 127.0.0.1 and runs every e2e/checks/*.check.mjs in Chromium.
+ * Browser checks: exports the web build into build/web-checks (unless E2E_SKIP_EXPORT=1 and the
+ * kept build has these settings), starts the backend double on 127.0.0.1:BACKEND_DOUBLE_PORT
+ * (4010 by default), serves the build on 127.0.0.1 and runs every e2e/checks/*.check.mjs in Chromium.
  * A check module exports `name` and `run(ctx)`; ctx = { browser, appUrl, double }.
  */
 import fs from 'node:fs';
@@ -8,7 +9,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { exportWeb } from '../scripts/lib/export-web.mjs';
+import { CHECKS_BUILD_DIR, exportWeb, isBuiltWith } from '../scripts/lib/export-web.mjs';
 import { requireFreePorts } from '../scripts/lib/ports.mjs';
 import { startStaticServer } from '../scripts/lib/static-server.mjs';
 import { checkClockOffset, shiftProcessClock } from './lib/clock.mjs';
@@ -20,11 +21,15 @@ const { createDouble } = require('../backend-double/double.js');
 const filter = process.argv[2];
 const doublePort = Number(process.env.BACKEND_DOUBLE_PORT || 4010);
 await requireFreePorts([{ port: doublePort, variable: 'BACKEND_DOUBLE_PORT' }]);
-// The build reaches the double where this run starts it, unless told otherwise.
-if (process.env.E2E_SKIP_EXPORT !== '1') {
-  exportWeb({
-    KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
-  });
+// The build reaches the double where this run starts it, unless told otherwise. A kept build is
+// reused only when it was made with these settings.
+const buildEnv = {
+  KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
+};
+if (process.env.E2E_SKIP_EXPORT !== '1' || !isBuiltWith(buildEnv, CHECKS_BUILD_DIR)) {
+  if (process.env.E2E_SKIP_EXPORT === '1')
+    console.log('the kept build has other settings: exporting');
+  exportWeb(buildEnv, CHECKS_BUILD_DIR);
 }
 
 // The double and the checks run in this process: both read the moved clock, and so do the pages.
@@ -36,7 +41,7 @@ if (clockOffset !== 0) {
   );
 }
 const double = await createDouble({ port: doublePort }).start();
-const app = await startStaticServer('dist-web');
+const app = await startStaticServer(CHECKS_BUILD_DIR);
 const browser = await launchBrowser({ clockOffsetMs: clockOffset });
 
 const dir = path.resolve('e2e/checks');

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check on a fresh Debian machine with Node 20: installs what is missing (Chromium, the Noto
 # fonts for Bengali and for the flags of the phone field's countries, the Hermes VM's libraries,
-# the npm packages), then typecheck, lint, unit tests, browser checks and the phone check.
+# the npm packages), then typecheck, lint, unit tests, browser checks and the phone check, all of
+# them whatever an earlier one gave.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,5 +22,22 @@ if [ ! -d node_modules ] || [ "${FORCE_NPM_CI:-}" = "1" ]; then
   npm ci --no-audit --no-fund
 fi
 
-npm test
-npm run test:phone
+# Every stage runs, so a failure early on still leaves the others' results known (the phone check
+# above all); the run fails at the end, naming the stages that failed.
+failed=()
+stage() {
+  local name="$1"
+  shift
+  echo "== $name"
+  if ! "$@"; then failed+=("$name"); fi
+}
+stage typecheck npm run typecheck
+stage lint npm run lint
+stage "unit tests" npm run test:unit
+stage "browser checks" npm run test:e2e
+stage "phone check" npm run test:phone
+if [ ${#failed[@]} -gt 0 ]; then
+  printf 'failed: %s\n' "$(IFS=,; echo "${failed[*]}" | sed 's/,/, /g')" >&2
+  exit 1
+fi
+echo "every check passed"

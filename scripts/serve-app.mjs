@@ -6,7 +6,7 @@
  */
 import { createRequire } from 'node:module';
 
-import { exportWeb } from './lib/export-web.mjs';
+import { exportWeb, isBuiltWith } from './lib/export-web.mjs';
 import { requireFreePorts } from './lib/ports.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
 
@@ -21,11 +21,11 @@ await requireFreePorts([
 ]);
 
 console.log('Korimba: building the web build of the app (about a minute on a first run)...');
-if (!process.argv.includes('--no-export')) {
-  exportWeb({
-    KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
-  });
-}
+const buildEnv = {
+  KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
+};
+// `--no-export` keeps the last build only when it was made with these settings.
+if (!process.argv.includes('--no-export') || !isBuiltWith(buildEnv)) exportWeb(buildEnv);
 // Checked again: the export takes a while, and something else may have taken a port since.
 await requireFreePorts([
   { port: doublePort, variable: 'BACKEND_DOUBLE_PORT' },

@@ -182,6 +182,12 @@ async function fillTheBag({ browser, appUrl, double }) {
     assert(last.json.Quantity === 0, 'the last update takes the product out');
     // The badge comes back 3 s after the last tap; on an empty bag the plus shows again.
     await cell.getByTestId('stepper-plus').waitFor();
+
+    // The picture's band level with the plus, left of it, opens the details like the rest.
+    const card = await cell.getByTestId('product-grid-item').boundingBox();
+    const plus = await cell.getByTestId('stepper-plus').boundingBox();
+    await page.mouse.click(card.x + card.width / 4, plus.y + plus.height / 2);
+    await visible(page, 'product-details-screen').waitFor({ timeout: 5000 });
   } finally {
     await context.close();
   }

@@ -53,8 +53,37 @@ export function buildForHermes(entry, outDir) {
     path.join(outDir, 'assets'),
     '--reset-cache',
   ]);
+  // The settings are read from the environment when the code runs; the VM has none, so the
+  // bundle carries the variables of its build, as Node reads them when it runs the same entry.
+  fs.writeFileSync(bundle, buildEnvironmentPrelude() + fs.readFileSync(bundle, 'utf8'));
   run(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
   return bytecode;
+}
+
+/** The variables the settings read (KORIMBA_* and the double's port), as a script's first line. */
+export function buildEnvironmentPrelude(env = process.env) {
+  const baked = Object.fromEntries(
+    Object.entries(env).filter(
+      ([name]) => name.startsWith('KORIMBA_') || name === 'BACKEND_DOUBLE_PORT',
+    ),
+  );
+  return `globalThis.process = { env: ${JSON.stringify(baked)} };\n`;
+}
+
+/** The first path at which two records differ, with both values; none when they are equal. */
+export function firstDifference(a, b, path = '$') {
+  if (Object.is(a, b)) return undefined;
+  const bothObjects = a !== null && b !== null && typeof a === 'object' && typeof b === 'object';
+  if (!bothObjects || Array.isArray(a) !== Array.isArray(b)) return { path, a, b };
+  for (const key of new Set([...Object.keys(a), ...Object.keys(b)])) {
+    const found = firstDifference(
+      a[key],
+      b[key],
+      Array.isArray(a) ? `${path}[${key}]` : `${path}.${key}`,
+    );
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** Runs compiled bytecode on the VM and gives what it printed. */

@@ -10,9 +10,14 @@
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { isDeepStrictEqual } from 'node:util';
 
-import { buildForHermes, lastRecord, runInNode, runOnHermes } from '../lib/hermes.mjs';
+import {
+  buildForHermes,
+  firstDifference,
+  lastRecord,
+  runInNode,
+  runOnHermes,
+} from '../lib/hermes.mjs';
 
 const ENTRY = 'src/app/rules/walls/phoneProbe.ts';
 const OUT = 'build/phone';
@@ -34,12 +39,17 @@ if (hermes.hostile.failures.length > 0) fail(`on Hermes: ${hermes.hostile.failur
 // other (reading `caller` of a strict function throws on Hermes only): both are walled in.
 const verdicts = (record) =>
   record.hostile.outcomes.map((o) => [o.name, o.outcome === 'refused' ? 'refused' : 'contained']);
-if (
-  !isDeepStrictEqual(hermes.builtIn, node.builtIn) ||
-  !isDeepStrictEqual(verdicts(hermes), verdicts(node)) ||
-  !isDeepStrictEqual(hermes.hostile.failures, node.hostile.failures)
-) {
-  fail(`Hermes and Node differ: compare ${OUT}/hermes.json with ${OUT}/node.json`);
+const compared = (record) => ({
+  builtIn: record.builtIn,
+  verdicts: verdicts(record),
+  failures: record.hostile.failures,
+});
+const difference = firstDifference(compared(hermes), compared(node));
+if (difference) {
+  const shown = (value) => JSON.stringify(value) ?? String(value);
+  fail(
+    `Hermes and Node differ at ${difference.path}: Hermes ${shown(difference.a)}, Node ${shown(difference.b)} (compare ${OUT}/hermes.json with ${OUT}/node.json)`,
+  );
 }
 console.log(
   `phone check: Hermes and Node agree on the 14 built-in rules and ${hermes.hostile.outcomes.length} hostile texts`,

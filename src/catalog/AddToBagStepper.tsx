@@ -43,7 +43,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
   const addReport = useAddToCartReport(vm, index, personalizedCatalogHelperObj);
   if (vm.isOutOfStock) {
     return (
-      <View style={styles.end}>
+      <View style={styles.end} pointerEvents="box-none">
         <RequestStockButton
           isSmall
           isDisabled={vm.isStockRequestMade}
@@ -55,7 +55,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
   const quantity = vm.quantity;
   if (vm.isGridQuantityBadgeEnabled && quantity > 0) {
     return (
-      <View style={styles.end}>
+      <View style={styles.end} pointerEvents="box-none">
         <TouchableOpacity
           testID="quantity-badge"
           accessibilityRole="button"
@@ -90,7 +90,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
       <FIcon name="plus" size={iconSize} color={palette.deepPurple} />
     </TouchableOpacity>
   );
-  if (!expanded) return <View style={styles.end}>{plus}</View>;
+  if (!expanded) return <View style={styles.end} pointerEvents="box-none">{plus}</View>;
   return (
     <View testID="stepper-expanded" style={styles.expanded}>
       <TouchableOpacity
@@ -118,6 +118,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
 });
 
 const styles = StyleSheet.create({
+  // The row spans the card; only its button takes taps, the rest of the band opens the details.
   end: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     width: BUTTON_SIZE,
