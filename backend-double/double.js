@@ -191,6 +191,12 @@ function createDouble(options = {}) {
       case 'POST /__double/state':
         Object.assign(state, json);
         return reply();
+      case 'GET /__double/outbox':
+        return send(req, res, {
+          status: 200,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+          body: outboxPage(state),
+        });
       default: {
         const handler = controls.get(`${req.method} ${url.pathname}`);
         if (handler) return Promise.resolve(handler(json ?? {}, state, url)).then(reply);
@@ -259,6 +265,29 @@ function createDouble(options = {}) {
     },
   };
   return api;
+}
+
+function escapeHtml(value) {
+  return String(value ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * The codes and mails the double has sent, newest first: signing in locally needs the code that
+ * went to the phone or the mailbox, and it lives only in the double's process.
+ */
+function outboxPage(state) {
+  const table = (title, rows, columns) =>
+    `<h2>${title}</h2><table border="1" cellpadding="4"><tr>${columns
+      .map((c) => `<th>${c}</th>`)
+      .join('')}</tr>${[...rows]
+      .reverse()
+      .map((row) => `<tr>${columns.map((c) => `<td>${escapeHtml(row[c])}</td>`).join('')}</tr>`)
+      .join('')}</table>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Outboxes</title></head><body><h1>Outboxes of the backend double</h1>${table(
+    'Text messages',
+    state.smsOutbox ?? [],
+    ['SentAt', 'PhoneNumber', 'Code', 'Message'],
+  )}${table('E-mails', state.emailOutbox ?? [], ['SentAt', 'Kind', 'To', 'Code', 'Link'])}</body></html>`;
 }
 
 /** A reply with a status other than 200, or with headers. */

@@ -43,6 +43,22 @@ describe('backend double', () => {
     expect(res.headers.get('access-control-allow-credentials')).toBe('true');
     expect(res.headers.get('access-control-allow-headers')).toBe('x-ryx-storeid,content-type');
   });
+
+  it('shows the codes and mails it sent on its outbox page, newest first', async () => {
+    double.state.smsOutbox = [
+      { PhoneNumber: '+8801711111111', Code: '482913', SentAt: 1 },
+      { PhoneNumber: '+8801711111111', Code: '735021', SentAt: 2 },
+    ];
+    double.state.emailOutbox = [{ Kind: 'Verification', To: 'a@b.example', Link: '<x>' }];
+    const res = await fetch(`${double.url}/__double/outbox`);
+    const page = await res.text();
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(page.indexOf('735021')).toBeLessThan(page.indexOf('482913'));
+    expect(page).toContain('a@b.example');
+    expect(page).toContain('&#60;x&#62;');
+    delete double.state.smsOutbox;
+    delete double.state.emailOutbox;
+  });
 });
 
 describe("the stories' media", () => {
