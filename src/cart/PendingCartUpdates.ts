@@ -28,6 +28,9 @@ const unsent = new Map<string, { send: CartUpdateSend; serial: number }>();
 let sendSerial = 0;
 /** The lines with a send on its way, and how many. */
 const inFlight = new Map<string, number>();
+let resendTimer: ReturnType<typeof setTimeout> | null = null;
+let resendWaitMs = CART_RESEND_FIRST_MS;
+let resending = false;
 
 /** Runs one send, and keeps the line for a resend or settles it by what became of it. */
 async function sendTracked(
@@ -40,6 +43,9 @@ async function sendTracked(
   let outcome: CartUpdateOutcome;
   try {
     outcome = await send();
+  } catch {
+    // A send reports its failures as results; one that throws has nothing to resend.
+    outcome = 'done';
   } finally {
     const left = (inFlight.get(lineKey) ?? 1) - 1;
     if (left > 0) inFlight.set(lineKey, left);
@@ -56,9 +62,6 @@ async function sendTracked(
   }
   return outcome;
 }
-let resendTimer: ReturnType<typeof setTimeout> | null = null;
-let resendWaitMs = CART_RESEND_FIRST_MS;
-let resending = false;
 
 function scheduleResend(): void {
   if (resendTimer !== null || resending || unsent.size === 0) return;
@@ -70,9 +73,9 @@ function scheduleResend(): void {
 
 /**
  * Resends the failed lines now, one at a time in the order they failed, each with the line's
- * newest quantity. A line whose own wait is running, or with a send on its way, is left to it. The round stops at the first
- * send that fails again and waits twice as long before the next; a round that gets through sets
- * the wait back.
+ * newest quantity. A line whose own wait is running, or with a send on its way, is left to it.
+ * The round stops at the first send that fails again and waits twice as long before the next; a
+ * round that gets through sets the wait back.
  */
 export async function resendFailedCartUpdates(): Promise<void> {
   if (resending) return;

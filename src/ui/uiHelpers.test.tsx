@@ -124,7 +124,8 @@ describe('renderToolbarWithBackNavigationButton', () => {
   it("makes the title the screen's one heading, of the first level", () => {
     render(renderToolbarWithBackNavigationButton(<Text>Title</Text>));
     const headings = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && node.props.role === 'heading',
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && node.props.role === 'heading',
     );
     expect(headings).toHaveLength(1);
     expect(headings[0].props['aria-level']).toBe(1);
