@@ -78,7 +78,7 @@ export const OrderApi = {
 
   /** Adds the order's items to the customer's bag and answers the bag. */
   reOrder(client: RyxHttpClient, orderId: Id): Promise<ApiResult<ShoppingBag>> {
-    return post(client, 'Order/ReOrder', { orderId });
+    return sendOnce(post(client, 'Order/ReOrder', { orderId }));
   },
 
   /** A success may still answer false: the order was not cancelled. */
@@ -94,7 +94,7 @@ export const OrderApi = {
   },
 
   addOrderNote(client: RyxHttpClient, orderId: Id, note: string): Promise<ApiResult<unknown>> {
-    return post(client, 'Order/AddOrderNote', { orderId, note });
+    return sendOnce(post(client, 'Order/AddOrderNote', { orderId, note }));
   },
 
   // ---- placing and merging ----
@@ -203,11 +203,13 @@ export const OrderApi = {
     braintreePaymentMethodNonce: string,
     deviceData: string,
   ): Promise<ApiResult<OrderPaymentResponse>> {
-    return post(client, 'Order/PayOrderThroughBrainTree', {
-      orderId,
-      braintreePaymentMethodNonce,
-      deviceData,
-    });
+    return sendOnce(
+      post(client, 'Order/PayOrderThroughBrainTree', {
+        orderId,
+        braintreePaymentMethodNonce,
+        deviceData,
+      }),
+    );
   },
 
   // ---- paying, second generation: each answers the payment's GUID to poll ----
@@ -305,7 +307,7 @@ export const OrderApi = {
 
   /** Answers the stored image's id. */
   uploadComplaintImage(client: RyxHttpClient, image: Base64Image): Promise<ApiResult<number>> {
-    return post(client, 'Order/UploadComplaintImage', undefined, image);
+    return sendOnce(post(client, 'Order/UploadComplaintImage', undefined, image));
   },
 
   removeComplaintImages(client: RyxHttpClient, imageIds: number[]): Promise<ApiResult<unknown>> {
