@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -7,16 +8,15 @@ import path from 'node:path';
 export const RUN_BUILD_DIR = 'dist-web';
 export const CHECKS_BUILD_DIR = 'build/web-checks';
 
-/** Names the settings a build bakes in, written beside it. */
-const STAMP = 'korimba-build-settings.json';
+/** A digest of the settings a build bakes in, written beside it (never the values: keys). */
+const STAMP = 'korimba-build-settings.sha256';
 
-/** The variables the settings are read from (KORIMBA_* and the double's port), sorted by name. */
-function settingVariables(env) {
-  return Object.fromEntries(
-    Object.entries(env)
-      .filter(([name]) => name.startsWith('KORIMBA_') || name === 'BACKEND_DOUBLE_PORT')
-      .sort(([a], [b]) => a.localeCompare(b)),
-  );
+/** The digest of the variables the settings are read from (KORIMBA_* and the double's port). */
+function settingsDigest(env) {
+  const variables = Object.entries(env)
+    .filter(([name]) => name.startsWith('KORIMBA_') || name === 'BACKEND_DOUBLE_PORT')
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha256').update(JSON.stringify(variables)).digest('hex');
 }
 
 /**
@@ -29,14 +29,14 @@ export function exportWeb(env = {}, outDir = RUN_BUILD_DIR) {
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
   const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnv });
   if (result.status !== 0) throw new Error('expo export failed');
-  fs.writeFileSync(path.join(outDir, STAMP), JSON.stringify(settingVariables(buildEnv), null, 2));
+  fs.writeFileSync(path.join(outDir, STAMP), settingsDigest(buildEnv));
 }
 
 /** Whether `outDir` holds a build made with the settings `env` would give it now. */
 export function isBuiltWith(env = {}, outDir = RUN_BUILD_DIR) {
   try {
     const stamp = fs.readFileSync(path.join(outDir, STAMP), 'utf8');
-    return stamp === JSON.stringify(settingVariables({ ...process.env, ...env }), null, 2);
+    return stamp === settingsDigest({ ...process.env, ...env });
   } catch {
     return false;
   }
