@@ -3,9 +3,9 @@ import { translatedString } from '@/i18n/i18n';
 import { recordTelemetry } from '@/telemetry/testing';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
-import { AddressApi } from '@/cart/AddressApi';
-import type { NewDeliveryAddress } from '@/cart/DeliveryAddress';
-import type { MergeOrderRequest, PlaceOrderRequest } from '@/cart/PlaceOrderRecords';
+import { AddressApi } from '@/addresses/AddressApi';
+import type { NewDeliveryAddress } from '@/addresses/DeliveryAddress';
+import type { MergeOrderRequest, PlaceOrderRequest } from '@/checkout/PlaceOrderRecords';
 import { OrderApi } from '@/orders/OrderApi';
 
 import { ApiResultType } from './ApiResult';
