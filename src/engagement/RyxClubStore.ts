@@ -364,8 +364,8 @@ export class RyxClubStore {
     const balanceBefore = amountOf(record.PointBalance);
     this.isRedeemingRyxClubPoints = true;
     const client = this.rootStore.common.brontalClient;
-    // The last attempt without dialogs: no retry, and no "try again" that would send it again.
-    const result = await callApi(() => RyxClubApi.redeemPointsToCredit(client, points), false, 3);
+    // A redemption is sent once (its API function says so); the store answers a lost reply itself.
+    const result = await callApi(() => RyxClubApi.redeemPointsToCredit(client, points), false);
     runInAction(() => (this.isRedeemingRyxClubPoints = false));
     if (!this._isStillFor(guid)) return;
     switch (result.type) {

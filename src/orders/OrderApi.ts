@@ -90,7 +90,7 @@ export const OrderApi = {
     client: RyxHttpClient,
     body: RescheduleOrMergeShipmentsDto,
   ): Promise<ApiResult<OrderDto>> {
-    return post(client, 'Order/RescheduleOrMergeShipments', undefined, body);
+    return sendOnce(post(client, 'Order/RescheduleOrMergeShipments', undefined, body));
   },
 
   addOrderNote(client: RyxHttpClient, orderId: Id, note: string): Promise<ApiResult<unknown>> {

@@ -35,9 +35,6 @@ export interface UpdatedShipmentLine {
   deliveryTime: string;
 }
 
-/** The request is sent once: it carries nothing by which the backend could spot a repeat. */
-const SEND_ONCE = 3;
-
 function startMillis(shipment: ShipmentDto): number {
   const value = shipment.DeliverySlot?.StartTime?.UnixTimeMilliseconds;
   return typeof value === 'number' ? value : 0;
@@ -236,7 +233,6 @@ export class RescheduleShipmentsVm {
       const result = await callApi(
         () => OrderApi.rescheduleOrMergeShipments(client, request),
         false,
-        SEND_ONCE,
       );
       if (result.type === ApiResultType.Success && result.data) {
         this._onRescheduled(result.data, request);

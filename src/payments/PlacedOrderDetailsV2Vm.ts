@@ -364,7 +364,7 @@ export class PlacedOrderDetailsV2Vm {
     if (label !== translatedString('buttonText.ok') || note === '' || this._disposed) return;
     const orderId = this.orderId;
     const result = await this._request(() =>
-      callApi(() => OrderApi.addOrderNote(this.brontalClient, orderId, note), false, 3),
+      callApi(() => OrderApi.addOrderNote(this.brontalClient, orderId, note), false),
     );
     if (this._disposed) return;
     if (result.type === ApiResultType.Success) {
