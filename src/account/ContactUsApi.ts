@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
 /** The contact form always goes to the one department. */
@@ -15,13 +15,15 @@ export const ContactUsApi = {
     message = '',
     deviceInfo = '',
   ): Promise<ApiResult<unknown>> {
-    return client.request('post', 'ContactUs/SubmitQuery', null, {
-      Name: name,
-      Email: email,
-      PhoneNumber: phoneNumber,
-      Message: message,
-      DeviceInfo: deviceInfo,
-      TargetDepartment: TARGET_DEPARTMENT,
-    });
+    return sendOnce(
+      client.request('post', 'ContactUs/SubmitQuery', null, {
+        Name: name,
+        Email: email,
+        PhoneNumber: phoneNumber,
+        Message: message,
+        DeviceInfo: deviceInfo,
+        TargetDepartment: TARGET_DEPARTMENT,
+      }),
+    );
   },
 };

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
 import type {
@@ -50,7 +50,7 @@ export const AddressApi = {
     client: RyxHttpClient,
     address: NewDeliveryAddress,
   ): Promise<ApiResult<SelectedAddressAndFifteenMinuteAvailability>> {
-    return client.request('post', 'Address/AddNewAddress', undefined, address);
+    return sendOnce(client.request('post', 'Address/AddNewAddress', undefined, address));
   },
 
   RemoveAddress(client: RyxHttpClient, addressId: number): Promise<ApiResult<unknown>> {

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
 import type { ProductDto } from './ProductDto';
@@ -20,6 +20,6 @@ export const ProductApi = {
     client: RyxHttpClient,
     productName: string,
   ): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Product/RequestProductEnlistment', { productName });
+    return sendOnce(client.request('post', 'Product/RequestProductEnlistment', { productName }));
   },
 };

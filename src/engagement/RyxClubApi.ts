@@ -1,5 +1,5 @@
 import type { RyxClubStatus } from '@/config/enums';
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import type { DateTimeOffsetDto } from '@/util/timeValues';
 import type { DecimalDto } from '@/util/decimal';
@@ -39,6 +39,6 @@ export const RyxClubApi = {
   },
 
   redeemPointsToCredit(client: RyxHttpClient, pointsToRedeem: number): Promise<ApiResult> {
-    return client.request('post', 'RyxClub/RedeemPointsToCredit', { pointsToRedeem });
+    return sendOnce(client.request('post', 'RyxClub/RedeemPointsToCredit', { pointsToRedeem }));
   },
 };

@@ -27,6 +27,8 @@ export interface ApiResult<T = any> {
   displayMessage?: string;
   /** The message of an exchange failure the client does not classify. */
   errorMessage?: string;
+  /** Set by `sendOnce`: a write the backend cannot recognise when repeated. */
+  sendOnce?: true;
 }
 
 /** The reply body by which the backend reports a business error. */
@@ -41,4 +43,13 @@ export function isApiErrorBody(body: unknown): body is ApiErrorBody {
   if (body === null || typeof body !== 'object') return false;
   const { Error: code, IsErrorCode } = body as Partial<ApiErrorBody>;
   return typeof code === 'string' && code !== '' && IsErrorCode === true;
+}
+
+/**
+ * Marks the result of a write that carries no identifier the backend knows (a merge, a new
+ * address): a repeat would do it twice, so `callApi` sends it once and never again after a lost
+ * reply; the caller reads the state back to learn what happened. Used at the API function.
+ */
+export async function sendOnce<T>(request: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  return { ...(await request), sendOnce: true };
 }

@@ -3,6 +3,11 @@ import { translatedString } from '@/i18n/i18n';
 import { recordTelemetry } from '@/telemetry/testing';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
+import { AddressApi } from '@/addresses/AddressApi';
+import type { NewDeliveryAddress } from '@/addresses/DeliveryAddress';
+import type { MergeOrderRequest, PlaceOrderRequest } from '@/checkout/PlaceOrderRecords';
+import { OrderApi } from '@/orders/OrderApi';
+
 import { ApiResultType } from './ApiResult';
 import { callApi } from './callApi';
 import { RyxHttpClient } from './RyxHttpClient';
@@ -132,6 +137,57 @@ describe('server errors', () => {
     expect(result).toMatchObject({ type: 'RecoverableError', error: 'ShoppingBagErrorCode:X' });
     expect(requests()).toBe(1);
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('writes the backend cannot deduplicate', () => {
+  const writes: [string, string, (c: RyxHttpClient) => Promise<unknown>][] = [
+    [
+      'MergeOrder',
+      'Order/MergeOrder',
+      (c) => OrderApi.mergeOrder(c, {} as MergeOrderRequest, false),
+    ],
+    [
+      'AddNewAddress',
+      'Address/AddNewAddress',
+      (c) => AddressApi.AddAddress(c, {} as NewDeliveryAddress),
+    ],
+  ];
+  const faults: [string, object, string, object][] = [
+    ['a lost reply', { pass: true, drop: true }, 'NetworkFailure', networkAlert],
+    ['a late reply', { delay: 400, pass: true }, 'Timeout', networkAlert],
+    ['a 500', { status: 500, raw: '' }, 'ServerConnectivityError', serverAlert],
+  ];
+  const table = writes.flatMap(([name, path, send]) =>
+    faults.map(([fault, ...rest]) => [name, fault, path, send, ...rest] as const),
+  );
+
+  it.each(table)(
+    'sends %s once after %s, and its alert offers no retry',
+    async (_name, _fault, path, send, reply, type, alert: any) => {
+      double.script(path, [reply, reply, reply]);
+      answers = [1];
+      const c = client();
+      const result = await callApi(() => send(c) as any);
+      expect(result.type).toBe(type);
+      expect(double.requests(path)).toHaveLength(1);
+      expect(alerts).toEqual([
+        {
+          ...alert,
+          options: { ...alert.options, buttonTexts: alert.options.buttonTexts.slice(0, 1) },
+        },
+      ]);
+    },
+  );
+
+  it('still retries PlaceOrder, whose identifier the backend deduplicates by', async () => {
+    double.script('Order/PlaceOrder', [{ pass: true, drop: true }]);
+    const c = client();
+    await callApi(
+      () => OrderApi.placeOrder(c, {} as PlaceOrderRequest, 'id-1', false, true, null),
+      false,
+    );
+    expect(double.requests('Order/PlaceOrder')).toHaveLength(2);
   });
 });
 

@@ -29,13 +29,20 @@ async function runOnce<T>(apiCall: ApiCall<T>): Promise<ApiResult<T>> {
   }
 }
 
-async function askTryAgain(title: string, message: string, buttons: string[]): Promise<boolean> {
+async function askTryAgain(
+  title: string,
+  message: string,
+  buttons: string[],
+  canRetry: boolean,
+): Promise<boolean> {
   try {
+    // Without a retry only the first button is offered: the alert informs, it cannot resend.
+    if (!canRetry) buttons = buttons.slice(0, 1);
     const pressed = await AsyncDialogs.alert(translatedString(title), translatedString(message), {
       buttonTexts: buttons.map((key) => translatedString(key)),
       cancelable: false,
     });
-    return pressed === TRY_AGAIN;
+    return canRetry && pressed === TRY_AGAIN;
   } catch {
     return false;
   }
@@ -46,7 +53,8 @@ async function askTryAgain(title: string, message: string, buttons: string[]): P
  * Network failures, time-outs and server errors are retried at once; when the attempts are used
  * up and dialogs are on, the customer may try again from the start. An unidentified error is
  * recorded and, with dialogs on, answered with the standard dialog. Every other result goes
- * back unchanged. Never fails.
+ * back unchanged. A `sendOnce` call is never repeated: after a lost reply or a server error the
+ * alert (with dialogs on) offers no retry, and the result goes back at once. Never fails.
  */
 export async function callApi<T = any>(
   apiCall: ApiCall<T>,
@@ -59,7 +67,7 @@ export async function callApi<T = any>(
     switch (result.type) {
       case ApiResultType.NetworkFailure:
       case ApiResultType.Timeout:
-        if (current < LAST_ATTEMPT) {
+        if (current < LAST_ATTEMPT && !result.sendOnce) {
           current += 1;
           continue;
         }
@@ -69,6 +77,7 @@ export async function callApi<T = any>(
             'alerts.indexAlerts.networkError',
             'alerts.indexAlerts.wifiNotWorking',
             ['buttonText.cancel', 'alerts.orderConfirmationAlerts.tryAgain'],
+            !result.sendOnce,
           )
         ) {
           current = 1;
@@ -77,7 +86,7 @@ export async function callApi<T = any>(
         return result;
 
       case ApiResultType.ServerConnectivityError:
-        if (current < LAST_ATTEMPT) {
+        if (current < LAST_ATTEMPT && !result.sendOnce) {
           current += 1;
           continue;
         }
@@ -92,6 +101,7 @@ export async function callApi<T = any>(
             'alerts.indexAlerts.serverError',
             'alerts.indexAlerts.cannotReachServer',
             ['alerts.indexAlerts.contactSupport', 'alerts.orderConfirmationAlerts.tryAgain'],
+            !result.sendOnce,
           )
         ) {
           current = 1;

@@ -4,7 +4,7 @@ import type {
   PlaceOrderRequest,
   PlaceOrderResponse,
 } from '@/checkout/PlaceOrderRecords';
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { QueryRecord, RyxHttpClient } from '@/net/RyxHttpClient';
 import type { OrderPaymentResponse, PlacedOrderDto } from '@/payments/PlacedOrderDto';
 import type { Base64Image } from '@/ui/Base64Image';
@@ -125,7 +125,9 @@ export const OrderApi = {
     body: MergeOrderRequest,
     useAvailableWalletBalanceForPayment: boolean,
   ): Promise<ApiResult<PlaceOrderResponse>> {
-    return post(client, 'Order/MergeOrder', { useAvailableWalletBalanceForPayment }, body);
+    return sendOnce(
+      post(client, 'Order/MergeOrder', { useAvailableWalletBalanceForPayment }, body),
+    );
   },
 
   /** Pays what it can of the order from the customer's store credit. */

@@ -1,4 +1,4 @@
-import type { ApiResult } from '@/net/ApiResult';
+import { sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import type { Base64Image } from '@/ui/Base64Image';
 import type { Decimal } from '@/util/decimal';
@@ -87,9 +87,11 @@ export const PaymentApi = {
     client: RyxHttpClient,
     rechargeAmount: Decimal,
   ): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Payment/InitiateBkashCheckoutPayment', {
-      rechargeAmount: takaText(rechargeAmount),
-    });
+    return sendOnce(
+      client.request('post', 'Payment/InitiateBkashCheckoutPayment', {
+        rechargeAmount: takaText(rechargeAmount),
+      }),
+    );
   },
 
   completeBkashCheckoutPayment(
@@ -103,9 +105,11 @@ export const PaymentApi = {
     client: RyxHttpClient,
     rechargeAmount: Decimal,
   ): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Payment/CreatePortwalletInvoice', {
-      rechargeAmount: takaText(rechargeAmount),
-    });
+    return sendOnce(
+      client.request('post', 'Payment/CreatePortwalletInvoice', {
+        rechargeAmount: takaText(rechargeAmount),
+      }),
+    );
   },
 
   settlePortwalletPayment(client: RyxHttpClient, invoiceId: string): Promise<ApiResult<unknown>> {
@@ -113,9 +117,11 @@ export const PaymentApi = {
   },
 
   createNagadPayment(client: RyxHttpClient, rechargeAmount: Decimal): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Payment/CreateNagadPayment', {
-      rechargeAmount: takaText(rechargeAmount),
-    });
+    return sendOnce(
+      client.request('post', 'Payment/CreateNagadPayment', {
+        rechargeAmount: takaText(rechargeAmount),
+      }),
+    );
   },
 
   settleNagadPayment(client: RyxHttpClient, referenceId: string): Promise<ApiResult<unknown>> {
@@ -133,12 +139,14 @@ export const PaymentApi = {
     deviceData: string,
     addressId: number,
   ): Promise<ApiResult<unknown>> {
-    return client.request('post', 'Payment/PayThroughBrainTree', {
-      braintreePaymentMethodNonce,
-      rechargeAmount: takaText(rechargeAmount),
-      deviceData,
-      addressId,
-    });
+    return sendOnce(
+      client.request('post', 'Payment/PayThroughBrainTree', {
+        braintreePaymentMethodNonce,
+        rechargeAmount: takaText(rechargeAmount),
+        deviceData,
+        addressId,
+      }),
+    );
   },
 
   getBrainTreePaymentStatus(

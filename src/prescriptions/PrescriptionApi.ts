@@ -1,4 +1,4 @@
-import { ApiResultType, type ApiResult } from '@/net/ApiResult';
+import { ApiResultType, sendOnce, type ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
 import type {
@@ -25,7 +25,7 @@ export const PrescriptionApi = {
     client: RyxHttpClient,
     request: PrescriptionUploadRequest,
   ): Promise<ApiResult<number>> {
-    return client.request('post', 'Prescription/UploadPrescription', null, request);
+    return sendOnce(client.request('post', 'Prescription/UploadPrescription', null, request));
   },
 
   updatePrescription(
