@@ -573,12 +573,12 @@ describe('the double refuses what its own records do not back', () => {
     expect(alerts()).toEqual([['Coupons Expired', expect.any(String)]]);
   });
 
-  it('a merge whose reply was lost cannot add the lines twice: the retry finds them gone', async () => {
+  it('a merge whose reply was lost is sent once: the lines are merged once', async () => {
     const { vm } = await checkout({ merge: true });
     world.double.script('Order/MergeOrder', [{ pass: true, drop: true }]);
     await vm.onCheckoutButtonPress();
-    expect(world.double.requests('Order/MergeOrder')).toHaveLength(2);
-    expect(alerts()).toEqual([['Unable to place order', expect.any(String)]]);
+    expect(world.double.requests('Order/MergeOrder')).toHaveLength(1);
+    expect(alerts()).toEqual([['Network Error', expect.any(String)]]);
     const merged = world.double.state.placedOrders[5001];
     expect(merged.AmountDue).toBe(fromDecimalDto(merged.OrderTotals.Total).toNumber());
   });

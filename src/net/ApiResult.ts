@@ -27,7 +27,7 @@ export interface ApiResult<T = any> {
   displayMessage?: string;
   /** The message of an exchange failure the client does not classify. */
   errorMessage?: string;
-  /** Set by `sendOnce`: a write the backend cannot recognise when repeated. */
+  /** Set by `sendOnce` on a lost reply of a write the backend cannot recognise when repeated. */
   sendOnce?: true;
 }
 
@@ -46,10 +46,19 @@ export function isApiErrorBody(body: unknown): body is ApiErrorBody {
 }
 
 /**
- * Marks the result of a write that carries no identifier the backend knows (a merge, a new
- * address): a repeat would do it twice, so `callApi` sends it once and never again after a lost
- * reply; the caller reads the state back to learn what happened. Used at the API function.
+ * Marks a write that carries no identifier the backend knows (a merge, a new address): a repeat
+ * would do it twice. A reply that was lost or failed (a network failure, a time-out, a server
+ * error) comes back flagged, so that `callApi` sends the write once and never again; the caller
+ * reads the state back to learn what happened. Used at the API function.
  */
 export async function sendOnce<T>(request: Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  return { ...(await request), sendOnce: true };
+  const result = await request;
+  switch (result.type) {
+    case ApiResultType.NetworkFailure:
+    case ApiResultType.Timeout:
+    case ApiResultType.ServerConnectivityError:
+      return { ...result, sendOnce: true };
+    default:
+      return result;
+  }
 }
