@@ -18,7 +18,12 @@ import { nowBdt } from '@/util/timeValues';
 
 import { AddressManagementState } from './CheckoutAddressState';
 import type { CheckoutHost } from './CheckoutHost';
-import { DeliverySlotsManagementState } from './deliveryGrouping';
+import {
+  DeliverySlotsManagementState,
+  EXPRESS,
+  productNameIn,
+  productNamesOf,
+} from './deliveryGrouping';
 import {
   groupBagForOrder,
   groupItemIdsAndQuantities,
@@ -120,10 +125,12 @@ export class OrderPlacement {
     });
   }
 
+  /** The rule allows a merge, into a pending shipment the backend named in a listed slot. */
   get isMergeOrderApplicable(): boolean {
     const host = this._host;
     const logic = host._logic;
     const slots = host.slots;
+    if (!slots.listsPendingShipment) return false;
     try {
       return logic.CanMergeOrder(
         logic.ShoppingBagItemQuantitySplit,
@@ -202,9 +209,17 @@ export class OrderPlacement {
     ) {
       return;
     }
+    // What is placed is what checkout shows: a regrouping still waiting runs first, and a bag
+    // that changed since checkout drew it goes back to the cart.
+    if (!slots.runPendingRegrouping()) return;
     if ((user.Addresses ?? []).length === 0) {
       await this._alert(`${ORDER_ALERTS}.noAddressSelected`, `${ORDER_ALERTS}.createNewAddress`);
       address.onAddAddressPress();
+      return;
+    }
+    const [unslotted] = slots.unslottedGroups;
+    if (unslotted) {
+      await this._alertUnslotted(unslotted.kind, unslotted.lines);
       return;
     }
     const express = slots.selectedExpressDeliverySlot;
@@ -243,6 +258,12 @@ export class OrderPlacement {
     // Lines of a kind without its slot would go out without a SlotId: nothing is sent.
     if ((groups.express && !express) || (groups.regular && !regular)) {
       await this._alertNoSlot();
+      return;
+    }
+    // 15-minute lines go only with a held reservation, and never in a merge: without one the
+    // order would lack lines the customer saw in checkout.
+    if (groups.fifteenMinute && (this.isMergingOrder || !host.isFifteenMinuteReserved)) {
+      await this._alertFifteenMinuteLeftOut(groups.fifteenMinute);
       return;
     }
 
@@ -527,7 +548,7 @@ export class OrderPlacement {
           common.updateShoppingBag(line.Product, Math.min(entry.quantity, line.Quantity));
           message = translatedString(`${A}.errorMessageQuantity`, {
             errorMessage: message,
-            productName: english ? line.Product.NameWithoutSubText : line.Product.NameBn,
+            productName: productNameIn(line.Product, english),
             maxQty: entry.quantity,
           });
           named += 1;
@@ -541,6 +562,56 @@ export class OrderPlacement {
       }
     }
     await this._alert(`${A}.unableToPlaceOrder`, `${A}.unableToPlaceOrderAssistance`);
+  }
+
+  private _english(): boolean {
+    return this._host._rootStore.common.locale === 'en';
+  }
+
+  /** Names the lines no slot can carry, with the way back to the bag. */
+  private async _alertUnslotted(kind: string, lines: readonly GroupedBagItem[]): Promise<void> {
+    const kindText = translatedString(
+      `orderConfirmationScreen.deliveryType.${kind === EXPRESS ? 'express' : 'regular'}`,
+    );
+    const pressed = await this._choose(
+      `${ORDER_ALERTS}.noSlotForItems`,
+      translatedString('orderConfirmationScreen.noSlotForItems', {
+        kind: kindText,
+        products: productNamesOf(lines, this._english()),
+      }),
+      ['buttonText.ok', `${ORDER_ALERTS}.backToBag`],
+    );
+    if (pressed === 1) this._host._backToCart();
+  }
+
+  /** Names the 15-minute lines an order would leave out, with the switch and the way back. */
+  private async _alertFifteenMinuteLeftOut(lines: readonly GroupedBagItem[]): Promise<void> {
+    const host = this._host;
+    const fifteen = host.fifteenMinutesDeliveryVm;
+    const canTurnOn = !this.isMergingOrder && fifteen.isReservationAvailable;
+    const buttons = [`${ORDER_ALERTS}.backToBag`];
+    if (canTurnOn) buttons.push(`${ORDER_ALERTS}.turnOnFifteenMinute`);
+    const pressed = await this._choose(
+      `${ORDER_ALERTS}.fifteenMinuteItemsLeftOut`,
+      translatedString(`${ORDER_ALERTS}.fifteenMinuteItemsLeftOutSubtext`, {
+        products: productNamesOf(lines, this._english()),
+      }),
+      buttons,
+    );
+    if (pressed === 0) host._backToCart();
+    else if (pressed === 1 && canTurnOn) await fifteen.toggleButton(true);
+  }
+
+  /** An alert with the buttons of the keys; the index pressed, or -1 when the alert failed. */
+  private async _choose(title: string, message: string, buttons: string[]): Promise<number> {
+    try {
+      return await AsyncDialogs.alert(translatedString(title), message, {
+        buttonTexts: buttons.map((key) => translatedString(key)),
+        cancelable: false,
+      });
+    } catch {
+      return -1;
+    }
   }
 
   private _alertNoSlot(): Promise<unknown> {
