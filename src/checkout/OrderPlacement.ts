@@ -1,12 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { GroupedBagItem } from '@/app/rules/ruleRecords';
-import { isShoppingBag, type ProductCoupon } from '@/cart/ShoppingBag';
+import { isShoppingBag, type ProductCoupon, type ShoppingBag } from '@/cart/ShoppingBag';
+import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { translatedString } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape } from '@/net/replyShape';
 import { OrderApi } from '@/orders/OrderApi';
 import { isPlacedOrderDto, type PlacedOrderDto } from '@/payments/PlacedOrderDto';
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
@@ -28,7 +30,9 @@ import {
   groupBagForOrder,
   groupItemIdsAndQuantities,
   mergeOrderRequestOf,
+  orderedVariantIds,
   placeOrderRequestOf,
+  withoutOrderedLines,
   type OrderGroups,
   type OrderLineContext,
 } from './orderRequests';
@@ -169,6 +173,16 @@ export class OrderPlacement {
     return this.regularMergeShipmentTag !== ''
       ? this.regularMergeShipmentTag
       : this.expressMergeShipmentTag;
+  }
+
+  /** The order of the named pending shipment, as its slot gives it. */
+  get _mergeOrderId(): number | undefined {
+    const slots = this._host.slots;
+    const pending = [slots.selectedRegularDeliverySlot, slots.selectedExpressDeliverySlot]
+      .map((slot) => slot?.MaybePendingShipmentTagAndOrderDetails)
+      .find((details) => details?.ShipmentTag === this.mergeShipmentTag);
+    const id = pending?.OrderId;
+    return Number.isSafeInteger(id) ? id : undefined;
   }
 
   get isDiscountApplicable(): boolean {
@@ -362,10 +376,92 @@ export class OrderPlacement {
       regularMergeShipmentTag: this.regularMergeShipmentTag,
       expressMergeShipmentTag: this.expressMergeShipmentTag,
     });
+    const shipmentTag = this.mergeShipmentTag;
+    const orderId = this._mergeOrderId;
+    // Sent once without the network alert: after a lost reply the backend is asked what it did,
+    // and the customer is told that, not that the line failed.
     const result = await host._whileLoading(() =>
-      callApi(() => OrderApi.mergeOrder(common.brontalClient, body, useCredit)),
+      callApi(() => OrderApi.mergeOrder(common.brontalClient, body, useCredit), false),
     );
+    if (result.sendOnce) {
+      await this._readBackMerge(body, shipmentTag, orderId);
+      return;
+    }
+    if (result.type === ApiResultType.UncategorizedError) {
+      await showUnexpectedErrorAlert().catch(() => undefined);
+      return;
+    }
     await this._answer(result, this._orderOf(result, true), true, body);
+  }
+
+  /**
+   * After a merge whose reply was lost: the backend's bag tells whether the lines went (a merge
+   * takes them from it), and the order read back is handed over as a merge's reply would be.
+   */
+  private async _readBackMerge(
+    body: MergeOrderRequest,
+    shipmentTag: string,
+    orderId: number | undefined,
+  ): Promise<void> {
+    const host = this._host;
+    const common = host._rootStore.common;
+    const client = common.brontalClient;
+    const values = { mergeShipmentTag: shipmentTag };
+    const bag = await host._whileLoading(() =>
+      callApi(
+        expectingShape(
+          () => ShoppingCartApi.getShoppingBag(client),
+          isShoppingBag,
+          'ShoppingCart/GetShoppingBag',
+        ),
+        false,
+      ),
+    );
+    if (bag.type !== ApiResultType.Success || !bag.data) {
+      await this._alert(
+        `${ORDER_ALERTS}.mergeUnknown`,
+        `${ORDER_ALERTS}.mergeUnknownSubtext`,
+        values,
+      );
+      return;
+    }
+    const sent = orderedVariantIds(body);
+    const storeId = common.selectedStore.Id;
+    const merged = !bag.data.Items.some(
+      (line) => line.StoreId === storeId && sent.has(line.Product.ProductVariantId),
+    );
+    if (!merged) {
+      await this._alert(
+        `${ORDER_ALERTS}.mergeNotDone`,
+        `${ORDER_ALERTS}.mergeNotDoneSubtext`,
+        values,
+      );
+      return;
+    }
+    const order =
+      orderId === undefined
+        ? undefined
+        : await host._whileLoading(() =>
+            callApi(() => OrderApi.getOrderWithoutThings(client, orderId), false),
+          );
+    if (order?.type === ApiResultType.Success && isPlacedOrderDto(order.data)) {
+      // No balances: the customer's stay as they are until the next read of the user.
+      const reply = {
+        MergedOrderId: orderId,
+        MergedOrder: order.data,
+        ShoppingBag: bag.data,
+      } as PlaceOrderResponse;
+      await this._onPlaced({ id: orderId!, order: order.data, reply }, true, body);
+      return;
+    }
+    // Merged, but the order cannot be shown: the bag is the backend's, and the customer is sent
+    // to their orders.
+    runInAction(() => common.resetShoppingBag(bag.data as ShoppingBag, false));
+    await this._alert(
+      `${ORDER_ALERTS}.mergeUnknown`,
+      `${ORDER_ALERTS}.mergeUnknownSubtext`,
+      values,
+    );
   }
 
   /** The order of a success reply, when it names one. */
@@ -439,16 +535,32 @@ export class OrderPlacement {
     }
     AnalyticsService.track('Tracking Place/Merge order', properties);
 
+    let readBag = false;
     runInAction(() => {
       // The emptied bag is not a change the customer made: it must not send them to the cart.
       host.slots._currentShoppingBagItemsStr = undefined;
-      if (isShoppingBag(reply.ShoppingBag)) common.resetShoppingBag(reply.ShoppingBag, false);
+      if (isShoppingBag(reply.ShoppingBag)) {
+        common.resetShoppingBag(reply.ShoppingBag, false);
+      } else {
+        // No readable bag in the reply: the ordered lines leave the phone's bag at once, and the
+        // backend's bag is read after the hand-over.
+        common.resetShoppingBag(
+          withoutOrderedLines(
+            common.getActualShoppingBag(),
+            common.selectedStore.Id,
+            orderedVariantIds(body),
+          ),
+          false,
+        );
+        readBag = true;
+      }
       if (reply.AvailableBalance && reply.MoneyBalance && reply.HoldBalance) {
         common.updateUserBalance(reply.AvailableBalance, reply.MoneyBalance, reply.HoldBalance);
       }
       common.resetPrescriptionIds();
       common.resetProductVariantIds();
     });
+    if (readBag) void host.getShoppingBag();
     await common.setUtmqsAttributeHeader('').catch(() => undefined);
     root.upcomingOrders.trackOngoingOrder();
     if (this.isSuitePaymentEnabledUser) {

@@ -1563,7 +1563,7 @@ export const enTranslation = {
       mergeNotDoneSubtext:
         'Your items were not added to shipment {{mergeShipmentTag}}. Your bag is as you left it: please try again.',
       mergeUnknown: 'Please check your orders',
-      mergeUnknownSubtext: `We could not learn whether your items were added to shipment {{mergeShipmentTag}}. Please check your orders before you try again, or call ${contacts.hotline}.`,
+      mergeUnknownSubtext: `We could not confirm what happened to your items for shipment {{mergeShipmentTag}}. Please check your orders before you try again, or call ${contacts.hotline}.`,
       selectOrCreateDeliveryAddress: 'Please select or create a new delivery address to proceed',
       tapDeliveryAddress:
         'Please tap on the delivery address where you want your order to be delivered',
