@@ -704,7 +704,7 @@ describe('faults on the road', () => {
         expect(book).toEqual([5001, 7]);
         expect(common.selectedDeliveryAddress?.Address.Id).toBe(5001);
       } else {
-        expect(alerts().map(([title]) => title)).toEqual(['Network Error']);
+        expect(alerts().map(([title]) => title)).toEqual(['Server Error']);
         expect(back).not.toHaveBeenCalled();
         expect(book).toEqual([7]);
         // The form stays as it was, to be saved again.

@@ -455,7 +455,7 @@ export class AddEditAddressVm {
   /**
    * After a lost reply of a new address: the customer's address list is read back, and a new
    * address identical to the one sent is the saved one, selected as the reply would have. Not
-   * found, the customer is told the line failed and the form stays to be saved again.
+   * found, the customer is told what failed and the form stays to be saved again.
    */
   private async _readBackNewAddress(
     sent: NewDeliveryAddress,
@@ -477,7 +477,11 @@ export class AddEditAddressVm {
       const selected = await callApi(() => AddressApi.SetDefaultAddress(client, saved.Id), false);
       if (selected.type === ApiResultType.Success) return selected;
     }
-    await this._alert('alerts.indexAlerts.networkError', 'alerts.indexAlerts.wifiNotWorking');
+    if (lost.type === ApiResultType.ServerConnectivityError) {
+      await this._alert('alerts.indexAlerts.serverError', 'alerts.indexAlerts.cannotReachServer');
+    } else {
+      await this._alert('alerts.indexAlerts.networkError', 'alerts.indexAlerts.wifiNotWorking');
+    }
     return lost;
   }
 
