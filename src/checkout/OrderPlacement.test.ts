@@ -129,9 +129,7 @@ describe('a successful press', () => {
       expect(opened[2].Id).toBe(orderId);
       // The double took ৳50 of credit once, whichever call took it.
       expect(fromDecimalDto(root.common.user!.AvailableBalance!).toNumber()).toBe(0);
-      expect(opened[2].AmountDue).toBe(
-        fromDecimalDto(opened[2].OrderTotals.Total).toNumber() - 50,
-      );
+      expect(opened[2].AmountDue).toBe(fromDecimalDto(opened[2].OrderTotals.Total).toNumber() - 50);
       expect(root.common.shoppingBagForSelectedStore.Items).toEqual([]);
       expect(root.common.prescriptionIds).toEqual([]);
       expect((root as any).upcomingOrders.ongoingOrderMarks).toBe(1);
@@ -748,6 +746,7 @@ describe('faults on the road', () => {
     it.each([
       ['a lost reply of a merge made', { pass: true, drop: true }, 'merged'],
       ['a 500 before the merge', { status: 500, raw: '' }, 'not merged'],
+      ['a late reply of a merge still at work', { pass: true, delay: 40_000 }, 'unknown'],
     ])('%s is sent once, read back and reported as it went', async (_case, fault, outcome) => {
       // The account that owns order 5001 in the double's order book, so that it can be read back.
       const { root, vm } = await checkout({ merge: true, user: { Phone: KNOWN_NUMBER } });
@@ -765,6 +764,15 @@ describe('faults on the road', () => {
           5001,
         ]);
         expect(quantities(root)).toEqual([]);
+      } else if (outcome === 'unknown') {
+        expect(alerts()).toEqual([
+          [
+            'Please check your orders',
+            'We could not confirm what happened to your items for shipment 5001A. Please check your orders before you try again, or call 16000.',
+          ],
+        ]);
+        expect(navigation.navigateToScene).not.toHaveBeenCalled();
+        expect(quantities(root)).toEqual(MIXED);
       } else {
         expect(alerts()).toEqual([
           [

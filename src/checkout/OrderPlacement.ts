@@ -384,7 +384,7 @@ export class OrderPlacement {
       callApi(() => OrderApi.mergeOrder(common.brontalClient, body, useCredit), false),
     );
     if (result.sendOnce) {
-      await this._readBackMerge(body, shipmentTag, orderId);
+      await this._readBackMerge(body, shipmentTag, orderId, result);
       return;
     }
     if (result.type === ApiResultType.UncategorizedError) {
@@ -397,11 +397,14 @@ export class OrderPlacement {
   /**
    * After a merge whose reply was lost: the backend's bag tells whether the lines went (a merge
    * takes them from it), and the order read back is handed over as a merge's reply would be.
+   * Lines still in the bag mean "not merged" only after a server error: a request whose reply
+   * was lost or late may still be at work on the backend, so the customer is asked to check.
    */
   private async _readBackMerge(
     body: MergeOrderRequest,
     shipmentTag: string,
     orderId: number | undefined,
+    failed: ApiResult,
   ): Promise<void> {
     const host = this._host;
     const common = host._rootStore.common;
@@ -431,9 +434,10 @@ export class OrderPlacement {
       (line) => line.StoreId === storeId && sent.has(line.Product.ProductVariantId),
     );
     if (!merged) {
+      const refused = failed.type === ApiResultType.ServerConnectivityError;
       await this._alert(
-        `${ORDER_ALERTS}.mergeNotDone`,
-        `${ORDER_ALERTS}.mergeNotDoneSubtext`,
+        `${ORDER_ALERTS}.${refused ? 'mergeNotDone' : 'mergeUnknown'}`,
+        `${ORDER_ALERTS}.${refused ? 'mergeNotDoneSubtext' : 'mergeUnknownSubtext'}`,
         values,
       );
       return;
