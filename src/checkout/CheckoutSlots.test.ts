@@ -297,6 +297,21 @@ describe('slots checkout cannot place with', () => {
     ]);
   });
 
+  it('a press between two ticks after a cut-off places nothing and shows the next slot first', async () => {
+    const { vm } = openOver([
+      group('Express', [
+        slotAt(3001, CHECKOUT_NOW + HOUR, { IsExpressSlot: true, ...cutOffIn(30_500) }),
+        slotAt(3002, CHECKOUT_NOW + 2 * HOUR, { IsExpressSlot: true }),
+      ]),
+    ]);
+    await advance(30_600);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(3001);
+    await vm.onCheckoutButtonPress();
+    expect(world.double.requests('Order/PlaceOrder')).toHaveLength(0);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(3002);
+    expect(showPlatformToast).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['beside regular lines', [group('Express', []), group('Regular', TOMORROW_REGULAR())], true],
     ['alone', [group('Express', [])], false],

@@ -123,6 +123,7 @@ export class CheckoutSlots {
       regularSlotCutoffTimeRemainingStr: computed,
       recalculateGrouping: action,
       updateCutoffRemainingTimes: action,
+      dropPassedCutOffs: action,
       selectDeliverySlot: action,
       setCombineDeliveriesPreference: action,
     });
@@ -331,20 +332,27 @@ export class CheckoutSlots {
       slot ? converters.toMoment(slot.CutOffTime).diff(now) : undefined;
     this.expressSlotCutOffRemainingTime = left(this.selectedExpressDeliverySlot);
     this.regularSlotCutOffRemainingTime = left(this.selectedRegularDeliverySlot);
+    this.dropPassedCutOffs();
+  }
+
+  /**
+   * Regroups when a selected slot's cut-off passed since it was chosen, and tells the customer
+   * when it left the selection. True when it did: the customer has not seen the new slot yet.
+   */
+  dropPassedCutOffs(): boolean {
+    const nowMs = nowBdt().toMillis();
     const passed = [this.selectedExpressDeliverySlot, this.selectedRegularDeliverySlot].filter(
       (slot): slot is DeliverySlot =>
-        slot !== undefined &&
-        !this._announcedCutOffs.has(slot.Id) &&
-        !takesOrders(slot, now.toMillis()),
+        slot !== undefined && !this._announcedCutOffs.has(slot.Id) && !takesOrders(slot, nowMs),
     );
-    if (passed.length === 0) return;
+    if (passed.length === 0) return false;
     for (const slot of passed) this._announcedCutOffs.add(slot.Id);
     this.recalculateGrouping();
     const selected = [this.selectedExpressDeliverySlot?.Id, this.selectedRegularDeliverySlot?.Id];
     // A merge may keep a closed slot: only a slot that left the selection is announced.
-    if (passed.some((slot) => !selected.includes(slot.Id))) {
-      makeToast(translatedString('alerts.orderConfirmationAlerts.slotCutOffPassed'));
-    }
+    if (!passed.some((slot) => !selected.includes(slot.Id))) return false;
+    makeToast(translatedString('alerts.orderConfirmationAlerts.slotCutOffPassed'));
+    return true;
   }
 
   selectDeliverySlot(kind: SlotKind, slot: DeliverySlot | undefined): void {

@@ -226,6 +226,8 @@ export class OrderPlacement {
     // What is placed is what checkout shows: a regrouping still waiting runs first, and a bag
     // that changed since checkout drew it goes back to the cart.
     if (!slots.runPendingRegrouping()) return;
+    // A slot whose cut-off passed since the last tick is replaced, and shown, before any press.
+    if (slots.dropPassedCutOffs()) return;
     if ((user.Addresses ?? []).length === 0) {
       await this._alert(`${ORDER_ALERTS}.noAddressSelected`, `${ORDER_ALERTS}.createNewAddress`);
       address.onAddAddressPress();
