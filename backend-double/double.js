@@ -136,10 +136,13 @@ function createDouble(options = {}) {
 
     const queue = scripted.get(url.pathname);
     let dropAfter = false;
+    let omitted = [];
     if (queue && queue.length > 0) {
       const reply = queue.shift();
       // `drop`: the action runs and changes the state, but its reply is lost on the way.
       dropAfter = reply.pass === true && reply.drop === true;
+      // `omit`: the action runs, and its reply comes without these fields of its body.
+      if (reply.pass === true && Array.isArray(reply.omit)) omitted = reply.omit;
       if (queue.length === 0) scripted.delete(url.pathname);
       // A hung request never answers; its socket closes when the client gives up or the double stops.
       if (reply.hang) return void park(new Promise(() => undefined));
@@ -157,6 +160,10 @@ function createDouble(options = {}) {
         if (!handler) return send(req, res, { status: 404, body: { Error: 'NotFound:' + name } });
         const answer = normalise(await handler(request));
         if (dropAfter) return req.socket.destroy();
+        if (omitted.length > 0 && answer.body && typeof answer.body === 'object') {
+          answer.body = { ...answer.body };
+          for (const field of omitted) delete answer.body[field];
+        }
         return send(req, res, answer);
       }
       const route = routes.find(
@@ -237,7 +244,8 @@ function createDouble(options = {}) {
     /**
      * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy},
      * or {delay, pass: true}, which handles the request as usual after the delay, and with
-     * `drop: true` as well closes the connection instead of sending the reply.
+     * `drop: true` as well closes the connection instead of sending the reply, or with
+     * `omit: [field, ...]` sends the reply without those fields of its body.
      * A path of the form "Area/Action" means the backend action.
      */
     script(pathname, replies) {

@@ -497,11 +497,20 @@ function addRescheduleOrder(state, now = Date.now()) {
   return RESCHEDULE_ORDER_ID;
 }
 
+/** Whether the user's account has an open order whose shipment `tag` is still pending. */
+function hasPendingShipment(state, user, tag = PENDING_SHIPMENT_TAG) {
+  return ordersOf(state, accountOf(user)).some(
+    (o) =>
+      isOpen(o) && o.Shipments.some((s) => s.ShipmentTag === tag && s.ShipmentStatus === 'Pending'),
+  );
+}
+
 module.exports = {
   KNOWN_NUMBER,
   RESCHEDULE_ORDER_ID,
   addRescheduleOrder,
   accountOf,
+  hasPendingShipment,
   bookOf,
   ordersOf,
   isOpen,

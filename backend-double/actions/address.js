@@ -190,8 +190,16 @@ module.exports = {
         IsDeliveryAreaActive: area ? area.IsActive : false,
         Dynamics: null,
       };
-      // An address outside every open area is not served.
+      // An address outside every open area is not served. Its slots name the pending shipment
+      // only to a customer who has it: a new customer has nothing to merge into.
       address.NextDeliverySlots = address.IsDeliveryAreaActive ? makeSlots() : [];
+      const { hasPendingShipment } = require('../orderBook');
+      if (!hasPendingShipment(state, state.user)) {
+        address.NextDeliverySlots = address.NextDeliverySlots.map((slot) => ({
+          ...slot,
+          MaybePendingShipmentTagAndOrderDetails: null,
+        }));
+      }
       state.user = { ...state.user, Addresses: [address, ...(state.user.Addresses ?? [])] };
       return select(state, address);
     });

@@ -665,3 +665,51 @@ describe('closing the screen', () => {
     expect(requests(REVERSE)).toHaveLength(0);
   });
 });
+
+describe('faults on the road', () => {
+  it('a tap on a building ends every search on its way: a late end-of-editing reply picks nothing', async () => {
+    const { vm } = setup();
+    vm.onChangeSearchAddressText('Road, Dhaka');
+    await pass(GEOCODE_WAIT_MS);
+    await until(() => vm.suggestedAddress.length > 1, 'suggestions');
+    const tapped = vm.suggestedAddress[1];
+    world.double.script(GEOCODE, [{ delay: 3000, pass: true }]);
+    vm.onEndSearchAddressText('Road, Dhaka');
+    await until(() => requests(GEOCODE).length === 2, 'the end-of-editing search');
+    vm.selectAddressFromSuggestion(1);
+    await pass(3000);
+    await settle();
+    expect([vm.selectedFormattedAddress, vm.selectedGeocodeAddress]).toEqual([
+      tapped.FormattedAddress,
+      tapped,
+    ]);
+    expect(vm.isLoadingSuggestion).toBe(false);
+  });
+
+  it.each([
+    ['a lost reply of an address it saved', { pass: true, drop: true }, true],
+    ['a 500 before saving it', { status: 500, raw: '' }, false],
+  ])(
+    'a new address meeting %s is sent once and read back from the address list',
+    async (_case, fault, saved) => {
+      const { vm, common } = setup({ Name: 'Rahima', Addresses: [savedAddress(7)] });
+      await pick(vm, 'Road 7 Banani');
+      world.double.script(ADD, [fault]);
+      await vm.onSavePress();
+      expect(requests(ADD)).toHaveLength(1);
+      const book = world.double.state.user.Addresses.map((a: DeliveryAddress) => a.Id);
+      if (saved) {
+        expect(alerts()).toEqual([]);
+        expect(back).toHaveBeenCalledTimes(1);
+        expect(book).toEqual([5001, 7]);
+        expect(common.selectedDeliveryAddress?.Address.Id).toBe(5001);
+      } else {
+        expect(alerts().map(([title]) => title)).toEqual(['Server Error']);
+        expect(back).not.toHaveBeenCalled();
+        expect(book).toEqual([7]);
+        // The form stays as it was, to be saved again.
+        expect(vm.selectedFormattedAddress).not.toBe('');
+      }
+    },
+  );
+});

@@ -2,6 +2,7 @@ import debounce from 'lodash.debounce';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { AuthApi } from '@/account/AuthApi';
+import { isUserDto } from '@/account/UserDto';
 import type { RootStore } from '@/app/RootStore';
 import type { AreaDto, MetropolitanAreaDto } from '@/app/initdata/InitData';
 import { GeocodeService, type GeocodeAddress } from '@/geo/GeocodeService';
@@ -10,6 +11,7 @@ import { translatedString } from '@/i18n/i18n';
 import { navigateBack } from '@/navigation/NavigationHelpers';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape } from '@/net/replyShape';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
@@ -17,7 +19,12 @@ import { isNullOrEmpty, isNullOrWhiteSpace, isNumeric } from '@/util/misc';
 import { PhoneNumberValidator } from '@/util/validators';
 
 import { ADD_ADDRESS_ERROR_ALERTS, AddressApi, AddressErrorCode } from './AddressApi';
-import type { DeliveryAddress, NewDeliveryAddress } from './DeliveryAddress';
+import {
+  isSavedAs,
+  type DeliveryAddress,
+  type NewDeliveryAddress,
+  type SelectedAddressAndFifteenMinuteAvailability,
+} from './DeliveryAddress';
 
 /** The layouts of the address screen. */
 export enum AddressSelectionScreenKey {
@@ -303,6 +310,8 @@ export class AddEditAddressVm {
   selectAddressFromSuggestion(index: number): void {
     const suggestion = this.suggestedAddress[index];
     if (!suggestion) return;
+    // The tap decides: no search on its way, typed or of the map, may pick another building.
+    this._endGeocoding();
     dismissKeyboard();
     this.hideSuggestionAndMetropolitanAreaDropdown();
     this.selectedFormattedAddress = suggestion.FormattedAddress;
@@ -411,10 +420,15 @@ export class AddEditAddressVm {
 
     const address = this.buildNewAddress();
     const common = this._rootStore.common;
+    const known = new Set((common.user?.Addresses ?? []).map((saved) => saved.Id));
     runInAction(() => (this.isLoading = true));
-    const result = await callApi(() => AddressApi.AddAddress(common.brontalClient, address));
+    // Sent once without the network alert: after a lost reply the address list tells the outcome.
+    let result = await callApi(() => AddressApi.AddAddress(common.brontalClient, address), false);
+    if (result.sendOnce) result = await this._readBackNewAddress(address, known, result);
     runInAction(() => (this.isLoading = false));
-    if (result.type === ApiResultType.Success) {
+    if (result.type === ApiResultType.UncategorizedError) {
+      await showUnexpectedErrorAlert();
+    } else if (result.type === ApiResultType.Success) {
       navigateBack();
       const selection = result.data;
       if (selection?.Address) {
@@ -436,6 +450,39 @@ export class AddEditAddressVm {
         await this._unexpected(result);
       }
     }
+  }
+
+  /**
+   * After a lost reply of a new address: the customer's address list is read back, and a new
+   * address identical to the one sent is the saved one, selected as the reply would have. Not
+   * found, the customer is told what failed and the form stays to be saved again.
+   */
+  private async _readBackNewAddress(
+    sent: NewDeliveryAddress,
+    known: ReadonlySet<number>,
+    lost: ApiResult<SelectedAddressAndFifteenMinuteAvailability>,
+  ): Promise<ApiResult<SelectedAddressAndFifteenMinuteAvailability>> {
+    const client = this._rootStore.common.brontalClient;
+    const user = await callApi(
+      expectingShape(() => AuthApi.getCurrentUser(client), isUserDto, 'Auth/GetCurrentUser'),
+      false,
+    );
+    const saved =
+      user.type === ApiResultType.Success
+        ? user.data?.Addresses?.find(
+            (candidate) => !known.has(candidate.Id) && isSavedAs(candidate, sent),
+          )
+        : undefined;
+    if (saved) {
+      const selected = await callApi(() => AddressApi.SetDefaultAddress(client, saved.Id), false);
+      if (selected.type === ApiResultType.Success) return selected;
+    }
+    if (lost.type === ApiResultType.ServerConnectivityError) {
+      await this._alert('alerts.indexAlerts.serverError', 'alerts.indexAlerts.cannotReachServer');
+    } else {
+      await this._alert('alerts.indexAlerts.networkError', 'alerts.indexAlerts.wifiNotWorking');
+    }
+    return lost;
   }
 
   /**
@@ -616,6 +663,14 @@ export class AddEditAddressVm {
   _onAnimateToRegionInit(): void {
     this.isAnimatingToRegion = true;
     setTimeout(() => runInAction(() => (this.isAnimatingToRegion = false)), 0);
+  }
+
+  /** Ends every search: the waiting ones are dropped, and a reply on its way is not taken. */
+  private _endGeocoding(): void {
+    this._forwardGeocodeLater.cancel();
+    this._reverseGeocodeLater.cancel();
+    this._geocodeGeneration += 1;
+    this._isGeocoding = false;
   }
 
   private _startGeocode(): number {

@@ -35,6 +35,23 @@ describe("the double's address book", () => {
     );
   });
 
+  it.each([
+    ['a new customer, with no order to merge into', '+8801712345678', []],
+    ['the known account, whose order 5001 has its shipment pending', '+8801711111111', ['5001A']],
+  ])(
+    'names a pending shipment in a new address’s slots only to its owner: %s',
+    async (_c, Phone, tags) => {
+      const root = world.makeRoot({ Phone });
+      const result = await AddressApi.AddAddress(root.common.brontalClient, newAddress());
+      const named = result.data!.Address.NextDeliverySlots.flatMap((slot) =>
+        slot.MaybePendingShipmentTagAndOrderDetails
+          ? [slot.MaybePendingShipmentTagAndOrderDetails.ShipmentTag]
+          : [],
+      );
+      expect(named).toEqual(tags);
+    },
+  );
+
   it('takes an address without an area, as closed and unserved', async () => {
     const root = world.makeRoot();
     const { DeliveryAreaId: _d, Area: _a, AreaBn: _b, ...withoutArea } = newAddress();

@@ -53,6 +53,23 @@ export type NewDeliveryAddress = Omit<
   'Area' | 'AreaBn' | 'Dynamics' | 'WarehouseId' | 'IsDeliveryAreaActive'
 > & { Area?: string; AreaBn?: string };
 
+/** The fields a customer fills in: two addresses alike in all of them are the same address. */
+const FILLED_FIELDS = [
+  'Name',
+  'Address',
+  'PhoneNumber',
+  'BuildingId',
+  'LatLongString',
+  'FloorNumber',
+  'FlatNumber',
+  'DeliveryAreaId',
+] as const;
+
+/** Whether a saved address is the new one as it was sent, field for field. */
+export function isSavedAs(saved: DeliveryAddress, sent: NewDeliveryAddress): boolean {
+  return FILLED_FIELDS.every((field) => (saved[field] ?? '') === (sent[field] ?? ''));
+}
+
 /** Whether a reply is a delivery address: a record with its numeric id. */
 export function isDeliveryAddress(value: unknown): value is DeliveryAddress {
   return isRecord(value) && typeof value.Id === 'number';

@@ -1,5 +1,6 @@
 import {
   action,
+  comparer,
   computed,
   makeObservable,
   observable,
@@ -87,10 +88,12 @@ export class DiscountVm {
     });
     const common = rootStore.common;
     this._disposers.push(
+      // The merge wish too: a code never applies to a merged order, and applies again once the
+      // customer separates.
       reaction(
-        () => [common.standardInput, common.logic] as const,
+        () => [common.standardInput, common.logic, this._isMerging()] as const,
         () => this._followBag(),
-        { fireImmediately: true },
+        { fireImmediately: true, equals: comparer.shallow },
       ),
     );
   }
@@ -212,6 +215,15 @@ export class DiscountVm {
       runInAction(() => {
         this.isDiscountApiExecuting = false;
       });
+    }
+  }
+
+  /** The central store's merge flag; a failing rule merges nothing. */
+  private _isMerging(): boolean {
+    try {
+      return this._rootStore.common.isMergingOrder;
+    } catch {
+      return false;
     }
   }
 

@@ -32,4 +32,6 @@ export interface CheckoutHost {
   /** Back to the cart, unless the customer is there already. */
   _backToCart(): void;
   requestRegrouping(resetSelection?: boolean): void;
+  /** The backend's bag, merged into the local one. */
+  getShoppingBag(): Promise<void>;
 }

@@ -218,12 +218,13 @@ describe('expiry and cut-off', () => {
       group('Express', TODAY_EXPRESS(), { ExpiryTimeForGroup: expiry }),
       group('Regular', TOMORROW_REGULAR(), { ExpiryTimeForGroup: expiry.plus({ hours: 1 }) }),
     ]);
+    // The first of TODAY_EXPRESS cuts off a minute in: the tick regroups then as well.
     await advance(89999);
-    expect(runs).toEqual([0, 2000]);
+    expect(runs).toEqual([0, 2000, 60000]);
     await advance(1);
-    expect(runs).toEqual([0, 2000, 90000]);
+    expect(runs).toEqual([0, 2000, 60000, 90000]);
     await advance(60000);
-    expect(runs).toEqual([0, 2000, 90000]);
+    expect(runs).toEqual([0, 2000, 60000, 90000]);
   });
 
   it('caps a far expiry at the longest wait a timer keeps, instead of firing at once', async () => {
@@ -264,4 +265,79 @@ describe('expiry and cut-off', () => {
       text,
     ]);
   });
+});
+
+describe('slots checkout cannot place with', () => {
+  const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
+    showPlatformAlert: jest.Mock;
+  };
+  const cutOffIn = (ms: number) => ({
+    CutOffTime: { UnixTimeMilliseconds: CHECKOUT_NOW + ms, Offset: { Ticks: 6 * 36_000_000_000 } },
+  });
+
+  it('drops a slot past its cut-off though the rule still lists it as open, and says so before the press', async () => {
+    const { vm } = openOver([
+      group('Express', [
+        slotAt(3000, CHECKOUT_NOW + HOUR, { IsExpressSlot: true, ...cutOffIn(-1000) }),
+        slotAt(3001, CHECKOUT_NOW + HOUR, { IsExpressSlot: true, ...cutOffIn(30_000) }),
+        slotAt(3002, CHECKOUT_NOW + 2 * HOUR, { IsExpressSlot: true }),
+      ]),
+      group('Regular', [slotAt(3101, CHECKOUT_NOW + 5 * HOUR)]),
+    ]);
+    expect([ids(vm.expressSlots), vm.selectedExpressDeliverySlot?.Id]).toEqual([
+      [3001, 3002],
+      3001,
+    ]);
+    await advance(31_000);
+    expect([ids(vm.expressSlots), vm.selectedExpressDeliverySlot?.Id]).toEqual([[3002], 3002]);
+    expect(showPlatformToast.mock.calls).toEqual([
+      [
+        'The delivery slot you chose has closed for orders. Please check the new slot before you confirm.',
+      ],
+    ]);
+  });
+
+  it('a press between two ticks after a cut-off places nothing and shows the next slot first', async () => {
+    const { vm } = openOver([
+      group('Express', [
+        slotAt(3001, CHECKOUT_NOW + HOUR, { IsExpressSlot: true, ...cutOffIn(30_500) }),
+        slotAt(3002, CHECKOUT_NOW + 2 * HOUR, { IsExpressSlot: true }),
+      ]),
+    ]);
+    await advance(30_600);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(3001);
+    await vm.onCheckoutButtonPress();
+    expect(world.double.requests('Order/PlaceOrder')).toHaveLength(0);
+    expect(vm.selectedExpressDeliverySlot?.Id).toBe(3002);
+    expect(showPlatformToast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['beside regular lines', [group('Express', []), group('Regular', TOMORROW_REGULAR())], true],
+    ['alone', [group('Express', [])], false],
+  ])(
+    'no express slot for express lines %s: a note names them, and the press offers only the way back',
+    async (_case, groups, regularCard) => {
+      const { vm } = openOver(groups);
+      await advance(3000);
+      const name = world.product(Products.EXPRESS).NameWithoutSubText;
+      expect([vm.showExpressOption, vm.showRegularOption]).toEqual([false, regularCard]);
+      expect(vm.unslottedGroups.map((g) => [g.kind, vm.productNames(g.lines)])).toEqual([
+        ['Express', name],
+      ]);
+      showPlatformAlert.mockResolvedValueOnce(1);
+      await vm.onCheckoutButtonPress();
+      expect(
+        showPlatformAlert.mock.calls.map(([title, message, buttons]) => [title, message, buttons]),
+      ).toEqual([
+        [
+          'No delivery slot for some items',
+          `No Express delivery slot is open for ${name} at this address. Choose another address, or go back to your bag to remove them.`,
+          ['Ok', 'Back to bag'],
+        ],
+      ]);
+      expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
+      expect(world.double.requests('Order/PlaceOrder')).toHaveLength(0);
+    },
+  );
 });

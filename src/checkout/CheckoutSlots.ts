@@ -2,7 +2,7 @@ import debounce from 'lodash.debounce';
 import type { DateTime, Duration } from 'luxon';
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import type { ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
+import type { GroupedBagItem, ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
 import { StoreIdConstants } from '@/config/StoreService';
 import { translatedString } from '@/i18n/i18n';
 import { getCurrentSceneName } from '@/navigation/NavigationHelpers';
@@ -36,6 +36,22 @@ const CUT_OFF_TICK_MS = 1000;
 /** The longest wait a timer keeps: a longer one fires at once in browsers and in Node. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+/** A group that placement would send without a slot: its kind has none listed. */
+export interface UnslottedGroup {
+  kind: SlotKind;
+  lines: GroupedBagItem[];
+}
+
+/** A slot that takes new orders now: open, and its cut-off not passed. */
+function takesOrders(slot: DeliverySlot, nowMs: number): boolean {
+  return slot.IsOpen && converters.toMoment(slot.CutOffTime).toMillis() > nowMs;
+}
+
+function holdsPendingShipment(slot: DeliverySlot): boolean {
+  const tag = slot.MaybePendingShipmentTagAndOrderDetails?.ShipmentTag;
+  return typeof tag === 'string' && tag !== '';
+}
+
 /**
  * Checkout's delivery slots: the bag's delivery groups by the grouping rule (regrouped through a
  * debounce, and again when the earliest group expires), the combined choice, the slot lists and
@@ -54,6 +70,8 @@ export class CheckoutSlots {
   regularSlots: DeliverySlot[] = [];
   expressSlotCutOffRemainingTime: Duration | undefined = undefined;
   regularSlotCutOffRemainingTime: Duration | undefined = undefined;
+  /** The groups with lines whose kind has no slot listed: no card can carry them. */
+  unslottedGroups: UnslottedGroup[] = [];
 
   readonly wheels: SlotWheels;
   readonly _recalculateGroupingDebounced: ReturnType<typeof debounce<() => void>>;
@@ -68,10 +86,16 @@ export class CheckoutSlots {
   /** Some regrouping request gathered by the pending debounced run asked for a reset. */
   private _resetRequested = false;
   private _disposed = false;
+  /** A requested regrouping waits in the debounce. */
+  private _regroupingPending = false;
+  /** Selected slots whose passed cut-off was already announced. */
+  private readonly _announcedCutOffs = new Set<number>();
 
   constructor(host: CheckoutHost, random: () => number) {
     this._recalculateGroupingDebounced = debounce(
-      () => this._runRequestedRegrouping(),
+      () => {
+        this._runRequestedRegrouping();
+      },
       REGROUPING_WAIT_MS,
       { leading: true, trailing: true, maxWait: REGROUPING_MAX_WAIT_MS },
     );
@@ -92,29 +116,26 @@ export class CheckoutSlots {
       regularSlots: observable.ref,
       expressSlotCutOffRemainingTime: observable.ref,
       regularSlotCutOffRemainingTime: observable.ref,
+      unslottedGroups: observable.ref,
       showExpressOption: computed,
       showRegularOption: computed,
       expressSlotCutoffTimeRemainingStr: computed,
       regularSlotCutoffTimeRemainingStr: computed,
       recalculateGrouping: action,
       updateCutoffRemainingTimes: action,
+      dropPassedCutOffs: action,
       selectDeliverySlot: action,
       setCombineDeliveriesPreference: action,
     });
   }
 
+  /** A card for each kind that placement sends with a slot; lines without one get a note. */
   get showExpressOption(): boolean {
-    return (
-      (this.allowCombinedOrSeparateDeliveries && !this.combineDeliveries) ||
-      (this.expressSlots.length > 0 && this.hasExpressItems && !this.hasRegularItems)
-    );
+    return this.hasExpressItems && this.expressSlots.length > 0;
   }
 
   get showRegularOption(): boolean {
-    return (
-      this.regularSlots.length > 0 &&
-      (this.hasRegularItems || (this.expressSlots.length === 0 && this.hasExpressItems))
-    );
+    return this.hasRegularItems && this.regularSlots.length > 0;
   }
 
   get expressSlotCutoffTimeRemainingStr(): string | undefined {
@@ -129,22 +150,34 @@ export class CheckoutSlots {
   requestRegrouping(resetSelection = false): void {
     if (this._disposed) return;
     this._resetRequested ||= resetSelection;
+    this._regroupingPending = true;
     this._recalculateGroupingDebounced();
   }
 
-  private _runRequestedRegrouping(): void {
+  private _runRequestedRegrouping(): boolean {
     const resetSelection = this._resetRequested;
     this._resetRequested = false;
-    this.recalculateGrouping(resetSelection);
+    this._regroupingPending = false;
+    return this.recalculateGrouping(resetSelection);
+  }
+
+  /**
+   * Runs now a regrouping that still waits in the debounce, so a press places what checkout
+   * shows. False when the bag changed since checkout drew it: the customer goes back to the cart.
+   */
+  runPendingRegrouping(): boolean {
+    if (!this._regroupingPending) return true;
+    this._recalculateGroupingDebounced.cancel();
+    return this._runRequestedRegrouping();
   }
 
   /**
    * Groups the bag for delivery: returns to the cart when its lines changed, offers combined
    * delivery when both kinds can go separately, lists and selects the slots of each kind, and
-   * sets the timer to the groups' earliest expiry.
+   * sets the timer to the groups' earliest expiry. False when it sent the customer to the cart.
    */
-  recalculateGrouping(resetSelection = false): void {
-    if (this._disposed) return;
+  recalculateGrouping(resetSelection = false): boolean {
+    if (this._disposed) return true;
     const host = this._host;
     const now = nowBdt();
     const si = host._si;
@@ -157,7 +190,7 @@ export class CheckoutSlots {
     } catch (error) {
       // The last groups, slots and totals stay.
       host._traceRuleFailure('ShoppingBagItemsGrouping', error);
-      return;
+      return true;
     }
 
     const signature = bagSignature(separate);
@@ -168,7 +201,7 @@ export class CheckoutSlots {
       if (getCurrentSceneName() === SceneKey.OrderConfirmation) {
         makeToast(translatedString('makeToast.itemsInCartChanged'));
         host._backToCart();
-        return;
+        return false;
       }
     } else {
       this._currentShoppingBagItemsStr = signature;
@@ -180,12 +213,20 @@ export class CheckoutSlots {
     this.allowCombinedOrSeparateDeliveries = regrouping.allowCombinedOrSeparateDeliveries;
     this.hasExpressItems = regrouping.hasExpressItems;
     this.hasRegularItems = regrouping.hasRegularItems;
-    // Closed slots stay only while merging; the store is asked only when there is one.
+    // Closed slots stay only while merging; the store is asked only when there is one. A slot
+    // past its cut-off is closed whatever the rule says: the backend refuses it.
+    const nowMs = now.toMillis();
     const listed = [...regrouping.expressSlots, ...regrouping.regularSlots];
-    const keepClosed = listed.some((slot) => !slot.IsOpen) && host._isStoreMerging();
-    const open = (slots: DeliverySlot[]) => (keepClosed ? slots : slots.filter((s) => s.IsOpen));
+    const keepClosed = listed.some((slot) => !takesOrders(slot, nowMs)) && host._isStoreMerging();
+    const open = (slots: DeliverySlot[]) =>
+      keepClosed ? slots : slots.filter((slot) => takesOrders(slot, nowMs));
     this.expressSlots = open(regrouping.expressSlots);
     this.regularSlots = open(regrouping.regularSlots);
+    this.unslottedGroups = unslottedGroupsOf(
+      regrouping.finalGroups,
+      this.expressSlots,
+      this.regularSlots,
+    );
 
     this._pickRandomRegularSlot(now);
     this.selectedExpressDeliverySlot = keptOrFirst(
@@ -198,8 +239,21 @@ export class CheckoutSlots {
       this.regularSlots,
       resetSelection,
     );
+    if (host.isMergingOrder) {
+      // A merge goes into the slot of the pending shipment: the block names it from the start.
+      const pendingExpress = this.expressSlots.find(holdsPendingShipment);
+      const pendingRegular = this.regularSlots.find(holdsPendingShipment);
+      if (pendingExpress) this.selectedExpressDeliverySlot = pendingExpress;
+      if (pendingRegular) this.selectedRegularDeliverySlot = pendingRegular;
+    }
     this._setExpiryTimer(regrouping.finalGroups, now);
     if (this.expressSlots.length > 0 || this.regularSlots.length > 0) this._requestSlotTelemetry();
+    return true;
+  }
+
+  /** Some listed slot holds a pending shipment the backend named. */
+  get listsPendingShipment(): boolean {
+    return [...this.expressSlots, ...this.regularSlots].some(holdsPendingShipment);
   }
 
   /**
@@ -268,13 +322,37 @@ export class CheckoutSlots {
     );
   }
 
-  /** One cut-off tick: the time left to order for each selected slot. */
+  /**
+   * One cut-off tick: the time left to order for each selected slot. A selected slot whose
+   * cut-off passed is dropped at once by a regrouping, and the customer is told before pressing.
+   */
   updateCutoffRemainingTimes(): void {
     const now = nowBdt();
     const left = (slot: DeliverySlot | undefined) =>
       slot ? converters.toMoment(slot.CutOffTime).diff(now) : undefined;
     this.expressSlotCutOffRemainingTime = left(this.selectedExpressDeliverySlot);
     this.regularSlotCutOffRemainingTime = left(this.selectedRegularDeliverySlot);
+    this.dropPassedCutOffs();
+  }
+
+  /**
+   * Regroups when a selected slot's cut-off passed since it was chosen, and tells the customer
+   * when it left the selection. True when it did: the customer has not seen the new slot yet.
+   */
+  dropPassedCutOffs(): boolean {
+    const nowMs = nowBdt().toMillis();
+    const passed = [this.selectedExpressDeliverySlot, this.selectedRegularDeliverySlot].filter(
+      (slot): slot is DeliverySlot =>
+        slot !== undefined && !this._announcedCutOffs.has(slot.Id) && !takesOrders(slot, nowMs),
+    );
+    if (passed.length === 0) return false;
+    for (const slot of passed) this._announcedCutOffs.add(slot.Id);
+    this.recalculateGrouping();
+    const selected = [this.selectedExpressDeliverySlot?.Id, this.selectedRegularDeliverySlot?.Id];
+    // A merge may keep a closed slot: only a slot that left the selection is announced.
+    if (!passed.some((slot) => !selected.includes(slot.Id))) return false;
+    makeToast(translatedString('alerts.orderConfirmationAlerts.slotCutOffPassed'));
+    return true;
   }
 
   selectDeliverySlot(kind: SlotKind, slot: DeliverySlot | undefined): void {
@@ -300,4 +378,25 @@ export class CheckoutSlots {
     this._recalculateGroupingDebounced.cancel();
     this._debounceLoggingForSlotView.cancel();
   }
+}
+
+function unslottedGroupsOf(
+  groups: readonly ShoppingBagItemsGroup[],
+  expressSlots: readonly DeliverySlot[],
+  regularSlots: readonly DeliverySlot[],
+): UnslottedGroup[] {
+  const unslotted: UnslottedGroup[] = [];
+  for (const group of groups) {
+    const lines = group.ItemsInGroup ?? [];
+    if (lines.length === 0) continue;
+    if (group.GroupName === EXPRESS && expressSlots.length === 0) {
+      unslotted.push({ kind: EXPRESS, lines });
+    } else if (
+      (group.GroupName === 'Regular' || group.GroupName === 'Combined') &&
+      regularSlots.length === 0
+    ) {
+      unslotted.push({ kind: 'Regular', lines });
+    }
+  }
+  return unslotted;
 }

@@ -1,8 +1,9 @@
 import type { DateTimeOffsetDto } from '@/util/timeValues';
 
-/** The pending shipment of the customer in a slot; only `ShipmentTag` is read. */
+/** The pending shipment of the customer in a slot: its tag, and its order to read a merge back. */
 export interface PendingShipmentTagAndOrderDetails {
   ShipmentTag: string;
+  OrderId?: number;
   [field: string]: unknown;
 }
 

@@ -7,7 +7,7 @@ import { CircleRadioButton } from '@/ui/CircleRadioButton';
 import { FIcon } from '@/ui/FIcon';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
+import { primaryButton, textButton } from '@/ui/uiHelpers';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { WheelPicker } from '@/ui/WheelPicker';
@@ -15,7 +15,8 @@ import { converters } from '@/util/converters';
 
 import type { DeliverySlot } from './DeliverySlot';
 import { AddressManagementState } from './CheckoutAddressState';
-import { DeliverySlotsManagementState } from './deliveryGrouping';
+import type { UnslottedGroup } from './CheckoutSlots';
+import { DeliverySlotsManagementState, EXPRESS } from './deliveryGrouping';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
 
 const { palette } = VelmoraTheme;
@@ -234,6 +235,30 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
   );
 });
 
+/** Lines that no slot of their kind can carry, named, with the way back to the bag. */
+const UnslottedNote = observer(function UnslottedNote({
+  vm,
+  group,
+}: {
+  vm: OrderConfirmationVm;
+  group: UnslottedGroup;
+}) {
+  const kind = useTranslatedProp(
+    `${TEXTS}.deliveryType.${group.kind === EXPRESS ? 'express' : 'regular'}`,
+  );
+  const back = useTranslatedProp(`${TEXTS}.backToBag`) ?? '';
+  return (
+    <View testID={`no-slot-for-${group.kind}`} style={styles.noSlot}>
+      <TranslatedText
+        tKey={`${TEXTS}.noSlotForItems`}
+        data={{ kind, products: vm.productNames(group.lines) }}
+        style={styles.noSlotText}
+      />
+      {textButton(back, () => vm.backToBag(), 15, styles.backToBag)}
+    </View>
+  );
+});
+
 /**
  * The delivery slot panel of checkout: while slots load, a spinner; then quick or combined
  * delivery, the express and regular slot cards, and the wheels of the card tapped. Merging dims
@@ -285,6 +310,9 @@ export const DeliverySlotPanel = observer(function DeliverySlotPanel({
           </>
         )}
       </View>
+      {vm.unslottedGroups.map((group) => (
+        <UnslottedNote key={group.kind} vm={vm} group={group} />
+      ))}
       {covered && (
         <View
           testID="slot-panel-cover"
@@ -316,6 +344,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.dullBackground,
   },
   noSlotText: { fontWeight: 'bold', fontSize: 14, color: palette.textOnBrightBackground },
+  backToBag: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 0, minHeight: 0 },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',

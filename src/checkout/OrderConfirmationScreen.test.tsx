@@ -499,7 +499,12 @@ describe('placing the order', () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(vm.selectedAddress?.Id).toBe(address);
-    expect([vm.selectedExpressDeliverySlot?.Id, vm.selectedRegularDeliverySlot?.Id]).toEqual(slots);
+    // The first express slot cut off a minute in: the next one took its place, the regular stayed.
+    expect(slots[0]).toBe(2002);
+    expect([vm.selectedExpressDeliverySlot?.Id, vm.selectedRegularDeliverySlot?.Id]).toEqual([
+      2003,
+      slots[1],
+    ]);
     expect(vm.isCheckedKorimbaCredit).toBe(credit);
   });
 });

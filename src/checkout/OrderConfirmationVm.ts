@@ -29,10 +29,10 @@ import { datetime } from '@/util/datetime';
 
 import { AddressManagementState, CheckoutAddressState } from './CheckoutAddressState';
 import type { CheckoutHost } from './CheckoutHost';
-import { CheckoutSlots } from './CheckoutSlots';
+import { CheckoutSlots, type UnslottedGroup } from './CheckoutSlots';
 import { CheckoutTotals } from './CheckoutTotals';
 import type { DeliverySlot } from './DeliverySlot';
-import { DeliverySlotsManagementState, type SlotKind } from './deliveryGrouping';
+import { DeliverySlotsManagementState, productNamesOf, type SlotKind } from './deliveryGrouping';
 import { FifteenMinutesDeliveryVm } from './FifteenMinutesDeliveryVm';
 import { OrderPlacement } from './OrderPlacement';
 import type { GroupItemIdsAndQuantities } from './PlaceOrderRecords';
@@ -328,6 +328,17 @@ export class OrderConfirmationVm implements CheckoutHost {
   }
   get showRegularOption(): boolean {
     return this.slots.showRegularOption;
+  }
+  get unslottedGroups(): UnslottedGroup[] {
+    return this.slots.unslottedGroups;
+  }
+  /** The lines' products as the customer reads them, in the active language. */
+  productNames(lines: readonly GroupedBagItem[]): string {
+    return productNamesOf(lines, this.selectedLanguage() === 'en');
+  }
+  /** The way out of lines checkout cannot place: back to the bag. */
+  backToBag(): void {
+    this._backToCart();
   }
   get _recalculateGroupingDebounced() {
     return this.slots._recalculateGroupingDebounced;

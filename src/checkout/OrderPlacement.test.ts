@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { SceneKey } from '@/navigation/SceneKey';
 import { fromDecimalDto, toDecimalDto } from '@/util/decimal';
 
-import { REFERRALS } from '../../backend-double/actions/cart';
+import { KNOWN_NUMBER } from '../../backend-double/actions/auth';
+import { DISCOUNTS, REFERRALS } from '../../backend-double/actions/cart';
 import { OrderPlacementErrorCode as Code } from './PlaceOrderRecords';
 import type { RootStore } from '@/app/RootStore';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
@@ -128,9 +129,7 @@ describe('a successful press', () => {
       expect(opened[2].Id).toBe(orderId);
       // The double took ৳50 of credit once, whichever call took it.
       expect(fromDecimalDto(root.common.user!.AvailableBalance!).toNumber()).toBe(0);
-      expect(opened[2].AmountDue).toBe(
-        fromDecimalDto(opened[2].OrderTotals.Total).toNumber() - 50,
-      );
+      expect(opened[2].AmountDue).toBe(fromDecimalDto(opened[2].OrderTotals.Total).toNumber() - 50);
       expect(root.common.shoppingBagForSelectedStore.Items).toEqual([]);
       expect(root.common.prescriptionIds).toEqual([]);
       expect((root as any).upcomingOrders.ongoingOrderMarks).toBe(1);
@@ -572,16 +571,6 @@ describe('the double refuses what its own records do not back', () => {
     expect(placements()[0].json.AppliedCouponIds).toEqual([3999]);
     expect(alerts()).toEqual([['Coupons Expired', expect.any(String)]]);
   });
-
-  it('a merge whose reply was lost is sent once: the lines are merged once', async () => {
-    const { vm } = await checkout({ merge: true });
-    world.double.script('Order/MergeOrder', [{ pass: true, drop: true }]);
-    await vm.onCheckoutButtonPress();
-    expect(world.double.requests('Order/MergeOrder')).toHaveLength(1);
-    expect(alerts()).toEqual([['Network Error', expect.any(String)]]);
-    const merged = world.double.state.placedOrders[5001];
-    expect(merged.AmountDue).toBe(fromDecimalDto(merged.OrderTotals.Total).toNumber());
-  });
 });
 
 describe('a 15-minute reservation', () => {
@@ -625,5 +614,175 @@ describe('a 15-minute reservation', () => {
     world.double.state.fifteenMinuteReservations[511] = { ...held, ...change };
     await vm.onCheckoutButtonPress();
     expect(alerts()).toEqual([['Try Again', expect.stringMatching(message)]]);
+  });
+});
+
+describe('faults on the road', () => {
+  const { showPlatformToast } = jest.requireMock('@/platform/toast') as {
+    showPlatformToast: jest.Mock;
+  };
+  beforeEach(() => showPlatformToast.mockClear());
+  const merges = () => world.double.requests('Order/MergeOrder');
+  const name = (id: number) => world.product(id).NameWithoutSubText;
+
+  it('a press inside the regrouping wait runs it first: a bag the refresh changed goes back to the cart, unplaced', async () => {
+    const root = world.root({ lines: MIXED });
+    // The backend's bag holds one more of the regular line than the phone drew.
+    world.double.state.shoppingBag.Items[1].Quantity = 3;
+    const vm = world.open(root, () => 0);
+    await settle();
+    expect(quantities(root)).toEqual([
+      [EXPRESS, 1],
+      [REGULAR, 3],
+    ]);
+    await vm.onCheckoutButtonPress();
+    expect([placements().length, merges().length]).toEqual([0, 0]);
+    expect(showPlatformToast.mock.calls).toEqual([
+      ['Some items in your shopping bag have changed, please take note'],
+    ]);
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('15-minute lines without a hold: nothing is placed, the lines are named, and the switch turns them in', async () => {
+    const { FIFTEEN_MINUTE } = Products;
+    const root = world.root({
+      lines: [
+        [FIFTEEN_MINUTE, 1],
+        [REGULAR, 1],
+      ],
+    });
+    await root.common.checkFifteenMinuteReservationAvailability(511);
+    const vm = world.open(root, () => 0);
+    vm.toggleMergeOrder();
+    await advance(3000);
+    showPlatformAlert.mockResolvedValueOnce(0).mockResolvedValueOnce(1);
+    await vm.onCheckoutButtonPress();
+    expect(navigation.navigateBack).toHaveBeenCalledTimes(1);
+    await vm.onCheckoutButtonPress();
+    expect(placements()).toHaveLength(0);
+    const asked = [
+      'Some items need 15-minute delivery',
+      `${name(FIFTEEN_MINUTE)} can only come by 15-minute delivery at this address, so they would not be in this order. Turn on 15-minute delivery, or go back to your bag to remove them.`,
+      ['Back to bag', 'Turn on 15-minute delivery'],
+    ];
+    expect(showPlatformAlert.mock.calls.map((call) => call.slice(0, 3))).toEqual([asked, asked]);
+    // The second answer turned the switch on: the next press sends every line.
+    await advance(3000);
+    expect(vm.isFifteenMinuteReserved).toBe(true);
+    await vm.onCheckoutButtonPress();
+    expect(placements()[0].json).toMatchObject({
+      FifteenMinuteItemsWithReservation: {
+        ProductVariantIdsAndQuantities: { [String(FIFTEEN_MINUTE)]: { Quantity: 1 } },
+      },
+      RegularItemsWithSlot: {
+        ProductVariantIdsAndQuantities: { [String(REGULAR)]: { Quantity: 1 } },
+      },
+    });
+  });
+
+  it('a placement whose reply carries no bag takes the ordered lines out at once, then reads the bag', async () => {
+    const root = world.root({
+      lines: [...MIXED, [Products.MEDICINE, 1]],
+    });
+    const vm = world.open(root, () => 0);
+    vm.toggleMergeOrder();
+    await advance(3000);
+    // The order goes through; its reply comes without the bag.
+    world.double.script('Order/PlaceOrder', [{ pass: true, omit: ['ShoppingBag'] }]);
+    const bagsBefore = world.double.requests('ShoppingCart/GetShoppingBag').length;
+    await vm.onCheckoutButtonPress();
+    expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
+    expect(quantities(root)).toEqual([]);
+    // The pharmacy line was not in this order: it stays.
+    expect(root.common.getActualShoppingBag().Items.map((l) => l.Product.ProductVariantId)).toEqual(
+      [Products.MEDICINE],
+    );
+    await settle();
+    expect(world.double.requests('ShoppingCart/GetShoppingBag').length).toBe(bagsBefore + 1);
+  });
+
+  describe('a merge', () => {
+    it('names the pending shipment from the first draw, and merges into it', async () => {
+      const root = world.root({ lines: MIXED });
+      const vm = world.open(root, () => 0);
+      await advance(3000);
+      expect([vm.isMergingOrder, vm.mergeShipmentTag]).toEqual([true, '5001A']);
+      await vm.onCheckoutButtonPress();
+      expect(merges()[0].json.RegularItemsForMerge.MergeShipmentTag).toBe('5001A');
+      expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
+    });
+
+    it('is not offered to a customer whose slots name no pending shipment', async () => {
+      const { withoutPendingShipment, checkoutCustomer } = jest.requireActual(
+        '../../backend-double/slots',
+      );
+      const root = world.root({
+        lines: MIXED,
+        user: withoutPendingShipment(checkoutCustomer(Date.now())),
+      });
+      const vm = world.open(root, () => 0);
+      await advance(3000);
+      expect([vm.isMergeOrderApplicable, vm.isMergingOrder]).toEqual([false, false]);
+      await vm.onCheckoutButtonPress();
+      expect([placements().length, merges().length]).toEqual([1, 0]);
+    });
+
+    it('after "Separate", the code, the totals and the order are those of a separate order', async () => {
+      const root = world.root({ lines: MIXED, discount: DISCOUNTS.APP as any });
+      const vm = world.open(root, () => 0);
+      await advance(3000);
+      expect(vm.discountVm.discountInfoSubtitle).toBe(
+        'Not eligible for APP (not valid on an order merged into an earlier one)',
+      );
+      vm.toggleMergeOrder();
+      await advance(3000);
+      expect(vm.discountVm.discountInfoSubtitle).not.toMatch(/Not eligible/);
+      expect(vm.netDiscount).not.toBeNull();
+      await vm.onCheckoutButtonPress();
+      expect(placements()[0].json.DiscountCode).toBe('APP');
+      expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a lost reply of a merge made', { pass: true, drop: true }, 'merged'],
+      ['a 500 before the merge', { status: 500, raw: '' }, 'not merged'],
+      ['a late reply of a merge still at work', { pass: true, delay: 40_000 }, 'unknown'],
+    ])('%s is sent once, read back and reported as it went', async (_case, fault, outcome) => {
+      // The account that owns order 5001 in the double's order book, so that it can be read back.
+      const { root, vm } = await checkout({ merge: true, user: { Phone: KNOWN_NUMBER } });
+      world.double.script('Order/MergeOrder', [fault]);
+      const pressed = vm.onCheckoutButtonPress();
+      for (let i = 0; i < 5; i++) await advance(10_000);
+      await pressed;
+      expect(merges()).toHaveLength(1);
+      if (outcome === 'merged') {
+        expect(alerts()).toEqual([]);
+        const [[scene, params]] = navigation.navigateToScene.mock.calls;
+        expect([scene, params.vm.isMerge, params.vm.order.Id]).toEqual([
+          SceneKey.PlacedOrderDetails,
+          true,
+          5001,
+        ]);
+        expect(quantities(root)).toEqual([]);
+      } else if (outcome === 'unknown') {
+        expect(alerts()).toEqual([
+          [
+            'Please check your orders',
+            'We could not confirm what happened to your items for shipment 5001A. Please check your orders before you try again, or call 16000.',
+          ],
+        ]);
+        expect(navigation.navigateToScene).not.toHaveBeenCalled();
+        expect(quantities(root)).toEqual(MIXED);
+      } else {
+        expect(alerts()).toEqual([
+          [
+            'Items not added',
+            'Your items were not added to shipment 5001A. Your bag is as you left it: please try again.',
+          ],
+        ]);
+        expect(navigation.navigateToScene).not.toHaveBeenCalled();
+        expect(quantities(root)).toEqual(MIXED);
+      }
+    });
   });
 });

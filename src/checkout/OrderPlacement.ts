@@ -1,12 +1,14 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import type { GroupedBagItem } from '@/app/rules/ruleRecords';
-import { isShoppingBag, type ProductCoupon } from '@/cart/ShoppingBag';
+import { isShoppingBag, type ProductCoupon, type ShoppingBag } from '@/cart/ShoppingBag';
+import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { translatedString } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { expectingShape } from '@/net/replyShape';
 import { OrderApi } from '@/orders/OrderApi';
 import { isPlacedOrderDto, type PlacedOrderDto } from '@/payments/PlacedOrderDto';
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
@@ -18,12 +20,19 @@ import { nowBdt } from '@/util/timeValues';
 
 import { AddressManagementState } from './CheckoutAddressState';
 import type { CheckoutHost } from './CheckoutHost';
-import { DeliverySlotsManagementState } from './deliveryGrouping';
+import {
+  DeliverySlotsManagementState,
+  EXPRESS,
+  productNameIn,
+  productNamesOf,
+} from './deliveryGrouping';
 import {
   groupBagForOrder,
   groupItemIdsAndQuantities,
   mergeOrderRequestOf,
+  orderedVariantIds,
   placeOrderRequestOf,
+  withoutOrderedLines,
   type OrderGroups,
   type OrderLineContext,
 } from './orderRequests';
@@ -120,10 +129,12 @@ export class OrderPlacement {
     });
   }
 
+  /** The rule allows a merge, into a pending shipment the backend named in a listed slot. */
   get isMergeOrderApplicable(): boolean {
     const host = this._host;
     const logic = host._logic;
     const slots = host.slots;
+    if (!slots.listsPendingShipment) return false;
     try {
       return logic.CanMergeOrder(
         logic.ShoppingBagItemQuantitySplit,
@@ -164,6 +175,16 @@ export class OrderPlacement {
       : this.expressMergeShipmentTag;
   }
 
+  /** The order of the named pending shipment, as its slot gives it. */
+  get _mergeOrderId(): number | undefined {
+    const slots = this._host.slots;
+    const pending = [slots.selectedRegularDeliverySlot, slots.selectedExpressDeliverySlot]
+      .map((slot) => slot?.MaybePendingShipmentTagAndOrderDetails)
+      .find((details) => details?.ShipmentTag === this.mergeShipmentTag);
+    const id = pending?.OrderId;
+    return Number.isSafeInteger(id) ? id : undefined;
+  }
+
   get isDiscountApplicable(): boolean {
     const host = this._host;
     try {
@@ -202,9 +223,19 @@ export class OrderPlacement {
     ) {
       return;
     }
+    // What is placed is what checkout shows: a regrouping still waiting runs first, and a bag
+    // that changed since checkout drew it goes back to the cart.
+    if (!slots.runPendingRegrouping()) return;
+    // A slot whose cut-off passed since the last tick is replaced, and shown, before any press.
+    if (slots.dropPassedCutOffs()) return;
     if ((user.Addresses ?? []).length === 0) {
       await this._alert(`${ORDER_ALERTS}.noAddressSelected`, `${ORDER_ALERTS}.createNewAddress`);
       address.onAddAddressPress();
+      return;
+    }
+    const [unslotted] = slots.unslottedGroups;
+    if (unslotted) {
+      await this._alertUnslotted(unslotted.kind, unslotted.lines);
       return;
     }
     const express = slots.selectedExpressDeliverySlot;
@@ -243,6 +274,12 @@ export class OrderPlacement {
     // Lines of a kind without its slot would go out without a SlotId: nothing is sent.
     if ((groups.express && !express) || (groups.regular && !regular)) {
       await this._alertNoSlot();
+      return;
+    }
+    // 15-minute lines go only with a held reservation, and never in a merge: without one the
+    // order would lack lines the customer saw in checkout.
+    if (groups.fifteenMinute && (this.isMergingOrder || !host.isFifteenMinuteReserved)) {
+      await this._alertFifteenMinuteLeftOut(groups.fifteenMinute);
       return;
     }
 
@@ -341,10 +378,96 @@ export class OrderPlacement {
       regularMergeShipmentTag: this.regularMergeShipmentTag,
       expressMergeShipmentTag: this.expressMergeShipmentTag,
     });
+    const shipmentTag = this.mergeShipmentTag;
+    const orderId = this._mergeOrderId;
+    // Sent once without the network alert: after a lost reply the backend is asked what it did,
+    // and the customer is told that, not that the line failed.
     const result = await host._whileLoading(() =>
-      callApi(() => OrderApi.mergeOrder(common.brontalClient, body, useCredit)),
+      callApi(() => OrderApi.mergeOrder(common.brontalClient, body, useCredit), false),
     );
+    if (result.sendOnce) {
+      await this._readBackMerge(body, shipmentTag, orderId, result);
+      return;
+    }
+    if (result.type === ApiResultType.UncategorizedError) {
+      await showUnexpectedErrorAlert().catch(() => undefined);
+      return;
+    }
     await this._answer(result, this._orderOf(result, true), true, body);
+  }
+
+  /**
+   * After a merge whose reply was lost: the backend's bag tells whether the lines went (a merge
+   * takes them from it), and the order read back is handed over as a merge's reply would be.
+   * Lines still in the bag mean "not merged" only after a server error: a request whose reply
+   * was lost or late may still be at work on the backend, so the customer is asked to check.
+   */
+  private async _readBackMerge(
+    body: MergeOrderRequest,
+    shipmentTag: string,
+    orderId: number | undefined,
+    failed: ApiResult,
+  ): Promise<void> {
+    const host = this._host;
+    const common = host._rootStore.common;
+    const client = common.brontalClient;
+    const values = { mergeShipmentTag: shipmentTag };
+    const bag = await host._whileLoading(() =>
+      callApi(
+        expectingShape(
+          () => ShoppingCartApi.getShoppingBag(client),
+          isShoppingBag,
+          'ShoppingCart/GetShoppingBag',
+        ),
+        false,
+      ),
+    );
+    if (bag.type !== ApiResultType.Success || !bag.data) {
+      await this._alert(
+        `${ORDER_ALERTS}.mergeUnknown`,
+        `${ORDER_ALERTS}.mergeUnknownSubtext`,
+        values,
+      );
+      return;
+    }
+    const sent = orderedVariantIds(body);
+    const storeId = common.selectedStore.Id;
+    const merged = !bag.data.Items.some(
+      (line) => line.StoreId === storeId && sent.has(line.Product.ProductVariantId),
+    );
+    if (!merged) {
+      const refused = failed.type === ApiResultType.ServerConnectivityError;
+      await this._alert(
+        `${ORDER_ALERTS}.${refused ? 'mergeNotDone' : 'mergeUnknown'}`,
+        `${ORDER_ALERTS}.${refused ? 'mergeNotDoneSubtext' : 'mergeUnknownSubtext'}`,
+        values,
+      );
+      return;
+    }
+    const order =
+      orderId === undefined
+        ? undefined
+        : await host._whileLoading(() =>
+            callApi(() => OrderApi.getOrderWithoutThings(client, orderId), false),
+          );
+    if (order?.type === ApiResultType.Success && isPlacedOrderDto(order.data)) {
+      // No balances: the customer's stay as they are until the next read of the user.
+      const reply = {
+        MergedOrderId: orderId,
+        MergedOrder: order.data,
+        ShoppingBag: bag.data,
+      } as PlaceOrderResponse;
+      await this._onPlaced({ id: orderId!, order: order.data, reply }, true, body);
+      return;
+    }
+    // Merged, but the order cannot be shown: the bag is the backend's, and the customer is sent
+    // to their orders.
+    runInAction(() => common.resetShoppingBag(bag.data as ShoppingBag, false));
+    await this._alert(
+      `${ORDER_ALERTS}.mergeUnknown`,
+      `${ORDER_ALERTS}.mergeUnknownSubtext`,
+      values,
+    );
   }
 
   /** The order of a success reply, when it names one. */
@@ -418,16 +541,32 @@ export class OrderPlacement {
     }
     AnalyticsService.track('Tracking Place/Merge order', properties);
 
+    let readBag = false;
     runInAction(() => {
       // The emptied bag is not a change the customer made: it must not send them to the cart.
       host.slots._currentShoppingBagItemsStr = undefined;
-      if (isShoppingBag(reply.ShoppingBag)) common.resetShoppingBag(reply.ShoppingBag, false);
+      if (isShoppingBag(reply.ShoppingBag)) {
+        common.resetShoppingBag(reply.ShoppingBag, false);
+      } else {
+        // No readable bag in the reply: the ordered lines leave the phone's bag at once, and the
+        // backend's bag is read after the hand-over.
+        common.resetShoppingBag(
+          withoutOrderedLines(
+            common.getActualShoppingBag(),
+            common.selectedStore.Id,
+            orderedVariantIds(body),
+          ),
+          false,
+        );
+        readBag = true;
+      }
       if (reply.AvailableBalance && reply.MoneyBalance && reply.HoldBalance) {
         common.updateUserBalance(reply.AvailableBalance, reply.MoneyBalance, reply.HoldBalance);
       }
       common.resetPrescriptionIds();
       common.resetProductVariantIds();
     });
+    if (readBag) void host.getShoppingBag();
     await common.setUtmqsAttributeHeader('').catch(() => undefined);
     root.upcomingOrders.trackOngoingOrder();
     if (this.isSuitePaymentEnabledUser) {
@@ -527,7 +666,7 @@ export class OrderPlacement {
           common.updateShoppingBag(line.Product, Math.min(entry.quantity, line.Quantity));
           message = translatedString(`${A}.errorMessageQuantity`, {
             errorMessage: message,
-            productName: english ? line.Product.NameWithoutSubText : line.Product.NameBn,
+            productName: productNameIn(line.Product, english),
             maxQty: entry.quantity,
           });
           named += 1;
@@ -541,6 +680,56 @@ export class OrderPlacement {
       }
     }
     await this._alert(`${A}.unableToPlaceOrder`, `${A}.unableToPlaceOrderAssistance`);
+  }
+
+  private _english(): boolean {
+    return this._host._rootStore.common.locale === 'en';
+  }
+
+  /** Names the lines no slot can carry, with the way back to the bag. */
+  private async _alertUnslotted(kind: string, lines: readonly GroupedBagItem[]): Promise<void> {
+    const kindText = translatedString(
+      `orderConfirmationScreen.deliveryType.${kind === EXPRESS ? 'express' : 'regular'}`,
+    );
+    const pressed = await this._choose(
+      `${ORDER_ALERTS}.noSlotForItems`,
+      translatedString('orderConfirmationScreen.noSlotForItems', {
+        kind: kindText,
+        products: productNamesOf(lines, this._english()),
+      }),
+      ['buttonText.ok', `${ORDER_ALERTS}.backToBag`],
+    );
+    if (pressed === 1) this._host._backToCart();
+  }
+
+  /** Names the 15-minute lines an order would leave out, with the switch and the way back. */
+  private async _alertFifteenMinuteLeftOut(lines: readonly GroupedBagItem[]): Promise<void> {
+    const host = this._host;
+    const fifteen = host.fifteenMinutesDeliveryVm;
+    const canTurnOn = !this.isMergingOrder && fifteen.isReservationAvailable;
+    const buttons = [`${ORDER_ALERTS}.backToBag`];
+    if (canTurnOn) buttons.push(`${ORDER_ALERTS}.turnOnFifteenMinute`);
+    const pressed = await this._choose(
+      `${ORDER_ALERTS}.fifteenMinuteItemsLeftOut`,
+      translatedString(`${ORDER_ALERTS}.fifteenMinuteItemsLeftOutSubtext`, {
+        products: productNamesOf(lines, this._english()),
+      }),
+      buttons,
+    );
+    if (pressed === 0) host._backToCart();
+    else if (pressed === 1 && canTurnOn) await fifteen.toggleButton(true);
+  }
+
+  /** An alert with the buttons of the keys; the index pressed, or -1 when the alert failed. */
+  private async _choose(title: string, message: string, buttons: string[]): Promise<number> {
+    try {
+      return await AsyncDialogs.alert(translatedString(title), message, {
+        buttonTexts: buttons.map((key) => translatedString(key)),
+        cancelable: false,
+      });
+    } catch {
+      return -1;
+    }
   }
 
   private _alertNoSlot(): Promise<unknown> {

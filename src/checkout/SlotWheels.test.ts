@@ -1,5 +1,8 @@
 /* The day and time wheels over one kind's slots, through checkout's view model. */
 
+import { i18n } from '@/i18n/i18n';
+import { setDateLocale } from '@/util/dateFormat';
+
 import { DeliverySlotsManagementState } from './deliveryGrouping';
 import { checkoutVmKit } from './testing/checkoutVmKit';
 
@@ -50,6 +53,22 @@ describe('the slot pickers', () => {
       vm.dayPickerValues,
       vm.slotsByDateStrings.size,
     ]).toEqual([DeliverySlotsManagementState.showing_selected_delivery_slots_info, [], 0]);
+  });
+
+  it('writes the days in Bengali with Bengali digits, as the card behind the wheels does', async () => {
+    await i18n.changeLanguage('bn');
+    setDateLocale('bn');
+    try {
+      const { vm } = openOver([group('Express', express), group('Regular', regular)], {
+        locale: 'bn',
+      });
+      vm.showDeliverySlotPickers('express');
+      expect(vm.dayPickerValues[2]).toBe('বৃহস্পতি, মার্চ ১২');
+      expect(vm.dayPickerValues.concat(vm.timePickerValues).join()).not.toMatch(/[0-9]/);
+    } finally {
+      await i18n.changeLanguage('en');
+      setDateLocale('en');
+    }
   });
 
   it('keeps the indexes between openings, starts another kind with fewer days at its first', () => {

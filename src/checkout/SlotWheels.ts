@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { translatedString } from '@/i18n/i18n';
+import { translatedString, withLanguageDigits } from '@/i18n/i18n';
 import { converters } from '@/util/converters';
 
 import type { CheckoutSlots } from './CheckoutSlots';
@@ -54,7 +54,8 @@ export class SlotWheels {
       : DeliverySlotsManagementState.browsing_regular_slots;
     const byDay = new Map<string, DeliverySlot[]>();
     for (const slot of express ? slots.expressSlots : slots.regularSlots) {
-      const day = converters.toFormattedDateString(slot);
+      // The wheel draws its values as they are: the digits must be the language's already.
+      const day = withLanguageDigits(converters.toFormattedDateString(slot));
       const daySlots = byDay.get(day);
       if (daySlots) daySlots.push(slot);
       else byDay.set(day, [slot]);

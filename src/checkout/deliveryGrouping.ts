@@ -1,6 +1,6 @@
 import type { DateTime, Duration } from 'luxon';
 
-import type { ClientLogic, ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
+import type { ClientLogic, GroupedBagItem, ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
 import type { StandardInput } from '@/app/rules/StandardInput';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { minutesAndSeconds } from '@/util/countdown';
@@ -42,6 +42,16 @@ function hasLines(group: ShoppingBagItemsGroup | undefined): boolean {
 
 function slotsOf(group: ShoppingBagItemsGroup | undefined): DeliverySlot[] {
   return group?.ValidDeliverySlots ?? [];
+}
+
+/** A product's name as the customer reads it: English without its subtext, or Bengali. */
+export function productNameIn(product: GroupedBagItem['Product'], english: boolean): string {
+  return english ? product.NameWithoutSubText : product.NameBn;
+}
+
+/** The lines' products, named in a list. */
+export function productNamesOf(lines: readonly GroupedBagItem[], english: boolean): string {
+  return lines.map((line) => productNameIn(line.Product, english)).join(', ');
 }
 
 /** The bag's in-stock lines as "id:quantity", ordered by variant id: what tells a changed bag. */

@@ -208,3 +208,41 @@ export function mergeOrderRequestOf(
     AppliedCouponIds: appliedCouponIdsOf(groups.couponMap),
   };
 }
+
+/** The variant ids of every line an order or a merge sends, whatever its group. */
+export function orderedVariantIds(body: PlaceOrderRequest | MergeOrderRequest): Set<number> {
+  const groups: (GroupItemIdsAndQuantities | null | undefined)[] =
+    'RegularItemsForMerge' in body
+      ? [body.RegularItemsForMerge, body.ExpressItemsForMerge]
+      : [
+          body.FifteenMinuteItemsWithReservation,
+          body.ExpressItemsWithSlot,
+          body.RegularItemsWithSlot,
+        ];
+  const ids = new Set<number>();
+  for (const group of groups) {
+    if (!group) continue;
+    for (const map of [
+      group.ProductVariantIdsAndQuantities,
+      group.CouponProductVariantIdsAndQuantities,
+      group.VirtualBundleIdsAndQuantities,
+    ]) {
+      for (const key of Object.keys(map ?? {})) ids.add(Number(key));
+    }
+  }
+  return ids;
+}
+
+/** The bag without the selected store's lines of those variants. */
+export function withoutOrderedLines(
+  bag: ShoppingBag,
+  storeId: number,
+  ordered: ReadonlySet<number>,
+): ShoppingBag {
+  return {
+    ...bag,
+    Items: bag.Items.filter(
+      (line) => !(line.StoreId === storeId && ordered.has(line.Product.ProductVariantId)),
+    ),
+  };
+}

@@ -551,6 +551,9 @@ export const bnTranslation: TranslationTable = {
     },
   },
   orderConfirmationScreen: {
+    noSlotForItems:
+      'এই ঠিকানায় {{products}}-এর জন্য কোনো {{kind}} ডেলিভারি স্লট খোলা নেই। অন্য একটি ঠিকানা বেছে নিন, অথবা ব্যাগে ফিরে গিয়ে এগুলো সরিয়ে দিন।',
+    backToBag: 'ব্যাগে ফিরে যান',
     confirmOrderTitle: 'অর্ডার নিশ্চিত করুন',
     checkout: 'চেকআউট',
     selectDeliveryAddress: 'ডেলিভারি ঠিকানা বেছে নিন',
@@ -1532,6 +1535,19 @@ export const bnTranslation: TranslationTable = {
       createNewAddress: 'এগিয়ে যেতে অনুগ্রহ করে একটি নতুন ডেলিভারি ঠিকানা তৈরি করুন',
       noSlotSelected: 'কোনো স্লট বেছে নেওয়া হয়নি!',
       selectDeliverySlot: 'এগিয়ে যেতে অনুগ্রহ করে একটি ডেলিভারি স্লট বেছে নিন।',
+      slotCutOffPassed:
+        'আপনার বেছে নেওয়া ডেলিভারি স্লটে অর্ডার নেওয়ার সময় শেষ। নিশ্চিত করার আগে নতুন স্লটটি দেখে নিন।',
+      fifteenMinuteItemsLeftOut: 'কিছু পণ্যের জন্য ১৫ মিনিটের ডেলিভারি লাগবে',
+      fifteenMinuteItemsLeftOutSubtext:
+        '{{products}} এই ঠিকানায় শুধু ১৫ মিনিটের ডেলিভারিতে আসতে পারে, তাই এগুলো এই অর্ডারে থাকবে না। ১৫ মিনিটের ডেলিভারি চালু করুন, অথবা ব্যাগে ফিরে গিয়ে এগুলো সরিয়ে দিন।',
+      turnOnFifteenMinute: '১৫ মিনিটের ডেলিভারি চালু করুন',
+      backToBag: 'ব্যাগে ফিরে যান',
+      noSlotForItems: 'কিছু পণ্যের জন্য কোনো ডেলিভারি স্লট নেই',
+      mergeNotDone: 'পণ্যগুলো যোগ হয়নি',
+      mergeNotDoneSubtext:
+        'আপনার পণ্যগুলো শিপমেন্ট {{mergeShipmentTag}}-এ যোগ হয়নি। আপনার ব্যাগ যেমন ছিল তেমনই আছে: অনুগ্রহ করে আবার চেষ্টা করুন।',
+      mergeUnknown: 'অনুগ্রহ করে আপনার অর্ডারগুলো দেখে নিন',
+      mergeUnknownSubtext: `শিপমেন্ট {{mergeShipmentTag}}-এর জন্য আপনার পণ্যগুলোর কী হয়েছে আমরা নিশ্চিত হতে পারিনি। আবার চেষ্টা করার আগে আপনার অর্ডারগুলো দেখে নিন, অথবা ${bnHotline} নম্বরে কল করুন।`,
       selectOrCreateDeliveryAddress:
         'এগিয়ে যেতে অনুগ্রহ করে একটি ডেলিভারি ঠিকানা বেছে নিন অথবা নতুন একটি তৈরি করুন',
       tapDeliveryAddress: 'যে ঠিকানায় অর্ডারটি ডেলিভারি নিতে চান, অনুগ্রহ করে সেই ঠিকানায় ট্যাপ করুন',

@@ -587,6 +587,9 @@ export const enTranslation = {
     quicklySubtext: "When the products are available, You'll get them in multiple shipments",
     togetherSubtext: "When the products are available, you'll get them in one shipment",
     deliverySlot: 'Delivery Slots',
+    noSlotForItems:
+      'No {{kind}} delivery slot is open for {{products}} at this address. Choose another address, or go back to your bag to remove them.',
+    backToBag: 'Back to bag',
     totalBreakdown: {
       itemSubtotal: 'Item Subtotal',
       deliveryFee: 'Delivery Fee',
@@ -1551,6 +1554,19 @@ export const enTranslation = {
       createNewAddress: 'Please create a new delivery address to proceed',
       noSlotSelected: 'No slot selected!',
       selectDeliverySlot: 'Please select a delivery slot to proceed.',
+      slotCutOffPassed:
+        'The delivery slot you chose has closed for orders. Please check the new slot before you confirm.',
+      fifteenMinuteItemsLeftOut: 'Some items need 15-minute delivery',
+      fifteenMinuteItemsLeftOutSubtext:
+        '{{products}} can only come by 15-minute delivery at this address, so they would not be in this order. Turn on 15-minute delivery, or go back to your bag to remove them.',
+      turnOnFifteenMinute: 'Turn on 15-minute delivery',
+      backToBag: 'Back to bag',
+      noSlotForItems: 'No delivery slot for some items',
+      mergeNotDone: 'Items not added',
+      mergeNotDoneSubtext:
+        'Your items were not added to shipment {{mergeShipmentTag}}. Your bag is as you left it: please try again.',
+      mergeUnknown: 'Please check your orders',
+      mergeUnknownSubtext: `We could not confirm what happened to your items for shipment {{mergeShipmentTag}}. Please check your orders before you try again, or call ${contacts.hotline}.`,
       selectOrCreateDeliveryAddress: 'Please select or create a new delivery address to proceed',
       tapDeliveryAddress:
         'Please tap on the delivery address where you want your order to be delivered',

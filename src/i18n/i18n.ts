@@ -15,6 +15,11 @@ function digitStep(text: string, language: string | undefined): string {
   return language === 'bn' ? toBengaliDigits(text) : text;
 }
 
+/** A text made outside the tables (a formatted date) with the active language's digits. */
+export function withLanguageDigits(text: string): string {
+  return digitStep(text, i18n.language);
+}
+
 export const bnDigitsProcessor: PostProcessorModule = {
   type: 'postProcessor',
   name: 'bnDigitsProcessor',

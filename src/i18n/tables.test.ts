@@ -47,10 +47,10 @@ describe('the text tables', () => {
   });
 
   it('have the layout of the catalogue', () => {
-    expect(Object.keys(en.texts)).toHaveLength(1225);
+    expect(Object.keys(en.texts)).toHaveLength(1237);
     expect(Object.keys(enTranslation)).toHaveLength(39);
     expect(en.sections).toHaveLength(185);
-    expect(en.sections.length + Object.keys(en.texts).length).toBe(1410);
+    expect(en.sections.length + Object.keys(en.texts).length).toBe(1422);
     const parts = Object.keys(en.texts).map((key) => key.split('.').length);
     expect(Math.min(...parts)).toBe(2);
     expect(Math.max(...parts)).toBe(6);
@@ -126,8 +126,8 @@ describe('the text tables', () => {
 
   it('count the placeholders of the catalogue', () => {
     const texts = Object.values(en.texts);
-    expect(texts.filter((text) => placeholders(text).length > 0)).toHaveLength(159);
-    expect(new Set(texts.flatMap(placeholders)).size).toBe(114);
+    expect(texts.filter((text) => placeholders(text).length > 0)).toHaveLength(163);
+    expect(new Set(texts.flatMap(placeholders)).size).toBe(116);
     const keysWithFormat = (format: string) =>
       Object.keys(en.texts).filter((key) =>
         [en.texts[key], bn.texts[key]].some((text) =>
