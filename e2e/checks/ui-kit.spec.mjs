@@ -1,6 +1,7 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
-export const name = 'the UI kit gallery draws every component in English and Bengali';
+const name = 'the UI kit gallery draws every component in English and Bengali';
 
 const SECTIONS = [
   'toolbar',
@@ -29,7 +30,7 @@ async function shootSections(page, language) {
 /** Modals fade in and out. */
 const settle = (page) => page.waitForTimeout(500);
 
-export async function run({ browser, appUrl }) {
+test(name, async ({ browser, appUrl }) => {
   const { context, page, consoleErrors } = await openApp(browser, appUrl, {
     path: '/__dev/ui-kit',
   });
@@ -130,4 +131,4 @@ export async function run({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   "the daily deals open from the side menu with the deal, the upcoming and previous deals and the FAQ, or the no-deal panel, and the deal product's details, in English and Bengali";
 
 async function openFromSideMenu(page) {
@@ -78,8 +79,8 @@ async function withoutDeal({ browser, appUrl, double }) {
   }
 }
 
-export async function run(ctx) {
-  await withDeal(ctx, 'en');
-  await withDeal(ctx, 'bn');
-  await withoutDeal(ctx);
-}
+test.describe(name, () => {
+  test('with a deal in English', ({ browser, appUrl }) => withDeal({ browser, appUrl }, 'en'));
+  test('with a deal in Bengali', ({ browser, appUrl }) => withDeal({ browser, appUrl }, 'bn'));
+  test('without a deal', ({ browser, appUrl, double }) => withoutDeal({ browser, appUrl, double }));
+});

@@ -1,9 +1,10 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp } from '../lib/harness.mjs';
 
-export const name =
+const name =
   'in the web build the hostile rule texts of the Node and phone checks are all walled in';
 
-export async function run({ browser, appUrl }) {
+test(name, async ({ browser, appUrl }) => {
   const { context, page, consoleErrors } = await openApp(browser, appUrl, { path: '/__dev/rules' });
   try {
     await page.getByTestId('rules-hostile').waitFor({ timeout: 20000 });
@@ -14,4 +15,4 @@ export async function run({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { homeGroupsLoaded, openSideMenu, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   "product lists open from a shared link, the home screen's category cards and the side menu, page in three columns or rows, fill the bag from their cards and float the daily deal above the bottom bar, in English and Bengali";
 
 /** The double's leaf category of 65 products, one of them listed twice; its link's slug. */
@@ -327,12 +328,17 @@ async function coupons({ browser, appUrl, double }) {
   }
 }
 
-export async function run(ctx) {
-  await longCategory(ctx, 'en');
-  await longCategory(ctx, 'bn');
-  await fillTheBag(ctx);
-  await rowsAcrossLists(ctx);
-  await dealOverOffers(ctx, 'en');
-  await dealOverOffers(ctx, 'bn');
-  await coupons(ctx);
-}
+test.describe(name, () => {
+  test('a long category in English', ({ browser, appUrl, double }) =>
+    longCategory({ browser, appUrl, double }, 'en'));
+  test('a long category in Bengali', ({ browser, appUrl, double }) =>
+    longCategory({ browser, appUrl, double }, 'bn'));
+  test('the bag filled from the cards', ({ browser, appUrl, double }) =>
+    fillTheBag({ browser, appUrl, double }));
+  test('rows held across the lists', ({ browser, appUrl }) => rowsAcrossLists({ browser, appUrl }));
+  test('the daily deal over the offers in English', ({ browser, appUrl, double }) =>
+    dealOverOffers({ browser, appUrl, double }, 'en'));
+  test('the daily deal over the offers in Bengali', ({ browser, appUrl, double }) =>
+    dealOverOffers({ browser, appUrl, double }, 'bn'));
+  test('the coupons', ({ browser, appUrl, double }) => coupons({ browser, appUrl, double }));
+});

@@ -1,8 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
-export const name =
-  'the app opens on the Home tab with the bottom bar; every scene opens and closes';
+const name = 'the app opens on the Home tab with the bottom bar; every scene opens and closes';
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
@@ -47,7 +47,7 @@ async function stack(page) {
   return page.evaluate(() => window.__korimbaNavigation.getSceneStack());
 }
 
-export async function run({ browser, appUrl }) {
+test(name, async ({ browser, appUrl }) => {
   const { context, page, consoleErrors } = await openApp(browser, appUrl);
   try {
     await visibleScreen(page, 'home-screen').waitFor({ timeout: 20000 });
@@ -81,7 +81,7 @@ export async function run({ browser, appUrl }) {
     await visibleScreen(page, 'home-screen').waitFor();
 
     // Every other placeholder scene opens under its key and closes with its arrow. Checkout, whose
-    // back returns to the bag below it, is opened from the bag on the cart's own road (20-cart).
+    // back returns to the bag below it, is opened from the bag on the cart's own road (cart.spec.mjs).
     for (const [key, screenName] of PLACEHOLDER_SCENES) {
       await page.evaluate((k) => window.__korimbaNavigation.navigateToScene(k), key);
       const scene = visiblePlaceholder(page, screenName);
@@ -106,4 +106,4 @@ export async function run({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
+});

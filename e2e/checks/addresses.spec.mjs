@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openTouchApp, reachCheckout } from '../lib/checkout.mjs';
 import { openProfile, openSignedIn, untilStack } from '../lib/account.mjs';
@@ -11,7 +12,7 @@ const { FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
 const { emptyBag } = require('../../backend-double/actions/cart.js');
 const { ROAD_PRODUCTS, putCheckoutRoad, roadBag } = require('../../backend-double/checkoutRoad.js');
 
-export const name =
+const name =
   "in English and in Bengali, a signed-in customer opens a new address and all addresses from the home toolbar's address sheet, then from the profile: drags the map to a building and saves it, first and selected; a searched building flies the map with no reverse geocoding; the manual form of a city without map service; selects a saved address, views one and deletes it. A guest changes the city from the address sheet: home reloads, and the city survives a page reload. Checkout's + Add New opens a new address";
 
 const EMAIL = 'rahima@korimba.example';
@@ -424,11 +425,17 @@ async function checkoutRoad({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-  await cityRoad(ctx, 'en');
-  await cityRoad(ctx, 'bn');
-  await checkoutRoad(ctx, 'en');
-  await checkoutRoad(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('the address road in English', ({ browser, appUrl, double }) =>
+    road({ browser, appUrl, double }, 'en'));
+  test('the address road in Bengali', ({ browser, appUrl, double }) =>
+    road({ browser, appUrl, double }, 'bn'));
+  test('the city road in English', ({ browser, appUrl, double }) =>
+    cityRoad({ browser, appUrl, double }, 'en'));
+  test('the city road in Bengali', ({ browser, appUrl, double }) =>
+    cityRoad({ browser, appUrl, double }, 'bn'));
+  test("checkout's addresses in English", ({ browser, appUrl, double }) =>
+    checkoutRoad({ browser, appUrl, double }, 'en'));
+  test("checkout's addresses in Bengali", ({ browser, appUrl, double }) =>
+    checkoutRoad({ browser, appUrl, double }, 'bn'));
+});

@@ -1,3 +1,4 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import {
   newestMail,
@@ -8,7 +9,7 @@ import {
 } from '../lib/account.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   "e-mail verification, in English and in Bengali: Verify on the profile's personal information, the check-your-inbox pop-up and the 30 s count; an expired link's pop-up and its Try again back to the profile; Resend, and the mailed link's reward pop-up over home";
 
 const EMAIL = 'rahima@korimba.example';
@@ -138,7 +139,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { chooseStore, closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
@@ -11,7 +12,7 @@ const { doubleInitData } = require('../../backend-double/actions/initdata.js');
 const { KNOWN_NUMBER } = require('../../backend-double/actions/auth.js');
 const { drawPng } = require('../../backend-double/png.js');
 
-export const name =
+const name =
   'the bag opens from the checkout button: its groups, the fee bar and the total follow plus, minus, delete and swipes, and the backend keeps the result; codes apply and are refused; the empty bag goes back; a guest signs in first; a medicine asks for its prescription, whose photo reaches the backend; the coupon swap lists and swaps';
 
 /** Stack transitions and sheets animate. */
@@ -527,18 +528,12 @@ async function swap({ browser, appUrl, double }) {
   }
 }
 
-export async function run(ctx) {
-  // What the roads leave in the double's state (the customer, the bag, the uploaded prescription,
-  // the moved coupon ...) goes with them.
-  const before = new Set(Object.keys(ctx.double.state));
-  try {
-    await customerBag(ctx);
-    await freshStartAndEmptyBag(ctx);
-    await prescription(ctx);
-    await swap(ctx);
-  } finally {
-    for (const key of Object.keys(ctx.double.state)) {
-      if (!before.has(key)) delete ctx.double.state[key];
-    }
-  }
-}
+test.describe(name, () => {
+  test("a customer's bag", ({ browser, appUrl, double }) =>
+    customerBag({ browser, appUrl, double }));
+  test('a fresh start and an empty bag', ({ browser, appUrl, double }) =>
+    freshStartAndEmptyBag({ browser, appUrl, double }));
+  test('the prescription gate', ({ browser, appUrl, double }) =>
+    prescription({ browser, appUrl, double }));
+  test('the coupon swap', ({ browser, appUrl, double }) => swap({ browser, appUrl, double }));
+});

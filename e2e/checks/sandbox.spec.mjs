@@ -1,13 +1,14 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
-export const name =
+const name =
   'after lockdown the app renders, and the built-in and fresh rules run in their sandbox without a way out';
 
 async function textOf(page, testId) {
   return (await page.getByTestId(testId).textContent())?.trim();
 }
 
-export async function run({ browser, appUrl, double }) {
+test(name, async ({ browser, appUrl, double }) => {
   // The app's root still builds its state (rules compiled in the sandbox) and draws a screen
   // once the shared objects are frozen.
   const root = await openApp(browser, appUrl);
@@ -50,4 +51,4 @@ export async function run({ browser, appUrl, double }) {
   } finally {
     await context.close();
   }
-}
+});

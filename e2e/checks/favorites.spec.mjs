@@ -1,9 +1,10 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   "a signed-in customer's favourites from the side menu: the two sections with their chips, the add-all turning into Checkout, View All at six favourites, and from the home screen's picks the empty state back to the home screen's categories, in English and Bengali";
 
 const require = createRequire(import.meta.url);
@@ -170,7 +171,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

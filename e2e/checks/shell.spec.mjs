@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'the bottom bar switches tabs, the side menu opens with its rows and switches the language, the help page opens, and checkout shows the bag total';
 
 const GUEST_ROWS = [
@@ -200,8 +201,11 @@ async function customerMenu({ browser, appUrl, double }) {
   }
 }
 
-export async function run(ctx) {
-  await tabsAndMenu(ctx);
-  await checkout(ctx);
-  await customerMenu(ctx);
-}
+test.describe(name, () => {
+  test('tabs and the side menu', ({ browser, appUrl, double }) =>
+    tabsAndMenu({ browser, appUrl, double }));
+  test('checkout shows the bag total', ({ browser, appUrl, double }) =>
+    checkout({ browser, appUrl, double }));
+  test("a customer's side menu", ({ browser, appUrl, double }) =>
+    customerMenu({ browser, appUrl, double }));
+});

@@ -1,6 +1,7 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, checkAccessibility, openApp, screenshot } from '../lib/harness.mjs';
 
-export const name =
+const name =
   'the gallery draws the daily deal in each state (unmet, met, in the bag, sold out), and its modal, in English and Bengali';
 
 const STATES = ['unmet', 'met', 'inBag', 'soldOut'];
@@ -56,7 +57,7 @@ async function checkStates(page, language) {
   }
 }
 
-export async function run({ browser, appUrl }) {
+test(name, async ({ browser, appUrl }) => {
   const { context, page, consoleErrors } = await openApp(browser, appUrl, {
     path: '/__dev/ui-kit',
   });
@@ -102,4 +103,4 @@ export async function run({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
+});

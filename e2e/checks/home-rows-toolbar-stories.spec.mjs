@@ -1,5 +1,6 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
@@ -7,7 +8,7 @@ const require = createRequire(import.meta.url);
 const { checkoutCustomer } = require('../../backend-double/slots.js');
 const { doubleInitData } = require('../../backend-double/actions/initdata.js');
 
-export const name =
+const name =
   "home's group rows report what a grocery customer sees and open their listings; the toolbar shows where home delivers and its sheet picks an address or the position; the stories play pictures, videos and links, in English and Bengali";
 
 const TRACK = 'thirdparty/api/event/track';
@@ -413,14 +414,11 @@ async function stories({ browser, appUrl }) {
   }
 }
 
-export async function run(ctx) {
-  await rows(ctx);
-  ctx.double.reset();
-  for (const key of Object.keys(ctx.double.state)) delete ctx.double.state[key];
-  await guestToolbar(ctx);
-  ctx.double.reset();
-  await customerToolbar(ctx);
-  ctx.double.reset();
-  for (const key of Object.keys(ctx.double.state)) delete ctx.double.state[key];
-  await stories(ctx);
-}
+test.describe(name, () => {
+  test('the home rows', ({ browser, appUrl, double }) => rows({ browser, appUrl, double }));
+  test("a guest's toolbar", ({ browser, appUrl, double }) =>
+    guestToolbar({ browser, appUrl, double }));
+  test("a customer's toolbar", ({ browser, appUrl, double }) =>
+    customerToolbar({ browser, appUrl, double }));
+  test('the stories', ({ browser, appUrl }) => stories({ browser, appUrl }));
+});

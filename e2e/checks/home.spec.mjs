@@ -1,12 +1,13 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { fixtureCustomer } = require('../../backend-double/slots.js');
 
-export const name =
+const name =
   'the home screen top to bottom for a guest and a customer with picks; switching stores from the bar, the warning where the pharmacy does not deliver, Dumrika and the All Stores page; the category browser down, to a leaf listing and back, in English and Bengali';
 
 const PHARMACY = '33';
@@ -249,12 +250,23 @@ async function categoryRoad({ browser, appUrl }, language) {
   }
 }
 
-export async function run(ctx) {
-  for (const language of ['en', 'bn']) {
-    await homeTopToBottom(ctx, language, false);
-    await homeTopToBottom(ctx, language, true);
-    await switchingStores(ctx, language);
-    await categoryRoad(ctx, language);
-  }
-  await pharmacyNotDelivering(ctx);
-}
+test.describe(name, () => {
+  test("a guest's home top to bottom in English", ({ browser, appUrl, double }) =>
+    homeTopToBottom({ browser, appUrl, double }, 'en', false));
+  test("a customer's home top to bottom in English", ({ browser, appUrl, double }) =>
+    homeTopToBottom({ browser, appUrl, double }, 'en', true));
+  test('switching stores in English', ({ browser, appUrl, double }) =>
+    switchingStores({ browser, appUrl, double }, 'en'));
+  test('the category road in English', ({ browser, appUrl, double }) =>
+    categoryRoad({ browser, appUrl, double }, 'en'));
+  test("a guest's home top to bottom in Bengali", ({ browser, appUrl, double }) =>
+    homeTopToBottom({ browser, appUrl, double }, 'bn', false));
+  test("a customer's home top to bottom in Bengali", ({ browser, appUrl, double }) =>
+    homeTopToBottom({ browser, appUrl, double }, 'bn', true));
+  test('switching stores in Bengali', ({ browser, appUrl, double }) =>
+    switchingStores({ browser, appUrl, double }, 'bn'));
+  test('the category road in Bengali', ({ browser, appUrl, double }) =>
+    categoryRoad({ browser, appUrl, double }, 'bn'));
+  test('the pharmacy not delivering', ({ browser, appUrl }) =>
+    pharmacyNotDelivering({ browser, appUrl }));
+});

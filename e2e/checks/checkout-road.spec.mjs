@@ -1,9 +1,9 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
-  onFreshDoubleState,
   openTouchApp,
   signInFromTheCart,
   switchLanguageInSideMenu,
@@ -14,7 +14,7 @@ const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
 const { orderRules } = require('../../backend-double/orderRules.js');
 
-export const name =
+const name =
   'the road to an order, by taps from the home screen in English and Bengali: a category, two products into the bag, the cart, sign-in by phone and back to the cart, checkout, an address from the list, a slot wheel turned by touch, Select and Confirm & Pay (a double tap on a slow reply in Bengali); one cash-on-delivery order of the bag at the total shown, and back from the placed order lands on the home tab';
 
 /**
@@ -192,9 +192,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await onFreshDoubleState(ctx.double, async () => {
-    await road(ctx, 'en');
-    await road(ctx, 'bn');
-  });
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

@@ -1,9 +1,9 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
 import {
-  onFreshDoubleState,
   openTouchApp,
   reachCheckout,
   switchLanguageInSideMenu,
@@ -19,7 +19,7 @@ const {
   roadBag,
 } = require('../../backend-double/checkoutRoad.js');
 
-export const name =
+const name =
   'checkout in English and Bengali: the address list with its inactive row, the slot cards and their wheels turned by touch, the delivery types and their sheet, the merge block and its Undo alert, the bags and their sheet, the store credit, the 15-minute hold with its countdown and the delivery alert';
 
 const { FIFTEEN_MINUTE, EXPRESS, REGULAR } = ROAD_PRODUCTS;
@@ -289,9 +289,9 @@ async function checkoutIn({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await onFreshDoubleState(ctx.double, async () => {
-    await checkoutIn(ctx, 'en');
-    await checkoutIn(ctx, 'bn');
-  });
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) =>
+    checkoutIn({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) =>
+    checkoutIn({ browser, appUrl, double }, 'bn'));
+});

@@ -1,12 +1,13 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { doubleInitData } = require('../../backend-double/actions/initdata.js');
 
-export const name =
+const name =
   'the app starts on the built-in copy and merges fresh init data; without the backend it shows the toast; a second start uses the saved state; an app link in the page address opens its target';
 
 const INIT_DATA = 'Device/GetInitDataForCombinedStore';
@@ -73,7 +74,7 @@ async function openWithoutBackend(browser, appUrl, double) {
   return { context, page, consoleErrors };
 }
 
-export async function run({ browser, appUrl, double }) {
+test(name, async ({ browser, appUrl, double }) => {
   const errors = [];
   try {
     // 1. A first start: the built-in copy draws a guest, then the fresh init data (held back for a
@@ -163,4 +164,4 @@ export async function run({ browser, appUrl, double }) {
   } finally {
     delete double.state.user;
   }
-}
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { openSideMenu } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'the first frame loads the entry alone: the built-in copy only without a saved state, Bengali and its fonts only when shown, telemetry after the frame with nothing raised before it lost, each screen with its chunk; bundles are cached for good and the page never';
 
 const MARK = 'korimba-navigator-drawn';
@@ -47,7 +48,7 @@ async function openRecorded(browser, appUrl, { savedState } = {}) {
 const chunk = (requests, stem) => requests.filter((r) => r.path.includes(`/${stem}-`));
 const fonts = (requests) => requests.filter((r) => /NotoSansBengali/.test(r.path));
 
-export async function run({ browser, appUrl, double }) {
+test(name, async ({ browser, appUrl, double }) => {
   // 1. A fresh profile: the entry, the built-in copy and the stand-ins of the Categories tab
   // (built with the Home tab); no Bengali, no Bengali face, no other screen. Telemetry's SDK
   // comes after the first frame, and the start-up's own items reach the sink.
@@ -172,4 +173,4 @@ export async function run({ browser, appUrl, double }) {
 
   const errors = [fresh, broken, savedEnglish, bengali, english].flatMap((p) => p.errors);
   assert(errors.length === 0, `page errors:\n${errors.join('\n')}`);
-}
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'a guest signs in by phone from the side menu in English and in Bengali: the country list, an empty number, the countdown, a wrong code, the SMS code, and the customer in the menu';
 
 const KNOWN_NUMBER = '+8801711111111';
@@ -135,7 +136,7 @@ async function signIn({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await signIn(ctx, 'en');
-  await signIn(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => signIn({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => signIn({ browser, appUrl, double }, 'bn'));
+});

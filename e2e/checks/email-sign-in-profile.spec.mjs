@@ -1,3 +1,4 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import {
   chooseBengali,
@@ -9,7 +10,7 @@ import {
 } from '../lib/account.mjs';
 import { closeSideMenu, openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'a guest signs in by e-mail from the side menu in English and in Bengali, a wrong then the right password; the profile from the menu header: personal information with the avatar sheet, settings, switches with Save, logout; a soft-deleted account is restored and lands on the Home tab';
 
 const EMAIL = 'rahima@korimba.example';
@@ -188,7 +189,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

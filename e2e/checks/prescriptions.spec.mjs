@@ -1,12 +1,13 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { chooseStore, closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
 const { drawPng } = require('../../backend-double/png.js');
 
-export const name =
+const name =
   "a guest opens the prescriptions' app link and signs in by phone, in English and Bengali: the pages, the details with medicines and the zoomable photo, rename, delete, an upload and a refused photo; then the hub by tapping, from the profile's row in the pharmacy store";
 
 const SAVED = 'persisted_stateV3';
@@ -381,7 +382,9 @@ async function visit({ browser, appUrl, double }, language, steps) {
   }
 }
 
-export async function run(ctx) {
-  await visit(ctx, 'en', english);
-  await visit(ctx, 'bn', bengali);
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) =>
+    visit({ browser, appUrl, double }, 'en', english));
+  test('in Bengali', ({ browser, appUrl, double }) =>
+    visit({ browser, appUrl, double }, 'bn', bengali));
+});

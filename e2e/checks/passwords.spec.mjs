@@ -1,3 +1,4 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import {
   chooseBengali,
@@ -12,7 +13,7 @@ import {
 } from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'passwords, in English and in Bengali: forgot from the e-mail sign-in, the mailed link in the page address, a new password, the modal into the sign-in and the Home tab; a change from the profile settings with a wrong then the right current password';
 
 const EMAIL = 'rahima@korimba.example';
@@ -149,7 +150,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'search from the bottom bar: chips and rows for "milk", a late answer to an earlier keystroke never replaces the chips, "Search in Pharmacy", and the request card with its duplicate error, in English and Bengali';
 
 const TEXTS = {
@@ -141,7 +142,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

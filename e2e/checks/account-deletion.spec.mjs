@@ -1,3 +1,4 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import {
   openEmailLogin,
@@ -9,7 +10,7 @@ import {
 } from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'a customer deletes the account from the profile settings, in English and in Bengali: the feedback, the code to the phone with its count, a wrong then the right code, the confirmation closed into a signed-out Home tab; signing in again offers the restoration';
 
 const EMAIL = 'rahima@korimba.example';
@@ -139,7 +140,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

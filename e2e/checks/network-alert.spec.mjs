@@ -1,6 +1,7 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
-export const name =
+const name =
   'three failed attempts bring the network alert; Try Again starts a fresh series; server, question and toast dialogs work';
 
 const PATH = 'Notification/GetDeviceNotificationLogs';
@@ -33,7 +34,7 @@ function assertEqual(actual, expected, what) {
   );
 }
 
-export async function run({ browser, appUrl, double }) {
+test(name, async ({ browser, appUrl, double }) => {
   const { context, page, consoleErrors } = await openApp(browser, appUrl, {
     path: '/__dev/network',
   });
@@ -171,4 +172,4 @@ export async function run({ browser, appUrl, double }) {
   } finally {
     await context.close();
   }
-}
+});

@@ -1,7 +1,8 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture, zooming on a double click and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
 
 const TEXTS = {
@@ -143,7 +144,7 @@ async function road({ browser, appUrl, double }, language) {
   }
 }
 
-export async function run(ctx) {
-  await road(ctx, 'en');
-  await road(ctx, 'bn');
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => road({ browser, appUrl, double }, 'bn'));
+});

@@ -1,8 +1,9 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 
-export const name = 'the app shows a translated text in English, then in Bengali';
+const name = 'the app shows a translated text in English, then in Bengali';
 
-export async function run({ browser, appUrl }) {
+test(name, async ({ browser, appUrl }) => {
   const { context, page } = await openApp(browser, appUrl, { path: '/__dev/language' });
   try {
     const text = page.getByTestId('network-error-text');
@@ -15,4 +16,4 @@ export async function run({ browser, appUrl }) {
   } finally {
     await context.close();
   }
-}
+});
