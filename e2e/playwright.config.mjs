@@ -18,7 +18,7 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   // A road walks many screens, each with its own waits: the test as a whole gets room.
-  timeout: 300_000,
+  timeout: Number(process.env.E2E_TEST_TIMEOUT_MS || 300_000),
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
   reporter: [['list'], ['./lib/reporter.mjs']],
@@ -26,7 +26,9 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
-    trace: 'retain-on-failure',
+    // DOM snapshots after every action would hold the checks back long enough to miss a short
+    // spinner: the trace keeps the actions, the screencast, the network and the console.
+    trace: { mode: 'retain-on-failure', snapshots: false, screenshots: true, sources: true },
     screenshot: 'only-on-failure',
   },
 });

@@ -528,12 +528,11 @@ async function swap({ browser, appUrl, double }) {
   }
 }
 
-test.describe(name, () => {
-  test("a customer's bag", ({ browser, appUrl, double }) =>
-    customerBag({ browser, appUrl, double }));
-  test('a fresh start and an empty bag', ({ browser, appUrl, double }) =>
-    freshStartAndEmptyBag({ browser, appUrl, double }));
-  test('the prescription gate', ({ browser, appUrl, double }) =>
-    prescription({ browser, appUrl, double }));
-  test('the coupon swap', ({ browser, appUrl, double }) => swap({ browser, appUrl, double }));
+// One walk: each road starts from the customer and the bag that the road before left on the double.
+test(name, async ({ browser, appUrl, double }) => {
+  const ctx = { browser, appUrl, double };
+  await customerBag(ctx);
+  await freshStartAndEmptyBag(ctx);
+  await prescription(ctx);
+  await swap(ctx);
 });
