@@ -74,7 +74,7 @@ async function road({ browser, appUrl, double }, language) {
     await sheet.getByText(text.feedbackTitle).waitFor();
     await settle(page);
     await sheet.getByTestId('delete-account-feedback-input').fill('I am moving abroad');
-    await screenshot(page, `32-delete-feedback-${language}`);
+    await screenshot(page, `delete-feedback-${language}`);
 
     // Next: a code to the phone, its count running.
     await sheet.getByRole('button', { name: text.next }).click();
@@ -95,18 +95,18 @@ async function road({ browser, appUrl, double }, language) {
     await sheet.getByTestId('delete-code-input').fill(`${wrong}5`);
     await sheet.getByRole('button', { name: text.yes }).click();
     await sheet.getByText(WRONG_CODE_TEXT).waitFor();
-    await screenshot(page, `32-delete-wrong-code-${language}`);
+    await screenshot(page, `delete-wrong-code-${language}`);
     await sheet.getByTestId('delete-code-input').fill(code);
     assert(
       (await sheet.getByText(WRONG_CODE_TEXT).count()) === 0,
       'typing clears the wrong-code text',
     );
-    await screenshot(page, `32-delete-code-${language}`);
+    await screenshot(page, `delete-code-${language}`);
     await sheet.getByRole('button', { name: text.yes }).click();
     await sheet.getByTestId('delete-account-confirmation').waitFor();
     await sheet.getByText(text.deleted).waitFor();
     await settle(page);
-    await screenshot(page, `32-delete-confirmation-${language}`);
+    await screenshot(page, `delete-confirmation-${language}`);
     const deletion = double.requests('Customer/VerifyOtpAndDeleteCustomer').at(-1);
     assert(
       deletion.json.Entity === PHONE && deletion.json.Otp === code,
@@ -120,7 +120,7 @@ async function road({ browser, appUrl, double }, language) {
     await openSideMenu(page);
     await page.getByTestId('side-menu-user').getByText(text.login).waitFor();
     assert(double.requests('Auth/Logout').length === 0, 'the backend was not asked to log out');
-    await screenshot(page, `32-delete-signed-out-${language}`);
+    await screenshot(page, `delete-signed-out-${language}`);
     await page.evaluate(() => window.__korimbaNavigation.closeDrawer());
     await settle(page);
 
@@ -130,7 +130,7 @@ async function road({ browser, appUrl, double }, language) {
     const restore = visible(page, 'rehabilitate-deleted-account-screen');
     await restore.getByText(text.welcomeBack).waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `32-delete-restoration-${language}`);
+    await screenshot(page, `delete-restoration-${language}`);
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

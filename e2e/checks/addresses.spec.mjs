@@ -128,12 +128,12 @@ async function cityRoad({ browser, appUrl, double }, language) {
     const cityName = () => visible(page, 'home-toolbar-city-name');
     await cityName().getByText(text.dhaka).waitFor({ timeout: 15000 });
     const sheet = await openAddressSheet(page);
-    await screenshot(page, `28-guest-address-sheet-${language}`);
+    await screenshot(page, `guest-address-sheet-${language}`);
     await sheet.getByTestId('address-sheet-change-city').click();
     const chooser = visible(page, 'multi-city-screen');
     await chooser.getByTestId('city-card-2').waitFor();
     await settle(page);
-    await screenshot(page, `28-city-chooser-${language}`);
+    await screenshot(page, `city-chooser-${language}`);
     double.clearLog();
     await chooser.getByTestId('city-card-2').click();
     await untilStack(page, 1);
@@ -144,7 +144,7 @@ async function cityRoad({ browser, appUrl, double }, language) {
     assert(double.requests(DAILY_DEALS)[0].time >= sent[0].time, 'home reloads after the change');
     await cityName().getByText(text.chattogram).waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `28-home-after-city-${language}`);
+    await screenshot(page, `home-after-city-${language}`);
 
     // The choice is the guest's own, kept in the saved state: a reload starts in Chattogram.
     await page.waitForFunction(
@@ -158,7 +158,7 @@ async function cityRoad({ browser, appUrl, double }, language) {
     await page.getByTestId('bottom-bar').waitFor({ timeout: 20000 });
     await cityName().getByText(text.chattogram).waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `28-home-after-reload-${language}`);
+    await screenshot(page, `home-after-reload-${language}`);
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors:\n${errors.join('\n')}`);
   } catch (error) {
@@ -188,19 +188,19 @@ async function road({ browser, appUrl, double }, language) {
     // The home toolbar's address sheet: a new address, and all four addresses.
     let sheet = await openAddressSheet(page);
     await sheet.getByTestId('address-sheet-view-all').waitFor();
-    await screenshot(page, `28-address-sheet-${language}`);
+    await screenshot(page, `address-sheet-${language}`);
     await sheet.getByTestId('address-sheet-add-address').click();
     await addressScreen(page).getByTestId('address-default-form').waitFor();
     await addressScreen(page).getByTestId('picked-address').waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `28-sheet-new-address-${language}`);
+    await screenshot(page, `sheet-new-address-${language}`);
     await addressScreen(page).getByTestId('toolbar-back').click();
     await untilStack(page, 1);
     sheet = await openAddressSheet(page);
     await sheet.getByTestId('address-sheet-view-all').click();
     await visible(page, 'manage-addresses-screen').getByTestId('address-row-511').waitFor();
     await settle(page);
-    await screenshot(page, `28-sheet-all-addresses-${language}`);
+    await screenshot(page, `sheet-all-addresses-${language}`);
     await visible(page, 'manage-addresses-screen').getByTestId('toolbar-back').click();
     await untilStack(page, 1);
 
@@ -211,7 +211,7 @@ async function road({ browser, appUrl, double }, language) {
       (await list.getByTestId('address-select-514').getAttribute('aria-disabled')) === 'true',
       'the closed area cannot be tapped',
     );
-    await screenshot(page, `28-saved-addresses-${language}`);
+    await screenshot(page, `saved-addresses-${language}`);
 
     // "Add New": the default form, moved to the device position and its building.
     double.clearLog();
@@ -221,7 +221,7 @@ async function road({ browser, appUrl, double }, language) {
     await screen.getByTestId('picked-address').waitFor({ timeout: 15000 });
     await mapTiles(page).first().waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `28-default-form-position-${language}`);
+    await screenshot(page, `default-form-position-${language}`);
 
     // The map layout: a drag, reported once, geocoded 700 ms later.
     await screen.getByTestId('address-map-touch').click();
@@ -253,7 +253,7 @@ async function road({ browser, appUrl, double }, language) {
     );
     await settle(page, 1500);
     assert(double.requests(REVERSE).length === 1, 'the flight onto the building is not reported');
-    await screenshot(page, `28-map-after-drag-${language}`);
+    await screenshot(page, `map-after-drag-${language}`);
 
     // Back on the default form: the building and its area; Save.
     await screen.getByTestId('map-sheet-chevron').click();
@@ -263,7 +263,7 @@ async function road({ browser, appUrl, double }, language) {
     await picked.getByText(text.banani, { exact: true }).waitFor();
     await screen.getByTestId('floor-input').fill('6');
     await settle(page);
-    await screenshot(page, `28-default-form-dragged-${language}`);
+    await screenshot(page, `default-form-dragged-${language}`);
     await screen.getByTestId('address-save').getByRole('button').click();
     list = visible(page, 'manage-addresses-screen');
     await onTop(page, 'manage_addresses_screen');
@@ -280,7 +280,7 @@ async function road({ browser, appUrl, double }, language) {
       'the new address is first and selected',
     );
     await settle(page);
-    await screenshot(page, `28-saved-after-add-${language}`);
+    await screenshot(page, `saved-after-add-${language}`);
 
     // A searched building: the map flies there, and no reverse geocoding follows.
     await list.getByTestId('address-add-new').getByRole('button').click();
@@ -298,7 +298,7 @@ async function road({ browser, appUrl, double }, language) {
       .getByText(/Dhanmondi/)
       .waitFor({ timeout: 10000 });
     assert(double.requests(GEOCODE).length === 1, 'one geocoding for the typed text');
-    await screenshot(page, `28-suggestions-${language}`);
+    await screenshot(page, `suggestions-${language}`);
     await screen.getByTestId('suggestion-0').click();
     await settle(page, 2000);
     assert(double.requests(REVERSE).length === 0, 'no reverse geocoding after the flight');
@@ -309,7 +309,7 @@ async function road({ browser, appUrl, double }, language) {
       .getByText(/Dhanmondi/)
       .first()
       .waitFor();
-    await screenshot(page, `28-default-form-searched-${language}`);
+    await screenshot(page, `default-form-searched-${language}`);
 
     // The default form's back arrow closes the screen. In the list: select one, view and delete one.
     await screen.getByTestId('toolbar-back').click();
@@ -329,7 +329,7 @@ async function road({ browser, appUrl, double }, language) {
     await screen.getByTestId('address-view-layout').waitFor();
     await screen.getByText(text.viewAddress).waitFor();
     await settle(page, 1200);
-    await screenshot(page, `28-view-address-${language}`);
+    await screenshot(page, `view-address-${language}`);
     await screen.getByRole('button', { name: /Delete Address|ঠিকানা মুছে ফেলুন/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: text.yes }).click();
     list = visible(page, 'manage-addresses-screen');
@@ -337,7 +337,7 @@ async function road({ browser, appUrl, double }, language) {
     await list.getByTestId('address-row-512').waitFor({ state: 'detached' });
     assert((await selectedRow(list).count()) === 0, 'no address is selected after the delete');
     await settle(page);
-    await screenshot(page, `28-saved-after-delete-${language}`);
+    await screenshot(page, `saved-after-delete-${language}`);
 
     // A city without map service: the manual form with the city box, saved with "Save" only.
     await list.getByTestId('address-add-new').getByRole('button').click();
@@ -349,14 +349,14 @@ async function road({ browser, appUrl, double }, language) {
     await screen.getByTestId('city-option-3').click();
     if (text.noMapService) await screen.getByText(text.noMapService).first().waitFor();
     await settle(page, 1200);
-    await screenshot(page, `28-map-no-service-${language}`);
+    await screenshot(page, `map-no-service-${language}`);
     await screen.getByTestId('map-main-button').getByRole('button').click();
     await screen.getByTestId('address-manual-form').waitFor();
     await screen.getByTestId('city-box').waitFor();
     assert((await screen.getByTestId('pin-on-map').count()) === 0, 'no "Pin on Map" button');
     await screen.getByTestId('address-input').fill('Holding 7, Jessore Road');
     await settle(page);
-    await screenshot(page, `28-manual-form-${language}`);
+    await screenshot(page, `manual-form-${language}`);
     await screen.getByTestId('save-manually').getByRole('button').click();
     const confirmation = visible(page, 'manual-save-confirmation');
     await confirmation.getByTestId('confirmation-save').waitFor();
@@ -365,7 +365,7 @@ async function road({ browser, appUrl, double }, language) {
       'the confirmation offers only "Save"',
     );
     await settle(page);
-    await screenshot(page, `28-manual-confirmation-${language}`);
+    await screenshot(page, `manual-confirmation-${language}`);
     await page.keyboard.press('Escape');
     await confirmation.waitFor({ state: 'hidden' });
     await screen.getByTestId('toolbar-back').click();
@@ -406,7 +406,7 @@ async function checkoutRoad({ browser, appUrl, double }, language) {
       .waitFor({ timeout: 15000 });
     await mapTiles(page).first().waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `28-checkout-new-address-${language}`);
+    await screenshot(page, `checkout-new-address-${language}`);
     await screen.getByTestId('toolbar-back').click();
     await onTop(page, 'order_confirmation_screen');
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));

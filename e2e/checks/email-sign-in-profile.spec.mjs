@@ -66,7 +66,7 @@ async function road({ browser, appUrl, double }, language) {
     // The e-mail sign-in: no Facebook in the web build.
     let login = await openEmailLogin(page, text);
     assert((await login.getByTestId('email-login-or').count()) === 0, 'no "OR" row on the web');
-    await screenshot(page, `31-email-login-${language}`);
+    await screenshot(page, `email-login-${language}`);
 
     // A wrong password: its text only, no sign-out toast.
     await submit(login, text, EMAIL, 'not-the-password');
@@ -75,7 +75,7 @@ async function road({ browser, appUrl, double }, language) {
       !(await toastTexts(page)).some((t) => /login again|আবার লগইন/i.test(t)),
       'a wrong password shows no sign-out toast',
     );
-    await screenshot(page, `31-email-login-wrong-${language}`);
+    await screenshot(page, `email-login-wrong-${language}`);
 
     // The right one lands on the Home tab; the side menu shows the customer.
     await submit(login, text, EMAIL, PASSWORD);
@@ -86,14 +86,14 @@ async function road({ browser, appUrl, double }, language) {
     );
     await openSideMenu(page);
     await page.getByTestId('side-menu-user').getByText('Rahima Akter').waitFor();
-    await screenshot(page, `31-signed-in-menu-${language}`);
+    await screenshot(page, `signed-in-menu-${language}`);
 
     // The profile from the menu's customer header.
     await page.getByTestId('side-menu-user').click();
     const profile = visible(page, 'profile-screen');
     await profile.getByTestId('profile-home').waitFor();
     await settle(page);
-    await screenshot(page, `31-profile-home-${language}`);
+    await screenshot(page, `profile-home-${language}`);
 
     // Personal information, its avatar sheet and a new avatar.
     const before = double.requests('Auth/GetCurrentUser').length;
@@ -106,14 +106,14 @@ async function road({ browser, appUrl, double }, language) {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="profile-name-input"]')?.value === 'Rahima Akter',
     );
-    await screenshot(page, `31-personal-information-${language}`);
+    await screenshot(page, `personal-information-${language}`);
     await profile.getByRole('button', { name: text.selectAvatar }).click();
     const sheet = visible(page, 'avatar-sheet');
     await sheet.getByText(text.selectAvatar).waitFor();
     await settle(page);
     // Another avatar than the current one, which "Select" would keep the sheet open for.
     await sheet.locator('[data-testid^="avatar-option-"][aria-checked="false"]').first().click();
-    await screenshot(page, `31-avatar-sheet-${language}`);
+    await screenshot(page, `avatar-sheet-${language}`);
     await sheet.getByRole('button', { name: text.select }).click();
     await sheet.waitFor({ state: 'hidden' });
     await profile.getByTestId('toolbar-back').click();
@@ -122,13 +122,13 @@ async function road({ browser, appUrl, double }, language) {
     // Settings, notification settings, a switch and Save.
     await profile.getByRole('button', { name: text.settings }).click();
     await profile.getByTestId('profile-settings').waitFor();
-    await screenshot(page, `31-settings-${language}`);
+    await screenshot(page, `settings-${language}`);
     await profile.getByRole('button', { name: text.notificationSettings }).click();
     await profile.getByTestId('profile-notification-settings').waitFor();
     assert((await profile.getByTestId('profile-switches-save').count()) === 0, 'no Save at first');
     await profile.getByTestId('profile-switch-16').click();
     await profile.getByTestId('profile-switches-save').waitFor();
-    await screenshot(page, `31-notification-settings-${language}`);
+    await screenshot(page, `notification-settings-${language}`);
     await profile.getByRole('button', { name: text.save }).click();
     await profile.getByTestId('profile-home').waitFor();
     const [saved] = double.requests('Customer/UpdateCustomerSubscriptionPreference').slice(-1);
@@ -137,7 +137,7 @@ async function road({ browser, appUrl, double }, language) {
     // Logout: asked first, then the Home tab and "Login" again.
     await profile.getByTestId('profile-logout').click();
     await visible(page, 'alert-dialog').waitFor();
-    await screenshot(page, `31-logout-alert-${language}`);
+    await screenshot(page, `logout-alert-${language}`);
     await visible(page, 'alert-dialog').getByRole('button', { name: text.yes }).click();
     await untilStack(page, 1);
     await openSideMenu(page);
@@ -154,7 +154,7 @@ async function road({ browser, appUrl, double }, language) {
     const restore = visible(page, 'rehabilitate-deleted-account-screen');
     await restore.getByText(text.welcomeBack).waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `31-welcome-back-${language}`);
+    await screenshot(page, `welcome-back-${language}`);
     double.script('Auth/Login', [
       {
         status: 400,
@@ -177,7 +177,7 @@ async function road({ browser, appUrl, double }, language) {
     assert(replay.json.IsRehabilitatingDeletedCustomer === true, 'the replay restores');
     await openSideMenu(page);
     await page.getByTestId('side-menu-user').getByText('Karim Uddin').waitFor();
-    await screenshot(page, `31-restored-${language}`);
+    await screenshot(page, `restored-${language}`);
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

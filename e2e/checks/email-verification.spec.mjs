@@ -72,12 +72,12 @@ async function road({ browser, appUrl, double }, language) {
       (email) => document.querySelector('[data-testid="profile-email-input"]')?.value === email,
       EMAIL,
     );
-    await screenshot(page, `32-email-verify-${language}`);
+    await screenshot(page, `email-verify-${language}`);
     await profile.getByRole('button', { name: text.verify }).click();
     const inbox = visible(page, 'check-verification-email-modal');
     await inbox.getByText(text.checkYourInbox).waitFor();
     await settle(page);
-    await screenshot(page, `32-email-check-inbox-${language}`);
+    await screenshot(page, `email-check-inbox-${language}`);
     await inbox.getByTestId('check-verification-email-modal-close').click();
     await inbox.waitFor({ state: 'hidden' });
     const timer = await profile.getByTestId('email-resend-timer').innerText();
@@ -86,7 +86,7 @@ async function road({ browser, appUrl, double }, language) {
       (await profile.getByTestId('email-verify-button').getAttribute('aria-disabled')) === 'true',
       'the button is locked during the count',
     );
-    await screenshot(page, `32-email-count-${language}`);
+    await screenshot(page, `email-count-${language}`);
     await untilSaved(page, '"EmailAwaitingVerification":"' + EMAIL);
 
     // An expired link: its pop-up over home, and Try again back to personal information.
@@ -96,7 +96,7 @@ async function road({ browser, appUrl, double }, language) {
     const expired = visible(page, 'email-link-expired-modal');
     await expired.getByText(text.expired).waitFor({ timeout: 20000 });
     await settle(page);
-    await screenshot(page, `32-email-expired-${language}`);
+    await screenshot(page, `email-expired-${language}`);
     await expired.getByRole('button', { name: text.tryAgain }).click();
     profile = visible(page, 'profile-screen');
     await profile.getByTestId('profile-personal-information').waitFor();
@@ -116,7 +116,7 @@ async function road({ browser, appUrl, double }, language) {
     await reward.getByText(text.congratulations).waitFor({ timeout: 20000 });
     await reward.getByText(text.rewardReceived).waitFor();
     await settle(page);
-    await screenshot(page, `32-email-reward-${language}`);
+    await screenshot(page, `email-reward-${language}`);
     const stack = await page.evaluate(() => window.__korimbaNavigation.getSceneStack());
     assert(stack.length === 1, `the reward shows over the Home tab: ${stack.join(' > ')}`);
     await reward.getByTestId('email-verified-reward-modal-close').click();
@@ -127,7 +127,7 @@ async function road({ browser, appUrl, double }, language) {
     profile = await openProfile(page);
     await profile.getByRole('button', { name: text.personalInformation }).click();
     await profile.getByTestId('email-verified').waitFor();
-    await screenshot(page, `32-email-verified-${language}`);
+    await screenshot(page, `email-verified-${language}`);
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

@@ -98,7 +98,7 @@ async function road({ browser, appUrl, double }, language) {
       .getByTestId('favorites-chip-mainDrawerMenu.favorites')
       .getByText(text.favorites)
       .waitFor();
-    await screenshot(page, `21-favorites-${language}`);
+    await screenshot(page, `favorites-${language}`);
 
     double.clearLog();
     await screen.getByRole('button', { name: text.addAll }).click();
@@ -111,7 +111,7 @@ async function road({ browser, appUrl, double }, language) {
       `add-all: ${JSON.stringify(sent.map((e) => e.json))}`,
     );
     await settle(page);
-    await screenshot(page, `21-favorites-checkout-${language}`);
+    await screenshot(page, `favorites-checkout-${language}`);
     await screen.getByTestId('toolbar-back').click();
     await screen.waitFor({ state: 'detached' });
 
@@ -130,7 +130,7 @@ async function road({ browser, appUrl, double }, language) {
       text.listTitle,
     );
     await settle(page);
-    await screenshot(page, `21-favorites-listing-${language}`);
+    await screenshot(page, `favorites-listing-${language}`);
     await listing.getByTestId('toolbar-back').click();
     await listing.waitFor({ state: 'detached' });
     await visible(page, 'favorites-screen').getByTestId('toolbar-back').click();
@@ -149,7 +149,7 @@ async function road({ browser, appUrl, double }, language) {
     const empty = screen.getByTestId('favorites-empty');
     await empty.waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `21-favorites-empty-${language}`);
+    await screenshot(page, `favorites-empty-${language}`);
     await empty.getByRole('button', { name: text.startAdding }).click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     const scroller = visible(page, 'home-scroll');
@@ -159,7 +159,7 @@ async function road({ browser, appUrl, double }, language) {
       { timeout: 5000 },
     );
     await settle(page);
-    await screenshot(page, `21-favorites-home-categories-${language}`);
+    await screenshot(page, `favorites-home-categories-${language}`);
 
     if (consoleErrors.length > 0) console.log(`  console errors:\n  ${consoleErrors.join('\n  ')}`);
   } finally {

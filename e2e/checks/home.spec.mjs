@@ -112,7 +112,7 @@ async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) 
     } else {
       assert((await picks.count()) === 0, "a guest's home has no picks row");
     }
-    await photographDown(page, `23-home-${signedIn ? 'customer' : 'guest'}-${language}`);
+    await photographDown(page, `home-${signedIn ? 'customer' : 'guest'}-${language}`);
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);
   } finally {
@@ -145,14 +145,14 @@ async function switchingStores({ browser, appUrl, double }, language) {
       assert(searched.includes(`categories=${id}`), `the pharmacy's group ${id} is searched`);
     }
     assert((await page.getByTestId('home-carousel-middle1').count()) === 1, 'pharmacy banners');
-    await screenshot(page, `23-switch-pharmacy-${language}`);
+    await screenshot(page, `switch-pharmacy-${language}`);
 
     // The categories tab follows: the pharmacy's root, titled Medicines.
     await page.getByTestId('bottom-bar-categories').click();
     const browserScreen = visible(page, 'categories-screen');
     await browserScreen.getByText(TEXTS[language].medicines).first().waitFor();
     await browserScreen.getByTestId('category-card-1001').waitFor();
-    await screenshot(page, `23-switch-pharmacy-categories-${language}`);
+    await screenshot(page, `switch-pharmacy-categories-${language}`);
 
     // Back to grocery from the browser's own bar.
     await browserScreen.getByTestId('store-button-1').click();
@@ -176,7 +176,7 @@ async function switchingStores({ browser, appUrl, double }, language) {
     const picker = visible(page, 'stores-screen');
     await picker.waitFor();
     await settle(page);
-    await screenshot(page, `23-all-stores-${language}`);
+    await screenshot(page, `all-stores-${language}`);
     await picker.getByTestId(`store-card-${PHARMACY}`).click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     await page.waitForFunction(
@@ -204,7 +204,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
     const warning = page.getByTestId('switch-store-warning');
     await warning.getByText('We are not delivering here').waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, '23-switch-warning-en');
+    await screenshot(page, 'switch-warning-en');
     await page.keyboard.press('Escape');
     await settle(page);
     assert(await warning.getByText('Go to Grocery').isVisible(), 'Escape leaves the warning');
@@ -231,20 +231,20 @@ async function categoryRoad({ browser, appUrl }, language) {
     const trail = browserScreen.getByTestId('category-breadcrumb');
     await trail.getByTestId('breadcrumb-36').waitFor();
     await browserScreen.getByTestId('category-card-38').waitFor();
-    await screenshot(page, `23-categories-fruits-${language}`);
+    await screenshot(page, `categories-fruits-${language}`);
 
     // A leaf: its listing with products, and back to the same place.
     await browserScreen.getByTestId('category-card-38').click();
     const listing = visible(page, 'product-listing-screen');
     await listing.getByTestId('product-grid-item').first().waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `23-categories-leaf-listing-${language}`);
+    await screenshot(page, `categories-leaf-listing-${language}`);
     await listing.getByTestId('toolbar-back').click();
     await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
     await browserScreen.getByTestId('category-card-38').waitFor();
     await trail.getByTestId('breadcrumb-36').click();
     await browserScreen.getByTestId('category-card-43').waitFor();
-    await screenshot(page, `23-categories-food-${language}`);
+    await screenshot(page, `categories-food-${language}`);
   } finally {
     await context.close();
   }

@@ -70,13 +70,13 @@ async function road({ browser, appUrl, double }, language) {
     await settle(page);
     await forgot.getByRole('button', { name: text.sendLink }).click();
     await forgot.getByText(text.fieldEmpty).waitFor();
-    await screenshot(page, `32-forgot-empty-${language}`);
+    await screenshot(page, `forgot-empty-${language}`);
     await forgot.getByTestId('reset-email-input').fill(EMAIL);
     await forgot.getByRole('button', { name: text.sendLink }).click();
     const alert = visible(page, 'alert-dialog');
     await alert.getByText(text.checkEmail).waitFor();
     await settle(page);
-    await screenshot(page, `32-forgot-sent-${language}`);
+    await screenshot(page, `forgot-sent-${language}`);
     await alert.getByRole('button', { name: text.ok }).click();
     await visible(page, 'email-login-screen').waitFor();
     const shown = await stack(page);
@@ -93,12 +93,12 @@ async function road({ browser, appUrl, double }, language) {
     await reset.getByTestId('reset-re-enter-password-input').fill('Fresh-pass-2');
     assert(await button.isDisabled(), 'two different passwords keep the button off');
     await reset.getByTestId('reset-re-enter-password-input').fill('Fresh-pass-1');
-    await screenshot(page, `32-reset-filled-${language}`);
+    await screenshot(page, `reset-filled-${language}`);
     await button.click();
     const modal = visible(page, 'password-reset-success');
     await modal.getByText(text.resetDone, { exact: true }).waitFor();
     await settle(page);
-    await screenshot(page, `32-reset-done-${language}`);
+    await screenshot(page, `reset-done-${language}`);
     const [sent] = double.requests('Auth/ResetPassword');
     assert(
       sent.json.Token === mail.Token && sent.json.Email === EMAIL,
@@ -130,7 +130,7 @@ async function road({ browser, appUrl, double }, language) {
     await change.getByTestId('re-enter-password-input').fill('Third-pass-1');
     await change.getByRole('button', { name: text.changePassword }).click();
     await change.getByText(text.incorrect).waitFor();
-    await screenshot(page, `32-change-wrong-${language}`);
+    await screenshot(page, `change-wrong-${language}`);
     await change.getByTestId('current-password-input').fill('Fresh-pass-1');
     await change.getByRole('button', { name: text.changePassword }).click();
     await change.getByTestId('banner-positive').getByText(text.changed).waitFor();
@@ -138,7 +138,7 @@ async function road({ browser, appUrl, double }, language) {
       (await change.getByTestId('new-password-input').inputValue()) === '',
       'the fields are emptied',
     );
-    await screenshot(page, `32-change-done-${language}`);
+    await screenshot(page, `change-done-${language}`);
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

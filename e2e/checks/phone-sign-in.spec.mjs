@@ -61,7 +61,7 @@ async function signIn({ browser, appUrl, double }, language) {
       double.requests('Auth/RequestOtpWithApiKey').length === 0,
       'opening the screen sends no code request',
     );
-    await screenshot(page, `16-phone-sign-in-${language}`);
+    await screenshot(page, `phone-sign-in-${language}`);
 
     // The country list opens on Bangladesh, scrolled into view, and closes again.
     await login.getByTestId('country-selector').click();
@@ -79,7 +79,7 @@ async function signIn({ browser, appUrl, double }, language) {
       (await login.getByRole('button', { name: text.loginWithOtp }).count()) === 0,
       'no login button while the list is open',
     );
-    await screenshot(page, `16-phone-sign-in-countries-${language}`);
+    await screenshot(page, `phone-sign-in-countries-${language}`);
     await bangladesh.click();
     await options.waitFor({ state: 'hidden' });
 
@@ -90,7 +90,7 @@ async function signIn({ browser, appUrl, double }, language) {
       double.requests('Auth/RequestOtpWithApiKey').length === 0,
       'an empty number sends no code request',
     );
-    await screenshot(page, `16-phone-sign-in-empty-${language}`);
+    await screenshot(page, `phone-sign-in-empty-${language}`);
 
     await login.getByTestId('phone-number-input').fill('01711111111');
     await login.getByRole('button', { name: text.loginWithOtp }).click();
@@ -104,13 +104,13 @@ async function signIn({ browser, appUrl, double }, language) {
     const resend = otp.getByTestId('otp-resend');
     const countdown = (await resend.textContent()).trim();
     assert(text.countdown.test(countdown), `countdown reads "${countdown}"`);
-    await screenshot(page, `16-phone-sign-in-code-${language}`);
+    await screenshot(page, `phone-sign-in-code-${language}`);
 
     const sms = latestSms(double, KNOWN_NUMBER);
     const wrong = sms.Code === '0000' ? '1111' : '0000';
     await otp.getByTestId('otp-input').fill(wrong);
     await otp.getByText(text.wrongCode).waitFor();
-    await screenshot(page, `16-phone-sign-in-wrong-code-${language}`);
+    await screenshot(page, `phone-sign-in-wrong-code-${language}`);
 
     await otp.getByTestId('otp-input').fill(sms.Code);
     await otp.waitFor({ state: 'detached', timeout: 15000 });
@@ -125,7 +125,7 @@ async function signIn({ browser, appUrl, double }, language) {
 
     await openSideMenu(page);
     await page.getByTestId('side-menu-user').getByText('Rahima Akter').waitFor();
-    await screenshot(page, `16-phone-sign-in-signed-in-${language}`);
+    await screenshot(page, `phone-sign-in-signed-in-${language}`);
 
     const errors = consoleErrors.filter((e) => !/Failed to load resource/.test(e));
     assert(errors.length === 0, `console errors: ${errors.join('\n')}`);

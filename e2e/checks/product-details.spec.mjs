@@ -74,7 +74,7 @@ async function road({ browser, appUrl, double }, language) {
     // The list picture covers the pager until the first details picture has loaded.
     await gallery.getByTestId('image-gallery-placeholder').waitFor({ state: 'detached' });
     await settle(page);
-    await screenshot(page, `21-details-${language}`);
+    await screenshot(page, `details-${language}`);
 
     // A swipe to the second picture, then a tap opens the preview there.
     await drag(page, await gallery.boundingBox(), -260, 0);
@@ -84,7 +84,7 @@ async function road({ browser, appUrl, double }, language) {
     const preview = page.getByTestId('image-gallery-preview');
     await preview.getByTestId('image-gallery-preview-indicator').getByText(text.pill(2)).waitFor();
     await settle(page);
-    await screenshot(page, `21-details-preview-${language}`);
+    await screenshot(page, `details-preview-${language}`);
 
     // A double click zooms the picture in, and another zooms it out again.
     const previewPager = preview.getByTestId('image-gallery-preview-pager');
@@ -98,7 +98,7 @@ async function road({ browser, appUrl, double }, language) {
     await previewPager.dblclick();
     await page.waitForTimeout(800);
     assert(await zoomed(), 'a double click zooms the picture in');
-    await screenshot(page, `21-details-preview-zoomed-${language}`);
+    await screenshot(page, `details-preview-zoomed-${language}`);
     await previewPager.dblclick();
     await page.waitForTimeout(800);
     assert(!(await zoomed()), 'a second double click zooms it out');
@@ -121,7 +121,7 @@ async function road({ browser, appUrl, double }, language) {
     const totalAfter = await bagTotal(page);
     assert(totalAfter !== totalBefore, `the total stays ${totalAfter}`);
     await settle(page);
-    await screenshot(page, `21-details-bought-${language}`);
+    await screenshot(page, `details-bought-${language}`);
 
     // A listing's row opens the same details, with the unit just bought.
     await openSideMenu(page);

@@ -54,7 +54,7 @@ async function road({ browser, appUrl, double }, language) {
     assert((await field.getAttribute('placeholder')) === text.placeholder, 'the placeholder');
     assert(await field.evaluate((el) => el === document.activeElement), 'the field has the focus');
     await settle(page);
-    await screenshot(page, `21-search-start-${language}`);
+    await screenshot(page, `search-start-${language}`);
 
     // "m" is looked up and answers late; "milk" answers first, and keeps the strip.
     double.clearLog();
@@ -84,7 +84,7 @@ async function road({ browser, appUrl, double }, language) {
       JSON.stringify(await chips(screen)) === JSON.stringify(MILK_CHIPS),
       `the late answer to "m" replaced the chips: ${await chips(screen)}`,
     );
-    await screenshot(page, `21-search-milk-${language}`);
+    await screenshot(page, `search-milk-${language}`);
 
     // Another query's rows start at the top, however far the last ones were scrolled.
     const list = screen.getByTestId('product-listing');
@@ -120,13 +120,13 @@ async function road({ browser, appUrl, double }, language) {
     // Asked before: the error under the field, gone once the name is edited.
     await card.getByRole('button', { name: text.requestProduct }).click();
     await card.getByText(text.duplicate).waitFor();
-    await screenshot(page, `21-search-request-duplicate-${language}`);
+    await screenshot(page, `search-request-duplicate-${language}`);
     await name.fill('oat milk');
     await card.getByText(text.duplicate).waitFor({ state: 'detached' });
     await card.getByRole('button', { name: text.requestProduct }).click();
     const alert = page.getByTestId('alert-dialog');
     await alert.getByText(text.thanks).waitFor();
-    await screenshot(page, `21-search-request-thanks-${language}`);
+    await screenshot(page, `search-request-thanks-${language}`);
     await alert.getByRole('button').first().click();
     assert(
       JSON.stringify(double.state.enlistmentRequests) === JSON.stringify(['milk', 'oat milk']),
