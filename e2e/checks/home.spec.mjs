@@ -130,8 +130,12 @@ async function switchingStores({ browser, appUrl, double }, language) {
 
     // Pharmacy from the bar: its groups load, later requests name the store.
     double.clearLog();
+    // The pharmacy's groups are held back a moment, so that their spinner shows however fast the
+    // double answers and however late the click returns.
+    double.state.catalogSearchDelayMs = 500;
     await home(page).getByTestId(`store-button-${PHARMACY}`).click();
     await page.getByTestId('home-group-spinner').first().waitFor();
+    delete double.state.catalogSearchDelayMs;
     await groupsLoaded(page);
     assert((await selectedStore(page)) === PHARMACY, 'the pharmacy is selected');
     const api = double.log.filter((e) => e.path.startsWith('/api-v4/'));
