@@ -1,9 +1,10 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
 import { CLUB_EMAILS, FIXTURE_PASSWORD } from '../../backend-double/actions/auth.js';
 import { openSignedIn, stack, untilStack } from '../lib/account.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'the loyalty club by taps in English and Bengali: a guest and a Stone customer on the welcome screen, a Silver member on the member screen with its cards, explainer and terms, the home card beside the daily deal for Silver and Gold, and the "/ryx-club" link';
 
 const TEXTS = {
@@ -61,7 +62,7 @@ async function guest({ browser, appUrl, double }, language) {
     assert((await welcome.getByTestId('ryx-club-welcome-points').count()) === 0, 'no points row');
     assert((await welcome.getByTestId('ryx-club-welcome-progress').count()) === 0, 'no bar');
     assert(double.requests('RyxClub/GetCustomerStatus').length === 0, 'a guest sends nothing');
-    await screenshot(page, `35-club-welcome-guest-${language}`);
+    await screenshot(page, `club-welcome-guest-${language}`);
     await welcome.getByTestId('ryx-club-faq-card').click();
     await placeholder(page, 'AboutRyxClubScreen').waitFor();
     assert(
@@ -90,7 +91,7 @@ async function stoneCustomer(ctx, language) {
       `what is left for Bronze: ${bubble}`,
     );
     await settle(page);
-    await screenshot(page, `35-club-welcome-stone-${language}`);
+    await screenshot(page, `club-welcome-stone-${language}`);
     await welcome.getByTestId('ryx-club-history').click();
     await placeholder(page, 'RyxClubPointsHistoryScreen').waitFor();
   } finally {
@@ -118,7 +119,7 @@ async function silverMember(ctx, language) {
     else assert(message.endsWith(TEXTS.en.gold), `the title comes last: ${message}`);
     await card.scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, `35-club-home-card-silver-${language}`);
+    await screenshot(page, `club-home-card-silver-${language}`);
 
     // A slow reply: the overlay under the toolbar first.
     double.state.ryxClubStatusDelayMs = 2500;
@@ -131,10 +132,10 @@ async function silverMember(ctx, language) {
     const warning = await member.getByTestId('ryx-club-warning').textContent();
     assert(warning.includes(language === 'bn' ? '৫' : '5 days'), `the expiry warning: ${warning}`);
     await settle(page);
-    await screenshot(page, `35-club-member-silver-${language}`);
+    await screenshot(page, `club-member-silver-${language}`);
     await member.getByTestId('ryx-club-terms-link').scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, `35-club-member-silver-cards-${language}`);
+    await screenshot(page, `club-member-silver-cards-${language}`);
 
     for (const [testId, scene] of [
       ['ryx-club-history', 'RyxClubPointsHistoryScreen'],
@@ -153,7 +154,7 @@ async function silverMember(ctx, language) {
     const explainer = visible(page, 'ryx-club-progress-faq-modal');
     await explainer.waitFor();
     await settle(page);
-    await screenshot(page, `35-club-explainer-${language}`);
+    await screenshot(page, `club-explainer-${language}`);
     await explainer.getByText(TEXTS[language].gotIt).click();
     await explainer.waitFor({ state: 'detached' });
 
@@ -168,7 +169,7 @@ async function silverMember(ctx, language) {
     await page.goto(`${ctx.appUrl}/ryx-club`);
     const linked = visible(page, 'ryx-club-member-screen');
     await linked.getByTestId('ryx-club-member-loading').waitFor({ timeout: 20000 });
-    await screenshot(page, `35-club-member-overlay-${language}`);
+    await screenshot(page, `club-member-overlay-${language}`);
     await linked.getByTestId('ryx-club-status-part').waitFor({ timeout: 15000 });
   } finally {
     delete double.state.ryxClubStatusDelayMs;
@@ -187,18 +188,27 @@ async function goldMember(ctx, language) {
     assert(message.includes(TEXTS[language].retain), `Gold is to be retained: ${message}`);
     await card.scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, `35-club-home-card-gold-${language}`);
+    await screenshot(page, `club-home-card-gold-${language}`);
   } finally {
     await context.close();
   }
 }
 
-export async function run(ctx) {
-  for (const language of ['en', 'bn']) {
-    delete ctx.double.state.customers;
-    await guest(ctx, language);
-    await stoneCustomer(ctx, language);
-    await silverMember(ctx, language);
-    await goldMember(ctx, language);
-  }
-}
+test.describe(name, () => {
+  test('a guest in English', ({ browser, appUrl, double }) =>
+    guest({ browser, appUrl, double }, 'en'));
+  test('a Stone customer in English', ({ browser, appUrl, double }) =>
+    stoneCustomer({ browser, appUrl, double }, 'en'));
+  test('a Silver member in English', ({ browser, appUrl, double }) =>
+    silverMember({ browser, appUrl, double }, 'en'));
+  test('a Gold member in English', ({ browser, appUrl, double }) =>
+    goldMember({ browser, appUrl, double }, 'en'));
+  test('a guest in Bengali', ({ browser, appUrl, double }) =>
+    guest({ browser, appUrl, double }, 'bn'));
+  test('a Stone customer in Bengali', ({ browser, appUrl, double }) =>
+    stoneCustomer({ browser, appUrl, double }, 'bn'));
+  test('a Silver member in Bengali', ({ browser, appUrl, double }) =>
+    silverMember({ browser, appUrl, double }, 'bn'));
+  test('a Gold member in Bengali', ({ browser, appUrl, double }) =>
+    goldMember({ browser, appUrl, double }, 'bn'));
+});
