@@ -124,6 +124,8 @@ async function longCategory({ browser, appUrl, double }, language) {
     await page.getByTestId('listing-end').waitFor();
     while (!(await scrollListBy(page, 2000))) await page.waitForTimeout(100);
     await settle(page, 300);
+    // The end mark may come with the last page before its cards were seen: they count at the end.
+    (await drawnIds(page)).forEach((id) => seen.add(id));
     assert((await page.getByTestId('listing-end').textContent()) === '- x -', 'the end mark');
     await screenshot(page, `listing-end-${language}`);
     assert(seen.size === LONG_CATEGORY_SIZE, `${seen.size} products drawn`);
