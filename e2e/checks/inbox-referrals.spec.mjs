@@ -1,3 +1,4 @@
+import { test } from '../lib/fixtures.mjs';
 import { assert, installPageClock, screenshot } from '../lib/harness.mjs';
 import {
   chooseBengali,
@@ -8,7 +9,7 @@ import {
 } from '../lib/account.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
-export const name =
+const name =
   'the notification inbox and the referral program, in English and in Bengali, from a fresh profile: the bell and its panel with marks kept over reloads and a refetch; "Earn a Reward", the FAQ, joining, copying and sharing; a publisher\'s 120 rewards from the home block\'s "Refer"; and a referral link that signs a guest in and shows the pop-up';
 
 const PASSWORD = 'Korimba#2024';
@@ -104,13 +105,13 @@ async function inboxRoad({ browser, appUrl, double }, language) {
     await signIn(page, language, RAHIMA);
     const home = visible(page, 'home-screen');
     await home.getByTestId('notification-bell-dot').waitFor({ timeout: 15000 });
-    await screenshot(page, `34-inbox-bell-${language}`);
+    await screenshot(page, `inbox-bell-${language}`);
 
     await home.getByTestId('notification-bell').click();
     let panel = visible(page, 'notification-panel-screen');
     await panel.getByTestId('notification-list').waitFor();
     await settle(page);
-    await screenshot(page, `34-inbox-panel-${language}`);
+    await screenshot(page, `inbox-panel-${language}`);
 
     await panel.getByTestId('notification-filter-Unread').click();
     const before = await unreadCards(page).count();
@@ -120,16 +121,16 @@ async function inboxRoad({ browser, appUrl, double }, language) {
       (n) => document.querySelectorAll('[data-testid="notification-card-unread"]').length === n,
       before - 1,
     );
-    await screenshot(page, `34-inbox-unread-${language}`);
+    await screenshot(page, `inbox-unread-${language}`);
 
     await panel.getByText(text.markRead, { exact: true }).click();
     const question = visible(page, 'mark-all-read-modal');
     await question.getByText(text.markAsRead).waitFor();
     await settle(page);
-    await screenshot(page, `34-inbox-mark-all-${language}`);
+    await screenshot(page, `inbox-mark-all-${language}`);
     await question.getByText(text.markAsRead).click();
     await panel.getByText(text.noNotification).waitFor();
-    await screenshot(page, `34-inbox-all-read-${language}`);
+    await screenshot(page, `inbox-all-read-${language}`);
 
     await panel.getByTestId('toolbar-back').click();
     await untilStack(page, 1);
@@ -168,7 +169,7 @@ async function inboxRoad({ browser, appUrl, double }, language) {
     assert((await unreadCards(page).count()) === 0, 'every entry is still read');
     await panel.getByText('Shop Now').or(panel.getByText('এখনই কিনুন')).first().waitFor();
     await settle(page);
-    await screenshot(page, `34-inbox-read-${language}`);
+    await screenshot(page, `inbox-read-${language}`);
     assert(consoleErrors.length === 0, `page errors: ${consoleErrors.join('\n')}`);
   } finally {
     delete double.state.deviceNotificationLogSet;
@@ -207,17 +208,17 @@ async function joinRoad({ browser, appUrl, double }, language) {
     const screen = visible(page, 'referral-program-screen');
     await screen.getByTestId('referral-landing').waitFor();
     await settle(page);
-    await screenshot(page, `34-referral-landing-${language}`);
+    await screenshot(page, `referral-landing-${language}`);
     await screen.getByTestId('referral-faq-1').click();
     await screen.getByTestId('referral-faq-answer-1').scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, `34-referral-faq-${language}`);
+    await screenshot(page, `referral-faq-${language}`);
 
     await screen.getByRole('button', { name: text.joinNow }).first().click();
     const code = screen.getByTestId('referral-code');
     await code.waitFor();
     await settle(page);
-    await screenshot(page, `34-referral-joined-${language}`);
+    await screenshot(page, `referral-joined-${language}`);
     const joins = double.requests('Referral/JoinReferralProgram');
     assert(joins.length === 1 && joins[0].method === 'POST', 'one join request');
 
@@ -262,13 +263,13 @@ async function publisherRoad({ browser, appUrl, double }, language) {
     const refer = visible(page, 'home-referral-section').getByRole('button', { name: text.refer });
     await refer.scrollIntoViewIfNeeded();
     await settle(page);
-    await screenshot(page, `34-referral-home-block-${language}`);
+    await screenshot(page, `referral-home-block-${language}`);
     double.clearLog();
     await refer.click();
     const screen = visible(page, 'referral-program-screen');
     await screen.getByTestId('referral-latest-reward').waitFor({ timeout: 15000 });
     await settle(page);
-    await screenshot(page, `34-referral-publisher-${language}`);
+    await screenshot(page, `referral-publisher-${language}`);
     await screen.getByRole('button', { name: text.rewardDetails }).click();
     const scroll = screen.getByTestId('referral-scroll');
     const rows = screen.locator('[data-testid="referral-earning-row"]');
@@ -288,10 +289,10 @@ async function publisherRoad({ browser, appUrl, double }, language) {
     assert((await rows.count()) === 120, '120 rows shown');
     await screen.getByRole('button', { name: text.close }).waitFor();
     await settle(page);
-    await screenshot(page, `34-referral-rewards-end-${language}`);
+    await screenshot(page, `referral-rewards-end-${language}`);
     await scroll.evaluate((el) => el.scrollTo(0, 900));
     await settle(page);
-    await screenshot(page, `34-referral-rewards-${language}`);
+    await screenshot(page, `referral-rewards-${language}`);
     assert(consoleErrors.length === 0, `page errors: ${consoleErrors.join('\n')}`);
   } finally {
     await context.close();
@@ -330,12 +331,12 @@ async function linkRoad({ browser, appUrl, double }, language, link, outcome) {
           ),
       );
       await settle(page);
-      await screenshot(page, `34-referral-popup-${language}`);
+      await screenshot(page, `referral-popup-${language}`);
       await modal.getByRole('button', { name: text.orderNow }).click();
     } else {
       await modal.getByTestId('referral-modal-failure').waitFor({ timeout: 20000 });
       await settle(page);
-      await screenshot(page, `34-referral-popup-refused-${language}`);
+      await screenshot(page, `referral-popup-refused-${language}`);
       await modal.getByRole('button', { name: text.okay }).click();
     }
     await modal.waitFor({ state: 'hidden' });
@@ -347,15 +348,16 @@ async function linkRoad({ browser, appUrl, double }, language, link, outcome) {
   }
 }
 
-export async function run(ctx) {
-  for (const language of ['en', 'bn']) {
-    await inboxRoad(ctx, language);
-    const link = await joinRoad(ctx, language);
-    await publisherRoad(ctx, language);
-    await linkRoad(ctx, language, link, 'success');
-    await linkRoad(ctx, language, `${ctx.double.url}/ref/BADREF`, 'refused');
-  }
-  delete ctx.double.state.customers;
-  delete ctx.double.state.referralJoins;
-  delete ctx.double.state.user;
+/** One language's walk: the link that the join road hands out is the one the link road opens. */
+async function walk(ctx, language) {
+  await inboxRoad(ctx, language);
+  const link = await joinRoad(ctx, language);
+  await publisherRoad(ctx, language);
+  await linkRoad(ctx, language, link, 'success');
+  await linkRoad(ctx, language, `${ctx.double.url}/ref/BADREF`, 'refused');
 }
+
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) => walk({ browser, appUrl, double }, 'en'));
+  test('in Bengali', ({ browser, appUrl, double }) => walk({ browser, appUrl, double }, 'bn'));
+});
