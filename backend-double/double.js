@@ -224,11 +224,12 @@ function createDouble(options = {}) {
   });
 
   const api = {
+    /** Where pages reach the double: `options.origin` when a browser maps that onto its port. */
     get url() {
-      return `http://${host}:${port}`;
+      return options.origin ?? `http://${host}:${port}`;
     },
     get apiUrl() {
-      return `http://${host}:${port}${API_PREFIX}`;
+      return `${api.url}${API_PREFIX}`;
     },
     state,
     /** The realtime hub's controls (see realtimeHub.js). */

@@ -62,26 +62,6 @@ export async function signInFromTheCart(page, double) {
   await settle(page);
 }
 
-/**
- * Runs `steps` on a double with a fresh state, then puts back the state it found. What earlier
- * checks left (a bag, a reservation, a signed-in customer) must not reach the checkout, and the
- * checkout's customer, signed in on the double (whose init data serves `state.user` to every new
- * page), must not reach the checks that run after.
- */
-export async function onFreshDoubleState(double, steps) {
-  const found = structuredClone(double.state);
-  const replace = (state) => {
-    for (const key of Object.keys(double.state)) delete double.state[key];
-    Object.assign(double.state, state);
-  };
-  replace({});
-  try {
-    await steps();
-  } finally {
-    replace(found);
-  }
-}
-
 /** From the home screen's bag button through the guest's sign-in to checkout. */
 export async function reachCheckout(page, double) {
   await visible(page, 'home-screen').waitFor({ timeout: 20000 });

@@ -31,11 +31,18 @@ export function findChromium() {
   throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/** The switches Chromium runs the checks and the benchmarks with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
- * Chromium for the checks. Every page of every context gets axe-core before the app's first
- * script: once the app has locked the language's objects down, axe could no longer set itself up.
- *
- * With `clockOffsetMs`, every context's clock is moved by it, as this process's is (see clock.mjs).
+ * Chromium for the checks, set up by `prepareBrowser`.
  *
  * @param {{ extraArgs?: string[]; accessibility?: boolean; clockOffsetMs?: number }} [options]
  */
@@ -44,20 +51,25 @@ export async function launchBrowser({
   accessibility = true,
   clockOffsetMs = 0,
 } = {}) {
-  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...CHROMIUM_ARGS, ...extraArgs],
   });
+  return prepareBrowser(browser, { accessibility, clockOffsetMs });
+}
+
+/**
+ * Every page of every context of the browser gets axe-core before the app's first script: once
+ * the app has locked the language's objects down, axe could no longer set itself up.
+ *
+ * With `clockOffsetMs`, every context's clock is moved by it, as this process's is (see clock.mjs).
+ *
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ accessibility?: boolean; clockOffsetMs?: number }} [options]
+ */
+export async function prepareBrowser(browser, { accessibility = true, clockOffsetMs = 0 } = {}) {
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   // Benchmarks measure the app alone.
   if (!accessibility && clockOffsetMs === 0) return browser;
   const newContext = browser.newContext.bind(browser);
@@ -148,11 +160,15 @@ export async function openApp(browser, appUrl, { path: pagePath = '/', viewport 
   return { context, page, consoleErrors };
 }
 
+/** The screenshots taken since the runner last emptied this list: a failed check's are kept. */
+export const screenshotsTaken = [];
+
 /** Every screen a check visits is photographed here, and held to the accessibility rules first. */
 export async function screenshot(page, name) {
   await checkAccessibility(page, name);
   const file = path.join(SCREENSHOT_DIR, `${name}.png`);
   await page.screenshot({ path: file });
+  screenshotsTaken.push(file);
   return file;
 }
 
