@@ -505,8 +505,54 @@ function hasPendingShipment(state, user, tag = PENDING_SHIPMENT_TAG) {
   );
 }
 
+/** The report fixture's order id, and its two delivered shipments. */
+const REPORT_ORDER_ID = 5200;
+const REPORT_SHIPMENT_ID = 7300;
+const REPORTED_SHIPMENT_ID = 7301;
+
+/**
+ * Adds order 5200 of the signed-in customer (or the known account), delivered two hours ago:
+ * "5200A" (7300) holds a bundle of two children, a line of quantity 3, a line of quantity 1 and a
+ * line reported before; "5200B" (7301) holds only lines reported before. Returns the order id.
+ */
+function addReportOrder(state, now = Date.now()) {
+  const book = bookOf(state);
+  const grocery = products().filter(
+    (p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery' && (p.PictureUrls ?? []).length,
+  );
+  const [bundle] = products().filter((p) => p.CatalogItemType === 'VirtualBundle');
+  const pick = (n) => grocery[n % grocery.length];
+  const delivered = slot(995, now - 4 * HOUR, now - 2 * HOUR);
+  const shipments = [
+    shipment(
+      REPORT_SHIPMENT_ID,
+      '5200A',
+      'Delivered',
+      delivered,
+      [
+        bundleLine(bundle, 1, [pick(10), pick(11)]),
+        line(pick(12), 3),
+        line(pick(13), 1),
+        line(pick(14), 2, { IsAlreadyReported: true }),
+      ],
+      { IsShipmentItemsReturnable: true },
+    ),
+    shipment(REPORTED_SHIPMENT_ID, '5200B', 'Delivered', delivered, [
+      line(pick(15), 1, { IsAlreadyReported: true }),
+    ]),
+  ];
+  book.orders[REPORT_ORDER_ID] = order(REPORT_ORDER_ID, now - DAY, shipments, {
+    Owner: state.user ? accountOf(state.user) : KNOWN_NUMBER,
+  });
+  return REPORT_ORDER_ID;
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  REPORT_ORDER_ID,
+  REPORT_SHIPMENT_ID,
+  REPORTED_SHIPMENT_ID,
+  addReportOrder,
   RESCHEDULE_ORDER_ID,
   addRescheduleOrder,
   accountOf,

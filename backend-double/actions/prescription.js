@@ -12,6 +12,7 @@
  */
 const { reply } = require('../double');
 const { drawPng } = require('../png');
+const { pictureBytes } = require('../pictureCheck');
 const { products } = require('./catalogIndex');
 
 const PAGE_SIZE = 50;
@@ -61,12 +62,6 @@ function prescriptionPhoto(id, page = 0) {
 
 /** The photo of record 1, as the tests' ready-made valid upload. */
 const FIXTURE_PHOTO = prescriptionPhoto(1);
-
-const SIGNATURES = [
-  [0xff, 0xd8, 0xff], // JPEG
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
-];
-const MIME_TYPES = ['image/jpeg', 'image/jpg', 'image/png'];
 
 function businessError(code) {
   return reply(400, { Error: code, IsErrorCode: true, Data: null });
@@ -125,17 +120,6 @@ function liveRecord(state, id) {
 /** The summary leaves out the photos and the medicines, as the backend's list does. */
 function summaryOf(record) {
   return { ...record, PrescriptionPictures: [], PrescriptionItems: [] };
-}
-
-/** The decoded photo, or null when it is not a JPEG or PNG sent as base64. */
-function pictureBytes(image) {
-  if (!image || typeof image !== 'object') return null;
-  const { JpegBase64Image: data, MimeType: mime } = image;
-  if (typeof data !== 'string' || !MIME_TYPES.includes(String(mime).toLowerCase())) return null;
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return null;
-  const bytes = Buffer.from(data, 'base64');
-  const isPicture = SIGNATURES.some((signature) => signature.every((b, i) => bytes[i] === b));
-  return isPicture ? bytes : null;
 }
 
 module.exports = {

@@ -1712,7 +1712,8 @@ export const bnTranslation: TranslationTable = {
     },
   },
   makeToast: {
-    noReportableItemsFound: 'অভিযোগ জানানোর মতো কোনো পণ্য পাওয়া যায়নি।',
+    noReportableItemsFound:
+      'অভিযোগ জানানোর মতো কোনো পণ্য পাওয়া যায়নি।\n\nসাহায্যের প্রয়োজন হলে, বা নির্দিষ্ট কোনো পণ্য নিয়ে অভিযোগ থাকলে, অনুগ্রহ করে সাপোর্টে যোগাযোগ করুন',
     itemsInCartChanged: 'আপনার শপিং ব্যাগের কিছু পণ্য বদলেছে, অনুগ্রহ করে লক্ষ করুন',
     loggedOut: 'লগআউট হয়েছে।',
     unableToConnectKorimba: 'কোরিম্বার সাথে সংযোগ স্থাপন করা যাচ্ছে না, আপনার ইন্টারনেট কি কাজ করছে?',

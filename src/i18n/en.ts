@@ -1732,7 +1732,8 @@ export const enTranslation = {
     },
   },
   makeToast: {
-    noReportableItemsFound: 'No reportable items were found.',
+    noReportableItemsFound:
+      'No reportable items were found.\n\nPlease contact support if you need help, or have complaints about specific products',
     itemsInCartChanged: 'Some items in your shopping bag have changed, please take note',
     loggedOut: 'Logged out.',
     unableToConnectKorimba: 'Unable to connect to Korimba, does your internet work?',
