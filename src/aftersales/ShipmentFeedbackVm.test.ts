@@ -441,3 +441,36 @@ describe('the back arrow', () => {
     expect(vm.getReportedAmountForItem(first)).toBe(0);
   });
 });
+
+describe('a lost reply', () => {
+  async function submittedOnce(reply: object) {
+    const vm = await openReport(double);
+    pick(vm, '1', linesOf(vm).one);
+    vm.toggleFeedbackItem(choice('10'));
+    vm.submitOrProceedFromReportItemsScreen();
+    double.script(COMPLAINT, [reply]);
+    vm.switchToDeliveryTimeScreen();
+    await settle();
+    return vm;
+  }
+
+  it('reads the lines back and shows the success when the complaint went in', async () => {
+    const vm = await submittedOnce({ pass: true, drop: true });
+    expect(double.requests(COMPLAINT)).toHaveLength(1);
+    expect(double.requests(REPORTABLE)).toHaveLength(2);
+    expect(vm.isSuccessModalVisible).toBe(true);
+    expect(vm.shipmentProductItems.every((l) => l.isReported)).toBe(true);
+  });
+
+  it('keeps the step for another Submit when it did not', async () => {
+    const vm = await submittedOnce({ destroy: true });
+    expect(double.requests(COMPLAINT)).toHaveLength(1);
+    expect(vm.isSuccessModalVisible).toBe(false);
+    expect(vm.currentScreen).toBe(ShipmentFeedbackScreenType.DeliveryTimeScreen);
+    expect(vm.isLoading).toBe(false);
+    vm.switchToDeliveryTimeScreen();
+    await settle();
+    expect(sentBodies()).toHaveLength(2);
+    expect(vm.isSuccessModalVisible).toBe(true);
+  });
+});

@@ -511,11 +511,36 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     const result = await callApi(() =>
       OrderApi.recordShipmentComplaint(client, shipmentId, records),
     );
+    const filed =
+      result.type === ApiResultType.Success ||
+      (result.sendOnce === true && (await this.wereFiledAfterLostReply(records)));
     runInAction(() => {
       this._isPostingComplaints = false;
     });
-    if (result.type === ApiResultType.Success) this.onSuccessfulFeedbackSubmit();
+    if (filed) this.onSuccessfulFeedbackSubmit();
     else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result);
+  }
+
+  /**
+   * The reply was lost: the records went in when none of their lines is reportable any more. A
+   * repeat would be refused as a duplicate, and that refusal removes the photos it names.
+   * Shipment-wide records cannot be read back; the customer may send them again.
+   */
+  private async wereFiledAfterLostReply(records: ShipmentComplaintDto[]): Promise<boolean> {
+    const products = records.filter((r) => r.ProductVariantId !== null);
+    if (products.length === 0) return false;
+    const client = this._rootStore.common.brontalClient;
+    const result = await callApi(() =>
+      OrderApi.getReportableShipmentProductVariants(client, this._shipmentId),
+    );
+    if (result.type !== ApiResultType.Success || !Array.isArray(result.data)) return false;
+    const open = new Set<string>();
+    for (const line of result.data.filter(isObject)) {
+      const item = orderProductVariantDtoToShipmentProductItem(line);
+      open.add(`${item.pvId}-`);
+      for (const child of item.itemsIfBundle ?? []) open.add(`${child.pvId}-${item.pvId}`);
+    }
+    return products.every((r) => !open.has(`${r.ProductVariantId}-${r.VirtualBundleId ?? ''}`));
   }
 
   private onSuccessfulFeedbackSubmit(): void {

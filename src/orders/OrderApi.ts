@@ -297,12 +297,13 @@ export const OrderApi = {
     return get(client, 'Order/GetReportableShipmentProductVariants', { shipmentId });
   },
 
+  /** A repeat of a filed complaint is refused as a duplicate: sent once, then read back. */
   recordShipmentComplaint(
     client: RyxHttpClient,
     shipmentId: Id,
     complaints: ShipmentComplaintDto[],
   ): Promise<ApiResult<unknown>> {
-    return post(client, 'Order/ReportShipmentComplaint', { shipmentId }, complaints);
+    return sendOnce(post(client, 'Order/ReportShipmentComplaint', { shipmentId }, complaints));
   },
 
   /** Answers the stored image's id. */
