@@ -7,21 +7,11 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
+import { benchProduct as product } from '../lib/orderLines';
 
 export const name = 'aftersales';
 
 const AIM_MS = 2;
-
-function product(id: number) {
-  return {
-    ProductVariantId: id,
-    NameWithoutSubText: `Product ${id}`,
-    NameBn: `পণ্য ${id}`,
-    SubText: '500 gm',
-    PictureUrls: [`https://img.example/p/${id}.jpg`],
-    Price: { Lo: 4550 + id, SignScale: 2 },
-  };
-}
 
 function line(id: number, children?: unknown[]) {
   return {
@@ -50,7 +40,8 @@ function lines100() {
 }
 
 export async function register(bench: Bench) {
-  const { ShipmentFeedbackVm } = await import('../../src/aftersales/ShipmentFeedbackVm');
+  const { ShipmentFeedbackVm, shipmentWideComplaintDto } =
+    await import('../../src/aftersales/ShipmentFeedbackVm');
   const { FeedbackItems } = await import('../../src/aftersales/FeedbackItems');
   const lines = lines100();
   // The reportable lines answer at once; the report is measured once they are in.
@@ -110,16 +101,7 @@ export async function register(bench: Bench) {
           push(8, child.Product.ProductVariantId, bundle.Product.ProductVariantId);
         }
       }
-      records.push({
-        ComplaintType: 11,
-        ComplaintChannel: 6,
-        Quantity: null,
-        ProductVariantId: null,
-        IsRefundRequested: false,
-        ComplaintImageIds: [],
-        PreferredSlotId: null,
-        VirtualBundleId: null,
-      });
+      records.push(shipmentWideComplaintDto(11));
       return records;
     });
 }

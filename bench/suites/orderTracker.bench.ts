@@ -9,6 +9,7 @@
 import type { Bench } from 'tinybench';
 
 import '../lib/nativeStubs';
+import { benchProduct as product } from '../lib/orderLines';
 
 export const name = 'orderTracker';
 
@@ -18,17 +19,6 @@ const OFFSET = { Ticks: 6 * 36_000_000_000 };
 const at = (ms: number) => ({ UnixTimeMilliseconds: ms, Offset: OFFSET });
 const NOW = Date.now();
 const SLOT_BASE = Math.floor(NOW / HOUR) * HOUR + HOUR;
-
-function product(id: number) {
-  return {
-    ProductVariantId: id,
-    NameWithoutSubText: `Product ${id}`,
-    NameBn: `পণ্য ${id}`,
-    SubText: '500 gm',
-    PictureUrls: [`https://img.example/p/${id}.jpg`],
-    Price: { Lo: 4550 + id, SignScale: 2 },
-  };
-}
 
 function line(id: number, children?: unknown[]) {
   return {

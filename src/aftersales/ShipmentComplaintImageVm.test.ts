@@ -1,7 +1,4 @@
-import { createDouble } from '../../backend-double/double';
-
 import { settle } from '@/app/testing/settle';
-import { recordTelemetry } from '@/telemetry/testing';
 
 import { ShipmentFeedbackScreenType, type ShipmentFeedbackVm } from './ShipmentFeedbackVm';
 import {
@@ -13,7 +10,7 @@ import {
   photo,
   pick,
   removedIds,
-  resetDouble,
+  startReportDouble,
 } from './testing/reportWorld';
 
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
@@ -26,25 +23,14 @@ const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
   showPlatformAlert: jest.Mock;
 };
 
-let double: any;
-beforeAll(async () => {
-  double = await createDouble().start();
-});
-afterAll(() => double.stop());
-
-let telemetry: ReturnType<typeof recordTelemetry>;
-beforeEach(() => {
-  resetDouble(double);
-  showPlatformAlert.mockClear();
-  telemetry = recordTelemetry();
-});
+const world = startReportDouble();
 
 const INVALID_ID = -96969696;
 const alerts = () => showPlatformAlert.mock.calls.map((call) => call.slice(0, 2));
 const traces = () =>
-  telemetry.appInsights.items.filter((i) => i.kind === 'trace').map((i: any) => i.message);
+  world.telemetry.appInsights.items.filter((i) => i.kind === 'trace').map((i: any) => i.message);
 const sentPhotoIds = () =>
-  double.requests(COMPLAINT).map((r: any) => r.json.map((c: any) => c.ComplaintImageIds));
+  world.double.requests(COMPLAINT).map((r: any) => r.json.map((c: any) => c.ComplaintImageIds));
 
 /**
  * A report on its photo step with three groups that need photos: the line of 3 under "Product
@@ -52,7 +38,7 @@ const sentPhotoIds = () =>
  * Product".
  */
 async function onPhotoStep() {
-  const vm = await openReport(double);
+  const vm = await openReport(world.double);
   const { three, one, bundle, first } = linesOf(vm);
   pick(vm, '2', three);
   pick(vm, '8', one);
@@ -64,12 +50,12 @@ async function onPhotoStep() {
   return { vm, quality, wrong, expired, helper: vm.imageHelper };
 }
 
-async function withPhotos(world: Awaited<ReturnType<typeof onPhotoStep>>) {
+async function withPhotos(step: Awaited<ReturnType<typeof onPhotoStep>>) {
   const photos = [photo(), photo(), photo()];
-  await world.helper.addImageToFeedback(photos[0], world.quality);
-  await world.helper.addImageToFeedback(photos[1], world.quality);
-  await world.helper.addImageToFeedback(photos[2], world.wrong);
-  const ids = [...world.helper.imageIdsOf(world.quality), ...world.helper.imageIdsOf(world.wrong)];
+  await step.helper.addImageToFeedback(photos[0], step.quality);
+  await step.helper.addImageToFeedback(photos[1], step.quality);
+  await step.helper.addImageToFeedback(photos[2], step.wrong);
+  const ids = [...step.helper.imageIdsOf(step.quality), ...step.helper.imageIdsOf(step.wrong)];
   expect(ids).toHaveLength(3);
   return { photos, ids };
 }
@@ -83,8 +69,8 @@ describe('uploading', () => {
     expect(helper.isUploading).toBe(true);
     await Promise.all([first, second]);
     await helper.addImageToFeedback(same, quality);
-    expect(double.requests(UPLOAD)).toHaveLength(1);
-    expect(double.requests(UPLOAD)[0].json).toEqual(same);
+    expect(world.double.requests(UPLOAD)).toHaveLength(1);
+    expect(world.double.requests(UPLOAD)[0].json).toEqual(same);
     expect(helper.imageIdsOf(quality)).toHaveLength(1);
     expect(helper.isUploading).toBe(false);
   });
@@ -105,7 +91,7 @@ describe('uploading', () => {
     [
       'a picture above the size limit',
       () => {
-        double.state.complaintImageSizeLimitBytes = 100;
+        world.double.state.complaintImageSizeLimitBytes = 100;
       },
       photo,
       [
@@ -119,7 +105,7 @@ describe('uploading', () => {
     [
       'an unlisted code',
       () =>
-        double.script(UPLOAD, [
+        world.double.script(UPLOAD, [
           { status: 400, body: { Error: 'ImageErrorCode:Unreadable', IsErrorCode: true } },
         ]),
       photo,
@@ -128,7 +114,7 @@ describe('uploading', () => {
     ],
     [
       'a reply that is not a whole number',
-      () => double.script(UPLOAD, [{ status: 200, body: '"880001"' }]),
+      () => world.double.script(UPLOAD, [{ status: 200, body: '"880001"' }]),
       photo,
       [['Unexpected Error', expect.any(String)]],
       ['Unexpected record shape'],
@@ -147,7 +133,7 @@ describe('uploading', () => {
       expect(helper.hasImagesUploadedForEligibleComplaints).toBe(false);
       helper.onUnmount();
       await settle();
-      expect(removedIds(double)).toEqual([]);
+      expect(removedIds(world.double)).toEqual([]);
     },
   );
 
@@ -155,7 +141,7 @@ describe('uploading', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const { vm, helper, quality } = await onPhotoStep();
-      double.script(UPLOAD, [{ hang: true }, { hang: true }, { hang: true }]);
+      world.double.script(UPLOAD, [{ hang: true }, { hang: true }, { hang: true }]);
       const adding = helper.addImageToFeedback(photo(), quality);
       await settle();
       expect(vm.isLoading).toBe(true);
@@ -176,24 +162,24 @@ describe('uploading', () => {
 
 describe('removing photos', () => {
   it('sends a photo taken off its strip, and a removed group, with the submission', async () => {
-    const world = await onPhotoStep();
-    const { photos, ids } = await withPhotos(world);
-    const { vm, helper, quality, expired } = world;
+    const step = await onPhotoStep();
+    const { photos, ids } = await withPhotos(step);
+    const { vm, helper, quality, expired } = step;
     await helper.addImageToFeedback(photo(), expired);
     const [expiredId] = helper.imageIdsOf(expired);
     helper.deleteImage(photos[0], quality);
     // Taken off again: nothing more.
     helper.deleteImage(photos[0], quality);
     vm.removeFeedbackItems(expired);
-    expect(removedIds(double)).toEqual([]);
+    expect(removedIds(world.double)).toEqual([]);
     vm.switchToDeliveryTimeScreen();
     await settle();
-    expect(removedIds(double).sort()).toEqual([ids[0], expiredId].sort());
+    expect(removedIds(world.double).sort()).toEqual([ids[0], expiredId].sort());
     expect(sentPhotoIds()).toEqual([[[ids[1]], [ids[2]]]]);
     expect(vm.isSuccessModalVisible).toBe(true);
     helper.onUnmount();
     await settle();
-    expect(double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
+    expect(world.double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
   });
 
   it.each([
@@ -220,44 +206,44 @@ describe('removing photos', () => {
     ],
   ])(
     'removes every photo once on %s, a photo taken off included',
-    async (_, leave, step, groups) => {
-      const world = await onPhotoStep();
-      const { photos, ids } = await withPhotos(world);
-      world.helper.deleteImage(photos[1], world.quality);
-      leave(world.vm);
+    async (_, leave, screen, groups) => {
+      const step = await onPhotoStep();
+      const { photos, ids } = await withPhotos(step);
+      step.helper.deleteImage(photos[1], step.quality);
+      leave(step.vm);
       await settle();
-      expect(world.vm.currentScreen).toBe(step);
-      expect(removedIds(double).sort()).toEqual([...ids].sort());
-      expect(double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
-      expect(world.helper.imageIdsOf(world.quality)).toEqual([]);
-      expect(world.vm.complaintImageScreenItems).toHaveLength(groups);
+      expect(step.vm.currentScreen).toBe(screen);
+      expect(removedIds(world.double).sort()).toEqual([...ids].sort());
+      expect(world.double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
+      expect(step.helper.imageIdsOf(step.quality)).toEqual([]);
+      expect(step.vm.complaintImageScreenItems).toHaveLength(groups);
       // Groups kept must be given photos anew.
-      expect(world.helper.hasImagesUploadedForEligibleComplaints).toBe(groups === 0);
-      world.helper.onUnmount();
+      expect(step.helper.hasImagesUploadedForEligibleComplaints).toBe(groups === 0);
+      step.helper.onUnmount();
       await settle();
-      expect(double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
+      expect(world.double.requests('Order/RemoveComplaintImages')).toHaveLength(1);
     },
   );
 
   it('removes an upload that answers after the clean-up at once', async () => {
     const { vm, helper, quality } = await onPhotoStep();
-    double.script(UPLOAD, [{ delay: 50, pass: true }]);
+    world.double.script(UPLOAD, [{ delay: 50, pass: true }]);
     const adding = helper.addImageToFeedback(photo(), quality);
     await new Promise((resolve) => setTimeout(resolve, 10));
     vm.onBackPress();
     await adding;
     await settle();
-    expect(removedIds(double)).toEqual([880001]);
+    expect(removedIds(world.double)).toEqual([880001]);
     expect(helper.imageIdsOf(quality)).toEqual([]);
   });
 
   it('traces a refused removal and shows the standard alert', async () => {
-    const world = await onPhotoStep();
-    await withPhotos(world);
-    double.script('Order/RemoveComplaintImages', [
+    const step = await onPhotoStep();
+    await withPhotos(step);
+    world.double.script('Order/RemoveComplaintImages', [
       { status: 400, body: { Error: 'ImageErrorCode:Locked', IsErrorCode: true } },
     ]);
-    world.vm.onBackPress();
+    step.vm.onBackPress();
     await settle();
     expect(traces()).toEqual(['Unexpected Recoverable API Error']);
     expect(alerts().map(([title]) => title)).toEqual(['Unexpected Error']);

@@ -1,7 +1,4 @@
-import { createDouble } from '../../backend-double/double';
-
 import { settle } from '@/app/testing/settle';
-import { recordTelemetry } from '@/telemetry/testing';
 
 import { ShipmentFeedbackScreenType } from './ShipmentFeedbackVm';
 import {
@@ -15,7 +12,7 @@ import {
   photo,
   pick,
   removedIds,
-  resetDouble,
+  startReportDouble,
   shipmentDto,
 } from './testing/reportWorld';
 
@@ -35,33 +32,20 @@ const { navigateBack } = jest.requireMock('@/navigation/NavigationHelpers') as {
   navigateBack: jest.Mock;
 };
 
-let double: any;
-beforeAll(async () => {
-  double = await createDouble().start();
-});
-afterAll(() => double.stop());
-
-let telemetry: ReturnType<typeof recordTelemetry>;
-beforeEach(() => {
-  resetDouble(double);
-  showPlatformAlert.mockClear();
-  showPlatformToast.mockClear();
-  navigateBack.mockClear();
-  telemetry = recordTelemetry();
-});
+const world = startReportDouble();
 
 const alertTitles = () => showPlatformAlert.mock.calls.map((call) => call[0]);
-const sentBodies = () => double.requests(COMPLAINT).map((r: any) => r.json);
+const sentBodies = () => world.double.requests(COMPLAINT).map((r: any) => r.json);
 const traces = () =>
-  telemetry.appInsights.items.filter((i) => i.kind === 'trace').map((i: any) => i.message);
+  world.telemetry.appInsights.items.filter((i) => i.kind === 'trace').map((i: any) => i.message);
 /** The fixture shipment's line at an index: 0 the bundle, 1 the line of 3, 2 the line of 1. */
-const shipmentLine = (at: number) => shipmentDto(double).OrderProductVariants[at];
+const shipmentLine = (at: number) => shipmentDto(world.double).OrderProductVariants[at];
 const choiceIds = (vm: { feedbackItems: { id: string }[] }) => vm.feedbackItems.map((i) => i.id);
 
 describe('loading the reportable lines', () => {
   it('offers the unreported lines of the shipment under all seven choices', async () => {
-    const vm = await openReport(double);
-    expect(double.requests(REPORTABLE)[0].query).toEqual({
+    const vm = await openReport(world.double);
+    expect(world.double.requests(REPORTABLE)[0].query).toEqual({
       shipmentId: String(REPORT_SHIPMENT_ID),
     });
     expect(choiceIds(vm)).toEqual(['1', '2', '8', '3', '11', '10', '9']);
@@ -74,7 +58,7 @@ describe('loading the reportable lines', () => {
   });
 
   it('keeps only the shipment-wide choices for a shipment reported in full, with the toast', async () => {
-    const vm = await openReport(double, REPORTED_SHIPMENT_ID);
+    const vm = await openReport(world.double, REPORTED_SHIPMENT_ID);
     expect(choiceIds(vm)).toEqual(['11', '10', '9']);
     expect(vm.shipmentProductItems).toEqual([]);
     expect(showPlatformToast).toHaveBeenCalledWith(
@@ -90,8 +74,8 @@ describe('loading the reportable lines', () => {
       ['Unexpected record shape'],
     ],
   ])('treats %s as a failed load with one alert of its own', async (_, reply, traced) => {
-    double.script(REPORTABLE, [reply]);
-    const vm = await openReport(double);
+    world.double.script(REPORTABLE, [reply]);
+    const vm = await openReport(world.double);
     expect(choiceIds(vm)).toEqual(['11', '10', '9']);
     expect(showPlatformAlert).toHaveBeenCalledTimes(1);
     expect(showPlatformAlert.mock.calls[0].slice(0, 2)).toEqual([
@@ -104,7 +88,7 @@ describe('loading the reportable lines', () => {
 
 describe('selecting products', () => {
   it('lets the line of 3 go to two choices up to its quantity, and not to a third', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { three } = linesOf(vm);
     const underQuality = pick(vm, '2', three)!;
     underQuality.increment();
@@ -123,7 +107,7 @@ describe('selecting products', () => {
   });
 
   it('counts no complaint and forms no group for a bundle selected alone', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const bundle = pick(vm, '1', linesOf(vm).bundle)!;
     expect(bundle.isSelected).toBe(true);
     expect(bundle.affectedItems).toBe(0);
@@ -134,7 +118,7 @@ describe('selecting products', () => {
   });
 
   it('counts bundle children, sums their units on the bundle, and refuses the bundle while one is selected', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { bundle, first, second } = linesOf(vm);
     const bundleVm = pick(vm, '2', bundle)!;
     const firstVm = pick(vm, '2', first)!;
@@ -154,7 +138,7 @@ describe('selecting products', () => {
   });
 
   it('keeps the count 1 when a bundle is selected and deselected after a line', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { bundle, one } = linesOf(vm);
     pick(vm, '1', one);
     pick(vm, '1', bundle)!.deselect();
@@ -163,7 +147,7 @@ describe('selecting products', () => {
   });
 
   it('deselects and removes a product decreased at 1 unit, giving its units back', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { three } = linesOf(vm);
     const reported = pick(vm, '2', three)!;
     reported.decrement();
@@ -175,7 +159,7 @@ describe('selecting products', () => {
   });
 
   it('ticks shipment-wide choices and opens one product choice at a time', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     vm.toggleFeedbackItem(choice('2'));
     vm.toggleFeedbackItem(choice('11'));
     expect(vm.selectedFeedbackItem?.id).toBe('11');
@@ -188,7 +172,7 @@ describe('selecting products', () => {
 
 describe('submitting', () => {
   it('sends the shipment-wide ticks at once from the first step, in table order', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     for (const id of ['9', '10', '11']) {
       vm.toggleFeedbackItem(choice(id));
     }
@@ -208,15 +192,17 @@ describe('submitting', () => {
     });
     expect(sentBodies()).toEqual([[shipmentWide(11), shipmentWide(10), shipmentWide(9)]]);
     // Field for field in the wire order.
-    expect(double.requests(COMPLAINT)[0].body).toBe(
+    expect(world.double.requests(COMPLAINT)[0].body).toBe(
       JSON.stringify([shipmentWide(11), shipmentWide(10), shipmentWide(9)]),
     );
-    expect(double.requests(COMPLAINT)[0].query).toEqual({ shipmentId: String(REPORT_SHIPMENT_ID) });
+    expect(world.double.requests(COMPLAINT)[0].query).toEqual({
+      shipmentId: String(REPORT_SHIPMENT_ID),
+    });
     expect(vm.isSuccessModalVisible).toBe(true);
   });
 
   it('sends a mixed report as the backend checks it, then shows every line reported', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { bundle, first, three, one } = linesOf(vm);
     const threeVm = pick(vm, '2', three)!;
     threeVm.increment();
@@ -289,9 +275,9 @@ describe('submitting', () => {
     expect(navigateBack).toHaveBeenCalledTimes(1);
     vm.imageHelper.onUnmount();
     await settle();
-    expect(removedIds(double)).toEqual([]);
+    expect(removedIds(world.double)).toEqual([]);
     // The backend now holds those lines as reported.
-    const again = await openReport(double);
+    const again = await openReport(world.double);
     expect(linesOf(again).three).toBeUndefined();
   });
 });
@@ -299,7 +285,7 @@ describe('submitting', () => {
 describe('refused submissions', () => {
   /** A report of the line of 3 under "Product quality was bad" with one photo, submitted. */
   async function submittedWithPhoto() {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     pick(vm, '2', linesOf(vm).three);
     vm.submitOrProceedFromReportItemsScreen();
     const [group] = vm.complaintImageScreenItems;
@@ -328,10 +314,10 @@ describe('refused submissions', () => {
   }
 
   const closedBy = (code: string) => () => {
-    double.state.complaintClosedShipments = { [REPORT_SHIPMENT_ID]: code };
+    world.double.state.complaintClosedShipments = { [REPORT_SHIPMENT_ID]: code };
   };
   const filedBefore = () => {
-    double.state.complaints = [
+    world.double.state.complaints = [
       {
         ShipmentId: REPORT_SHIPMENT_ID,
         ComplaintType: 2,
@@ -363,19 +349,19 @@ describe('refused submissions', () => {
         'Please contact support via live chat or call our helpline if you would still like to report any issues with your order.',
       ]);
       expect(navigateBack).toHaveBeenCalledTimes(1);
-      expect(removedIds(double)).toEqual([id]);
-      delete double.state.complaintClosedShipments;
-      delete double.state.complaints;
+      expect(removedIds(world.double)).toEqual([id]);
+      delete world.double.state.complaintClosedShipments;
+      delete world.double.state.complaints;
       const fresh = await reopenedAndResubmitted(vm);
       // The removed photo is neither removed again nor sent.
-      expect(removedIds(double)).toEqual([id]);
+      expect(removedIds(world.double)).toEqual([id]);
       expect(sentBodies()[1][0].ComplaintImageIds).toEqual([fresh]);
       expect(vm.isSuccessModalVisible).toBe(true);
     },
   );
 
   it('keeps the step for an unlisted code, traces it, and sends the same photos again', async () => {
-    double.script(COMPLAINT, [
+    world.double.script(COMPLAINT, [
       { status: 400, body: { Error: 'ShipmentComplaintErrorCode:Busy', IsErrorCode: true } },
     ]);
     const { vm, id } = await submittedWithPhoto();
@@ -387,23 +373,23 @@ describe('refused submissions', () => {
     await settle();
     expect(sentBodies().map((b: any) => b[0].ComplaintImageIds)).toEqual([[id], [id]]);
     expect(vm.isSuccessModalVisible).toBe(true);
-    expect(removedIds(double)).toEqual([]);
+    expect(removedIds(world.double)).toEqual([]);
   });
 
   it('asks for photos again in a report left after an unlisted code', async () => {
-    double.script(COMPLAINT, [
+    world.double.script(COMPLAINT, [
       { status: 400, body: { Error: 'ShipmentComplaintErrorCode:Busy', IsErrorCode: true } },
     ]);
     const { vm, id } = await submittedWithPhoto();
     const fresh = await reopenedAndResubmitted(vm);
-    expect(removedIds(double)).toEqual([id]);
+    expect(removedIds(world.double)).toEqual([id]);
     expect(sentBodies()[1][0].ComplaintImageIds).toEqual([fresh]);
   });
 });
 
 describe('the back arrow', () => {
   it('clears the report and leaves from the first step', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     pick(vm, '2', linesOf(vm).three);
     vm.onBackPress();
     expect(vm.hasAnyRecordedFeedback).toBe(false);
@@ -412,7 +398,7 @@ describe('the back arrow', () => {
   });
 
   it('goes from the photos to the first step with the choices kept', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const reported = pick(vm, '2', linesOf(vm).three)!;
     vm.submitOrProceedFromReportItemsScreen();
     vm.onBackPress();
@@ -424,7 +410,7 @@ describe('the back arrow', () => {
   });
 
   it('returns to the first step when the last group is removed, dropping bundles left childless', async () => {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     const { bundle, first, one } = linesOf(vm);
     pick(vm, '2', bundle);
     pick(vm, '2', first);
@@ -444,11 +430,11 @@ describe('the back arrow', () => {
 
 describe('a lost reply', () => {
   async function submittedOnce(reply: object) {
-    const vm = await openReport(double);
+    const vm = await openReport(world.double);
     pick(vm, '1', linesOf(vm).one);
     vm.toggleFeedbackItem(choice('10'));
     vm.submitOrProceedFromReportItemsScreen();
-    double.script(COMPLAINT, [reply]);
+    world.double.script(COMPLAINT, [reply]);
     vm.switchToDeliveryTimeScreen();
     await settle();
     return vm;
@@ -456,15 +442,15 @@ describe('a lost reply', () => {
 
   it('reads the lines back and shows the success when the complaint went in', async () => {
     const vm = await submittedOnce({ pass: true, drop: true });
-    expect(double.requests(COMPLAINT)).toHaveLength(1);
-    expect(double.requests(REPORTABLE)).toHaveLength(2);
+    expect(world.double.requests(COMPLAINT)).toHaveLength(1);
+    expect(world.double.requests(REPORTABLE)).toHaveLength(2);
     expect(vm.isSuccessModalVisible).toBe(true);
     expect(vm.shipmentProductItems.every((l) => l.isReported)).toBe(true);
   });
 
   it('keeps the step for another Submit when it did not', async () => {
     const vm = await submittedOnce({ destroy: true });
-    expect(double.requests(COMPLAINT)).toHaveLength(1);
+    expect(world.double.requests(COMPLAINT)).toHaveLength(1);
     expect(vm.isSuccessModalVisible).toBe(false);
     expect(vm.currentScreen).toBe(ShipmentFeedbackScreenType.DeliveryTimeScreen);
     expect(vm.isLoading).toBe(false);

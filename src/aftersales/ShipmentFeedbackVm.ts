@@ -10,6 +10,7 @@ import { OrderApi } from '@/orders/OrderApi';
 import {
   ComplaintChannel,
   ReportItemType,
+  type ComplaintType,
   type OrderProductVariantDto,
   type ShipmentComplaintDto,
   type ShipmentDto,
@@ -58,6 +59,20 @@ const CLOSING_REFUSALS: Readonly<Record<string, string>> = {
     `${FEEDBACK_ALERTS}.DuplicateComplaint`,
   ),
 };
+
+/** The record of a choice about the delivery as a whole: it names no product. */
+export function shipmentWideComplaintDto(complaintType: ComplaintType): ShipmentComplaintDto {
+  return {
+    ComplaintType: complaintType,
+    ComplaintChannel: ComplaintChannel.App,
+    Quantity: null,
+    ProductVariantId: null,
+    IsRefundRequested: false,
+    ComplaintImageIds: [],
+    PreferredSlotId: null,
+    VirtualBundleId: null,
+  };
+}
 
 const isObject = (value: unknown): value is OrderProductVariantDto =>
   typeof value === 'object' && value !== null;
@@ -479,16 +494,7 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
       ) {
         continue;
       }
-      records.push({
-        ComplaintType: item.complaintType,
-        ComplaintChannel: ComplaintChannel.App,
-        Quantity: null,
-        ProductVariantId: null,
-        IsRefundRequested: false,
-        ComplaintImageIds: [],
-        PreferredSlotId: null,
-        VirtualBundleId: null,
-      });
+      records.push(shipmentWideComplaintDto(item.complaintType));
     }
     return records;
   }

@@ -1,16 +1,13 @@
-import { createDouble } from '../../backend-double/double';
-
 import { settle } from '@/app/testing/settle';
 import { SceneKey } from '@/navigation/SceneKey';
 import type { ShipmentDto } from '@/orders/OrderRecords';
-import { recordTelemetry } from '@/telemetry/testing';
 
 import { ShipmentFeedbackScreenType, ShipmentFeedbackVm } from './ShipmentFeedbackVm';
 import { ShipmentRatingVm } from './ShipmentRatingVm';
 import {
   RATE,
   REPORT_SHIPMENT_ID,
-  resetDouble,
+  startReportDouble,
   rootStoreOn,
   shipmentDto,
 } from './testing/reportWorld';
@@ -28,26 +25,14 @@ const { navigateToScene } = jest.requireMock('@/navigation/NavigationHelpers') a
   navigateToScene: jest.Mock;
 };
 
-let double: any;
-beforeAll(async () => {
-  double = await createDouble().start();
-});
-afterAll(() => double.stop());
+const world = startReportDouble();
 
-let telemetry: ReturnType<typeof recordTelemetry>;
-beforeEach(() => {
-  resetDouble(double);
-  showPlatformAlert.mockClear();
-  navigateToScene.mockReset();
-  telemetry = recordTelemetry();
-});
-
-const sentRatings = () => double.requests(RATE).map((r: any) => r.query);
+const sentRatings = () => world.double.requests(RATE).map((r: any) => r.query);
 const copyOf = (dto: ShipmentDto): ShipmentDto => JSON.parse(JSON.stringify(dto));
 
 function orderPageRating(extra: Partial<ShipmentDto> = {}) {
-  const dto = { ...copyOf(shipmentDto(double)), ...extra };
-  return new ShipmentRatingVm(rootStoreOn(double), REPORT_SHIPMENT_ID, dto);
+  const dto = { ...copyOf(shipmentDto(world.double)), ...extra };
+  return new ShipmentRatingVm(rootStoreOn(world.double), REPORT_SHIPMENT_ID, dto);
 }
 
 describe('rating from the order page', () => {
@@ -55,7 +40,9 @@ describe('rating from the order page', () => {
     'opens a new problem report on %i stars before the rating leaves',
     async (stars) => {
       const seenBeforeRating: number[] = [];
-      navigateToScene.mockImplementation(() => seenBeforeRating.push(double.requests(RATE).length));
+      navigateToScene.mockImplementation(() =>
+        seenBeforeRating.push(world.double.requests(RATE).length),
+      );
       const vm = orderPageRating();
       const callback = jest.fn();
       const rating = vm.submitRating(stars, callback, true);
@@ -73,7 +60,7 @@ describe('rating from the order page', () => {
       expect(sentRatings()).toEqual([
         { shipmentId: String(REPORT_SHIPMENT_ID), rating: String(stars) },
       ]);
-      expect(shipmentDto(double).CustomerRating).toBe(stars);
+      expect(shipmentDto(world.double).CustomerRating).toBe(stars);
     },
   );
 
@@ -121,14 +108,14 @@ describe('rating from the order page', () => {
   });
 
   it('keeps the stars and only traces a refused rating', async () => {
-    double.script(RATE, [
+    world.double.script(RATE, [
       { status: 400, body: { Error: 'OrderErrorCode:InvalidRating', IsErrorCode: true } },
     ]);
     const vm = orderPageRating();
     await vm.submitRating(5, undefined, true);
     expect(vm.rating).toBe(5);
     expect(showPlatformAlert).not.toHaveBeenCalled();
-    const traced = telemetry.appInsights.items.filter((i) => i.kind === 'trace') as any[];
+    const traced = world.telemetry.appInsights.items.filter((i) => i.kind === 'trace') as any[];
     expect(traced.map((t) => [t.message, t.properties.Error])).toEqual([
       ['Unexpected Recoverable API Error', 'OrderErrorCode:InvalidRating'],
     ]);
@@ -140,20 +127,25 @@ describe('rating from the home sheet', () => {
     const review = {
       ShipmentId: REPORT_SHIPMENT_ID,
       ShipmentTag: '5200A',
-      DeliverySlot: shipmentDto(double).DeliverySlot,
+      DeliverySlot: shipmentDto(world.double).DeliverySlot,
       ThingsInShipmentToReview: [],
     };
-    const vm = new ShipmentRatingVm(rootStoreOn(double), REPORT_SHIPMENT_ID, undefined, review);
+    const vm = new ShipmentRatingVm(
+      rootStoreOn(world.double),
+      REPORT_SHIPMENT_ID,
+      undefined,
+      review,
+    );
     await vm.submitRating(1);
     expect(navigateToScene).not.toHaveBeenCalled();
     expect(sentRatings()).toEqual([{ shipmentId: String(REPORT_SHIPMENT_ID), rating: '1' }]);
   });
 
   it('is refused for a guest with the stars kept', async () => {
-    delete double.state.user;
-    const vm = new ShipmentRatingVm(rootStoreOn(double), REPORT_SHIPMENT_ID);
+    delete world.double.state.user;
+    const vm = new ShipmentRatingVm(rootStoreOn(world.double), REPORT_SHIPMENT_ID);
     await vm.submitRating(2);
     expect(vm.rating).toBe(2);
-    expect(double.requests(RATE)).toHaveLength(1);
+    expect(world.double.requests(RATE)).toHaveLength(1);
   });
 });

@@ -3,10 +3,13 @@
  * customer, a report over its delivered shipment, and helpers to pick choices and lines. Suites
  * mock '@/platform/alert', '@/platform/toast' and the navigation helpers themselves.
  */
+import { createDouble } from '../../../backend-double/double';
+
 import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
 import { settle } from '@/app/testing/settle';
 import type { ShipmentDto } from '@/orders/OrderRecords';
 import type { ShipmentProductItem } from '@/orders/ShipmentProductItem';
+import { recordTelemetry } from '@/telemetry/testing';
 import type { Base64Image } from '@/ui/Base64Image';
 
 import { FeedbackItems, type FeedbackItem } from '../FeedbackItems';
@@ -30,6 +33,24 @@ export function resetDouble(double: any): void {
   for (const key of Object.keys(double.state)) delete double.state[key];
   double.state.user = { Guid: 'guid-1' };
   book.addReportOrder(double.state, Date.now());
+}
+
+/**
+ * Starts a double for the suite; before each test it is reset to the report fixture, the mocks'
+ * calls are cleared and telemetry is recorded afresh.
+ */
+export function startReportDouble() {
+  const world = {} as { double: any; telemetry: ReturnType<typeof recordTelemetry> };
+  beforeAll(async () => {
+    world.double = await createDouble().start();
+  });
+  afterAll(() => world.double.stop());
+  beforeEach(() => {
+    resetDouble(world.double);
+    jest.clearAllMocks();
+    world.telemetry = recordTelemetry();
+  });
+  return world;
 }
 
 export function shipmentDto(double: any, shipmentId = REPORT_SHIPMENT_ID): ShipmentDto {
