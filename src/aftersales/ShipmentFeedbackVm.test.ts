@@ -459,4 +459,25 @@ describe('a lost reply', () => {
     expect(sentBodies()).toHaveLength(2);
     expect(vm.isSuccessModalVisible).toBe(true);
   });
+
+  it('takes a duplicate refusal of the resubmission as its own complaint filed', async () => {
+    const vm = await openReport(world.double);
+    pick(vm, '2', linesOf(vm).three);
+    vm.submitOrProceedFromReportItemsScreen();
+    const [group] = vm.complaintImageScreenItems;
+    await vm.imageHelper.addImageToFeedback(photo(), group);
+    world.double.script(COMPLAINT, [{ pass: true, drop: true }]);
+    // The read-back fails too, so whether it went in is not known.
+    const down = { status: 503, raw: 'down' };
+    world.double.script(REPORTABLE, [down, down, down]);
+    vm.switchToDeliveryTimeScreen();
+    await settle();
+    expect(vm.isSuccessModalVisible).toBe(false);
+    vm.switchToDeliveryTimeScreen();
+    await settle();
+    expect(sentBodies()).toHaveLength(2);
+    expect(vm.isSuccessModalVisible).toBe(true);
+    expect(alertTitles()).not.toContain('The same complaint has already been filed.');
+    expect(removedIds(world.double)).toEqual([]);
+  });
 });

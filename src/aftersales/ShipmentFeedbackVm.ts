@@ -47,6 +47,7 @@ export enum ShipmentFeedbackScreenType {
 }
 
 const FEEDBACK_ALERTS = 'alerts.shipmentFeedbackAlerts';
+const DUPLICATE_COMPLAINT = 'ShipmentComplaintErrorCode:DuplicateComplaint';
 /** The refusals after which the report closes: its title keys. */
 const CLOSING_REFUSALS: Readonly<Record<string, string>> = {
   'ShipmentComplaintErrorCode:ReportingTimePassed': translationKey(
@@ -55,9 +56,7 @@ const CLOSING_REFUSALS: Readonly<Record<string, string>> = {
   'ShipmentComplaintErrorCode:ShipmentNotEligibleForReturn': translationKey(
     `${FEEDBACK_ALERTS}.ShipmentNotEligibleForReturn`,
   ),
-  'ShipmentComplaintErrorCode:DuplicateComplaint': translationKey(
-    `${FEEDBACK_ALERTS}.DuplicateComplaint`,
-  ),
+  [DUPLICATE_COMPLAINT]: translationKey(`${FEEDBACK_ALERTS}.DuplicateComplaint`),
 };
 
 /** The record of a choice about the delivery as a whole: it names no product. */
@@ -105,6 +104,11 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
   _isFeedbackLoaded = false;
   _isPostingComplaints = false;
   _isSuccessModalVisible = false;
+  /**
+   * The last submission's reply was lost and reading back could not show it filed: the backend
+   * may still have taken it, and would then refuse a resubmission as a duplicate.
+   */
+  _hasUnansweredSubmission = false;
   readonly imageHelper: ShipmentComplaintImageVm;
 
   constructor(
@@ -517,12 +521,16 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     const result = await callApi(() =>
       OrderApi.recordShipmentComplaint(client, shipmentId, records),
     );
+    const lostReply = result.sendOnce === true;
     const filed =
       result.type === ApiResultType.Success ||
-      (result.sendOnce === true && (await this.wereFiledAfterLostReply(records)));
+      (lostReply && (await this.wereFiledAfterLostReply(records))) ||
+      // Our own earlier submission, whose reply was lost, went in after all.
+      (this._hasUnansweredSubmission && result.error === DUPLICATE_COMPLAINT);
     runInAction(() => {
       this._isPostingComplaints = false;
     });
+    this._hasUnansweredSubmission = lostReply && !filed;
     if (filed) this.onSuccessfulFeedbackSubmit();
     else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result);
   }
