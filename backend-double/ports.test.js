@@ -8,6 +8,14 @@ const path = require('node:path');
 
 const ORIGINS = /http:\/\/127\.0\.0\.1:\d+/g;
 
+/** The shell's environment without the settings a case sets, so an exported origin does not leak in. */
+function outsideEnv() {
+  const env = { ...process.env };
+  delete env.KORIMBA_DOUBLE_ORIGIN;
+  delete env.BACKEND_DOUBLE_PORT;
+  return env;
+}
+
 /** The distinct origins of 127.0.0.1 that a text names. */
 const originsIn = (text) => [...new Set(text.match(ORIGINS) ?? [])];
 
@@ -23,7 +31,7 @@ function freePort() {
 /** `npm run double` as a developer starts it, with the environment given; resolves once it listens. */
 function startDouble(env) {
   const child = spawn(process.execPath, [path.join(__dirname, 'server.js')], {
-    env: { ...process.env, ...env },
+    env: { ...outsideEnv(), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -80,6 +88,8 @@ describe.each([
 
   it("a build's development settings point there", () => {
     const saved = { ...process.env };
+    delete process.env.KORIMBA_DOUBLE_ORIGIN;
+    delete process.env.BACKEND_DOUBLE_PORT;
     Object.assign(process.env, env);
     try {
       let config;
