@@ -478,6 +478,7 @@ const MapLayout = observer(function MapLayout({ vm }: ViewProps) {
             vm.isLoadingSuggestion ? (
               <ActivityIndicator
                 testID="suggestion-spinner"
+                accessibilityLabel={translatedString('common.loading')}
                 size="small"
                 color={palette.purple}
                 style={styles.searchIcon}
