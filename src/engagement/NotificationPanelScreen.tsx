@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { navigateBack } from '@/navigation/NavigationHelpers';
@@ -96,6 +96,19 @@ export const NotificationPanelScreen = observer(function NotificationPanelScreen
 }: NotificationPanelScreenProps) {
   // Back arrow, back button and "Shop Now" all leave through here.
   useEffect(() => () => void vm.saveCurrentState(), [vm]);
+  // One handler per inbox position for the screen's life: a tap that drops a card from "Unread"
+  // then redraws that card alone, as the others keep the props their memo compares.
+  const pressFor = useMemo(() => {
+    const handlers = new Map<number, () => void>();
+    return (index: number) => {
+      let handler = handlers.get(index);
+      if (!handler) {
+        handler = () => vm.markAsRead(index);
+        handlers.set(index, handler);
+      }
+      return handler;
+    };
+  }, [vm]);
   const markRead = vm.hasNotifications
     ? textOpacityButton(
         'homeScreen.notificationScreen.markRead',
@@ -128,7 +141,7 @@ export const NotificationPanelScreen = observer(function NotificationPanelScreen
           ItemSeparatorComponent={Separator}
           ListFooterComponent={<View style={styles.listEnd} />}
           renderItem={({ item }) => (
-            <NotificationCard entry={item.entry} onPress={() => vm.markAsRead(item.index)} />
+            <NotificationCard entry={item.entry} onPress={pressFor(item.index)} />
           )}
         />
       ) : (
