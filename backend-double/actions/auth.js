@@ -78,6 +78,9 @@ const STAFF_NUMBER = '+8801766666666';
 const REFERRAL_PUBLISHER_NUMBER = '+8801777777777';
 const REFERRAL_PUBLISHER_EMAIL = 'anika@korimba.example';
 const EMAIL_ONLY_EMAIL = 'shirin@korimba.example';
+/** A returning customer the backend marks as eligible for the retention credit. */
+const INCENTIVE_NUMBER = '+8801788888888';
+const INCENTIVE_EMAIL = 'ayesha@korimba.example';
 
 function businessError(code) {
   return reply(400, { Error: code, IsErrorCode: true, Data: null });
@@ -145,6 +148,13 @@ function fixtureCustomers() {
       Email: REFERRAL_PUBLISHER_EMAIL,
       NumOrdersCompleted: 12,
       IsReferralPublisher: true,
+    }),
+    [INCENTIVE_NUMBER]: fixtureAccount(INCENTIVE_NUMBER, {
+      Guid: 'c0ffee00-0000-4000-8000-000000000031',
+      Name: 'Ayesha Siddika',
+      Email: INCENTIVE_EMAIL,
+      NumOrdersCompleted: 6,
+      IsEligibleForIncentive: true,
     }),
   };
 }
@@ -560,6 +570,8 @@ module.exports = {
   STAFF_NUMBER,
   EMAIL_ONLY_EMAIL,
   CLUB_EMAILS,
+  INCENTIVE_EMAIL,
+  INCENTIVE_NUMBER,
   MAIL_FAILING_EMAIL,
   PASSWORD_RULE_TEXT,
   sendMail,

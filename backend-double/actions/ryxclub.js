@@ -8,6 +8,12 @@
  * A case record expires `state.ryxClubExpiresInDays` days from now (null: no expiry; the case's
  * own default when unset). `state.ryxClubStatusError` answers every status request with that
  * business error, and `state.ryxClubStatusDelayMs` answers it that late.
+ *
+ * The points history is `state.ryxClubPointTransactions` (none by default); `state.ryxClubHistory`
+ * fills it on first use: "sample" (HISTORY_SAMPLE: every sign of points, a memo that is a text key
+ * and a plain one, a late-evening date, a shared SequenceNum, an entry without a date) or "long"
+ * (200 entries). A redemption adds its entry at the top. `state.ryxClubRedeemError` answers every
+ * redemption with that business error.
  */
 const { reply } = require('../double');
 
@@ -28,6 +34,47 @@ function decimal(value) {
 function inDays(days) {
   if (days === null || days === undefined) return null;
   return { UnixTimeMilliseconds: Date.now() + days * DAY_MS, Offset: { Ticks: 216_000_000_000 } };
+}
+
+const DHAKA = { Ticks: 216_000_000_000 };
+const at = (iso) => ({ UnixTimeMilliseconds: Date.parse(iso), Offset: DHAKA });
+const REDEMPTION_MEMO = 'ryxclub.ryxClubRedeemKorimbaCredit.korimbaCredit';
+
+/** Stored points as the backend keeps them: an earning is negative. */
+const HISTORY_SAMPLE = [
+  { SequenceNum: 7, Memo: 'Order K-1042: 2.5x points.', Points: -250, date: '2030-03-04T23:30:00+06:00' },
+  { SequenceNum: 6, Memo: REDEMPTION_MEMO, Points: 100, date: '2030-03-02T10:15:00+06:00' },
+  { SequenceNum: 5, Memo: 'Order K-1017: no points.', Points: 0, date: '2030-02-27T18:00:00+06:00' },
+  { SequenceNum: 5, Memo: 'Order K-1016: returned items.', Points: -12.5, date: '2030-02-26T09:00:00+06:00' },
+  { SequenceNum: 4, Memo: 'Order K-1003: welcome points.', Points: -40 },
+];
+
+function historyEntry({ SequenceNum, Memo, Points, date }) {
+  return { SequenceNum, Memo, Points: decimal(Points), TransactionDate: date ? at(date) : null };
+}
+
+/** 200 entries, newest first, one a day from 2030-03-01 back. */
+function longHistory() {
+  const start = Date.parse('2030-03-01T12:00:00+06:00');
+  return Array.from({ length: 200 }, (_, i) => ({
+    SequenceNum: 200 - i,
+    Memo: i % 5 === 0 ? REDEMPTION_MEMO : `Order K-${5000 - i}: points.`,
+    Points: decimal(i % 5 === 0 ? 100 : -(10 + (i % 7))),
+    TransactionDate: { UnixTimeMilliseconds: start - i * DAY_MS, Offset: DHAKA },
+  }));
+}
+
+function historyOf(state) {
+  if (!Array.isArray(state.ryxClubPointTransactions)) {
+    if (state.ryxClubHistory === 'sample') {
+      state.ryxClubPointTransactions = HISTORY_SAMPLE.map(historyEntry);
+    } else if (state.ryxClubHistory === 'long') {
+      state.ryxClubPointTransactions = longHistory();
+    } else {
+      return state.ryxClubPointTransactions ?? [];
+    }
+  }
+  return state.ryxClubPointTransactions;
 }
 
 /** The record of each status, as a customer of that status this month would have it. */
@@ -130,6 +177,7 @@ function balanceOf(dto) {
 }
 
 module.exports = {
+  HISTORY_SAMPLE,
   fixtureRyxClubDto,
   ryxClubPointsOf,
   register(router) {
@@ -144,17 +192,29 @@ module.exports = {
 
     router.action('RyxClub/GetCustomerPointsHistory', ({ state }) => {
       if (!state.user) return reply(401, '');
-      return state.ryxClubPointTransactions ?? [];
+      return historyOf(state);
     });
 
     router.action('RyxClub/RedeemPointsToCredit', ({ state, query }) => {
       if (!state.user) return reply(401, '');
+      if (state.ryxClubRedeemError) return businessError(state.ryxClubRedeemError);
       const points = Number(query.pointsToRedeem);
       if (!(points >= 100)) return businessError('RyxClubErrorCode:MinimumHundredPointsRequired');
       const record = currentRecord(state);
       const balance = balanceOf(record.PointBalance);
       if (points > -balance) return businessError('RyxClubErrorCode:InsufficientPointBalance');
       state.ryxClubDto = { ...record, PointBalance: decimal(balance + points) };
+      const history = historyOf(state);
+      const top = history.reduce((most, e) => Math.max(most, Number(e.SequenceNum) || 0), 0);
+      state.ryxClubPointTransactions = [
+        {
+          SequenceNum: top + 1,
+          Memo: REDEMPTION_MEMO,
+          Points: decimal(points),
+          TransactionDate: { UnixTimeMilliseconds: Date.now(), Offset: DHAKA },
+        },
+        ...history,
+      ];
       return null;
     });
   },

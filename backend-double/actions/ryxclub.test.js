@@ -1,5 +1,5 @@
 const { createDouble } = require('../double');
-const { CLUB_EMAILS, FIXTURE_PASSWORD } = require('./auth');
+const { CLUB_EMAILS, FIXTURE_PASSWORD, INCENTIVE_EMAIL } = require('./auth');
 
 const DAY_MS = 86_400_000;
 const number = ({ Lo, SignScale }) => (Lo / 10 ** (SignScale & 31)) * (SignScale & 32 ? -1 : 1);
@@ -78,5 +78,39 @@ describe('the club actions of the double', () => {
     expect(await redeem(121)).toBe('RyxClubErrorCode:InsufficientPointBalance');
     expect(await redeem(100)).toBe('ok');
     expect(number((await status()).PointBalance)).toBe(-20);
+  });
+
+  const history = async () => (await fetch(`${double.apiUrl}RyxClub/GetCustomerPointsHistory`)).json();
+  const redeem = async (points) => {
+    const res = await post(`RyxClub/RedeemPointsToCredit?pointsToRedeem=${points}`);
+    return res.status === 200 ? 'ok' : (await res.json()).Error;
+  };
+
+  it('serves no history by default, the sample or 200 entries, and puts a redemption on top', async () => {
+    double.state.user = { RyxClubStatus: 'Silver' };
+    expect(await history()).toEqual([]);
+    double.state.ryxClubHistory = 'sample';
+    const sample = await history();
+    expect(sample.map((e) => number(e.Points))).toEqual([-250, 100, 0, -12.5, -40]);
+    expect(sample.filter((e) => e.SequenceNum === 5)).toHaveLength(2);
+    expect(sample.at(-1).TransactionDate).toBeNull();
+    expect(await redeem(200)).toBe('ok');
+    const after = await history();
+    expect([after.length, number(after[0].Points), after[0].SequenceNum]).toEqual([6, 200, 8]);
+    delete double.state.ryxClubPointTransactions;
+    double.state.ryxClubHistory = 'long';
+    expect(await history()).toHaveLength(200);
+  });
+
+  it('refuses every redemption with the business code the state names, the balance kept', async () => {
+    double.state.user = { RyxClubStatus: 'Silver' };
+    double.state.ryxClubRedeemError = 'RyxClubErrorCode:RedemptionPaused';
+    expect(await redeem(200)).toBe('RyxClubErrorCode:RedemptionPaused');
+    expect(number((await status()).PointBalance)).toBe(-350);
+  });
+
+  it('signs in the customer eligible for the retention credit', async () => {
+    await post('Auth/Login', { Email: INCENTIVE_EMAIL, Password: FIXTURE_PASSWORD });
+    expect(double.state.user.IsEligibleForIncentive).toBe(true);
   });
 });

@@ -25,7 +25,8 @@ export interface RyxClubPointTransaction {
   Memo: string;
   /** Stored negative: −Points above zero is an earning. */
   Points: DecimalDto;
-  TransactionDate: DateTimeOffsetDto;
+  /** Missing on some entries. */
+  TransactionDate?: DateTimeOffsetDto | null;
 }
 
 /** The backend's RyxClub actions. */

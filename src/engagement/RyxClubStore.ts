@@ -100,6 +100,8 @@ function plainNumber(value: Decimal): number {
 }
 
 const DAY_MS = 86_400_000;
+const SECTION_FOCUS_DELAY_MS = 200;
+const SECTION_FOCUS_GIVE_UP_MS = 2000;
 const WARNING_DAYS = 7;
 
 /** Whole days from one instant to another, toward zero. */
@@ -132,6 +134,10 @@ export class RyxClubStore {
     { scrollTo(options: { x?: number; y?: number; animated?: boolean }): void } | undefined =
     undefined;
   readonly sectionLayoutMap = new Map<AboutRyxClubScreenSection, { y: number }>();
+  /** The section the about screen opened for, until it is scrolled to or given up on. */
+  private _sectionToFocus: AboutRyxClubScreenSection | undefined = undefined;
+  private _focusIsDue = false;
+  private readonly _focusTimers: ReturnType<typeof setTimeout>[] = [];
 
   readonly rootStore: RootStore;
   readonly _disposers: IReactionDisposer[] = [];
@@ -423,6 +429,50 @@ export class RyxClubStore {
 
   closeFaqModal(): void {
     this.isFaqModalVisible = false;
+  }
+
+  /**
+   * The about screen has mounted, opened for a section (or none). 200 ms later it scrolls there;
+   * a section not laid out by then is scrolled to when its offset arrives, for up to 2 s, after
+   * which the page stays where it is (a slow phone must not land at the top instead).
+   */
+  focusAboutSectionWhenLaidOut(section: AboutRyxClubScreenSection | undefined): void {
+    this._clearSectionFocus();
+    if (section === undefined) return;
+    this._sectionToFocus = section;
+    this._focusTimers.push(
+      setTimeout(() => {
+        this._focusIsDue = true;
+        this._maybeFocusSection();
+      }, SECTION_FOCUS_DELAY_MS),
+      setTimeout(() => this._clearSectionFocus(), SECTION_FOCUS_GIVE_UP_MS),
+    );
+  }
+
+  /** A section's offset within the about screen's scroll content, as it is laid out. */
+  recordSectionLayout(section: AboutRyxClubScreenSection, y: number): void {
+    this.sectionLayoutMap.set(section, { y });
+    this._maybeFocusSection();
+  }
+
+  /** The about screen has gone: its scroll view, offsets and pending focus go with it. */
+  releaseAboutScreen(): void {
+    this._clearSectionFocus();
+    this.aboutRyxClubScrollViewRef = undefined;
+    this.sectionLayoutMap.clear();
+  }
+
+  private _maybeFocusSection(): void {
+    const section = this._sectionToFocus;
+    if (!this._focusIsDue || section === undefined || !this.sectionLayoutMap.has(section)) return;
+    this._clearSectionFocus();
+    this.selectSection(section);
+  }
+
+  private _clearSectionFocus(): void {
+    this._focusTimers.splice(0).forEach(clearTimeout);
+    this._sectionToFocus = undefined;
+    this._focusIsDue = false;
   }
 
   /** Scrolls the about screen to a section's recorded offset, or to the top without one. */

@@ -153,7 +153,13 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.MultiCity,
     screen: lazyScreen(() => import('@/addresses/MultiCityScreen'), 'MultiCityScreen'),
   },
-  { key: SceneKey.RetentionIncentives, screen: placeholder('RetentionIncentivesScreen') },
+  {
+    key: SceneKey.RetentionIncentives,
+    screen: lazyScreen(
+      () => import('@/engagement/RetentionIncentivesScreen'),
+      'RetentionIncentivesScreen',
+    ),
+  },
   { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
   { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
   {
@@ -186,9 +192,24 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.RyxClubMemberScreen,
     screen: lazyScreen(() => import('@/engagement/RyxClubMemberScreen'), 'RyxClubMemberScreen'),
   },
-  { key: SceneKey.RyxClubPointsHistory, screen: placeholder('RyxClubPointsHistoryScreen') },
-  { key: SceneKey.RyxClubPointsRedeem, screen: placeholder('RyxClubPointsRedeemScreen') },
-  { key: SceneKey.AboutRyxClub, screen: placeholder('AboutRyxClubScreen') },
+  {
+    key: SceneKey.RyxClubPointsHistory,
+    screen: lazyScreen(
+      () => import('@/engagement/RyxClubPointsHistoryScreen'),
+      'RyxClubPointsHistoryScreen',
+    ),
+  },
+  {
+    key: SceneKey.RyxClubPointsRedeem,
+    screen: lazyScreen(
+      () => import('@/engagement/RyxClubPointsRedeemScreen'),
+      'RyxClubPointsRedeemScreen',
+    ),
+  },
+  {
+    key: SceneKey.AboutRyxClub,
+    screen: lazyScreen(() => import('@/engagement/AboutRyxClubScreen'), 'AboutRyxClubScreen'),
+  },
   { key: SceneKey.ReturnItemsScreen, screen: placeholder('ReturnItemsScreen') },
   {
     key: SceneKey.NotificationPanel,

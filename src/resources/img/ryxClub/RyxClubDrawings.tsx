@@ -255,3 +255,97 @@ export function PointsBackgroundDrawing({ width, height }: Size) {
     </Svg>
   );
 }
+
+/** Behind the about screen's banner: a night-purple wash with a golden glow and stars. */
+export function AboutBannerBackgroundDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 360 160" preserveAspectRatio="xMidYMid slice">
+      <Defs>
+        <LinearGradient id="ryx-club-about-bg" x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#1E0C3D" />
+          <Stop offset="1" stopColor="#6536CC" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={360} height={160} fill="url(#ryx-club-about-bg)" />
+      <Circle cx={300} cy={30} r={80} fill={GOLD} opacity={0.12} />
+      <Circle cx={30} cy={150} r={60} fill={WHITE} opacity={0.06} />
+      <Circle cx={60} cy={30} r={2} fill={GOLD} />
+      <Circle cx={200} cy={18} r={1.5} fill={WHITE} opacity={0.8} />
+      <Circle cx={340} cy={130} r={2} fill={GOLD} />
+    </Svg>
+  );
+}
+
+/** The empty points history: an open box with a coin floating above it. */
+export function EmptyHistoryDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 120 100">
+      <Ellipse cx={60} cy={90} rx={44} ry={6} fill="#E9DDFF" />
+      <Path d="M22 46h76v38a4 4 0 0 1-4 4H26a4 4 0 0 1-4-4z" fill="#8F6BE8" />
+      <Path d="M22 46l-10-12h40l8 12zM98 46l10-12H68l-8 12z" fill="#B79BF2" />
+      <Circle cx={60} cy={22} r={14} fill={GOLD} stroke={DEEP_GOLD} strokeWidth={2} />
+      <Path d="M56 29V15h5a4 4 0 0 1 0 8h-5" stroke="#7A4E00" strokeWidth={2.4} fill="none" />
+    </Svg>
+  );
+}
+
+/** The redeem screen's picture: a coin turning into a taka note. */
+export function PointsToCreditDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 100 80">
+      <Rect x={40} y={22} width={54} height={34} rx={5} fill="#68B401" />
+      <Circle cx={67} cy={39} r={10} fill="#E3F2D4" />
+      <SvgText x={67} y={44} fontSize={14} fontWeight="bold" fill="#3E7A00" textAnchor="middle">
+        ৳
+      </SvgText>
+      <Circle cx={26} cy={40} r={18} fill={GOLD} stroke={DEEP_GOLD} strokeWidth={2} />
+      <Path d="M21 49V31h6a5 5 0 0 1 0 10h-6" stroke="#7A4E00" strokeWidth={3} fill="none" />
+      <Path d="M46 66c8 8 24 8 32 0" stroke={PURPLE} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+/** The redemption's confirmation: a green tick over a stack of coins. */
+export function RedeemedDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 100 90">
+      <Ellipse cx={50} cy={80} rx={30} ry={6} fill={DEEP_GOLD} opacity={0.35} />
+      <Rect x={28} y={58} width={44} height={10} rx={5} fill={GOLD} stroke={DEEP_GOLD} />
+      <Rect x={24} y={48} width={52} height={10} rx={5} fill={GOLD} stroke={DEEP_GOLD} />
+      <Circle cx={50} cy={26} r={20} fill="#68B401" />
+      <Path
+        d="M40 26l7 7 14-14"
+        stroke={WHITE}
+        strokeWidth={4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The explainer's picture: a bar filling up towards a star. */
+export function ProgressExplainerDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 120 60">
+      <Rect x={8} y={34} width={92} height={10} rx={5} fill="#FAFAFA" stroke="#D9D9D9" />
+      <Rect x={8} y={34} width={60} height={10} rx={5} fill="#68B401" />
+      <Path
+        d="M104 14l4 9 10 1-7 7 2 10-9-5-9 5 2-10-7-7 10-1z"
+        fill={GOLD}
+        stroke={DEEP_GOLD}
+      />
+    </Svg>
+  );
+}
+
+/** The mark that stands on the progress bar where a status is reached. */
+export function AchievementMarkerDrawing({ width, height }: Size) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill="#D9D9D9" />
+      <Circle cx={12} cy={12} r={5} fill={WHITE} />
+    </Svg>
+  );
+}
