@@ -42,10 +42,25 @@ const REDEMPTION_MEMO = 'ryxclub.ryxClubRedeemKorimbaCredit.korimbaCredit';
 
 /** Stored points as the backend keeps them: an earning is negative. */
 const HISTORY_SAMPLE = [
-  { SequenceNum: 7, Memo: 'Order K-1042: 2.5x points.', Points: -250, date: '2030-03-04T23:30:00+06:00' },
+  {
+    SequenceNum: 7,
+    Memo: 'Order K-1042: 2.5x points.',
+    Points: -250,
+    date: '2030-03-04T23:30:00+06:00',
+  },
   { SequenceNum: 6, Memo: REDEMPTION_MEMO, Points: 100, date: '2030-03-02T10:15:00+06:00' },
-  { SequenceNum: 5, Memo: 'Order K-1017: no points.', Points: 0, date: '2030-02-27T18:00:00+06:00' },
-  { SequenceNum: 5, Memo: 'Order K-1016: returned items.', Points: -12.5, date: '2030-02-26T09:00:00+06:00' },
+  {
+    SequenceNum: 5,
+    Memo: 'Order K-1017: no points.',
+    Points: 0,
+    date: '2030-02-27T18:00:00+06:00',
+  },
+  {
+    SequenceNum: 5,
+    Memo: 'Order K-1016: returned items.',
+    Points: -12.5,
+    date: '2030-02-26T09:00:00+06:00',
+  },
   { SequenceNum: 4, Memo: 'Order K-1003: welcome points.', Points: -40 },
 ];
 

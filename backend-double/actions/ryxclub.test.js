@@ -80,7 +80,8 @@ describe('the club actions of the double', () => {
     expect(number((await status()).PointBalance)).toBe(-20);
   });
 
-  const history = async () => (await fetch(`${double.apiUrl}RyxClub/GetCustomerPointsHistory`)).json();
+  const history = async () =>
+    (await fetch(`${double.apiUrl}RyxClub/GetCustomerPointsHistory`)).json();
   const redeem = async (points) => {
     const res = await post(`RyxClub/RedeemPointsToCredit?pointsToRedeem=${points}`);
     return res.status === 200 ? 'ok' : (await res.json()).Error;

@@ -38,7 +38,10 @@ export const AboutRyxClubScreen = observer(function AboutRyxClubScreen({
     vm.recordSectionLayout(section, event.nativeEvent.layout.y);
   const ClubName = vm.selectedLanguage === 'en' ? RyxClubNameEnDrawing : RyxClubNameBnDrawing;
   return (
-    <View testID="about-ryx-club-screen" style={defaultPageRootContainerStyle(palette.brightBackground)}>
+    <View
+      testID="about-ryx-club-screen"
+      style={defaultPageRootContainerStyle(palette.brightBackground)}
+    >
       {renderToolbarWithBackNavigationButton(
         <TranslatedText tKey={`${ABOUT}.about`} style={toolbarStyle.titleText} />,
       )}
@@ -63,9 +66,11 @@ export const AboutRyxClubScreen = observer(function AboutRyxClubScreen({
           <QuarveloDrawing width={96} height={96} />
         </View>
         <View style={styles.paragraphs}>
-          {(['firstAboutMessage', 'secondAboutMessage', 'thirdAboutMessage'] as const).map((key) => (
-            <TranslatedText key={key} tKey={`${ABOUT}.${key}`} style={styles.paragraph} />
-          ))}
+          {(['firstAboutMessage', 'secondAboutMessage', 'thirdAboutMessage'] as const).map(
+            (key) => (
+              <TranslatedText key={key} tKey={`${ABOUT}.${key}`} style={styles.paragraph} />
+            ),
+          )}
         </View>
         <View
           testID="about-ryx-club-tiers"

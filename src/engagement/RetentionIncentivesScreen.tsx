@@ -22,7 +22,8 @@ const STEPS = ['creditInfo1', 'creditInfo2', 'creditInfo3'] as const;
 
 /** The granted credit as a plain number; anything unreadable is 0. */
 export function incentiveAmountOf(value: unknown): number {
-  const amount = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(amount) ? amount : 0;
 }
 
@@ -61,7 +62,10 @@ export function RetentionIncentivesScreen({ incentiveAmount }: { incentiveAmount
           />
           <AppText style={styles.validity} testID="retention-incentives-validity">
             <TranslatedText tKey={`${SCREEN}.offerValid`} style={styles.validityText} />{' '}
-            <TranslatedText tKey={`${SCREEN}.offerValidDays`} style={[styles.validityText, styles.bold]} />
+            <TranslatedText
+              tKey={`${SCREEN}.offerValidDays`}
+              style={[styles.validityText, styles.bold]}
+            />{' '}
             <TranslatedText tKey={`${SCREEN}.offerText`} style={styles.validityText} />
           </AppText>
         </View>

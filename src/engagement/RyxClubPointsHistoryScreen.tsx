@@ -128,7 +128,10 @@ function HistoryRow({ entry }: { entry: RyxClubPointTransaction }) {
           testID="ryx-club-history-points"
           tKey={points.tKey}
           data={points.data}
-          style={[styles.points, { color: points.isEarning ? palette.textSuccess : palette.textError }]}
+          style={[
+            styles.points,
+            { color: points.isEarning ? palette.textSuccess : palette.textError },
+          ]}
         />
       </View>
       {date !== undefined && (
@@ -149,7 +152,10 @@ function EmptyHistory({ vm }: { vm: RyxClubStore }) {
     <View testID="ryx-club-history-empty" style={styles.empty}>
       <EmptyHistoryDrawing width={120} height={100} />
       <TranslatedText tKey={`${HISTORY}.noTransaction`} style={[styles.bold, styles.centred]} />
-      <TranslatedText tKey={`${HISTORY}.transactionMessage`} style={[styles.muted, styles.centred]} />
+      <TranslatedText
+        tKey={`${HISTORY}.transactionMessage`}
+        style={[styles.muted, styles.centred]}
+      />
       <View style={styles.startShopping}>
         {primaryButton(translatedString('buttonText.startShopping'), () => vm.goBackToHomeScreen())}
       </View>

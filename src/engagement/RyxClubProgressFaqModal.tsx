@@ -79,12 +79,7 @@ export const RyxClubProgressFaqModal = observer(function RyxClubProgressFaqModal
   );
 });
 
-function ThresholdRow(props: {
-  title: ReactNode;
-  text: string;
-  amount?: number;
-  testID?: string;
-}) {
+function ThresholdRow(props: { title: ReactNode; text: string; amount?: number; testID?: string }) {
   const { title, text, amount, testID } = props;
   return (
     <View testID={testID} style={styles.row}>

@@ -32,7 +32,10 @@ describe('a history entry', () => {
     const zone = Settings.defaultZone;
     afterEach(() => (Settings.defaultZone = zone));
     const lateEvening = entry({
-      TransactionDate: { UnixTimeMilliseconds: Date.parse('2030-03-04T23:30:00+06:00'), Offset: DHAKA },
+      TransactionDate: {
+        UnixTimeMilliseconds: Date.parse('2030-03-04T23:30:00+06:00'),
+        Offset: DHAKA,
+      },
     });
 
     it.each(['Asia/Dhaka', 'America/New_York', 'Asia/Tokyo', 'UTC'])(
