@@ -63,7 +63,10 @@ export const AboutRyxClubScreen = observer(function AboutRyxClubScreen({
           <View testID={`ryx-club-name-${vm.selectedLanguage === 'en' ? 'en' : 'bn'}`}>
             <ClubName width={190} height={57} />
           </View>
-          <QuarveloDrawing width={96} height={96} />
+          {/* Wrapped so that it stands above the background on the web, like the name. */}
+          <View>
+            <QuarveloDrawing width={96} height={96} />
+          </View>
         </View>
         <View style={styles.paragraphs}>
           {(['firstAboutMessage', 'secondAboutMessage', 'thirdAboutMessage'] as const).map(

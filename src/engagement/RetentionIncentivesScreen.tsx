@@ -49,7 +49,10 @@ export function RetentionIncentivesScreen({ incentiveAmount }: { incentiveAmount
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <IncentiveBackground width="100%" height="100%" />
           </View>
-          <IncentiveGiftArt width={72} height={72} />
+          {/* Wrapped so that it stands above the background on the web, like the texts. */}
+          <View>
+            <IncentiveGiftArt width={72} height={72} />
+          </View>
           <TranslatedText
             tKey={`${SCREEN}.congrationsWithoutExclamation`}
             style={styles.congratulations}
@@ -117,7 +120,7 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', gap: 8, paddingVertical: 24, paddingHorizontal: 16 },
   congratulations: { fontSize: 26, fontWeight: 'bold' },
   centred: { textAlign: 'center', fontSize: 15 },
-  validity: { textAlign: 'center' },
+  validity: { textAlign: 'center', color: palette.textOnBrightBackground },
   validityText: { fontSize: 15 },
   bold: { fontWeight: 'bold', fontSize: 15 },
   instructions: { backgroundColor: palette.dullBackground, padding: 16, gap: 12 },

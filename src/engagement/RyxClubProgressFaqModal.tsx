@@ -102,5 +102,5 @@ const styles = StyleSheet.create({
   table: { gap: 10, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titleCell: { width: 70 },
-  text: { flex: 1, fontSize: 14, color: palette.textMuted },
+  text: { flex: 1, fontSize: 14 },
 });

@@ -1,5 +1,5 @@
 /** The loyalty club's drawings: its name, Quarvelo, points, perks, cards and backgrounds. */
-import React from 'react';
+import React, { useId } from 'react';
 import Svg, {
   Circle,
   Defs,
@@ -23,21 +23,24 @@ const WHITE = '#FFFFFF';
 /** The club's name as a golden word mark over a crown, in the given words. */
 function nameMark(words: string, fontSize: number, id: string): SvgDrawing {
   return function RyxClubName({ width, height }: Size) {
+    // One id per drawing: the welcome screen stays mounted under the about page, and a second
+    // gradient of the same id would leave this one filled from the hidden one, that is not at all.
+    const gradient = `${id}-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
     return (
       <Svg width={width} height={height} viewBox="0 0 200 60">
         <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <LinearGradient id={gradient} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FFE27A" />
             <Stop offset="1" stopColor={DEEP_GOLD} />
           </LinearGradient>
         </Defs>
-        <Path d="M8 14l6 8 6-12 6 12 6-8-3 16H11z" fill={`url(#${id})`} />
+        <Path d="M8 14l6 8 6-12 6 12 6-8-3 16H11z" fill={`url(#${gradient})`} />
         <SvgText
           x={44}
           y={42}
           fontSize={fontSize}
           fontWeight="bold"
-          fill={`url(#${id})`}
+          fill={`url(#${gradient})`}
           fontFamily="Noto Sans Bengali, Helvetica, Arial, sans-serif"
         >
           {words}
