@@ -334,11 +334,7 @@ export function ProgressExplainerDrawing({ width, height }: Size) {
     <Svg width={width} height={height} viewBox="0 0 120 60">
       <Rect x={8} y={34} width={92} height={10} rx={5} fill="#FAFAFA" stroke="#D9D9D9" />
       <Rect x={8} y={34} width={60} height={10} rx={5} fill="#68B401" />
-      <Path
-        d="M104 14l4 9 10 1-7 7 2 10-9-5-9 5 2-10-7-7 10-1z"
-        fill={GOLD}
-        stroke={DEEP_GOLD}
-      />
+      <Path d="M104 14l4 9 10 1-7 7 2 10-9-5-9 5 2-10-7-7 10-1z" fill={GOLD} stroke={DEEP_GOLD} />
     </Svg>
   );
 }
