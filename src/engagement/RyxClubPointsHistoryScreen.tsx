@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { memo, useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
 import { EmptyHistoryDrawing, PointsDrawing } from '@/resources/img/ryxClub/RyxClubDrawings';
@@ -21,6 +21,8 @@ import { isRyxClubMember, type RyxClubStore } from './RyxClubStore';
 const { palette } = VelmoraTheme;
 const HISTORY = 'ryxclub.ryxClubHistory';
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+/** More than the 380-point list shows at once. */
+const INITIAL_ROWS = 10;
 
 /** The club points: the balance, the earning rate and every entry of the history. */
 export const RyxClubPointsHistoryScreen = observer(function RyxClubPointsHistoryScreen({
@@ -105,18 +107,24 @@ const HistoryPart = observer(function HistoryPart({ vm }: { vm: RyxClubStore }) 
       ) : entries.length === 0 ? (
         <EmptyHistory vm={vm} />
       ) : (
-        <ScrollView testID="ryx-club-history-list" style={styles.list}>
-          {entries.map((entry, index) => (
-            // Entries may share a SequenceNum: the position keeps each one apart.
-            <HistoryRow key={`${entry.SequenceNum}-${index}`} entry={entry} />
-          ))}
-        </ScrollView>
+        // A long history draws its first screenful first, and the rest as it scrolls.
+        <FlatList
+          testID="ryx-club-history-list"
+          style={styles.list}
+          data={entries}
+          // Entries may share a SequenceNum: the position keeps each one apart.
+          keyExtractor={(entry, index) => `${entry.SequenceNum}-${index}`}
+          renderItem={({ item }) => <HistoryRow entry={item} />}
+          initialNumToRender={INITIAL_ROWS}
+          maxToRenderPerBatch={INITIAL_ROWS}
+          windowSize={5}
+        />
       )}
     </View>
   );
 });
 
-function HistoryRow({ entry }: { entry: RyxClubPointTransaction }) {
+const HistoryRow = memo(function HistoryRow({ entry }: { entry: RyxClubPointTransaction }) {
   const language = useActiveLanguage();
   const points = transactionPointsText(entry);
   const date = transactionDateText(entry, language === 'bn' ? 'bn' : 'en');
@@ -144,7 +152,7 @@ function HistoryRow({ entry }: { entry: RyxClubPointTransaction }) {
       )}
     </View>
   );
-}
+});
 
 function EmptyHistory({ vm }: { vm: RyxClubStore }) {
   useActiveLanguage();

@@ -452,7 +452,7 @@ describe('the Android back button and the toolbar arrow', () => {
 
   it('closes the drawer from a scene above it', () => {
     run(() => openDrawer());
-    run(() => navigateToScene(SceneKey.RyxClubPointsHistory, { vm: {} }));
+    run(() => navigateToScene(SceneKey.OrderTracker, { vm: {} }));
     run(() => closeDrawer());
     expect(isDrawerOpen()).toBe(false);
   });
