@@ -207,3 +207,29 @@ export async function tapToDrawn(
   );
   return drawnAt - touchedAt;
 }
+
+/** Put after `pageTools` in a page's tools: the time of the last key pressed, for `keyToDrawn`. */
+export const KEY_TOOLS = `
+document.addEventListener('keydown', (e) => { window.__bench.lastKey = e.timeStamp; }, true);
+`;
+
+/** From the key's press to the frame where the condition holds (the page needs `KEY_TOOLS`). */
+export async function keyToDrawn(
+  page: Page,
+  key: string,
+  condition: string,
+  arg: unknown,
+): Promise<number> {
+  const waiting = drawnWhen(page, condition, arg);
+  await page.keyboard.press(key);
+  const drawnAt = await Promise.race([
+    waiting,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`not drawn: ${condition} ${JSON.stringify(arg)}`)), 15000),
+    ),
+  ]);
+  const keyAt = await page.evaluate(
+    () => (window as unknown as { __bench: { lastKey: number } }).__bench.lastKey,
+  );
+  return drawnAt - keyAt;
+}

@@ -15,7 +15,8 @@ import type { Bench } from 'tinybench';
 import {
   aimMet,
   CPU_SLOWDOWN,
-  drawnWhen,
+  KEY_TOOLS,
+  keyToDrawn,
   pageTools,
   ratioToBaseline,
   signedInContext,
@@ -57,9 +58,7 @@ const PAGE_TOOLS = `${pageTools(`({
     const node = document.querySelector('[data-testid="' + id + '"]');
     return !!node && node.textContent === text;
   },
-})`)}
-document.addEventListener('keydown', (e) => { window.__bench.lastKey = e.timeStamp; }, true);
-`;
+})`)}${KEY_TOOLS}`;
 
 /** The plain baseline: a field, a button the address check greys, and four boxes. */
 function addPlainForm(page: Page): Promise<unknown> {
@@ -101,22 +100,6 @@ function addPlainForm(page: Page): Promise<unknown> {
 /** Takes the baseline away again, so it covers nothing of the app's. */
 function removePlainForm(page: Page): Promise<unknown> {
   return page.evaluate(`document.querySelector('[data-testid="plain-form"]').remove()`);
-}
-
-/** From the key's press to the frame where the condition holds. */
-async function keyToDrawn(page: Page, key: string, condition: string, arg: unknown) {
-  const waiting = drawnWhen(page, condition, arg);
-  await page.keyboard.press(key);
-  const drawnAt = await Promise.race([
-    waiting,
-    new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`not drawn: ${condition} ${JSON.stringify(arg)}`)), 15000),
-    ),
-  ]);
-  const keyAt = await page.evaluate(
-    () => (window as unknown as { __bench: { lastKey: number } }).__bench.lastKey,
-  );
-  return drawnAt - keyAt;
 }
 
 /** Alternately completes and breaks the address: "x" makes it valid, Backspace invalid again. */

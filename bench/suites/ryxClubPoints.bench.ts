@@ -21,6 +21,8 @@ import {
   aimMet,
   CPU_SLOWDOWN,
   drawnWhen,
+  KEY_TOOLS,
+  keyToDrawn,
   pageTools,
   ratioToBaseline,
   signedInContext,
@@ -109,9 +111,8 @@ const TOOLS = `${pageTools(`({
     }
     return answer;
   };
-  document.addEventListener('keydown', (e) => { window.__bench.lastKey = e.timeStamp; }, true);
 })();
-`;
+${KEY_TOOLS}`;
 
 /** A fresh slowed page on the member screen, opened by the club link. */
 async function memberPage(world: WebBuildWorld, context: BrowserContext): Promise<Page> {
@@ -164,21 +165,6 @@ function addPlainForm(page: Page): Promise<unknown> {
   })()`);
 }
 
-async function keyToDrawn(page: Page, key: string, arg: unknown): Promise<number> {
-  const waiting = drawnWhen(page, 'redeemed', arg);
-  await page.keyboard.press(key);
-  const drawnAt = await Promise.race([
-    waiting,
-    new Promise<never>((_, reject) =>
-      setTimeout(() => reject(new Error(`not drawn: ${JSON.stringify(arg)}`)), 15000),
-    ),
-  ]);
-  const keyAt = await page.evaluate(
-    () => (window as unknown as { __bench: { lastKey: number } }).__bench.lastKey,
-  );
-  return drawnAt - keyAt;
-}
-
 /** "1" after 350 goes over the balance, Backspace comes back, over and over. */
 async function typeAmount(page: Page, field: string, plain: boolean, into: number[]) {
   await page.locator(field).first().click();
@@ -187,7 +173,7 @@ async function typeAmount(page: Page, field: string, plain: boolean, into: numbe
   for (let i = 0; i < KEYS; i++) {
     const over = i % 2 === 0;
     into.push(
-      await keyToDrawn(page, over ? '1' : 'Backspace', {
+      await keyToDrawn(page, over ? '1' : 'Backspace', 'redeemed', {
         credit: over ? '৳3501' : '৳350',
         disabled: over,
         plain,
