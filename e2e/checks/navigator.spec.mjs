@@ -25,11 +25,7 @@ const PLACEHOLDER_SCENES = [
   ['ryx_club_points_redeem_screen', 'RyxClubPointsRedeemScreen'],
   ['about_ryx_club_screen', 'AboutRyxClubScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
-  ['bkash_bind_screen', 'BkashBindScreen'],
   ['manage_payment_screen', 'ManagePaymentScreen'],
-  ['nagad_screen_v2', 'NagadV2Screen'],
-  ['placed_order_details_screen_v2', 'PlacedOrderDetailsV2Screen'],
-  ['portwallet_screen_v2', 'PortwalletV2Screen'],
   ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
 ];
 

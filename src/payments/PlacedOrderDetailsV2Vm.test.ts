@@ -461,7 +461,10 @@ describe('the bKash wallet', () => {
     });
     await vm.onSelectBkashPayment();
     const first = vm.bkashVm!;
-    expect([first.actionState, requests('Order/MakeBkashDirectPayment')]).toEqual(['None', []]);
+    expect([first.actionState, requests('Order/MakeBkashDirectPayment')]).toEqual([
+      'PollForBindUrl',
+      [],
+    ]);
     for (const [state, busy] of [
       ['InitBind', true],
       ['PollForBindUrl', true],
@@ -535,9 +538,12 @@ describe('Nagad and PortWallet', () => {
       expect(start.body).toBe('{}');
       const [[openedScene, { vm: page }]] = navigation.navigateToScene.mock.calls;
       expect([openedScene, page.returnBaseUrl]).toEqual([scene, start.query.redirectUrl]);
-      // The double's gateway page leads back to the very address the start named.
+      // The double's gateway page shows the due, and its "Pay" leads back to the very address
+      // the start named.
       const gateway = await (await fetch(page[urlField])).text();
-      expect(gateway).toContain(`href="${start.query.redirectUrl}"`);
+      expect(gateway).toContain('৳2980');
+      const paid = await fetch(`${page[urlField]}/pay`, { method: 'POST', redirect: 'manual' });
+      expect([paid.status, paid.headers.get('location')]).toEqual([303, start.query.redirectUrl]);
       expect(vm.isLoading).toBe(false);
       page.onReturnToPaymentPage();
       page.onReturnToPaymentPage();
