@@ -25,7 +25,10 @@ export interface BkashBindScreenProps {
 }
 
 /** bKash's agreement page, until it sends the customer back to the binding's return address. */
-export const BkashBindScreen = observer(function BkashBindScreen({ vm, url }: BkashBindScreenProps) {
+export const BkashBindScreen = observer(function BkashBindScreen({
+  vm,
+  url,
+}: BkashBindScreenProps) {
   useEffect(() => () => vm.onScreenLeft(), [vm]);
   const state = vm.actionState;
   return (

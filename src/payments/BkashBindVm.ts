@@ -46,7 +46,9 @@ const POLL_INTERVAL_MS = 1000;
 
 /** The return address of a binding: the order's payment page, or the saved payment methods. */
 export function bkashBindSourceUrl(orderId?: number): string {
-  return orderId ? makerWebPageUrl(`/checkout/payment?orderId=${orderId}`) : makerWebPageUrl('/manage-payment-method');
+  return orderId
+    ? makerWebPageUrl(`/checkout/payment?orderId=${orderId}`)
+    : makerWebPageUrl('/manage-payment-method');
 }
 
 /** A payer record that names a bound wallet. */

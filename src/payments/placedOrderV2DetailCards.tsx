@@ -98,8 +98,17 @@ const SwitchStoreCard = observer(function SwitchStoreCard({ vm }: Props) {
     >
       <SwitchStoreDrawing size={70} />
       <View style={styles.switchStoreText}>
-        <TranslatedText tKey={`${S}.switchStoreTitleText`} numberOfLines={2} style={styles.switchTitle} />
-        <TranslatedText tKey={`${S}.switchStoreSubText`} data={{ dataPassed: name }} numberOfLines={4} style={styles.small} />
+        <TranslatedText
+          tKey={`${S}.switchStoreTitleText`}
+          numberOfLines={2}
+          style={styles.switchTitle}
+        />
+        <TranslatedText
+          tKey={`${S}.switchStoreSubText`}
+          data={{ dataPassed: name }}
+          numberOfLines={4}
+          style={styles.small}
+        />
       </View>
     </TouchableOpacity>
   );
@@ -124,7 +133,12 @@ export const OrderDetailsCard = observer(function OrderDetailsCard({ vm }: Props
       </TouchableOpacity>
       {!vm.user?.HasValidEmail && (
         <View testID="verify-email-prompt" style={styles.email}>
-          <EmailInputWithVerification vm={vm.emailInputVm} size="large" hideInputLabel showPlaceholder />
+          <EmailInputWithVerification
+            vm={vm.emailInputVm}
+            size="large"
+            hideInputLabel
+            showPlaceholder
+          />
           <View style={styles.emailBanner}>
             <GiftDrawing size={28} />
             <TranslatedText
@@ -133,7 +147,11 @@ export const OrderDetailsCard = observer(function OrderDetailsCard({ vm }: Props
               wrap={
                 <>
                   {' '}
-                  <TranslatedText tKey={`${S}.bonusAmount`} data={{ bonus: 1 }} style={styles.bold} />
+                  <TranslatedText
+                    tKey={`${S}.bonusAmount`}
+                    data={{ bonus: 1 }}
+                    style={styles.bold}
+                  />
                 </>
               }
             />
@@ -153,13 +171,26 @@ export const OrderDetailsCard = observer(function OrderDetailsCard({ vm }: Props
       <PrescriptionImages vm={vm} />
       <SwitchStoreCard vm={vm} />
       <View testID="back-to-shopping" style={styles.backToShopping}>
-        {secondaryButton(translatedString(`${S}.backToShopping`), () => void vm.onNavigateBack(), undefined, undefined, 40, 15)}
+        {secondaryButton(
+          translatedString(`${S}.backToShopping`),
+          () => void vm.onNavigateBack(),
+          undefined,
+          undefined,
+          40,
+          15,
+        )}
       </View>
     </View>
   );
 });
 
-function TotalsRow({ labelKey, amount, strong, purple, testID }: {
+function TotalsRow({
+  labelKey,
+  amount,
+  strong,
+  purple,
+  testID,
+}: {
   labelKey: string;
   amount: Decimal;
   strong?: boolean;
@@ -189,12 +220,34 @@ export const TotalsCard = observer(function TotalsCard({ vm }: Props) {
   return (
     <View testID="totals-card" style={styles.card}>
       <TranslatedText tKey={`${S}.totalsSummary`} style={styles.heading} />
-      <TotalsRow testID="totals-subtotal" labelKey={`${S}.subtotal`} amount={amountOfDto(totals.Subtotal)} />
-      {shipping.gt(0) && <TotalsRow testID="totals-delivery-fee" labelKey={`${S}.deliveryFee`} amount={shipping} />}
-      {fifteen.gt(0) && <TotalsRow testID="totals-fifteen-fee" labelKey={`${S}.fifteenMinDelivery`} amount={fifteen} />}
-      <TotalsRow testID="totals-discount" labelKey={`${S}.totalDiscount`} amount={amountOfDto(totals.NetDiscount)} />
+      <TotalsRow
+        testID="totals-subtotal"
+        labelKey={`${S}.subtotal`}
+        amount={amountOfDto(totals.Subtotal)}
+      />
+      {shipping.gt(0) && (
+        <TotalsRow testID="totals-delivery-fee" labelKey={`${S}.deliveryFee`} amount={shipping} />
+      )}
+      {fifteen.gt(0) && (
+        <TotalsRow
+          testID="totals-fifteen-fee"
+          labelKey={`${S}.fifteenMinDelivery`}
+          amount={fifteen}
+        />
+      )}
+      <TotalsRow
+        testID="totals-discount"
+        labelKey={`${S}.totalDiscount`}
+        amount={amountOfDto(totals.NetDiscount)}
+      />
       <TotalsRow testID="totals-total" labelKey={`${S}.orderTotal`} amount={total} strong />
-      <TotalsRow testID="totals-paid" labelKey={`${S}.amountPaid`} amount={total.minus(vm.amountDue)} strong purple />
+      <TotalsRow
+        testID="totals-paid"
+        labelKey={`${S}.amountPaid`}
+        amount={total.minus(vm.amountDue)}
+        strong
+        purple
+      />
       {horizontalDivider(6)}
       <TotalsRow testID="totals-due" labelKey={`${S}.due`} amount={vm.amountDue} strong />
     </View>
@@ -206,9 +259,20 @@ const SLOT_TYPES = ['fifteenMinutes', 'express', 'regular'] as const;
 function SlotBlock({ type, slot }: { type: (typeof SLOT_TYPES)[number]; slot: DeliverySlot }) {
   return (
     <View testID={`delivery-slot-${type}`} style={styles.slot}>
-      <TranslatedText tKey={`orderConfirmationScreen.deliveryType.${type}`} style={[styles.slotText, styles.mutedText]} />
-      <TranslatedText tKey="common.dateTime" data={{ moment: converters.toFormattedDateString(slot) }} style={styles.slotText} />
-      <TranslatedText tKey="common.dateTime" data={{ moment: converters.toFormattedTimeSlotString(slot) }} style={styles.slotText} />
+      <TranslatedText
+        tKey={`orderConfirmationScreen.deliveryType.${type}`}
+        style={[styles.slotText, styles.mutedText]}
+      />
+      <TranslatedText
+        tKey="common.dateTime"
+        data={{ moment: converters.toFormattedDateString(slot) }}
+        style={styles.slotText}
+      />
+      <TranslatedText
+        tKey="common.dateTime"
+        data={{ moment: converters.toFormattedTimeSlotString(slot) }}
+        style={styles.slotText}
+      />
     </View>
   );
 }
@@ -224,9 +288,14 @@ export const DeliveryCard = observer(function DeliveryCard({ vm }: Props) {
     <View testID="delivery-card" style={styles.card}>
       <TranslatedText tKey={`${S}.deliveryAddress`} style={[styles.heading, styles.centred]} />
       <TranslatedText tKey="" text={vm.addressStr} style={[styles.address, styles.centred]} />
-      <TranslatedText tKey={`${S}.preferredDeliveryTimings`} style={[styles.heading, styles.centred]} />
+      <TranslatedText
+        tKey={`${S}.preferredDeliveryTimings`}
+        style={[styles.heading, styles.centred]}
+      />
       <View style={styles.slots}>
-        {slots.map(([type, slot]) => (slot ? <SlotBlock key={type} type={type} slot={slot} /> : null))}
+        {slots.map(([type, slot]) =>
+          slot ? <SlotBlock key={type} type={type} slot={slot} /> : null,
+        )}
       </View>
     </View>
   );
@@ -247,22 +316,59 @@ const styles = StyleSheet.create({
   small: { fontSize: 13 },
   noteRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   noteDate: { fontSize: 12, fontWeight: 'bold', color: palette.textMuted },
-  noteDivider: { width: 1, alignSelf: 'stretch', backgroundColor: palette.borderColor, marginHorizontal: 8 },
+  noteDivider: {
+    width: 1,
+    alignSelf: 'stretch',
+    backgroundColor: palette.borderColor,
+    marginHorizontal: 8,
+  },
   noteText: { flex: 1, fontSize: 14 },
   addNote: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   addNoteText: { marginLeft: 8, color: palette.purple, fontSize: 15 },
   email: { marginTop: 8 },
-  emailBanner: { flexDirection: 'row', alignItems: 'center', marginTop: 6, backgroundColor: palette.lightPurple, borderRadius: 8, padding: 8 },
+  emailBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    backgroundColor: palette.lightPurple,
+    borderRadius: 8,
+    padding: 8,
+  },
   emailBannerText: { marginLeft: 8, fontSize: 14, flexShrink: 1 },
   prescription: { backgroundColor: '#D9F6EE', borderRadius: 8, padding: 12, marginTop: 10 },
-  prescriptionText: { textAlign: 'center', fontSize: 14, color: palette.positiveColor, fontWeight: 'bold' },
-  badge: { position: 'absolute', right: 8, bottom: 8, backgroundColor: palette.purple, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  prescriptionText: {
+    textAlign: 'center',
+    fontSize: 14,
+    color: palette.positiveColor,
+    fontWeight: 'bold',
+  },
+  badge: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    backgroundColor: palette.purple,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   badgeText: { fontSize: 10, color: palette.brightBackground },
-  switchStore: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFF6D6', borderRadius: 10, padding: 10, marginTop: 12 },
+  switchStore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF6D6',
+    borderRadius: 10,
+    padding: 10,
+    marginTop: 12,
+  },
   switchStoreText: { flex: 1, marginLeft: 10 },
   switchTitle: { fontWeight: 'bold', fontSize: 18 },
   backToShopping: { alignSelf: 'center', marginTop: 14, minWidth: 200 },
-  totalsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  totalsRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 4,
+  },
   totalsText: { fontSize: 14 },
   purpleText: { color: palette.purple },
   address: { fontWeight: 'bold', fontSize: 12, marginBottom: 8 },

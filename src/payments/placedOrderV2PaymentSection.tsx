@@ -34,28 +34,56 @@ export function paymentOptionCellsOf(vm: PlacedOrderDetailsV2Vm): OptionCell[] {
   const types = vm.supportedPaymentTypes;
   const cells: OptionCell[] = [];
   if (types.includes('Bkash')) {
-    cells.push({ method: 'Bkash', labelKey: `${O}.bKash`, testID: 'payment-option-bkash', press: (v) => v.onSelectBkashPayment() });
+    cells.push({
+      method: 'Bkash',
+      labelKey: `${O}.bKash`,
+      testID: 'payment-option-bkash',
+      press: (v) => v.onSelectBkashPayment(),
+    });
   }
   if (types.includes('Nagad') && vm.numberOfOrdersCompleted > 0) {
-    cells.push({ method: 'Nagad', labelKey: `${O}.nagad`, testID: 'payment-option-nagad', press: (v) => v.onSelectNagadPayment() });
+    cells.push({
+      method: 'Nagad',
+      labelKey: `${O}.nagad`,
+      testID: 'payment-option-nagad',
+      press: (v) => v.onSelectNagadPayment(),
+    });
   }
   if (types.includes('Portwallet')) {
-    cells.push({ method: 'Portwallet', labelKey: `${O}.creditOrDebit`, testID: 'payment-option-portwallet', press: (v) => v.onSelectPortWalletPayment() });
+    cells.push({
+      method: 'Portwallet',
+      labelKey: `${O}.creditOrDebit`,
+      testID: 'payment-option-portwallet',
+      press: (v) => v.onSelectPortWalletPayment(),
+    });
   }
   if (types.includes('Braintree') && vm.canPayWithBraintree) {
-    cells.push({ method: 'Braintree', labelKey: `${O}.intCreditOrDebit`, testID: 'payment-option-braintree', press: (v) => v.onSelectBraintreePayment() });
+    cells.push({
+      method: 'Braintree',
+      labelKey: `${O}.intCreditOrDebit`,
+      testID: 'payment-option-braintree',
+      press: (v) => v.onSelectBraintreePayment(),
+    });
   }
   return cells;
 }
 
 /** The credit-back percentage under a cell: only for the order's own method, named exactly. */
-export function creditBackOf(vm: PlacedOrderDetailsV2Vm, method: PaymentMethodType): number | undefined {
+export function creditBackOf(
+  vm: PlacedOrderDetailsV2Vm,
+  method: PaymentMethodType,
+): number | undefined {
   const order = vm.placedOrder;
   const percentage = Number(order.DiscountPercentage ?? 0);
-  return order.PaymentTypeLimitationForDiscount === method && percentage !== 0 ? percentage : undefined;
+  return order.PaymentTypeLimitationForDiscount === method && percentage !== 0
+    ? percentage
+    : undefined;
 }
 
-const PaymentOptionCell = observer(function PaymentOptionCell({ vm, cell }: Props & { cell: OptionCell }) {
+const PaymentOptionCell = observer(function PaymentOptionCell({
+  vm,
+  cell,
+}: Props & { cell: OptionCell }) {
   const disabled = vm.isLoading;
   const creditBack = creditBackOf(vm, cell.method);
   const bound = cell.method === PaymentMethodType.Bkash ? vm.boundBkashAccount : undefined;
@@ -157,10 +185,24 @@ export const BkashTrxIdForm = observer(function BkashTrxIdForm({ vm }: Props) {
       <TranslatedText tKey={`${T}.paymentNote`} style={styles.note} />
       <View style={styles.buttons}>
         <View style={styles.button}>
-          {secondaryButton(translatedString(`${T}.clear`), () => vm.updateBkashTrxIdTextInput(''), undefined, undefined, 40, 16)}
+          {secondaryButton(
+            translatedString(`${T}.clear`),
+            () => vm.updateBkashTrxIdTextInput(''),
+            undefined,
+            undefined,
+            40,
+            16,
+          )}
         </View>
         <View style={styles.button}>
-          {primaryButton(translatedString('buttonText.verify'), () => void vm.onVerifyBkashPaymentPress(), undefined, undefined, 40, 16)}
+          {primaryButton(
+            translatedString('buttonText.verify'),
+            () => void vm.onVerifyBkashPaymentPress(),
+            undefined,
+            undefined,
+            40,
+            16,
+          )}
         </View>
       </View>
     </View>

@@ -31,10 +31,20 @@ export const PaymentStatusCard = observer(function PaymentStatusCard({ vm }: Pro
   const paid = vm.placedOrder.IsPaid;
   return (
     <View testID="payment-status-card" style={[styles.card, styles.statusCard]}>
-      <PlacedOrderStoreDrawing size={120} pharmacy={vm.currentStoreId === StoreIdConstants.Pharmacy} />
+      <PlacedOrderStoreDrawing
+        size={120}
+        pharmacy={vm.currentStoreId === StoreIdConstants.Pharmacy}
+      />
       <View style={styles.slotBox}>
-        <TranslatedText tKey={`${S}.paymentStatusCard.selectedDeliverySlot`} style={styles.slotLabel} />
-        <TranslatedText tKey="common.dateTime" data={{ moment: vm.selectedDeliverySlot }} style={styles.slot} />
+        <TranslatedText
+          tKey={`${S}.paymentStatusCard.selectedDeliverySlot`}
+          style={styles.slotLabel}
+        />
+        <TranslatedText
+          tKey="common.dateTime"
+          data={{ moment: vm.selectedDeliverySlot }}
+          style={styles.slot}
+        />
       </View>
       <View testID="payment-status-strip" style={styles.strip}>
         <TranslatedText
@@ -91,7 +101,10 @@ export const PaymentMessageBanner = observer(function PaymentMessageBanner({ vm 
   return (
     <View
       testID="payment-message-banner"
-      style={[styles.banner, { backgroundColor: banner.colours.background, borderColor: banner.colours.border }]}
+      style={[
+        styles.banner,
+        { backgroundColor: banner.colours.background, borderColor: banner.colours.border },
+      ]}
     >
       <FIcon name={banner.icon} size={20} color={banner.colours.border} />
       <TranslatedText tKey={banner.key} style={styles.bannerText} />
@@ -124,7 +137,10 @@ export const CardVerificationCard = observer(function CardVerificationCard({ vm 
     return (
       <View testID="verification-thanks" style={[styles.card, styles.thanks]}>
         <TranslatedText tKey={`${V}.successVerificationScreen.thankYou`} style={styles.bold} />
-        <TranslatedText tKey={`${V}.successVerificationScreen.manualVerification`} style={styles.small} />
+        <TranslatedText
+          tKey={`${V}.successVerificationScreen.manualVerification`}
+          style={styles.small}
+        />
       </View>
     );
   }
@@ -208,5 +224,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   shrink: { flexShrink: 1, marginLeft: 8 },
   small: { fontSize: 13, marginVertical: 8 },
-  savings: { fontWeight: 'bold', fontSize: 18, color: palette.textSuccess, marginLeft: 10, flexShrink: 1 },
+  savings: {
+    fontWeight: 'bold',
+    fontSize: 18,
+    color: palette.textSuccess,
+    marginLeft: 10,
+    flexShrink: 1,
+  },
 });

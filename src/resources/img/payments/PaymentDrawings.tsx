@@ -43,7 +43,14 @@ function CardDrawing({ size, color, globe }: Size & { color: string; globe?: boo
       <Rect x={7} y={23} width={12} height={3} rx={1.5} fill={palette.brightBackground} />
       {globe && (
         <>
-          <Circle cx={29} cy={25} r={4} fill="none" stroke={palette.brightBackground} strokeWidth={1.4} />
+          <Circle
+            cx={29}
+            cy={25}
+            r={4}
+            fill="none"
+            stroke={palette.brightBackground}
+            strokeWidth={1.4}
+          />
           <Path d="M25 25 H33 M29 21 V29" stroke={palette.brightBackground} strokeWidth={1} />
         </>
       )}
@@ -55,8 +62,21 @@ function CardDrawing({ size, color, globe }: Size & { color: string; globe?: boo
 function CreditDrawing({ size }: Size) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Circle cx={20} cy={20} r={16} fill={palette.primary} stroke={palette.deepPurple} strokeWidth={2.5} />
-      <Path d="M14 20 L19 25 L27 15" fill="none" stroke={palette.deepPurple} strokeWidth={3} strokeLinecap="round" />
+      <Circle
+        cx={20}
+        cy={20}
+        r={16}
+        fill={palette.primary}
+        stroke={palette.deepPurple}
+        strokeWidth={2.5}
+      />
+      <Path
+        d="M14 20 L19 25 L27 15"
+        fill="none"
+        stroke={palette.deepPurple}
+        strokeWidth={3}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -102,7 +122,16 @@ export function PlacedOrderStoreDrawing({ size, pharmacy }: Size & { pharmacy: b
   return pharmacy ? (
     <Svg width={size} height={size} viewBox="0 0 120 120">
       <Circle cx={60} cy={60} r={56} fill={palette.lightGreen} />
-      <Rect x={28} y={38} width={64} height={50} rx={8} fill={palette.brightBackground} stroke={palette.positiveColor} strokeWidth={4} />
+      <Rect
+        x={28}
+        y={38}
+        width={64}
+        height={50}
+        rx={8}
+        fill={palette.brightBackground}
+        stroke={palette.positiveColor}
+        strokeWidth={4}
+      />
       <Path d="M54 50 H66 V58 H74 V70 H66 V78 H54 V70 H46 V58 H54 Z" fill={palette.positiveColor} />
     </Svg>
   ) : (
@@ -112,7 +141,12 @@ export function PlacedOrderStoreDrawing({ size, pharmacy }: Size & { pharmacy: b
       <Path d="M24 50 H96 L88 90 A6 6 0 0 1 82 95 H38 A6 6 0 0 1 32 90 Z" fill={palette.purple} />
       <Circle cx={48} cy={44} r={8} fill="#3FA34D" />
       <Circle cx={70} cy={42} r={9} fill="#F2994A" />
-      <Path d="M42 64 V82 M60 64 V82 M78 64 V82" stroke={palette.brightBackground} strokeWidth={4} strokeLinecap="round" />
+      <Path
+        d="M42 64 V82 M60 64 V82 M78 64 V82"
+        stroke={palette.brightBackground}
+        strokeWidth={4}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -121,7 +155,13 @@ export function PlacedOrderStoreDrawing({ size, pharmacy }: Size & { pharmacy: b
 export function SavingsDrawing({ size }: Size) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Path d="M4 20 L18 6 H34 V22 L20 36 Z" fill={palette.lightGreen} stroke={palette.textSuccess} strokeWidth={2} strokeLinejoin="round" />
+      <Path
+        d="M4 20 L18 6 H34 V22 L20 36 Z"
+        fill={palette.lightGreen}
+        stroke={palette.textSuccess}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
       <Circle cx={27} cy={13} r={3} fill={palette.textSuccess} />
     </Svg>
   );
@@ -134,7 +174,12 @@ export function GiftDrawing({ size }: Size) {
       <Rect x={6} y={16} width={28} height={20} rx={2} fill={palette.purple} />
       <Rect x={4} y={11} width={32} height={7} rx={2} fill={palette.deepPurple} />
       <Rect x={18} y={11} width={4} height={25} fill={palette.primary} />
-      <Path d="M20 11 C14 3 8 7 13 11 M20 11 C26 3 32 7 27 11" fill="none" stroke={palette.primary} strokeWidth={2.5} />
+      <Path
+        d="M20 11 C14 3 8 7 13 11 M20 11 C26 3 32 7 27 11"
+        fill="none"
+        stroke={palette.primary}
+        strokeWidth={2.5}
+      />
     </Svg>
   );
 }
@@ -143,8 +188,18 @@ export function GiftDrawing({ size }: Size) {
 export function VerificationDrawing({ size }: Size) {
   return (
     <Svg width={size} height={size} viewBox="0 0 40 40">
-      <Path d="M20 3 L34 9 V19 C34 28 28 34 20 37 C12 34 6 28 6 19 V9 Z" fill={palette.errorBackground} stroke={palette.textError} strokeWidth={2.5} />
-      <Path d="M20 12 V22 M20 27 V28" stroke={palette.textError} strokeWidth={3.5} strokeLinecap="round" />
+      <Path
+        d="M20 3 L34 9 V19 C34 28 28 34 20 37 C12 34 6 28 6 19 V9 Z"
+        fill={palette.errorBackground}
+        stroke={palette.textError}
+        strokeWidth={2.5}
+      />
+      <Path
+        d="M20 12 V22 M20 27 V28"
+        stroke={palette.textError}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -154,9 +209,27 @@ export function SwitchStoreDrawing({ size }: Size) {
   return (
     <Svg width={size} height={size} viewBox="0 0 70 70">
       <Circle cx={35} cy={35} r={33} fill={palette.primary} />
-      <Path d="M18 28 H48 L45 54 H21 Z" fill={palette.brightBackground} stroke={palette.deepPurple} strokeWidth={3} strokeLinejoin="round" />
-      <Path d="M26 28 V23 A7 7 0 0 1 40 23 V28" fill="none" stroke={palette.deepPurple} strokeWidth={3} />
-      <Path d="M44 42 H60 M54 36 L60 42 L54 48" fill="none" stroke={palette.deepPurple} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M18 28 H48 L45 54 H21 Z"
+        fill={palette.brightBackground}
+        stroke={palette.deepPurple}
+        strokeWidth={3}
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M26 28 V23 A7 7 0 0 1 40 23 V28"
+        fill="none"
+        stroke={palette.deepPurple}
+        strokeWidth={3}
+      />
+      <Path
+        d="M44 42 H60 M54 36 L60 42 L54 48"
+        fill="none"
+        stroke={palette.deepPurple}
+        strokeWidth={3.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
