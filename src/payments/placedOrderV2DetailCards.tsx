@@ -17,8 +17,7 @@ import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
 import { formatDate } from '@/util/dateFormat';
-import { fromDecimalDto, type Decimal } from '@/util/decimal';
-import type { DecimalDto } from '@/util/decimal';
+import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
 import { businessZone, dotNetDateTimeOffsetToMoment } from '@/util/timeValues';
 
 import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
@@ -254,9 +253,9 @@ export const TotalsCard = observer(function TotalsCard({ vm }: Props) {
   );
 });
 
-const SLOT_TYPES = ['fifteenMinutes', 'express', 'regular'] as const;
+type SlotType = 'fifteenMinutes' | 'express' | 'regular';
 
-function SlotBlock({ type, slot }: { type: (typeof SLOT_TYPES)[number]; slot: DeliverySlot }) {
+function SlotBlock({ type, slot }: { type: SlotType; slot: DeliverySlot }) {
   return (
     <View testID={`delivery-slot-${type}`} style={styles.slot}>
       <TranslatedText
@@ -279,7 +278,7 @@ function SlotBlock({ type, slot }: { type: (typeof SLOT_TYPES)[number]; slot: De
 
 export const DeliveryCard = observer(function DeliveryCard({ vm }: Props) {
   useActiveLanguage();
-  const slots: [(typeof SLOT_TYPES)[number], DeliverySlot | undefined][] = [
+  const slots: [SlotType, DeliverySlot | undefined][] = [
     ['fifteenMinutes', vm.fifteenMinuteDeliverySlot],
     ['express', vm.expressDeliverySlot],
     ['regular', vm.regularDeliverySlot],
