@@ -6,6 +6,7 @@ import { makerWebPageUrl } from '@/navigation/WebViewVm';
 
 import { KNOWN_NUMBER } from '../../backend-double/actions/auth';
 import { BKASH_BIND_TRANSITIONS, BkashBindVm, type BkashBindState } from './BkashBindVm';
+import { finish } from './testing/finish';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').emptySecureStorage(),
@@ -48,15 +49,6 @@ function setup(user: Partial<UserDto> = {}, orderId: number | null = ORDER_ID) {
   vms.push(vm);
   world.double.clearLog();
   return { root, vm, onBound };
-}
-
-async function finish<T>(started: Promise<T>): Promise<T> {
-  let done = false;
-  const result = started.finally(() => {
-    done = true;
-  });
-  for (let i = 0; i < 20 && !done; i++) await advance(1000);
-  return result;
 }
 
 /** Runs the fake clock until the machine stops moving. */

@@ -198,6 +198,16 @@ describe('the payment options', () => {
     vm.bkashVm!.dispose();
   });
 
+  it('starts one Nagad payment on a double tap of its cell', async () => {
+    await show({ user: { NumOrdersCompleted: 3 } });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('payment-option-nagad'));
+      fireEvent.press(screen.getByTestId('payment-option-nagad'));
+      await settle();
+    });
+    expect(world.double.requests('Order/MakeNagadPayment')).toHaveLength(1);
+  });
+
   it('shows the bound wallet in the bKash cell, and the typed-id form from its button', async () => {
     await show({
       user: { PayerInfo: { IsBkashAccountBound: true, BoundBkashAccount: '01711000000' } },

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
 import type { RootStore } from '@/app/RootStore';
-import { advance, checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
+import { checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
 import { SceneKey } from '@/navigation/SceneKey';
 import { showCardDropIn } from '@/platform/cardDropIn';
 import { converters } from '@/util/converters';
@@ -12,6 +12,7 @@ import { KNOWN_NUMBER } from '../../backend-double/actions/auth';
 import { placedOrderOf } from '../../backend-double/actions/orders';
 import { payableOrder } from '../../backend-double/orderPaymentBook';
 import { gatewayReturnAddress } from './gatewayReturnAddress';
+import { finish } from './testing/finish';
 import { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 import type { PlacedOrderDto } from './PlacedOrderDto';
 
@@ -79,16 +80,6 @@ async function open(
   vms.push(vm);
   world.double.clearLog();
   return { vm, root, order };
-}
-
-/** Runs an operation to its end, moving the fake clock a poll's wait at a time. */
-async function finish<T>(started: Promise<T>): Promise<T> {
-  let done = false;
-  const result = started.finally(() => {
-    done = true;
-  });
-  for (let i = 0; i < 20 && !done; i++) await advance(1000);
-  return result;
 }
 
 const alerts = () => showPlatformAlert.mock.calls.map(([title, message]) => [title, message]);

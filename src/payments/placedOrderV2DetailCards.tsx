@@ -20,6 +20,7 @@ import { formatDate } from '@/util/dateFormat';
 import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
 import { businessZone, dotNetDateTimeOffsetToMoment } from '@/util/timeValues';
 
+import { placedOrderCard } from './placedOrderCardStyle';
 import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 import type { OrderNoteDto } from './PlacedOrderDto';
 
@@ -301,13 +302,7 @@ export const DeliveryCard = observer(function DeliveryCard({ vm }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.brightBackground,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
+  card: placedOrderCard,
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 6 },
   centred: { textAlign: 'center' },
   bold: { fontWeight: 'bold' },

@@ -13,6 +13,7 @@ import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
 
+import { placedOrderCard } from './placedOrderCardStyle';
 import { MAX_TRX_ID_LENGTH, type PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 import { PaymentMethodType } from './PlacedOrderDto';
 
@@ -210,13 +211,7 @@ export const BkashTrxIdForm = observer(function BkashTrxIdForm({ vm }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.brightBackground,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
+  card: placedOrderCard,
   heading: { fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
   formHeading: { marginBottom: 0, marginLeft: 6, flexShrink: 1 },
   cell: {

@@ -19,6 +19,7 @@ import { converters } from '@/util/converters';
 import { fromDecimalDto } from '@/util/decimal';
 import { translatedString } from '@/i18n/i18n';
 
+import { placedOrderCard } from './placedOrderCardStyle';
 import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 
 const { palette } = VelmoraTheme;
@@ -174,13 +175,7 @@ export const SavingsCard = observer(function SavingsCard({ vm }: Props) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.brightBackground,
-    borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 12,
-    marginTop: 12,
-  },
+  card: placedOrderCard,
   statusCard: { alignItems: 'center', paddingHorizontal: 0, paddingBottom: 0, overflow: 'hidden' },
   slotBox: { alignItems: 'center', marginVertical: 10 },
   slotLabel: { fontWeight: 'bold', fontSize: 13, color: palette.purple },
