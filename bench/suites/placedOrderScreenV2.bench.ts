@@ -10,7 +10,7 @@
  * - a tap on "bKash Trx ID Method" to the frame that shows the transaction-id form. Baseline: a
  *   tap on a text of the page that takes no touch, to the next frame.
  *
- * A reply's arrival is its resource timing's end in the page. BENCH_PLACED_ORDER_RUNS sets the
+ * A reply's arrival is when the page's fetch answers it (its headers are in). BENCH_PLACED_ORDER_RUNS sets the
  * number of runs of each (5).
  */
 import { createRequire } from 'node:module';
@@ -45,7 +45,27 @@ const figures = {
   plainTap: [] as number[],
 };
 
-const PAGE_TOOLS = `performance.setResourceTimingBufferSize(100000);
+/**
+ * The page's fetch, wrapped before the app's first script: it notes when each watched action's
+ * reply arrives, on the page's own clock (the bench's fake one, which resource timing does not
+ * follow).
+ */
+const REPLY_WATCH = `(() => {
+  const realFetch = window.fetch;
+  const replies = {};
+  window.__benchReplies = replies;
+  window.fetch = function (input, init) {
+    const url = String((input && input.url) || input);
+    return realFetch.call(this, input, init).then((response) => {
+      for (const action of ['Order/PlaceOrder', 'Order/AddOrderNote']) {
+        if (url.includes(action)) replies[action] = performance.now();
+      }
+      return response;
+    });
+  };
+})();`;
+
+const PAGE_TOOLS = `${REPLY_WATCH}
 ${pageTools(`(() => {
   const inScreen = (id) => document.querySelector('${SCREEN} [data-testid="' + id + '"]');
   const shown = (id) => {
@@ -56,19 +76,16 @@ ${pageTools(`(() => {
     screenful: () => shown('payment-status-card') && shown('payment-options'),
     notes: (count) => document.querySelectorAll('${SCREEN} [data-testid="order-note"]').length >= count,
     trxForm: () => shown('bkash-trx-form'),
-    frame: () => true,
+    touchedSince: (time) => window.__bench.lastTouch > time,
   };
 })()`)}`;
 
-/** The page time at which the last reply of the action had arrived. */
+/** The page time at which the last reply of the action arrived. */
 function replyArrival(page: Page, action: string): Promise<number> {
   return page.evaluate(
     (wanted) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes(wanted))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-        .at(-1) ?? NaN,
+      (window as unknown as { __benchReplies: Record<string, number> }).__benchReplies[wanted] ??
+      NaN,
     action,
   );
 }
@@ -129,8 +146,14 @@ async function measure(): Promise<void> {
         figures.noteList.push(noted - (await replyArrival(page, 'Order/AddOrderNote')));
         await page.waitForTimeout(1000);
 
+        const before = await page.evaluate(() => performance.now());
         figures.plainTap.push(
-          await tapToDrawn(page, `${SCREEN} [data-testid="totals-card"] >> text=Subtotal`, 'frame'),
+          await tapToDrawn(
+            page,
+            `${SCREEN} [data-testid="totals-card"] >> text=Subtotal`,
+            'touchedSince',
+            before,
+          ),
         );
         await page.waitForTimeout(500);
         figures.form.push(

@@ -6,6 +6,7 @@ import { onFreshDoubleState, openTouchApp, signInFromTheCart } from '../lib/chec
 
 const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
+const { orderRules } = require('../../backend-double/orderRules.js');
 
 export const name =
   'the second-generation money road, by taps from the home screen to paid orders: Nagad failing and PortWallet paying, bKash bound on its agreement page and paying, a bound wallet paying at once and an insufficient balance, the typed transaction id refused and accepted, the card sheet closed and paid, a note and back to the Home tab; in Bengali the Nagad road, the options, the form, the banners and the bind screen';
@@ -114,7 +115,7 @@ async function paymentsOf(double, orderId) {
 }
 
 async function englishRoads({ page, double }) {
-  const origin = `http://${double.host ?? '127.0.0.1'}:${process.env.BACKEND_DOUBLE_PORT || 4010}`;
+  const origin = new URL(double.url).origin;
   // 1. Nagad fails, then PortWallet pays.
   let { screen, order } = await placeAnOrder(page, double, { signIn: true });
   await screenshot(page, 'payments-v2-options-en');
@@ -138,13 +139,6 @@ async function englishRoads({ page, double }) {
   );
   await expectText(screen.getByTestId('totals-due'), '৳0', 'the due');
   await screenshot(page, 'payments-v2-portwallet-paid-en');
-  for (const payment of await paymentsOf(double, order.Id)) {
-    assert(payment.Amount === order.OrderTotals.Total.Lo || payment.Amount > 0, 'an amount');
-    assert(
-      payment.redirectUrl === `${origin}${RETURNS[payment.Method]}`,
-      `${payment.Method} returns to ${payment.redirectUrl}`,
-    );
-  }
   const paidWith = (await paymentsOf(double, order.Id)).filter((p) => p.Method === 'Portwallet');
   assert(paidWith.length === 1, `one PortWallet payment, not ${paidWith.length}`);
 
@@ -240,11 +234,28 @@ async function englishRoads({ page, double }) {
   await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
   await visible(page, 'home-screen').waitFor();
 
-  // One payment per order, each for its own order's amount.
+  // One payment that paid per order, each for its own order's amount, each returning exactly.
+  const { fromDecimalDto } = orderRules();
+  const paidBy = {};
   for (const payment of Object.values(double.state.payments ?? {})) {
     const placed = double.state.placedOrders[payment.OrderId];
     assert(placed, `a payment of an order placed here: ${payment.OrderId}`);
+    const total = fromDecimalDto(placed.OrderTotals.Total).toNumber();
+    assert(payment.Amount === total, `payment of ${payment.Amount} for an order of ${total}`);
+    if (payment.settled && payment.outcome === 'success') {
+      paidBy[payment.OrderId] = (paidBy[payment.OrderId] ?? 0) + 1;
+    }
+    if (RETURNS[payment.Method]) {
+      assert(
+        payment.redirectUrl === `${origin}${RETURNS[payment.Method]}`,
+        `${payment.Method} returns to ${payment.redirectUrl}`,
+      );
+    }
   }
+  assert(
+    Object.values(paidBy).every((count) => count === 1),
+    `payments that paid, by order: ${JSON.stringify(paidBy)}`,
+  );
 }
 
 async function bengaliRoads({ page, double }) {
