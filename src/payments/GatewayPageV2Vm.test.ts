@@ -1,5 +1,6 @@
 import { SceneKey } from '@/navigation/SceneKey';
 
+import { isHttpAddress } from './GatewayPageV2Vm';
 import { gatewayReturnAddress } from './gatewayReturnAddress';
 import { NagadPaymentV2Vm } from './NagadPaymentV2Vm';
 import { PortwalletPaymentV2Vm } from './PortwalletPaymentV2Vm';
@@ -76,5 +77,20 @@ describe.each([0, 1] as const)('the second-generation gateway page %#', (index) 
     expect(vm.isLoading).toBe(true);
     vm.onLoadEnd();
     expect(vm.isLoading).toBe(false);
+  });
+});
+
+describe('the pages’ navigation rule', () => {
+  it.each([
+    ['https://gateway.example/pay', true],
+    ['http://127.0.0.1:4010/gateway/nagad/1', true],
+    ['HTTPS://GATEWAY.EXAMPLE/', true],
+    ['intent://pay#Intent;end', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['about:blank', false],
+    ['bkash://pay', false],
+  ])('lets %s through: %s', (url, allowed) => {
+    expect(isHttpAddress(url)).toBe(allowed);
   });
 });
