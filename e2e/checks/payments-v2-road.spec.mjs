@@ -1,14 +1,15 @@
 import { createRequire } from 'node:module';
 
+import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
-import { onFreshDoubleState, openTouchApp, signInFromTheCart } from '../lib/checkout.mjs';
+import { openTouchApp, signInFromTheCart } from '../lib/checkout.mjs';
 
 const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
 const { orderRules } = require('../../backend-double/orderRules.js');
 
-export const name =
+const name =
   'the second-generation money road, by taps from the home screen to paid orders: Nagad failing and PortWallet paying, bKash bound on its agreement page and paying, a bound wallet paying at once and an insufficient balance, the typed transaction id refused and accepted, the card sheet closed and paid, a note and back to the Home tab; in Bengali the Nagad road, the options, the form, the banners and the bind screen';
 
 const HOME_CATEGORY = 3;
@@ -278,8 +279,7 @@ async function bengaliRoads({ page, double }) {
   await screenshot(page, 'payments-v2-bkash-paid-bn');
 }
 
-async function road(ctx, roads, options) {
-  const { browser, appUrl, double } = ctx;
+async function road({ browser, appUrl, double }, roads, options) {
   putCheckoutRoad(double.state, { pendingShipment: false, suitePayments: true });
   delete double.state.placedOrders;
   delete double.state.payments;
@@ -300,9 +300,9 @@ async function road(ctx, roads, options) {
   }
 }
 
-export async function run(ctx) {
-  await onFreshDoubleState(ctx.double, async () => {
-    await road(ctx, englishRoads);
-    await road(ctx, bengaliRoads);
-  });
-}
+test.describe(name, () => {
+  test('in English', ({ browser, appUrl, double }) =>
+    road({ browser, appUrl, double }, englishRoads));
+  test('in Bengali', ({ browser, appUrl, double }) =>
+    road({ browser, appUrl, double }, bengaliRoads));
+});
