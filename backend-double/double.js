@@ -276,6 +276,7 @@ function createDouble(options = {}) {
   return api;
 }
 
+/** Text safe inside an HTML attribute or element. */
 function escapeHtml(value) {
   return String(value ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -310,14 +311,6 @@ function reply(status, body, headers) {
  */
 const NAVIGATION_REPORT =
   '<script>addEventListener("load",function(){if(parent!==window)parent.postMessage({type:"navigation",url:location.href},"*")})</script>';
-
-/** Text safe inside an HTML attribute or element. */
-function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-}
 
 /** A page of the double's own, with its address report. */
 function htmlPage(title, bodyHtml) {
