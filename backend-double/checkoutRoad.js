@@ -7,6 +7,7 @@
  * - No address is selected, so checkout opens on the list, unless `selected` is set.
  * - `credit` (taka) gives the customer a store-credit balance they may pay with.
  * - `pendingShipment: false` clears the pending shipment, so nothing can be merged.
+ * - `suitePayments: true` makes the customer a second-generation payer (`CanUseSuitePayments`).
  * - The 15-minute product is `ROAD_PRODUCTS.FIFTEEN_MINUTE`, on Banani's shelves.
  */
 const { KNOWN_NUMBER } = require('./actions/auth');
@@ -127,7 +128,7 @@ function taka(amount) {
 
 function roadCustomer(
   now = Date.now(),
-  { credit = 0, selected = false, pendingShipment = true } = {},
+  { credit = 0, selected = false, pendingShipment = true, suitePayments = false } = {},
 ) {
   const full = checkoutCustomer(now);
   const banani = { ...full.Addresses[0], NextDeliverySlots: roadSlots(now) };
@@ -146,6 +147,7 @@ function roadCustomer(
     HoldBalance: taka(0),
     CanMakePayment: true,
     IsReusableBagPreferred: false,
+    CanUseSuitePayments: suitePayments,
   };
   if (!pendingShipment) customer = withoutPendingShipment(customer);
   return customer;

@@ -276,6 +276,7 @@ function createDouble(options = {}) {
   return api;
 }
 
+/** Text safe inside an HTML attribute or element. */
 function escapeHtml(value) {
   return String(value ?? '').replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -304,4 +305,41 @@ function reply(status, body, headers) {
   return { __reply: true, status, body, headers };
 }
 
-module.exports = { createDouble, reply, API_PREFIX, parkedRequests };
+/**
+ * The script of the double's web pages that posts their address to a framing app on load, as
+ * the web build's frame cannot read another origin's address.
+ */
+const NAVIGATION_REPORT =
+  '<script>addEventListener("load",function(){if(parent!==window)parent.postMessage({type:"navigation",url:location.href},"*")})</script>';
+
+/** A page of the double's own, with its address report. */
+function htmlPage(title, bodyHtml) {
+  return reply(
+    200,
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${escapeHtml(title)}</title>${NAVIGATION_REPORT}</head><body style="font-family:sans-serif;padding:16px">${bodyHtml}</body></html>`,
+    { 'Content-Type': 'text/html; charset=utf-8' },
+  );
+}
+
+/** A button that posts to the path and follows where the double sends it. */
+function postButton(path, label) {
+  return `<form method="post" action="${escapeHtml(path)}" style="margin:12px 0"><button type="submit" style="font-size:18px;padding:8px 24px">${escapeHtml(label)}</button></form>`;
+}
+
+/** Sends the browser on to an address. */
+function redirectTo(address) {
+  return reply(303, '', { Location: address });
+}
+
+module.exports = {
+  createDouble,
+  reply,
+  API_PREFIX,
+  parkedRequests,
+  NAVIGATION_REPORT,
+  escapeHtml,
+  htmlPage,
+  postButton,
+  redirectTo,
+};

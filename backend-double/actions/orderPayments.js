@@ -3,7 +3,7 @@
  * the second generation's four starts, each answering the payment's GUID to poll with
  * Payment/GetPaymentInfo (actions/payment.js). See ../orderPaymentBook.js for the state.
  */
-const { reply } = require('../double');
+const { escapeHtml, htmlPage, postButton, redirectTo, reply } = require('../double');
 const book = require('../orderBook');
 const payments = require('../orderPaymentBook');
 const { placedOrderOf } = require('./orders');
@@ -45,35 +45,48 @@ function starter(method, refusal) {
   });
 }
 
-/** Text safe inside an HTML attribute or element. */
-function escapeHtml(text) {
-  return String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
+/** The gateway's choices: each ends the payment its way and goes on to the start's return. */
+const GATEWAY_CHOICES = {
+  pay: 'success',
+  fail: 'PaymentErrorCode:PaymentFailed',
+  cancel: 'PaymentErrorCode:PaymentCancelled',
+};
+
+function paymentOfPath(state, path) {
+  const [, , , guid] = path.split('/');
+  const record = (state.payments ?? {})[decodeURIComponent(guid ?? '')];
+  return record && record.redirectUrl && !record.settled ? record : undefined;
 }
 
 /**
- * The gateway's page of a payment (the address its poll answers): one link back to the return
- * address the start named, as a gateway sends the customer once they have paid.
+ * The gateway's page of a payment (the address its poll answers, /gateway/<method>/<guid>): the
+ * amount due and "Pay", "Fail" and "Cancel", each going on to the return address its start named.
  */
 function gatewayPage({ state, path }) {
-  const guid = decodeURIComponent(path.split('/').pop() ?? '');
-  const record = (state.payments ?? {})[guid];
-  if (!record || !record.redirectUrl) return reply(404, 'No such payment');
-  const back = escapeHtml(record.redirectUrl);
-  return reply(
-    200,
-    `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(record.Method)}</title></head>` +
-      `<body><h1>${escapeHtml(record.Method)}</h1><p>৳${escapeHtml(record.Amount)}</p>` +
-      `<a href="${back}">Pay</a></body></html>`,
-    { 'Content-Type': 'text/html; charset=utf-8' },
+  const record = paymentOfPath(state, path);
+  if (!record) return reply(404, 'No such payment');
+  const base = path.replace(/\/$/, '');
+  return htmlPage(
+    record.Method,
+    `<h1>${escapeHtml(record.Method)}</h1><p id="due">৳${escapeHtml(record.Amount)}</p>` +
+      postButton(`${base}/pay`, 'Pay') +
+      postButton(`${base}/fail`, 'Fail') +
+      postButton(`${base}/cancel`, 'Cancel'),
   );
+}
+
+function gatewayChoice({ state, path }) {
+  const choice = path.split('/').pop();
+  const record = paymentOfPath(state, path.slice(0, path.lastIndexOf('/')));
+  if (!record || !(choice in GATEWAY_CHOICES)) return reply(404, 'No such payment');
+  record.outcome = GATEWAY_CHOICES[choice];
+  return redirectTo(record.redirectUrl);
 }
 
 module.exports = {
   register(router) {
     router.route('GET', '/gateway/', gatewayPage);
+    router.route('POST', '/gateway/', gatewayChoice);
     router.action(
       'Order/MakeLegacyBkashPayment',
       withPayableOrder(({ state, bookOrder, order, query }) => {

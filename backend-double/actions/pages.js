@@ -1,10 +1,15 @@
-/** The maker's web pages that the app opens in its web view or in the browser. */
+const { NAVIGATION_REPORT } = require('../double');
+
+/**
+ * The maker's web pages that the app opens in its web view or in the browser. Each tells a
+ * framing app where it is, as the web build cannot read another origin's frame.
+ */
 function page(title) {
   return {
     __reply: true,
     status: 200,
     headers: { 'Content-Type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`,
+    body: `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>${NAVIGATION_REPORT}</head><body><h1>${title}</h1></body></html>`,
   };
 }
 
@@ -17,5 +22,8 @@ module.exports = {
     // Where the second generation's gateways send the customer back.
     router.route('GET', '/nagad-redirect-app', () => page('Nagad'));
     router.route('GET', '/portwallet-redirect-app', () => page('PortWallet'));
+    // Where bKash's agreement page sends the customer back after a binding.
+    router.route('GET', '/checkout/payment', () => page('Payment'));
+    router.route('GET', '/manage-payment-method', () => page('Payment methods'));
   },
 };

@@ -9,9 +9,13 @@
  *   payment that an order action started (it has an `OrderId`) answers from
  *   ../orderPaymentBook.js instead, and pays its order once;
  * - `payerInfo`: the customer's bKash binding, { IsBkashAccountBound, BoundBkashAccount,
- *   BkashPrepareRedirectUrl, emptyPolls, polls }.
+ *   BkashPrepareRedirectUrl, emptyPolls, polls, binding (the one under way: { token,
+ *   redirectUrl }) }; "Agree" on the agreement page binds the number `bkashWallet` (the
+ *   customer's phone unless set), seen from the second poll after it.
  */
-const { reply } = require('../double');
+const crypto = require('node:crypto');
+
+const { escapeHtml, htmlPage, postButton, redirectTo, reply } = require('../double');
 const { EMPTY_PAYMENT, pollPayment } = require('../orderPaymentBook');
 
 /** The bKash refusals that end a payment's poll at once. */
@@ -31,6 +35,17 @@ function polled(record, empty) {
   record.polls = (record.polls ?? 0) + 1;
   const { emptyPolls = 1, polls, errorCode: _code, ...fields } = record;
   return polls <= emptyPolls ? { ...fields, ...empty } : fields;
+}
+
+/** The wallet a binding binds: the double's set number, else the customer's phone. */
+function walletOf(state) {
+  return state.bkashWallet ?? state.user?.Phone ?? '01700000000';
+}
+
+function bindingOfPath(state, path) {
+  const binding = state.payerInfo?.binding;
+  const token = decodeURIComponent(path.split('/')[3] ?? '');
+  return binding && binding.token === token ? binding : undefined;
 }
 
 function signedIn(handler) {
@@ -77,37 +92,77 @@ module.exports = {
       'Payment/GetPayerInfo',
       signedIn(({ state }) => {
         const record = (state.payerInfo ??= { IsBkashAccountBound: false, emptyPolls: 0 });
-        return polled(record, {
+        const { binding: _binding, ...shown } = polled(record, {
           IsBkashAccountBound: false,
           BoundBkashAccount: '',
           BkashPrepareRedirectUrl: '',
         });
+        return shown;
       }),
     );
 
-    // A binding starts: the agreement page appears after a poll; the app opens it.
+    // A binding starts: bKash's agreement page appears after a poll; the app opens it. While
+    // one runs, bKash refuses another as the backend passes it on.
     router.action(
       'Payment/BindBkashAccount',
-      signedIn(({ state, query }) => {
+      signedIn(({ state, query, headers }) => {
         if (!query.redirectUrl) {
           return businessError('BkashErrorCode:ApiFailure', {
             ErrorMessage: { Message: 'A return address is needed' },
           });
         }
+        if (state.payerInfo?.binding) {
+          return businessError('BkashErrorCode:ApiFailure', {
+            ErrorMessage: { Message: 'Transition error TransitionNotAllowed' },
+          });
+        }
+        const token = crypto.randomUUID();
         state.payerInfo = {
           IsBkashAccountBound: false,
           BoundBkashAccount: '',
-          BkashPrepareRedirectUrl: `${query.redirectUrl}?agreement=double`,
+          BkashPrepareRedirectUrl: `http://${headers.host}/bkash/agreement/${token}`,
           emptyPolls: 1,
+          binding: { token, redirectUrl: String(query.redirectUrl) },
         };
         return {};
       }),
     );
 
+    // bKash's agreement page: "Agree" binds the wallet, "Cancel" does not; both go back.
+    router.route('GET', '/bkash/agreement/', ({ state, path }) => {
+      const binding = bindingOfPath(state, path);
+      if (!binding) return reply(404, 'No such agreement');
+      const base = path.replace(/\/$/, '');
+      return htmlPage(
+        'bKash agreement',
+        `<h1>bKash agreement</h1><p>${escapeHtml(walletOf(state))}</p>` +
+          postButton(`${base}/agree`, 'Agree') +
+          postButton(`${base}/cancel`, 'Cancel'),
+      );
+    });
+    router.route('POST', '/bkash/agreement/', ({ state, path }) => {
+      const choice = path.split('/').pop();
+      const binding = bindingOfPath(state, path.slice(0, path.lastIndexOf('/')));
+      if (!binding || (choice !== 'agree' && choice !== 'cancel')) {
+        return reply(404, 'No such agreement');
+      }
+      const agreed = choice === 'agree';
+      state.payerInfo = {
+        IsBkashAccountBound: agreed,
+        BoundBkashAccount: agreed ? walletOf(state) : '',
+        emptyPolls: agreed ? 1 : 0,
+      };
+      if (agreed && state.user) {
+        state.user.PayerInfo = { IsBkashAccountBound: true, BoundBkashAccount: walletOf(state) };
+      }
+      return redirectTo(binding.redirectUrl);
+    });
+
     router.action(
       'Payment/UnbindBkashAccount',
       signedIn(({ state }) => {
         state.payerInfo = { IsBkashAccountBound: false, BoundBkashAccount: '', emptyPolls: 0 };
+        if (state.user) state.user.PayerInfo = { IsBkashAccountBound: false };
         return {};
       }),
     );

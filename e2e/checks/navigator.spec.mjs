@@ -21,11 +21,7 @@ const PLACEHOLDER_SCENES = [
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
-  ['bkash_bind_screen', 'BkashBindScreen'],
   ['manage_payment_screen', 'ManagePaymentScreen'],
-  ['nagad_screen_v2', 'NagadV2Screen'],
-  ['placed_order_details_screen_v2', 'PlacedOrderDetailsV2Screen'],
-  ['portwallet_screen_v2', 'PortwalletV2Screen'],
   ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
 ];
 

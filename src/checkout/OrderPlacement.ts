@@ -4,6 +4,7 @@ import type { GroupedBagItem } from '@/app/rules/ruleRecords';
 import { isShoppingBag, type ProductCoupon, type ShoppingBag } from '@/cart/ShoppingBag';
 import { ShoppingCartApi } from '@/cart/ShoppingCartApi';
 import { translatedString } from '@/i18n/i18n';
+import { preloadScreen } from '@/navigation/lazyScreen';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
@@ -255,6 +256,10 @@ export class OrderPlacement {
       await this._alert(`${ORDER_ALERTS}.noAddressSelected`, `${ORDER_ALERTS}.tapDeliveryAddress`);
       return;
     }
+    // The placed-order screen loads while the order is being placed, not after its reply.
+    void preloadScreen(
+      this.isSuitePaymentEnabledUser ? 'PlacedOrderDetailsV2Screen' : 'PlacedOrderDetailsScreen',
+    );
     const sameSlot = express !== undefined && regular !== undefined && express.Id === regular.Id;
     const context: OrderLineContext = {
       logic: host._logic,

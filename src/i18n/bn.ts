@@ -1120,6 +1120,7 @@ export const bnTranslation: TranslationTable = {
     totalsSummary: 'মোট হিসাব',
     subtotal: 'সাবটোটাল',
     deliveryFee: 'ডেলিভারি ফি',
+    fifteenMinDelivery: '১৫ মিনিট ডেলিভারি ফি',
     totalDiscount: 'মোট ছাড়',
     orderTotal: 'অর্ডারের মোট মূল্য',
     amountPaid: 'পরিশোধিত',

@@ -1134,6 +1134,7 @@ export const enTranslation = {
     totalsSummary: 'Totals Summary',
     subtotal: 'Subtotal',
     deliveryFee: 'Delivery Fee',
+    fifteenMinDelivery: '15-Minute Delivery Fee',
     totalDiscount: 'Total Discount',
     orderTotal: 'Order Total',
     amountPaid: 'Amount Paid',

@@ -218,11 +218,26 @@ export const SCENES: readonly SceneEntry[] = [
       'NotificationPanelScreen',
     ),
   },
-  { key: SceneKey.BkashBindScreen, screen: placeholder('BkashBindScreen') },
+  {
+    key: SceneKey.BkashBindScreen,
+    screen: lazyScreen(() => import('@/payments/BkashBindScreen'), 'BkashBindScreen'),
+  },
   { key: SceneKey.ManagePaymentScreen, screen: placeholder('ManagePaymentScreen') },
-  { key: SceneKey.NagadV2, screen: placeholder('NagadV2Screen') },
-  { key: SceneKey.PlacedOrderDetailsV2, screen: placeholder('PlacedOrderDetailsV2Screen') },
-  { key: SceneKey.PortwalletV2, screen: placeholder('PortwalletV2Screen') },
+  {
+    key: SceneKey.NagadV2,
+    screen: lazyScreen(() => import('@/payments/GatewayPageV2Screen'), 'NagadV2Screen'),
+  },
+  {
+    key: SceneKey.PlacedOrderDetailsV2,
+    screen: lazyScreen(
+      () => import('@/payments/PlacedOrderDetailsV2Screen'),
+      'PlacedOrderDetailsV2Screen',
+    ),
+  },
+  {
+    key: SceneKey.PortwalletV2,
+    screen: lazyScreen(() => import('@/payments/GatewayPageV2Screen'), 'PortwalletV2Screen'),
+  },
   { key: SceneKey.BrainTreeVerificationV2, screen: placeholder('BrainTreeVerificationV2Screen') },
 ];
 

@@ -40,6 +40,9 @@ jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
 }));
 jest.mock('@/catalog/ProductDetailsScreen', () => ({ ProductDetailsScreen: () => null }));
 jest.mock('@/catalog/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
+jest.mock('@/payments/PlacedOrderDetailsV2Screen', () => ({
+  PlacedOrderDetailsV2Screen: () => null,
+}));
 // The tabs, the bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('@/home/HomeScreen', () => {
   const { View } = jest.requireActual('react-native');

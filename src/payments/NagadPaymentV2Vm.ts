@@ -1,15 +1,17 @@
-import { gatewayReturnAddress } from './gatewayReturnAddress';
+import { SceneKey } from '@/navigation/SceneKey';
 
-/**
- * The Nagad page of the second generation: the gateway's page until it reaches the return
- * address, where it goes back and hands over to its opener. The web view screen comes with it.
- */
-export class NagadPaymentV2Vm {
-  readonly returnBaseUrl = gatewayReturnAddress('nagad');
-  isLoading = false;
+import { GatewayPageV2Vm } from './GatewayPageV2Vm';
 
+/** The Nagad page of the second generation. */
+export class NagadPaymentV2Vm extends GatewayPageV2Vm {
   constructor(
     readonly nagadUrl: string,
-    readonly onReturnToPaymentPage: () => unknown,
-  ) {}
+    onReturnToPaymentPage: () => unknown,
+  ) {
+    super('nagad', SceneKey.NagadV2, onReturnToPaymentPage);
+  }
+
+  get pageUrl(): string {
+    return this.nagadUrl;
+  }
 }

@@ -174,6 +174,8 @@ describe('the double', () => {
     const first = await PaymentApi.getPayerInfo(client);
     const second = await PaymentApi.getPayerInfo(client);
     expect(first.data?.BkashPrepareRedirectUrl).toBe('');
-    expect(second.data?.BkashPrepareRedirectUrl).toBe('https://k/return?agreement=double');
+    expect(second.data?.BkashPrepareRedirectUrl).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/bkash\/agreement\//,
+    );
   });
 });

@@ -9,9 +9,8 @@ import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { OrderApi } from '@/orders/OrderApi';
 import { isCardNonce, showCardDropIn, USER_CANCELLATION } from '@/platform/cardDropIn';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
-import { isNullOrEmpty } from '@/util/misc';
 
-import { BkashBindVm, type BkashBindState } from './BkashBindVm';
+import { BkashBindVm, isBoundPayer, type BkashBindState } from './BkashBindVm';
 import { gatewayReturnAddress, type GatewayRoad } from './gatewayReturnAddress';
 import { NagadPaymentV2Vm } from './NagadPaymentV2Vm';
 import { PaymentApi, type PaymentInfo } from './PaymentApi';
@@ -121,8 +120,7 @@ export class PaymentRoadsV2 {
     if (!this._host.canStartRoad()) return;
     this._host.trackMethod('Bkash');
     this.clearFailedPaymentError();
-    const payer = this._host.rootStore.common.user?.PayerInfo;
-    if (payer?.IsBkashAccountBound && !isNullOrEmpty(payer.BoundBkashAccount)) {
+    if (isBoundPayer(this._host.rootStore.common.user?.PayerInfo)) {
       void this.makeBkashPayment();
       return;
     }

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { UserDto } from '@/account/UserDto';
 import type { RootStore } from '@/app/RootStore';
-import { advance, checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
+import { checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
 import { SceneKey } from '@/navigation/SceneKey';
 import { showCardDropIn } from '@/platform/cardDropIn';
 import { converters } from '@/util/converters';
@@ -12,6 +12,7 @@ import { KNOWN_NUMBER } from '../../backend-double/actions/auth';
 import { placedOrderOf } from '../../backend-double/actions/orders';
 import { payableOrder } from '../../backend-double/orderPaymentBook';
 import { gatewayReturnAddress } from './gatewayReturnAddress';
+import { finish } from './testing/finish';
 import { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 import type { PlacedOrderDto } from './PlacedOrderDto';
 
@@ -79,16 +80,6 @@ async function open(
   vms.push(vm);
   world.double.clearLog();
   return { vm, root, order };
-}
-
-/** Runs an operation to its end, moving the fake clock a poll's wait at a time. */
-async function finish<T>(started: Promise<T>): Promise<T> {
-  let done = false;
-  const result = started.finally(() => {
-    done = true;
-  });
-  for (let i = 0; i < 20 && !done; i++) await advance(1000);
-  return result;
 }
 
 const alerts = () => showPlatformAlert.mock.calls.map(([title, message]) => [title, message]);
@@ -461,7 +452,10 @@ describe('the bKash wallet', () => {
     });
     await vm.onSelectBkashPayment();
     const first = vm.bkashVm!;
-    expect([first.actionState, requests('Order/MakeBkashDirectPayment')]).toEqual(['None', []]);
+    expect([first.actionState, requests('Order/MakeBkashDirectPayment')]).toEqual([
+      'PollForBindUrl',
+      [],
+    ]);
     for (const [state, busy] of [
       ['InitBind', true],
       ['PollForBindUrl', true],
@@ -535,9 +529,12 @@ describe('Nagad and PortWallet', () => {
       expect(start.body).toBe('{}');
       const [[openedScene, { vm: page }]] = navigation.navigateToScene.mock.calls;
       expect([openedScene, page.returnBaseUrl]).toEqual([scene, start.query.redirectUrl]);
-      // The double's gateway page leads back to the very address the start named.
+      // The double's gateway page shows the due, and its "Pay" leads back to the very address
+      // the start named.
       const gateway = await (await fetch(page[urlField])).text();
-      expect(gateway).toContain(`href="${start.query.redirectUrl}"`);
+      expect(gateway).toContain('৳2980');
+      const paid = await fetch(`${page[urlField]}/pay`, { method: 'POST', redirect: 'manual' });
+      expect([paid.status, paid.headers.get('location')]).toEqual([303, start.query.redirectUrl]);
       expect(vm.isLoading).toBe(false);
       page.onReturnToPaymentPage();
       page.onReturnToPaymentPage();

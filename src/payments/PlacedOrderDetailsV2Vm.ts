@@ -8,12 +8,13 @@ import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { PrescriptionApi } from '@/prescriptions/PrescriptionApi';
 import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
 import { translatedString } from '@/i18n/i18n';
-import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { OrderApi } from '@/orders/OrderApi';
+import { requestStoreReview } from '@/platform/storeReview';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
 import { converters } from '@/util/converters';
@@ -102,6 +103,8 @@ export class PlacedOrderDetailsV2Vm {
   /** Numbers the order requests; only the newest one's reply is taken in. */
   private _orderRequest = 0;
   private _disposed = false;
+  /** Taps that act once at a time: a second one while the first runs does nothing. */
+  private readonly _running = new Set<string>();
   private readonly _disposers: (() => void)[] = [];
 
   constructor(
@@ -418,6 +421,10 @@ export class PlacedOrderDetailsV2Vm {
 
   /** Sends the typed transaction id as typed; the field keeps it whatever the answer. */
   async onVerifyBkashPaymentPress(): Promise<void> {
+    await this._once('verify', () => this._verifyBkashPayment());
+  }
+
+  private async _verifyBkashPayment(): Promise<void> {
     if (this.isLoading || this._disposed) return;
     const transactionId = this.bkashTrxIdTextInput;
     if (transactionId === '') {
@@ -579,7 +586,38 @@ export class PlacedOrderDetailsV2Vm {
     return this.roads.pollForPaymentStatusUpdate();
   }
 
+  // ---- leaving ----
+
+  /**
+   * The back arrow and "Back to Shopping": after a first order the store's review prompt, when
+   * it is offered, then the Home tab. The event goes only when the prompt was asked for.
+   */
+  async onNavigateBack(): Promise<void> {
+    await this._once('back', async () => {
+      if (this.isFirstOrder) {
+        const asked = await requestStoreReview().catch(() => false);
+        if (asked) {
+          AnalyticsService.track('Attempted post order In-App review', {
+            CustomerGUID: this.user?.Guid ?? 'Guest',
+            OrderId: String(this.orderId),
+          });
+        }
+      }
+      navigateBack();
+    });
+  }
+
   // ---- shared ----
+
+  private async _once(name: string, run: () => Promise<void>): Promise<void> {
+    if (this._running.has(name)) return;
+    this._running.add(name);
+    try {
+      await run();
+    } finally {
+      this._running.delete(name);
+    }
+  }
 
   private _trackMethod(method: string): void {
     AnalyticsService.trackPaymentMethodSelection(

@@ -1,16 +1,17 @@
-import { gatewayReturnAddress } from './gatewayReturnAddress';
+import { SceneKey } from '@/navigation/SceneKey';
 
-/**
- * The PortWallet card page of the second generation: the gateway's page until it reaches the
- * return address, where it goes back and hands over to its opener. The web view screen comes
- * with it.
- */
-export class PortwalletPaymentV2Vm {
-  readonly returnBaseUrl = gatewayReturnAddress('portwallet');
-  isLoading = false;
+import { GatewayPageV2Vm } from './GatewayPageV2Vm';
 
+/** The PortWallet card page of the second generation. */
+export class PortwalletPaymentV2Vm extends GatewayPageV2Vm {
   constructor(
     readonly portwalletUrl: string,
-    readonly onReturnToPaymentPage: () => unknown,
-  ) {}
+    onReturnToPaymentPage: () => unknown,
+  ) {
+    super('portwallet', SceneKey.PortwalletV2, onReturnToPaymentPage);
+  }
+
+  get pageUrl(): string {
+    return this.portwalletUrl;
+  }
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 export interface WebPageViewProps {
   uri: string;
@@ -9,7 +9,15 @@ export interface WebPageViewProps {
   onLoadEnd: () => void;
   /** Asked before every navigation; false keeps the view where it is. */
   onShouldStartLoad: (url: string, isTopFrame: boolean) => boolean;
+  /** Every navigation of the page, loading or loaded; on the phones no page message is read. */
+  onNavigationStateChange?: (state: WebPageNavigation) => void;
   testID?: string;
+}
+
+/** A navigation of the page: its address, and whether it is still loading. */
+export interface WebPageNavigation {
+  url: string;
+  loading: boolean;
 }
 
 /**
@@ -24,6 +32,7 @@ export function WebPageView({
   onLoadStart,
   onLoadEnd,
   onShouldStartLoad,
+  onNavigationStateChange,
   testID,
 }: WebPageViewProps) {
   return (
@@ -37,6 +46,9 @@ export function WebPageView({
       }
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
+      onNavigationStateChange={(state: WebViewNavigation) =>
+        onNavigationStateChange?.({ url: state.url, loading: state.loading })
+      }
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       sharedCookiesEnabled

@@ -10,10 +10,10 @@ describe('the in-app review request', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with the prompt offered: %s, asks %i time(s)', async (offered, times) => {
+  ])('with the prompt offered: %s, asks %i time(s) and says so', async (offered, times) => {
     StoreReview.isAvailableAsync.mockResolvedValue(offered);
     StoreReview.requestReview.mockClear();
-    await requestStoreReview();
+    await expect(requestStoreReview()).resolves.toBe(offered);
     expect(StoreReview.requestReview).toHaveBeenCalledTimes(times);
   });
 });

@@ -1,2 +1,4 @@
-/** Browsers have no in-app review prompt: nothing happens. */
-export async function requestStoreReview(): Promise<void> {}
+/** Browsers have no in-app review prompt: nothing is asked. */
+export async function requestStoreReview(): Promise<boolean> {
+  return false;
+}
