@@ -20,7 +20,6 @@ const PLACEHOLDER_SCENES = [
   ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
-  ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
   ['ryx_club_points_history_screen', 'RyxClubPointsHistoryScreen'],
   ['ryx_club_points_redeem_screen', 'RyxClubPointsRedeemScreen'],
   ['about_ryx_club_screen', 'AboutRyxClubScreen'],

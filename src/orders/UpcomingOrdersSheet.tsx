@@ -32,12 +32,16 @@ export const UpcomingOrdersSheet = observer(function UpcomingOrdersSheet({
   const orders = store.orders;
   if (!orders || orders.length === 0) return null;
   if (!store.isVisibleModal) {
-    return <UpcomingOrdersTopBar upcomingOrders={orders.length} onTopBarTouch={() => store.openModal()} />;
+    return (
+      <UpcomingOrdersTopBar
+        upcomingOrders={orders.length}
+        onTopBarTouch={() => store.openModal()}
+      />
+    );
   }
   const selected = store.selectedOrder;
   // The tracker screen and the map lie over home: the sheet waits under them.
-  const visible =
-    !selected?.isOpenInOrderTrackerScreen && !selected?.isOpenInOrderTrackerMapScreen;
+  const visible = !selected?.isOpenInOrderTrackerScreen && !selected?.isOpenInOrderTrackerMapScreen;
   return (
     <StandardModal
       testID="upcoming-orders-modal"
@@ -50,7 +54,10 @@ export const UpcomingOrdersSheet = observer(function UpcomingOrdersSheet({
       fullWidth
       modalContentStyle={styles.noMargin}
     >
-      <View testID="upcoming-orders-sheet" style={[styles.sheet, { height: upcomingSheetHeight(store) }]}>
+      <View
+        testID="upcoming-orders-sheet"
+        style={[styles.sheet, { height: upcomingSheetHeight(store) }]}
+      >
         <UpcomingOrdersTopBar
           upcomingOrders={orders.length}
           highlightedOrder={selected?.orderSummary}

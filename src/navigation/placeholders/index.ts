@@ -19,7 +19,6 @@ export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificat
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const NagadScreen = placeholderScreen('NagadScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
-export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
 export const RyxClubPointsHistoryScreen = placeholderScreen('RyxClubPointsHistoryScreen');
 export const RyxClubPointsRedeemScreen = placeholderScreen('RyxClubPointsRedeemScreen');
 export const AboutRyxClubScreen = placeholderScreen('AboutRyxClubScreen');
