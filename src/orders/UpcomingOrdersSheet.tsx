@@ -53,6 +53,12 @@ export const UpcomingOrdersSheet = observer(function UpcomingOrdersSheet({
       hideCloseButton
       fullWidth
       modalContentStyle={styles.noMargin}
+      accessibilityLabel={translatedString(
+        orders.length > 1
+          ? 'homeScreen.etaView.upcomingDeliveriesTopView'
+          : 'homeScreen.etaView.upcomingDeliveryTopView',
+        { total: orders.length },
+      )}
     >
       <View
         testID="upcoming-orders-sheet"
