@@ -37,9 +37,11 @@ const CALLOUT = { width: 140, height: 44 };
 /** What the map draws of the tracker: the address, the driver, the line and the stops callout. */
 function mapContent(vm: OrderTrackerVm, language: string) {
   const destination = vm.destinationCoords;
-  const driver = vm.deliveryCoords;
-  const middle = vm.nStopsAwayCoords;
   const live = vm.selectedDeliveryTrackingVm;
+  // While the connection is made again the last position may be stale: no driver until it is back.
+  const reconnecting = live?.isLoading === true;
+  const driver = reconnecting ? undefined : vm.deliveryCoords;
+  const middle = reconnecting ? undefined : vm.nStopsAwayCoords;
   const markers: PlatformMapMarker[] = [];
   if (destination) {
     markers.push({
@@ -162,7 +164,7 @@ export const OrderTrackerMapScreen = observer(function OrderTrackerMapScreen({
         />
         {live?.isLoading && <LoadingOverlay />}
         <View style={styles.overMap} pointerEvents="box-none">
-          {vm.nStopsAwayCoords && (
+          {vm.nStopsAwayCoords && !live?.isLoading && (
             <TouchableOpacity
               testID="map-midpoint-button"
               accessibilityRole="button"

@@ -218,7 +218,7 @@ describe('late replies', () => {
     expect(requests()).toBe(2);
   });
 
-  it('keeps the newer request\'s list when an older reply lands last, loading until both end', async () => {
+  it("keeps the newer request's list when an older reply lands last, loading until both end", async () => {
     const { store } = setup();
     await until(() => store.orders !== undefined);
     double.script(ACTIVE_ORDERS, [
