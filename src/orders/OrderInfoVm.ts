@@ -48,6 +48,11 @@ export class OrderInfoVm {
   readonly _rootStore: RootStore;
   readonly _feedbackVms = new Map<number, ShipmentFeedbackVm>();
   readonly _ratingVms = new Map<number, ShipmentRatingVm>();
+  /**
+   * Counts this page's writes into the summary, which stays the history's own plain record (an
+   * observable copy would part the two): what reads the summary reads this too.
+   */
+  _summaryWrites = 0;
   /** A reorder, pay-now or cancel under way: the others wait, and a second tap does nothing. */
   private _orderActionRunning = false;
 
@@ -55,7 +60,7 @@ export class OrderInfoVm {
     this._rootStore = rootStore;
     this.orderSummary = orderSummary;
     makeObservable(this, {
-      orderSummary: observable,
+      _summaryWrites: observable,
       order: observable.ref,
       rescheduleShipmentsVm: observable.ref,
       isLoading: observable,
@@ -86,12 +91,14 @@ export class OrderInfoVm {
   }
 
   get allShipmentsDelivered(): boolean {
+    void this._summaryWrites;
     return (this.orderSummary.ShipmentsSummary ?? []).every(
       (shipment) => shipment.ShipmentStatus === ShipmentStatus.Delivered,
     );
   }
 
   get orderStatusToShow(): string {
+    void this._summaryWrites;
     const status = this.orderSummary.OrderStatus;
     if (status === OrderStatus.Complete || status === OrderStatus.Cancelled) return status;
     if (this.orderSummary.IsBrainTreePaymentVerificationRequired) return 'Pending';
@@ -158,6 +165,7 @@ export class OrderInfoVm {
           : [];
       },
     );
+    this._summaryWrites += 1;
   }
 
   addItemsToCart(): Promise<void> {
@@ -253,10 +261,12 @@ export class OrderInfoVm {
 
   updateOrderStatus(status: string): void {
     this.orderSummary.OrderStatus = status;
+    this._summaryWrites += 1;
   }
 
   markBrainTreePaymentVerificationImageUploaded(): void {
     this.orderSummary.IsBrainTreePaymentVerificationImageUploaded = true;
+    this._summaryWrites += 1;
   }
 
   setCopyTooltipVisibility(visible: boolean): void {
