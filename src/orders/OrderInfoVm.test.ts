@@ -42,7 +42,9 @@ function open(user: Partial<UserDto> = {}): {
   summary: OrderSummaryDto;
 } {
   const root = world.root({ user: { Phone: KNOWN_NUMBER, ...user } });
-  const summary = fixtureActiveOrders().find((order: OrderSummaryDto) => order.Id === 5001);
+  const summary = fixtureActiveOrders().find(
+    (order: OrderSummaryDto) => order.Id === 5001,
+  ) as OrderSummaryDto;
   world.double.clearLog();
   world.telemetry.items.length = 0;
   return { vm: new OrderInfoVm(root, summary), root, summary };
