@@ -9,7 +9,7 @@ const require = createRequire(import.meta.url);
 const { KNOWN_EMAIL, FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
 
 const name =
-  'the upcoming deliveries by taps in English and Bengali: the bar, the sheet, order 5001, the ETA card of shipment B with its live time, Track Order, the map with the address, the driver, the dashed line and the stops callout, a moving driver, the midpoint button, back home on the same order, Close; a dropped connection; one order selected at once';
+  'the upcoming deliveries by taps: the bar, the sheet, the ETA card with its live time, Track Order, the map with the driver, the line and the callout, back home';
 
 const TEXTS = {
   en: {
