@@ -8,6 +8,8 @@
  *
  * BENCH_UPCOMING_RUNS sets the number of runs (10 unless set).
  */
+import { createRequire } from 'node:module';
+
 import type { Bench } from 'tinybench';
 
 import {
@@ -27,6 +29,7 @@ export const name = 'upcomingDeliveries';
 
 type Page = import('playwright-core').Page;
 
+const require = createRequire(import.meta.url);
 const RUNS = Math.max(3, Number(process.env.BENCH_UPCOMING_RUNS) || 10);
 const AIMS = { sheet: 100, order: 300 };
 const KNOWN_NUMBER = '+8801711111111';
@@ -73,11 +76,10 @@ async function closeSheet(page: Page): Promise<void> {
 
 async function measure(): Promise<void> {
   await withWebBuild('upcoming-deliveries', async (world) => {
-    const context = await signedInContext(
-      world,
-      { Name: 'Rahima Akter', Phone: KNOWN_NUMBER } as { Name: string },
-      PAGE_TOOLS,
-    );
+    const { checkoutCustomer } = require('../../backend-double/slots.js');
+    // The order book's customer, by the phone number its orders belong to.
+    const customer = checkoutCustomer(Date.now(), { Name: 'Rahima Akter', Phone: KNOWN_NUMBER });
+    const context = await signedInContext(world, customer, PAGE_TOOLS);
     const page = await slowedPage(context);
     await page.goto(world.appUrl);
     await page.getByTestId('upcoming-orders-top-bar').waitFor({ timeout: 120000 });
