@@ -19,7 +19,6 @@ const PLACEHOLDER_SCENES = [
   ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
-  ['order_tracker_map_screen', 'OrderTrackerMapScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
   ['manage_payment_screen', 'ManagePaymentScreen'],
   ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],

@@ -179,7 +179,10 @@ export const SCENES: readonly SceneEntry[] = [
   },
   { key: SceneKey.WebView, screen: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen') },
   { key: SceneKey.OrderTracker, screen: placeholder('OrderTrackerScreen') },
-  { key: SceneKey.OrderTrackerMapScreen, screen: placeholder('OrderTrackerMapScreen') },
+  {
+    key: SceneKey.OrderTrackerMapScreen,
+    screen: lazyScreen(() => import('@/orders/OrderTrackerMapScreen'), 'OrderTrackerMapScreen'),
+  },
   {
     key: SceneKey.DailyDeals,
     screen: lazyScreen(() => import('@/home/DailyDealsScreen'), 'DailyDealsScreen'),

@@ -23,6 +23,7 @@ import {
 } from './ShipmentDeliveryStatus';
 import { ShipmentProductItemVm } from './ShipmentProductItemVm';
 import { isUsablePosition, midpoint, zoomLevelForDistance } from './trackerGeometry';
+import { withoutResponseData } from './withoutResponseData';
 import {
   TrackerScreenFlow,
   TrackerScreenState,
@@ -37,11 +38,6 @@ const STATUS_MESSAGE_KEY: Record<ShipmentDeliveryStatusValue, [string, string]> 
   Scheduled: [`${MESSAGE_KEYS}.shipmentScheduled`, `${MESSAGE_KEYS}.shipmentScheduled`],
   Untracked: [`${MESSAGE_KEYS}.shipmentCancelled`, `${MESSAGE_KEYS}.shipmentCancelled`],
 };
-
-/** The order carries the customer's address and phone: telemetry keeps code and status only. */
-function withoutData<T extends { data?: unknown }>(result: T): T {
-  return { ...result, data: undefined };
-}
 
 /**
  * Follows one order's shipments for the home sheet, the tracker screen and its map: the shipment
@@ -289,7 +285,7 @@ export class OrderTrackerVm {
     if (result.type === ApiResultType.Success && result.data) {
       this.setObservablesFromOrderDto(result.data);
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      AnalyticsService.trackUnexpectedError(withoutData(result));
+      AnalyticsService.trackUnexpectedError(withoutResponseData(result));
       await showUnexpectedErrorAlert();
     }
     if (isCurrent()) runInAction(() => (this.isLoadingOrder = false));

@@ -1,3 +1,4 @@
+import { fixtureActiveOrders } from '../../backend-double/actions/orders';
 import { createDouble } from '../../backend-double/double';
 
 import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
@@ -164,5 +165,104 @@ describe('the per-store cache', () => {
     store.trackCancelledOrder(5001);
     expect(store.isVisibleModal).toBe(false);
     expect(store.orders?.map((tracker) => tracker.orderId)).toEqual(['5002']);
+  });
+});
+
+describe('late replies', () => {
+  const [order5001, order5002] = fixtureActiveOrders();
+  const shown = (store: UpcomingOrdersStore) => store.orders?.map((tracker) => tracker.orderId);
+
+  /** A started store whose next active-orders request answers only after `delay`. */
+  async function withSlowNextReply(delay: number) {
+    const world = setup();
+    await until(() => world.store.orders !== undefined);
+    double.script(ACTIVE_ORDERS, [{ delay, pass: true }]);
+    return world;
+  }
+
+  it.each([
+    ['after sign-out', (common: FakeCommon) => common.logoutUser(), undefined],
+    [
+      'for another customer',
+      (common: FakeCommon) => {
+        double.script(ACTIVE_ORDERS, [{ hang: true }]);
+        common.signIn({ Guid: 'guid-2' });
+      },
+      ['5001', '5002'],
+    ],
+  ])('drops a reply that lands %s', async (_case, change, expected) => {
+    const { common, store } = await withSlowNextReply(500);
+    double.state.activeOrders = [order5002];
+    const late = store.fetchPendingOrders();
+    await settle();
+    change(common);
+    jest.advanceTimersByTime(500);
+    await late;
+    expect(shown(store)).toEqual(expected);
+  });
+
+  it('caches a reply under the store it asked for, shown only while that store is selected', async () => {
+    const { common, store } = await withSlowNextReply(500);
+    double.state.activeOrders = [order5002];
+    const late = store.fetchPendingOrders();
+    await settle();
+    common.setSelectedStore(StoreIdConstants.Pharmacy);
+    jest.advanceTimersByTime(500);
+    await late;
+    expect(shown(store)).toEqual(['5001', '5002']);
+    expect(store.isCurrentStoreCacheValid).toBe(false);
+
+    common.setSelectedStore(StoreIdConstants.Korimba);
+    store.loadStoreBasedUpcomingOrders();
+    expect(shown(store)).toEqual(['5002']);
+    expect(requests()).toBe(2);
+  });
+
+  it("keeps the newer request's list when an older reply lands last, loading until both end", async () => {
+    const { store } = setup();
+    await until(() => store.orders !== undefined);
+    double.script(ACTIVE_ORDERS, [
+      { delay: 800, pass: true },
+      { delay: 100, pass: true },
+    ]);
+    const older = store.fetchPendingOrders();
+    await settle();
+    const newer = store.fetchPendingOrders();
+    await settle();
+    double.state.activeOrders = [order5002];
+    jest.advanceTimersByTime(100);
+    await newer;
+    expect(shown(store)).toEqual(['5002']);
+    expect(store.isLoading).toBe(true);
+
+    double.state.activeOrders = [order5001];
+    jest.advanceTimersByTime(700);
+    await older;
+    expect(shown(store)).toEqual(['5002']);
+    expect(store.currentStoreCachedResults.map((order) => order.Id)).toEqual([5002]);
+    expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('choosing an order in the sheet', () => {
+  it('resets the order chosen before, and sends nothing for the chosen one again', async () => {
+    const { store } = setup();
+    await until(() => store.orders !== undefined);
+    const [first, second] = store.orders!;
+    store.openModal();
+    store.selectOrder(first);
+    await until(() => first.isOrderDtoDetailsAvailable);
+    const reset = jest.spyOn(first, 'resetState');
+    const loads = double.requests('Order/GetOrder').length;
+
+    store.selectOrder(first);
+    expect(double.requests('Order/GetOrder')).toHaveLength(loads);
+
+    store.selectOrder(second);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(first.isOrderDtoDetailsAvailable).toBe(true);
+    expect(first.selectedDeliveryTrackingVm).toBeUndefined();
+    await until(() => second.isOrderDtoDetailsAvailable);
+    store.closeModal();
   });
 });

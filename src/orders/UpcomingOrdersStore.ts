@@ -43,6 +43,10 @@ export class UpcomingOrdersStore {
   readonly _rootStore: RootStore;
   _fetchedData = new Map<number, CacheEntry>();
   _timerRef: ReturnType<typeof setTimeout> | undefined = undefined;
+  /** Numbers the requests; per store, the number of the newest reply taken. */
+  private _requestNumber = 0;
+  private _runningRequests = 0;
+  private _newestReplyByStore = new Map<number, number>();
   readonly _reactionDisposers: IReactionDisposer[] = [];
 
   constructor(rootStore: RootStore) {
@@ -122,7 +126,11 @@ export class UpcomingOrdersStore {
   }
 
   setCurrentStoreCache(orders: OrderSummaryDto[]): void {
-    this._fetchedData.set(this.currentStoreId, {
+    this._setStoreCache(this.currentStoreId, orders);
+  }
+
+  _setStoreCache(storeId: number, orders: OrderSummaryDto[]): void {
+    this._fetchedData.set(storeId, {
       validTill: Date.now() + UPCOMING_ORDERS_CACHE_MS,
       value: orders,
     });
@@ -134,9 +142,21 @@ export class UpcomingOrdersStore {
     this._hasCancelledOrder = false;
   }
 
-  /** Asks for the active orders; a failure keeps the list and the cache. Never fails. */
+  /**
+   * Asks for the active orders; a failure keeps the list and the cache. Never fails.
+   *
+   * Each request remembers whose and which store's orders it asked for. A reply after sign-out or
+   * for another customer is dropped, so one customer's orders never reach another. A reply is
+   * cached under the store it was asked for and shown only while that store is selected, and an
+   * older reply never overwrites a newer one's list.
+   */
   async fetchPendingOrders(): Promise<void> {
-    if (!this._rootStore.common.user) return;
+    const user = this._rootStore.common.user;
+    if (!user) return;
+    const request = ++this._requestNumber;
+    const customer = user.Guid;
+    const storeId = this.currentStoreId;
+    this._runningRequests += 1;
     this.isLoading = true;
     const client = this._brontalClient;
     const result = await callApi(
@@ -145,12 +165,17 @@ export class UpcomingOrdersStore {
       FETCH_FIRST_ATTEMPT,
     );
     runInAction(() => {
-      if (result.type === ApiResultType.Success) {
-        const orders = Array.isArray(result.data) ? result.data : [];
-        this.setStateFromData(orders);
-        this.setCurrentStoreCache(orders);
-      }
-      this.isLoading = false;
+      this._runningRequests -= 1;
+      if (this._runningRequests === 0) this.isLoading = false;
+      if (result.type !== ApiResultType.Success) return;
+      const current = this._rootStore.common.user;
+      if (!current || current.Guid !== customer) return;
+      const newest = (this._newestReplyByStore.get(storeId) ?? 0) < request;
+      if (!newest) return;
+      this._newestReplyByStore.set(storeId, request);
+      const orders = Array.isArray(result.data) ? result.data : [];
+      this._setStoreCache(storeId, orders);
+      if (storeId === this.currentStoreId) this.setStateFromData(orders);
     });
   }
 
@@ -197,7 +222,13 @@ export class UpcomingOrdersStore {
     this.selectedOrder = undefined;
   }
 
+  /**
+   * Choosing another order first resets the one chosen before, so its live connection closes;
+   * choosing the chosen one again sends nothing.
+   */
   selectOrder(tracker: OrderTrackerVm): void {
+    if (this.selectedOrder === tracker) return;
+    this.selectedOrder?.resetState();
     this.selectedOrder = tracker;
     void tracker.fetchOrderDto();
   }

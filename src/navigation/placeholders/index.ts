@@ -18,7 +18,6 @@ export const BrainTreeVerificationScreen = placeholderScreen('BrainTreeVerificat
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const NagadScreen = placeholderScreen('NagadScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
-export const OrderTrackerMapScreen = placeholderScreen('OrderTrackerMapScreen');
 export const ReturnItemsScreen = placeholderScreen('ReturnItemsScreen');
 export const BrainTreeVerificationV2Screen = placeholderScreen('BrainTreeVerificationV2Screen');
 export const ManagePaymentScreen = placeholderScreen('ManagePaymentScreen');
