@@ -27,6 +27,11 @@ export interface WebBuildWorld {
       replies: { status?: number; delay?: number; body?: unknown; hang?: boolean }[],
     ): void;
     stop(): Promise<void>;
+    /** The realtime hub's controls (backend-double/realtimeHub.js). */
+    realtime: {
+      pushState(key: string, state: unknown): number;
+      subscriptions(): { connectionId: string; subject: string; key: string }[];
+    };
   };
   appUrl: string;
   browser: Browser;
