@@ -196,7 +196,15 @@ async function openMap(world: WebBuildWorld, page: Page): Promise<void> {
   await page.getByTestId('upcoming-orders-top-bar').click();
   const sheet = page.getByTestId('upcoming-orders-sheet');
   await sheet.getByTestId('shipment-collapsed-card').filter({ hasText: 'Order 5001' }).click();
-  await sheet.getByTestId('shipment-eta-card').getByText('Track Order').click();
+  const link = sheet.getByTestId('shipment-eta-card').getByText('Track Order');
+  try {
+    await link.waitFor({ timeout: 30000 });
+  } catch (error) {
+    // What the card shows instead is what explains a missing link.
+    console.error(`no Track Order link; the sheet shows:\n${await sheet.innerText()}`);
+    throw error;
+  }
+  await link.click();
   await page.locator(DRIVER_MARKER).waitFor({ timeout: 60000 });
   const started = Date.now();
   while (!world.double.realtime.subscriptions().some((s) => s.key === DRIVER_KEY)) {
@@ -238,13 +246,19 @@ async function measure(): Promise<void> {
       figures.oneShipmentOrder.push(await tapToDrawn(page, card('Order 5002'), 'etaCard'));
       await closeSheet(page);
     }
-    await openMap(world, page);
-    await addPlainMarker(page);
+    await page.close();
+    // A page of its own, so the map opens from a fresh start as a customer's would.
+    const mapPage = await slowedPage(context);
+    await mapPage.goto(world.appUrl);
+    await mapPage.getByTestId('upcoming-orders-top-bar').waitFor({ timeout: 120000 });
+    await mapPage.waitForTimeout(2000);
+    await openMap(world, mapPage);
+    await addPlainMarker(mapPage);
     for (let run = 0; run < RUNS; run++) {
       const metres = DRIVER_METRES[run % 2];
-      figures.plainMarker.push(await plainMarkerMove(page, metres));
-      figures.push.push(await hubPush(world, page, metres));
-      await page.waitForTimeout(400);
+      figures.plainMarker.push(await plainMarkerMove(mapPage, metres));
+      figures.push.push(await hubPush(world, mapPage, metres));
+      await mapPage.waitForTimeout(400);
     }
     await context.close();
   });
