@@ -6,32 +6,30 @@ import { CheckVerificationEmailModal } from '@/account/EmailInputWithVerificatio
 import { ReusableBagInfoModal } from '@/checkout/ReusableBagInfoModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
-import { TextPromptDialog } from '@/ui/TextPromptDialog';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { MAX_ORDER_NOTE_LENGTH, type PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
-import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderV2DetailCards';
-import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderV2PaymentSection';
+import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
+import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderDetailCards';
+import { PlacedOrderNoteDialog } from './placedOrderNoteDialog';
+import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderPaymentSection';
+import { CardVerificationCard, SavingsCard } from './placedOrderStatusCards';
+import { paymentOptionCellsOf } from './placedOrderV2PaymentOptions';
 import {
   AddedPackagingLabel,
-  CardVerificationCard,
   PaymentMessageBanner,
   PaymentStatusCard,
-  SavingsCard,
 } from './placedOrderV2StatusCards';
 
 export interface PlacedOrderDetailsV2ScreenProps {
   vm: PlacedOrderDetailsV2Vm;
 }
 
-const NOTE_DIALOG_BUTTONS = ['buttonText.cancel', 'buttonText.ok'] as const;
-
 const PaymentSection = observer(function PaymentSection({ vm }: PlacedOrderDetailsV2ScreenProps) {
   switch (vm.inPagePaymentUiState) {
     case 'waiting_to_select_payment':
-      return <PaymentOptionsCard vm={vm} />;
+      return <PaymentOptionsCard vm={vm} cellsOf={() => paymentOptionCellsOf(vm)} />;
     case 'selected_bkash':
       return <BkashTrxIdForm vm={vm} />;
     default:
@@ -78,25 +76,9 @@ export const PlacedOrderDetailsV2Screen = observer(function PlacedOrderDetailsV2
         isVisible={vm.isShoppingBagModalVisible}
         onClose={() => vm.changeShoppingBagModalVisibility(false)}
       />
-      <NoteDialog vm={vm} />
+      <PlacedOrderNoteDialog vm={vm} />
       {(vm.isLoading || vm.emailInputVm.isLoading) && <LoadingOverlay />}
     </View>
-  );
-});
-
-const NoteDialog = observer(function NoteDialog({ vm }: PlacedOrderDetailsV2ScreenProps) {
-  return (
-    <TextPromptDialog
-      testID="new-order-note-dialog"
-      visible={vm.isNewOrderNotePromptVisible}
-      titleKey="placedOrderDetailsScreen.orderNote.newOrderNote"
-      value={vm.newOrderNotePromptTextInput}
-      onChangeText={(text) => vm.updateNewOrderNoteTextInput(text)}
-      placeholder="placedOrderDetailsScreen.orderNote.notePlaceholder"
-      maxLength={MAX_ORDER_NOTE_LENGTH}
-      buttonKeys={NOTE_DIALOG_BUTTONS}
-      onButtonPress={(text) => void vm.onNewOrderNoteDialogButtonPress(text)}
-    />
   );
 });
 

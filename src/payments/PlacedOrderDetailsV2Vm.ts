@@ -1,63 +1,31 @@
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-import { EmailInputVm } from '@/account/EmailInputVm';
-import type { UserDto } from '@/account/UserDto';
-import type { GlobalConstants } from '@/app/initdata/InitData';
 import type { RootStore } from '@/app/RootStore';
-import type { DeliverySlot } from '@/checkout/DeliverySlot';
-import { PrescriptionApi } from '@/prescriptions/PrescriptionApi';
-import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
-import { translatedString } from '@/i18n/i18n';
-import { navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
+import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import { OrderApi } from '@/orders/OrderApi';
-import { requestStoreReview } from '@/platform/storeReview';
-import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
-import type { Base64Image } from '@/ui/Base64Image';
 import { converters } from '@/util/converters';
-import type { Decimal } from '@/util/decimal';
-import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { isNullOrEmpty } from '@/util/misc';
-import { nowBdt, toDotNetDateTimeOffsetText } from '@/util/timeValues';
 
 import type { BkashBindVm } from './BkashBindVm';
 import {
   BraintreePaymentVerificationType,
   BrainTreeVerificationV2Vm,
 } from './BrainTreeVerificationV2Vm';
-import { legacyBkashAnswerOf } from './legacyBkashAnswers';
-import { trackUnexpected } from './paymentInfoPolls';
-import type { InPagePaymentUiState } from './paymentStates';
+import { PlacedOrderDetailsBase } from './PlacedOrderDetailsBase';
 import {
   amountOf,
   paymentStatusCardAmountOf,
   paymentTypeTextKey,
-  placedOrderViewOf,
+  type PlacedOrderView,
 } from './placedOrderView';
-import {
-  isPlacedOrderDto,
-  PaymentMethodType,
-  type OrderNoteDto,
-  type OrderPaymentResponse,
-  type OrderTotalsDto,
-  type PlacedOrderDto,
-} from './PlacedOrderDto';
+import { PaymentMethodType, type PlacedOrderDto } from './PlacedOrderDto';
 import { PollRequestHelper, type PollResult } from './PollRequestHelper';
 import { PaymentRoadsV2 } from './PaymentRoadsV2';
 
-/** What the typed fields keep at most. */
-export const MAX_TRX_ID_LENGTH = 50;
-export const MAX_ORDER_NOTE_LENGTH = 500;
-
-/** The replies that never reached the app, whose write may or may not have been done. */
-const LOST_REPLIES: ReadonlySet<ApiResultType> = new Set([
-  ApiResultType.NetworkFailure,
-  ApiResultType.Timeout,
-  ApiResultType.ServerConnectivityError,
-]);
+export { MAX_ORDER_NOTE_LENGTH, MAX_TRX_ID_LENGTH } from './PlacedOrderDetailsBase';
 
 /**
  * The placed-order scene of customers whose payments the backend starts and the app polls: the
@@ -65,47 +33,10 @@ const LOST_REPLIES: ReadonlySet<ApiResultType> = new Set([
  * and the four online payment roads (bound bKash wallet, Nagad, PortWallet, international card).
  * Built with (root store, order, merged or not, newly placed or not).
  */
-export class PlacedOrderDetailsV2Vm {
-  readonly rootStore: RootStore;
-  readonly isMergeOrder: boolean;
-  readonly isNewOrderPlaced: boolean;
-  /** Whether the customer had no order at all when the screen opened; never recomputed. */
-  readonly isFirstOrder: boolean;
-  readonly isShoppingBagAdded: boolean;
-  readonly emailInputVm: EmailInputVm;
+export class PlacedOrderDetailsV2Vm extends PlacedOrderDetailsBase {
   /** The online payment roads and their polls. */
   readonly roads: PaymentRoadsV2;
-
-  placedOrder: PlacedOrderDto;
-  orderId = 0;
-  shoppingBagTotals: OrderTotalsDto;
-  amountDue: Decimal;
-  addressStr = '';
-  expressDeliverySlot: DeliverySlot | undefined = undefined;
-  regularDeliverySlot: DeliverySlot | undefined = undefined;
-  fifteenMinuteDeliverySlot: DeliverySlot | undefined = undefined;
-  orderNotes: OrderNoteDto[] = [];
-  inPagePaymentUiState: InPagePaymentUiState = 'waiting_to_select_payment';
   selectedPaymentMethod: PaymentMethodType = PaymentMethodType.CashOnDelivery;
-  supportedPaymentTypes: string[] = [];
-  isShoppingBagModalVisible = false;
-  isNewOrderNotePromptVisible = false;
-  newOrderNotePromptTextInput = '';
-  bkashTrxIdTextInput = '';
-  prescriptionImages: Base64Image[] = [];
-  isPrescriptionImagesModalVisible = false;
-
-  /** The active store's constants, mirrored from the central store. */
-  globalConstants!: GlobalConstants;
-
-  /** Requests and polls of this screen under way: overlapping ones keep the loader on. */
-  private _requests = 0;
-  /** Numbers the order requests; only the newest one's reply is taken in. */
-  private _orderRequest = 0;
-  private _disposed = false;
-  /** Taps that act once at a time: a second one while the first runs does nothing. */
-  private readonly _running = new Set<string>();
-  private readonly _disposers: (() => void)[] = [];
 
   constructor(
     rootStore: RootStore,
@@ -113,14 +44,7 @@ export class PlacedOrderDetailsV2Vm {
     isMergeOrder = false,
     isNewOrderPlaced = false,
   ) {
-    this.rootStore = rootStore;
-    this.placedOrder = placedOrder;
-    this.shoppingBagTotals = placedOrder.OrderTotals;
-    this.amountDue = amountOf(placedOrder.AmountDue);
-    this.isMergeOrder = isMergeOrder;
-    this.isNewOrderPlaced = isNewOrderPlaced;
-    this.isShoppingBagAdded = placedOrder.IsShoppingBagAdded === true;
-    this.emailInputVm = new EmailInputVm(rootStore);
+    super(rootStore, placedOrder, isMergeOrder, isNewOrderPlaced);
     const vm = this;
     this.roads = new PaymentRoadsV2({
       rootStore,
@@ -143,87 +67,43 @@ export class PlacedOrderDetailsV2Vm {
       alertUnexpected: () => this._alertUnexpected(),
       fetchOrderWithoutThingsDto: () => this.fetchOrderWithoutThingsDto(),
     });
-    this.isFirstOrder =
-      this.numberOfOrdersCompleted +
-        this.numberOfOrdersProcessing +
-        this.numberOfOrdersCancelled ===
-      0;
-    makeObservable<this, '_requests'>(this, {
-      placedOrder: observable.ref,
-      orderId: observable,
-      shoppingBagTotals: observable.ref,
-      amountDue: observable.ref,
-      addressStr: observable,
-      expressDeliverySlot: observable.ref,
-      regularDeliverySlot: observable.ref,
-      fifteenMinuteDeliverySlot: observable.ref,
-      orderNotes: observable.ref,
-      inPagePaymentUiState: observable,
+    makeObservable(this, {
       selectedPaymentMethod: observable,
-      supportedPaymentTypes: observable.ref,
-      isShoppingBagModalVisible: observable,
-      isNewOrderNotePromptVisible: observable,
-      newOrderNotePromptTextInput: observable,
-      bkashTrxIdTextInput: observable,
-      prescriptionImages: observable.ref,
-      isPrescriptionImagesModalVisible: observable,
-      _requests: observable,
-      isApiRequesting: computed,
-      isLoading: computed,
       paymentStatusCardAmount: computed,
       maybeBkashBoundAccount: computed,
-      initWithOrder: action,
-      changeShoppingBagModalVisibility: action,
-      updateNewOrderNoteTextInput: action,
-      onSelectOldBkashPayment: action,
-      updateBkashTrxIdTextInput: action,
-      showPaymentOptions: action,
       clearFailedPaymentError: action,
-      markBrainTreePaymentVerificationImageUploaded: action.bound,
     });
-    // The constants come first: taking the order in reads the areas.
-    this._disposers.push(
-      reaction(
-        () => rootStore.common.globalConstants,
-        (constants) => {
-          this.globalConstants = constants;
-        },
-        { fireImmediately: true },
+    this._start(placedOrder);
+  }
+
+  protected _onOrderTaken(view: PlacedOrderView): void {
+    this.selectedPaymentMethod = view.selectedPaymentMethod;
+  }
+
+  protected override _isBusyElsewhere(): boolean {
+    return this.roads?.isBindingBusy === true;
+  }
+
+  protected override _onSelectOldBkash(): void {
+    this.roads.clearFailedPaymentError();
+  }
+
+  protected _openVerification(orderId: number, isVerificationPending: boolean): void {
+    navigateToScene(SceneKey.BrainTreeVerificationV2, {
+      vm: new BrainTreeVerificationV2Vm(
+        this.rootStore,
+        BraintreePaymentVerificationType.PaymentForOrder,
+        orderId,
+        this.markBrainTreePaymentVerificationImageUploaded,
+        isVerificationPending,
       ),
-      reaction(
-        () => rootStore.common.supportedPaymentTypes,
-        (types) => runInAction(() => (this.supportedPaymentTypes = types ?? [])),
-        { fireImmediately: true },
-      ),
-    );
-    this.initWithOrder(placedOrder);
+    });
   }
 
   // ---- derived ----
 
-  get user(): UserDto | null {
-    return this.rootStore.common.user;
-  }
-
-  get brontalClient(): RyxHttpClient {
-    return this.rootStore.common.brontalClient;
-  }
-
-  get isApiRequesting(): boolean {
-    return this._requests > 0;
-  }
-
-  /** A request of this screen runs, or a wallet binding it started is under way. */
-  get isLoading(): boolean {
-    return this.roads.isBindingBusy || this.isApiRequesting;
-  }
-
   get canPayWithBraintree(): boolean {
     return amountOf(this.placedOrder.AmountDueInUsd).gt(0);
-  }
-
-  get korimbaBkashMerchangeAcountNumber(): string {
-    return this.globalConstants?.KorimbaBkashPhoneNumber ?? '';
   }
 
   get boundBkashAccount(): string | undefined {
@@ -253,53 +133,7 @@ export class PlacedOrderDetailsV2Vm {
     return paymentTypeTextKey(this.selectedPaymentMethod);
   }
 
-  get attachedPrescriptionIds(): number[] {
-    const ids = this.placedOrder.AttachedPrescriptionIds;
-    return Array.isArray(ids) ? ids : [];
-  }
-
-  get currentStoreId(): number {
-    return this.rootStore.common.selectedStore.Id;
-  }
-
-  /** The store of the bag's first line, whichever store it is; null for an empty bag. */
-  get nextStoreId(): number | null {
-    return this.rootStore.common.getActualShoppingBag().Items[0]?.StoreId ?? null;
-  }
-
-  get numberOfOrdersCompleted(): number {
-    return this.user?.NumOrdersCompleted ?? 0;
-  }
-
-  get numberOfOrdersProcessing(): number {
-    return this.user?.NumOrdersProcessing ?? 0;
-  }
-
-  get numberOfOrdersCancelled(): number {
-    return this.user?.NumOrdersCancelled ?? 0;
-  }
-
-  get currentLanguage(): string {
-    return this.rootStore.common.locale;
-  }
-
   // ---- the order ----
-
-  /** Takes an order into what the screen shows. */
-  initWithOrder(order: PlacedOrderDto): void {
-    const view = placedOrderViewOf(order, this.globalConstants?.Areas);
-    this.placedOrder = order;
-    this.inPagePaymentUiState = view.inPagePaymentUiState;
-    this.selectedPaymentMethod = view.selectedPaymentMethod;
-    this.orderId = view.orderId;
-    this.shoppingBagTotals = view.shoppingBagTotals;
-    this.amountDue = view.amountDue;
-    this.addressStr = view.addressStr;
-    this.expressDeliverySlot = view.expressDeliverySlot;
-    this.regularDeliverySlot = view.regularDeliverySlot;
-    this.fifteenMinuteDeliverySlot = view.fifteenMinuteDeliverySlot;
-    this.orderNotes = view.orderNotes;
-  }
 
   /** Reloads the order without the loader; the screen calls it when it mounts. */
   async refetchOrder(): Promise<void> {
@@ -319,213 +153,6 @@ export class PlacedOrderDetailsV2Vm {
       withLoader,
     );
     if (result.type === ApiResultType.Success) this._takeOrderReply(request, result.data);
-  }
-
-  private _nextOrderRequest(): number {
-    return ++this._orderRequest;
-  }
-
-  /**
-   * Takes in the reply of the newest order request, when it is this order. An older reply was
-   * overtaken by a newer one or by something the customer did since it left.
-   */
-  private _takeOrderReply(request: number, order: unknown): boolean {
-    if (this._disposed || request !== this._orderRequest) return false;
-    if (!isPlacedOrderDto(order) || order.Id !== this.orderId) return false;
-    runInAction(() => this.initWithOrder(order));
-    return true;
-  }
-
-  changeShoppingBagModalVisibility(visible: boolean): void {
-    this.isShoppingBagModalVisible = visible;
-  }
-
-  // ---- notes ----
-
-  async onAddOrderNotePress(): Promise<void> {
-    runInAction(() => {
-      this.newOrderNotePromptTextInput = '';
-      this.isNewOrderNotePromptVisible = true;
-    });
-  }
-
-  updateNewOrderNoteTextInput(text: string): void {
-    this.newOrderNotePromptTextInput = text.slice(0, MAX_ORDER_NOTE_LENGTH);
-  }
-
-  /**
-   * Closes the note dialog and sends the note on "Ok". The backend cannot tell a repeated note
-   * from a new one, so it goes once; when its reply is lost the order is read back, and a note
-   * that did not arrive goes back into the dialog.
-   */
-  async onNewOrderNoteDialogButtonPress(label: string): Promise<void> {
-    const note = this.newOrderNotePromptTextInput;
-    runInAction(() => {
-      this.isNewOrderNotePromptVisible = false;
-      this.newOrderNotePromptTextInput = '';
-    });
-    if (label !== translatedString('buttonText.ok') || note === '' || this._disposed) return;
-    const orderId = this.orderId;
-    const result = await this._request(() =>
-      callApi(() => OrderApi.addOrderNote(this.brontalClient, orderId, note), false),
-    );
-    if (this._disposed) return;
-    if (result.type === ApiResultType.Success) {
-      // Newer than any reload under way, which may not hold it yet.
-      this._nextOrderRequest();
-      const added: OrderNoteDto = { CreatedOn: toDotNetDateTimeOffsetText(nowBdt()), Note: note };
-      runInAction(() => (this.orderNotes = [...this.orderNotes, added]));
-    } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      trackUnexpected(result);
-      await this._alertUnexpected();
-    } else if (LOST_REPLIES.has(result.type)) {
-      await this._readBackNote(note);
-    } else if (result.type === ApiResultType.UncategorizedError) {
-      await this._alertUnexpected();
-    }
-  }
-
-  /** After a lost reply: the order as the backend has it, and the note again if it is not there. */
-  private async _readBackNote(note: string): Promise<void> {
-    const request = this._nextOrderRequest();
-    const result = await this._request(() =>
-      callApi(() => OrderApi.getOrderWithoutThings(this.brontalClient, this.orderId)),
-    );
-    const arrived =
-      result.type === ApiResultType.Success &&
-      this._takeOrderReply(request, result.data) &&
-      this.orderNotes.some((each) => each.Note === note);
-    if (arrived || this._disposed) return;
-    runInAction(() => {
-      this.newOrderNotePromptTextInput = note;
-      this.isNewOrderNotePromptVisible = true;
-    });
-    await this._alert('alerts.indexAlerts.networkError', 'alerts.indexAlerts.wifiNotWorking');
-  }
-
-  // ---- the typed bKash transaction id ----
-
-  onSelectOldBkashPayment(): void {
-    this.roads.clearFailedPaymentError();
-    this.inPagePaymentUiState = 'selected_bkash';
-    this._trackMethod('Old Bkash');
-  }
-
-  updateBkashTrxIdTextInput(text: string): void {
-    this.bkashTrxIdTextInput = text.slice(0, MAX_TRX_ID_LENGTH);
-  }
-
-  showPaymentOptions(): void {
-    this.inPagePaymentUiState = 'waiting_to_select_payment';
-  }
-
-  /** Sends the typed transaction id as typed; the field keeps it whatever the answer. */
-  async onVerifyBkashPaymentPress(): Promise<void> {
-    await this._once('verify', () => this._verifyBkashPayment());
-  }
-
-  private async _verifyBkashPayment(): Promise<void> {
-    if (this.isLoading || this._disposed) return;
-    const transactionId = this.bkashTrxIdTextInput;
-    if (transactionId === '') {
-      await this._alert(
-        'alerts.placedOrderAlerts.trxId',
-        'alerts.placedOrderAlerts.noInputDetected',
-      );
-      return;
-    }
-    const orderId = this.orderId;
-    const request = this._nextOrderRequest();
-    const result = await this._request(() =>
-      callApi(() => OrderApi.makeLegacyBkashPayment(this.brontalClient, orderId, transactionId)),
-    );
-    if (this._disposed) return;
-    if (result.type === ApiResultType.Success) {
-      // The transaction id is the customer's payment reference: it stays out of telemetry.
-      AnalyticsService.trackPlaceOrderPayment('Legacy bKash', { OrderId: String(orderId) });
-      const reply = result.data as OrderPaymentResponse | undefined;
-      this._takeOrderReply(request, reply?.PlacedOrder);
-      return;
-    }
-    if (result.type !== ApiResultType.RecoverableRyxApiError) return;
-    const answer = legacyBkashAnswerOf(result.error ?? '');
-    if (!answer) {
-      trackUnexpected(result);
-      await this._alertUnexpected();
-      return;
-    }
-    if (answer.traceUnknownBkashError) {
-      AnalyticsService.trackTrace({
-        message: 'Unknown Bkash Error',
-        severityLevel: SeverityLevel.Error,
-        properties: { Error: result.error },
-      });
-    }
-    await this._alert(answer.title, answer.message);
-  }
-
-  // ---- prescriptions ----
-
-  async onViewPrescriptionImages(): Promise<void> {
-    if (this.isLoading || this._disposed) return;
-    const ids = this.attachedPrescriptionIds;
-    const result = await this._request(() =>
-      callApi(() => PrescriptionApi.getPrescriptionDetails(this.brontalClient, ids)),
-    );
-    if (this._disposed) return;
-    if (result.type === ApiResultType.Success) {
-      const prescriptions = Array.isArray(result.data) ? result.data : [];
-      runInAction(() => {
-        this.prescriptionImages = prescriptions.flatMap((each) =>
-          Array.isArray(each?.PrescriptionPictures) ? each.PrescriptionPictures : [],
-        );
-        this.isPrescriptionImagesModalVisible = true;
-      });
-    } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      if (result.error === 'PrescriptionErrorCode:NoPrescriptionFound') {
-        await this._alert(
-          'alerts.placedOrderAlerts.prescriptionNotFound',
-          'alerts.placedOrderAlerts.prescriptionNotFoundSubtext',
-        );
-      } else {
-        await this._alertUnexpected();
-      }
-      trackUnexpected(result);
-    }
-  }
-
-  async onClosePrescriptionImagesModal(): Promise<void> {
-    runInAction(() => (this.isPrescriptionImagesModalVisible = false));
-  }
-
-  // ---- card verification and the store switch ----
-
-  onClickVerifyPayment(orderId: number, isVerificationPending: boolean): void {
-    if (this._disposed) return;
-    navigateToScene(SceneKey.BrainTreeVerificationV2, {
-      vm: new BrainTreeVerificationV2Vm(
-        this.rootStore,
-        BraintreePaymentVerificationType.PaymentForOrder,
-        orderId,
-        this.markBrainTreePaymentVerificationImageUploaded,
-        isVerificationPending,
-      ),
-    });
-  }
-
-  /** Card verification's callback: the photo is in, so the order counts as paid here. */
-  markBrainTreePaymentVerificationImageUploaded(): void {
-    if (this._disposed) return;
-    // A reload that left before the upload would show the order as still waiting for it.
-    this._nextOrderRequest();
-    this.inPagePaymentUiState = 'paid';
-    this.placedOrder = { ...this.placedOrder, IsBrainTreePaymentVerificationImageUploaded: true };
-  }
-
-  onSwitchStoreAndNavigateToShoppingCart(storeId: number): void {
-    if (this._disposed) return;
-    this.rootStore.onChangeStore(storeId);
-    navigateToScene(SceneKey.ShoppingCart, { vm: new ShoppingCartVm(this.rootStore) });
   }
 
   // ---- the payment roads ----
@@ -586,73 +213,8 @@ export class PlacedOrderDetailsV2Vm {
     return this.roads.pollForPaymentStatusUpdate();
   }
 
-  // ---- leaving ----
-
-  /**
-   * The back arrow and "Back to Shopping": after a first order the store's review prompt, when
-   * it is offered, then the Home tab. The event goes only when the prompt was asked for.
-   */
-  async onNavigateBack(): Promise<void> {
-    await this._once('back', async () => {
-      if (this.isFirstOrder) {
-        const asked = await requestStoreReview().catch(() => false);
-        if (asked) {
-          AnalyticsService.track('Attempted post order In-App review', {
-            CustomerGUID: this.user?.Guid ?? 'Guest',
-            OrderId: String(this.orderId),
-          });
-        }
-      }
-      navigateBack();
-    });
-  }
-
-  // ---- shared ----
-
-  private async _once(name: string, run: () => Promise<void>): Promise<void> {
-    if (this._running.has(name)) return;
-    this._running.add(name);
-    try {
-      await run();
-    } finally {
-      this._running.delete(name);
-    }
-  }
-
-  private _trackMethod(method: string): void {
-    AnalyticsService.trackPaymentMethodSelection(
-      method,
-      String(this.orderId),
-      this.amountDue.toFixed(),
-    );
-  }
-
-  /** Runs one request or poll with the loader on (unless told otherwise) until it ends. */
-  private async _request<T>(run: () => Promise<T>, withLoader = true): Promise<T> {
-    if (withLoader) runInAction(() => this._requests++);
-    try {
-      return await run();
-    } finally {
-      if (withLoader) runInAction(() => this._requests--);
-    }
-  }
-
-  /** One "Ok", dismissable, awaited before the road goes on; none once the screen has gone. */
-  private async _alert(titleKey: string, messageKey: string): Promise<void> {
-    if (this._disposed) return;
-    await AsyncDialogs.alert(translatedString(titleKey), translatedString(messageKey)).catch(
-      () => undefined,
-    );
-  }
-
-  private async _alertUnexpected(): Promise<void> {
-    if (this._disposed) return;
-    await showUnexpectedErrorAlert().catch(() => undefined);
-  }
-
-  dispose(): void {
-    this._disposed = true;
-    for (const dispose of this._disposers.splice(0)) dispose();
+  override dispose(): void {
+    super.dispose();
     this.roads.dispose();
   }
 }

@@ -6,18 +6,11 @@ import { StoreIdConstants } from '@/config/StoreService';
 import {
   PaymentMethodDrawing,
   PlacedOrderStoreDrawing,
-  SavingsDrawing,
-  VerificationDrawing,
 } from '@/resources/img/payments/PaymentDrawings';
 import { AppText } from '@/ui/AppText';
 import { FIcon, type FIconName } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
-import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { converters } from '@/util/converters';
-import { fromDecimalDto } from '@/util/decimal';
-import { translatedString } from '@/i18n/i18n';
 
 import { placedOrderCard } from './placedOrderCardStyle';
 import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
@@ -127,53 +120,6 @@ export const AddedPackagingLabel = observer(function AddedPackagingLabel({ vm }:
   );
 });
 
-const V = `${S}.brainTreeVerification`;
-
-/** The card payment's bank-statement prompt, or the thanks once the photo is in. */
-export const CardVerificationCard = observer(function CardVerificationCard({ vm }: Props) {
-  useActiveLanguage();
-  const order = vm.placedOrder;
-  if (order.IsPaid || !order.IsPaymentPendingVerification) return null;
-  if (order.IsBrainTreePaymentVerificationImageUploaded) {
-    return (
-      <View testID="verification-thanks" style={[styles.card, styles.thanks]}>
-        <TranslatedText tKey={`${V}.successVerificationScreen.thankYou`} style={styles.bold} />
-        <TranslatedText
-          tKey={`${V}.successVerificationScreen.manualVerification`}
-          style={styles.small}
-        />
-      </View>
-    );
-  }
-  return (
-    <View testID="verification-required" style={[styles.card, styles.verify]}>
-      <View style={styles.row}>
-        <VerificationDrawing size={22} />
-        <TranslatedText tKey={`${V}.verificationRequired`} style={[styles.bold, styles.shrink]} />
-      </View>
-      <TranslatedText tKey={`${V}.uploadImageOfBankStatement`} style={styles.small} />
-      {primaryButton(translatedString(`${V}.verifyPayment`), () =>
-        vm.onClickVerifyPayment(vm.orderId, false),
-      )}
-    </View>
-  );
-});
-
-export const SavingsCard = observer(function SavingsCard({ vm }: Props) {
-  const discount = fromDecimalDto(vm.shoppingBagTotals.NetDiscount);
-  if (!discount.gt(0)) return null;
-  return (
-    <View testID="savings-card" style={[styles.card, styles.row]}>
-      <SavingsDrawing size={36} />
-      <TranslatedText
-        tKey={`${S}.congratulationsForSaving`}
-        data={{ amount: converters.toFormattedPriceStr(discount) }}
-        style={styles.savings}
-      />
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   card: placedOrderCard,
   statusCard: { alignItems: 'center', paddingHorizontal: 0, paddingBottom: 0, overflow: 'hidden' },
@@ -214,16 +160,4 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   packagingText: { fontSize: 12, color: palette.textSuccess, fontWeight: 'bold' },
-  thanks: { backgroundColor: palette.lightGreen },
-  verify: { borderWidth: 1.5, borderColor: palette.error },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  shrink: { flexShrink: 1, marginLeft: 8 },
-  small: { fontSize: 13, marginVertical: 8 },
-  savings: {
-    fontWeight: 'bold',
-    fontSize: 18,
-    color: palette.textSuccess,
-    marginLeft: 10,
-    flexShrink: 1,
-  },
 });

@@ -21,14 +21,14 @@ import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
 import { businessZone, dotNetDateTimeOffsetToMoment } from '@/util/timeValues';
 
 import { placedOrderCard } from './placedOrderCardStyle';
-import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
+import type { PlacedOrderDetailsBase } from './PlacedOrderDetailsBase';
 import type { OrderNoteDto } from './PlacedOrderDto';
 
 const { palette } = VelmoraTheme;
 const S = 'placedOrderDetailsScreen';
 const PRESCRIPTION_VIEWER_HEIGHT = 500;
 
-type Props = { vm: PlacedOrderDetailsV2Vm };
+type Props = { vm: PlacedOrderDetailsBase };
 
 /** "Jan 2 3:05 PM" in business time; a date that does not parse shows nothing. */
 export function noteDateText(note: OrderNoteDto): string {

@@ -14,111 +14,67 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
 
 import { placedOrderCard } from './placedOrderCardStyle';
-import { MAX_TRX_ID_LENGTH, type PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
-import { PaymentMethodType } from './PlacedOrderDto';
+import { MAX_TRX_ID_LENGTH, type PlacedOrderDetailsBase } from './PlacedOrderDetailsBase';
+import type { PaymentMethodType } from './PlacedOrderDto';
 
 const { palette } = VelmoraTheme;
 const O = 'placedOrderDetailsScreen.paymentOption';
 const T = `${O}.bkashTrxMethod`;
 
-type Props = { vm: PlacedOrderDetailsV2Vm };
+type Props = { vm: PlacedOrderDetailsBase };
 
-interface OptionCell {
+/** One payment option: its drawing, label and road, and what else it shows beside the label. */
+export interface PaymentOptionCellSpec {
   method: PaymentMethodType;
   labelKey: string;
   testID: string;
-  press: (vm: PlacedOrderDetailsV2Vm) => unknown;
-}
-
-/** The payment options the order offers, in their order, each only where it applies. */
-export function paymentOptionCellsOf(vm: PlacedOrderDetailsV2Vm): OptionCell[] {
-  const types = vm.supportedPaymentTypes;
-  const cells: OptionCell[] = [];
-  if (types.includes('Bkash')) {
-    cells.push({
-      method: 'Bkash',
-      labelKey: `${O}.bKash`,
-      testID: 'payment-option-bkash',
-      press: (v) => v.onSelectBkashPayment(),
-    });
-  }
-  if (types.includes('Nagad') && vm.numberOfOrdersCompleted > 0) {
-    cells.push({
-      method: 'Nagad',
-      labelKey: `${O}.nagad`,
-      testID: 'payment-option-nagad',
-      press: (v) => v.onSelectNagadPayment(),
-    });
-  }
-  if (types.includes('Portwallet')) {
-    cells.push({
-      method: 'Portwallet',
-      labelKey: `${O}.creditOrDebit`,
-      testID: 'payment-option-portwallet',
-      press: (v) => v.onSelectPortWalletPayment(),
-    });
-  }
-  if (types.includes('Braintree') && vm.canPayWithBraintree) {
-    cells.push({
-      method: 'Braintree',
-      labelKey: `${O}.intCreditOrDebit`,
-      testID: 'payment-option-braintree',
-      press: (v) => v.onSelectBraintreePayment(),
-    });
-  }
-  return cells;
-}
-
-/** The credit-back percentage under a cell: only for the order's own method, named exactly. */
-export function creditBackOf(
-  vm: PlacedOrderDetailsV2Vm,
-  method: PaymentMethodType,
-): number | undefined {
-  const order = vm.placedOrder;
-  const percentage = Number(order.DiscountPercentage ?? 0);
-  return order.PaymentTypeLimitationForDiscount === method && percentage !== 0
-    ? percentage
-    : undefined;
+  press: () => unknown;
+  /** The credit-back percentage under the label, when the order offers one for this option. */
+  creditBack?: number;
+  /** A text at the cell's end (the bound bKash wallet). */
+  trailing?: string;
 }
 
 const PaymentOptionCell = observer(function PaymentOptionCell({
   vm,
   cell,
-}: Props & { cell: OptionCell }) {
+}: Props & { cell: PaymentOptionCellSpec }) {
   const disabled = vm.isLoading;
-  const creditBack = creditBackOf(vm, cell.method);
-  const bound = cell.method === PaymentMethodType.Bkash ? vm.boundBkashAccount : undefined;
   return (
     <TouchableOpacity
       testID={cell.testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={() => void cell.press(vm)}
+      onPress={() => void cell.press()}
       style={[styles.cell, disabled && styles.cellDisabled]}
     >
       <PaymentMethodDrawing method={cell.method} size={40} muted />
       <View style={styles.cellText}>
         <TranslatedText tKey={cell.labelKey} style={styles.bold} />
-        {creditBack !== undefined && (
+        {cell.creditBack !== undefined && (
           <TranslatedText
             tKey={`${O}.payAndGetCreditBack`}
-            data={{ discountPercentage: creditBack }}
+            data={{ discountPercentage: cell.creditBack }}
             style={styles.creditBack}
           />
         )}
       </View>
-      {bound !== undefined && <AppText style={styles.bound}>{bound}</AppText>}
+      {cell.trailing !== undefined && <AppText style={styles.bound}>{cell.trailing}</AppText>}
     </TouchableOpacity>
   );
 });
 
-export const PaymentOptionsCard = observer(function PaymentOptionsCard({ vm }: Props) {
+/** The heading, the generation's option cells, and the typed-id road where bKash is offered. */
+export const PaymentOptionsCard = observer(function PaymentOptionsCard({
+  vm,
+  cellsOf,
+}: Props & { cellsOf: () => PaymentOptionCellSpec[] }) {
   useActiveLanguage();
   return (
     <View testID="payment-options" style={styles.card}>
       <TranslatedText tKey={`${O}.paymentOptionText`} style={styles.heading} />
-      {paymentOptionCellsOf(vm).map((cell) => (
+      {cellsOf().map((cell) => (
         <PaymentOptionCell key={cell.method} vm={vm} cell={cell} />
       ))}
       {vm.supportedPaymentTypes.includes('Bkash') && (
