@@ -29,6 +29,13 @@ export interface WheelPickerProps {
   onSelect: (index: number) => void;
   /** A finger went down on the wheel, or came up (true). */
   onTouchChange?: (released: boolean) => void;
+  /** Draw no band behind the entry at rest (the entry still snaps to the middle row). */
+  hideSelectionBand?: boolean;
+  /**
+   * A fixed height that shows fewer rows than the wheel's own: the wheel is cut to it around its
+   * middle row, which stays the one at rest.
+   */
+  height?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -52,6 +59,8 @@ export const WheelPicker = memo(function WheelPicker({
   selectedIndex,
   onSelect,
   onTouchChange,
+  hideSelectionBand = false,
+  height,
   testID,
   style,
 }: WheelPickerProps) {
@@ -68,7 +77,7 @@ export const WheelPicker = memo(function WheelPicker({
   return (
     <View
       testID={testID}
-      style={[styles.wheel, style]}
+      style={[styles.wheel, height !== undefined && [styles.cut, { height }], style]}
       onTouchStart={onTouchChange && (() => onTouchChange(false))}
       onTouchEnd={onTouchChange && (() => onTouchChange(true))}
       onTouchCancel={onTouchChange && (() => onTouchChange(true))}
@@ -87,6 +96,7 @@ export const WheelPicker = memo(function WheelPicker({
           onValueChanged={onValueChanged}
           renderItem={renderRow}
           overlayItemStyle={styles.band}
+          {...(hideSelectionBand ? { renderOverlay: null } : null)}
         />
       )}
     </View>
@@ -103,5 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   empty: { height: WHEEL_ITEM_HEIGHT * VISIBLE_ROWS },
+  // The wheel keeps its own height inside; centring it keeps its middle row in the middle.
+  cut: { flex: 0, overflow: 'hidden', justifyContent: 'center' },
   band: { backgroundColor: VelmoraTheme.palette.purple, opacity: 0.12 },
 });
