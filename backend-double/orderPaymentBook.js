@@ -132,7 +132,12 @@ function pollPayment(state, record) {
   }
   if (record.outcome === 'verification') {
     record.settled = true;
-    if (order && !order.IsPaid) order.IsPaymentPendingVerification = true;
+    if (order && !order.IsPaid) {
+      order.IsPaymentPendingVerification = true;
+      // The order history and the order page read the book's flag.
+      const bookOrder = book.bookOf(state).orders[order.Id];
+      if (bookOrder) bookOrder.IsBrainTreePaymentVerificationRequired = true;
+    }
     return { info: { ...info, IsPendingVerification: true } };
   }
   record.settled = true;

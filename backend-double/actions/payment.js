@@ -167,10 +167,9 @@ module.exports = {
       }),
     );
 
-    // The calls that nothing in the app makes answer an empty record.
+    // The calls that nothing in the app makes answer an empty record (the photo uploads of
+    // card verification answer in cardVerification.js).
     for (const name of [
-      'UploadBrainTreePaymentVerificationImageV2',
-      'UploadBraintreeVerificationImage',
       'InitiateBkashCheckoutPayment',
       'CompleteBkashCheckoutPayment',
       'CreatePortwalletInvoice',

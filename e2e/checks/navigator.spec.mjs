@@ -16,12 +16,10 @@ const PLACEHOLDER_SCENES = [
   ['bkash_screen', 'BkashCheckoutScreen'],
   ['nagad_screen', 'NagadScreen'],
   ['payment_history_screen', 'PaymentHistoryScreen'],
-  ['brain_tree_verification_screen', 'BrainTreeVerificationScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
   ['manage_payment_screen', 'ManagePaymentScreen'],
-  ['brain_tree_verification_screen_v2', 'BrainTreeVerificationV2Screen'],
 ];
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */

@@ -160,7 +160,13 @@ export const SCENES: readonly SceneEntry[] = [
       'RetentionIncentivesScreen',
     ),
   },
-  { key: SceneKey.BrainTreeVerification, screen: placeholder('BrainTreeVerificationScreen') },
+  {
+    key: SceneKey.BrainTreeVerification,
+    screen: lazyScreen(
+      () => import('@/payments/CardVerificationScreen'),
+      'BrainTreeVerificationScreen',
+    ),
+  },
   { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
   {
     key: SceneKey.ReferralProgram,
@@ -241,7 +247,13 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.PortwalletV2,
     screen: lazyScreen(() => import('@/payments/GatewayPageV2Screen'), 'PortwalletV2Screen'),
   },
-  { key: SceneKey.BrainTreeVerificationV2, screen: placeholder('BrainTreeVerificationV2Screen') },
+  {
+    key: SceneKey.BrainTreeVerificationV2,
+    screen: lazyScreen(
+      () => import('@/payments/CardVerificationScreen'),
+      'BrainTreeVerificationV2Screen',
+    ),
+  },
 ];
 
 /** The two tabs of the home drawer, in order. */

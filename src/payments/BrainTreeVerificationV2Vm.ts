@@ -1,24 +1,46 @@
 import type { RootStore } from '@/app/RootStore';
+import { SceneKey } from '@/navigation/SceneKey';
+import { OrderApi } from '@/orders/OrderApi';
 
-/** What a card payment waiting for verification paid for. */
-export const BraintreePaymentVerificationType = {
-  PaymentForOrder: 'PaymentForOrder',
-  CorporateDuePayment: 'CorporateDuePayment',
-} as const;
-// eslint-disable-next-line @typescript-eslint/no-redeclare
-export type BraintreePaymentVerificationType =
-  (typeof BraintreePaymentVerificationType)[keyof typeof BraintreePaymentVerificationType];
+import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
+import { CardVerificationVm, type CardVerificationGeneration } from './CardVerificationVm';
+import { PaymentApi } from './PaymentApi';
 
-/**
- * The bank-statement photo of a card payment, second generation. The upload and its screen come
- * with card verification; the opener's callback runs once a photo is taken in.
- */
-export class BrainTreeVerificationV2Vm {
+export { BraintreePaymentVerificationType };
+
+/** The second generation's views, as its screen numbers them. */
+export enum BrainTreeVerificationScreenType {
+  brainTreeVerification = 0,
+  brainTreeVerificationFailure = 2,
+  brainTreeVerificationImage = 3,
+}
+
+const SECOND_GENERATION: CardVerificationGeneration = {
+  sceneKey: SceneKey.BrainTreeVerificationV2,
+  views: BrainTreeVerificationScreenType,
+  upload: (client, type, id, image) =>
+    type === BraintreePaymentVerificationType.PaymentForOrder
+      ? OrderApi.uploadBraintreeVerificationImage(client, id, image)
+      : PaymentApi.uploadBraintreeVerificationImage(client, id, image),
+  showsWarningDrawing: false,
+};
+
+/** Card verification of the second generation: the upload replaces no stored photo by flag. */
+export class BrainTreeVerificationV2Vm extends CardVerificationVm {
   constructor(
-    readonly rootStore: RootStore,
-    readonly braintreePaymentVerificationType: BraintreePaymentVerificationType,
-    readonly maybeBrainTreePaymentIdOrOrderId: number | string,
-    readonly onSuccessfulVerificationImageUpload?: () => void,
-    readonly isVerificationPending?: boolean,
-  ) {}
+    rootStore: RootStore,
+    braintreePaymentVerificationType: BraintreePaymentVerificationType,
+    maybeBrainTreePaymentIdOrOrderId: number | string,
+    onSuccessfulVerificationImageUpload?: () => void,
+    isVerificationPending?: boolean,
+  ) {
+    super(
+      SECOND_GENERATION,
+      rootStore,
+      braintreePaymentVerificationType,
+      maybeBrainTreePaymentIdOrOrderId,
+      onSuccessfulVerificationImageUpload,
+      isVerificationPending,
+    );
+  }
 }

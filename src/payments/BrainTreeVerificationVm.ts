@@ -1,17 +1,45 @@
 import type { RootStore } from '@/app/RootStore';
+import { SceneKey } from '@/navigation/SceneKey';
+import { OrderApi } from '@/orders/OrderApi';
 
-import type { BraintreePaymentVerificationType } from './BrainTreeVerificationV2Vm';
+import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
+import { CardVerificationVm, type CardVerificationGeneration } from './CardVerificationVm';
+import { PaymentApi } from './PaymentApi';
 
-/**
- * The bank-statement photo of a card payment, first generation. The photo, its upload and its
- * screen come with the card verification screens.
- */
-export class BrainTreeVerificationVm {
+/** The first generation's views, as its screen numbers them. */
+export enum BrainTreeVerificationScreenType {
+  brainTreeVerification = 0,
+  brainTreeVerificationFailure = 1,
+  brainTreeVerificationImage = 2,
+}
+
+const FIRST_GENERATION: CardVerificationGeneration = {
+  sceneKey: SceneKey.BrainTreeVerification,
+  views: BrainTreeVerificationScreenType,
+  // A pending verification already has a photo: this one replaces it.
+  upload: (client, type, id, image) =>
+    type === BraintreePaymentVerificationType.PaymentForOrder
+      ? OrderApi.uploadBrainTreePaymentVerificationImageV2(client, id, image, true)
+      : PaymentApi.uploadBrainTreePaymentVerificationImageV2(client, id, image, true),
+  showsWarningDrawing: true,
+};
+
+/** Card verification of the first generation. */
+export class BrainTreeVerificationVm extends CardVerificationVm {
   constructor(
-    readonly rootStore: RootStore,
-    readonly braintreePaymentVerificationType: BraintreePaymentVerificationType,
-    readonly maybeBrainTreePaymentIdOrOrderId: number | string,
-    readonly onSuccessfulVerificationImageUpload?: () => void,
-    readonly isVerificationPending?: boolean,
-  ) {}
+    rootStore: RootStore,
+    braintreePaymentVerificationType: BraintreePaymentVerificationType,
+    maybeBrainTreePaymentIdOrOrderId: number | string,
+    onSuccessfulVerificationImageUpload?: () => void,
+    isVerificationPending?: boolean,
+  ) {
+    super(
+      FIRST_GENERATION,
+      rootStore,
+      braintreePaymentVerificationType,
+      maybeBrainTreePaymentIdOrOrderId,
+      onSuccessfulVerificationImageUpload,
+      isVerificationPending,
+    );
+  }
 }
