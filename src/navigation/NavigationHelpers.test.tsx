@@ -43,6 +43,14 @@ jest.mock('@/catalog/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
 jest.mock('@/payments/PlacedOrderDetailsV2Screen', () => ({
   PlacedOrderDetailsV2Screen: () => null,
 }));
+// Drawn as a stand-in that names its parameters: these tests open it with a bare record.
+jest.mock('@/payments/CardVerificationScreen', () => {
+  const { placeholderScreen } = jest.requireActual('./placeholders/PlaceholderScreen');
+  return {
+    BrainTreeVerificationScreen: placeholderScreen('BrainTreeVerificationScreen'),
+    BrainTreeVerificationV2Screen: placeholderScreen('BrainTreeVerificationV2Screen'),
+  };
+});
 // The tabs, the bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('@/home/HomeScreen', () => {
   const { View } = jest.requireActual('react-native');
