@@ -32,19 +32,28 @@ test(name, async ({ browser, appUrl }) => {
     }
     // The missing marker opens its note, and the fee control its bubble.
     await page.getByTestId('row-missing-77').first().click();
-    await page.getByText("Sorry, We couldn't deliver this item.", { exact: false }).first().waitFor();
+    await page
+      .getByText("Sorry, We couldn't deliver this item.", { exact: false })
+      .first()
+      .waitFor();
     await page.getByTestId('row-fee-100023').click();
     await page.getByTestId('row-fee-info-100023').waitFor();
     // One bundle chosen for return gives its children their share.
     const ret = page.getByTestId('gallery-row-return');
-    assert((await texts(ret.getByTestId('shipment-product-row-100024-77'))).includes('Qty: 2'), 'child share');
+    assert(
+      (await texts(ret.getByTestId('shipment-product-row-100024-77'))).includes('Qty: 2'),
+      'child share',
+    );
     await shootModes(page, 'en');
 
     await page.getByTestId('gallery-language').click();
     await page.getByText('নেটওয়ার্ক ত্রুটি').waitFor({ timeout: 5000 });
     await page.getByTestId('gallery-row-order').getByText('সানফিল্ড বাসমতি চাল').waitFor();
     const bn = await texts(page.getByTestId('gallery-row-return'));
-    assert(!/[0-9]/.test(bn.replace(/Qty|[A-Za-z]/g, '')), `Bengali digits: ${bn}`);
+    // Shown amounts take Bengali digits; the product's own subtitle stands as given.
+    for (const text of ['পরিমাণ: ৩', '৳৪৫', '৳৩০০']) {
+      assert(bn.includes(text), `Bengali return rows: "${text}" missing from ${bn}`);
+    }
     await page.waitForTimeout(400);
     await shootModes(page, 'bn');
     assert(consoleErrors.length === 0, `console errors:\n${consoleErrors.join('\n')}`);

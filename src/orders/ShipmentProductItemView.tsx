@@ -169,7 +169,12 @@ const FeeRow = observer(function FeeRow({
       {additionalFeeVm.isShowingShippingFeeInfo && (
         <View testID={`row-fee-info-${item.id}`} style={styles.feeBubble}>
           <RowInfoDrawing width={12} height={12} color={palette.deepPurple} />
-          <TranslatedText text={additionalFeeVm.infoMsg} style={styles.feeBubbleText} />
+          {/* The fee model's message, drawn from its key so a language switch redraws it. */}
+          <TranslatedText
+            tKey="productListView.addHandlingCost"
+            data={{ shipmentFee: additionalFeeVm.unitAmount }}
+            style={styles.feeBubbleText}
+          />
         </View>
       )}
     </MissingFrame>
@@ -511,6 +516,7 @@ function CheckBoxColumn({
           accessibilityRole="checkbox"
           accessibilityLabel={item.title}
           accessibilityState={{ checked: ticked, disabled }}
+          aria-checked={ticked}
           disabled={disabled}
           hitSlop={HIT_SLOP}
           style={disabled && styles.disabledBox}
@@ -692,7 +698,8 @@ const styles = StyleSheet.create({
   connectorAcross: {
     position: 'absolute',
     left: 24,
-    right: 0,
+    // Through the row's gap, up to the picture.
+    right: -10,
     top: '50%',
     height: STROKE,
     backgroundColor: palette.dullBackground2,

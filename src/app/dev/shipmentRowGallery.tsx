@@ -113,12 +113,14 @@ class GalleryReport implements ProductReport, RowReport {
     return i18n.language;
   }
 
+  // Looked up by key only: iterating an observable map trips the web build's locked-down
+  // iterators.
   getReportedShipmentProductVmForItem(line: ShipmentProductItem) {
-    return this.reported.get(line.id);
+    return this.reported.get(`${this.selectedFeedbackItem.id}-${line.id}`);
   }
 
   getReportedShipmentProductVmbyId(mappedId: string) {
-    return [...this.reported.values()].find((vm) => vm.mappedId === mappedId);
+    return this.reported.get(mappedId);
   }
 
   getReportedAmountForItem(line: ShipmentProductItem): number {
@@ -135,15 +137,16 @@ class GalleryReport implements ProductReport, RowReport {
 
   toggleProductItem(line: ShipmentProductItem, choice: FeedbackItem | undefined): void {
     if (!choice) return;
-    if (this.reported.has(line.id)) {
-      this.reported.delete(line.id);
+    const mappedId = `${choice.id}-${line.id}`;
+    if (this.reported.has(mappedId)) {
+      this.reported.delete(mappedId);
       return;
     }
     const parent =
       line.parentBundleId === undefined ? undefined : `${choice.id}-${line.parentBundleId}`;
     this.reported.set(
-      line.id,
-      new ReportedShipmentProductVm(`${choice.id}-${line.id}`, this, choice, line, parent),
+      mappedId,
+      new ReportedShipmentProductVm(mappedId, this, choice, line, parent),
     );
   }
 }
