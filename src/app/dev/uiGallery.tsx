@@ -48,6 +48,7 @@ import {
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { DailyDealGallerySection } from './dailyDealGallery';
+import { ShipmentRowGallerySection } from './shipmentRowGallery';
 
 const { palette } = VelmoraTheme;
 
@@ -501,6 +502,7 @@ export function UiGallery() {
       </Section>
 
       <DailyDealGallerySection />
+      <ShipmentRowGallerySection />
     </ScrollView>
   );
 }
