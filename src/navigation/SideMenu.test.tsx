@@ -294,9 +294,14 @@ describe('the entries', () => {
     expect(openExternalUrl).not.toHaveBeenCalled();
   });
 
-  it('opens the live chat over the home screen', async () => {
+  it('opens the live chat over the home screen, closing the scenes above it', async () => {
     const root = await showMenu();
+    act(() => navigateToScene(SceneKey.Otp, { vm: {} }));
+    await act(() => settle());
+    expect(getCurrentSceneName()).toBe(SceneKey.Otp);
     act(() => fireEvent.press(screen.getByTestId('side-menu-common.needHelpSection.liveChat')));
+    await act(() => settle());
+    expect(getCurrentSceneName()).toBe(HOME_TAB_SCENE_NAME);
     expect(root.home.isCrispChatOpen).toBe(true);
     expect(isDrawerOpen()).toBe(false);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();

@@ -4,6 +4,7 @@ import type { RootStore } from '@/app/RootStore';
 import { MobileLoginVm } from '@/account/MobileLoginVm';
 import { ProfileVm } from '@/account/ProfileVm';
 import { StoreIdConstants } from '@/config/StoreService';
+import { openLiveChatOverHome } from '@/engagement/liveChatEntry';
 import { ReferralProgramVm } from '@/engagement/ReferralProgramVm';
 import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
 import { PaymentHistoryVm } from '@/payments/PaymentHistoryVm';
@@ -180,7 +181,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         isHidden: signedIn && user.IsCustomerBeingImpersonated === true,
         action: () => {
           closeDrawer();
-          rootStore.home.openCrispChat();
+          openLiveChatOverHome(rootStore);
         },
       },
     ],
