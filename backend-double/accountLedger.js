@@ -155,7 +155,11 @@ function historyReply(ledger, accountType, start, end) {
         HoldBalance: num(hold),
         CurrentBalance: num(ledger.balance.plus(hold).neg()),
       }
-    : { AvailableBalance: 0, HoldBalance: 0, CurrentBalance: num(lastBalance(ledger, accountType)) };
+    : {
+        AvailableBalance: 0,
+        HoldBalance: 0,
+        CurrentBalance: num(lastBalance(ledger, accountType)),
+      };
   return {
     AccountPeriodSummary: summary,
     Transactions: (ledger.lines[accountType] ?? [])
@@ -171,4 +175,12 @@ function lastBalance(ledger, accountType) {
   return lines.length > 0 ? lines[lines.length - 1].MoneyBalance : new Decimal(0);
 }
 
-module.exports = { CHANNEL_FIELDS, buildLedger, ledgerOf, holdTotal, channelMaximum, historyReply, num };
+module.exports = {
+  CHANNEL_FIELDS,
+  buildLedger,
+  ledgerOf,
+  holdTotal,
+  channelMaximum,
+  historyReply,
+  num,
+};

@@ -39,6 +39,11 @@ function decimalOf(value) {
   }
 }
 
+/** An amount of the request body: JSON numbers only, as the backend's model binds them. */
+function bodyAmount(value) {
+  return typeof value === 'number' ? decimalOf(value) : null;
+}
+
 function paymentReply(p) {
   return { ...p, Amount: num(p.Amount) };
 }
@@ -49,7 +54,7 @@ function refusal(ledger, body) {
   const channel = body.RefundChannel;
   const maximum = Object.hasOwn(CHANNEL_FIELDS, channel) ? channelMaximum(ledger, channel) : null;
   if (!maximum || maximum.lte(0)) return 'RefundErrorCode:ChannelNotAvailable';
-  const total = decimalOf(body.TotalRefundAmount);
+  const total = bodyAmount(body.TotalRefundAmount);
   if (!total || total.lte(0) || total.gt(maximum) || total.gt(ledger.balance)) {
     return 'RefundErrorCode:InvalidRefundAmount';
   }
@@ -58,7 +63,7 @@ function refusal(ledger, body) {
   const seen = new Set();
   let sum = new Decimal(0);
   for (const row of rows) {
-    const amount = decimalOf(row?.RefundAmount);
+    const amount = bodyAmount(row?.RefundAmount);
     const payment = ledger.payments[channel].find(
       (p) => p.PaymentId === row?.PaymentId && p.PaymentGuid === row?.PaymentGuid,
     );
