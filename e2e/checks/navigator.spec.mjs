@@ -12,14 +12,11 @@ const PLACEHOLDER_SCENES = [
   ['order_info_screen', 'OrderInfoScreen'],
   ['order_info_screen_with_items', 'OrderInfoScreen'],
   ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
-  ['refund_screen', 'RefundScreen'],
   ['bkash_screen', 'BkashCheckoutScreen'],
   ['nagad_screen', 'NagadScreen'],
-  ['payment_history_screen', 'PaymentHistoryScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
-  ['manage_payment_screen', 'ManagePaymentScreen'],
 ];
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */

@@ -145,10 +145,16 @@ export const SCENES: readonly SceneEntry[] = [
   // The same screen in its items view: callers pass isItemsView.
   { key: SceneKey.OrderInfoWithItems, screen: placeholder('OrderInfoScreen') },
   { key: SceneKey.ShipmentFeedback, screen: placeholder('ShipmentFeedbackScreen') },
-  { key: SceneKey.Refund, screen: placeholder('RefundScreen') },
+  {
+    key: SceneKey.Refund,
+    screen: lazyScreen(() => import('@/payments/RefundScreen'), 'RefundScreen'),
+  },
   { key: SceneKey.Bkash, screen: placeholder('BkashCheckoutScreen') },
   { key: SceneKey.Nagad, screen: placeholder('NagadScreen') },
-  { key: SceneKey.PaymentHistory, screen: placeholder('PaymentHistoryScreen') },
+  {
+    key: SceneKey.PaymentHistory,
+    screen: lazyScreen(() => import('@/payments/PaymentHistoryScreen'), 'PaymentHistoryScreen'),
+  },
   {
     key: SceneKey.MultiCity,
     screen: lazyScreen(() => import('@/addresses/MultiCityScreen'), 'MultiCityScreen'),
@@ -231,7 +237,10 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.BkashBindScreen,
     screen: lazyScreen(() => import('@/payments/BkashBindScreen'), 'BkashBindScreen'),
   },
-  { key: SceneKey.ManagePaymentScreen, screen: placeholder('ManagePaymentScreen') },
+  {
+    key: SceneKey.ManagePaymentScreen,
+    screen: lazyScreen(() => import('@/payments/ManagePaymentScreen'), 'ManagePaymentScreen'),
+  },
   {
     key: SceneKey.NagadV2,
     screen: lazyScreen(() => import('@/payments/GatewayPageV2Screen'), 'NagadV2Screen'),

@@ -294,7 +294,7 @@ describe('jumpToTab and popToScene', () => {
     const cartVm = { name: 'cart' };
     run(() => navigateToScene(SceneKey.ShoppingCart, { vm: cartVm }));
     run(() => navigateToScene(SceneKey.OrderConfirmation, { vm: {} }));
-    run(() => navigateToScene(SceneKey.PaymentHistory, { vm: {} }));
+    run(() => navigateToScene(SceneKey.Bkash, { vm: {} }));
     run(() => popToScene(SceneKey.ShoppingCart));
     expect(getSceneStack()).toEqual(['home_drawer', 'shopping_cart_screen']);
     expect(topParams()).toEqual({ vm: cartVm });
