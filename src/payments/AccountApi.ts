@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/net/ApiResult';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 
-import type { BraintreePaymentVerificationType } from './BrainTreeVerificationV2Vm';
+import type { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
 
 /** Which ledger of the customer is meant; travels as its member name. */
 export enum AccountType {

@@ -174,8 +174,10 @@ describe('the tabs', () => {
       expect.stringMatching(/Corporate Due Payment \| ৳ 3000 \| Verify$/),
     ]);
     fireEvent.press(screen.getAllByTestId('verify-button')[0]);
+    await flush();
     expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getAllByTestId('verify-button')[1]);
+    await flush();
     expect(navigation.navigateToScene).toHaveBeenCalledTimes(1);
     expect(vm.activeTab).toBe(TabItem.Pending);
   });

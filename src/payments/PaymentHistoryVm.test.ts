@@ -241,9 +241,9 @@ describe('Verify', () => {
       BrainTreeVerificationV2Vm,
     ],
     ['any other customer', false, SceneKey.BrainTreeVerification, BrainTreeVerificationVm],
-  ])('opens the verification of %s with the order', (_name, suite, scene, Vm) => {
+  ])('opens the verification of %s with the order', async (_name, suite, scene, Vm) => {
     const vm = open({ CanUseSuitePayments: suite });
-    vm.onClickVerify(entry({}));
+    await vm.onClickVerify(entry({}));
     const [key, params] = navigation.navigateToScene.mock.calls[0];
     expect(key).toBe(scene);
     expect(params.vm).toBeInstanceOf(Vm);
@@ -255,8 +255,8 @@ describe('Verify', () => {
     ['a corporate due payment', { Type: 'CorporateDuePayment' }],
     ['a payment for an order without its id', { MaybeOrderId: undefined }],
     ['a payment for an order with a null id', { MaybeOrderId: null }],
-  ])('does nothing for %s', (_name, fields) => {
-    open({ CanUseSuitePayments: true }).onClickVerify(entry(fields));
+  ])('does nothing for %s', async (_name, fields) => {
+    await open({ CanUseSuitePayments: true }).onClickVerify(entry(fields));
     expect(navigation.navigateToScene).not.toHaveBeenCalled();
   });
 });

@@ -18,11 +18,7 @@ import {
   type PaymentHistoryDto,
   type PaymentRequiringVerificationDto,
 } from './AccountApi';
-import {
-  BraintreePaymentVerificationType,
-  BrainTreeVerificationV2Vm,
-} from './BrainTreeVerificationV2Vm';
-import { BrainTreeVerificationVm } from './BrainTreeVerificationVm';
+import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
 import { currentLocalMonth, monthBounds } from './monthBounds';
 import { RefundApi, type RefundHistoryDto } from './RefundApi';
 import { trackMoneyCallError } from './moneyTelemetry';
@@ -256,19 +252,26 @@ export class PaymentHistoryVm {
     });
   }
 
-  onClickVerify(entry: PaymentRequiringVerificationDto): void {
+  /**
+   * The verification view models load with their screens (they reach the photo picker), so this
+   * view model, which the shell reaches, imports them on first use.
+   */
+  async onClickVerify(entry: PaymentRequiringVerificationDto): Promise<void> {
     if (entry.Type !== BraintreePaymentVerificationType.PaymentForOrder) return;
     // Without the order there is nothing to attach the photo to.
     const orderId = entry.MaybeOrderId;
     if (orderId === null || orderId === undefined) return;
+    const type = entry.Type;
     const reload = () => this.fetchAllHistory();
     if (this.isSuitePaymentEnabledUser) {
+      const { BrainTreeVerificationV2Vm } = await import('./BrainTreeVerificationV2Vm');
       navigateToScene(SceneKey.BrainTreeVerificationV2, {
-        vm: new BrainTreeVerificationV2Vm(this._rootStore, entry.Type, orderId, reload),
+        vm: new BrainTreeVerificationV2Vm(this._rootStore, type, orderId, reload),
       });
     } else {
+      const { BrainTreeVerificationVm } = await import('./BrainTreeVerificationVm');
       navigateToScene(SceneKey.BrainTreeVerification, {
-        vm: new BrainTreeVerificationVm(this._rootStore, entry.Type, orderId, reload),
+        vm: new BrainTreeVerificationVm(this._rootStore, type, orderId, reload),
       });
     }
   }

@@ -227,7 +227,7 @@ function PendingRow({
         <TouchableOpacity
           testID="verify-button"
           accessibilityRole="button"
-          onPress={() => vm.onClickVerify(entry)}
+          onPress={() => void vm.onClickVerify(entry)}
           style={styles.verify}
         >
           <TranslatedText tKey="buttonText.verify" style={styles.verifyText} />
