@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
-import { config } from '@/config/config';
+import { settings } from '@/config/settings';
 import { translatedString } from '@/i18n/i18n';
 import { navigateBack } from '@/navigation/NavigationHelpers';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
@@ -111,7 +111,7 @@ export abstract class FirstGenerationGatewayVm {
     readonly onPaymentSuccessful: OnPaymentSuccessful,
   ) {
     this.orderId = placedOrder.Id;
-    this.returnBaseUrl = `${config.korimbaHost}${FIRST_GENERATION_RETURN_PATHS[rules.gateway]}`;
+    this.returnBaseUrl = `${settings.KORIMBA_HOST}${FIRST_GENERATION_RETURN_PATHS[rules.gateway]}`;
     makeObservable(this, {
       isLoading: observable,
       showWebView: observable,
