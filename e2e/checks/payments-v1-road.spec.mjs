@@ -7,6 +7,7 @@ import { openTouchApp, signInFromTheCart } from '../lib/checkout.mjs';
 
 const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
+const { drawPng } = require('../../backend-double/png.js');
 
 const name =
   'the first-generation money road, by taps from the home screen to paid orders: the typed transaction id wrong then right, the bKash checkout closed then authorized (with a hostile response and a frame that authorizes unasked), Nagad failing then paying, PortWallet paying, the card held for verification and its verification screen, a note and back to the Home tab; in Bengali the options, the form and the bKash checkout';
@@ -15,6 +16,8 @@ const HOME_CATEGORY = 3;
 const LEAF_CATEGORY = 5;
 const PRODUCT = 100051;
 const PLACED = 'placed_order_details_screen';
+/** The bank statement's photo the customer picks. */
+const STATEMENT = drawPng(320, 240, '#2878C8');
 /** A checkout response that would break out of a script, a string and a line if pasted. */
 const HOSTILE = '{"paymentID":"X","note":"</script><b>bold</b> \\"quoted\\" \' \u2028 end"}';
 
@@ -47,7 +50,7 @@ async function backToHome(page) {
 }
 
 /** From the home screen to a placed order's screen; the first time through phone sign-in. */
-async function placeAnOrder(page, double, { signIn }) {
+async function placeAnOrder(page, double, { signIn, code }) {
   const before = Object.keys(double.state.placedOrders ?? {}).length;
   if ((await stack(page)).length > 1) await backToHome(page);
   await visible(page, 'home-screen').waitFor({ timeout: 20000 });
@@ -62,6 +65,14 @@ async function placeAnOrder(page, double, { signIn }) {
   await visible(page, 'shopping-cart-screen').waitFor();
   await settle(page);
   if (signIn) await signInFromTheCart(page, double);
+  if (code) {
+    const panel = visible(page, 'shopping-cart-screen').getByTestId('discount-code-panel');
+    await panel.getByTestId('discount-code-header').click();
+    await panel.getByTestId('discount-code-input').fill(code);
+    await panel.getByRole('button', { name: 'Apply' }).click();
+    await panel.getByText(new RegExp(`code ${code} applied`)).waitFor({ timeout: 15000 });
+    await settle(page);
+  }
   await visible(page, 'shopping-cart-screen').getByTestId('total-price-button').click();
   const checkout = visible(page, 'order-confirmation-screen');
   await checkout.waitFor();
@@ -147,7 +158,14 @@ async function bkashCheckout(page, double, screen, order, language) {
 
 async function englishRoads({ page, double }) {
   // 1. The typed transaction id: empty, wrong, right.
-  let { screen, order } = await placeAnOrder(page, double, { signIn: true });
+  let { screen, order } = await placeAnOrder(page, double, { signIn: true, code: 'BKASH15' });
+  await expectText(
+    screen.getByTestId('payment-option-bkash'),
+    'Pay and get upto 15% credit back',
+    "bKash's credit-back line",
+  );
+  const lines = await screen.getByText(/credit back/).count();
+  assert(lines === 1, `one credit-back line, not ${lines}`);
   await screenshot(page, 'payments-v1-options-en');
   await screen.getByTestId('bkash-trx-method').click();
   const form = screen.getByTestId('bkash-trx-form');
@@ -207,8 +225,17 @@ async function englishRoads({ page, double }) {
   await screenshot(page, 'payments-v1-card-held-en');
   await screen.getByRole('button', { name: 'Verify payment method' }).click();
   await waitForTop(page, 'brain_tree_verification_screen');
-  await visible(page, 'toolbar-back').click();
+  const verification = visible(page, 'card-verification-screen');
+  await verification.getByRole('button', { name: 'Upload Receipt Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'card-verification-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'statement.png', mimeType: 'image/png', buffer: STATEMENT });
   await waitForTop(page, PLACED);
+  await screen.getByTestId('verification-thanks').waitFor({ timeout: 20000 });
+  await screen.getByTestId('confirmation-slot-line').first().waitFor();
+  await screenshot(page, 'payments-v1-card-verified-en');
   delete double.state.paymentOutcome;
 
   // 6. A note, then back to the Home tab.
