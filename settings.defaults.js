@@ -29,6 +29,18 @@ module.exports = {
    * it empty, and the web build then offers no card sheet.
    */
   CARD_DROPIN_WEB_SCRIPT_URL: `${DOUBLE}/card-dropin/dropin.js`,
+  /**
+   * The bKash hosted checkout's script ("1.2.0-beta"), which the app's inline checkout page loads;
+   * here the double's stand-in, production builds name the provider's script host.
+   */
+  BKASH_CHECKOUT_SCRIPT_URL: `${DOUBLE}/bkash-checkout/checkout.js`,
+  /**
+   * The DOM library of that page: jquery 3.8.0, pinned by its integrity hash in the app, so the
+   * address must serve exactly that file (here the double serves it from jquery's npm package).
+   */
+  DOM_LIBRARY_SCRIPT_URL: `${DOUBLE}/vendor/jquery-3.8.0.min.js`,
+  /** The PortWallet payment page's origin (first-generation card payments); https in production. */
+  PORTWALLET_PAGE_ORIGIN: DOUBLE,
   APP_INSIGHTS_INSTRUMENTATION_KEY: '00000000-0000-0000-0000-000000000000',
   APP_INSIGHTS_ENDPOINT: `${DOUBLE}/telemetry/appinsights/v2/track`,
   APP_CENTER_SECRET: '00000000-0000-0000-0000-000000000000',

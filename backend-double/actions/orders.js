@@ -211,17 +211,20 @@ module.exports = {
     );
     router.action(
       'Order/AddOrderNote',
-      withOrder((o, { query, state }) => {
-        const CreatedOn = require('luxon')
-          .DateTime.now()
-          .setZone('UTC+6')
-          .toFormat("yyyy-MM-dd'T'HH:mm:ss'.00'ZZ");
-        const note = { CreatedOn, Note: String(query.note ?? '') };
-        o.OrderNotes.push(note);
-        const placed = (state.placedOrders ?? {})[o.Id];
-        if (placed) placed.OrderNotes = [...(placed.OrderNotes ?? []), note];
-        return {};
-      }),
+      failable(
+        'Order/AddOrderNote',
+        withOrder((o, { query, state }) => {
+          const CreatedOn = require('luxon')
+            .DateTime.now()
+            .setZone('UTC+6')
+            .toFormat("yyyy-MM-dd'T'HH:mm:ss'.00'ZZ");
+          const note = { CreatedOn, Note: String(query.note ?? '') };
+          o.OrderNotes.push(note);
+          const placed = (state.placedOrders ?? {})[o.Id];
+          if (placed) placed.OrderNotes = [...(placed.OrderNotes ?? []), note];
+          return {};
+        }),
+      ),
     );
     router.action('Order/RateShipment', ({ state, query }) => rateShipment(state, query));
     router.action('Order/ClearShipmentToReview', ({ state }) => {

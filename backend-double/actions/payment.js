@@ -182,7 +182,10 @@ module.exports = {
     ]) {
       router.action(
         `Payment/${name}`,
-        signedIn(() => (name === 'GenerateBraintreeClientToken' ? 'double-client-token' : {})),
+        // The token travels as a JSON text, as the backend sends it.
+        signedIn(() =>
+          name === 'GenerateBraintreeClientToken' ? JSON.stringify('double-client-token') : {},
+        ),
       );
     }
   },

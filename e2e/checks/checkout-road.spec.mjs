@@ -149,8 +149,13 @@ async function road({ browser, appUrl, double }, language) {
       await button.getByText(TEXTS.bn.placing).waitFor({ timeout: 1000 });
     }
     await waitForScene(page, PLACED_SCENES);
+    const placedScreen = visible(page, 'placed-order-screen');
+    await placedScreen.getByTestId('confirmation-order-number').waitFor({ timeout: 20000 });
     await settle(page);
     await screenshot(page, `checkout-road-placed-${language}`);
+    const orderNumber = westernDigits(
+      await placedScreen.getByTestId('confirmation-order-number').innerText(),
+    );
 
     // One cash-on-delivery order of the bag's lines at the total the screen showed.
     const placements = double.requests('Order/PlaceOrder');
@@ -172,6 +177,10 @@ async function road({ browser, appUrl, double }, language) {
     const { fromDecimalDto } = orderRules();
     const total = fromDecimalDto(orders[0].OrderTotals.Total).toNumber();
     assert(total === shownTotal, `the order's total ${total}, shown ${shownTotal}`);
+    assert(
+      orderNumber.includes(String(orders[0].Id)),
+      `the placed-order screen shows "${orderNumber}" for order ${orders[0].Id}`,
+    );
 
     // Back from the placed order lands on the home tab.
     await visible(page, 'toolbar-back').click();

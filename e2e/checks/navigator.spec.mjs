@@ -6,14 +6,10 @@ const name = 'the app opens on the Home tab with the bottom bar; every scene ope
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
-  ['placed_order_details_screen', 'PlacedOrderDetailsScreen'],
-  ['portwallet_screen', 'PortwalletScreen'],
   ['order_history_screen', 'OrderHistoryScreen'],
   ['order_info_screen', 'OrderInfoScreen'],
   ['order_info_screen_with_items', 'OrderInfoScreen'],
   ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
-  ['bkash_screen', 'BkashCheckoutScreen'],
-  ['nagad_screen', 'NagadScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],

@@ -115,10 +115,7 @@ describe('a successful press', () => {
           : [],
       );
       const [[openedScene, params]] = navigation.navigateToScene.mock.calls;
-      // The second generation names what it was handed as its own screen does.
-      const opened = suite
-        ? [params.vm.isMergeOrder, params.vm.isNewOrderPlaced, params.vm.placedOrder]
-        : [params.vm.isMerge, params.vm.isNew, params.vm.order];
+      const opened = [params.vm.isMergeOrder, params.vm.isNewOrderPlaced, params.vm.placedOrder];
       expect([openedScene, params.vm.constructor.name, opened[0], opened[1]]).toEqual([
         scene,
         vmName,
@@ -758,7 +755,7 @@ describe('faults on the road', () => {
       if (outcome === 'merged') {
         expect(alerts()).toEqual([]);
         const [[scene, params]] = navigation.navigateToScene.mock.calls;
-        expect([scene, params.vm.isMerge, params.vm.order.Id]).toEqual([
+        expect([scene, params.vm.isMergeOrder, params.vm.placedOrder.Id]).toEqual([
           SceneKey.PlacedOrderDetails,
           true,
           5001,

@@ -130,8 +130,17 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.ChangePassword,
     screen: lazyScreen(() => import('@/account/ChangePasswordScreen'), 'ChangePasswordScreen'),
   },
-  { key: SceneKey.PlacedOrderDetails, screen: placeholder('PlacedOrderDetailsScreen') },
-  { key: SceneKey.Portwallet, screen: placeholder('PortwalletScreen') },
+  {
+    key: SceneKey.PlacedOrderDetails,
+    screen: lazyScreen(
+      () => import('@/payments/PlacedOrderDetailsScreen'),
+      'PlacedOrderDetailsScreen',
+    ),
+  },
+  {
+    key: SceneKey.Portwallet,
+    screen: lazyScreen(() => import('@/payments/GatewayPageScreen'), 'PortwalletScreen'),
+  },
   { key: SceneKey.OrderHistory, screen: placeholder('OrderHistoryScreen') },
   {
     key: SceneKey.Favorites,
@@ -149,8 +158,14 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.Refund,
     screen: lazyScreen(() => import('@/payments/RefundScreen'), 'RefundScreen'),
   },
-  { key: SceneKey.Bkash, screen: placeholder('BkashCheckoutScreen') },
-  { key: SceneKey.Nagad, screen: placeholder('NagadScreen') },
+  {
+    key: SceneKey.Bkash,
+    screen: lazyScreen(() => import('@/payments/BkashCheckoutScreen'), 'BkashCheckoutScreen'),
+  },
+  {
+    key: SceneKey.Nagad,
+    screen: lazyScreen(() => import('@/payments/GatewayPageScreen'), 'NagadScreen'),
+  },
   {
     key: SceneKey.PaymentHistory,
     screen: lazyScreen(() => import('@/payments/PaymentHistoryScreen'), 'PaymentHistoryScreen'),

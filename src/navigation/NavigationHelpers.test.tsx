@@ -51,6 +51,11 @@ jest.mock('@/payments/CardVerificationScreen', () => {
     BrainTreeVerificationV2Screen: placeholderScreen('BrainTreeVerificationV2Screen'),
   };
 });
+jest.mock('@/payments/PlacedOrderDetailsScreen', () => ({ PlacedOrderDetailsScreen: () => null }));
+jest.mock('@/payments/GatewayPageScreen', () => ({
+  NagadScreen: () => null,
+  PortwalletScreen: () => null,
+}));
 // The tabs, the bar and the menu read the whole state root; these tests give the helpers only spies.
 jest.mock('@/home/HomeScreen', () => {
   const { View } = jest.requireActual('react-native');
@@ -349,6 +354,16 @@ describe('navigateBack', () => {
     run(() => navigateBack());
     expect(getSceneStack()).toEqual(['home_drawer', ...remaining]);
     if (tab) expect(getCurrentSceneName()).toBe(tab);
+  });
+
+  it.each([
+    [false, ['home_drawer', 'placed_order_details_screen']],
+    [true, ['home_drawer', 'placed_order_details_screen', 'nagad_screen']],
+  ])('pops a gateway page unless its payment is settling (%s)', (isSettling, stack) => {
+    push(SceneKey.PlacedOrderDetails);
+    run(() => navigateToScene(SceneKey.Nagad, { vm: { isSettling } }));
+    run(() => navigateBack());
+    expect(getSceneStack()).toEqual(stack);
   });
 
   it('keeps checkout while its order is being placed, and goes back to the cart after', () => {

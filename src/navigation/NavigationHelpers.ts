@@ -112,6 +112,12 @@ function isCheckoutPlacingOrder(): boolean {
   return params?.vm?.isPlacingOrMergingOrder === true;
 }
 
+/** The current scene is a gateway page whose payment is being settled with the backend. */
+function isGatewaySettling(): boolean {
+  const params = focusedLeaf()?.route.params as { vm?: { isSettling?: unknown } } | undefined;
+  return params?.vm?.isSettling === true;
+}
+
 /** The router's name of the current scene ("_home_screen" for the Home tab), if it is drawn. */
 export function getCurrentSceneName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
@@ -291,6 +297,12 @@ export function navigateBack(): void {
         // it, or goes back from it.
         if (isCheckoutPlacingOrder()) return;
         popToScene(SceneKey.ShoppingCart);
+        return;
+      case SceneKey.Bkash:
+      case SceneKey.Nagad:
+      case SceneKey.Portwallet:
+        // The settle's reply opens the paid order over this page, or goes back from it.
+        if (!isGatewaySettling()) popTopScene();
         return;
       case SceneKey.PlacedOrderDetails:
       case SceneKey.PlacedOrderDetailsV2:

@@ -6,13 +6,9 @@ import { placeholderScreen } from './PlaceholderScreen';
  * module on first use: nothing of it may be imported statically.
  */
 
-export const PlacedOrderDetailsScreen = placeholderScreen('PlacedOrderDetailsScreen');
 export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
 export const OrderInfoScreen = placeholderScreen('OrderInfoScreen');
 export const ShipmentFeedbackScreen = placeholderScreen('ShipmentFeedbackScreen');
-export const PortwalletScreen = placeholderScreen('PortwalletScreen');
-export const BkashCheckoutScreen = placeholderScreen('BkashCheckoutScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
-export const NagadScreen = placeholderScreen('NagadScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
 export const ReturnItemsScreen = placeholderScreen('ReturnItemsScreen');

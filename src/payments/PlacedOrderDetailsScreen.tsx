@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CheckVerificationEmailModal } from '@/account/EmailInputWithVerification';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { ConfirmationCard } from './placedOrderConfirmationCard';
+import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderDetailCards';
+import type { PlacedOrderDetailsVm } from './PlacedOrderDetailsVm';
+import { PlacedOrderNoteDialog } from './placedOrderNoteDialog';
+import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderPaymentSection';
+import { CardVerificationCard, SavingsCard } from './placedOrderStatusCards';
+import { firstGenerationOptionCellsOf } from './placedOrderV1PaymentOptions';
+
+export interface PlacedOrderDetailsScreenProps {
+  vm: PlacedOrderDetailsVm;
+}
+
+const PaymentSection = observer(function PaymentSection({ vm }: PlacedOrderDetailsScreenProps) {
+  switch (vm.inPagePaymentUiState) {
+    case 'waiting_to_select_payment':
+      return <PaymentOptionsCard vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />;
+    case 'selected_bkash':
+      return <BkashTrxIdForm vm={vm} />;
+    default:
+      return null;
+  }
+});
+
+/** A placed order of the first generation: its confirmation, payment, notes, totals and delivery. */
+export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScreen({
+  vm,
+}: PlacedOrderDetailsScreenProps) {
+  useEffect(() => () => vm.dispose(), [vm]);
+  return (
+    <View
+      testID="placed-order-screen"
+      style={defaultPageRootContainerStyle(VelmoraTheme.palette.dullBackground)}
+    >
+      {renderToolbarWithBackNavigationButton(
+        <TranslatedText
+          tKey="placedOrderDetailsScreen.order"
+          data={{ orderNo: vm.orderId }}
+          numberOfLines={1}
+          style={toolbarStyle.titleText}
+        />,
+        () => void vm.onNavigateBack(),
+      )}
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ConfirmationCard vm={vm} />
+        {!vm.placedOrder.IsPaid && <CardVerificationCard vm={vm} />}
+        <SavingsCard vm={vm} />
+        <PaymentSection vm={vm} />
+        <OrderDetailsCard vm={vm} />
+        <TotalsCard vm={vm} />
+        <DeliveryCard vm={vm} />
+        <CheckVerificationEmailModal vm={vm.emailInputVm} />
+      </ScrollView>
+      <PlacedOrderNoteDialog vm={vm} />
+      {(vm.isLoading || vm.emailInputVm.isLoading) && <LoadingOverlay />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 30 },
+});
