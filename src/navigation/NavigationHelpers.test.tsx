@@ -52,6 +52,7 @@ jest.mock('@/payments/CardVerificationScreen', () => {
   };
 });
 jest.mock('@/payments/PlacedOrderDetailsScreen', () => ({ PlacedOrderDetailsScreen: () => null }));
+jest.mock('@/payments/BkashCheckoutScreen', () => ({ BkashCheckoutScreen: () => null }));
 jest.mock('@/payments/GatewayPageScreen', () => ({
   NagadScreen: () => null,
   PortwalletScreen: () => null,
