@@ -13,7 +13,6 @@
  * BENCH_CARD_VERIFICATION_RUNS sets the number of runs of each (5).
  */
 import { createRequire } from 'node:module';
-import zlib from 'node:zlib';
 
 import type { Bench } from 'tinybench';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -22,10 +21,10 @@ import {
   aimMet,
   CPU_SLOWDOWN,
   median,
+  openCheckout,
   pageTools,
   ratioToBaseline,
   signedInContext,
-  slowedPage,
   summary,
   tapToDrawn,
   withWebBuild,
@@ -128,16 +127,7 @@ function photoPng(width: number, height: number): Buffer {
 }
 
 async function openVerification(context: BrowserContext, appUrl: string): Promise<Page> {
-  const page = await slowedPage(context);
-  await page.goto(appUrl);
-  await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-  await page.waitForTimeout(2000);
-  await page.locator('[data-testid="checkout-button"]').click();
-  await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1500);
-  await page.locator('[data-testid="total-price-button"]').click();
-  await page.locator('[data-testid="slot-card-express"]').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(4000);
+  const page = await openCheckout(context, appUrl, 'express');
   await page
     .locator('[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]')
     .click();
