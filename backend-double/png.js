@@ -51,6 +51,14 @@ function drawPng(width, height, background, rects = []) {
   };
   paint(0, 0, width, height, background);
   for (const { x, y, w, h, color } of rects) paint(x, y, w, h, color);
+  return encodePng(width, height, raw);
+}
+
+/**
+ * The PNG file of truecolour rows as `raw` holds them: per row a filter byte (0) and then red,
+ * green and blue of each pixel.
+ */
+function encodePng(width, height, raw) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -64,4 +72,4 @@ function drawPng(width, height, background, rects = []) {
   ]);
 }
 
-module.exports = { drawPng };
+module.exports = { drawPng, encodePng };

@@ -133,6 +133,29 @@ export async function slowedPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/**
+ * Home, then the bag, then checkout with the slot card of `slotKind` drawn and its first
+ * requests answered, on a page slowed `CPU_SLOWDOWN` times.
+ */
+export async function openCheckout(
+  context: BrowserContext,
+  appUrl: string,
+  slotKind: 'express' | 'regular',
+): Promise<Page> {
+  const page = await slowedPage(context);
+  await page.goto(appUrl);
+  await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
+  await page.waitForTimeout(2000);
+  await page.locator('[data-testid="checkout-button"]').click();
+  await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await page.locator('[data-testid="total-price-button"]').click();
+  await page.locator(`[data-testid="slot-card-${slotKind}"]`).waitFor({ timeout: 60000 });
+  // The regrouping's trailing run and the bag request settle first.
+  await page.waitForTimeout(4000);
+  return page;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;

@@ -17,7 +17,7 @@
 import { createRequire } from 'node:module';
 
 import type { Bench } from 'tinybench';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   aimMet,
@@ -25,7 +25,7 @@ import {
   pageTools,
   ratioToBaseline,
   signedInContext,
-  slowedPage,
+  openCheckout,
   summary,
   tapToDrawn,
   withWebBuild,
@@ -70,22 +70,6 @@ const PAGE_TOOLS = pageTools(`(() => {
   };
 })()`);
 
-/** Home, then the bag, then checkout with its slots drawn and its first requests answered. */
-async function openCheckout(context: BrowserContext, appUrl: string): Promise<Page> {
-  const page = await slowedPage(context);
-  await page.goto(appUrl);
-  await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-  await page.waitForTimeout(2000);
-  await page.locator('[data-testid="checkout-button"]').click();
-  await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1500);
-  await page.locator('[data-testid="total-price-button"]').click();
-  await page.locator('[data-testid="slot-card-regular"]').waitFor({ timeout: 60000 });
-  // The regrouping's trailing run and the bag request settle first.
-  await page.waitForTimeout(4000);
-  return page;
-}
-
 /** Escape closes a sheet once its opening fade is over: pressed again until it has. */
 async function closeSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.locator(`[data-testid="${testId}"]`);
@@ -116,7 +100,7 @@ async function measure(): Promise<void> {
       const context = await signedInContext(world, customer, PAGE_TOOLS);
       await context.clock.install({ time: now });
       try {
-        const page = await openCheckout(context, appUrl);
+        const page = await openCheckout(context, appUrl, 'regular');
         figures.typeSheet.push(
           await tapToDrawn(page, '[data-testid="delivery-type-info-button"]', 'typeSheet'),
         );

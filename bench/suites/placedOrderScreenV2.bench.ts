@@ -16,16 +16,16 @@
 import { createRequire } from 'node:module';
 
 import type { Bench } from 'tinybench';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   aimMet,
   CPU_SLOWDOWN,
   drawnWhen,
+  openCheckout,
   pageTools,
   ratioToBaseline,
   signedInContext,
-  slowedPage,
   summary,
   tapToDrawn,
   withWebBuild,
@@ -90,20 +90,6 @@ function replyArrival(page: Page, action: string): Promise<number> {
   );
 }
 
-async function openCheckout(context: BrowserContext, appUrl: string): Promise<Page> {
-  const page = await slowedPage(context);
-  await page.goto(appUrl);
-  await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-  await page.waitForTimeout(2000);
-  await page.locator('[data-testid="checkout-button"]').click();
-  await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1500);
-  await page.locator('[data-testid="total-price-button"]').click();
-  await page.locator('[data-testid="slot-card-express"]').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(4000);
-  return page;
-}
-
 async function measure(): Promise<void> {
   const {
     ROAD_PRODUCTS,
@@ -124,7 +110,7 @@ async function measure(): Promise<void> {
       const context = await signedInContext(world, customer, PAGE_TOOLS);
       await context.clock.install({ time: now });
       try {
-        const page = await openCheckout(context, appUrl);
+        const page = await openCheckout(context, appUrl, 'express');
         const screenful = drawnWhen(page, 'screenful');
         await page
           .locator('[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]')

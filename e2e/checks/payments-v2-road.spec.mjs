@@ -3,7 +3,8 @@ import { createRequire } from 'node:module';
 import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
-import { openTouchApp, signInFromTheCart } from '../lib/checkout.mjs';
+import { openTouchApp } from '../lib/checkout.mjs';
+import { placeAnOrder, top, waitForTop } from '../lib/placedOrderRoad.mjs';
 
 const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
@@ -12,72 +13,10 @@ const { orderRules } = require('../../backend-double/orderRules.js');
 const name =
   'the second-generation money road, by taps from the home screen to paid orders: Nagad failing and PortWallet paying, bKash bound on its agreement page and paying, a bound wallet paying at once and an insufficient balance, the typed transaction id refused and accepted, the card sheet closed and paid, a note and back to the Home tab; in Bengali the Nagad road, the options, the form, the banners and the bind screen';
 
-const HOME_CATEGORY = 3;
-const LEAF_CATEGORY = 5;
-const PRODUCT = 100051;
 const RETURNS = {
   Nagad: '/nagad-redirect-app',
   Portwallet: '/portwallet-redirect-app',
 };
-
-const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
-const top = async (page) => (await stack(page)).at(-1);
-
-async function waitForTop(page, scene, timeout = 20000) {
-  await page.waitForFunction(
-    (wanted) => window.__korimbaNavigation.getSceneStack().at(-1) === wanted,
-    scene,
-    { timeout },
-  );
-}
-
-/** Home, a category card, its leaf and a product's plus; then the listing's bag button. */
-async function fillTheBagAndOpenIt(page) {
-  await visible(page, 'home-screen').waitFor({ timeout: 20000 });
-  await visible(page, 'home-screen').getByTestId(`category-card-${HOME_CATEGORY}`).click();
-  await visible(page, 'categories-screen').getByTestId(`category-card-${LEAF_CATEGORY}`).click();
-  const listing = visible(page, 'product-listing-screen');
-  const cell = listing.getByTestId(`listing-cell-${PRODUCT}`);
-  await cell.waitFor({ timeout: 20000 });
-  await cell.getByTestId('stepper-plus').click();
-  await settle(page);
-  await listing.getByTestId('checkout-button').click();
-  await visible(page, 'shopping-cart-screen').waitFor();
-  await settle(page);
-}
-
-/** From the home screen to a placed order's screen; the first time through phone sign-in. */
-async function placeAnOrder(page, double, { signIn }) {
-  const before = Object.keys(double.state.placedOrders ?? {}).length;
-  if ((await top(page)) === 'placed_order_details_screen_v2') {
-    await visible(page, 'placed-order-v2-screen')
-      .getByTestId('back-to-shopping')
-      .getByRole('button')
-      .click();
-    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
-  }
-  await fillTheBagAndOpenIt(page);
-  if (signIn) await signInFromTheCart(page, double);
-  await visible(page, 'shopping-cart-screen').getByTestId('total-price-button').click();
-  const checkout = visible(page, 'order-confirmation-screen');
-  await checkout.waitFor();
-  await settle(page);
-  const address = checkout.getByTestId('address-row-511');
-  if (await address.count()) await address.click();
-  await checkout
-    .locator('[data-testid="slot-card-express"], [data-testid="slot-card-regular"]')
-    .first()
-    .waitFor({ timeout: 15000 });
-  await settle(page);
-  await checkout.getByTestId('total-price-button').click();
-  await waitForTop(page, 'placed_order_details_screen_v2');
-  const screen = visible(page, 'placed-order-v2-screen');
-  await screen.getByTestId('payment-options').waitFor({ timeout: 15000 });
-  await settle(page);
-  const orders = Object.values(double.state.placedOrders ?? {});
-  assert(orders.length === before + 1, `one more order: ${orders.length} after ${before}`);
-  return { screen, order: orders.at(-1) };
-}
 
 async function expectText(locator, text, what) {
   const shown = (await locator.innerText()).replace(/\s+/g, ' ');

@@ -1,9 +1,8 @@
-import type { RootStore } from '@/app/RootStore';
 import { SceneKey } from '@/navigation/SceneKey';
 import { OrderApi } from '@/orders/OrderApi';
 
 import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
-import { CardVerificationVm, type CardVerificationGeneration } from './CardVerificationVm';
+import { cardVerificationVmOf, type CardVerificationGeneration } from './CardVerificationVm';
 import { PaymentApi } from './PaymentApi';
 
 export { BraintreePaymentVerificationType };
@@ -26,21 +25,4 @@ const SECOND_GENERATION: CardVerificationGeneration = {
 };
 
 /** Card verification of the second generation: the upload replaces no stored photo by flag. */
-export class BrainTreeVerificationV2Vm extends CardVerificationVm {
-  constructor(
-    rootStore: RootStore,
-    braintreePaymentVerificationType: BraintreePaymentVerificationType,
-    maybeBrainTreePaymentIdOrOrderId: number | string,
-    onSuccessfulVerificationImageUpload?: () => void,
-    isVerificationPending?: boolean,
-  ) {
-    super(
-      SECOND_GENERATION,
-      rootStore,
-      braintreePaymentVerificationType,
-      maybeBrainTreePaymentIdOrOrderId,
-      onSuccessfulVerificationImageUpload,
-      isVerificationPending,
-    );
-  }
-}
+export class BrainTreeVerificationV2Vm extends cardVerificationVmOf(SECOND_GENERATION) {}

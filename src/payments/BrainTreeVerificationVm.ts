@@ -1,9 +1,8 @@
-import type { RootStore } from '@/app/RootStore';
 import { SceneKey } from '@/navigation/SceneKey';
 import { OrderApi } from '@/orders/OrderApi';
 
 import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
-import { CardVerificationVm, type CardVerificationGeneration } from './CardVerificationVm';
+import { cardVerificationVmOf, type CardVerificationGeneration } from './CardVerificationVm';
 import { PaymentApi } from './PaymentApi';
 
 /** The first generation's views, as its screen numbers them. */
@@ -25,21 +24,4 @@ const FIRST_GENERATION: CardVerificationGeneration = {
 };
 
 /** Card verification of the first generation. */
-export class BrainTreeVerificationVm extends CardVerificationVm {
-  constructor(
-    rootStore: RootStore,
-    braintreePaymentVerificationType: BraintreePaymentVerificationType,
-    maybeBrainTreePaymentIdOrOrderId: number | string,
-    onSuccessfulVerificationImageUpload?: () => void,
-    isVerificationPending?: boolean,
-  ) {
-    super(
-      FIRST_GENERATION,
-      rootStore,
-      braintreePaymentVerificationType,
-      maybeBrainTreePaymentIdOrOrderId,
-      onSuccessfulVerificationImageUpload,
-      isVerificationPending,
-    );
-  }
-}
+export class BrainTreeVerificationVm extends cardVerificationVmOf(FIRST_GENERATION) {}

@@ -262,3 +262,25 @@ export function storedImageUri(data: string): string {
   if (!compact || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) return '';
   return `data:image/png;base64,${compact}`;
 }
+
+/** The view model of one generation: the twins' constructors take the same arguments. */
+export function cardVerificationVmOf(generation: CardVerificationGeneration) {
+  return class extends CardVerificationVm {
+    constructor(
+      rootStore: RootStore,
+      braintreePaymentVerificationType: BraintreePaymentVerificationType,
+      maybeBrainTreePaymentIdOrOrderId: number | string,
+      onSuccessfulVerificationImageUpload?: () => void,
+      isVerificationPending?: boolean,
+    ) {
+      super(
+        generation,
+        rootStore,
+        braintreePaymentVerificationType,
+        maybeBrainTreePaymentIdOrOrderId,
+        onSuccessfulVerificationImageUpload,
+        isVerificationPending,
+      );
+    }
+  };
+}

@@ -1,5 +1,7 @@
-import * as ExpoImageManipulator from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
+
+import { scalePhoto } from './photoScaler';
+import type { ScaledPickOptions } from './photoSize';
 
 /** What one pick of the camera or the photo library answers. */
 export interface ImagePickerAnswer {
@@ -13,15 +15,7 @@ export interface ImagePickerAnswer {
   base64?: string;
 }
 
-/**
- * Asks for the photo to be scaled down to fit a square of `fitWithin` pixels and saved as a JPEG
- * of `jpegQuality` (0 to 1): a phone's camera photo is several megabytes, too much to upload.
- * Without it the picked file goes as it is.
- */
-export interface ScaledPickOptions {
-  fitWithin: number;
-  jpegQuality: number;
-}
+export type { ScaledPickOptions } from './photoSize';
 
 const PICK_OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -80,44 +74,13 @@ async function toAnswer(
   return { type, base64: asset.base64 ?? undefined };
 }
 
-/** The size that fits within the square, never larger than the photo itself. */
-export function fittedSize(
-  width: number,
-  height: number,
-  fitWithin: number,
-): { width: number; height: number } {
-  const scale = Math.min(1, fitWithin / width, fitWithin / height);
-  return {
-    width: Math.max(1, Math.round(width * scale)),
-    height: Math.max(1, Math.round(height * scale)),
-  };
-}
-
 async function scaledAnswer(
   asset: ExpoImagePicker.ImagePickerAsset,
-  { fitWithin, jpegQuality }: ScaledPickOptions,
+  options: ScaledPickOptions,
 ): Promise<ImagePickerAnswer> {
   try {
-    const context = ExpoImageManipulator.ImageManipulator.manipulate(asset.uri);
-    // The picker's reported size can be missing or 0 (some galleries): then the rendered one
-    // decides, and a second pass scales it.
-    let image = await (
-      asset.width > 0 && asset.height > 0
-        ? context.resize(fittedSize(asset.width, asset.height, fitWithin))
-        : context
-    ).renderAsync();
-    if (image.width > fitWithin || image.height > fitWithin) {
-      image = await ExpoImageManipulator.ImageManipulator.manipulate(image)
-        .resize(fittedSize(image.width, image.height, fitWithin))
-        .renderAsync();
-    }
-    const saved = await image.saveAsync({
-      base64: true,
-      compress: jpegQuality,
-      format: ExpoImageManipulator.SaveFormat.JPEG,
-    });
-    if (!saved.base64) return { errorCode: 'others', errorMessage: 'no image data' };
-    return { type: 'image/jpeg', base64: stripDataPrefix(saved.base64) };
+    const base64 = await scalePhoto(asset.uri, asset.width, asset.height, options);
+    return { type: 'image/jpeg', base64 };
   } catch (error) {
     // A file the platform cannot decode (a damaged photo, an unknown format).
     return {
@@ -125,12 +88,6 @@ async function scaledAnswer(
       errorMessage: error instanceof Error ? error.message : String(error),
     };
   }
-}
-
-/** The web build's manipulator may answer a whole data address instead of bare Base64. */
-function stripDataPrefix(data: string): string {
-  const comma = data.startsWith('data:') ? data.indexOf(',') : -1;
-  return comma >= 0 ? data.slice(comma + 1) : data;
 }
 
 function fromError(error: unknown, camera: boolean): ImagePickerAnswer {
