@@ -1,4 +1,8 @@
-import { OrderStatus, ShipmentStatus, type OrderSummaryDto } from './OrderRecords';
+import {
+  isOpenOrderStatus,
+  ShipmentStatus,
+  type OrderSummaryDto,
+} from './OrderRecords';
 
 /** Every shipment delivered; an order without shipments counts as delivered. */
 export function areShipmentsDelivered(summary: OrderSummaryDto): boolean {
@@ -9,16 +13,13 @@ export function areShipmentsDelivered(summary: OrderSummaryDto): boolean {
 
 /** The status an order shows: "Complete", "Cancelled", "Pending", "Delivered" or "Processing". */
 export function orderStatusToShow(summary: OrderSummaryDto): string {
-  const status = summary.OrderStatus;
-  if (status === OrderStatus.Complete || status === OrderStatus.Cancelled) return status;
+  if (isClosedOrder(summary)) return summary.OrderStatus;
   if (summary.IsBrainTreePaymentVerificationRequired) return 'Pending';
   if (areShipmentsDelivered(summary)) return 'Delivered';
   return 'Processing';
 }
 
 /** Complete or cancelled: nothing more can be done to the order but reorder it. */
-export function isClosedOrder(summary: OrderSummaryDto): boolean {
-  return (
-    summary.OrderStatus === OrderStatus.Complete || summary.OrderStatus === OrderStatus.Cancelled
-  );
+export function isClosedOrder(summary: Pick<OrderSummaryDto, 'OrderStatus'>): boolean {
+  return !isOpenOrderStatus(summary.OrderStatus);
 }
