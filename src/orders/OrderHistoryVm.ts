@@ -3,20 +3,13 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { RootStore } from '@/app/RootStore';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import { navigateToScene } from '@/navigation/NavigationHelpers';
-import { SceneKey } from '@/navigation/SceneKey';
-import { BrainTreeVerificationVm } from '@/payments/BrainTreeVerificationVm';
-import {
-  BraintreePaymentVerificationType,
-  BrainTreeVerificationV2Vm,
-} from '@/payments/BrainTreeVerificationV2Vm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import { OrderApi } from './OrderApi';
-import { OrderInfoVm } from './OrderInfoVm';
 import type { OrderSummaryDto } from './OrderRecords';
 import { areShipmentsDelivered, orderStatusToShow } from './orderStatusToShow';
+import { openCardVerification, openOrderPage } from './orderScenes';
 import { reorderIntoBag } from './reorderIntoBag';
 import { withoutResponseData } from './withoutResponseData';
 
@@ -171,24 +164,16 @@ export class OrderHistoryVm {
   }
 
   selectOrderHistoryItem(summary: OrderSummaryDto): void {
-    navigateToScene(SceneKey.OrderInfo, { vm: new OrderInfoVm(this.rootStore, summary) });
+    openOrderPage(this.rootStore, summary);
   }
 
   onClickVerifyForOrderItem(summary: OrderSummaryDto, isImageUploaded: boolean): void {
-    const args = [
+    openCardVerification(
       this.rootStore,
-      BraintreePaymentVerificationType.PaymentForOrder,
       summary.Id,
       () => this.markBrainTreePaymentVerificationImageUploaded(summary),
       isImageUploaded,
-    ] as const;
-    if (this.isSuitePaymentEnabledUser) {
-      navigateToScene(SceneKey.BrainTreeVerificationV2, {
-        vm: new BrainTreeVerificationV2Vm(...args),
-      });
-    } else {
-      navigateToScene(SceneKey.BrainTreeVerification, { vm: new BrainTreeVerificationVm(...args) });
-    }
+    );
   }
 
   markBrainTreePaymentVerificationImageUploaded(summary: OrderSummaryDto): void {

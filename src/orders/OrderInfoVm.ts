@@ -9,11 +9,6 @@ import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { BrainTreeVerificationVm } from '@/payments/BrainTreeVerificationVm';
-import {
-  BraintreePaymentVerificationType,
-  BrainTreeVerificationV2Vm,
-} from '@/payments/BrainTreeVerificationV2Vm';
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
 import { PlacedOrderDetailsVm } from '@/payments/PlacedOrderDetailsVm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
@@ -23,6 +18,7 @@ import { OrderApi } from './OrderApi';
 import { OrderStatus, type OrderDto, type OrderSummaryDto, type ShipmentDto } from './OrderRecords';
 import { OrderTrackerVm } from './OrderTrackerVm';
 import { RescheduleShipmentsVm } from './RescheduleShipmentsVm';
+import { openCardVerification } from './orderScenes';
 import { reorderIntoBag } from './reorderIntoBag';
 import { areShipmentsDelivered, orderStatusToShow } from './orderStatusToShow';
 import { withoutResponseData } from './withoutResponseData';
@@ -213,20 +209,12 @@ export class OrderInfoVm {
   }
 
   onClickVerifyPayment(): void {
-    const args = [
+    openCardVerification(
       this._rootStore,
-      BraintreePaymentVerificationType.PaymentForOrder,
       this.orderSummary.Id,
       () => this.markBrainTreePaymentVerificationImageUploaded(),
       false,
-    ] as const;
-    if (this.isSuitePaymentEnabledUser) {
-      navigateToScene(SceneKey.BrainTreeVerificationV2, {
-        vm: new BrainTreeVerificationV2Vm(...args),
-      });
-    } else {
-      navigateToScene(SceneKey.BrainTreeVerification, { vm: new BrainTreeVerificationVm(...args) });
-    }
+    );
   }
 
   updateOrderStatus(status: string): void {

@@ -1,8 +1,4 @@
-import {
-  isOpenOrderStatus,
-  ShipmentStatus,
-  type OrderSummaryDto,
-} from './OrderRecords';
+import { isOpenOrderStatus, ShipmentStatus, type OrderSummaryDto } from './OrderRecords';
 
 /** Every shipment delivered; an order without shipments counts as delivered. */
 export function areShipmentsDelivered(summary: OrderSummaryDto): boolean {
