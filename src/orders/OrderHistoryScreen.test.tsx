@@ -83,6 +83,7 @@ describe('the order cards', () => {
   it('opens card verification on the uploaded photo from View Image', async () => {
     await show();
     fireEvent.press(card(5103).getByText('View Image'));
+    await act(() => settle());
     const [scene, params] = navigation.navigateToScene.mock.calls.at(-1);
     expect(scene).toBe(SceneKey.BrainTreeVerification);
     expect(params.vm.isVerificationPending).toBe(true);
@@ -91,6 +92,7 @@ describe('the order cards', () => {
   it('opens the order page from Details', async () => {
     const { vm } = await show();
     fireEvent.press(card(5101).getByText('Details'));
+    await act(() => settle());
     const [scene, params] = navigation.navigateToScene.mock.calls.at(-1);
     expect(scene).toBe(SceneKey.OrderInfo);
     expect(params.vm.orderSummary).toBe(vm.orderHistoryItems.find((s) => s.Id === 5101));

@@ -77,7 +77,7 @@ function SecondButton({ vm, summary }: { vm: OrderHistoryVm; summary: OrderSumma
       testID={`order-card-${uploaded ? 'view-image' : 'verify'}-${id}`}
       tKey={`${KEYS}.${uploaded ? 'viewImage' : 'verifyPayment'}`}
       icon={uploaded ? 'image' : 'credit-card'}
-      onPress={() => vm.onClickVerifyForOrderItem(summary, uploaded)}
+      onPress={() => void vm.onClickVerifyForOrderItem(summary, uploaded)}
     />
   );
 }
@@ -143,7 +143,7 @@ const OrderCard = observer(function OrderCard({
           testID={`order-card-details-${id}`}
           tKey={`${KEYS}.details`}
           icon="file-text"
-          onPress={() => vm.selectOrderHistoryItem(summary)}
+          onPress={() => void vm.selectOrderHistoryItem(summary)}
         />
         <SecondButton vm={vm} summary={summary} />
       </View>

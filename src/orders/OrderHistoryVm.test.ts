@@ -226,7 +226,7 @@ describe('opening an order and its card verification', () => {
     const { vm } = open();
     await vm.fetchOrderHistory();
     const summary = vm.orderHistoryItems[0];
-    vm.selectOrderHistoryItem(summary);
+    await vm.selectOrderHistoryItem(summary);
     const [scene, params] = navigation.navigateToScene.mock.calls.at(-1);
     expect(scene).toBe(SceneKey.OrderInfo);
     const page = params.vm as OrderInfoVm;
@@ -242,7 +242,7 @@ describe('opening an order and its card verification', () => {
     const { vm } = open({ CanUseSuitePayments: suite });
     await vm.fetchOrderHistory();
     const summary = vm.orderHistoryItems.find((s) => s.Id === 5007) as OrderSummaryDto;
-    vm.onClickVerifyForOrderItem(summary, false);
+    await vm.onClickVerifyForOrderItem(summary, false);
     const [opened, params] = navigation.navigateToScene.mock.calls.at(-1);
     expect(opened).toBe(scene);
     expect(params.vm).toMatchObject({

@@ -54,8 +54,6 @@ export class OrderHistoryVm {
       fetchOrderHistory: action,
       fetchMoreOrders: action,
       onPressReOrder: action,
-      selectOrderHistoryItem: action,
-      onClickVerifyForOrderItem: action,
       markBrainTreePaymentVerificationImageUploaded: action,
       noteCustomerScroll: action,
     });
@@ -163,12 +161,12 @@ export class OrderHistoryVm {
     }
   }
 
-  selectOrderHistoryItem(summary: OrderSummaryDto): void {
-    openOrderPage(this.rootStore, summary);
+  selectOrderHistoryItem(summary: OrderSummaryDto): Promise<void> {
+    return openOrderPage(this.rootStore, summary);
   }
 
-  onClickVerifyForOrderItem(summary: OrderSummaryDto, isImageUploaded: boolean): void {
-    openCardVerification(
+  onClickVerifyForOrderItem(summary: OrderSummaryDto, isImageUploaded: boolean): Promise<void> {
+    return openCardVerification(
       this.rootStore,
       summary.Id,
       () => this.markBrainTreePaymentVerificationImageUploaded(summary),

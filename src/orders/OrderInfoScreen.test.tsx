@@ -21,9 +21,6 @@ jest.mock('@/platform/secureStorage', () =>
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => true) }));
-jest.mock('./ShipmentProductItemView', () => ({ ShipmentProductItemView: () => null }), {
-  virtual: true,
-});
 jest.mock('@/navigation/NavigationHelpers', () =>
   jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
 );
@@ -103,6 +100,7 @@ describe('the status and the card verification', () => {
     expect(status).toHaveTextContent('Pending');
     expect(StyleSheet.flatten(status.props.style).color).toBe('#E3503E');
     fireEvent.press(screen.getByText('Verify Payment'));
+    await act(() => settle());
     const [scene, params] = navigation.navigateToScene.mock.calls.at(-1);
     expect(scene).toBe(SceneKey.BrainTreeVerification);
     act(() => params.vm.onSuccessfulVerificationImageUpload());

@@ -179,7 +179,7 @@ const VerificationPrompt = observer(function VerificationPrompt({ vm }: { vm: Or
       <TouchableOpacity
         testID="order-verify-payment"
         accessibilityRole="button"
-        onPress={() => vm.onClickVerifyPayment()}
+        onPress={() => void vm.onClickVerifyPayment()}
         style={styles.verifyButton}
       >
         <FIcon name="upload" size={18} color={palette.brightBackground} />

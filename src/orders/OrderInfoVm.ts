@@ -208,8 +208,8 @@ export class OrderInfoVm {
     });
   }
 
-  onClickVerifyPayment(): void {
-    openCardVerification(
+  onClickVerifyPayment(): Promise<void> {
+    return openCardVerification(
       this._rootStore,
       this.orderSummary.Id,
       () => this.markBrainTreePaymentVerificationImageUploaded(),

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- required at first use, see below */
 import type { RootStore } from '@/app/RootStore';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
@@ -7,24 +6,28 @@ import { BraintreePaymentVerificationType } from '@/payments/BraintreePaymentVer
 import type { OrderSummaryDto } from './OrderRecords';
 
 /*
- * The history opens the order page and card verification, and card verification opens a fresh
- * history: their view models are required when first used, so that loading one never meets the
+ * The history is reached from the first frame (the side menu, links); the order page and card
+ * verification are not, and card verification opens a fresh history again. Their view models
+ * load when first opened: the first frame stays without them, and loading one never meets the
  * other half-loaded.
  */
 
 /** The order page over the history's own summary record. */
-export function openOrderPage(rootStore: RootStore, summary: OrderSummaryDto): void {
-  const { OrderInfoVm } = require('./OrderInfoVm') as typeof import('./OrderInfoVm');
+export async function openOrderPage(rootStore: RootStore, summary: OrderSummaryDto): Promise<void> {
+  const { OrderInfoVm } = await import('./OrderInfoVm');
   navigateToScene(SceneKey.OrderInfo, { vm: new OrderInfoVm(rootStore, summary) });
 }
 
-/** Card verification of an order, in the customer's payment generation. */
-export function openCardVerification(
+/**
+ * Card verification of an order, in the customer's payment generation. Its screens' code (the
+ * photo picker) loads with them, when first opened.
+ */
+export async function openCardVerification(
   rootStore: RootStore,
   orderId: number,
   onUploaded: () => void,
   isImageUploaded: boolean,
-): void {
+): Promise<void> {
   const args = [
     rootStore,
     BraintreePaymentVerificationType.PaymentForOrder,
@@ -33,14 +36,12 @@ export function openCardVerification(
     isImageUploaded,
   ] as const;
   if (rootStore.common.user?.CanUseSuitePayments === true) {
-    const { BrainTreeVerificationV2Vm } =
-      require('@/payments/BrainTreeVerificationV2Vm') as typeof import('@/payments/BrainTreeVerificationV2Vm');
+    const { BrainTreeVerificationV2Vm } = await import('@/payments/BrainTreeVerificationV2Vm');
     navigateToScene(SceneKey.BrainTreeVerificationV2, {
       vm: new BrainTreeVerificationV2Vm(...args),
     });
   } else {
-    const { BrainTreeVerificationVm } =
-      require('@/payments/BrainTreeVerificationVm') as typeof import('@/payments/BrainTreeVerificationVm');
+    const { BrainTreeVerificationVm } = await import('@/payments/BrainTreeVerificationVm');
     navigateToScene(SceneKey.BrainTreeVerification, { vm: new BrainTreeVerificationVm(...args) });
   }
 }
