@@ -124,6 +124,7 @@ const RescheduleView = observer(function RescheduleView({ vm }: { vm: Reschedule
                   testID="reschedule-quickly"
                   accessibilityRole="radio"
                   accessibilityState={{ checked: !vm.isMerged }}
+                  aria-checked={!vm.isMerged}
                   onPress={() => vm.selectQuickly()}
                   style={styles.choice}
                 >
@@ -134,6 +135,7 @@ const RescheduleView = observer(function RescheduleView({ vm }: { vm: Reschedule
                   testID="reschedule-together"
                   accessibilityRole="radio"
                   accessibilityState={{ checked: vm.isMerged }}
+                  aria-checked={vm.isMerged}
                   onPress={() => vm.selectTogether()}
                   style={styles.choice}
                 >
@@ -279,6 +281,7 @@ export const RescheduleShipmentsModal = observer(function RescheduleShipmentsMod
       fullWidth
       verticalPosition="flex-end"
       closeBtnSize={20}
+      accessibilityLabel={`${KEYS}.rescheduleDeliverySlot`}
     >
       {type === RescheduleModalContentType.RescheduleView ? (
         <RescheduleView vm={vm} />
