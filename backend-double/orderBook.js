@@ -487,14 +487,119 @@ function addRescheduleOrder(state, now = Date.now()) {
     OrderStatus: 'Pending',
     IsCancellableByCustomer: false,
   });
-  if (state.user) {
-    const others = (state.user.Addresses ?? []).filter((a) => a.Id !== 501);
-    state.user = {
-      ...state.user,
-      Addresses: [slotAddress(now, { NextDeliverySlots: slots }), ...others],
-    };
-  }
+  giveRescheduleSlots(state, slots, now);
   return RESCHEDULE_ORDER_ID;
+}
+
+/** The signed-in customer's address 501 offers `slots`, the ones a shipment may move to. */
+function giveRescheduleSlots(state, slots, now) {
+  if (!state.user) return;
+  const others = (state.user.Addresses ?? []).filter((a) => a.Id !== 501);
+  state.user = {
+    ...state.user,
+    Addresses: [slotAddress(now, { NextDeliverySlots: slots }), ...others],
+  };
+}
+
+/** The order page's fixture orders, newest of the account. */
+const ORDER_PAGE_ORDER_ID = 5101;
+const VERIFY_ORDER_ID = 5102;
+const VIEW_IMAGE_ORDER_ID = 5103;
+const SHIFTING_ORDER_ID = 5104;
+/** An address text with the key separators of the text tables in it. */
+const SEPARATOR_ADDRESS = 'Flat 4.B, House 12: Road 7. Mirpur 10';
+
+/**
+ * Adds, for the signed-in customer (or the known account), three open orders placed minutes ago:
+ * 5101 (cancellable, unpaid) with "5101A" Pending in slot 1004 (today, four hours on) at an
+ * address with ":" and ".", "5101B" Pending in 1005 (next day 10:00), both reschedulable,
+ * "5101C" delivered and rated 3 and "5101D" delivered and unrated; 5102, paid by card, waiting
+ * for its bank-statement photo; 5103 with that photo uploaded. Address 501 gets
+ * `rescheduleSlots(now)`. Returns the ids.
+ */
+function addOrderPageOrders(state, now = Date.now()) {
+  const book = bookOf(state);
+  const slots = rescheduleSlots(now);
+  const own = (id) => {
+    const { MaybePendingShipmentTagAndOrderDetails: _pending, ...found } = slots.find(
+      (s) => s.Id === id,
+    );
+    return found;
+  };
+  const grocery = products().filter(
+    (p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery' && (p.PictureUrls ?? []).length,
+  );
+  const pick = (n) => grocery[n % grocery.length];
+  const owner = state.user ? accountOf(state.user) : KNOWN_NUMBER;
+  const movable = { CanBeRescheduledOrMerged: true };
+  const delivered = slot(996, now - 5 * HOUR, now - 3 * HOUR);
+  const address = { ...shipmentAddress(), Address: SEPARATOR_ADDRESS };
+  const pageOrder = order(
+    ORDER_PAGE_ORDER_ID,
+    now - 10 * MINUTE,
+    [
+      shipment(7401, '5101A', 'Pending', own(1004), [line(pick(20), 2), line(pick(21), 1)], {
+        ...movable,
+        Address: address,
+      }),
+      shipment(7402, '5101B', 'Pending', own(1005), [line(pick(22), 1)], {
+        ...movable,
+        Address: address,
+      }),
+      shipment(7403, '5101C', 'Delivered', delivered, [line(pick(23), 1)], {
+        CustomerRating: 3,
+        IsShipmentItemsReturnable: true,
+        Address: address,
+      }),
+      shipment(7404, '5101D', 'Delivered', delivered, [line(pick(24), 3)], {
+        IsShipmentItemsReturnable: true,
+        Address: address,
+      }),
+    ],
+    { Owner: owner, OrderStatus: 'Pending', IsCancellableByCustomer: true },
+  );
+  const pending = (id, tag) => [shipment(id, tag, 'Pending', own(1006), [line(pick(id), 1)], {})];
+  const verifyOrder = order(VERIFY_ORDER_ID, now - 20 * MINUTE, pending(7405, '5102A'), {
+    Owner: owner,
+    OrderStatus: 'Pending',
+    IsPaid: true,
+    IsBrainTreePaymentVerificationRequired: true,
+  });
+  const imageOrder = order(VIEW_IMAGE_ORDER_ID, now - 30 * MINUTE, pending(7406, '5103A'), {
+    Owner: owner,
+    OrderStatus: 'Pending',
+    IsPaid: true,
+    IsBrainTreePaymentVerificationRequired: true,
+    IsBrainTreePaymentVerificationImageUploaded: true,
+    BraintreeVerificationImageString: drawPng(24, 16, '#f4f1ea', [
+      { x: 2, y: 14, w: 20, h: 2, color: '#5b2a86' },
+    ]).toString('base64'),
+  });
+  for (const o of [pageOrder, verifyOrder, imageOrder]) book.orders[o.Id] = o;
+  giveRescheduleSlots(state, slots, now);
+  return [ORDER_PAGE_ORDER_ID, VERIFY_ORDER_ID, VIEW_IMAGE_ORDER_ID];
+}
+
+/**
+ * With `state.orderPlacedAfterFirstPage`, an order is placed just after the first page of the
+ * history was served (once), so every later page starts one order earlier than the app asks.
+ */
+function maybePlaceOrderAfterFirstPage(state, account, startIndex) {
+  if (!state.orderPlacedAfterFirstPage || startIndex !== 0) return;
+  const book = bookOf(state);
+  if (book.orders[SHIFTING_ORDER_ID]) return;
+  const grocery = products().filter((p) => p.StoreId === 1 && (p.PictureUrls ?? []).length);
+  const now = Date.now();
+  book.orders[SHIFTING_ORDER_ID] = order(
+    SHIFTING_ORDER_ID,
+    now,
+    [
+      shipment(7407, '5104A', 'Pending', slot(997, now + DAY, now + DAY + 2 * HOUR), [
+        line(grocery[0], 1),
+      ]),
+    ],
+    { Owner: account, OrderStatus: 'Pending', IsCancellableByCustomer: true },
+  );
 }
 
 /** Whether the user's account has an open order whose shipment `tag` is still pending. */
@@ -555,6 +660,13 @@ module.exports = {
   addReportOrder,
   RESCHEDULE_ORDER_ID,
   addRescheduleOrder,
+  ORDER_PAGE_ORDER_ID,
+  VERIFY_ORDER_ID,
+  VIEW_IMAGE_ORDER_ID,
+  SHIFTING_ORDER_ID,
+  SEPARATOR_ADDRESS,
+  addOrderPageOrders,
+  maybePlaceOrderAfterFirstPage,
   accountOf,
   hasPendingShipment,
   bookOf,

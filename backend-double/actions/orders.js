@@ -6,7 +6,10 @@
  *
  * Control: POST /__double/shipment-status {shipmentId, status} moves a shipment (see
  * `setShipmentStatus`); POST /__double/reschedule-order adds the reschedule fixture order (see
- * `addRescheduleOrder`). `state.unavailableActions` and `state.actionErrors` fail GetOrder and
+ * `addRescheduleOrder`); POST /__double/order-page-orders adds the order page's orders (see
+ * `addOrderPageOrders`), and `state.orderPlacedAfterFirstPage` places one after the history's
+ * first page. A move to a closed slot or one before the shipment's own is refused.
+ * `state.unavailableActions` and `state.actionErrors` fail GetOrder and
  * RescheduleOrMergeShipments (../actionFailures.js).
  */
 const { reply } = require('../double');
@@ -112,6 +115,12 @@ function slotById(state, shipment, slotId) {
   return slots.find((s) => s.Id === slotId && s.IsOpen);
 }
 
+/** A shipment moves on, never to a slot that starts before its own. */
+function startsBeforeOwn(next, shipment) {
+  const own = shipment.DeliverySlot?.StartTime?.UnixTimeMilliseconds;
+  return typeof own === 'number' && next.StartTime.UnixTimeMilliseconds < own;
+}
+
 /** New slots first, then the merge: the other reschedulable shipments join the first. */
 function rescheduleOrMerge(state, json) {
   if (!state.user) return reply(401, '');
@@ -123,7 +132,8 @@ function rescheduleOrMerge(state, json) {
     if (!found.shipment.CanBeRescheduledOrMerged)
       return businessError('RescheduleErrorCode:ShipmentCannotBeRescheduled');
     const next = slotById(state, found.shipment, move.DeliverySlotId);
-    if (!next) return businessError('RescheduleErrorCode:InvalidDeliverySlot');
+    if (!next || startsBeforeOwn(next, found.shipment))
+      return businessError('RescheduleErrorCode:InvalidDeliverySlot');
     targets.push({ ...found, next });
   }
   let o = targets[0]?.order;
@@ -163,10 +173,13 @@ function pageOf(state, query) {
   const start = Number(query.startIndex);
   if (!Number.isSafeInteger(size) || size < 1 || !Number.isSafeInteger(start) || start < 0)
     return reply(400, { Message: 'pageSize and startIndex are whole numbers' });
-  return book
-    .ordersOf(state, book.accountOf(state.user))
+  const account = book.accountOf(state.user);
+  const page = book
+    .ordersOf(state, account)
     .slice(start, start + size)
     .map(book.summaryOf);
+  book.maybePlaceOrderAfterFirstPage(state, account, start);
+  return page;
 }
 
 module.exports = {
@@ -235,6 +248,10 @@ module.exports = {
     // An order of three reschedulable shipments, and the slots of the reschedule fixture.
     router.control('POST', '/__double/reschedule-order', (_json, state) => ({
       orderId: book.addRescheduleOrder(state, Date.now()),
+    }));
+    // The order page's orders 5101 to 5103, and the slots their shipments may move to.
+    router.control('POST', '/__double/order-page-orders', (_json, state) => ({
+      orderIds: book.addOrderPageOrders(state, Date.now()),
     }));
     router.control('POST', '/__double/shipment-status', (json, state) => ({
       ok: book.setShipmentStatus(state, json.shipmentId, json.status),

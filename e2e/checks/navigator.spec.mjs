@@ -6,9 +6,6 @@ const name = 'the app opens on the Home tab with the bottom bar; every scene ope
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
-  ['order_history_screen', 'OrderHistoryScreen'],
-  ['order_info_screen', 'OrderInfoScreen'],
-  ['order_info_screen_with_items', 'OrderInfoScreen'],
   ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
   ['help_screen', 'HelpContentScreen'],
   ['order_tracker_screen', 'OrderTrackerScreen'],

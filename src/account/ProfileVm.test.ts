@@ -85,12 +85,13 @@ describe('the menu home', () => {
     expect(vm.visibleHomeRows.map((row) => keyName(row.key))).toEqual(names);
   });
 
-  it('opens the prescriptions, addresses, password change and referral program with their view models', async () => {
+  it('opens the prescriptions, addresses, password change, referral program and order history with their view models', async () => {
     const { vm } = setup();
     await vm.onBrowsePrescriptions();
     vm.onBrowseManageAddress();
     vm.onBrowsePasswordChange();
     vm.onBrowseReferralProgram();
+    vm.onBrowseOrderHistory();
     expect(
       jest.mocked(navigateToScene).mock.calls.map(([key, params]) => [key, !!params?.vm]),
     ).toEqual([
@@ -98,6 +99,7 @@ describe('the menu home', () => {
       ['manage_addresses_screen', true],
       ['change_password_screen', true],
       ['referral_program_screen', true],
+      ['order_history_screen', true],
     ]);
   });
 

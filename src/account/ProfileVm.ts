@@ -21,6 +21,7 @@ import { closeDrawer, navigateBack, navigateToScene } from '@/navigation/Navigat
 import { SceneKey } from '@/navigation/SceneKey';
 import { makerWebPageUrl } from '@/navigation/WebViewVm';
 import { ReferralProgramVm } from '@/engagement/ReferralProgramVm';
+import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
 import { ManagePaymentMethodsVm } from '@/payments/ManagePaymentMethodsVm';
 import * as facebook from '@/platform/facebookLogin';
 import { openExternalUrl } from '@/platform/linking';
@@ -210,6 +211,11 @@ export class ProfileVm {
   /** The prescriptions hub, as its app link opens it: its view model loads with it. */
   onBrowsePrescriptions(): Promise<void> {
     return openPrescriptions(this.rootStore);
+  }
+
+  /** The order history; no row of the profile's tables leads here. */
+  onBrowseOrderHistory(): void {
+    navigateToScene(SceneKey.OrderHistory, { vm: new OrderHistoryVm(this.rootStore) });
   }
 
   /** The referral program; no row of the profile's tables leads here yet. */

@@ -141,7 +141,10 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.Portwallet,
     screen: lazyScreen(() => import('@/payments/GatewayPageScreen'), 'PortwalletScreen'),
   },
-  { key: SceneKey.OrderHistory, screen: placeholder('OrderHistoryScreen') },
+  {
+    key: SceneKey.OrderHistory,
+    screen: lazyScreen(() => import('@/orders/OrderHistoryScreen'), 'OrderHistoryScreen'),
+  },
   {
     key: SceneKey.Favorites,
     screen: lazyScreen(() => import('@/catalog/FavoritesScreen'), 'FavoritesScreen'),
@@ -150,9 +153,15 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.FavoritesListing,
     screen: lazyScreen(() => import('@/catalog/FavoritesListingScreen'), 'FavoritesListingScreen'),
   },
-  { key: SceneKey.OrderInfo, screen: placeholder('OrderInfoScreen') },
+  {
+    key: SceneKey.OrderInfo,
+    screen: lazyScreen(() => import('@/orders/OrderInfoScreen'), 'OrderInfoScreen'),
+  },
   // The same screen in its items view: callers pass isItemsView.
-  { key: SceneKey.OrderInfoWithItems, screen: placeholder('OrderInfoScreen') },
+  {
+    key: SceneKey.OrderInfoWithItems,
+    screen: lazyScreen(() => import('@/orders/OrderInfoScreen'), 'OrderInfoScreen'),
+  },
   { key: SceneKey.ShipmentFeedback, screen: placeholder('ShipmentFeedbackScreen') },
   {
     key: SceneKey.Refund,

@@ -40,6 +40,17 @@ jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
 }));
 jest.mock('@/catalog/ProductDetailsScreen', () => ({ ProductDetailsScreen: () => null }));
 jest.mock('@/catalog/FavoritesScreen', () => ({ FavoritesScreen: () => null }));
+// The order scenes stand as placeholders here: these tests push them with bare parameters.
+jest.mock('@/orders/OrderHistoryScreen', () => ({
+  OrderHistoryScreen: jest
+    .requireActual('./placeholders/PlaceholderScreen')
+    .placeholderScreen('OrderHistoryScreen'),
+}));
+jest.mock('@/orders/OrderInfoScreen', () => ({
+  OrderInfoScreen: jest
+    .requireActual('./placeholders/PlaceholderScreen')
+    .placeholderScreen('OrderInfoScreen'),
+}));
 jest.mock('@/payments/PlacedOrderDetailsV2Screen', () => ({
   PlacedOrderDetailsV2Screen: () => null,
 }));

@@ -153,7 +153,7 @@ describe('payment generations', () => {
     const placed = scene()[1].vm;
     expect((placed.placedOrder ?? placed.order).Id).toBe(5001);
 
-    vm.onClickVerifyPayment();
+    await vm.onClickVerifyPayment();
     expect(scene()[0]).toBe(verifyScene);
     const verification = scene()[1].vm;
     expect(verification.maybeBrainTreePaymentIdOrOrderId).toBe(5001);

@@ -4,32 +4,23 @@ import type { RootStore } from '@/app/RootStore';
 import { ShipmentFeedbackVm } from '@/aftersales/ShipmentFeedbackVm';
 import { ShipmentRatingVm } from '@/aftersales/ShipmentRatingVm';
 import { ReturnItemsVm } from '@/aftersales/ReturnItemsVm';
-import { ShoppingCartVm } from '@/cart/ShoppingCartVm';
 import { translatedString } from '@/i18n/i18n';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
-import { BrainTreeVerificationVm } from '@/payments/BrainTreeVerificationVm';
-import {
-  BraintreePaymentVerificationType,
-  BrainTreeVerificationV2Vm,
-} from '@/payments/BrainTreeVerificationV2Vm';
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
 import { PlacedOrderDetailsVm } from '@/payments/PlacedOrderDetailsVm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import { OrderApi } from './OrderApi';
-import {
-  OrderStatus,
-  ShipmentStatus,
-  type OrderDto,
-  type OrderSummaryDto,
-  type ShipmentDto,
-} from './OrderRecords';
+import { OrderStatus, type OrderDto, type OrderSummaryDto, type ShipmentDto } from './OrderRecords';
 import { OrderTrackerVm } from './OrderTrackerVm';
 import { RescheduleShipmentsVm } from './RescheduleShipmentsVm';
+import { openCardVerification } from './orderScenes';
+import { reorderIntoBag } from './reorderIntoBag';
+import { areShipmentsDelivered, orderStatusToShow } from './orderStatusToShow';
 import { withoutResponseData } from './withoutResponseData';
 
 const ALERTS = 'alerts.orderInfoAlerts';
@@ -92,18 +83,12 @@ export class OrderInfoVm {
 
   get allShipmentsDelivered(): boolean {
     void this._summaryWrites;
-    return (this.orderSummary.ShipmentsSummary ?? []).every(
-      (shipment) => shipment.ShipmentStatus === ShipmentStatus.Delivered,
-    );
+    return areShipmentsDelivered(this.orderSummary);
   }
 
   get orderStatusToShow(): string {
     void this._summaryWrites;
-    const status = this.orderSummary.OrderStatus;
-    if (status === OrderStatus.Complete || status === OrderStatus.Cancelled) return status;
-    if (this.orderSummary.IsBrainTreePaymentVerificationRequired) return 'Pending';
-    if (this.allShipmentsDelivered) return 'Delivered';
-    return 'Processing';
+    return orderStatusToShow(this.orderSummary);
   }
 
   /** Runs the call with the page's overlay; a business error is traced without the reply. */
@@ -169,30 +154,11 @@ export class OrderInfoVm {
   }
 
   addItemsToCart(): Promise<void> {
-    return this._exclusive(async () => {
-      const common = this._rootStore.common;
-      const orderId = this.orderSummary.Id;
-      const request = common.markBagRequest(() => OrderApi.reOrder(common.brontalClient, orderId));
-      const result = await this._call(request.call);
-      if (result.type !== ApiResultType.Success || !result.data) return;
-      const bag = result.data;
-      runInAction(() => {
-        const before = new Set(
-          common.standardInput.ShoppingBag.Items.map((item) => item.Product.ProductVariantId),
-        );
-        common.resetShoppingBag(bag, true, request.mark());
-        for (const item of common.standardInput.ShoppingBag.Items) {
-          const id = item.Product.ProductVariantId;
-          if (before.has(id)) continue;
-          AnalyticsService.track('Cart - Added Product', {
-            PvId: String(id),
-            AddSource: 'reorder',
-            OrderId: String(orderId),
-          });
-        }
-      });
-      navigateToScene(SceneKey.ShoppingCart, { vm: new ShoppingCartVm(this._rootStore) });
-    });
+    return this._exclusive(() =>
+      reorderIntoBag(this._rootStore, this.orderSummary.Id, (running) =>
+        runInAction(() => (this.isLoading = running)),
+      ),
+    );
   }
 
   payOnline(): Promise<void> {
@@ -242,21 +208,13 @@ export class OrderInfoVm {
     });
   }
 
-  onClickVerifyPayment(): void {
-    const args = [
+  onClickVerifyPayment(): Promise<void> {
+    return openCardVerification(
       this._rootStore,
-      BraintreePaymentVerificationType.PaymentForOrder,
       this.orderSummary.Id,
       () => this.markBrainTreePaymentVerificationImageUploaded(),
       false,
-    ] as const;
-    if (this.isSuitePaymentEnabledUser) {
-      navigateToScene(SceneKey.BrainTreeVerificationV2, {
-        vm: new BrainTreeVerificationV2Vm(...args),
-      });
-    } else {
-      navigateToScene(SceneKey.BrainTreeVerification, { vm: new BrainTreeVerificationVm(...args) });
-    }
+    );
   }
 
   updateOrderStatus(status: string): void {

@@ -16,6 +16,8 @@ jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 // The moves of the tracker are under test, not the tabs, the bar and the menu.
 jest.mock('@/home/HomeScreen', () => ({ HomeScreen: () => null }));
 jest.mock('@/home/CategoriesScreen', () => ({ CategoriesScreen: () => null }));
+// The order page stands as a bare scene: these moves only need it on the stack.
+jest.mock('@/orders/OrderInfoScreen', () => ({ OrderInfoScreen: () => null }));
 jest.mock('@/navigation/BottomBar', () => ({ BottomBar: () => null }));
 jest.mock('@/navigation/SideMenu', () => ({ MainDrawerMenu: () => null }));
 

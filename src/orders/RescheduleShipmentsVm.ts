@@ -97,6 +97,7 @@ export class RescheduleShipmentsVm {
     this._reschedulableShipments = reschedulable(byStart(shipments ?? []));
     makeObservable(this, {
       _reschedulableShipments: observable.ref,
+      shipmentDeliverySlotPickersMap: observable.ref,
       isModalVisible: observable,
       areShipmentDeliverySlotsLoaded: observable,
       isSubmitting: observable,
@@ -108,6 +109,7 @@ export class RescheduleShipmentsVm {
       areShipmentsMergeable: computed,
       isRescheduleDisabled: computed,
       hasUpdatedDeliverySlot: computed,
+      orderedSlotPickers: computed,
       openModal: action,
       closeModal: action,
       selectQuickly: action,
@@ -142,10 +144,21 @@ export class RescheduleShipmentsVm {
     return customerSupportPhoneNumber(this._rootStore);
   }
 
+  /**
+   * The pickers in the order of their shipments. Looked up by key: iterating an observable map
+   * throws in the web build under lockdown.
+   */
+  get orderedSlotPickers(): ShipmentDeliverySlotPickerVm[] {
+    return this._reschedulableShipments.flatMap((shipment) => {
+      const picker = this.shipmentDeliverySlotPickersMap.get(shipment.ShipmentId);
+      return picker ? [picker] : [];
+    });
+  }
+
   get hasUpdatedDeliverySlot(): boolean {
-    for (const picker of this.shipmentDeliverySlotPickersMap.values())
-      if (picker.hasSelectedDifferentSlotFromShipmentSlot) return true;
-    return false;
+    return this.orderedSlotPickers.some(
+      (picker) => picker.hasSelectedDifferentSlotFromShipmentSlot,
+    );
   }
 
   openModal(): void {
@@ -160,7 +173,12 @@ export class RescheduleShipmentsVm {
   closeModal(): void {
     this.isModalVisible = false;
     if (this.currentModalContentType === RescheduleModalContentType.SuccessView)
-      this.shipmentDeliverySlotPickersMap.clear();
+      this._dropPickers();
+  }
+
+  /** A fresh map: clearing one iterates it, which throws in the web build under lockdown. */
+  private _dropPickers(): void {
+    this.shipmentDeliverySlotPickersMap = observable.map<number, ShipmentDeliverySlotPickerVm>();
   }
 
   selectQuickly(): void {
@@ -178,8 +196,8 @@ export class RescheduleShipmentsVm {
   /** In merge mode the other pickers take the slot, where they offer it. */
   syncDeliverySlotsForMergeShipment(slot: DeliverySlot, shipmentId: number): void {
     if (!this.isMerged) return;
-    for (const [id, picker] of this.shipmentDeliverySlotPickersMap)
-      if (id !== shipmentId) picker.findAndSetSelectedSlot(slot);
+    for (const picker of this.orderedSlotPickers)
+      if (picker.shipment.ShipmentId !== shipmentId) picker.findAndSetSelectedSlot(slot);
   }
 
   /** One load at a time; the loader ends whatever the outcome. */
@@ -282,7 +300,7 @@ export class RescheduleShipmentsVm {
       this.areShipmentDeliverySlotsLoaded = false;
       this._reschedulableShipments = reschedulable(order.Shipments);
       // Closed while the request ran: the success is not seen, so the next opening starts afresh.
-      if (!this.isModalVisible) this.shipmentDeliverySlotPickersMap.clear();
+      if (!this.isModalVisible) this._dropPickers();
     });
   }
 

@@ -77,7 +77,7 @@ export const WheelPicker = memo(function WheelPicker({
   return (
     <View
       testID={testID}
-      style={[styles.wheel, height !== undefined && [styles.cut, { height }], style]}
+      style={[height === undefined ? styles.wheel : [styles.cut, { height }], style]}
       onTouchStart={onTouchChange && (() => onTouchChange(false))}
       onTouchEnd={onTouchChange && (() => onTouchChange(true))}
       onTouchCancel={onTouchChange && (() => onTouchChange(true))}
@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   },
   empty: { height: WHEEL_ITEM_HEIGHT * VISIBLE_ROWS },
   // The wheel keeps its own height inside; centring it keeps its middle row in the middle.
-  cut: { flex: 0, overflow: 'hidden', justifyContent: 'center' },
+  cut: { alignItems: 'stretch', overflow: 'hidden', justifyContent: 'center' },
   band: { backgroundColor: VelmoraTheme.palette.purple, opacity: 0.12 },
 });

@@ -6,8 +6,6 @@ import { placeholderScreen } from './PlaceholderScreen';
  * module on first use: nothing of it may be imported statically.
  */
 
-export const OrderHistoryScreen = placeholderScreen('OrderHistoryScreen');
-export const OrderInfoScreen = placeholderScreen('OrderInfoScreen');
 export const ShipmentFeedbackScreen = placeholderScreen('ShipmentFeedbackScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
 export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
