@@ -27,6 +27,27 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The video library needs its native player, which tests have not: a player that keeps its
+// settings and a view that draws nothing stand in, so that screens holding a looping animation
+// load and draw. Tests of a player's own behaviour mock the library themselves.
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function useVideoPlayer(_source, setUp) {
+    const [player] = React.useState(() => {
+      const fake = { loop: false, muted: false, playbackRate: 1, currentTime: 0, playing: false };
+      fake.play = () => (fake.playing = true);
+      fake.pause = () => (fake.playing = false);
+      setUp?.(fake);
+      return fake;
+    });
+    return player;
+  }
+  const VideoView = (props) =>
+    React.createElement(View, { testID: props.testID, style: props.style });
+  return { __esModule: true, useVideoPlayer, VideoView };
+});
+
 // Tests wait for the backend double's answers by counting the requests still on their way (see
 // src/app/testing/settle.ts): fetches not yet answered, taken on the real clock, since tests fake
 // the global timers and clocks.

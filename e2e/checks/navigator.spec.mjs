@@ -8,7 +8,6 @@ const name = 'the app opens on the Home tab with the bottom bar; every scene ope
 const PLACEHOLDER_SCENES = [
   ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
   ['help_screen', 'HelpContentScreen'],
-  ['order_tracker_screen', 'OrderTrackerScreen'],
   ['return_items_screen', 'ReturnItemsScreen'],
 ];
 

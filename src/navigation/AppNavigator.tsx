@@ -214,7 +214,10 @@ export const SCENES: readonly SceneEntry[] = [
     ),
   },
   { key: SceneKey.WebView, screen: lazyScreen(() => import('./WebViewScreen'), 'WebViewScreen') },
-  { key: SceneKey.OrderTracker, screen: placeholder('OrderTrackerScreen') },
+  {
+    key: SceneKey.OrderTracker,
+    screen: lazyScreen(() => import('@/orders/OrderTrackerScreen'), 'OrderTrackerScreen'),
+  },
   {
     key: SceneKey.OrderTrackerMapScreen,
     screen: lazyScreen(() => import('@/orders/OrderTrackerMapScreen'), 'OrderTrackerMapScreen'),

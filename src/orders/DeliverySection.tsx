@@ -2,18 +2,26 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { withLanguageDigits } from '@/i18n/i18n';
 import { FIcon } from '@/ui/FIcon';
 import { SkeletonView } from '@/ui/SkeletonView';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { OrderTrackerVm } from './OrderTrackerVm';
 
 const { palette } = VelmoraTheme;
 
-/** Where the shipment in view goes; skeletons until the order record is there. */
+/**
+ * Where the shipment in view goes; skeletons until the order record is there. A loaded record
+ * without an address for it (no shipment in view) leaves the block out rather than pulse forever.
+ */
 export const DeliverySection = observer(function DeliverySection({ vm }: { vm: OrderTrackerVm }) {
-  const address = vm.isOrderDtoDetailsAvailable ? vm.deliveryAddress : undefined;
+  useActiveLanguage();
+  const loaded = vm.isOrderDtoDetailsAvailable;
+  const address = loaded ? vm.deliveryAddress : undefined;
+  if (loaded && !address) return null;
   return (
     <View testID="delivery-section" style={styles.row}>
       <FIcon name="truck" size={25} color={palette.deepPurple} />
@@ -23,8 +31,8 @@ export const DeliverySection = observer(function DeliverySection({ vm }: { vm: O
             tKey="homeScreen.etaView.deliveryInfoModal.deliveringTo"
             style={styles.label}
           />
-          {/* The customer's own text, shown as it stands. */}
-          <TranslatedText text={address} style={styles.address} />
+          {/* The customer's own text, shown as it stands but for the language's digits. */}
+          <TranslatedText text={withLanguageDigits(address)} style={styles.address} />
         </View>
       ) : (
         <View style={styles.column}>

@@ -8,6 +8,7 @@ import type { DateTimeOffsetDto } from '@/util/timeValues';
 import { formatDate } from '@/util/dateFormat';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { ShipmentSummaryDto } from './OrderRecords';
@@ -40,6 +41,49 @@ export function getShipmentCollapsedCardProps(
   };
 }
 
+/** The status of a shipment due today, in one colour whatever the status. */
+export function DeliveryStatusBadge({
+  deliveryStatus,
+}: {
+  deliveryStatus: ShipmentDeliveryStatusValue;
+}) {
+  return (
+    <View testID="delivery-status-badge" style={styles.badge}>
+      <TranslatedText
+        tKey={`${ETA}.deliveryInfoModal.deliveryCondition.${deliveryStatus.toLowerCase()}`}
+        style={styles.badgeText}
+      />
+    </View>
+  );
+}
+
+/** What the card says of its slot at `now`. */
+export function collapsedCardTexts(
+  deliveryStatus: ShipmentDeliveryStatusValue,
+  slot: DateTime | undefined,
+  now: number,
+) {
+  const delivered = deliveryStatus === ShipmentDeliveryStatus.Delivered;
+  const isToday = slot !== undefined && isTodayInOwnOffset(slot, now);
+  const title = delivered
+    ? `${ETA}.deliveryInfoModal.deliveryCondition.deliveryCompleted`
+    : isToday
+      ? `${ETA}.deliveryInfoModal.deliveryCondition.ongoingDelivery`
+      : `${ETA}.upcomingDeliveryTitle`;
+  // Late only once the slot's time has passed: at its very end it is still on time.
+  const timeStatus = delivered
+    ? ''
+    : slot && now <= slot.toMillis()
+      ? formatDate(slot, 'h:mm A')
+      : translatedString(`${ETA}.deliveryInfoModal.delayed`);
+  return {
+    title,
+    showsBadge: isToday && deliveryStatus !== ShipmentDeliveryStatus.Untracked,
+    shipmentDate: slot ? formatDate(slot, 'MMM DD, YYYY') : '',
+    timeStatus,
+  };
+}
+
 /** A one-line card of an order or a shipment not in view; the whole card is one touch target. */
 export function ShipmentCollapsedCard({
   deliveryId,
@@ -48,25 +92,8 @@ export function ShipmentCollapsedCard({
   rightIcon,
   onCardPress,
 }: ShipmentCollapsedCardProps) {
-  const slot =
-    deliverySlot === undefined
-      ? undefined
-      : DateTime.isDateTime(deliverySlot)
-        ? deliverySlot
-        : converters.toMoment(deliverySlot);
-  const delivered = deliveryStatus === ShipmentDeliveryStatus.Delivered;
-  const now = Date.now();
-  const isToday = slot !== undefined && slot.isValid && sameDayAsNow(slot);
-  const title = delivered
-    ? `${ETA}.deliveryInfoModal.deliveryCondition.deliveryCompleted`
-    : isToday
-      ? `${ETA}.deliveryInfoModal.deliveryCondition.ongoingDelivery`
-      : `${ETA}.upcomingDeliveryTitle`;
-  const timeStatus = delivered
-    ? ''
-    : slot && slot.toMillis() > now
-      ? formatDate(slot, 'h:mm A')
-      : translatedString(`${ETA}.deliveryInfoModal.delayed`);
+  useActiveLanguage();
+  const texts = collapsedCardTexts(deliveryStatus, slotTime(deliverySlot), Date.now());
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -75,26 +102,21 @@ export function ShipmentCollapsedCard({
       onPress={onCardPress}
     >
       <View style={styles.texts}>
-        <TranslatedText tKey={title} style={styles.title} />
+        <TranslatedText tKey={texts.title} style={styles.title} />
         <TranslatedText tKey={`${ETA}.orderNumber`} data={{ id: deliveryId }} style={styles.line} />
       </View>
-      {isToday && deliveryStatus !== ShipmentDeliveryStatus.Untracked ? (
-        <View style={styles.badge}>
-          <TranslatedText
-            tKey={`${ETA}.deliveryInfoModal.deliveryCondition.${deliveryStatus.toLowerCase()}`}
-            style={styles.badgeText}
-          />
-        </View>
+      {texts.showsBadge ? (
+        <DeliveryStatusBadge deliveryStatus={deliveryStatus} />
       ) : (
         <View style={styles.when}>
           <TranslatedText
             tKey={`${ETA}.shipmentDate`}
-            data={{ shipmentDate: slot ? formatDate(slot, 'MMM DD, YYYY') : '' }}
+            data={{ shipmentDate: texts.shipmentDate }}
             style={styles.line}
           />
           <TranslatedText
             tKey={`${ETA}.deliveryInfoModal.deliveryTime`}
-            data={{ timeStatus }}
+            data={{ timeStatus: texts.timeStatus }}
             style={styles.line}
           />
         </View>
@@ -108,14 +130,24 @@ export function ShipmentCollapsedCard({
   );
 }
 
-/** Day, month and year in the slot's own offset against the device's date. */
-function sameDayAsNow(slot: DateTime): boolean {
-  const today = new Date();
-  return (
-    slot.day === today.getDate() &&
-    slot.month === today.getMonth() + 1 &&
-    slot.year === today.getFullYear()
-  );
+/** The slot as a date-time in its own offset; a record without one has no time to show. */
+function slotTime(slot: DateTimeOffsetDto | DateTime | undefined): DateTime | undefined {
+  if (slot === undefined || slot === null) return undefined;
+  if (DateTime.isDateTime(slot)) return slot.isValid ? slot : undefined;
+  try {
+    const time = converters.toMoment(slot);
+    return time.isValid ? time : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The slot's calendar day against today's in the slot's own offset, so a phone set to another
+ * zone agrees with the shop about what is today.
+ */
+function isTodayInOwnOffset(slot: DateTime, now: number): boolean {
+  return DateTime.fromMillis(now, { zone: slot.zone }).hasSame(slot, 'day');
 }
 
 const styles = StyleSheet.create({

@@ -247,6 +247,8 @@ describe('a product line of the tracker screen', () => {
   it('shows the Bengali name and no sub text in Bengali', () => {
     const vm = new ShipmentProductItemVm(line(5), 390, 'bn');
     expect([vm.title, vm.subtitle]).toEqual(['পণ্য 5', '']);
+    const unnamed = new ShipmentProductItemVm(withProduct(5, { NameBn: '' }), 390, 'bn');
+    expect(unnamed.title).toBe('Product 5');
   });
 
   it('asks for the catalog size when the width is unknown, and has no picture without one', () => {

@@ -28,7 +28,11 @@ export class ShipmentProductItemVm {
     // Math.round takes halves up: 45.5 is ৳46.
     this.listPriceStr = linePriceText(Math.round(amountOrZero(line.UnitPriceInclTax)));
     this.subtotalStr = linePriceText(Math.round(amountOrZero(line.PriceInclTax)));
-    this.title = textOrEmpty(english ? product?.NameWithoutSubText : product?.NameBn);
+    // An empty Bengali name would leave the line unnamed: the English one stands in.
+    const bengali = textOrEmpty(product?.NameBn);
+    this.title = textOrEmpty(
+      english || bengali.trim() === '' ? product?.NameWithoutSubText : bengali,
+    );
     this.subtitle = english ? textOrEmpty(product?.SubText) : '';
     const width =
       Number.isFinite(screenWidth) && screenWidth > 0

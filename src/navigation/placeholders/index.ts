@@ -8,5 +8,4 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 export const ShipmentFeedbackScreen = placeholderScreen('ShipmentFeedbackScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
-export const OrderTrackerScreen = placeholderScreen('OrderTrackerScreen');
 export const ReturnItemsScreen = placeholderScreen('ReturnItemsScreen');

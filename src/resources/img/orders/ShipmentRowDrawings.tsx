@@ -84,3 +84,22 @@ export function MissingItemWarningDrawing({ width, height }: Size) {
     </Svg>
   );
 }
+
+/** The tracking link's mark: a map pin over a dashed route. */
+export function TrackingDrawing({ width, height, color }: Size & { color: string }) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 18 18">
+      <Path
+        d="M2 16 H6 M8.5 16 H12.5 M15 16 H16.5"
+        stroke={color}
+        strokeWidth={1.6}
+        strokeLinecap="round"
+      />
+      <Path
+        d="M9 13.5 C5.5 9.8 4 7.6 4 5.6 A5 5 0 0 1 14 5.6 C14 7.6 12.5 9.8 9 13.5 Z"
+        fill={color}
+      />
+      <Circle cx={9} cy={5.7} r={1.9} fill={palette.brightBackground} />
+    </Svg>
+  );
+}
