@@ -9,8 +9,9 @@
  *
  * Seeded: 29 orders. Open: 5001 with "5001A" (Pending, tomorrow 12:00 to 14:00, the checkout's
  * merge target, reschedulable), "5001B" (in transit from the dispatcher warehouse, tracked, due
- * within the hour) and "5001C" (delivered earlier today, returnable); 5002 with "5002A" (in
- * transit, tracked, paid). Closed, one a day further back from 5003: 5003 a bundle and a line with
+ * within the hour; five lines: a discount, a fractional catalogue price, a coupon, no pictures)
+ * and "5001C" (delivered earlier today, returnable; a bundle with a fee child and a missing
+ * line); 5002 with "5002A" (in transit, tracked, paid, two lines). Closed, one a day further back from 5003: 5003 a bundle and a line with
  * an empty bundle list; 5004 a handling fee and a coupon line, rated; 5005 a missing item, a line
  * without pictures and a return shipment; 5006 cancelled; 5007 a card payment waiting for its
  * bank-statement photo; 5008 that photo uploaded; then complete, paid and cancelled ones.
@@ -157,6 +158,33 @@ function order(id, placedAt, shipments, extra = {}) {
   };
 }
 
+/**
+ * The lines of 5001B, the shipment the tracker opens on: sold below its catalogue price, a line
+ * of 2, a fractional catalogue price (৳45.5), a coupon line and one without pictures. With
+ * 5001C's they keep the order's total at ৳2980, which the payment checks take as its due.
+ */
+function trackedLines(pick) {
+  const fractional = { ...pick(6), Price: orderRules().toDecimalDto(45.5), DiscountedPrice: null };
+  return [
+    line(pick(1), 1),
+    line(pick(2), 2),
+    line(fractional, 2),
+    line(pick(7), 1, { IsCouponProduct: true, price: 1 }),
+    line(pick(8), 1, { pictures: false }),
+  ];
+}
+
+/** The lines of 5001C: a line, a bundle whose first child carries a handling fee, a missing line. */
+function deliveredLines(pick, bundle) {
+  const children = [pick(9), pick(10)].map((child) => line(child, 1, { price: 0 }));
+  children[0].AdditionalShippingFee = 5;
+  return [
+    line(pick(3), 1),
+    line(bundle, 1, { price: 378, OrderProductVariantsIfBundle: children }),
+    line(pick(11), 1, { HasFailedBeforeDispatch: true }),
+  ];
+}
+
 function seed(now) {
   const grocery = products().filter(
     (p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery' && (p.PictureUrls ?? []).length,
@@ -178,11 +206,11 @@ function seed(now) {
         shipment(7001, '5001A', 'Pending', { ...pendingSlot, IsOpen: true }, [line(pick(0), 2)], {
           CanBeRescheduledOrMerged: true,
         }),
-        shipment(7003, '5001B', 'InTransit', dueSoon, [line(pick(1), 1), line(pick(2), 3)], {
+        shipment(7003, '5001B', 'InTransit', dueSoon, trackedLines(pick), {
           IsFromDispatcherWarehouse: true,
           TrackingRef: '5001B',
         }),
-        shipment(7004, '5001C', 'Delivered', earlierToday, [line(pick(3), 1)], {
+        shipment(7004, '5001C', 'Delivered', earlierToday, deliveredLines(pick, bundle), {
           IsShipmentItemsReturnable: true,
         }),
       ],
@@ -197,7 +225,7 @@ function seed(now) {
           '5002A',
           'InTransit',
           slot(992, now - HOUR, now + HOUR),
-          [line(pick(4), 2)],
+          [line(pick(4), 2), line(pick(5), 1)],
           {
             IsFromDispatcherWarehouse: true,
             TrackingRef: '5002A',
