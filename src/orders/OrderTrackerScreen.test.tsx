@@ -13,7 +13,7 @@ import { OrderTrackerScreen } from './OrderTrackerScreen';
 import type { OrderDto, OrderSummaryDto } from './OrderRecords';
 import { OrderTrackerVm } from './OrderTrackerVm';
 import { ShipmentCollapsedCard } from './ShipmentCollapsedCard';
-import { ShipmentDeliveryStatus, type ShipmentDeliveryStatusValue } from './ShipmentDeliveryStatus';
+import type { ShipmentDeliveryStatusValue } from './ShipmentDeliveryStatus';
 import { progressStepsFor } from './ShipmentProgressSteps';
 
 jest.mock('@/platform/backButton', () => ({ addHardwareBackListener: jest.fn() }));
@@ -276,7 +276,7 @@ describe('the tracker screen', () => {
     const bengaliName = first.product.Product.NameBn;
     await act(async () => {
       await i18n.changeLanguage('bn');
-      runInAction(() => ((vm._rootStore.common as FakeCommon).locale = 'bn'));
+      runInAction(() => ((vm._rootStore.common as unknown as FakeCommon).locale = 'bn'));
     });
     expect(screen.getByText(bengaliName)).toBeTruthy();
     expect(screen.getAllByText(/শিপমেন্ট/).length).toBeGreaterThan(0);
