@@ -4,6 +4,7 @@ import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { openSignedIn, stack } from '../lib/account.mjs';
 import { settle, visible } from '../lib/sideMenu.mjs';
+import { ADDRESS, driverAt, openSheet, subscriptions, until } from '../lib/tracker.mjs';
 
 const require = createRequire(import.meta.url);
 const { KNOWN_EMAIL, FIXTURE_PASSWORD } = require('../../backend-double/actions/auth.js');
@@ -32,45 +33,10 @@ const TEXTS = {
   },
 };
 
-const ADDRESS = { latitude: 23.8069, longitude: 90.3687 };
-
-/** A driver update of "5001B" at the position, with the stops before the customer's. */
-function driverAt(double, latitude, stops, minutes) {
-  const local = new Date(Date.now() + minutes * 60_000 + 6 * 3_600_000).toISOString();
-  return double.realtime.pushState('5001B', [
-    'DriverEnRoute',
-    {
-      EstimatedArrivedOn: `${local.slice(0, 19)}.00+06:00`,
-      MaybeDriverGeoLocation: [
-        ['GeoLocation', latitude.toFixed(6), String(ADDRESS.longitude)],
-        'Wgs84',
-      ],
-      PriorWorksCountOrStartedOn: ['Choice1Of2', stops],
-    },
-  ]);
-}
-
-const subscriptions = (double) => double.realtime.subscriptions().length;
-
-async function until(condition, message, timeout = 15000) {
-  const started = Date.now();
-  while (!(await condition())) {
-    assert(Date.now() - started < timeout, message);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
 /** The centre of a map marker's element on the page. */
 async function markerCentre(page, id) {
   const box = await page.locator(`[data-marker-id="${id}"]`).boundingBox();
   return box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function openSheet(page, barText) {
-  const bar = visible(page, 'upcoming-orders-top-bar');
-  await bar.waitFor({ timeout: 20000 });
-  await until(async () => (await bar.innerText()).includes(barText), `the bar shows "${barText}"`);
-  return bar;
 }
 
 async function twoOrders(ctx, language) {

@@ -5,6 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { addHardwareBackListener } from '@/platform/backButton';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -110,11 +111,15 @@ const Shipments = observer(function Shipments({ vm }: { vm: OrderTrackerVm }) {
 
 /** Plain rows in a scroll view of their own: a virtualised list inside the column would complain. */
 function NestedProducts({ products }: { products: ShipmentProductItemVm[] }) {
+  const label = useTranslatedProp('orderHistoryScreen.orderDetailScreen.items');
   if (products.length === 0) return null;
   return (
     <ScrollView
       testID="tracker-products"
       nestedScrollEnabled
+      // The rows take no tap: the list itself takes the keyboard's focus to scroll.
+      focusable
+      accessibilityLabel={label}
       style={styles.nested}
       contentContainerStyle={styles.products}
     >
