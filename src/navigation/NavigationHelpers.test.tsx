@@ -35,6 +35,7 @@ jest.mock('@/account/ResetPasswordRequestScreen', () => ({
 jest.mock('@/cart/ShoppingCartScreen', () => ({ ShoppingCartScreen: () => null }));
 jest.mock('@/checkout/OrderConfirmationScreen', () => ({ OrderConfirmationScreen: () => null }));
 jest.mock('@/account/ProfileScreen', () => ({ ProfileScreen: () => null }));
+jest.mock('@/orders/OrderTrackerScreen', () => ({ OrderTrackerScreen: () => null }));
 jest.mock('@/account/RehabilitateDeletedAccountScreen', () => ({
   RehabilitateDeletedAccountScreen: () => null,
 }));
