@@ -5,6 +5,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { lazyChunksOwnTheirCode } = require('./scripts/metro/lazyChunksOwnTheirCode');
+
 const config = getDefaultConfig(__dirname);
 
 // The transform cache holds the inlined app manifest with its settings. In the shared temp folder a
@@ -33,5 +35,8 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+// Lazy screens load the code they share with their own chunks, not before the first frame.
+lazyChunksOwnTheirCode();
 
 module.exports = config;

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { entryScriptsOf, exportWebBuild, packageOf } from './testing/exportedEntry';
 import { chainTo, walkStaticGraph, type Platform } from './testing/staticGraph';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -105,5 +106,31 @@ describe("the entry's static graph", () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+// The static graph misses what the bundler adds: a chunk of the code lazy screens share, which
+// the page would load before the first frame. The exported page itself must load none of it.
+describe("the exported web build's index.html", () => {
+  let exported: string;
+  beforeAll(() => {
+    exported = exportWebBuild(ROOT);
+  }, 300000);
+  afterAll(() => fs.rmSync(exported, { recursive: true, force: true }));
+
+  it('loads no script that holds a screen but the first one, or a screen-only library', () => {
+    const scripts = entryScriptsOf(path.join(exported, 'web'));
+    // The entry itself is read, so an empty finding means something.
+    expect(scripts.some(({ sources }) => sources.includes('src/navigation/AppNavigator.tsx'))).toBe(
+      true,
+    );
+    const found = scripts.flatMap(({ src, sources }) =>
+      sources.flatMap((source) => {
+        const name = packageOf(source);
+        const screenOnly = name ? SCREEN_ONLY_LIBRARY.test(name) : isScreenModule(source);
+        return screenOnly ? [`${path.basename(src)}: ${name ?? source}`] : [];
+      }),
+    );
+    expect([...new Set(found)]).toEqual([]);
   });
 });
