@@ -5,6 +5,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { ProductGridItem } from '@/catalog/ProductGridItem';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { afterNextPaint } from '@/util/afterNextPaint';
 
 import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
 import type { HomeGroupVm } from './HomeGroupVm';
@@ -28,7 +29,10 @@ export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): voi
   useEffect(() => {
     if (previous.current === joined) return;
     previous.current = joined;
-    void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
+    // After the paint of the switch that changed them: the reload's spinner and reply draw later.
+    return afterNextPaint(
+      () => void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number)),
+    );
   }, [vm, joined]);
 }
 

@@ -1,4 +1,3 @@
-import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 /** The failure codes of the W3C Geolocation API. */
@@ -63,8 +62,11 @@ function readBrowserPosition(options: PositionOptions): Promise<DevicePosition> 
   });
 }
 
+// Only the phones read the position through expo-location, and only when asked: the browser has
+// its own, and the first frame needs neither.
+const phoneLocation = () => import('expo-location');
+
 async function readPhonePosition(options: PositionOptions): Promise<DevicePosition> {
-  const accuracy = options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(
@@ -74,6 +76,10 @@ async function readPhonePosition(options: PositionOptions): Promise<DevicePositi
   });
   const read = (async () => {
     try {
+      const Location = await phoneLocation();
+      const accuracy = options.enableHighAccuracy
+        ? Location.Accuracy.High
+        : Location.Accuracy.Balanced;
       const recent = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
       const position = recent ?? (await Location.getCurrentPositionAsync({ accuracy }));
       return { latitude: position.coords.latitude, longitude: position.coords.longitude };
@@ -105,7 +111,9 @@ export function readCurrentPosition(options: PositionOptions): Promise<DevicePos
 export async function requestLocationAuthorization(rationale: LocationRationale): Promise<boolean> {
   switch (Platform.OS) {
     case 'ios':
-      return (await Location.requestForegroundPermissionsAsync()).status === 'granted';
+      return (
+        (await (await phoneLocation()).requestForegroundPermissionsAsync()).status === 'granted'
+      );
     case 'android':
       return (
         (await PermissionsAndroid.request(

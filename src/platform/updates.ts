@@ -1,4 +1,4 @@
-import * as Updates from 'expo-updates';
+import * as Updates from './expoUpdates';
 import React, { useEffect, type ComponentType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
