@@ -181,11 +181,10 @@ async function customerMenu({ browser, appUrl, double }) {
   const { context, page } = await openApp(browser, appUrl);
   try {
     await page.getByTestId('bottom-bar').waitFor();
-    // The customer arrives with the fresh init data.
-    const name = page.getByTestId('side-menu-user').getByText('Rahima Akter');
-    await name.waitFor({ state: 'attached', timeout: 15000 });
+    // The side menu is drawn on its first opening; the customer arrives with the fresh init
+    // data, into the open menu if it comes later.
     await openSideMenu(page);
-    await name.waitFor({ state: 'visible' });
+    await page.getByTestId('side-menu-user').getByText('Rahima Akter').waitFor({ timeout: 15000 });
     await page.getByTestId('side-menu-ryx-club').getByText('Silver').waitFor();
     await page.getByTestId('side-menu-ryx-club').getByText('350').waitFor();
     await settle(page);

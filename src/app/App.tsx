@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { currentDevPage } from '@/app/dev';
@@ -9,6 +8,7 @@ import { i18n } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { useBundledFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
@@ -81,7 +81,7 @@ export function AppRoot() {
 
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           <View style={styles.fill}>
@@ -96,7 +96,7 @@ export function AppRoot() {
           </View>
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

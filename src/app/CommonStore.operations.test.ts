@@ -516,6 +516,18 @@ describe('fresh init data and balances', () => {
     ]);
   });
 
+  it('keeps the rule set compiled from the same texts, and compiles a changed one', () => {
+    const store = makeStore(fixturePersistedState());
+    const logic = store.logic;
+    const texts = { ...fixturePersistedState().initData.LogicExpressions };
+    store.mergeFreshInitData(fixturePersistedState({ LogicExpressions: { ...texts } }).initData);
+    expect(store.logic).toBe(logic);
+    const changed = { ...texts, ShoppingBagItemsGrouping: '(() => [7])' };
+    store.mergeFreshInitData(fixturePersistedState({ LogicExpressions: changed }).initData);
+    expect(store.logic).not.toBe(logic);
+    expect(store.logic.ShoppingBagItemsGrouping(undefined as never)).toEqual([7]);
+  });
+
   it('writes balances into the current record, which views follow but the save does not see', () => {
     const store = makeStore(fixturePersistedState({ User: customer() }));
     const seen: unknown[] = [];

@@ -26,7 +26,7 @@ import {
   type InitData,
   type MetropolitanAreaDto,
 } from '@/app/initdata/InitData';
-import { compileLogic } from '@/app/rules/compile';
+import { compileLogic, sameRuleTexts } from '@/app/rules/compile';
 import { ruleVerdictKey } from '@/app/rules/ruleVerdictKey';
 import { DeviceRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
@@ -512,7 +512,10 @@ export class CommonStore {
     if (!hasShape(initData, isInitData, 'mergeFreshInitData')) {
       throw new TypeError('Fresh init data of the wrong shape');
     }
-    const logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
+    // The same texts again (the usual reply) keep the rule set compiled from them.
+    const logic = sameRuleTexts(this._initData.LogicExpressions, initData.LogicExpressions)
+      ? this.logic
+      : compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._initData = initData;
     this.logic = logic;
     this._globalConstants = initData.GlobalConstants;

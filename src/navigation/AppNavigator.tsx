@@ -1,5 +1,4 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
@@ -25,6 +24,7 @@ import { setDefaultBackHandler } from '@/ui/backNavigation';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { BottomBar } from './BottomBar';
+import { createHomeDrawer, DrawnOnFirstOpening } from './drawer/createHomeDrawer';
 import {
   HOME_TABS_ROUTE,
   navigateBack,
@@ -304,7 +304,7 @@ export const TABS: readonly { key: SceneKey.Home | SceneKey.Categories; screen: 
   ];
 
 const RootStack = createStackNavigator();
-const Drawer = createDrawerNavigator();
+const Drawer = createHomeDrawer();
 const Tabs = createBottomTabNavigator();
 
 // Wrapped once, so the router keeps the same component across renders.
@@ -326,8 +326,14 @@ function renderTabBar() {
   return <BottomBar />;
 }
 
-function renderDrawerContent() {
+function drawMenu() {
   return <MainDrawerMenu />;
+}
+
+// The side menu is drawn on its first opening: the first frame and a store switch before it
+// never draw or redraw it.
+function renderDrawerContent() {
+  return <DrawnOnFirstOpening render={drawMenu} />;
 }
 
 function HomeTabs() {

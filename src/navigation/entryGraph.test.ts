@@ -111,6 +111,13 @@ describe("the entry's static graph", () => {
 
 // The static graph misses what the bundler adds: a chunk of the code lazy screens share, which
 // the page would load before the first frame. The exported page itself must load none of it.
+/**
+ * What the web's first frame leaves out besides: the phones' drawer and gesture libraries (the web
+ * drawer slides on React Native's own `Animated`), the phones' position and update services.
+ */
+const NOT_IN_THE_WEB_ENTRY =
+  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates)$/;
+
 describe("the exported web build's index.html", () => {
   let exported: string;
   beforeAll(() => {
@@ -118,7 +125,7 @@ describe("the exported web build's index.html", () => {
   }, 300000);
   afterAll(() => fs.rmSync(exported, { recursive: true, force: true }));
 
-  it('loads no script that holds a screen but the first one, or a screen-only library', () => {
+  it('loads no script that holds a screen but the first one, a screen-only library or a phone-only one', () => {
     const scripts = entryScriptsOf(path.join(exported, 'web'));
     // The entry itself is read, so an empty finding means something.
     expect(scripts.some(({ sources }) => sources.includes('src/navigation/AppNavigator.tsx'))).toBe(
@@ -127,7 +134,9 @@ describe("the exported web build's index.html", () => {
     const found = scripts.flatMap(({ src, sources }) =>
       sources.flatMap((source) => {
         const name = packageOf(source);
-        const screenOnly = name ? SCREEN_ONLY_LIBRARY.test(name) : isScreenModule(source);
+        const screenOnly = name
+          ? SCREEN_ONLY_LIBRARY.test(name) || NOT_IN_THE_WEB_ENTRY.test(name)
+          : isScreenModule(source);
         return screenOnly ? [`${path.basename(src)}: ${name ?? source}`] : [];
       }),
     );

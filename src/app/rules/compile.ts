@@ -25,3 +25,14 @@ export function compileLogic(expressions: LogicExpressions, verdicts?: RuleVerdi
     throw error;
   }
 }
+
+/** Whether two records hold the same rule texts under the same names: one compiles as the other. */
+export function sameRuleTexts(a: LogicExpressions, b: LogicExpressions): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length &&
+    names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && a[name] === b[name])
+  );
+}
