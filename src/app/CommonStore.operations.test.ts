@@ -525,7 +525,7 @@ describe('fresh init data and balances', () => {
     const changed = { ...texts, ShoppingBagItemsGrouping: '(() => [7])' };
     store.mergeFreshInitData(fixturePersistedState({ LogicExpressions: changed }).initData);
     expect(store.logic).not.toBe(logic);
-    expect(store.logic.ShoppingBagItemsGrouping(undefined as never)).toEqual([7]);
+    expect((store.logic.ShoppingBagItemsGrouping as unknown as () => unknown)()).toEqual([7]);
   });
 
   it('writes balances into the current record, which views follow but the save does not see', () => {
