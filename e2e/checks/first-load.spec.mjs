@@ -95,6 +95,25 @@ test(name, async ({ browser, appUrl, double }) => {
       `${page}: ${html.headers()['cache-control']}`,
     );
   }
+
+  // The rules' check: the built-in texts need none, so it comes only for the fresh init data's
+  // text this browser has not checked, after the first frame; the next start of the profile keeps
+  // the verdict and loads no check.
+  const check = chunk(fresh.requests, 'ruleCheck')[0];
+  assert(check && check.at > fresh.drawnAt, `the rule check at start: ${first}`);
+  await fresh.page.waitForFunction(
+    (key) => (JSON.parse(localStorage.getItem(key) ?? '{}').ruleVerdicts ?? []).length > 0,
+    SAVED,
+    { timeout: 15000 },
+  );
+  const beforeReload = fresh.requests.length;
+  await fresh.page.reload();
+  await fresh.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
+  await fresh.page.getByTestId('bottom-bar').waitFor();
+  await fresh.page.waitForTimeout(1500);
+  const again = fresh.requests.slice(beforeReload);
+  assert(chunk(again, 'index').length === 1, `the second start: ${again.map((r) => r.path)}`);
+  assert(chunk(again, 'ruleCheck').length === 0, 'a text checked before is not checked again');
   await fresh.context.close();
 
   // 2. A start on an unreadable saved state: its exception is raised before the SDK is there, and

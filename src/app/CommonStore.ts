@@ -26,9 +26,9 @@ import {
   type InitData,
   type MetropolitanAreaDto,
 } from '@/app/initdata/InitData';
-import { compileLogic, sameRuleTexts } from '@/app/rules/compile';
-import { ruleVerdictKey } from '@/app/rules/ruleVerdictKey';
-import { DeviceRuleVerdicts } from '@/app/rules/ruleVerdicts';
+import { compileLogic, prepareRuleCheck, sameRuleTexts } from '@/app/rules/compile';
+import { keptRuleVerdicts } from '@/app/rules/keptRuleVerdicts';
+import type { KeptRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
 import { makeStandardInput, makeUserAgent, type StandardInput } from '@/app/rules/StandardInput';
 import { bagTotals, withoutStoreLines } from '@/app/rules/totals';
@@ -206,7 +206,7 @@ export class CommonStore {
   private _storedChatToken: string | null;
   private readonly _disposers: IReactionDisposer[] = [];
   /** Which rule texts need not be checked again. */
-  private readonly _ruleVerdicts: DeviceRuleVerdicts;
+  private readonly _ruleVerdicts: KeptRuleVerdicts;
 
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
     this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
@@ -222,7 +222,7 @@ export class CommonStore {
     this._initData = initData;
     this._rootStore = rootStore;
 
-    this._ruleVerdicts = new DeviceRuleVerdicts(ruleVerdictKey(), persistedState.ruleVerdicts);
+    this._ruleVerdicts = keptRuleVerdicts(persistedState.ruleVerdicts);
     this.logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._globalConstants = initData.GlobalConstants;
     this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
@@ -506,6 +506,13 @@ export class CommonStore {
    * Takes over the init data that the backend sent at start-up. With the mark of its request, bag
    * lines changed since it left keep their local state.
    */
+  /** Readies the rules' check for fresh init data, when its texts need it; before the merge. */
+  prepareFreshRules(initData: InitData): Promise<void> {
+    const texts = (initData as { LogicExpressions?: InitData['LogicExpressions'] })
+      .LogicExpressions;
+    return prepareRuleCheck(texts as InitData['LogicExpressions'], this._ruleVerdicts);
+  }
+
   mergeFreshInitData(initData: InitData, mark?: BagRequestMark): void {
     // A record of the wrong shape, or a rule that does not compile, stops the merge before
     // anything is taken over.

@@ -8,9 +8,11 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
 import type { DeviceInfo } from './DeviceInfo';
-import { REQUIRED_RULES } from './initdata/InitData';
+import { REQUIRED_RULES, type InitData } from './initdata/InitData';
 import type { PersistedState } from './PersistedState';
 import { RootStore } from './RootStore';
+import { prepareRuleCheck } from './rules/compile';
+import { keptRuleVerdicts, prepareKeptRuleVerdicts } from './rules/keptRuleVerdicts';
 import { setRootStore } from './rootStoreRef';
 
 /** The one build of the state root, recorded by the first request for it. */
@@ -42,7 +44,9 @@ export async function createRootStoreFromBuiltInInitData(
   deviceInfo: DeviceInfo,
 ): Promise<RootStore> {
   try {
-    return new RootStore(await builtInPersistedState(), deviceInfo);
+    const state = await builtInPersistedState();
+    await prepareKeptRuleVerdicts(state.ruleVerdicts);
+    return new RootStore(state, deviceInfo);
   } catch (error) {
     AnalyticsService.trackException(
       error,
@@ -55,6 +59,18 @@ export async function createRootStoreFromBuiltInInitData(
     ).catch(() => undefined);
     throw error;
   }
+}
+
+/**
+ * Before the state root compiles the saved rules: the verdicts this device kept, and the rules'
+ * check when a text is not known to pass it.
+ */
+async function prepareRules(
+  saved: readonly unknown[] | undefined,
+  rules: InitData['LogicExpressions'],
+): Promise<void> {
+  await prepareKeptRuleVerdicts(saved, Object.values(rules));
+  await prepareRuleCheck(rules, keptRuleVerdicts(saved));
 }
 
 /** Whether a saved record's rules hold both rules start-up needs, as non-empty texts. */
@@ -85,6 +101,7 @@ export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<Ro
       if (holdsRequiredRules(rules as Record<string, unknown>)) {
         // A Bengali start shows Bengali from the first frame: its table loads first.
         if (parsed.locale === 'bn') await prepareLanguage('bn').catch(() => undefined);
+        await prepareRules(parsed.ruleVerdicts, rules as InitData['LogicExpressions']);
         saved = new RootStore(parsed as PersistedState, deviceInfo);
       }
     } catch (error) {

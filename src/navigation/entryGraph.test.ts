@@ -113,10 +113,11 @@ describe("the entry's static graph", () => {
 // the page would load before the first frame. The exported page itself must load none of it.
 /**
  * What the web's first frame leaves out besides: the phones' drawer and gesture libraries (the web
- * drawer slides on React Native's own `Animated`), the phones' position and update services.
+ * drawer slides on React Native's own `Animated`), the phones' position and update services, and
+ * the rules' parser, which a text the browser has not checked before brings.
  */
 const NOT_IN_THE_WEB_ENTRY =
-  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates)$/;
+  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates|acorn|eslint-scope|estraverse)$/;
 
 describe("the exported web build's index.html", () => {
   let exported: string;

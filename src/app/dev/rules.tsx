@@ -5,6 +5,7 @@ import { DeviceApi } from '@/app/DeviceApi';
 import { getDeviceInfo } from '@/app/DeviceInfo';
 import type { InitData } from '@/app/initdata/InitData';
 import { compileRuleSet } from '@/app/rules/compileRuleSet';
+import { loadRuleCheck } from '@/app/rules/ruleCheckLoader';
 import { isLockedDown } from '@/app/rules/lockdownOptions';
 import type { ClientLogic, SearchResult } from '@/app/rules/ruleRecords';
 import { makeStandardInput, type StandardInput } from '@/app/rules/StandardInput';
@@ -33,6 +34,8 @@ function guestInput(initData: InitData, bag = initData.ShoppingBag): StandardInp
 /** The rules of the built-in copy and of the backend's init data, run after lockdown. */
 async function runRules(): Promise<Line[]> {
   const lines: Line[] = [{ id: 'rules-locked-down', text: String(isLockedDown()) }];
+  // The page compiles texts no one has checked: the check comes first.
+  await loadRuleCheck();
   // Loaded as start-up loads it, so it stays a chunk of its own.
   const { builtInInitData } = await import('@/app/initdata/builtInInitData');
   const builtIn = builtInInitData();

@@ -2,8 +2,9 @@ import type { LogicExpressions } from '@/app/initdata/InitData';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
 import { RuleCompileError, compileRuleSet } from './compileRuleSet';
+import { loadedRuleCheck, loadRuleCheck } from './ruleCheckLoader';
 import type { ClientLogic } from './ruleRecords';
-import type { RuleVerdicts } from './ruleVerdicts';
+import { isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
 
 /**
  * The rule set of an init data record, as the store takes it: a text that fails to compile is
@@ -35,4 +36,20 @@ export function sameRuleTexts(a: LogicExpressions, b: LogicExpressions): boolean
     names.length === Object.keys(b).length &&
     names.every((name) => Object.prototype.hasOwnProperty.call(b, name) && a[name] === b[name])
   );
+}
+
+/**
+ * Loads the static check when a text of the record is not known to pass it, so that compiling
+ * the record checks it; a record of known texts (the usual start) never loads it. A check that
+ * fails to load leaves such a text refused by the compiler, never run.
+ */
+export async function prepareRuleCheck(
+  expressions: LogicExpressions,
+  verdicts?: RuleVerdicts,
+): Promise<void> {
+  if (loadedRuleCheck() || !expressions || isBuiltInRuleSet(expressions)) return;
+  const unchecked = Object.values(expressions).some(
+    (text) => typeof text === 'string' && !verdicts?.knows(verdicts.digestOf(text)),
+  );
+  if (unchecked) await loadRuleCheck().catch(() => undefined);
 }

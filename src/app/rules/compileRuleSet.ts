@@ -1,6 +1,6 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 
-import { RuleCheckError, type RuleCheck } from './ruleCheck';
+import { RuleCheckError, type RuleCheck } from './ruleSource';
 import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
 import { BUILT_IN_ORIGIN, isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';

@@ -8,17 +8,37 @@
  * comes from; a text this device checked by a token in the saved state, the digest keyed with a
  * key of this installation that only the platform's secure store holds, so that whoever can
  * change the saved state cannot make a text of their own pass for checked. Without a secure
- * store (the web build) only the built-in texts are known.
+ * store the web build keeps its own (./keptRuleVerdicts.web).
  */
 import { blake2sHex } from '@/util/blake2s';
 
 import { BUILT_IN_RULE_DIGESTS } from './builtInRuleDigests.generated';
-import { RULE_CHECK_VERSION } from './ruleCheck';
+import { RULE_CHECK_VERSION } from './ruleSource';
 
 /** Most verdicts kept: a few generations of the rule set. */
 const MAX_TOKENS = 64;
 
 const builtIn = new Set(BUILT_IN_RULE_DIGESTS);
+// The merge of fresh init data mostly brings the texts the start compiled, and the web reads the
+// saved texts' digests before the state root is built: looking a text up costs the engine's own
+// string hash, far less than digesting it again.
+const digests = new Map<string, string>();
+
+/** The digest by which a rule text is known. */
+export function ruleTextDigest(text: string): string {
+  let digest = digests.get(text);
+  if (digest === undefined) {
+    digest = blake2sHex(text);
+    if (digests.size >= MAX_TOKENS) digests.clear();
+    digests.set(text, digest);
+  }
+  return digest;
+}
+
+/** Whether a digest is one of the built-in texts', which ship with the app. */
+export function isBuiltInRuleDigest(digest: string): boolean {
+  return builtIn.has(digest);
+}
 const builtInSets = new WeakSet<object>();
 
 /** Marks the built-in copy's rule set, read from the app's own build; it is frozen. */
@@ -41,6 +61,12 @@ export interface RuleVerdicts {
   remember(digest: string): void;
 }
 
+/** Verdicts that the saved state keeps, as tokens. */
+export interface KeptRuleVerdicts extends RuleVerdicts {
+  /** The tokens the saved state keeps. */
+  savedTokens(): string[];
+}
+
 /** The verdicts of the built-in copy's rule set: every text passed the check where it was built. */
 export const BUILT_IN_ORIGIN: RuleVerdicts = Object.freeze({
   digestOf: () => '',
@@ -49,9 +75,8 @@ export const BUILT_IN_ORIGIN: RuleVerdicts = Object.freeze({
 });
 
 /** The verdicts of this device: the built-in texts, and those it checked, by keyed token. */
-export class DeviceRuleVerdicts implements RuleVerdicts {
+export class DeviceRuleVerdicts implements KeptRuleVerdicts {
   private readonly tokens: Set<string>;
-  private readonly digests = new Map<string, string>();
 
   constructor(
     private readonly key: Uint8Array | null,
@@ -61,15 +86,7 @@ export class DeviceRuleVerdicts implements RuleVerdicts {
   }
 
   digestOf(text: string): string {
-    // The merge of fresh init data mostly brings the texts the start compiled: looking a text up
-    // costs the engine's own string hash, far less than digesting it again.
-    let digest = this.digests.get(text);
-    if (digest === undefined) {
-      digest = blake2sHex(text);
-      if (this.digests.size >= MAX_TOKENS) this.digests.clear();
-      this.digests.set(text, digest);
-    }
-    return digest;
+    return ruleTextDigest(text);
   }
 
   private tokenOf(digest: string): string {

@@ -30,7 +30,8 @@ import * as timeValues from '@/util/timeValues';
 import { isLockedDown } from './lockdownOptions';
 import makeLuxon from './luxonFactory.generated';
 import { freezeRecord, isFrozenRecord } from './freezeRecords';
-import { checkRuleSource, ruleSource } from './ruleCheck';
+import { loadedRuleCheck } from './ruleCheckLoader';
+import { ruleSource } from './ruleSource';
 import { RuleCallError } from './ruleFailure';
 import type { RuleVerdicts } from './ruleVerdicts';
 
@@ -432,6 +433,9 @@ export function createRuleSandbox(verdicts?: RuleVerdicts): RuleSandbox {
       const src = ruleSource(name, text, params);
       const digest = verdicts?.digestOf(text);
       if (digest === undefined || !verdicts?.knows(digest)) {
+        const checkRuleSource = loadedRuleCheck();
+        // A text no check has passed never runs: the caller loads the check first.
+        if (!checkRuleSource) throw new Error('The rule check is not loaded');
         checkRuleSource(src, allowed);
         if (digest !== undefined) verdicts?.remember(digest);
       }
