@@ -281,30 +281,16 @@ describe('the sections', () => {
     expect(rowIds()).toEqual([]);
   });
 
-  it('reloads after the paint when the ids change as a text, in another order too, and not for the same list again', () => {
-    jest.useFakeTimers();
-    try {
-      const { group } = sectionWorld();
-      const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
-      const painted = () => act(() => jest.advanceTimersByTime(50));
-      const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
-      painted();
-      expect(load).not.toHaveBeenCalled();
-      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
-      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
-      // Not before the frame that shows the change is painted.
-      expect(load).not.toHaveBeenCalled();
-      painted();
-      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
-      painted();
-      // A change replaced before its paint loads only the list that stands.
-      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
-      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[]} />);
-      painted();
-      expect(load.mock.calls).toEqual([[[12, 5]], [[]]]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('reloads when the ids change as a text, in another order too, and not for the same list again', () => {
+    const { group } = sectionWorld();
+    const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
+    const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
+    expect(load).not.toHaveBeenCalled();
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[]} />);
+    expect(load.mock.calls).toEqual([[[12, 5]], [[]]]);
   });
 
   it('opens the category listing from "View more", and the offers listing from the offer row', () => {

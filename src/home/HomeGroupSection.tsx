@@ -5,7 +5,6 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { ProductGridItem } from '@/catalog/ProductGridItem';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { afterNextPaint } from '@/util/afterNextPaint';
 
 import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
 import type { HomeGroupVm } from './HomeGroupVm';
@@ -29,10 +28,7 @@ export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): voi
   useEffect(() => {
     if (previous.current === joined) return;
     previous.current = joined;
-    // After the paint of the switch that changed them: the reload's spinner and reply draw later.
-    return afterNextPaint(
-      () => void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number)),
-    );
+    void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
   }, [vm, joined]);
 }
 
