@@ -172,6 +172,7 @@ async function loadAppInsightsSink(): Promise<TelemetrySink> {
       instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
       endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
       isBrowser: platformOS === 'web',
+      untrackedAddresses: [settings.CATALOG_INDEX_URL, settings.PERSONALIZED_CATALOG_URL],
     });
   } catch {
     // A telemetry library that cannot start must not stop the app.

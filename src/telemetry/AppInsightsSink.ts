@@ -15,7 +15,11 @@ export interface AppInsightsSinkOptions {
   isBrowser: boolean;
   /** How long items wait to be sent together, in milliseconds. */
   maxBatchIntervalMs?: number;
+  /** Addresses whose requests are not recorded as dependencies (each one starting so). */
+  untrackedAddresses?: readonly string[];
 }
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Application Insights through its JavaScript SDK. It is a large library: the app loads this
@@ -31,6 +35,7 @@ export class AppInsightsSink implements TelemetrySink {
     endpointUrl,
     isBrowser,
     maxBatchIntervalMs,
+    untrackedAddresses = [],
   }: AppInsightsSinkOptions) {
     this._client = new ApplicationInsights({
       config: {
@@ -41,6 +46,11 @@ export class AppInsightsSink implements TelemetrySink {
         // must not receive extra correlation headers they never asked for.
         disableCorrelationHeaders: true,
         disableAjaxTracking: !isBrowser,
+        // The catalog's searches come by the dozen on a store switch: recording each one costs
+        // the tap that started them, and the searches are the catalog service's to measure.
+        excludeRequestFromAutoTrackingPatterns: untrackedAddresses
+          .filter((address) => address !== '')
+          .map((address) => new RegExp(`^${escapeForPattern(address)}`)),
         disableCookiesUsage: !isBrowser,
         enableAutoRouteTracking: false,
         // The SDK would otherwise fetch a configuration of its own from Microsoft's CDN at start.
