@@ -147,7 +147,12 @@ export class DailyDealsStore {
     const common = rootStore.common;
     this._disposers.push(
       reaction(
-        () => [this.dailyDeal, converters.toBig(common.totals.TotalWithoutShipping).toString()],
+        // Without a deal the rule has nothing to do: the bag totals (whose rules make the first
+        // date formatter) are read only once a deal is there, never for the first frame.
+        () =>
+          this.dailyDeal
+            ? [this.dailyDeal, converters.toBig(common.totals.TotalWithoutShipping).toString()]
+            : [undefined, ''],
         () => this.applyMinimumOrderRule(),
         { delay: MINIMUM_RULE_DELAY_MS, equals: comparer.shallow },
       ),
