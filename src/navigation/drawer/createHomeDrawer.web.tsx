@@ -38,33 +38,11 @@ const DEFAULT_WIDTH = 300;
  * and scene names stay the same), drawn by a view of the app's own that slides on React Native's
  * `Animated` and needs neither reanimated nor the gesture handler in the first frame.
  */
-function HomeDrawerNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  backBehavior,
-  drawerContent,
-}: Props) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
-    DrawerRouter,
-    {
-      id,
-      initialRouteName,
-      children,
-      layout,
-      screenListeners,
-      screenOptions,
-      screenLayout,
-      UNSTABLE_router,
-      backBehavior,
-      defaultStatus: 'closed',
-    },
-  );
+function HomeDrawerNavigator({ drawerContent, ...options }: Props) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(DrawerRouter, {
+    ...options,
+    defaultStatus: 'closed',
+  });
   const focused = state.routes[state.index];
   const width = descriptors[focused.key].options.drawerStyle?.width ?? DEFAULT_WIDTH;
   const open = state.history.some((entry) => entry.type === 'drawer');
