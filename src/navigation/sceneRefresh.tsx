@@ -12,7 +12,7 @@ export function useSceneRefresh(): unknown {
   return useContext(SceneRefreshContext);
 }
 
-interface SceneRouteProps {
+export interface SceneRouteProps {
   route: { params?: object };
 }
 
