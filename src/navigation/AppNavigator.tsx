@@ -25,7 +25,6 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { BottomBar } from './BottomBar';
 import { createHomeDrawer, DrawnOnFirstOpening } from './drawer/createHomeDrawer';
-import { InertWhenHidden } from './InertWhenHidden';
 import {
   HOME_TABS_ROUTE,
   navigateBack,
@@ -34,7 +33,7 @@ import {
 } from './NavigationHelpers';
 import { lazyScreen } from './lazyScreen';
 import { SceneKey, tabSceneName } from './SceneKey';
-import { sceneScreen, type SceneRouteProps } from './sceneRefresh';
+import { sceneScreen } from './sceneRefresh';
 import { MainDrawerMenu } from './SideMenu';
 
 /** The colour behind the status bar: the top safe-area view paints it. */
@@ -309,23 +308,9 @@ const Drawer = createHomeDrawer();
 const Tabs = createBottomTabNavigator();
 
 // Wrapped once, so the router keeps the same component across renders.
-const sceneComponents = new Map<SceneKey, ComponentType<any>>([
-  ...SCENES.map(({ key, screen }): [SceneKey, ComponentType<any>] => [key, sceneScreen(screen)]),
-  ...TABS.map(({ key, screen }): [SceneKey, ComponentType<any>] => [key, inertWhenHidden(screen)]),
-]);
-
-/** A tab's scene, out of reach while hidden. */
-function inertWhenHidden(screen: ComponentType): ComponentType<SceneRouteProps> {
-  const Scene = sceneScreen(screen);
-  function TabScene(props: SceneRouteProps) {
-    return (
-      <InertWhenHidden>
-        <Scene {...props} />
-      </InertWhenHidden>
-    );
-  }
-  return TabScene;
-}
+const sceneComponents = new Map<SceneKey, ComponentType<any>>(
+  [...SCENES, ...TABS].map(({ key, screen }) => [key, sceneScreen(screen)]),
+);
 
 const rootStackOptions: StackNavigationOptions = {
   headerShown: false,

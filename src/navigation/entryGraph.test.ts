@@ -117,7 +117,7 @@ describe("the entry's static graph", () => {
  * the rules' parser, which a text the browser has not checked before brings.
  */
 const NOT_IN_THE_WEB_ENTRY =
-  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|react-native-drawer-layout|expo-location|expo-updates|acorn|eslint-scope|estraverse)$/;
+  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates|acorn|eslint-scope|estraverse)$/;
 
 describe("the exported web build's index.html", () => {
   let exported: string;

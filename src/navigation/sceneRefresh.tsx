@@ -12,7 +12,7 @@ export function useSceneRefresh(): unknown {
   return useContext(SceneRefreshContext);
 }
 
-export interface SceneRouteProps {
+interface SceneRouteProps {
   route: { params?: object };
 }
 
