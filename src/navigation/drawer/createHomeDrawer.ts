@@ -1,7 +1,8 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { useState, type ReactNode } from 'react';
 
-// The phones keep React Navigation's own drawer, which slides on the native gesture handler.
+// React Navigation's drawer: on the phones it slides on the native gesture handler, on the web on
+// CSS transitions, with neither reanimated nor the gesture handler.
 export const createHomeDrawer = createDrawerNavigator;
 
 /** The drawer's content, drawn on its first opening and kept from then on. */
