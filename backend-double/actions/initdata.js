@@ -9,7 +9,6 @@
  */
 const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
 const catalogIndex = require('./catalogIndex');
-const { drawPng } = require('../png');
 const { isFailingStoryPicture } = require('./stories');
 
 let template;
@@ -30,30 +29,28 @@ function doubleInitData() {
 
 const PALETTE = ['#6d3fb0', '#1f9d74', '#e08a1e', '#2f6fbf', '#c2415d', '#5a7d2a'];
 
-/** Pictures drawn so far, by what tells them apart: a few hundred addresses share a few dozen. */
-const drawn = new Map();
+function escapeXml(text) {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
 
-/**
- * A raster picture for any image address, as a real image host serves: a 400 × 400 PNG card in a
- * colour of the palette, with a lighter band placed by the picture's name, so that pictures of
- * one row differ. Every bench and check then measures decoded pictures, not SVG documents.
- */
+/** A small picture for any image address: a coloured card with the picture's name. */
 function picture(pathname) {
   const file = decodeURIComponent(pathname.split('/').pop() || '');
+  const label = file
+    .replace(/^\d+_/, '')
+    .replace(/\.\w+$/, '')
+    .replace(/-/g, ' ');
   const colour = PALETTE[file.length % PALETTE.length];
-  let sum = 0;
-  for (const c of file) sum = (sum * 31 + c.charCodeAt(0)) % 8;
-  const key = `${colour}:${sum}`;
-  let png = drawn.get(key);
-  if (!png) {
-    png = drawPng(400, 400, colour, [{ x: 0, y: 60 + sum * 30, w: 400, h: 48, color: '#f4f1fa' }]);
-    drawn.set(key, png);
-  }
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
+    `<rect width="400" height="400" rx="24" fill="${colour}"/>` +
+    `<text x="200" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeXml(label.slice(0, 24))}</text>` +
+    `</svg>`;
   return {
     __reply: true,
     status: 200,
-    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' },
-    raw: png,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
+    body: svg,
   };
 }
 
