@@ -95,10 +95,13 @@ async function started(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await slowedPage(context);
   await page.goto(appUrl);
   await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-  await page
-    .locator('[data-testid="side-menu-user"]')
-    .getByText('Rahima Akter')
-    .waitFor({ state: 'attached', timeout: 120000 });
+  // The customer has arrived with the fresh init data once the saved state holds them (the side
+  // menu, which names them, is drawn only when first opened).
+  await page.waitForFunction(
+    (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+    'Rahima Akter',
+    { timeout: 120000 },
+  );
   // What the start does after its first frame settles first.
   await page.waitForTimeout(2000);
   return page;
