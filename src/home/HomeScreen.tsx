@@ -19,7 +19,6 @@ import { SkeletonView } from '@/ui/SkeletonView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { Triangle } from '@/ui/Triangle';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { afterNextPaint } from '@/util/afterNextPaint';
 
 import { CategoryCard, categoryCardProps } from './CategoryCard';
 import { DailyDealHomeCard } from './DailyDealHomeCard';
@@ -289,15 +288,9 @@ export const HomeScreen = observer(function HomeScreen() {
 
   useEffect(() => {
     home.restart();
-    // The home's searches go out once its first frame is painted: their replies draw later.
-    const cancel = afterNextPaint(() => {
-      home.loadHomeScreen();
-      void home.maybeShowLocationChangeAlert();
-    });
-    return () => {
-      cancel();
-      home.dispose();
-    };
+    home.loadHomeScreen();
+    void home.maybeShowLocationChangeAlert();
+    return () => home.dispose();
   }, [home]);
 
   const stories = home.korimbaStories;
