@@ -503,16 +503,22 @@ export class CommonStore {
   // ---- fresh init data, locale, catalog service ----
 
   /**
-   * Takes over the init data that the backend sent at start-up. With the mark of its request, bag
-   * lines changed since it left keep their local state.
+   * Readies the rules' check for fresh init data, when its texts need it; before the merge. A
+   * check that fails to load is tried again until it comes, so the texts are checked and taken
+   * over in this session rather than refused for good.
    */
-  /** Readies the rules' check for fresh init data, when its texts need it; before the merge. */
   prepareFreshRules(initData: InitData): Promise<void> {
     const texts = (initData as { LogicExpressions?: InitData['LogicExpressions'] })
       .LogicExpressions;
-    return prepareRuleCheck(texts as InitData['LogicExpressions'], this._ruleVerdicts);
+    return prepareRuleCheck(texts as InitData['LogicExpressions'], this._ruleVerdicts, {
+      untilLoaded: true,
+    });
   }
 
+  /**
+   * Takes over the init data that the backend sent at start-up. With the mark of its request, bag
+   * lines changed since it left keep their local state.
+   */
   mergeFreshInitData(initData: InitData, mark?: BagRequestMark): void {
     // A record of the wrong shape, or a rule that does not compile, stops the merge before
     // anything is taken over.

@@ -38,18 +38,44 @@ export function sameRuleTexts(a: LogicExpressions, b: LogicExpressions): boolean
   );
 }
 
+/** How long a fresh record waits before the check's next load after a failed one, at most. */
+const MAX_RETRY_DELAY_MS = 30_000;
+
+export interface PrepareRuleCheckOptions {
+  /**
+   * Tries a failed load again, ever more slowly, until it succeeds: fresh init data waits for
+   * the check rather than being refused for good. Without it a failed load resolves at once and
+   * the compiler refuses the unchecked text (the start, which must not hang on it).
+   */
+  untilLoaded?: boolean;
+  /** The wait before the given retry (1, 2, ...), in milliseconds; tests shorten it. */
+  retryDelayMs?: (retry: number) => number;
+}
+
+const backoff = (retry: number) => Math.min(1000 * 2 ** (retry - 1), MAX_RETRY_DELAY_MS);
+
 /**
  * Loads the static check when a text of the record is not known to pass it, so that compiling
  * the record checks it; a record of known texts (the usual start) never loads it. A check that
- * fails to load leaves such a text refused by the compiler, never run.
+ * is not loaded leaves such a text refused by the compiler, never run.
  */
 export async function prepareRuleCheck(
   expressions: LogicExpressions,
   verdicts?: RuleVerdicts,
+  { untilLoaded = false, retryDelayMs = backoff }: PrepareRuleCheckOptions = {},
 ): Promise<void> {
   if (loadedRuleCheck() || !expressions || isBuiltInRuleSet(expressions)) return;
   const unchecked = Object.values(expressions).some(
     (text) => typeof text === 'string' && !verdicts?.knows(verdicts.digestOf(text)),
   );
-  if (unchecked) await loadRuleCheck().catch(() => undefined);
+  if (!unchecked) return;
+  for (let retry = 1; ; retry++) {
+    try {
+      await loadRuleCheck();
+      return;
+    } catch {
+      if (!untilLoaded) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, retryDelayMs(retry)));
+  }
 }
