@@ -41,11 +41,14 @@ async function openHome(browser, appUrl, { position } = {}) {
   return { context, page, consoleErrors };
 }
 
+// The customer has arrived with the fresh init data once the saved state holds them: the side
+// menu that names them is drawn only when first opened.
 async function waitForCustomer(page) {
-  await page
-    .getByTestId('side-menu-user')
-    .getByText('Rahima Akter')
-    .waitFor({ state: 'attached', timeout: 20000 });
+  await page.waitForFunction(
+    (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+    'Rahima Akter',
+    { timeout: 20000 },
+  );
 }
 
 const stackTop = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack().at(-1));
