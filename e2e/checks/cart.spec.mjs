@@ -89,16 +89,20 @@ const visible = (page, testId) => page.locator(`[data-testid="${testId}"]:visibl
 const cart = (page) => visible(page, 'shopping-cart-screen');
 const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
 
+// The customer has arrived with the fresh init data once the saved state holds them: the side
+// menu that names them is drawn only when first opened.
+const customerArrived = (page) =>
+  page.waitForFunction(
+    (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+    'Rahima Akter',
+    { timeout: 15000 },
+  );
+
 /** Opens the bag from the bottom bar's checkout button, once the fresh init data has arrived. */
 async function openCart(page, { waitForCustomer = true } = {}) {
   const button = visible(page, 'checkout-button');
   await button.waitFor({ timeout: 20000 });
-  if (waitForCustomer) {
-    await page
-      .getByTestId('side-menu-user')
-      .getByText('Rahima Akter')
-      .waitFor({ state: 'attached', timeout: 15000 });
-  }
+  if (waitForCustomer) await customerArrived(page);
   await button.click();
   await cart(page).waitFor({ state: 'visible' });
   await settle(page);
@@ -450,10 +454,7 @@ async function swap({ browser, appUrl, double }) {
   const { context, page } = await openApp(browser, appUrl);
   try {
     await visible(page, 'bottom-bar').waitFor({ timeout: 20000 });
-    await page
-      .getByTestId('side-menu-user')
-      .getByText('Rahima Akter')
-      .waitFor({ state: 'attached', timeout: 15000 });
+    await customerArrived(page);
     await openSideMenu(page);
     await page.getByTestId('side-menu-mainDrawerMenu.coupons').click();
     const listing = visible(page, 'product-listing-screen');
