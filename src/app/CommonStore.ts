@@ -26,7 +26,12 @@ import {
   type InitData,
   type MetropolitanAreaDto,
 } from '@/app/initdata/InitData';
-import { compileLogic, prepareRuleCheck, sameRuleTexts } from '@/app/rules/compile';
+import {
+  compileLogic,
+  prepareRuleCheck,
+  sameRuleTexts,
+  waitsOnRuleCheck,
+} from '@/app/rules/compile';
 import { keptRuleVerdicts } from '@/app/rules/keptRuleVerdicts';
 import type { KeptRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
@@ -207,6 +212,9 @@ export class CommonStore {
   private readonly _disposers: IReactionDisposer[] = [];
   /** Which rule texts need not be checked again. */
   private readonly _ruleVerdicts: KeptRuleVerdicts;
+  /** Counts fresh records, so that rules swapped in late never replace a later record's. */
+  private _freshRulesGeneration = 0;
+  private _freshRules: Promise<void> = Promise.resolve();
 
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
     this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
@@ -503,21 +511,18 @@ export class CommonStore {
   // ---- fresh init data, locale, catalog service ----
 
   /**
-   * Readies the rules' check for fresh init data, when its texts need it; before the merge. A
-   * check that fails to load is tried again until it comes, so the texts are checked and taken
-   * over in this session rather than refused for good.
+   * Settles when the rules of the last fresh init data are taken, or refused; at once when they
+   * did not wait for the rules' check.
    */
-  prepareFreshRules(initData: InitData): Promise<void> {
-    const texts = (initData as { LogicExpressions?: InitData['LogicExpressions'] })
-      .LogicExpressions;
-    return prepareRuleCheck(texts as InitData['LogicExpressions'], this._ruleVerdicts, {
-      untilLoaded: true,
-    });
+  freshRulesSettled(): Promise<void> {
+    return this._freshRules;
   }
 
   /**
    * Takes over the init data that the backend sent at start-up. With the mark of its request, bag
-   * lines changed since it left keep their local state.
+   * lines changed since it left keep their local state. Rule texts this device has not checked,
+   * while the check is still loading (the web loads it lazily), never hold up the rest of the
+   * record: the previous rules stay until the check passes the new ones, then they are swapped in.
    */
   mergeFreshInitData(initData: InitData, mark?: BagRequestMark): void {
     // A record of the wrong shape, or a rule that does not compile, stops the merge before
@@ -525,12 +530,20 @@ export class CommonStore {
     if (!hasShape(initData, isInitData, 'mergeFreshInitData')) {
       throw new TypeError('Fresh init data of the wrong shape');
     }
+    const texts = initData.LogicExpressions;
+    const previousTexts = this._initData.LogicExpressions;
     // The same texts again (the usual reply) keep the rule set compiled from them.
-    const logic = sameRuleTexts(this._initData.LogicExpressions, initData.LogicExpressions)
-      ? this.logic
-      : compileLogic(initData.LogicExpressions, this._ruleVerdicts);
-    this._initData = initData;
+    const sameTexts = sameRuleTexts(previousTexts, texts);
+    const waitsOnCheck = !sameTexts && waitsOnRuleCheck(texts, this._ruleVerdicts);
+    const logic =
+      sameTexts || waitsOnCheck ? this.logic : compileLogic(texts, this._ruleVerdicts);
+    const generation = ++this._freshRulesGeneration;
+    // Until they are swapped in, the saved record keeps the texts the running rules came from.
+    this._initData = waitsOnCheck ? { ...initData, LogicExpressions: previousTexts } : initData;
     this.logic = logic;
+    this._freshRules = waitsOnCheck
+      ? this._takeRulesOnceChecked(texts, generation)
+      : Promise.resolve();
     this._globalConstants = initData.GlobalConstants;
     this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
     this.serverSideFcmToken = initData.FcmToken;
@@ -545,6 +558,25 @@ export class CommonStore {
     this.initPersonalizedCatalogService();
     void AnalyticsService.trackUser(asTrackedUser(this._user), 'On land');
     AnalyticsService.trackShoppingCart(this._shoppingBag, 'On land');
+  }
+
+  /** Loads the check for fresh rule texts, then swaps them in if it passes them. */
+  private async _takeRulesOnceChecked(texts: InitData['LogicExpressions'], generation: number) {
+    await prepareRuleCheck(texts, this._ruleVerdicts, { untilLoaded: true });
+    // A later record has brought its own rules meanwhile.
+    if (generation !== this._freshRulesGeneration) return;
+    let logic: ClientLogic;
+    try {
+      logic = compileLogic(texts, this._ruleVerdicts);
+    } catch {
+      // Reported by the compiler; the running rules stay, and the saved record keeps their texts.
+      return;
+    }
+    runInAction(() => {
+      this.logic = logic;
+      this._initData = { ...this._initData, LogicExpressions: texts };
+    });
+    this._scheduleSave();
   }
 
   /**

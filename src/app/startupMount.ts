@@ -211,8 +211,6 @@ export async function onFreshInitData(result: ApiResult, mark?: BagRequestMark):
           return;
         }
       }
-      // A text this device has not checked before waits for the check, never runs without.
-      await getRootStore().common.prepareFreshRules(data);
       merge(data, mark);
       return;
     }

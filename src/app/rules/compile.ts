@@ -55,6 +55,17 @@ export interface PrepareRuleCheckOptions {
 const backoff = (retry: number) => Math.min(1000 * 2 ** (retry - 1), MAX_RETRY_DELAY_MS);
 
 /**
+ * Whether compiling the record now would refuse a text only because the check is not loaded: a
+ * text is not known to pass it and the check has not come yet (the web loads it lazily).
+ */
+export function waitsOnRuleCheck(expressions: LogicExpressions, verdicts?: RuleVerdicts): boolean {
+  if (loadedRuleCheck() || !expressions || isBuiltInRuleSet(expressions)) return false;
+  return Object.values(expressions).some(
+    (text) => typeof text === 'string' && !verdicts?.knows(verdicts.digestOf(text)),
+  );
+}
+
+/**
  * Loads the static check when a text of the record is not known to pass it, so that compiling
  * the record checks it; a record of known texts (the usual start) never loads it. A check that
  * is not loaded leaves such a text refused by the compiler, never run.
@@ -64,11 +75,7 @@ export async function prepareRuleCheck(
   verdicts?: RuleVerdicts,
   { untilLoaded = false, retryDelayMs = backoff }: PrepareRuleCheckOptions = {},
 ): Promise<void> {
-  if (loadedRuleCheck() || !expressions || isBuiltInRuleSet(expressions)) return;
-  const unchecked = Object.values(expressions).some(
-    (text) => typeof text === 'string' && !verdicts?.knows(verdicts.digestOf(text)),
-  );
-  if (!unchecked) return;
+  if (!waitsOnRuleCheck(expressions, verdicts)) return;
   for (let retry = 1; ; retry++) {
     try {
       await loadRuleCheck();
