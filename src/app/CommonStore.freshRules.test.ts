@@ -5,7 +5,12 @@ import { SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
 import { recordTelemetry } from '@/telemetry/testing';
 
-import { customer, fixtureDevice, fixturePersistedState, fixtureRules } from './CommonStore.fixture';
+import {
+  customer,
+  fixtureDevice,
+  fixturePersistedState,
+  fixtureRules,
+} from './CommonStore.fixture';
 import { CommonStore } from './CommonStore';
 import { settle } from './testing/settle';
 import type { checkRuleSource } from './rules/ruleCheck';
@@ -20,9 +25,8 @@ const mockLoader = {
 jest.mock('./rules/ruleCheckLoader', () => ({
   loadedRuleCheck: () => mockLoader.loaded,
   loadRuleCheck: () => {
-    const { checkRuleSource } = jest.requireActual<typeof import('./rules/ruleCheck')>(
-      './rules/ruleCheck',
-    );
+    const { checkRuleSource } =
+      jest.requireActual<typeof import('./rules/ruleCheck')>('./rules/ruleCheck');
     return new Promise((resolve, reject) => {
       mockLoader.finish.push(() => resolve((mockLoader.loaded = checkRuleSource)));
       mockLoader.fail.push(() => reject(new Error('chunk fetch failed')));
@@ -65,9 +69,8 @@ afterEach(async () => {
 
 /** A store started with the check at hand, whose fresh init data then finds it still loading. */
 function setup() {
-  const { checkRuleSource } = jest.requireActual<typeof import('./rules/ruleCheck')>(
-    './rules/ruleCheck',
-  );
+  const { checkRuleSource } =
+    jest.requireActual<typeof import('./rules/ruleCheck')>('./rules/ruleCheck');
   mockLoader.loaded = checkRuleSource;
   const store = new CommonStore(fixturePersistedState(), fixtureDevice, {
     onSuccessfulUserLogin: () => {},
@@ -149,9 +152,8 @@ describe('fresh rule texts that wait for the rules check', () => {
   it('compile at once, and stop the whole merge when they fail, once the check is there', () => {
     const { store } = setup();
     mockLoader.finish.length = 0;
-    const { checkRuleSource } = jest.requireActual<typeof import('./rules/ruleCheck')>(
-      './rules/ruleCheck',
-    );
+    const { checkRuleSource } =
+      jest.requireActual<typeof import('./rules/ruleCheck')>('./rules/ruleCheck');
     mockLoader.loaded = checkRuleSource;
     expect(() =>
       store.mergeFreshInitData(freshRecord({ ItemTypeExpr: '(() => fetch("x"))' })),

@@ -535,8 +535,7 @@ export class CommonStore {
     // The same texts again (the usual reply) keep the rule set compiled from them.
     const sameTexts = sameRuleTexts(previousTexts, texts);
     const waitsOnCheck = !sameTexts && waitsOnRuleCheck(texts, this._ruleVerdicts);
-    const logic =
-      sameTexts || waitsOnCheck ? this.logic : compileLogic(texts, this._ruleVerdicts);
+    const logic = sameTexts || waitsOnCheck ? this.logic : compileLogic(texts, this._ruleVerdicts);
     const generation = ++this._freshRulesGeneration;
     // Until they are swapped in, the saved record keeps the texts the running rules came from.
     this._initData = waitsOnCheck ? { ...initData, LogicExpressions: previousTexts } : initData;
