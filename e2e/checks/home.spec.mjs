@@ -122,8 +122,23 @@ async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) 
   }
 }
 
-async function switchingStores({ browser, appUrl, double }, language) {
-  const { context, page } = await openHome(browser, appUrl, language);
+/**
+ * Holds back the rules check's chunk, which the double's init data needs for its one unchecked
+ * text: a store switch must not wait behind it, nor find the fresh record half taken.
+ */
+async function slowRuleCheck(context, loads) {
+  await context.route(/\/ruleCheck-[^/]*\.js$/, async (route) => {
+    loads.push(route.request().url());
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await route.continue();
+  });
+}
+
+async function switchingStores({ browser, appUrl, double }, language, { slowCheck = false } = {}) {
+  const checkLoads = [];
+  const { context, page } = await openHome(browser, appUrl, language, {
+    beforeLoad: slowCheck ? (context) => slowRuleCheck(context, checkLoads) : undefined,
+  });
   try {
     await groupsLoaded(page);
     assert((await selectedStore(page)) === '1', 'the grocery store is selected at start');
@@ -190,6 +205,7 @@ async function switchingStores({ browser, appUrl, double }, language) {
           ?.getAttribute('aria-pressed') === 'true',
       PHARMACY,
     );
+    if (slowCheck) assert(checkLoads.length === 1, `rules check loads: ${checkLoads.length}`);
   } finally {
     await context.close();
   }
@@ -261,6 +277,11 @@ test.describe(name, () => {
     homeTopToBottom({ browser, appUrl, double }, 'en', true));
   test('switching stores in English', ({ browser, appUrl, double }) =>
     switchingStores({ browser, appUrl, double }, 'en'));
+  test('switching stores in English while the rules check is slow to come', ({
+    browser,
+    appUrl,
+    double,
+  }) => switchingStores({ browser, appUrl, double }, 'en', { slowCheck: true }));
   test('the category road in English', ({ browser, appUrl, double }) =>
     categoryRoad({ browser, appUrl, double }, 'en'));
   test("a guest's home top to bottom in Bengali", ({ browser, appUrl, double }) =>

@@ -145,11 +145,17 @@ export async function checkAccessibility(page, label) {
 }
 
 /** A fresh browser profile (context) with a phone-sized window; console errors are collected. */
-export async function openApp(browser, appUrl, { path: pagePath = '/', viewport } = {}) {
+export async function openApp(
+  browser,
+  appUrl,
+  { path: pagePath = '/', viewport, beforeLoad } = {},
+) {
   const context = await browser.newContext({
     viewport: viewport ?? { width: 412, height: 860 },
     deviceScaleFactor: 1,
   });
+  // Routes a check sets on the context (a slow chunk, say) before the first request leaves.
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const consoleErrors = [];
   page.on('console', (msg) => {
