@@ -147,6 +147,7 @@ function createDouble(options = {}) {
       // A hung request never answers; its socket closes when the client gives up or the double stops.
       if (reply.hang) return void park(new Promise(() => undefined));
       if (reply.delay) await park(new Promise((r) => setTimeout(r, reply.delay)));
+      if (reply.until) await park(reply.until);
       if (reply.destroy) return req.socket.destroy();
       // `pass`: the request is handled as usual once the delay is over, so it lands late.
       if (!reply.pass) return send(req, res, reply);
@@ -243,7 +244,8 @@ function createDouble(options = {}) {
       log.length = 0;
     },
     /**
-     * The next replies of a path, in order: {status, body | raw, headers, delay (ms), hang, destroy},
+     * The next replies of a path, in order: {status, body | raw, headers, delay (ms), until (a
+     * promise the reply waits for, in a test of the same process), hang, destroy},
      * or {delay, pass: true}, which handles the request as usual after the delay, and with
      * `drop: true` as well closes the connection instead of sending the reply, or with
      * `omit: [field, ...]` sends the reply without those fields of its body.

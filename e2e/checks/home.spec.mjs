@@ -51,6 +51,12 @@ async function groupsLoaded(page) {
   );
 }
 
+async function dealFetched(page, double) {
+  const fetched = () => double.requests('DailyDeal/GetDailyDeals').length > 0;
+  for (let i = 0; i < 100 && !fetched(); i++) await page.waitForTimeout(100);
+  assert(fetched(), 'the home fetched the daily deal');
+}
+
 async function selectedStore(page) {
   return page.evaluate(() => {
     const selected = document.querySelector(
@@ -143,12 +149,18 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     await groupsLoaded(page);
     assert((await selectedStore(page)) === '1', 'the grocery store is selected at start');
 
+    // The daily deal's first fetch leaves a second after the home starts, naming the store of
+    // that moment: a tap that lands within that second would find it in the switch's log.
+    await dealFetched(page, double);
+
     // Pharmacy from the bar: its groups load, later requests name the store.
     double.clearLog();
+    const clearedAt = Date.now();
     // The pharmacy's groups are held back a moment, so that their spinner shows however fast the
     // double answers and however late the click returns.
     double.state.catalogSearchDelayMs = 500;
     await home(page).getByTestId(`store-button-${PHARMACY}`).click();
+    const clickedAt = Date.now() - clearedAt;
     await page.getByTestId('home-group-spinner').first().waitFor();
     delete double.state.catalogSearchDelayMs;
     await groupsLoaded(page);
@@ -156,7 +168,13 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     const api = double.log.filter((e) => e.path.startsWith('/api-v4/'));
     assert(api.length > 0, 'the switch asks the backend for the pharmacy');
     const storeIds = [...new Set(api.map((e) => e.headers['x-ryx-storeid']))];
-    assert(JSON.stringify(storeIds) === '["33"]', `store ids after the switch: ${storeIds}`);
+    const others = api
+      .filter((e) => e.headers['x-ryx-storeid'] !== PHARMACY)
+      .map((e) => `${e.path} at ${e.time - clearedAt} ms`);
+    assert(
+      JSON.stringify(storeIds) === '["33"]',
+      `store ids after the switch: ${storeIds} (${others.join(', ')}; tapped by ${clickedAt} ms)`,
+    );
     const searched = double.log
       .filter((e) => e.path.endsWith('/search'))
       .flatMap((e) => e.json?.Filters ?? []);

@@ -77,10 +77,12 @@ async function openWithoutBackend(browser, appUrl, double) {
 test(name, async ({ browser, appUrl, double }) => {
   const errors = [];
   try {
-    // 1. A first start: the built-in copy draws a guest, then the fresh init data (held back for a
-    // moment) brings the customer the double planted.
+    // 1. A first start: the built-in copy draws a guest, then the fresh init data (held back
+    // until the guest is seen, however slow the start) brings the customer the double planted.
     double.state.user = CUSTOMER;
-    double.script(INIT_DATA, [{ delay: 2500, body: { ...doubleInitData(), User: CUSTOMER } }]);
+    let letInitDataGo;
+    const guestSeen = new Promise((resolve) => (letInitDataGo = resolve));
+    double.script(INIT_DATA, [{ until: guestSeen, body: { ...doubleInitData(), User: CUSTOMER } }]);
     const first = await openApp(browser, appUrl);
     errors.push(first.consoleErrors);
     const { page } = first;
@@ -91,6 +93,7 @@ test(name, async ({ browser, appUrl, double }) => {
     assert(!guestText.includes(CUSTOMER.Name), `the built-in copy has no customer: ${guestText}`);
     await page.waitForTimeout(300);
     await screenshot(page, 'startup-built-in');
+    letInitDataGo();
     await page
       .locator('[data-testid="side-menu-user"]:visible', { hasText: CUSTOMER.Name })
       .waitFor({ timeout: 15000 });
