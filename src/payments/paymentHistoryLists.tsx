@@ -73,7 +73,11 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           </View>
           <TranslatedText tKey="" text={row.memo} style={styles.memo} />
         </View>
-        <TranslatedText tKey="" text={row.debit} style={[styles.column, styles.muted]} />
+        <TranslatedText
+          tKey="paymentHistoryScreen.debitAmount"
+          data={{ debitAmount: row.debit }}
+          style={[styles.column, styles.muted]}
+        />
         <TranslatedText tKey="" text="" style={styles.column} />
         <TranslatedText tKey="" text="-" style={[styles.column, styles.muted]} />
       </View>
@@ -88,16 +92,20 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           <TranslatedText tKey="" text={row.memo} style={styles.memo} />
         </View>
         <TranslatedText
-          tKey=""
-          text={row.debit || ' - '}
+          tKey="paymentHistoryScreen.debitAmount"
+          data={{ debitAmount: row.debit || ' - ' }}
           style={[styles.column, row.debit ? { color: palette.textError } : null]}
         />
         <TranslatedText
-          tKey=""
-          text={row.credit || ' - '}
+          tKey="paymentHistoryScreen.creditAmount"
+          data={{ creditAmount: row.credit || ' - ' }}
           style={[styles.column, row.credit ? { color: palette.textSuccess } : null]}
         />
-        <TranslatedText tKey="" text={row.balance} style={[styles.column, { color: GREY }]} />
+        <TranslatedText
+          tKey="paymentHistoryScreen.balanceAmount"
+          data={{ balance: row.balance }}
+          style={[styles.column, { color: GREY }]}
+        />
       </View>
     </View>
   );

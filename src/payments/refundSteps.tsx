@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.listItemSplitter,
   },
   paymentLine: { flexDirection: 'row', alignItems: 'center' },
-  centre: { alignItems: 'center', paddingHorizontal: 24 },
+  centre: { alignItems: 'center' },
   drawingBand: {
     backgroundColor: palette.lightPurple,
     alignSelf: 'stretch',
@@ -300,5 +300,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   thanks: { fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
-  centred: { textAlign: 'center', marginBottom: 6 },
+  centred: { textAlign: 'center', marginBottom: 6, marginHorizontal: 24 },
 });
