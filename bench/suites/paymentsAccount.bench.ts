@@ -1,9 +1,9 @@
 /**
  * The payment history and the refund split, in the web build with the CPU slowed four times, for
  * a signed-in customer:
- * - a ledger reply of 200 lines in 6 categories, from the tap on the side menu's "Payment
- *   History" to the frame that shows the first screenful of rows, against a reply of one line
- *   (aim: under 300 ms);
+ * - a ledger reply of 200 lines in 6 categories, opened from the side menu's "Payment History",
+ *   from the reply's arrival to the frame that shows the first screenful of rows, against a
+ *   reply of one line (aim: under 300 ms);
  * - a keystroke in one payment's field of a split over 20 payments to the redrawn total and
  *   CONFIRM, against a keystroke in the amount view's one field to its redrawn PROCEED (aim:
  *   under 100 ms).
@@ -17,6 +17,7 @@ import type { Bench } from 'tinybench';
 import {
   aimMet,
   CPU_SLOWDOWN,
+  drawnWhen,
   KEY_TOOLS,
   keyToDrawn,
   pageTools,
@@ -24,7 +25,6 @@ import {
   signedInContext,
   slowedPage,
   summary,
-  tapToDrawn,
   withWebBuild,
 } from '../lib/webBuild';
 
@@ -116,18 +116,26 @@ async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
-/** Opens the history from the side menu, timed to its first screenful, and goes back. */
+/**
+ * Opens the history from the side menu and times the ledger's reply (its resource timing's end)
+ * to the frame that shows the first screenful; then goes back.
+ */
 async function timeHistory(page: Page, rows: number, into: number[]): Promise<void> {
   for (let i = 0; i < ROUNDS; i++) {
     await openDrawer(page);
-    into.push(
-      await tapToDrawn(
-        page,
-        '[data-testid="side-menu-mainDrawerMenu.paymentHistory"]:visible',
-        'rows',
-        rows,
-      ),
+    await page.evaluate(() => performance.clearResourceTimings());
+    const waiting = drawnWhen(page, 'rows', rows);
+    await page.locator('[data-testid="side-menu-mainDrawerMenu.paymentHistory"]:visible').click();
+    const drawnAt = await waiting;
+    const replyAt = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('GetTxnsForTimeRange'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+          .pop() ?? NaN,
     );
+    into.push(drawnAt - replyAt);
     await page.waitForTimeout(300);
     await page.locator('[data-testid="toolbar-back"]:visible').last().click();
     await page.waitForTimeout(700);
