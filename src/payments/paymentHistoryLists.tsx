@@ -9,13 +9,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import type { DateLanguage } from '@/util/dateFormat';
 
 import type { PaymentRequiringVerificationDto } from './AccountApi';
-import {
-  ledgerRows,
-  listDate,
-  refundStatusLook,
-  spacedTypeName,
-  type LedgerRow,
-} from './paymentHistoryRows';
+import { listDate, refundStatusLook, spacedTypeName, type LedgerRow } from './paymentHistoryRows';
 import type { PaymentHistoryVm } from './PaymentHistoryVm';
 import { amountText, decimalOfWire } from './typedAmount';
 
@@ -113,7 +107,7 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
 
 /** The month's ledger: holds first (this month only), then the lines by category. */
 export const LedgerList = observer(function LedgerList({ vm }: { vm: PaymentHistoryVm }) {
-  const rows = ledgerRows(vm.paymentHistory, vm.isCurrentMonthSelected, language(vm));
+  const rows = vm.ledgerRows;
   const hasHolds = rows.some((row) => row.kind === 'hold');
   const hasLines = (vm.paymentHistory?.Transactions ?? []).length > 0;
   return (
@@ -133,7 +127,7 @@ export const LedgerList = observer(function LedgerList({ vm }: { vm: PaymentHist
           testID="ledger-list"
           data={rows}
           keyExtractor={(row) => row.key}
-          initialNumToRender={12}
+          initialNumToRender={10}
           renderItem={({ item }) => <LedgerRowView row={item} />}
         />
       )}
