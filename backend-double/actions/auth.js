@@ -563,6 +563,7 @@ function verifyOtpAndDeleteCustomer({ state, json }) {
 }
 
 module.exports = {
+  customersOf,
   KNOWN_NUMBER,
   PENDING_ORDER_NUMBER,
   BALANCE_NUMBER,

@@ -38,8 +38,8 @@ const BalanceCard = observer(function BalanceCard({ vm }: { vm: PaymentHistoryVm
           />
           <TranslatedText
             testID="available-balance"
-            tKey=""
-            text={converters.toFormattedPriceStr(available)}
+            tKey="paymentHistoryScreen.totalBalance"
+            data={{ totalBalance: converters.toFormattedPriceStr(available) }}
             style={styles.balance}
           />
         </View>

@@ -20,6 +20,7 @@ import {
 } from './AccountApi';
 import { BraintreePaymentVerificationType } from './BraintreePaymentVerificationType';
 import { currentLocalMonth, monthBounds } from './monthBounds';
+import { ledgerRows, type LedgerRow } from './paymentHistoryRows';
 import { RefundApi, type RefundHistoryDto } from './RefundApi';
 import { trackMoneyCallError } from './moneyTelemetry';
 import { RefundVm, type RefundOutcome } from './RefundVm';
@@ -85,6 +86,7 @@ export class PaymentHistoryVm {
       isSuitePaymentEnabledUser: computed,
       isRefundAvailable: computed,
       shownTab: computed,
+      ledgerRows: computed,
       changeActiveTab: action,
       changeRefundStatusVisibility: action,
       changeBalanceDetailsModalVisibility: action,
@@ -197,10 +199,24 @@ export class PaymentHistoryVm {
     void this.fetchPaymentHistory();
   }
 
-  /** The screen's first loads: the ledger, then the refund list. */
+  /**
+   * The screen's first loads: the ledger is asked for first, then the refund list, without
+   * waiting for the ledger's reply; the overlay stays until both have ended, so the page is drawn
+   * once rather than shown and covered again.
+   */
   async loadOnMount(): Promise<void> {
-    await this.fetchPaymentHistory();
-    await this.fetchRefundHistory();
+    const ledger = this.fetchPaymentHistory();
+    const refunds = this.fetchRefundHistory();
+    await Promise.all([ledger, refunds]);
+  }
+
+  /** The ledger's rows as the list draws them, worked out once per reply. */
+  get ledgerRows(): LedgerRow[] {
+    return ledgerRows(
+      this.paymentHistory,
+      this.isCurrentMonthSelected,
+      this.selectedLanguage === 'bn' ? 'bn' : 'en',
+    );
   }
 
   getStartAndEndTime(): { startTime: string; endTime: string } {

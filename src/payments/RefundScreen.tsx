@@ -6,14 +6,13 @@ import { navigateBack } from '@/navigation/NavigationHelpers';
 import { FIcon } from '@/ui/FIcon';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
-import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton, renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
-import { useTranslatedProp } from '@/ui/useTranslatedProp';
+import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { AmountStep, ChannelStep, ErrorStep, SplitStep, SuccessStep } from './refundSteps';
 import { ErrorType, RefundScreenType, type RefundVm } from './RefundVm';
+import { TitledSheet } from './TitledSheet';
 import { amountText } from './typedAmount';
 
 const { palette } = VelmoraTheme;
@@ -121,34 +120,25 @@ const BottomBar = observer(function BottomBar({ vm }: { vm: RefundVm }) {
 });
 
 const RefundPolicySheet = observer(function RefundPolicySheet({ vm }: { vm: RefundVm }) {
-  const close = () => vm.changeRefundPolicyVisibility(false);
-  const label = useTranslatedProp(`${T}.refundPolicy.refundPolicyTitle`);
-  const closeText = useTranslatedProp('buttonText.closeCap') ?? '';
   return (
-    <StandardModal
+    <TitledSheet
       testID="refund-policy-sheet"
-      accessibilityLabel={label}
+      titleKey={`${T}.refundPolicy.refundPolicyTitle`}
+      closeKey="buttonText.closeCap"
       visible={vm.isRefundPolicyVisible}
-      onRequestClose={close}
-      animationType="slide"
+      onClose={() => vm.changeRefundPolicyVisibility(false)}
+      bottom={false}
     >
-      <View style={{ padding: 16 }}>
-        <TranslatedText
-          tKey={`${T}.refundPolicy.refundPolicyTitle`}
-          style={{ fontSize: 18, fontWeight: 'bold', marginBottom: 12 }}
-        />
-        {['originalPaymentMethod', 'sevenBusinessDays'].map((line) => (
-          <View key={line} style={{ flexDirection: 'row', marginBottom: 8 }}>
-            <FIcon name="circle" size={8} color={palette.purple} />
-            <TranslatedText
-              tKey={`${T}.refundPolicy.${line}`}
-              style={{ marginLeft: 8, flex: 1, fontSize: 14 }}
-            />
-          </View>
-        ))}
-        <View style={{ marginTop: 12 }}>{primaryButton(closeText, close)}</View>
-      </View>
-    </StandardModal>
+      {['originalPaymentMethod', 'sevenBusinessDays'].map((line) => (
+        <View key={line} style={{ flexDirection: 'row', marginBottom: 8 }}>
+          <FIcon name="circle" size={8} color={palette.purple} />
+          <TranslatedText
+            tKey={`${T}.refundPolicy.${line}`}
+            style={{ marginLeft: 8, flex: 1, fontSize: 14 }}
+          />
+        </View>
+      ))}
+    </TitledSheet>
   );
 });
 

@@ -9,13 +9,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import type { DateLanguage } from '@/util/dateFormat';
 
 import type { PaymentRequiringVerificationDto } from './AccountApi';
-import {
-  ledgerRows,
-  listDate,
-  refundStatusLook,
-  spacedTypeName,
-  type LedgerRow,
-} from './paymentHistoryRows';
+import { listDate, refundStatusLook, spacedTypeName, type LedgerRow } from './paymentHistoryRows';
 import type { PaymentHistoryVm } from './PaymentHistoryVm';
 import { amountText, decimalOfWire } from './typedAmount';
 
@@ -73,7 +67,11 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           </View>
           <TranslatedText tKey="" text={row.memo} style={styles.memo} />
         </View>
-        <TranslatedText tKey="" text={row.debit} style={[styles.column, styles.muted]} />
+        <TranslatedText
+          tKey="paymentHistoryScreen.debitAmount"
+          data={{ debitAmount: row.debit }}
+          style={[styles.column, styles.muted]}
+        />
         <TranslatedText tKey="" text="" style={styles.column} />
         <TranslatedText tKey="" text="-" style={[styles.column, styles.muted]} />
       </View>
@@ -88,16 +86,20 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
           <TranslatedText tKey="" text={row.memo} style={styles.memo} />
         </View>
         <TranslatedText
-          tKey=""
-          text={row.debit || ' - '}
+          tKey="paymentHistoryScreen.debitAmount"
+          data={{ debitAmount: row.debit || ' - ' }}
           style={[styles.column, row.debit ? { color: palette.textError } : null]}
         />
         <TranslatedText
-          tKey=""
-          text={row.credit || ' - '}
+          tKey="paymentHistoryScreen.creditAmount"
+          data={{ creditAmount: row.credit || ' - ' }}
           style={[styles.column, row.credit ? { color: palette.textSuccess } : null]}
         />
-        <TranslatedText tKey="" text={row.balance} style={[styles.column, { color: GREY }]} />
+        <TranslatedText
+          tKey="paymentHistoryScreen.balanceAmount"
+          data={{ balance: row.balance }}
+          style={[styles.column, { color: GREY }]}
+        />
       </View>
     </View>
   );
@@ -105,7 +107,7 @@ function LedgerRowView({ row }: { row: LedgerRow }) {
 
 /** The month's ledger: holds first (this month only), then the lines by category. */
 export const LedgerList = observer(function LedgerList({ vm }: { vm: PaymentHistoryVm }) {
-  const rows = ledgerRows(vm.paymentHistory, vm.isCurrentMonthSelected, language(vm));
+  const rows = vm.ledgerRows;
   const hasHolds = rows.some((row) => row.kind === 'hold');
   const hasLines = (vm.paymentHistory?.Transactions ?? []).length > 0;
   return (
@@ -125,7 +127,7 @@ export const LedgerList = observer(function LedgerList({ vm }: { vm: PaymentHist
           testID="ledger-list"
           data={rows}
           keyExtractor={(row) => row.key}
-          initialNumToRender={12}
+          initialNumToRender={10}
           renderItem={({ item }) => <LedgerRowView row={item} />}
         />
       )}

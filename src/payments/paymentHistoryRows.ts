@@ -24,10 +24,22 @@ export type LedgerRow =
       firstOfGroup: boolean;
     };
 
-/** A record's date and time as the lists write it, "MMM DD, YYYY", in business time. */
+const writtenDates = new Map<string, string>();
+
+/**
+ * A record's date and time as the lists write it, "MMM DD, YYYY", in business time. A ledger
+ * repeats its dates and placing each in the zone is slow: each text is written once.
+ */
 export function listDate(value: string | null | undefined, language: DateLanguage): string {
   if (!value) return '';
-  return formatDate(DateTime.fromISO(value).setZone(businessZone()), 'MMM DD, YYYY', language);
+  const key = `${language}|${value}`;
+  let written = writtenDates.get(key);
+  if (written === undefined) {
+    written = formatDate(DateTime.fromISO(value).setZone(businessZone()), 'MMM DD, YYYY', language);
+    if (writtenDates.size >= 1000) writtenDates.clear();
+    writtenDates.set(key, written);
+  }
+  return written;
 }
 
 /** A wire amount negated, as a price text: "৳20", or "- ৳20" when negative; never "-0". */

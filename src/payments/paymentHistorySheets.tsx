@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
-import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { summaryAmount } from './paymentHistoryRows';
 import type { PaymentHistoryVm } from './PaymentHistoryVm';
+import { TitledSheet } from './TitledSheet';
 import { amountText } from './typedAmount';
 
 const { palette } = VelmoraTheme;
@@ -35,48 +33,40 @@ export const BalanceDetailsSheet = observer(function BalanceDetailsSheet({
 }: {
   vm: PaymentHistoryVm;
 }) {
-  const close = () => vm.changeBalanceDetailsModalVisibility(false);
-  const label = useTranslatedProp(TITLE);
   const summary = vm.paymentHistory?.AccountPeriodSummary ?? undefined;
   const overdraft = vm.getOverDraftLimit();
-  const closeText = useTranslatedProp('buttonText.close') ?? '';
   return (
-    <StandardModal
+    <TitledSheet
       testID="balance-details-sheet"
-      accessibilityLabel={label}
+      titleKey={TITLE}
+      closeKey="buttonText.close"
       visible={vm.isBalanceDetailsModalVisible}
-      onRequestClose={close}
-      verticalPosition="flex-end"
-      fullWidth
+      onClose={() => vm.changeBalanceDetailsModalVisibility(false)}
     >
-      <View style={styles.sheet}>
-        <TranslatedText tKey={TITLE} style={styles.title} />
+      <AmountRow
+        label="paymentHistoryScreen.balanceDetailsScreen.accountBalance"
+        amount={summaryAmount(summary?.CurrentBalance, true)}
+        colour={palette.black}
+      />
+      {!overdraft.isZero() && (
         <AmountRow
-          label="paymentHistoryScreen.balanceDetailsScreen.accountBalance"
-          amount={summaryAmount(summary?.CurrentBalance, true)}
+          label="paymentHistoryScreen.balanceDetailsScreen.overDraft"
+          amount={amountText(overdraft)}
           colour={palette.black}
         />
-        {!overdraft.isZero() && (
-          <AmountRow
-            label="paymentHistoryScreen.balanceDetailsScreen.overDraft"
-            amount={amountText(overdraft)}
-            colour={palette.black}
-          />
-        )}
-        <AmountRow
-          label="paymentHistoryScreen.balanceDetailsScreen.balanceOnHold"
-          amount={summaryAmount(summary?.HoldBalance, true)}
-          colour={palette.error}
-        />
-        <View style={styles.rule} />
-        <AmountRow
-          label="paymentHistoryScreen.availableBalanceHeader"
-          amount={summaryAmount(summary?.AvailableBalance)}
-          colour={palette.textSuccess}
-        />
-        <View style={styles.button}>{primaryButton(closeText, close)}</View>
-      </View>
-    </StandardModal>
+      )}
+      <AmountRow
+        label="paymentHistoryScreen.balanceDetailsScreen.balanceOnHold"
+        amount={summaryAmount(summary?.HoldBalance, true)}
+        colour={palette.error}
+      />
+      <View style={styles.rule} />
+      <AmountRow
+        label="paymentHistoryScreen.availableBalanceHeader"
+        amount={summaryAmount(summary?.AvailableBalance)}
+        colour={palette.textSuccess}
+      />
+    </TitledSheet>
   );
 });
 
@@ -94,48 +84,37 @@ export const RefundStatusLegend = observer(function RefundStatusLegend({
 }: {
   vm: PaymentHistoryVm;
 }) {
-  const close = () => vm.changeRefundStatusVisibility(false);
-  const label = useTranslatedProp(LEGEND_TITLE);
-  const closeText = useTranslatedProp('buttonText.closeCap') ?? '';
   return (
-    <StandardModal
+    <TitledSheet
       testID="refund-status-legend"
-      accessibilityLabel={label}
+      titleKey={LEGEND_TITLE}
+      closeKey="buttonText.closeCap"
       visible={vm.isRefundStatusVisible}
-      onRequestClose={close}
-      verticalPosition="flex-end"
-      fullWidth
+      onClose={() => vm.changeRefundStatusVisibility(false)}
     >
-      <View style={styles.sheet}>
-        <TranslatedText tKey={LEGEND_TITLE} style={styles.title} />
-        {LEGEND.map(([status, colour, explanation]) => (
-          <TranslatedText
-            key={status}
-            tKey={`${SECTION}.refundStatus.${status}`}
-            style={[styles.legendLine, { color: colour, fontWeight: 'bold' }]}
-            wrap={
-              <TranslatedText
-                tKey={`${SECTION}.statusSubText.${explanation}`}
-                style={{ color: palette.black, fontWeight: 'normal', fontSize: 14 }}
-              />
-            }
-          />
-        ))}
+      {LEGEND.map(([status, colour, explanation]) => (
         <TranslatedText
-          tKey={`${SECTION}.statusSubText.contactCustomerService`}
-          style={[styles.legendLine, { color: palette.textMuted }]}
+          key={status}
+          tKey={`${SECTION}.refundStatus.${status}`}
+          style={[styles.legendLine, { color: colour, fontWeight: 'bold' }]}
+          wrap={
+            <TranslatedText
+              tKey={`${SECTION}.statusSubText.${explanation}`}
+              style={{ color: palette.black, fontWeight: 'normal', fontSize: 14 }}
+            />
+          }
         />
-        <View style={styles.button}>{primaryButton(closeText, close)}</View>
-      </View>
-    </StandardModal>
+      ))}
+      <TranslatedText
+        tKey={`${SECTION}.statusSubText.contactCustomerService`}
+        style={[styles.legendLine, { color: palette.textMuted }]}
+      />
+    </TitledSheet>
   );
 });
 
 const styles = StyleSheet.create({
-  sheet: { padding: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   amountRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   rule: { height: 1, backgroundColor: palette.borderColor, marginVertical: 6 },
   legendLine: { fontSize: 14, marginBottom: 10 },
-  button: { marginTop: 12 },
 });

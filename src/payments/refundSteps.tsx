@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PaymentMethodDrawing } from '@/resources/img/payments/PaymentDrawings';
@@ -12,7 +12,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import type { Decimal } from '@/util/decimal';
 
 import { listDate } from './paymentHistoryRows';
-import { channelTitle, ErrorType, type RefundVm } from './RefundVm';
+import { channelTitle, ErrorType, type RefundPaymentEntry, type RefundVm } from './RefundVm';
 import { amountText } from './typedAmount';
 
 const { palette } = VelmoraTheme;
@@ -168,6 +168,62 @@ export const AmountStep = observer(function AmountStep({ vm }: { vm: RefundVm })
   );
 });
 
+/**
+ * One payment of the split. An edit replaces only its own entry, so the other rows, given the
+ * same entries, are not drawn again.
+ */
+const PaymentRow = memo(function PaymentRow({
+  vm,
+  payment,
+  index,
+  language,
+}: {
+  vm: RefundVm;
+  payment: RefundPaymentEntry;
+  index: number;
+  language: 'en' | 'bn';
+}) {
+  return (
+    <View testID="refund-payment-row" style={styles.paymentRow}>
+      <View style={styles.paymentLine}>
+        <View style={{ flex: 1 }}>
+          <TranslatedText
+            tKey="paymentHistoryScreen.dayTime"
+            data={{ time: listDate(payment.CreatedOn, language) }}
+            style={styles.muted}
+          />
+          <TranslatedText
+            tKey={`${T}.instrument`}
+            data={{ instrument: payment.Instrument }}
+            style={{ fontWeight: 'bold' }}
+          />
+          <TranslatedText
+            tKey={`${T}.limit`}
+            data={{ amount: amountText(payment.limit) }}
+            style={styles.muted}
+          />
+        </View>
+        <View style={{ width: 110 }}>
+          <StandardTextInput
+            testID={`refund-payment-input-${index}`}
+            keyboardType="numeric"
+            value={`৳${payment.inputText}`}
+            placeholder={`৳ ${payment.inputText}`}
+            accessibilityLabel={`${T}.enterAmount`}
+            isError={payment.error}
+            onChangeText={(text) =>
+              vm.checkInputInvalidityAndUpdateInputForTransaction(index, withoutTaka(text))
+            }
+          />
+        </View>
+      </View>
+      {payment.error && (
+        <ErrorLine textKey="valueCannotBeMore" amount={amountText(payment.limit)} />
+      )}
+    </View>
+  );
+});
+
 /** The third step: the amount split over the channel's earlier payments. */
 export const SplitStep = observer(function SplitStep({ vm }: { vm: RefundVm }) {
   const language = vm.currentLanguage === 'bn' ? 'bn' : 'en';
@@ -175,43 +231,13 @@ export const SplitStep = observer(function SplitStep({ vm }: { vm: RefundVm }) {
     <View>
       <TopBlock vm={vm} amount={vm.amountToRefund} subtitle={`${T}.refundLimit`} />
       {(vm.availableRefundablePayments ?? []).map((payment, index) => (
-        <View key={String(payment.PaymentId)} testID="refund-payment-row" style={styles.paymentRow}>
-          <View style={styles.paymentLine}>
-            <View style={{ flex: 1 }}>
-              <TranslatedText
-                tKey="paymentHistoryScreen.dayTime"
-                data={{ time: listDate(payment.CreatedOn, language) }}
-                style={styles.muted}
-              />
-              <TranslatedText
-                tKey={`${T}.instrument`}
-                data={{ instrument: payment.Instrument }}
-                style={{ fontWeight: 'bold' }}
-              />
-              <TranslatedText
-                tKey={`${T}.limit`}
-                data={{ amount: amountText(payment.limit) }}
-                style={styles.muted}
-              />
-            </View>
-            <View style={{ width: 110 }}>
-              <StandardTextInput
-                testID={`refund-payment-input-${index}`}
-                keyboardType="numeric"
-                value={`৳${payment.inputText}`}
-                placeholder={`৳ ${payment.inputText}`}
-                accessibilityLabel={`${T}.enterAmount`}
-                isError={payment.error}
-                onChangeText={(text) =>
-                  vm.checkInputInvalidityAndUpdateInputForTransaction(index, withoutTaka(text))
-                }
-              />
-            </View>
-          </View>
-          {payment.error && (
-            <ErrorLine textKey="valueCannotBeMore" amount={amountText(payment.limit)} />
-          )}
-        </View>
+        <PaymentRow
+          key={String(payment.PaymentId)}
+          vm={vm}
+          payment={payment}
+          index={index}
+          language={language}
+        />
       ))}
       {vm.isTotalTransactionInvalid && (
         <View style={styles.body}>
@@ -291,7 +317,7 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.listItemSplitter,
   },
   paymentLine: { flexDirection: 'row', alignItems: 'center' },
-  centre: { alignItems: 'center', paddingHorizontal: 24 },
+  centre: { alignItems: 'center' },
   drawingBand: {
     backgroundColor: palette.lightPurple,
     alignSelf: 'stretch',
@@ -300,5 +326,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   thanks: { fontSize: 26, fontWeight: 'bold', marginBottom: 8 },
-  centred: { textAlign: 'center', marginBottom: 6 },
+  centred: { textAlign: 'center', marginBottom: 6, marginHorizontal: 24 },
 });
