@@ -13,24 +13,13 @@ import { ConfirmationCard } from './placedOrderConfirmationCard';
 import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderDetailCards';
 import type { PlacedOrderDetailsVm } from './PlacedOrderDetailsVm';
 import { PlacedOrderNoteDialog } from './placedOrderNoteDialog';
-import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderPaymentSection';
+import { PlacedOrderPaymentSection } from './placedOrderPaymentSection';
 import { CardVerificationCard, SavingsCard } from './placedOrderStatusCards';
 import { firstGenerationOptionCellsOf } from './placedOrderV1PaymentOptions';
 
 export interface PlacedOrderDetailsScreenProps {
   vm: PlacedOrderDetailsVm;
 }
-
-const PaymentSection = observer(function PaymentSection({ vm }: PlacedOrderDetailsScreenProps) {
-  switch (vm.inPagePaymentUiState) {
-    case 'waiting_to_select_payment':
-      return <PaymentOptionsCard vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />;
-    case 'selected_bkash':
-      return <BkashTrxIdForm vm={vm} />;
-    default:
-      return null;
-  }
-});
 
 /** A placed order of the first generation: its confirmation, payment, notes, totals and delivery. */
 export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScreen({
@@ -55,7 +44,7 @@ export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScre
         <ConfirmationCard vm={vm} />
         {!vm.placedOrder.IsPaid && <CardVerificationCard vm={vm} />}
         <SavingsCard vm={vm} />
-        <PaymentSection vm={vm} />
+        <PlacedOrderPaymentSection vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />
         <OrderDetailsCard vm={vm} />
         <TotalsCard vm={vm} />
         <DeliveryCard vm={vm} />
