@@ -6,6 +6,7 @@ import { CheckVerificationEmailModal } from '@/account/EmailInputWithVerificatio
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -26,6 +27,8 @@ export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScre
   vm,
 }: PlacedOrderDetailsScreenProps) {
   useEffect(() => () => vm.dispose(), [vm]);
+  // The confirmation and the payment options come first; the rest lies below the fold.
+  const rest = useAfterFirstFrame();
   return (
     <View
       testID="placed-order-screen"
@@ -45,12 +48,16 @@ export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScre
         {!vm.placedOrder.IsPaid && <CardVerificationCard vm={vm} />}
         <SavingsCard vm={vm} />
         <PlacedOrderPaymentSection vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />
-        <OrderDetailsCard vm={vm} />
-        <TotalsCard vm={vm} />
-        <DeliveryCard vm={vm} />
-        <CheckVerificationEmailModal vm={vm.emailInputVm} />
+        {rest && (
+          <>
+            <OrderDetailsCard vm={vm} />
+            <TotalsCard vm={vm} />
+            <DeliveryCard vm={vm} />
+            <CheckVerificationEmailModal vm={vm.emailInputVm} />
+          </>
+        )}
       </ScrollView>
-      <PlacedOrderNoteDialog vm={vm} />
+      {rest && <PlacedOrderNoteDialog vm={vm} />}
       {(vm.isLoading || vm.emailInputVm.isLoading) && <LoadingOverlay />}
     </View>
   );
