@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckVerificationEmailModal } from '@/account/EmailInputWithVerification';
+import { ReusableBagInfoModal } from '@/checkout/ReusableBagInfoModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -57,7 +58,15 @@ export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScre
           </>
         )}
       </ScrollView>
-      {rest && <PlacedOrderNoteDialog vm={vm} />}
+      {rest && (
+        <>
+          <ReusableBagInfoModal
+            isVisible={vm.isShoppingBagModalVisible}
+            onClose={() => vm.changeShoppingBagModalVisibility(false)}
+          />
+          <PlacedOrderNoteDialog vm={vm} />
+        </>
+      )}
       {(vm.isLoading || vm.emailInputVm.isLoading) && <LoadingOverlay />}
     </View>
   );
