@@ -21,10 +21,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 
 const { escapeHtml, htmlPage, postButton, redirectTo, reply } = require('../double');
-const book = require('../orderBook');
 const payments = require('../orderPaymentBook');
 const { DROPIN_CARD } = require('./cardDropIn');
-const { placedOrderOf } = require('./orders');
+const { withPayableOrder } = require('./orderPayments');
 
 const NOT_VALID = 'OrderPlacementErrorCode:OrderStateNotValidForPayment';
 
@@ -40,18 +39,7 @@ function scripted(state, name) {
 }
 
 function withOrder(name, handler) {
-  return (request) => {
-    const { state, query } = request;
-    if (!state.user) return reply(401, '');
-    const failure = scripted(state, name);
-    if (failure) return failure;
-    const bookOrder = book.bookOf(state).orders[Number(query.orderId)];
-    if (!bookOrder || bookOrder.Owner !== state.user.Phone) {
-      return businessError('OrderErrorCode:OrderNotFound');
-    }
-    const order = payments.payableOrder(state, bookOrder, placedOrderOf);
-    return handler({ bookOrder, order, ...request });
-  };
+  return withPayableOrder(handler, (state) => scripted(state, name));
 }
 
 function originOf(headers) {

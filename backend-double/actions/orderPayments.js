@@ -14,11 +14,16 @@ function businessError(code, data = null) {
 
 const NOT_VALID = 'OrderPlacementErrorCode:OrderStateNotValidForPayment';
 
-/** The signed-in customer's order with the payment screens' record of it, or the refusal. */
-function withPayableOrder(handler) {
+/**
+ * The signed-in customer's order with the payment screens' record of it, or the refusal;
+ * `refusal(state)` may answer first (a scripted failure).
+ */
+function withPayableOrder(handler, refusal) {
   return (request) => {
     const { state, query } = request;
     if (!state.user) return reply(401, '');
+    const refused = refusal?.(state);
+    if (refused) return refused;
     const bookOrder = book.bookOf(state).orders[Number(query.orderId)];
     if (!bookOrder || bookOrder.Owner !== state.user.Phone) {
       return businessError('OrderErrorCode:OrderNotFound');
@@ -84,6 +89,7 @@ function gatewayChoice({ state, path }) {
 }
 
 module.exports = {
+  withPayableOrder,
   register(router) {
     router.route('GET', '/gateway/', gatewayPage);
     router.route('POST', '/gateway/', gatewayChoice);

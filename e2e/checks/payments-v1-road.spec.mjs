@@ -10,7 +10,7 @@ const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
 const { drawPng } = require('../../backend-double/png.js');
 
 const name =
-  'the first-generation money road, by taps from the home screen to paid orders: the typed transaction id wrong then right, the bKash checkout closed then authorized (with a hostile response and a frame that authorizes unasked), Nagad failing then paying, PortWallet paying, the card held for verification and its verification screen, a note and back to the Home tab; in Bengali the options, the form and the bKash checkout';
+  'the first-generation money road, by taps from the home screen to paid orders: the typed transaction id wrong then right, the bKash checkout closed then authorized (with a hostile response and a frame that authorizes unasked), Nagad failing then paying, PortWallet paying, the card held for verification and its verification screen, a note and back to the Home tab; in Bengali the options, the form, the bKash checkout and Nagad';
 
 const HOME_CATEGORY = 3;
 const LEAF_CATEGORY = 5;
@@ -259,6 +259,24 @@ async function bengaliRoads({ page, double }) {
   await screenshot(page, 'payments-v1-trx-form-bn');
   await screen.getByTestId('bkash-trx-back').click();
   await bkashCheckout(page, double, screen, order, 'bn');
+
+  // Nagad fails, then pays.
+  const next = await placeAnOrder(page, double, { signIn: false });
+  await next.screen.getByTestId('payment-option-nagad').click();
+  await waitForTop(page, 'nagad_screen');
+  const nagad = framed(page, 'gateway-page');
+  await nagad.getByRole('button', { name: 'Fail' }).waitFor({ timeout: 15000 });
+  await settle(page);
+  await screenshot(page, 'payments-v1-nagad-page-bn');
+  await nagad.getByRole('button', { name: 'Fail' }).click();
+  await page.getByTestId('alert-dialog').waitFor({ timeout: 20000 });
+  await screenshot(page, 'payments-v1-nagad-failed-bn');
+  await dismissAlert(page);
+  await waitForTop(page, PLACED);
+  await next.screen.getByTestId('payment-option-nagad').click();
+  await waitForTop(page, 'nagad_screen');
+  await framed(page, 'gateway-page').getByRole('button', { name: 'Pay' }).click();
+  await paidInAFreshScreen(page, next.order, 'payments-v1-nagad-paid-bn', { english: false });
 }
 
 async function road({ browser, appUrl, double }, roads) {

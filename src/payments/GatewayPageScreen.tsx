@@ -1,20 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
 
-import { navigateBack } from '@/navigation/NavigationHelpers';
 import { WebPageView } from '@/platform/WebPageView';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import {
-  defaultPageContentContainerStyle,
-  defaultPageRootContainerStyle,
-  toolbarStyle,
-} from '@/ui/sharedStyles';
-import { TranslatedText } from '@/ui/TranslatedText';
-import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
-import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { FirstGenerationGatewayVm } from './FirstGenerationGatewayVm';
+import { GatewayPageFrame } from './GatewayPageFrame';
 import { isHttpAddress } from './GatewayPageV2Vm';
 import type { NagadPaymentVm } from './NagadPaymentVm';
 import type { PortwalletPaymentVm } from './PortwalletPaymentVm';
@@ -31,32 +21,22 @@ const GatewayPage = observer(function GatewayPage({
 }) {
   useEffect(() => () => vm.onPageLeft(), [vm]);
   return (
-    <View
-      testID="gateway-page-screen"
-      style={defaultPageRootContainerStyle(VelmoraTheme.palette.brightBackground)}
-    >
-      {renderToolbarWithBackNavigationButton(
-        <TranslatedText tKey={titleKey} numberOfLines={1} style={toolbarStyle.titleText} />,
-        navigateBack,
+    <GatewayPageFrame testID="gateway-page-screen" titleKey={titleKey} isLoading={vm.isLoading}>
+      {vm.showWebView && (
+        <WebPageView
+          testID="gateway-page"
+          uri={vm.pageUrl}
+          headers={NO_HEADERS}
+          onLoadStart={vm.onLoadStart}
+          onLoadEnd={vm.onLoadEnd}
+          onShouldStartLoad={isHttpAddress}
+          onNavigationStateChange={(state) => {
+            // Only finished loads count: the return is read once its page has loaded.
+            if (!state.loading) void vm.onNavigatedToNewUrl(state.url);
+          }}
+        />
       )}
-      <View style={defaultPageContentContainerStyle(0)}>
-        {vm.showWebView && (
-          <WebPageView
-            testID="gateway-page"
-            uri={vm.pageUrl}
-            headers={NO_HEADERS}
-            onLoadStart={vm.onLoadStart}
-            onLoadEnd={vm.onLoadEnd}
-            onShouldStartLoad={isHttpAddress}
-            onNavigationStateChange={(state) => {
-              // Only finished loads count: the return is read once its page has loaded.
-              if (!state.loading) void vm.onNavigatedToNewUrl(state.url);
-            }}
-          />
-        )}
-      </View>
-      {vm.isLoading && <LoadingOverlay />}
-    </View>
+    </GatewayPageFrame>
   );
 });
 

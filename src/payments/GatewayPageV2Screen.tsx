@@ -1,19 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { View } from 'react-native';
 
-import { navigateBack } from '@/navigation/NavigationHelpers';
 import { WebPageView } from '@/platform/WebPageView';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import {
-  defaultPageContentContainerStyle,
-  defaultPageRootContainerStyle,
-  toolbarStyle,
-} from '@/ui/sharedStyles';
-import { TranslatedText } from '@/ui/TranslatedText';
-import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
-import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
+import { GatewayPageFrame } from './GatewayPageFrame';
 import { isHttpAddress, type GatewayPageV2Vm } from './GatewayPageV2Vm';
 import type { NagadPaymentV2Vm } from './NagadPaymentV2Vm';
 import type { PortwalletPaymentV2Vm } from './PortwalletPaymentV2Vm';
@@ -30,27 +20,17 @@ const GatewayPageV2 = observer(function GatewayPageV2({
 }) {
   useEffect(() => () => vm.onPageLeft(), [vm]);
   return (
-    <View
-      testID="gateway-page-screen"
-      style={defaultPageRootContainerStyle(VelmoraTheme.palette.brightBackground)}
-    >
-      {renderToolbarWithBackNavigationButton(
-        <TranslatedText tKey={titleKey} numberOfLines={1} style={toolbarStyle.titleText} />,
-        navigateBack,
-      )}
-      <View style={defaultPageContentContainerStyle(0)}>
-        <WebPageView
-          testID="gateway-page"
-          uri={vm.pageUrl}
-          headers={NO_HEADERS}
-          onLoadStart={vm.onLoadStart}
-          onLoadEnd={vm.onLoadEnd}
-          onShouldStartLoad={isHttpAddress}
-          onNavigationStateChange={(state) => void vm.onNavigatedToNewUrl(state)}
-        />
-      </View>
-      {vm.isLoading && <LoadingOverlay />}
-    </View>
+    <GatewayPageFrame testID="gateway-page-screen" titleKey={titleKey} isLoading={vm.isLoading}>
+      <WebPageView
+        testID="gateway-page"
+        uri={vm.pageUrl}
+        headers={NO_HEADERS}
+        onLoadStart={vm.onLoadStart}
+        onLoadEnd={vm.onLoadEnd}
+        onShouldStartLoad={isHttpAddress}
+        onNavigationStateChange={(state) => void vm.onNavigatedToNewUrl(state)}
+      />
+    </GatewayPageFrame>
   );
 });
 

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import type { UserDto } from '@/account/UserDto';
-import { checkoutWorldForTheseTests, settle } from '@/checkout/testing/checkoutWorld';
+import { advance, checkoutWorldForTheseTests } from '@/checkout/testing/checkoutWorld';
 import { toDecimalDto } from '@/util/decimal';
 
 import book from '../../backend-double/orderBook';
@@ -47,8 +47,9 @@ async function show(
   const order = { ...served, ...options.changes } as PlacedOrderDto;
   const vm = new PlacedOrderDetailsVm(root, order, false, true);
   const view = render(<PlacedOrderDetailsScreen vm={vm} />);
+  // The cards below the fold come a frame after the first.
   await act(async () => {
-    await settle();
+    await advance(50);
   });
   return { vm, view };
 }

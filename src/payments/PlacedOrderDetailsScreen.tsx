@@ -3,9 +3,11 @@ import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CheckVerificationEmailModal } from '@/account/EmailInputWithVerification';
+import { ReusableBagInfoModal } from '@/checkout/ReusableBagInfoModal';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useAfterFirstFrame } from '@/ui/useAfterFirstFrame';
 import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -13,7 +15,7 @@ import { ConfirmationCard } from './placedOrderConfirmationCard';
 import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderDetailCards';
 import type { PlacedOrderDetailsVm } from './PlacedOrderDetailsVm';
 import { PlacedOrderNoteDialog } from './placedOrderNoteDialog';
-import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderPaymentSection';
+import { PlacedOrderPaymentSection } from './placedOrderPaymentSection';
 import { CardVerificationCard, SavingsCard } from './placedOrderStatusCards';
 import { firstGenerationOptionCellsOf } from './placedOrderV1PaymentOptions';
 
@@ -21,22 +23,13 @@ export interface PlacedOrderDetailsScreenProps {
   vm: PlacedOrderDetailsVm;
 }
 
-const PaymentSection = observer(function PaymentSection({ vm }: PlacedOrderDetailsScreenProps) {
-  switch (vm.inPagePaymentUiState) {
-    case 'waiting_to_select_payment':
-      return <PaymentOptionsCard vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />;
-    case 'selected_bkash':
-      return <BkashTrxIdForm vm={vm} />;
-    default:
-      return null;
-  }
-});
-
 /** A placed order of the first generation: its confirmation, payment, notes, totals and delivery. */
 export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScreen({
   vm,
 }: PlacedOrderDetailsScreenProps) {
   useEffect(() => () => vm.dispose(), [vm]);
+  // The confirmation and the payment options come first; the rest lies below the fold.
+  const rest = useAfterFirstFrame();
   return (
     <View
       testID="placed-order-screen"
@@ -55,13 +48,25 @@ export const PlacedOrderDetailsScreen = observer(function PlacedOrderDetailsScre
         <ConfirmationCard vm={vm} />
         {!vm.placedOrder.IsPaid && <CardVerificationCard vm={vm} />}
         <SavingsCard vm={vm} />
-        <PaymentSection vm={vm} />
-        <OrderDetailsCard vm={vm} />
-        <TotalsCard vm={vm} />
-        <DeliveryCard vm={vm} />
-        <CheckVerificationEmailModal vm={vm.emailInputVm} />
+        <PlacedOrderPaymentSection vm={vm} cellsOf={() => firstGenerationOptionCellsOf(vm)} />
+        {rest && (
+          <>
+            <OrderDetailsCard vm={vm} />
+            <TotalsCard vm={vm} />
+            <DeliveryCard vm={vm} />
+            <CheckVerificationEmailModal vm={vm.emailInputVm} />
+          </>
+        )}
       </ScrollView>
-      <PlacedOrderNoteDialog vm={vm} />
+      {rest && (
+        <>
+          <ReusableBagInfoModal
+            isVisible={vm.isShoppingBagModalVisible}
+            onClose={() => vm.changeShoppingBagModalVisibility(false)}
+          />
+          <PlacedOrderNoteDialog vm={vm} />
+        </>
+      )}
       {(vm.isLoading || vm.emailInputVm.isLoading) && <LoadingOverlay />}
     </View>
   );

@@ -13,7 +13,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import type { PlacedOrderDetailsV2Vm } from './PlacedOrderDetailsV2Vm';
 import { DeliveryCard, OrderDetailsCard, TotalsCard } from './placedOrderDetailCards';
 import { PlacedOrderNoteDialog } from './placedOrderNoteDialog';
-import { BkashTrxIdForm, PaymentOptionsCard } from './placedOrderPaymentSection';
+import { PlacedOrderPaymentSection } from './placedOrderPaymentSection';
 import { CardVerificationCard, SavingsCard } from './placedOrderStatusCards';
 import { paymentOptionCellsOf } from './placedOrderV2PaymentOptions';
 import {
@@ -25,17 +25,6 @@ import {
 export interface PlacedOrderDetailsV2ScreenProps {
   vm: PlacedOrderDetailsV2Vm;
 }
-
-const PaymentSection = observer(function PaymentSection({ vm }: PlacedOrderDetailsV2ScreenProps) {
-  switch (vm.inPagePaymentUiState) {
-    case 'waiting_to_select_payment':
-      return <PaymentOptionsCard vm={vm} cellsOf={() => paymentOptionCellsOf(vm)} />;
-    case 'selected_bkash':
-      return <BkashTrxIdForm vm={vm} />;
-    default:
-      return null;
-  }
-});
 
 /** A placed order of the second generation: its payment, notes, totals and delivery. */
 export const PlacedOrderDetailsV2Screen = observer(function PlacedOrderDetailsV2Screen({
@@ -66,7 +55,7 @@ export const PlacedOrderDetailsV2Screen = observer(function PlacedOrderDetailsV2
         <AddedPackagingLabel vm={vm} />
         <CardVerificationCard vm={vm} />
         <SavingsCard vm={vm} />
-        <PaymentSection vm={vm} />
+        <PlacedOrderPaymentSection vm={vm} cellsOf={() => paymentOptionCellsOf(vm)} />
         <OrderDetailsCard vm={vm} />
         <TotalsCard vm={vm} />
         <DeliveryCard vm={vm} />

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { ReusableBagInfoModal } from '@/checkout/ReusableBagInfoModal';
 import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { StoreIdConstants } from '@/config/StoreService';
 import {
@@ -140,15 +139,7 @@ export const ConfirmationCard = observer(function ConfirmationCard({ vm }: Props
   const held =
     vm.inPagePaymentUiState === 'payment_pending_for_verification' &&
     vm.IsBrainTreePaymentVerificationRequired;
-  const packaging = (
-    <>
-      <AddedPackaging vm={vm} />
-      <ReusableBagInfoModal
-        isVisible={vm.isShoppingBagModalVisible}
-        onClose={() => vm.changeShoppingBagModalVisibility(false)}
-      />
-    </>
-  );
+  const packaging = <AddedPackaging vm={vm} />;
   if (held) {
     return (
       <View testID="confirmation-card-held" style={[styles.card, styles.held]}>

@@ -86,6 +86,21 @@ export const PaymentOptionsCard = observer(function PaymentOptionsCard({
   );
 });
 
+/** The payment part of the screen: the options, or the typed-id form; nothing once paid. */
+export const PlacedOrderPaymentSection = observer(function PlacedOrderPaymentSection({
+  vm,
+  cellsOf,
+}: Props & { cellsOf: () => PaymentOptionCellSpec[] }) {
+  switch (vm.inPagePaymentUiState) {
+    case 'waiting_to_select_payment':
+      return <PaymentOptionsCard vm={vm} cellsOf={cellsOf} />;
+    case 'selected_bkash':
+      return <BkashTrxIdForm vm={vm} />;
+    default:
+      return null;
+  }
+});
+
 /** The typed bKash transaction id: pay the merchant number, then type the TrxID. */
 export const BkashTrxIdForm = observer(function BkashTrxIdForm({ vm }: Props) {
   useActiveLanguage();
