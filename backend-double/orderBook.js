@@ -479,6 +479,14 @@ function recordMerge(state, shipmentTag, lines, addedTotal) {
   target.order.IsPaid = false;
 }
 
+/** The slot of the list with that id, as a shipment carries it (without the pending tag). */
+function slotOf(slots, id) {
+  const { MaybePendingShipmentTagAndOrderDetails: _pending, ...found } = slots.find(
+    (s) => s.Id === id,
+  );
+  return found;
+}
+
 /** The reschedule fixture's order id. */
 const RESCHEDULE_ORDER_ID = 5100;
 
@@ -492,12 +500,7 @@ const RESCHEDULE_ORDER_ID = 5100;
 function addRescheduleOrder(state, now = Date.now()) {
   const book = bookOf(state);
   const slots = rescheduleSlots(now);
-  const own = (id) => {
-    const { MaybePendingShipmentTagAndOrderDetails: _pending, ...found } = slots.find(
-      (s) => s.Id === id,
-    );
-    return found;
-  };
+  const own = (id) => slotOf(slots, id);
   const grocery = products().filter((p) => p.StoreId === 1 && (p.PictureUrls ?? []).length);
   const pick = (n) => grocery[n % grocery.length];
   const movable = { CanBeRescheduledOrMerged: true };
@@ -548,12 +551,7 @@ const SEPARATOR_ADDRESS = 'Flat 4.B, House 12: Road 7. Mirpur 10';
 function addOrderPageOrders(state, now = Date.now()) {
   const book = bookOf(state);
   const slots = rescheduleSlots(now);
-  const own = (id) => {
-    const { MaybePendingShipmentTagAndOrderDetails: _pending, ...found } = slots.find(
-      (s) => s.Id === id,
-    );
-    return found;
-  };
+  const own = (id) => slotOf(slots, id);
   const grocery = products().filter(
     (p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery' && (p.PictureUrls ?? []).length,
   );
