@@ -41,6 +41,17 @@ const LONG_ORDER = 5198;
 const SHORT_ORDER = 5199;
 const LONG_LINES = 60;
 
+/** The known account's customer, with no address chosen: home asks nothing before the menu. */
+const CUSTOMER = {
+  Guid: 'c0ffee00-0000-4000-8000-000000000049',
+  Name: 'Rahima Akter',
+  Phone: '+8801711111111',
+  MetropolitanAreaId: 1,
+  Addresses: [],
+  FavoriteProductIds: {},
+  DefaultLocale: 'en-US',
+};
+
 const figures = {
   history: [] as number[],
   historyOne: [] as number[],
@@ -157,11 +168,10 @@ async function openOrder(page: Page, orderId: number, blocks: number): Promise<n
 }
 
 async function measure(): Promise<void> {
-  const { roadCustomer } = require('../../backend-double/checkoutRoad.js');
   const book = require('../../backend-double/orderBook.js');
   await withWebBuild('orderPages', async (world) => {
     const { double } = world;
-    const customer = roadCustomer(Date.now(), { selected: true });
+    const customer = CUSTOMER;
     for (let run = 0; run < RUNS; run++) {
       const context = await signedInContext(world, customer, PAGE_TOOLS);
       try {

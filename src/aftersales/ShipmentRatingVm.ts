@@ -8,6 +8,7 @@ import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { OrderApi } from '@/orders/OrderApi';
 import type { ShipmentDto, ShipmentToReviewDto } from '@/orders/OrderRecords';
+import { withoutResponseData } from '@/orders/withoutResponseData';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 
 import { ShipmentFeedbackVm } from './ShipmentFeedbackVm';
@@ -77,7 +78,7 @@ export class ShipmentRatingVm {
       OrderApi.submitOrderRating(this._brontalClient, this._shipmentId, rating),
     );
     if (result.type === ApiResultType.RecoverableRyxApiError) {
-      AnalyticsService.trackUnexpectedError(result);
+      AnalyticsService.trackUnexpectedError(withoutResponseData(result));
     }
   }
 }

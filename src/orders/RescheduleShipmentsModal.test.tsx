@@ -135,11 +135,19 @@ describe('the reschedule view', () => {
 describe('the error view', () => {
   const refusal = { status: 400, body: { Error: 'Odd', IsErrorCode: true, Data: null } };
 
-  it('asks to try later when the slots failed to load', async () => {
-    world.double.script(SLOTS, [refusal]);
+  it('asks to try later when the slots failed to load, tracing code and status only', async () => {
+    world.double.script(SLOTS, [
+      { status: 400, body: { Error: 'Odd', IsErrorCode: true, Data: { Address: 'House 12' } } },
+    ]);
     await openSheet();
     expect(sheet().getByText(/Failed to display available time slots/)).toBeTruthy();
     expect(sheet().queryByText('Customer Support')).toBeNull();
+    const traced = world.telemetry.items.filter(
+      (item) => item.kind === 'trace' && item.message === 'Unexpected Recoverable API Error',
+    );
+    expect(traced.map((item) => item.properties)).toEqual([
+      expect.objectContaining({ Error: 'Odd', ResponseData: '' }),
+    ]);
   });
 
   it.each([

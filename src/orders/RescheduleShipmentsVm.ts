@@ -13,6 +13,7 @@ import { translatedString } from '@/i18n/i18n';
 import { OrderApi } from './OrderApi';
 import type { OrderDto, RescheduleOrMergeShipmentsDto, ShipmentDto } from './OrderRecords';
 import { ShipmentDeliverySlotPickerVm, SlotTextCache } from './ShipmentDeliverySlotPickerVm';
+import { withoutResponseData } from './withoutResponseData';
 
 /** The view the reschedule modal shows. */
 export const RescheduleModalContentType = {
@@ -234,7 +235,7 @@ export class RescheduleShipmentsVm {
         }
       });
     } else if (result.type === ApiResultType.RecoverableRyxApiError) {
-      AnalyticsService.trackUnexpectedError(result);
+      AnalyticsService.trackUnexpectedError(withoutResponseData(result));
       await showUnexpectedErrorAlert();
       runInAction(() => (this.currentModalContentType = RescheduleModalContentType.ErrorView));
     }
