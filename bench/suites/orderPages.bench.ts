@@ -146,7 +146,13 @@ function addBenchOrders(state: Record<string, unknown>): void {
 }
 
 async function openHistory(page: Page, cards: number): Promise<number> {
-  await visible(page, 'home-toolbar-menu').click();
+  // The drawer stays open under the history: back from it finds the menu open already.
+  const open = await page.evaluate(() =>
+    (
+      window as unknown as { __korimbaNavigation: { isDrawerOpen(): boolean } }
+    ).__korimbaNavigation.isDrawerOpen(),
+  );
+  if (!open) await visible(page, 'home-toolbar-menu').click();
   await visible(page, 'side-menu').waitFor();
   await page.waitForTimeout(800);
   const drawn = drawnWhen(page, 'cards', cards);
