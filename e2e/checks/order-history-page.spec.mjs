@@ -197,6 +197,21 @@ async function road(ctx, language) {
     );
     await screenshot(page, `orders-${language}-9-stars`);
 
+    // A delivered shipment's rows open the return and the problem report with their view models.
+    for (const [row, scene, screenName] of [
+      ['return', 'return_items_screen', 'ReturnItemsScreen'],
+      ['report', 'shipment_feedback_screen', 'ShipmentFeedbackScreen'],
+    ]) {
+      await orderPage.getByTestId(`shipment-${row}-7403`).click();
+      await untilTop(page, scene);
+      await settle(page);
+      // Until its screen lands, the placeholder names what it was opened with.
+      const placeholder = visible(page, `placeholder-${screenName}`);
+      if (await placeholder.count())
+        assert((await placeholder.innerText()).includes('{ vm }'), `${screenName} has its vm`);
+      await back(page, 'order_info_screen');
+    }
+
     // Cancel, Yes, back: the card reads Cancelled, and its Reorder opens the bag with the lines.
     await orderPage.getByTestId('order-button-cancel').click();
     await page.getByTestId('alert-dialog').waitFor();

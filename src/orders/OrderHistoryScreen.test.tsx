@@ -48,6 +48,8 @@ afterEach(async () => {
 async function show(locale: 'en' | 'bn' = 'en') {
   const root = world.root({ user: { Phone: KNOWN_NUMBER }, locale });
   addOrderPageOrders(world.double.state, Date.now());
+  // Among the first screenful of cards, which is what the list draws here: 5002 cancelled.
+  world.double.state.orderBook.orders[5002].OrderStatus = 'Cancelled';
   const vm = new OrderHistoryVm(root);
   render(<OrderHistoryScreen vm={vm} />);
   await act(() => settle());
@@ -62,7 +64,7 @@ describe('the order cards', () => {
     [5102, 'Pending', '#E3503E', 'Verify Payment'],
     [5103, 'Pending', '#E3503E', 'View Image'],
     [5003, 'Complete', '#039D40', 'Reorder'],
-    [5006, 'Cancelled', '#A9A9A9', 'Reorder'],
+    [5002, 'Cancelled', '#A9A9A9', 'Reorder'],
   ])('order %p shows %s in %s, and %p beside Details', async (id, status, colour, second) => {
     await show();
     const shown = card(id);

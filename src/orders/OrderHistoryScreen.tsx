@@ -189,6 +189,8 @@ export const OrderHistoryScreen = observer(function OrderHistoryScreen({
         keyExtractor={(item) => String(item.Id)}
         renderItem={renderItem}
         onEndReached={onEndReached}
+        // About a phone's screenful of cards first; the rest of the page follows.
+        initialNumToRender={6}
         contentContainerStyle={styles.list}
         ListFooterComponent={
           vm.isLoadingMoreItems ? (
