@@ -680,8 +680,24 @@ function addReportOrder(state, now = Date.now()) {
   return REPORT_ORDER_ID;
 }
 
+/** The returns fixture's order 5201 (see ./returnBook.js). Returns the order id. */
+function addReturnOrder(state, now = Date.now()) {
+  return require('./returnBook').addReturnOrder(state, now, {
+    bookOf,
+    accountOf,
+    KNOWN_NUMBER,
+    products,
+    slot,
+    line,
+    shipment,
+    order,
+    shipmentAddress,
+  });
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  addReturnOrder,
   REPORT_ORDER_ID,
   REPORT_SHIPMENT_ID,
   REPORTED_SHIPMENT_ID,
