@@ -195,6 +195,10 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     return this._isSuccessModalVisible;
   }
 
+  get isSubmitting(): boolean {
+    return this._isPostingComplaints;
+  }
+
   get isLoading(): boolean {
     return this._isPostingComplaints || this._isFeedbackLoaded || this.imageHelper.isUploading;
   }
@@ -531,8 +535,9 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
       this._isPostingComplaints = false;
     });
     this._hasUnansweredSubmission = lostReply && !filed;
-    if (filed) this.onSuccessfulFeedbackSubmit();
-    else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result);
+    const left = this.imageHelper.onSubmissionSettled(filed);
+    if (filed) this.onSuccessfulFeedbackSubmit(!left);
+    else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result, left);
   }
 
   /**
@@ -557,12 +562,13 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     return products.every((r) => !open.has(`${r.ProductVariantId}-${r.VirtualBundleId ?? ''}`));
   }
 
-  private onSuccessfulFeedbackSubmit(): void {
+  /** Filed: the lines are reported; the modal shows unless the report was left meanwhile. */
+  private onSuccessfulFeedbackSubmit(showModal: boolean): void {
     runInAction(() => {
       this.imageHelper.markFormAsSubmitted();
       this.markItemsAsReported();
       this.resetObservables();
-      this._isSuccessModalVisible = true;
+      this._isSuccessModalVisible = showModal;
     });
   }
 
@@ -574,19 +580,21 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     for (const line of this._shipmentProductItems) line.isReported = true;
   }
 
-  private async onRefused(result: ApiResult): Promise<void> {
+  /** `left`: the report's scene is gone already, so closing it must not go back again. */
+  private async onRefused(result: ApiResult, left: boolean): Promise<void> {
     const title = CLOSING_REFUSALS[result.error ?? ''];
     if (!title) {
       AnalyticsService.trackUnexpectedError(result);
       await showUnexpectedErrorAlert().catch(() => undefined);
       return;
     }
-    void this.imageHelper.deleteAllUploadedImages();
+    if (!left) void this.imageHelper.deleteAllUploadedImages();
     await AsyncDialogs.alert(
       translatedString(title),
       translatedString(`${FEEDBACK_ALERTS}.contactSupport`),
     ).catch(() => undefined);
-    this.closeSuccessModal();
+    if (left) this.onReportLeftUnsubmitted();
+    else this.closeSuccessModal();
   }
 
   /** Empties the report: no open choice, no products, counts, totals or groups. */
