@@ -202,12 +202,13 @@ describe('the return request', () => {
     `{"ShipmentId":${RETURN_SHIPMENT_ID},"ItemsToReturn":${items},"PreferredSlotId":${slot},` +
     `"BundlesToReturn":${bundles},"ComplaintChannel":6}`;
 
-  it.each([
+  type Tick = 'three' | 'one' | 'bundle';
+  it.each<[string, Tick[], boolean]>([
     ['plain lines', ['three', 'three', 'one'], true],
     ['a bundle with a line', ['bundle', 'one'], true],
     ['a bundle alone', ['bundle'], true],
     ['nothing', [], false],
-  ] as const)('sends %s in key order, bundles whole', async (_, ticks, sent) => {
+  ])('sends %s in key order, bundles whole', async (_, ticks, sent) => {
     const vm = await openReturn(world.double);
     const lines = returnLines(vm);
     const bundlePv = lines.bundle.pvId;
