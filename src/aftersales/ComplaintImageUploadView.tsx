@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { WebViewVm, makerWebPageUrl } from '@/navigation/WebViewVm';
@@ -12,6 +14,7 @@ import { FIcon } from '@/ui/FIcon';
 import { ImageUploader } from '@/ui/ImageUploader';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { ComplaintImageScreenItem } from './ComplaintImageScreenItem';
@@ -163,6 +166,7 @@ export const ComplaintImageUploadView = observer(function ComplaintImageUploadVi
 }: {
   vm: ShipmentFeedbackVm;
 }) {
+  useActiveLanguage();
   return (
     <View style={styles.step}>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -180,7 +184,7 @@ export const ComplaintImageUploadView = observer(function ComplaintImageUploadVi
         ))}
       </ScrollView>
       {primaryButton(
-        'buttonText.submit',
+        translatedString('buttonText.submit'),
         () => vm.switchToDeliveryTimeScreen(),
         undefined,
         undefined,

@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { ShipmentProductItemView } from '@/orders/ShipmentProductItemView';
 import { NoDataDrawing } from '@/resources/img/NoDataDrawing';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton, renderToolbarWithBackNavigationButton, textButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { ReturnItemsErrorSection, returnStepStyles } from './ReturnItemsErrorSection';
@@ -25,6 +28,7 @@ export const ReturnItemsSelectionStep = observer(function ReturnItemsSelectionSt
 }: {
   vm: ReturnItemsVm;
 }) {
+  useActiveLanguage();
   return (
     <View style={styles.step}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
@@ -44,14 +48,18 @@ export const ReturnItemsSelectionStep = observer(function ReturnItemsSelectionSt
           <View testID="return-empty-card" style={[styles.card, styles.emptyCard]}>
             <NoDataDrawing width={120} height={100} />
             <TranslatedText tKey={`${SELECTION}.noItemsFound`} style={styles.emptyText} />
-            {textButton(`${SELECTION}.goBackButton`, () => vm.goBackFromReturnScreen(), 16)}
+            {textButton(
+              translatedString(`${SELECTION}.goBackButton`),
+              () => vm.goBackFromReturnScreen(),
+              16,
+            )}
           </View>
         )}
       </ScrollView>
       <ReturnItemsErrorSection error={vm.selectionErrorMessage} />
       <View style={styles.button}>
         {primaryButton(
-          `${SELECTION}.choosePickupSlot`,
+          translatedString(`${SELECTION}.choosePickupSlot`),
           () => vm.progressToDeliverySlotScreen(),
           undefined,
           undefined,

@@ -2,12 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { NeedHelpSection } from '@/engagement/NeedHelpSection';
 import { ReturnErrorDrawing } from '@/resources/img/aftersales/ReturnDrawings';
 import { LoopingVideoAnimation } from '@/ui/LoopingVideoAnimation';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 
 import type { ReturnItemsVm } from './ReturnItemsVm';
 import { DATE_TIME_KEY } from './ReturnPickupSlotStep';
@@ -31,6 +34,7 @@ function LeavingSheet({
   label: string;
   children: React.ReactNode;
 }) {
+  useActiveLanguage();
   const leave = () => vm.goBackFromReturnScreen();
   return (
     <StandardModal
@@ -45,7 +49,9 @@ function LeavingSheet({
     >
       <View style={styles.sheet}>
         {children}
-        <View style={styles.button}>{primaryButton('buttonText.close', leave)}</View>
+        <View style={styles.button}>
+          {primaryButton(translatedString('buttonText.close'), leave)}
+        </View>
         <BottomSpace />
       </View>
     </StandardModal>

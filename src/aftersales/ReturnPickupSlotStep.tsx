@@ -2,11 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { FIcon } from '@/ui/FIcon';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { WheelPicker } from '@/ui/WheelPicker';
 
@@ -22,6 +25,7 @@ const WHEEL_HEIGHT = Platform.OS === 'android' ? 120 : undefined;
 
 /** The day and time wheels of the pickup slot; every pick applies at once. */
 const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: ReturnItemsVm }) {
+  useActiveLanguage();
   const close = useCallback(() => vm.closeDeliverySlotPickingModal(), [vm]);
   const pickDate = useCallback((index: number) => vm.setDeliverySlotDateIndex(index), [vm]);
   const pickTime = useCallback((index: number) => vm.setDeliverySlotTimeIndex(index), [vm]);
@@ -64,7 +68,9 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: ReturnIt
           </View>
         </View>
       </View>
-      <View style={styles.select}>{primaryButton('buttonText.select', close)}</View>
+      <View style={styles.select}>
+        {primaryButton(translatedString('buttonText.select'), close)}
+      </View>
     </StandardModal>
   );
 });
@@ -106,6 +112,7 @@ export const ReturnPickupSlotStep = observer(function ReturnPickupSlotStep({
 }: {
   vm: ReturnItemsVm;
 }) {
+  useActiveLanguage();
   return (
     <View style={returnStepStyles.step}>
       <ScrollView contentContainerStyle={[returnStepStyles.scroll, styles.cards]}>
@@ -135,7 +142,7 @@ export const ReturnPickupSlotStep = observer(function ReturnPickupSlotStep({
       <ReturnItemsErrorSection error={vm.pickupErrorMessage} />
       <View style={returnStepStyles.button}>
         {primaryButton(
-          `${PICKER}.confirmReturn`,
+          translatedString(`${PICKER}.confirmReturn`),
           () => void vm.progressToShipmentCreatedScreen(),
           undefined,
           undefined,

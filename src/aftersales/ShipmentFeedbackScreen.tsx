@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { translatedString } from '@/i18n/i18n';
+
 import { ShipmentProductItemView } from '@/orders/ShipmentProductItemView';
 import { ReportItemType } from '@/orders/OrderRecords';
 import { AppText } from '@/ui/AppText';
@@ -12,6 +14,7 @@ import { StandardModal } from '@/ui/StandardModal';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton, renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { ComplaintImageUploadView } from './ComplaintImageUploadView';
@@ -62,6 +65,7 @@ const FeedbackChoiceView = observer(function FeedbackChoiceView({
 }: {
   vm: ShipmentFeedbackVm;
 }) {
+  useActiveLanguage();
   if (vm.isLoading) return null;
   const open = vm.selectedFeedbackItem;
   if (open && open.type === ReportItemType.product) {
@@ -82,7 +86,9 @@ const FeedbackChoiceView = observer(function FeedbackChoiceView({
           )}
           style={styles.list}
         />
-        {primaryButton('buttonText.reportIssue.mark', () => vm.toggleFeedbackItem(open))}
+        {primaryButton(translatedString('buttonText.reportIssue.mark'), () =>
+          vm.toggleFeedbackItem(open),
+        )}
       </View>
     );
   }
@@ -94,7 +100,7 @@ const FeedbackChoiceView = observer(function FeedbackChoiceView({
         ))}
       </ScrollView>
       {primaryButton(
-        vm.hasComplaintItems ? 'buttonText.proceed' : 'buttonText.submit',
+        translatedString(vm.hasComplaintItems ? 'buttonText.proceed' : 'buttonText.submit'),
         () => vm.submitOrProceedFromReportItemsScreen(),
         undefined,
         undefined,
