@@ -19,6 +19,13 @@ import {
 } from './testing/returnWorld';
 
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
+jest.mock('@/platform/linking', () => ({
+  openUrl: jest.fn(async () => true),
+  openExternalUrl: jest.fn(),
+}));
+const { openExternalUrl } = jest.requireMock('@/platform/linking') as {
+  openExternalUrl: jest.Mock;
+};
 jest.mock('@/navigation/NavigationHelpers', () => ({
   ...jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
   navigateBack: jest.fn(),
@@ -195,11 +202,11 @@ describe('the error sheet', () => {
       text(`${T}.returnItemsSubtitle`),
     );
     expect(screen.queryByText(text(`${T}.reachCustomerSupport`))).toBeNull();
-    expect(screen.queryByTestId('need-help-section')).toBeNull();
+    expect(screen.queryByTestId('need-help-links')).toBeNull();
     expect(screen.queryByTestId('return-lines-card')).toBeNull();
   });
 
-  it('shows the support text and links after a listed refusal', async () => {
+  it('shows the support text and links after a listed refusal; a link leaves the scene first', async () => {
     world.double.state.actionErrors = {
       [RETURN]: 'ReturnRequestErrorCode:ExistsActiveReturnShipment',
     };
@@ -212,6 +219,12 @@ describe('the error sheet', () => {
       text(`${T}.returnErrorModal.returnShipmentActive`),
     );
     expect(screen.getByText(text(`${T}.reachCustomerSupport`))).toBeTruthy();
-    expect(screen.getByTestId('need-help-section')).toBeTruthy();
+    expect(screen.queryByTestId('need-help-faq')).toBeNull();
+    fireEvent.press(screen.getByTestId('need-help-whatsApp'));
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(openExternalUrl).toHaveBeenCalledTimes(1);
+    expect(navigateBack.mock.invocationCallOrder[0]).toBeLessThan(
+      openExternalUrl.mock.invocationCallOrder[0],
+    );
   });
 });
