@@ -8,6 +8,7 @@ import { reportUnexpectedShape } from '@/net/replyShape';
 import { OrderApi } from '@/orders/OrderApi';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
+import { ShallowObservableMap } from '@/util/shallowObservableCollections';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import type { ComplaintImageScreenItem } from './ComplaintImageScreenItem';
@@ -47,10 +48,10 @@ export class ShipmentComplaintImageVm {
   _parent: PhotoReport;
   _rootStore: RootStore;
   isUploading = false;
-  readonly _complaintToImageIdsMap = observable.map<ComplaintImageScreenItem, Set<number>>(
-    undefined,
-    { deep: false },
-  );
+  readonly _complaintToImageIdsMap = new ShallowObservableMap<
+    ComplaintImageScreenItem,
+    Set<number>
+  >();
   readonly _imageToUploadedImageIdMap = new Map<Base64Image, number>();
   _imagesToBeDeleted: number[] = [];
   _isFormSubmitted = false;

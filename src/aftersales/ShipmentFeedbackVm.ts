@@ -24,6 +24,7 @@ import {
 } from '@/orders/ShipmentProductItem';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { translationKey } from '@/ui/translationKey';
+import { ShallowObservableMap, ShallowObservableSet } from '@/util/shallowObservableCollections';
 import { AsyncDialogs, makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import type { ComplaintImageScreenItem } from './ComplaintImageScreenItem';
@@ -85,22 +86,18 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
   readonly _rootStore: RootStore;
   readonly _shipmentId: number;
   currentScreen = ShipmentFeedbackScreenType.ReportItemScreen;
-  readonly _feedbackItemsMap = observable.map<string, FeedbackItem>(undefined, { deep: false });
+  readonly _feedbackItemsMap = new ShallowObservableMap<string, FeedbackItem>();
   _selectedFeedbackItem: FeedbackItem | undefined = undefined;
-  readonly _feedbackItemIdToCheckedItemCountMap = observable.map<string, number>();
-  readonly _reportedItems = observable.map<string, ReportedShipmentProductVm>(undefined, {
-    deep: false,
-  });
-  readonly _feedbackToReportedProductsMap = observable.map<string, Set<ReportedShipmentProductVm>>(
-    undefined,
-    { deep: false },
-  );
-  readonly _pvIdToReportedAmountMap = observable.map<string, number>();
+  readonly _feedbackItemIdToCheckedItemCountMap = new ShallowObservableMap<string, number>();
+  readonly _reportedItems = new ShallowObservableMap<string, ReportedShipmentProductVm>();
+  readonly _feedbackToReportedProductsMap = new ShallowObservableMap<
+    string,
+    Set<ReportedShipmentProductVm>
+  >();
+  readonly _pvIdToReportedAmountMap = new ShallowObservableMap<string, number>();
   _shipmentProductItems: ShipmentProductItem[] = [];
   _idToShipmentProductItemMap = new Map<string, ShipmentProductItem>();
-  readonly _complaintImageScreenItems = observable.set<ComplaintImageScreenItem>(undefined, {
-    deep: false,
-  });
+  readonly _complaintImageScreenItems = new ShallowObservableSet<ComplaintImageScreenItem>();
   _isFeedbackLoaded = false;
   _isPostingComplaints = false;
   _isSuccessModalVisible = false;
@@ -537,7 +534,8 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     this._hasUnansweredSubmission = lostReply && !filed;
     const left = this.imageHelper.onSubmissionSettled(filed);
     if (filed) this.onSuccessfulFeedbackSubmit(!left);
-    else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result, left);
+    else if (result.type === ApiResultType.RecoverableRyxApiError)
+      await this.onRefused(result, left);
   }
 
   /**
