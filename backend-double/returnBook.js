@@ -133,7 +133,50 @@ function addReturnOrder(state, now, make) {
   return RETURN_ORDER_ID;
 }
 
+const LONG_ORDER_ID = 5202;
+const LONG_SHIPMENT_ID = 7402;
+
+/**
+ * Adds order 5202 for the benches: "5202A" (7402), delivered and returnable at the pickup address,
+ * with `count` plain lines of 2 units each. Returns the order id.
+ */
+function addLongOrder(state, now, make, count = 40) {
+  const {
+    bookOf,
+    accountOf,
+    KNOWN_NUMBER,
+    products,
+    slot,
+    line,
+    shipment,
+    order,
+    shipmentAddress,
+  } = make;
+  const grocery = products().filter((p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery');
+  const lines = Array.from({ length: count }, (_, n) => line(grocery[n % grocery.length], 2));
+  // Catalog products repeat past the catalog's size: each line keeps a variant id of its own.
+  lines.forEach((l, n) => {
+    l.Product = { ...l.Product, ProductVariantId: 300000 + n };
+  });
+  const delivered = slot(997, now - 6 * HOUR, now - 4 * HOUR);
+  bookOf(state).orders[LONG_ORDER_ID] = order(
+    LONG_ORDER_ID,
+    now - 2 * HOUR,
+    [
+      shipment(LONG_SHIPMENT_ID, '5202A', 'Delivered', delivered, lines, {
+        IsShipmentItemsReturnable: true,
+        Address: pickupAddress(shipmentAddress()),
+      }),
+    ],
+    { Owner: state.user ? accountOf(state.user) : KNOWN_NUMBER },
+  );
+  return LONG_ORDER_ID;
+}
+
 module.exports = {
+  LONG_ORDER_ID,
+  LONG_SHIPMENT_ID,
+  addLongOrder,
   RETURN_ORDER_ID,
   RETURN_SHIPMENT_ID,
   NOT_RETURNABLE_SHIPMENT_ID,
