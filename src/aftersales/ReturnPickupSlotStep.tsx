@@ -23,6 +23,29 @@ const PICKER = `${SCREEN}.slotDeliveryPicker`;
 export const DATE_TIME_KEY = `${SCREEN}.returnSuccessModal.deliveryDateTime`;
 const WHEEL_HEIGHT = Platform.OS === 'android' ? 120 : undefined;
 
+/** A heading over a wheel in a bordered box, with no selection band. */
+function WheelColumn({
+  heading,
+  minWidth,
+  ...wheel
+}: {
+  heading: string;
+  minWidth: number;
+  testID: string;
+  values: string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <View style={[styles.column, { minWidth }]}>
+      <TranslatedText tKey={heading} style={styles.heading} />
+      <View style={styles.wheelBox}>
+        <WheelPicker {...wheel} hideSelectionBand height={WHEEL_HEIGHT} />
+      </View>
+    </View>
+  );
+}
+
 /** The day and time wheels of the pickup slot; every pick applies at once. */
 const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: ReturnItemsVm }) {
   useActiveLanguage();
@@ -41,32 +64,22 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: ReturnIt
       accessibilityLabel={`${PICKER}.pickupSlot`}
     >
       <View style={styles.columns}>
-        <View style={[styles.column, styles.dateColumn]}>
-          <TranslatedText tKey={`${PICKER}.dateSlot`} style={styles.heading} />
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              testID="return-date-wheel"
-              values={vm.deliverySlotDates}
-              selectedIndex={vm.selectedDeliverySlotDateIndex}
-              onSelect={pickDate}
-              hideSelectionBand
-              height={WHEEL_HEIGHT}
-            />
-          </View>
-        </View>
-        <View style={[styles.column, styles.timeColumn]}>
-          <TranslatedText tKey={`${PICKER}.timeSlot`} style={styles.heading} />
-          <View style={styles.wheelBox}>
-            <WheelPicker
-              testID="return-time-wheel"
-              values={vm.deliverySlotTimes}
-              selectedIndex={vm.selectedDeliverySlotTimeIndex}
-              onSelect={pickTime}
-              hideSelectionBand
-              height={WHEEL_HEIGHT}
-            />
-          </View>
-        </View>
+        <WheelColumn
+          heading={`${PICKER}.dateSlot`}
+          testID="return-date-wheel"
+          values={vm.deliverySlotDates}
+          selectedIndex={vm.selectedDeliverySlotDateIndex}
+          onSelect={pickDate}
+          minWidth={120}
+        />
+        <WheelColumn
+          heading={`${PICKER}.timeSlot`}
+          testID="return-time-wheel"
+          values={vm.deliverySlotTimes}
+          selectedIndex={vm.selectedDeliverySlotTimeIndex}
+          onSelect={pickTime}
+          minWidth={180}
+        />
       </View>
       <View style={styles.select}>
         {primaryButton(translatedString('buttonText.select'), close)}
@@ -192,8 +205,6 @@ const styles = StyleSheet.create({
   refundNote: { fontSize: 16, textAlign: 'center', marginTop: 4 },
   columns: { flexDirection: 'row', justifyContent: 'center', gap: 12, paddingTop: 8 },
   column: { alignItems: 'stretch' },
-  dateColumn: { minWidth: 120 },
-  timeColumn: { minWidth: 180 },
   heading: { fontWeight: 'bold', textAlign: 'center', marginBottom: 6 },
   wheelBox: {
     borderWidth: 1,
