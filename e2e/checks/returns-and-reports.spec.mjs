@@ -85,7 +85,13 @@ async function until(condition, message, timeout = 15000) {
 
 const top = async (page) => (await stack(page)).at(-1);
 const untilTop = (page, scene) =>
-  until(async () => (await top(page)) === scene, `${scene} is on top`, 20000);
+  until(
+    async () => (await top(page)) === scene,
+    `${scene} is on top`,
+    20000,
+  ).catch(async (error) => {
+    throw new Error(`${error.message}; the stack is ${(await stack(page)).join(' > ')}`);
+  });
 
 /** Addresses the app hands to other apps, recorded instead of opened. */
 const RECORD_OPENED = () => {
@@ -264,7 +270,12 @@ async function returnRoad(ctx, language) {
     const threePv = lineOf(double, RETURNABLE, 1);
     await screen.getByTestId(`row-checkbox-${threePv}`).click();
     await screen.getByTestId(`row-checkbox-${bundlePv}`).click();
-    for (const amount of t.childAmounts) await screen.getByText(amount, { exact: true }).waitFor();
+    const children = book.findShipment(double.state, RETURNABLE).shipment.OrderProductVariants[0]
+      .OrderProductVariantsIfBundle;
+    for (const [at, amount] of t.childAmounts.entries()) {
+      const child = `${children[at].Product.ProductVariantId}-${bundlePv}`;
+      await screen.getByTestId(`shipment-product-row-${child}`).getByText(amount).waitFor();
+    }
     await screenshot(page, `return-${language}-1-lines`);
     await screen.getByRole('button', { name: t.choose }).click();
     const row = screen.getByTestId('return-pickup-slot-row');

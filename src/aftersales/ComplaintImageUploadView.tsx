@@ -42,13 +42,17 @@ function RefundOption({
   onPress?: () => void;
   testID: string;
 }) {
+  useActiveLanguage();
   const tint = disabled ? palette.textDisabled : palette.purple;
   return (
     <View style={styles.option}>
       <Pressable
         testID={testID}
         accessibilityRole="radio"
+        accessibilityLabel={translatedString(textKey)}
         accessibilityState={{ checked: selected, disabled: disabled ?? false }}
+        aria-checked={selected}
+        aria-disabled={disabled ?? false}
         disabled={disabled || !onPress}
         hitSlop={8}
         onPress={onPress}

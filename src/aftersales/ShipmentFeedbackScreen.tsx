@@ -41,6 +41,8 @@ export const FeedbackChoiceEntry = observer(function FeedbackChoiceEntry({
       testID={`feedback-choice-${choice.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: marked, expanded: open }}
+      aria-selected={marked}
+      aria-expanded={open}
       onPress={() => vm.toggleFeedbackItem(choice)}
       style={[styles.choice, marked && styles.choiceMarked]}
     >
