@@ -89,7 +89,7 @@ function turnToDrawn(page: Page, wheel: string, entry: number, done?: string): P
 const checked = (testId: string, value: string) =>
   `document.querySelector('[data-testid="${testId}"]')?.getAttribute('aria-checked') === '${value}'`;
 const selected = (testId: string, value: string) =>
-  `document.querySelector('[data-testid="${testId}"]')?.getAttribute('aria-selected') === '${value}'`;
+  `document.querySelector('[data-testid="${testId}"]')?.getAttribute('aria-pressed') === '${value}'`;
 const rowText = (testId: string, text: string) =>
   `(document.querySelector('[data-testid="${testId}"]')?.textContent ?? '') === ${JSON.stringify(text)}`;
 

@@ -41,8 +41,8 @@ export const FeedbackChoiceEntry = observer(function FeedbackChoiceEntry({
       testID={`feedback-choice-${choice.id}`}
       accessibilityRole="button"
       accessibilityState={{ selected: marked, expanded: open }}
-      aria-selected={marked}
-      aria-expanded={open}
+      aria-pressed={marked}
+      aria-expanded={choice.type === ReportItemType.product ? open : undefined}
       onPress={() => vm.toggleFeedbackItem(choice)}
       style={[styles.choice, marked && styles.choiceMarked]}
     >
