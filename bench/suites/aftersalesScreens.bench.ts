@@ -47,8 +47,20 @@ const TOOLS = pageTools(`{}`);
  * From a click on the element to the frame after `done` holds (page code as text: the bench's
  * compiler adds helpers that the page has not got).
  */
+/** Fails a measure that is never drawn, naming it, instead of holding the bench. */
+function within<T>(what: string, promise: Promise<T>): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`not drawn within 30 s: ${what}`)), 30000),
+    ),
+  ]);
+}
+
 function clickToDrawn(page: Page, target: string, done: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return within(
+    `${target} until ${done}`,
+    page.evaluate(`new Promise((resolve) => {
     const node = document.querySelector('${target}');
     const started = performance.now();
     const poll = () => {
@@ -57,7 +69,8 @@ function clickToDrawn(page: Page, target: string, done: string): Promise<number>
     };
     node.click();
     requestAnimationFrame(poll);
-  })`) as Promise<number>;
+  })`) as Promise<number>,
+  );
 }
 
 /**
@@ -65,7 +78,9 @@ function clickToDrawn(page: Page, target: string, done: string): Promise<number>
  * event, to the frame after \`done\` holds (or, without \`done\`, the frame after the rest).
  */
 function turnToDrawn(page: Page, wheel: string, entry: number, done?: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return within(
+    `${wheel} entry ${entry} until ${done ?? 'rest'}`,
+    page.evaluate(`new Promise((resolve) => {
     const host = document.querySelector('[data-testid="${wheel}"]');
     const scroller = [...host.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
     let last = performance.now();
@@ -83,7 +98,8 @@ function turnToDrawn(page: Page, wheel: string, entry: number, done?: string): P
     };
     rows[${entry}].click();
     requestAnimationFrame(poll);
-  })`) as Promise<number>;
+  })`) as Promise<number>,
+  );
 }
 
 const checked = (testId: string, value: string) =>
@@ -117,11 +133,14 @@ async function measure(): Promise<void> {
       world.double.state.user = customer;
       book.addLongOrder(world.double.state, Date.now(), 40);
       const page = await slowedPage(context);
+      // A step that cannot be taken fails the bench rather than holding it.
+      page.setDefaultTimeout(90000);
       await page.goto(world.appUrl);
       const order = returns.LONG_ORDER_ID;
       const shipment = returns.LONG_SHIPMENT_ID;
       await openOrderPage(page, order, shipment);
 
+      console.error('aftersalesScreens: on the order page');
       // The report.
       await page.getByTestId(`shipment-report-${shipment}`).click();
       await page.getByTestId('feedback-choice-11').waitFor({ timeout: 60000 });
@@ -153,6 +172,7 @@ async function measure(): Promise<void> {
       await page.getByTestId('toolbar-back').last().click();
       await page.getByTestId(`shipment-return-${shipment}`).click({ timeout: 60000 });
 
+      console.error('aftersalesScreens: report measured');
       // The return picker.
       await page.getByTestId('row-checkbox-300000').click({ timeout: 60000 });
       await page.getByText('Choose Pickup Slot').click();
