@@ -678,8 +678,32 @@ function addReportOrder(state, now = Date.now()) {
   return REPORT_ORDER_ID;
 }
 
+/** The returns fixture's order 5201 (see ./returnBook.js). Returns the order id. */
+const builders = () => ({
+  bookOf,
+  accountOf,
+  KNOWN_NUMBER,
+  products,
+  slot,
+  line,
+  shipment,
+  order,
+  shipmentAddress,
+});
+
+function addReturnOrder(state, now = Date.now()) {
+  return require('./returnBook').addReturnOrder(state, now, builders());
+}
+
+/** The benches' order 5202 of `count` lines (see ./returnBook.js). Returns the order id. */
+function addLongOrder(state, now = Date.now(), count = 40) {
+  return require('./returnBook').addLongOrder(state, now, builders(), count);
+}
+
 module.exports = {
   KNOWN_NUMBER,
+  addReturnOrder,
+  addLongOrder,
   REPORT_ORDER_ID,
   REPORT_SHIPMENT_ID,
   REPORTED_SHIPMENT_ID,

@@ -6,11 +6,13 @@
  * the check answers false and a reservation is refused), `fifteenMinuteUnsupportedAddressIds`
  * (outside the 15-minute service), `fifteenMinuteLockMinutes` (how long a hold lasts, 5 unless
  * set) and `fifteenMinuteReservations` (the holds made, by address id). `unavailableActions` and
- * `actionErrors` fail GetAvailableSlots (../actionFailures.js).
+ * `actionErrors` fail GetAvailableSlots (../actionFailures.js). The returns fixture's pickup
+ * address 521 answers `pickupSlots` of ../returnBook.js for any signed-in customer.
  */
 const { reply } = require('../double');
 const { OFFSET } = require('../slots');
 const { failable } = require('../actionFailures');
+const { PICKUP_ADDRESS_ID, pickupSlots } = require('../returnBook');
 
 const MINUTE = 60_000;
 
@@ -35,6 +37,8 @@ module.exports = {
       failable('DeliverySlot/GetAvailableSlots', ({ state, query }) => {
         const address = customerAddress(state, Number(query.addressId));
         if (address === undefined) return reply(401, '');
+        // The returns fixture's pickup address: its slots are laid out from each request's now.
+        if (Number(query.addressId) === PICKUP_ADDRESS_ID) return pickupSlots(Date.now());
         if (address === null)
           return businessError('AddressManagementErrorCode:AddressDoesNotExist');
         return address.NextDeliverySlots ?? [];

@@ -6,9 +6,7 @@ const name = 'the app opens on the Home tab with the bottom bar; every scene ope
 
 /** The scenes that a development build can open with an empty view model. */
 const PLACEHOLDER_SCENES = [
-  ['shipment_feedback_screen', 'ShipmentFeedbackScreen'],
   ['help_screen', 'HelpContentScreen'],
-  ['return_items_screen', 'ReturnItemsScreen'],
 ];
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */

@@ -225,6 +225,32 @@ describe('removing photos', () => {
     },
   );
 
+  it.each([
+    ['filed', undefined, [], true],
+    ['refused', { status: 400, body: { Error: 'X:Y', IsErrorCode: true } }, 'all', false],
+  ])(
+    'left while the submission runs, a %s complaint decides whether its photos stay',
+    async (_, answer, removed, reported) => {
+      const step = await onPhotoStep();
+      const { ids } = await withPhotos(step);
+      step.vm.removeFeedbackItems(step.expired);
+      world.double.script(COMPLAINT, [
+        answer ? { delay: 50, ...answer } : { delay: 50, pass: true },
+      ]);
+      step.vm.switchToDeliveryTimeScreen();
+      step.helper.onUnmount();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(removedIds(world.double)).toEqual([]);
+      await settle();
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      await settle();
+      expect(removedIds(world.double).sort()).toEqual(removed === 'all' ? [...ids].sort() : []);
+      expect(step.vm.shipmentProductItems.some((line) => line.isReported)).toBe(reported);
+      // The report was left: no modal waits for its next opening.
+      expect(step.vm.isSuccessModalVisible).toBe(false);
+    },
+  );
+
   it('removes an upload that answers after the clean-up at once', async () => {
     const { vm, helper, quality } = await onPhotoStep();
     world.double.script(UPLOAD, [{ delay: 50, pass: true }]);

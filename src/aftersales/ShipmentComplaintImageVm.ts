@@ -8,12 +8,15 @@ import { reportUnexpectedShape } from '@/net/replyShape';
 import { OrderApi } from '@/orders/OrderApi';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import type { Base64Image } from '@/ui/Base64Image';
+import { ShallowObservableMap } from '@/util/shallowObservableCollections';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import type { ComplaintImageScreenItem } from './ComplaintImageScreenItem';
 
 /** What the photo bookkeeping needs of its report. */
 export interface PhotoReport {
+  /** The complaint records are on their way; their photos must stay until the answer. */
+  readonly isSubmitting: boolean;
   /** The scene went away without a submission: the photo groups are gone with their photos. */
   onReportLeftUnsubmitted(): void;
 }
@@ -45,13 +48,15 @@ export class ShipmentComplaintImageVm {
   _parent: PhotoReport;
   _rootStore: RootStore;
   isUploading = false;
-  readonly _complaintToImageIdsMap = observable.map<ComplaintImageScreenItem, Set<number>>(
-    undefined,
-    { deep: false },
-  );
+  readonly _complaintToImageIdsMap = new ShallowObservableMap<
+    ComplaintImageScreenItem,
+    Set<number>
+  >();
   readonly _imageToUploadedImageIdMap = new Map<Base64Image, number>();
   _imagesToBeDeleted: number[] = [];
   _isFormSubmitted = false;
+  /** The scene went while a submission ran: its photos go only if it fails. */
+  _wasLeftDuringSubmission = false;
 
   /** Uploads on their way, so a photo added again meanwhile waits for the same answer. */
   private readonly _pendingUploads = new Map<Base64Image, Promise<number | undefined>>();
@@ -266,10 +271,25 @@ export class ShipmentComplaintImageVm {
     this._complaintToImageIdsMap.clear();
   }
 
-  /** The scene is going: without a submission its photos are removed and its groups dropped. */
+  /**
+   * The scene is going: without a submission its photos are removed and its groups dropped. While
+   * a submission runs, the removal waits for its answer (`onSubmissionSettled`).
+   */
   onUnmount(): void {
-    if (!this._isFormSubmitted) void this.deleteAllUploadedImages();
+    if (this._parent.isSubmitting) this._wasLeftDuringSubmission = true;
+    else if (!this._isFormSubmitted) void this.deleteAllUploadedImages();
     this._complaintToImageIdsMap.clear();
     this._parent.onReportLeftUnsubmitted();
+  }
+
+  /**
+   * The submission has its answer. When the scene went meanwhile, a filed complaint keeps its
+   * photos and a failed one has them removed. Answers whether the scene had gone.
+   */
+  onSubmissionSettled(filed: boolean): boolean {
+    const left = this._wasLeftDuringSubmission;
+    this._wasLeftDuringSubmission = false;
+    if (left && !filed) void this.deleteAllUploadedImages();
+    return left;
   }
 }

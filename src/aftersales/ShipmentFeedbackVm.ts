@@ -24,6 +24,7 @@ import {
 } from '@/orders/ShipmentProductItem';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { translationKey } from '@/ui/translationKey';
+import { ShallowObservableMap, ShallowObservableSet } from '@/util/shallowObservableCollections';
 import { AsyncDialogs, makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import type { ComplaintImageScreenItem } from './ComplaintImageScreenItem';
@@ -85,22 +86,18 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
   readonly _rootStore: RootStore;
   readonly _shipmentId: number;
   currentScreen = ShipmentFeedbackScreenType.ReportItemScreen;
-  readonly _feedbackItemsMap = observable.map<string, FeedbackItem>(undefined, { deep: false });
+  readonly _feedbackItemsMap = new ShallowObservableMap<string, FeedbackItem>();
   _selectedFeedbackItem: FeedbackItem | undefined = undefined;
-  readonly _feedbackItemIdToCheckedItemCountMap = observable.map<string, number>();
-  readonly _reportedItems = observable.map<string, ReportedShipmentProductVm>(undefined, {
-    deep: false,
-  });
-  readonly _feedbackToReportedProductsMap = observable.map<string, Set<ReportedShipmentProductVm>>(
-    undefined,
-    { deep: false },
-  );
-  readonly _pvIdToReportedAmountMap = observable.map<string, number>();
+  readonly _feedbackItemIdToCheckedItemCountMap = new ShallowObservableMap<string, number>();
+  readonly _reportedItems = new ShallowObservableMap<string, ReportedShipmentProductVm>();
+  readonly _feedbackToReportedProductsMap = new ShallowObservableMap<
+    string,
+    Set<ReportedShipmentProductVm>
+  >();
+  readonly _pvIdToReportedAmountMap = new ShallowObservableMap<string, number>();
   _shipmentProductItems: ShipmentProductItem[] = [];
   _idToShipmentProductItemMap = new Map<string, ShipmentProductItem>();
-  readonly _complaintImageScreenItems = observable.set<ComplaintImageScreenItem>(undefined, {
-    deep: false,
-  });
+  readonly _complaintImageScreenItems = new ShallowObservableSet<ComplaintImageScreenItem>();
   _isFeedbackLoaded = false;
   _isPostingComplaints = false;
   _isSuccessModalVisible = false;
@@ -193,6 +190,10 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
 
   get isSuccessModalVisible(): boolean {
     return this._isSuccessModalVisible;
+  }
+
+  get isSubmitting(): boolean {
+    return this._isPostingComplaints;
   }
 
   get isLoading(): boolean {
@@ -531,8 +532,10 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
       this._isPostingComplaints = false;
     });
     this._hasUnansweredSubmission = lostReply && !filed;
-    if (filed) this.onSuccessfulFeedbackSubmit();
-    else if (result.type === ApiResultType.RecoverableRyxApiError) await this.onRefused(result);
+    const left = this.imageHelper.onSubmissionSettled(filed);
+    if (filed) this.onSuccessfulFeedbackSubmit(!left);
+    else if (result.type === ApiResultType.RecoverableRyxApiError)
+      await this.onRefused(result, left);
   }
 
   /**
@@ -557,12 +560,13 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     return products.every((r) => !open.has(`${r.ProductVariantId}-${r.VirtualBundleId ?? ''}`));
   }
 
-  private onSuccessfulFeedbackSubmit(): void {
+  /** Filed: the lines are reported; the modal shows unless the report was left meanwhile. */
+  private onSuccessfulFeedbackSubmit(showModal: boolean): void {
     runInAction(() => {
       this.imageHelper.markFormAsSubmitted();
       this.markItemsAsReported();
       this.resetObservables();
-      this._isSuccessModalVisible = true;
+      this._isSuccessModalVisible = showModal;
     });
   }
 
@@ -574,19 +578,21 @@ export class ShipmentFeedbackVm implements ProductReport, PhotoReport {
     for (const line of this._shipmentProductItems) line.isReported = true;
   }
 
-  private async onRefused(result: ApiResult): Promise<void> {
+  /** `left`: the report's scene is gone already, so closing it must not go back again. */
+  private async onRefused(result: ApiResult, left: boolean): Promise<void> {
     const title = CLOSING_REFUSALS[result.error ?? ''];
     if (!title) {
       AnalyticsService.trackUnexpectedError(result);
       await showUnexpectedErrorAlert().catch(() => undefined);
       return;
     }
-    void this.imageHelper.deleteAllUploadedImages();
+    if (!left) void this.imageHelper.deleteAllUploadedImages();
     await AsyncDialogs.alert(
       translatedString(title),
       translatedString(`${FEEDBACK_ALERTS}.contactSupport`),
     ).catch(() => undefined);
-    this.closeSuccessModal();
+    if (left) this.onReportLeftUnsubmitted();
+    else this.closeSuccessModal();
   }
 
   /** Empties the report: no open choice, no products, counts, totals or groups. */

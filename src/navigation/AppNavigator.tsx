@@ -162,7 +162,13 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.OrderInfoWithItems,
     screen: lazyScreen(() => import('@/orders/OrderInfoScreen'), 'OrderInfoScreen'),
   },
-  { key: SceneKey.ShipmentFeedback, screen: placeholder('ShipmentFeedbackScreen') },
+  {
+    key: SceneKey.ShipmentFeedback,
+    screen: lazyScreen(
+      () => import('@/aftersales/ShipmentFeedbackScreen'),
+      'ShipmentFeedbackScreen',
+    ),
+  },
   {
     key: SceneKey.Refund,
     screen: lazyScreen(() => import('@/payments/RefundScreen'), 'RefundScreen'),
@@ -252,7 +258,10 @@ export const SCENES: readonly SceneEntry[] = [
     key: SceneKey.AboutRyxClub,
     screen: lazyScreen(() => import('@/engagement/AboutRyxClubScreen'), 'AboutRyxClubScreen'),
   },
-  { key: SceneKey.ReturnItemsScreen, screen: placeholder('ReturnItemsScreen') },
+  {
+    key: SceneKey.ReturnItemsScreen,
+    screen: lazyScreen(() => import('@/aftersales/ReturnItemsScreen'), 'ReturnItemsScreen'),
+  },
   {
     key: SceneKey.NotificationPanel,
     screen: lazyScreen(

@@ -322,7 +322,10 @@ export const OrderApi = {
     return get(client, 'Order/GetReturnableShipmentItems', { shipmentId });
   },
 
-  /** Every return the app sends comes through the app's channel; callers never name one. */
+  /**
+   * Every return the app sends comes through the app's channel; callers never name one. A repeat
+   * would be refused as an active return, hiding the one made: sent once, then read back.
+   */
   requestToReturnItems(
     client: RyxHttpClient,
     shipmentId: number,
@@ -337,7 +340,7 @@ export const OrderApi = {
       BundlesToReturn: bundlesToReturn,
       ComplaintChannel: ComplaintChannel.App,
     };
-    return post(client, 'Order/RequestToReturnItems', undefined, body);
+    return sendOnce(post(client, 'Order/RequestToReturnItems', undefined, body));
   },
 
   /** The backend's record is its own; no flow of the app sends it. */

@@ -6,6 +6,7 @@ import { converters } from '@/util/converters';
 import { datetime } from '@/util/datetime';
 
 import type { ShipmentDto } from './OrderRecords';
+import { slotIndexAtWheels, slotWheelLists } from './slotWheelLists';
 
 /** What a picker needs of the reschedule view model that holds it. */
 export interface SlotPickerParent {
@@ -161,21 +162,8 @@ export class ShipmentDeliverySlotPickerVm {
       const start = startMillis(slot);
       return slot.IsOpen === true && start >= ownStart && start > now;
     });
-    const dates: string[] = [];
-    const timesOfDate = new Map<string, string[]>();
-    const indexOfKey = new Map<string, number>();
     const cache = this.parent.slotTexts ?? new SlotTextCache();
-    kept.forEach((slot, position) => {
-      const { date, time } = cache.of(slot);
-      // A later slot with the same texts takes the key over.
-      indexOfKey.set(`${date} ${time}`, position);
-      const times = timesOfDate.get(date);
-      if (times) times.push(time);
-      else {
-        dates.push(date);
-        timesOfDate.set(date, [time]);
-      }
-    });
+    const { dates, timesOfDate, indexOfKey } = slotWheelLists(kept, (slot) => cache.of(slot));
     this._deliverySlots = kept;
     this._dateStringsForSlots = dates;
     this._timeSlotsForDate = timesOfDate;
@@ -187,12 +175,15 @@ export class ShipmentDeliverySlotPickerVm {
 
   /** The wheels' slot, unless it has started meanwhile: then the list is rebuilt without it. */
   private _resolveChosenSlot(): void {
-    const date = this._dateStringsForSlots[this._selectedDateStringIndex];
-    const time =
-      date === undefined
-        ? undefined
-        : this._timeSlotsForDate.get(date)?.[this._selectedTimeSlotIndex];
-    const position = time === undefined ? undefined : this._slotIndexMap.get(`${date} ${time}`);
+    const position = slotIndexAtWheels(
+      {
+        dates: this._dateStringsForSlots,
+        timesOfDate: this._timeSlotsForDate,
+        indexOfKey: this._slotIndexMap,
+      },
+      this._selectedDateStringIndex,
+      this._selectedTimeSlotIndex,
+    );
     const slot = position === undefined ? undefined : this._deliverySlots[position];
     if (position !== undefined && slot && startMillis(slot) > Date.now()) {
       this._selectedDeliverySlotIndex = position;

@@ -186,6 +186,29 @@ describe('ImageUploader', () => {
     expect(lists.at(-1)).toEqual([]);
   });
 
+  it('while uploads are disabled an open camera and gallery choice takes no press either', async () => {
+    const custom = jest.fn((_onCamera: () => void, _onGallery: () => void) => null);
+    const base = { setLoadedImages: () => undefined, shouldClearImages: () => false };
+    const view = render(<ImageUploader {...base} />);
+    fireEvent.press(screen.getByText(uploadLabel()));
+    view.rerender(<ImageUploader {...base} isUploadDisabled />);
+    await act(async () => {
+      fireEvent.press(screen.getByText(translatedString('buttonText.gallery')));
+      fireEvent.press(screen.getByText(translatedString('buttonText.camera')));
+    });
+    view.rerender(
+      <ImageUploader
+        {...base}
+        isUploadDisabled
+        disableImageUploadBlock
+        customUploadOptionsBlock={custom}
+      />,
+    );
+    await act(async () => custom.mock.calls.at(-1)![1]());
+    expect(gallery).not.toHaveBeenCalled();
+    expect(camera).not.toHaveBeenCalled();
+  });
+
   it('with the upload block off shows the choice always and never the add button', async () => {
     const custom = jest.fn((_onCamera: () => void, _onGallery: () => void) => null);
     setup({ disableImageUploadBlock: true, customUploadOptionsBlock: custom });

@@ -26,6 +26,10 @@ export interface ImageUploaderProps {
   selectMultiple?: boolean;
   onIndividualImageLoad?: (image: Base64Image) => void;
   onIndividualImageDelete?: (image: Base64Image) => void;
+  /**
+   * Another upload is on its way: the add button, and a camera and gallery choice already open,
+   * take no press, so that one photo goes at a time.
+   */
   isUploadDisabled?: boolean;
   /** Hides the add button and keeps the camera and gallery choice open. */
   disableImageUploadBlock?: boolean;
@@ -92,7 +96,11 @@ export function ImageUploader({
     showError('');
   };
 
+  const uploadDisabled = useRef(isUploadDisabled);
+  uploadDisabled.current = isUploadDisabled;
+
   const pick = async (launch: () => Promise<ImagePickerAnswer>) => {
+    if (uploadDisabled.current) return;
     toggleOptions();
     const answer = await launch();
     if (!mounted.current) return;
@@ -185,6 +193,7 @@ export function ImageUploader({
                 onCamera,
                 'camera',
                 palette.purple,
+                isUploadDisabled,
               )}
               <View style={{ width: 10 }} />
               {renderTextOpacityButton(
@@ -193,6 +202,7 @@ export function ImageUploader({
                 onGallery,
                 'folder',
                 palette.purple,
+                isUploadDisabled,
               )}
             </View>
           </RoundedContainer>

@@ -6,6 +6,4 @@ import { placeholderScreen } from './PlaceholderScreen';
  * module on first use: nothing of it may be imported statically.
  */
 
-export const ShipmentFeedbackScreen = placeholderScreen('ShipmentFeedbackScreen');
 export const HelpContentScreen = placeholderScreen('HelpContentScreen');
-export const ReturnItemsScreen = placeholderScreen('ReturnItemsScreen');
