@@ -272,6 +272,16 @@ describe('the tracker screen', () => {
     expect(handler()).toBe(false);
   });
 
+  it('shows free texts as they stand: a name and an address with ":", ".", "{{" and markup', () => {
+    setup(5002, (order) => {
+      const [shipment] = order.Shipments;
+      shipment.OrderProductVariants[0].Product.NameWithoutSubText = 'Tea: {{name}} <b>1.5</b>';
+      shipment.Address.Address = 'House 12: Road 7. {{area}} <i>';
+    });
+    expect(screen.getByText('Tea: {{name}} <b>1.5</b>')).toBeTruthy();
+    expect(screen.getByText('House 12: Road 7. {{area}} <i>')).toBeTruthy();
+  });
+
   it('redraws names and digits on a language switch', async () => {
     const { vm } = setup(5002);
     const [first] = vm.shipmentProducts!;
