@@ -96,14 +96,32 @@ const sheet = '[data-testid="upcoming-orders-sheet"]';
 const toggleIn = (scope: string, text: string) =>
   `${scope} [data-testid="eta-products-toggle"]:visible:has-text("${text}")`;
 
-/** The home sheet on the order, its ETA card's toggle drawn. */
-async function sheetOn(page: Page, order: string, toggle: string): Promise<void> {
+/**
+ * The home sheet on the order with `shipment` in view, its ETA card's toggle drawn. A sheet
+ * closed before leaves its trackers on their first shipment: the card brings the one wanted.
+ */
+async function sheetOn(page: Page, order: string, shipment: string, toggle: string) {
   await page.getByTestId('upcoming-orders-top-bar').click();
   await page
     .locator(`${sheet} [data-testid="shipment-collapsed-card"]:has-text("${order}")`)
     .first()
     .click();
-  await drawnWhen(page, 'etaToggle', toggle);
+  await page.locator(`${sheet} [data-testid="eta-products-toggle"]:visible`).waitFor();
+  const folded = page.locator(
+    `${sheet} [data-testid="shipment-collapsed-card"]:visible:has-text("${shipment}")`,
+  );
+  if ((await folded.count()) > 0) await folded.first().click();
+  await Promise.race([
+    drawnWhen(page, 'etaToggle', toggle),
+    page.waitForTimeout(30000).then(async () => {
+      // What the sheet shows instead is what explains a missing toggle.
+      const shown = await page
+        .locator(`${sheet}:visible`)
+        .innerText()
+        .catch(() => '(no sheet)');
+      throw new Error(`no "${toggle}" in the sheet, which shows:\n${shown}`);
+    }),
+  ]);
   await page.waitForTimeout(300);
 }
 
@@ -133,7 +151,7 @@ async function measure(): Promise<void> {
     await page.waitForTimeout(2000);
     await addPlainText(page, 'right:0;bottom:0');
     for (let run = 0; run < RUNS; run++) {
-      await sheetOn(page, 'Order 5002', 'View Shipment A Items');
+      await sheetOn(page, 'Order 5002', 'Shipment 5002A', 'View Shipment A Items');
       figures.openOne.push(
         await tapToDrawn(page, toggleIn(sheet, 'View Shipment A Items'), 'tracker', [
           'Hide Shipment A Items',
@@ -143,7 +161,7 @@ async function measure(): Promise<void> {
       await page.waitForTimeout(400);
       await backHome(page);
 
-      await sheetOn(page, 'Order 5001', 'View Shipment B Items');
+      await sheetOn(page, 'Order 5001', 'Shipment 5001B', 'View Shipment B Items');
       figures.open30.push(
         await tapToDrawn(page, toggleIn(sheet, 'View Shipment B Items'), 'tracker', [
           'Hide Shipment B Items',
