@@ -261,3 +261,29 @@ export async function keyToDrawn(
   );
   return drawnAt - keyAt;
 }
+
+/**
+ * A plain text fixed over the page at `placement` (CSS), which takes no touch: a tap on it costs
+ * one frame, the baseline of a tap that redraws something.
+ */
+export function addPlainText(page: Page, placement = 'left:0;top:60px'): Promise<unknown> {
+  return page.evaluate(`(() => {
+    const text = document.createElement('div');
+    text.id = 'plain-text';
+    text.textContent = 'Plain text';
+    text.style.cssText = 'position:fixed;${placement};width:120px;height:30px;z-index:99999;background:#fff';
+    document.body.appendChild(text);
+  })()`);
+}
+
+/** From a tap on the plain text of `addPlainText` to the next frame (the page needs `pageTools` with a `touched` check). */
+export async function plainTap(page: Page): Promise<number> {
+  const lastTouch = () =>
+    page.evaluate(
+      () => (window as unknown as { __bench: { lastTouch: number } }).__bench.lastTouch,
+    );
+  const waiting = drawnWhen(page, 'touched', await lastTouch());
+  await page.locator('#plain-text').click();
+  const drawnAt = await waiting;
+  return drawnAt - (await lastTouch());
+}

@@ -16,10 +16,12 @@ import { createRequire } from 'node:module';
 import type { Bench } from 'tinybench';
 
 import {
+  addPlainText,
   aimMet,
   CPU_SLOWDOWN,
   drawnWhen,
   pageTools,
+  plainTap,
   ratioToBaseline,
   signedInContext,
   slowedPage,
@@ -81,27 +83,6 @@ const PAGE_TOOLS =
     return !!marker && Math.abs(marker.getBoundingClientRect().top - top) > 2;
   },
 })`) + HUB_TOOLS;
-
-function addPlainText(page: Page): Promise<unknown> {
-  return page.evaluate(`(() => {
-    const text = document.createElement('div');
-    text.id = 'plain-text';
-    text.textContent = 'Plain text';
-    text.style.cssText = 'position:fixed;left:0;top:60px;width:120px;height:30px;z-index:99999;background:#fff';
-    document.body.appendChild(text);
-  })()`);
-}
-
-async function plainTap(page: Page): Promise<number> {
-  const lastTouch = () =>
-    page.evaluate(
-      () => (window as unknown as { __bench: { lastTouch: number } }).__bench.lastTouch,
-    );
-  const waiting = drawnWhen(page, 'touched', await lastTouch());
-  await page.locator('#plain-text').click();
-  const drawnAt = await waiting;
-  return drawnAt - (await lastTouch());
-}
 
 /** A driver update of order 5001's shipment at `metres` north of the address. */
 function driverState(metres: number) {

@@ -8,6 +8,7 @@ import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
 import { i18n } from '@/i18n/i18n';
 import { SceneKey } from '@/navigation/SceneKey';
 import type { LoopingVideoProps } from '@/platform/LoopingVideo';
+import { setDateLocale } from '@/util/dateFormat';
 
 import { OrderTrackerScreen } from './OrderTrackerScreen';
 import type { OrderDto, OrderSummaryDto } from './OrderRecords';
@@ -54,6 +55,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  setDateLocale('en');
   await act(() => i18n.changeLanguage('en'));
 });
 
@@ -270,18 +272,31 @@ describe('the tracker screen', () => {
     expect(handler()).toBe(false);
   });
 
+  it('shows free texts as they stand: a name and an address with ":", ".", "{{" and markup', () => {
+    setup(5002, (order) => {
+      const [shipment] = order.Shipments;
+      shipment.OrderProductVariants[0].Product.NameWithoutSubText = 'Tea: {{name}} <b>1.5</b>';
+      shipment.Address.Address = 'House 12: Road 7. {{area}} <i>';
+    });
+    expect(screen.getByText('Tea: {{name}} <b>1.5</b>')).toBeTruthy();
+    expect(screen.getByText('House 12: Road 7. {{area}} <i>')).toBeTruthy();
+  });
+
   it('redraws names and digits on a language switch', async () => {
     const { vm } = setup(5002);
     const [first] = vm.shipmentProducts!;
     const bengaliName = first.product.Product.NameBn;
+    // As the store's language switch does it: the locale, the texts, the date words.
     await act(async () => {
-      await i18n.changeLanguage('bn');
       runInAction(() => ((vm._rootStore.common as unknown as FakeCommon).locale = 'bn'));
+      await i18n.changeLanguage('bn');
+      setDateLocale('bn');
     });
     expect(screen.getByText(bengaliName)).toBeTruthy();
     expect(screen.getAllByText(/শিপমেন্ট/).length).toBeGreaterThan(0);
     const products = within(screen.getByTestId('tracker-products'));
     expect(products.queryAllByText(/[0-9]/)).toHaveLength(0);
+    expect(screen.getByTestId('eta-time')).not.toHaveTextContent(/[0-9]|AM|PM/);
   });
 });
 

@@ -11,10 +11,10 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { DeliverySection } from './DeliverySection';
 import type { OrderTrackerVm } from './OrderTrackerVm';
-import { getShipmentCollapsedCardProps, ShipmentCollapsedCard } from './ShipmentCollapsedCard';
 import { ShipmentEtaCard } from './ShipmentEtaCard';
 import type { ShipmentProductItemVm } from './ShipmentProductItemVm';
 import { ShipmentProductRow } from './ShipmentProductRow';
+import { TrackedShipmentCards } from './TrackedShipmentsList';
 
 const { palette } = VelmoraTheme;
 const ROW_GAP = 12;
@@ -90,27 +90,14 @@ const Shipments = observer(function Shipments({ vm }: { vm: OrderTrackerVm }) {
       style={styles.fill}
       contentContainerStyle={styles.padded}
     >
-      {vm.shipments.map((shipment, position) =>
-        position === vm.shipmentInView ? (
-          <View key={`${shipment.ShipmentTag}-${position}`}>
-            <ShipmentEtaCard vm={vm} />
-            <NestedProducts products={vm.shipmentProducts ?? []} />
-          </View>
-        ) : (
-          <ShipmentCollapsedCard
-            key={`${shipment.ShipmentTag}-${position}`}
-            {...getShipmentCollapsedCardProps(shipment)}
-            rightIcon="down"
-            onCardPress={() => vm.selectShipment(position)}
-          />
-        ),
-      )}
+      <TrackedShipmentCards vm={vm} inView={<NestedProducts vm={vm} />} />
     </ScrollView>
   );
 });
 
 /** Plain rows in a scroll view of their own: a virtualised list inside the column would complain. */
-function NestedProducts({ products }: { products: ShipmentProductItemVm[] }) {
+const NestedProducts = observer(function NestedProducts({ vm }: { vm: OrderTrackerVm }) {
+  const products = vm.shipmentProducts ?? [];
   const label = useTranslatedProp('orderHistoryScreen.orderDetailScreen.items');
   if (products.length === 0) return null;
   return (
@@ -130,7 +117,7 @@ function NestedProducts({ products }: { products: ShipmentProductItemVm[] }) {
       ))}
     </ScrollView>
   );
-}
+});
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -8,6 +8,7 @@ import { FIcon } from '@/ui/FIcon';
 import { LoopingVideoAnimation } from '@/ui/LoopingVideoAnimation';
 import { SkeletonView } from '@/ui/SkeletonView';
 import { TranslatedText } from '@/ui/TranslatedText';
+import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { OrderTrackerVm } from './OrderTrackerVm';
@@ -40,6 +41,8 @@ export function etaAnimationFor(status: ShipmentDeliveryStatusValue) {
  * its progress and the toggle of its products.
  */
 export const ShipmentEtaCard = observer(function ShipmentEtaCard({ vm }: { vm: OrderTrackerVm }) {
+  // The times are formatted here, in the active language's words.
+  useActiveLanguage();
   const showsTrackLink = vm.isOrderTrackingAvailable && !vm.isOpenInOrderTrackerMapScreen;
   const open = vm.isOpenInOrderTrackerScreen;
   const animation = etaAnimationFor(vm.selectedShipmentDeliveryStatus);

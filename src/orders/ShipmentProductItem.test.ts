@@ -8,33 +8,14 @@ import {
   shipmentToReviewDtoToShipmentProductItems,
 } from './ShipmentProductItem';
 import { ShipmentProductItemVm } from './ShipmentProductItemVm';
+import { line as fixtureLine, withProduct as fixtureWithProduct } from './testing/orderLine';
 
 const PICTURE = 'https://img.example/p/501.jpg';
 
-function line(pvId: number, fields: Partial<OrderProductVariantDto> = {}): OrderProductVariantDto {
-  return {
-    Product: {
-      ProductVariantId: pvId,
-      NameWithoutSubText: `Product ${pvId}`,
-      NameBn: `পণ্য ${pvId}`,
-      SubText: '1 kg',
-      PictureUrls: [PICTURE],
-      Price: toDecimalDto('45.00'),
-    },
-    Quantity: 2,
-    UnitPriceInclTax: 45,
-    PriceInclTax: 90,
-    IsAlreadyReported: false,
-    IsCouponProduct: false,
-    AdditionalShippingFee: null,
-    HasFailedBeforeDispatch: false,
-    OrderProductVariantsIfBundle: null,
-    ...fields,
-  };
-}
-
+const line = (pvId: number, fields: Partial<OrderProductVariantDto> = {}) =>
+  fixtureLine(pvId, fields, PICTURE);
 const withProduct = (pvId: number, product: object, fields: Partial<OrderProductVariantDto> = {}) =>
-  line(pvId, { ...fields, Product: { ...line(pvId).Product, ...product } as never });
+  fixtureWithProduct(pvId, product, fields, PICTURE);
 
 describe('mapping an order line', () => {
   it('keys bundle children by child and parent, beside a top-level line of the same product', () => {

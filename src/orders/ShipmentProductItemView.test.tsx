@@ -20,6 +20,7 @@ import {
   shipmentRowMode,
   type ShipmentProductItemViewProps,
 } from './ShipmentProductItemView';
+import { line, withProduct } from './testing/orderLine';
 
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
@@ -28,32 +29,7 @@ jest.mock('@/navigation/NavigationHelpers', () => ({
   navigateBack: jest.fn(),
 }));
 
-function line(pvId: number, fields: Partial<OrderProductVariantDto> = {}): OrderProductVariantDto {
-  return {
-    Product: {
-      ProductVariantId: pvId,
-      NameWithoutSubText: `Product ${pvId}`,
-      NameBn: `পণ্য ${pvId}`,
-      SubText: '1 kg',
-      PictureUrls: [`https://img.example/p/${pvId}.jpg`],
-      Price: toDecimalDto('45.00'),
-    },
-    Quantity: 2,
-    UnitPriceInclTax: 45,
-    PriceInclTax: 90,
-    IsAlreadyReported: false,
-    IsCouponProduct: false,
-    AdditionalShippingFee: null,
-    HasFailedBeforeDispatch: false,
-    OrderProductVariantsIfBundle: null,
-    ...fields,
-  };
-}
-
 const itemOf = (opv: OrderProductVariantDto) => orderProductVariantDtoToShipmentProductItem(opv);
-const withProduct = (pvId: number, product: object, fields: Partial<OrderProductVariantDto> = {}) =>
-  line(pvId, { ...fields, Product: { ...line(pvId).Product, ...product } as never });
-
 function orderPageRow(item: ShipmentProductItem, language = 'en') {
   return render(
     <ShipmentProductItemView

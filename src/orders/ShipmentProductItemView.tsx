@@ -221,30 +221,25 @@ const ReportSelectionRow = observer(function ReportSelectionRow({
   const children = !isSubProduct && selected ? (item.itemsIfBundle ?? []) : [];
   return (
     <View>
-      <RowLine
+      <SelectionLine
         item={item}
         background={item.isReported ? palette.lightPurple : palette.brightBackground}
-      >
-        {isSubProduct && <TreeConnector isLast={isLastSubProduct} />}
-        {showsStepper && reported && (
-          <AmountStepper
-            item={item}
-            amount={reported.affectedItems}
-            increaseDisabled={reported.isMaxedOut}
-            onUp={() => reported.increment()}
-            onDown={() => reported.decrement()}
-          />
-        )}
-        <RowPicture url={item.pictureUrl} />
-        <RowSummary
-          item={item}
-          languageOption={language}
-          child={isSubProduct}
-          feeVm={additionalFeeVm}
-          feeDisabled
-        />
-        <CheckBoxColumn item={item} ticked={selected} disabled={disabled} onPress={onPress} />
-      </RowLine>
+        connector={isSubProduct ? { isLast: isLastSubProduct } : undefined}
+        stepper={
+          showsStepper && reported
+            ? {
+                amount: reported.affectedItems,
+                increaseDisabled: reported.isMaxedOut,
+                onUp: () => reported.increment(),
+                onDown: () => reported.decrement(),
+              }
+            : undefined
+        }
+        languageOption={language}
+        child={isSubProduct}
+        feeVm={additionalFeeVm}
+        box={{ ticked: selected, disabled, onPress }}
+      />
       {children.map((child, index) => (
         <ShipmentProductItemView
           key={child.id}
@@ -269,30 +264,26 @@ const ReturnSelectionRow = observer(function ReturnSelectionRow({
   const children = item.isBundle ? (item.itemsIfBundle ?? []) : [];
   return (
     <View>
-      <RowLine item={item}>
-        {returnItemVm.isSelected && (
-          <AmountStepper
-            item={item}
-            amount={returnItemVm.selectedAmount}
-            increaseDisabled={returnItemVm.isMaxedOut}
-            onUp={() => returnItemVm.increment()}
-            onDown={() => returnItemVm.decrement()}
-          />
-        )}
-        <RowPicture url={item.pictureUrl} />
-        <RowSummary
-          item={item}
-          languageOption={languageOption}
-          feeVm={additionalFeeVm}
-          feeDisabled
-        />
-        <CheckBoxColumn
-          item={item}
-          ticked={returnItemVm.isSelected}
-          disabled={false}
-          onPress={() => returnItemVm.toggleSelect()}
-        />
-      </RowLine>
+      <SelectionLine
+        item={item}
+        stepper={
+          returnItemVm.isSelected
+            ? {
+                amount: returnItemVm.selectedAmount,
+                increaseDisabled: returnItemVm.isMaxedOut,
+                onUp: () => returnItemVm.increment(),
+                onDown: () => returnItemVm.decrement(),
+              }
+            : undefined
+        }
+        languageOption={languageOption}
+        feeVm={additionalFeeVm}
+        box={{
+          ticked: returnItemVm.isSelected,
+          disabled: false,
+          onPress: () => returnItemVm.toggleSelect(),
+        }}
+      />
       {children.map((child, index) => (
         <ShipmentProductItemView
           key={`${child.id}-${index}`}
@@ -321,6 +312,51 @@ const ReturnSelectionRow = observer(function ReturnSelectionRow({
 });
 
 // ---- building blocks ----
+
+interface StepperProps {
+  amount: number;
+  increaseDisabled: boolean;
+  onUp: () => void;
+  onDown: () => void;
+}
+
+/** A line of a selection mode: stepper, picture, summary and check box column. */
+function SelectionLine({
+  item,
+  background,
+  connector,
+  stepper,
+  languageOption,
+  child = false,
+  feeVm,
+  box,
+}: {
+  item: ShipmentProductItem;
+  background?: string;
+  connector?: { isLast?: boolean };
+  stepper?: StepperProps;
+  languageOption?: string;
+  child?: boolean;
+  feeVm?: AdditionalShippingFeeVm;
+  box: { ticked: boolean; disabled: boolean; onPress: () => void };
+}) {
+  return (
+    <RowLine item={item} background={background}>
+      {connector && <TreeConnector isLast={connector.isLast} />}
+      {stepper && <AmountStepper item={item} {...stepper} />}
+      <RowPicture url={item.pictureUrl} />
+      <RowSummary
+        item={item}
+        languageOption={languageOption}
+        child={child}
+        feeVm={feeVm}
+        // The fee's bubble belongs to the order page: selecting takes no detour.
+        feeDisabled
+      />
+      <CheckBoxColumn item={item} {...box} />
+    </RowLine>
+  );
+}
 
 function RowLine({
   item,
@@ -545,13 +581,7 @@ function AmountStepper({
   increaseDisabled,
   onUp,
   onDown,
-}: {
-  item: ShipmentProductItem;
-  amount: number;
-  increaseDisabled: boolean;
-  onUp: () => void;
-  onDown: () => void;
-}) {
+}: StepperProps & { item: ShipmentProductItem }) {
   return (
     <View style={styles.stepper}>
       <TouchableOpacity

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DeliverySection } from './DeliverySection';
@@ -8,19 +8,25 @@ import { getShipmentCollapsedCardProps, ShipmentCollapsedCard } from './Shipment
 import { ShipmentEtaCard } from './ShipmentEtaCard';
 
 /**
- * The tracker's shipments: the one in view as its ETA card, every other one as a card that
- * brings it into view.
+ * The tracker's shipments: the one in view as its ETA card (with `inView` under it), every other
+ * one as a card that brings it into view. The ETA card keeps one key wherever it stands, so a
+ * swap moves it rather than drawing it, and its animation, anew.
  */
 export const TrackedShipmentCards = observer(function TrackedShipmentCards({
   vm,
+  inView,
 }: {
   vm: OrderTrackerVm;
+  inView?: ReactNode;
 }) {
   return (
     <>
       {vm.shipments.map((shipment, position) =>
         position === vm.shipmentInView ? (
-          <ShipmentEtaCard key={`${shipment.ShipmentTag}-${position}`} vm={vm} />
+          <View key="shipment-in-view">
+            <ShipmentEtaCard vm={vm} />
+            {inView}
+          </View>
         ) : (
           <ShipmentCollapsedCard
             key={`${shipment.ShipmentTag}-${position}`}
