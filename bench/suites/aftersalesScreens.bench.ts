@@ -8,8 +8,8 @@
  *   that shows its entry marked, in the same screen.
  * - Return picker: a wheel pick to the frame that shows the redrawn pickup row, timed from the
  *   moment the turn comes to rest (the wheel's last scroll event). Baseline: a turn coming to rest
- *   on an entry whose slot is already picked (the twin of the picked time), to the frame after
- *   it rests: the wheel's own handling, without a redraw of the row.
+ *   on an entry whose slot is already picked (the twin of the picked time), to the frame after six
+ *   still frames: the wheel's own handling of a rest, without a redraw of the row.
  *
  * BENCH_AFTERSALES_RUNS sets the number of runs of each (8).
  */
@@ -74,31 +74,43 @@ function clickToDrawn(page: Page, target: string, done: string): Promise<number>
 }
 
 /**
- * Clicks a wheel's entry (the wheel turns to it) and times from the turn's rest, its last scroll
- * event, to the frame after \`done\` holds (or, without \`done\`, the frame after the rest).
+ * Clicks a wheel's entry, the `nth` shown with `text` (the wheel turns to it), and times from
+ * the turn's rest, its last scroll event, to the frame after `done` holds; without `done`, to the
+ * frame after six frames without a scroll, by when the wheel's own handling of the rest is done.
  */
-function turnToDrawn(page: Page, wheel: string, entry: number, done?: string): Promise<number> {
-  return within(
-    `${wheel} entry ${entry} until ${done ?? 'rest'}`,
-    page.evaluate(`new Promise((resolve) => {
+async function turnToDrawn(
+  page: Page,
+  wheel: string,
+  text: string,
+  nth: number,
+  done?: string,
+): Promise<number> {
+  await page.evaluate(`(() => {
     const host = document.querySelector('[data-testid="${wheel}"]');
-    const scroller = [...host.querySelectorAll('div')].find((d) => d.scrollHeight > d.clientHeight + 1);
-    let last = performance.now();
-    let quietFrames = 0;
-    const onScroll = () => { last = performance.now(); quietFrames = 0; };
-    scroller.addEventListener('scroll', onScroll);
-    const rows = [...scroller.querySelectorAll('div[tabindex], div')].filter((d) => d.children.length === 1 && d.textContent && d.getBoundingClientRect().height === 40);
-    const poll = () => {
-      quietFrames += 1;
-      const rested = quietFrames > 6;
-      const drawn = ${done ? `(${done})` : 'rested'};
-      if (!drawn) return requestAnimationFrame(poll);
-      scroller.removeEventListener('scroll', onScroll);
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - last), 0));
-    };
-    rows[${entry}].click();
-    requestAnimationFrame(poll);
-  })`) as Promise<number>,
+    window.__wheel = { last: performance.now(), quiet: 0 };
+    if (!window.__wheelWatched) {
+      window.__wheelWatched = true;
+      // Scroll events do not bubble: a listener on the way down sees the wheel's own.
+      document.addEventListener('scroll', () => {
+        window.__wheel.last = performance.now();
+        window.__wheel.quiet = 0;
+      }, true);
+    }
+    void host;
+  })()`);
+  await page.getByTestId(wheel).getByText(text, { exact: true }).nth(nth).click();
+  return within(
+    `${wheel} "${text}" until ${done ?? 'rest'}`,
+    page.evaluate(`new Promise((resolve) => {
+      const poll = () => {
+        window.__wheel.quiet += 1;
+        const rested = window.__wheel.quiet > 6;
+        const drawn = ${done ? `(${done})` : 'rested'};
+        if (!drawn) return requestAnimationFrame(poll);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__wheel.last), 0));
+      };
+      requestAnimationFrame(poll);
+    })`) as Promise<number>,
   );
 }
 
@@ -180,23 +192,31 @@ async function measure(): Promise<void> {
       await page.getByTestId('return-time-wheel').waitFor();
       await page.waitForTimeout(1000);
       // The day with the twins: "Tomorrow", its times 10:00 (twice) and 16:00.
-      await turnToDrawn(page, 'return-date-wheel', 1, rowText('return-pickup-day', 'Tomorrow'));
+      await turnToDrawn(
+        page,
+        'return-date-wheel',
+        'Tomorrow',
+        0,
+        rowText('return-pickup-day', 'Tomorrow'),
+      );
       await page.waitForTimeout(500);
-      const times = ['4:00 PM - 6:00 PM', '10:00 AM - 12:00 PM'];
+      const [morning, afternoon] = ['10:00 AM - 12:00 PM', '4:00 PM - 6:00 PM'];
       for (let run = 0; run < RUNS; run++) {
-        const to = run % 2 === 0 ? 2 : 1;
+        const even = run % 2 === 0;
+        // To 16:00, or to the second 10:00 twin: the row changes either way.
         figures.pick.push(
           await turnToDrawn(
             page,
             'return-time-wheel',
-            to,
-            rowText('return-pickup-time', times[run % 2]),
+            even ? afternoon : morning,
+            even ? 0 : 1,
+            rowText('return-pickup-time', even ? afternoon : morning),
           ),
         );
         await page.waitForTimeout(300);
-        // The other twin of the 10:00 slot, or back to 16:00's own place: nothing to redraw.
-        if (to === 1) {
-          figures.rest.push(await turnToDrawn(page, 'return-time-wheel', 0));
+        // From the second twin to the first: the same slot, nothing to redraw.
+        if (!even) {
+          figures.rest.push(await turnToDrawn(page, 'return-time-wheel', morning, 0));
           await page.waitForTimeout(300);
         }
       }
