@@ -227,6 +227,17 @@ describe('the rating sheet', () => {
     else expect(home.maybeOrderRatingModalVm).toBe(openSheet);
   });
 
+  it.each([
+    ['a fraction', 7001.5],
+    ['a text', '7001'],
+    ['none', null],
+  ])('opens no sheet for a shipment id that is %s', (_case, id) => {
+    const root = world.buildRoot({
+      user: customer({ ShipmentToReview: { ...SHIPMENT_A, ShipmentId: id as number } }),
+    });
+    expect(root.home.maybeOrderRatingModalVm).toBeUndefined();
+  });
+
   it("takes the user record's shipment over the one a push names", async () => {
     const root = world.buildRoot({ user: customer({ ShipmentToReview: SHIPMENT_B }) });
     root.home.resetOrderRatingModalVmAndDto();

@@ -14,7 +14,7 @@ import { ProfileScreenType } from '@/account/profile';
 import { ProfileVm } from '@/account/ProfileVm';
 import { isUserDto, type UserDto } from '@/account/UserDto';
 import { FileComplaintModalVm } from '@/aftersales/FileComplaintModalVm';
-import { OrderRatingModalVm } from '@/aftersales/OrderRatingModalVm';
+import { isRateableShipment, OrderRatingModalVm } from '@/aftersales/OrderRatingModalVm';
 import type { RootStore } from '@/app/RootStore';
 import type { InitData } from '@/app/initdata/InitData';
 import { AddEditAddressVm } from '@/addresses/AddEditAddressVm';
@@ -512,7 +512,10 @@ export class HomeStore {
     if (!user || this._maybeOrderRatingModalVm) return;
     if (getCurrentSceneName() !== HOME_TAB_SCENE_NAME) return;
     const toReview = (user.ShipmentToReview as ShipmentToReviewDto | null | undefined) ?? shipment;
-    if (toReview) this._maybeOrderRatingModalVm = new OrderRatingModalVm(this._rootStore, toReview);
+    // A record without a whole-number shipment id names nothing that could be rated.
+    if (isRateableShipment(toReview)) {
+      this._maybeOrderRatingModalVm = new OrderRatingModalVm(this._rootStore, toReview);
+    }
   }
 
   resetOrderRatingModalVmAndDto(): void {
