@@ -328,7 +328,10 @@ function accountOf(user) {
 
 /** The book, seeded at its first read. */
 function bookOf(state) {
-  if (!state.orderBook) state.orderBook = seed(Date.now());
+  if (!state.orderBook) {
+    state.orderBook = seed(Date.now());
+    addRatingOrder(state.orderBook);
+  }
   return state.orderBook;
 }
 
@@ -698,6 +701,28 @@ function addReturnOrder(state, now = Date.now()) {
 /** The benches' order 5202 of `count` lines (see ./returnBook.js). Returns the order id. */
 function addLongOrder(state, now = Date.now(), count = 40) {
   return require('./returnBook').addLongOrder(state, now, builders(), count);
+}
+
+/**
+ * The rating customer's order 5501 (careAccounts.js): "5501A" (7501), delivered, not rated yet,
+ * the shipment the customer's record offers for rating. Kept under that customer's account only.
+ */
+function addRatingOrder(book) {
+  const care = require('./careAccounts');
+  const grocery = products().filter((p) => p.StoreId === 1 && p.CatalogItemType === 'Grocery');
+  const start = care.RATING_SLOT_START;
+  const delivered = slot(996, start, start + 2 * HOUR);
+  book.orders[care.RATING_ORDER_ID] = order(
+    care.RATING_ORDER_ID,
+    start - DAY,
+    [
+      shipment(care.RATING_SHIPMENT_ID, care.RATING_SHIPMENT_TAG, 'Delivered', delivered, [
+        line(grocery[0], 2),
+        line(grocery[1], 1),
+      ]),
+    ],
+    { Owner: care.RATING_NUMBER },
+  );
 }
 
 module.exports = {

@@ -53,6 +53,7 @@ const { emptyBag } = require('./cart');
 const { products } = require('./catalogIndex');
 const { ryxClubPointsOf } = require('./ryxclub');
 const { takeToken } = require('./recaptcha');
+const { careCustomers } = require('../careAccounts');
 
 const BD_MOBILE = /^\+8801[13-9]\d{8}$/;
 const OTP_LIFETIME_MS = 3 * 60 * 1000;
@@ -156,6 +157,7 @@ function fixtureCustomers() {
       NumOrdersCompleted: 6,
       IsEligibleForIncentive: true,
     }),
+    ...careCustomers(fixtureAccount),
   };
 }
 

@@ -91,18 +91,21 @@ describe('the home rating sheet', () => {
     expect(sentRatings()).toEqual(['5']);
   });
 
-  it.each([1, 2, 3, 4])('takes %i stars without the store review and opens nothing else', async (n) => {
-    const { onMaxRating, root } = openSheet();
-    const { navigateToScene } = jest.requireMock('@/navigation/NavigationHelpers');
-    navigateToScene.mockClear();
-    fireEvent.press(screen.getByTestId(`order-rating-star-${n}`));
-    await act(() => settle());
-    expect(screen.getByText('Thanks for your feedback')).toBeTruthy();
-    expect(onMaxRating).not.toHaveBeenCalled();
-    expect(navigateToScene).not.toHaveBeenCalled();
-    expect(sentRatings()).toEqual([String(n)]);
-    expect(root.home.maybeOrderRatingModalVm).toBeDefined();
-  });
+  it.each([1, 2, 3, 4])(
+    'takes %i stars without the store review and opens nothing else',
+    async (n) => {
+      const { onMaxRating, root } = openSheet();
+      const { navigateToScene } = jest.requireMock('@/navigation/NavigationHelpers');
+      navigateToScene.mockClear();
+      fireEvent.press(screen.getByTestId(`order-rating-star-${n}`));
+      await act(() => settle());
+      expect(screen.getByText('Thanks for your feedback')).toBeTruthy();
+      expect(onMaxRating).not.toHaveBeenCalled();
+      expect(navigateToScene).not.toHaveBeenCalled();
+      expect(sentRatings()).toEqual([String(n)]);
+      expect(root.home.maybeOrderRatingModalVm).toBeDefined();
+    },
+  );
 
   it('closes an unrated sheet with the clear only, forgetting the shipment on the record', async () => {
     const { root, vm } = openSheet();
