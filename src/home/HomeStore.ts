@@ -223,6 +223,7 @@ export class HomeStore {
       _showLocationChangeAlert: action,
       openCrispChat: action,
       closeCrispChat: action,
+      onLeaveHomeScreen: action,
     });
     this.initAttrs();
     this.setFavoritesAndFrequentlyBoughtProducts(favoritesAndFrequentlyBoughtItems ?? {});
@@ -386,6 +387,11 @@ export class HomeStore {
   /** Each entry of the home scene. */
   onEnterHomeScreen(): void {
     this.maybeOpenOrderRatingModal();
+  }
+
+  /** The chat lies over the Home tab only: left behind, it would hide the scene and the bars. */
+  onLeaveHomeScreen(): void {
+    if (this.isCrispChatOpen) this.closeCrispChat();
   }
 
   /**

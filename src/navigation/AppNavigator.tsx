@@ -354,7 +354,11 @@ function HomeTabs() {
           key={key}
           name={tabSceneName(key)}
           component={sceneComponents.get(key)!}
-          listeners={key === SceneKey.Home ? { focus: () => home.onEnterHomeScreen() } : undefined}
+          listeners={
+            key === SceneKey.Home
+              ? { focus: () => home.onEnterHomeScreen(), blur: () => home.onLeaveHomeScreen() }
+              : undefined
+          }
         />
       ))}
     </Tabs.Navigator>

@@ -305,5 +305,12 @@ describe('the entries', () => {
     expect(root.home.isCrispChatOpen).toBe(true);
     expect(isDrawerOpen()).toBe(false);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    // A scene over the Home tab closes the chat, which would otherwise hide it and the bars.
+    act(() => navigateToScene(SceneKey.Otp, { vm: {} }));
+    await act(() => settle());
+    expect(root.home.isCrispChatOpen).toBe(false);
+    act(() => navigationRef.goBack());
+    await act(() => settle());
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
   });
 });
