@@ -4,10 +4,8 @@ import { closeSideMenu, openSideMenu } from '../lib/sideMenu.mjs';
 
 const name = 'the app opens on the Home tab with the bottom bar; every scene opens and closes';
 
-/** The scenes that a development build can open with an empty view model. */
-const PLACEHOLDER_SCENES = [
-  ['help_screen', 'HelpContentScreen'],
-];
+/** The scenes that a development build can open with an empty view model: every one is built now. */
+const PLACEHOLDER_SCENES = [];
 
 /** The placeholder on top: scenes below it stay in the page, hidden. */
 function visiblePlaceholder(page, screenName) {

@@ -29,6 +29,7 @@ import {
 import {
   AvatarData,
   avatarById,
+  ContactUsHomeRow,
   LogoutDrawing,
   ProfileScreenType,
   SettingsData,
@@ -93,6 +94,9 @@ const MenuHome = observer(function MenuHome({ vm }: ProfileScreenProps) {
       </View>
       <ScrollView style={{ flex: 8 }}>
         {vm.visibleHomeRows.map((item) => menuRow(item, () => open(item)))}
+        {menuRow(ContactUsHomeRow, () =>
+          vm.onBrowseHelpContent(ContactUsHomeRow.refKey ?? '', t(ContactUsHomeRow.title)),
+        )}
       </ScrollView>
       <View style={[styles.footer, { flex: 1 }]}>
         <TouchableOpacity

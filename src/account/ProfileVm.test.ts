@@ -1,6 +1,7 @@
 import { RootStore } from '@/app/RootStore';
 import { fixtureDevice, line, product } from '@/app/CommonStore.fixture';
 import { StoreIdConstants } from '@/config/StoreService';
+import { HelpContentVm } from '@/engagement/HelpContentVm';
 import { closeDrawer, navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { settle, shellWorldForTheseTests } from '@/navigation/shellTestWorld';
 import { showPlatformAlert } from '@/platform/alert';
@@ -100,6 +101,21 @@ describe('the menu home', () => {
       ['change_password_screen', true],
       ['referral_program_screen', true],
       ['order_history_screen', true],
+    ]);
+  });
+
+  it('opens the contact topic, titled with its row, with the form prefilled', () => {
+    const { vm } = setup({ Email: 'rahima@korimba.example' });
+    vm.onBrowseHelpContent('ContactUs', 'Contact Us');
+    const [key, params] = jest.mocked(navigateToScene).mock.calls[0];
+    expect(key).toBe('help_screen');
+    const help = params?.vm as HelpContentVm;
+    expect(help).toBeInstanceOf(HelpContentVm);
+    expect([help.pageTitle, help.showContactForm, help.userName, help.email]).toEqual([
+      'Contact Us',
+      true,
+      'Rahima',
+      'rahima@korimba.example',
     ]);
   });
 

@@ -20,6 +20,7 @@ import { openPrescriptions } from '@/navigation/DeepLinkPerformer';
 import { closeDrawer, navigateBack, navigateToScene } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { makerWebPageUrl } from '@/navigation/WebViewVm';
+import { HelpContentVm } from '@/engagement/HelpContentVm';
 import { ReferralProgramVm } from '@/engagement/ReferralProgramVm';
 import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
 import { ManagePaymentMethodsVm } from '@/payments/ManagePaymentMethodsVm';
@@ -221,6 +222,13 @@ export class ProfileVm {
   /** The referral program; no row of the profile's tables leads here yet. */
   onBrowseReferralProgram(): void {
     navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(this.rootStore) });
+  }
+
+  /** A help topic of the backend, titled with the row's text; the contact topic has its form. */
+  onBrowseHelpContent(systemName: string, title: string): void {
+    navigateToScene(SceneKey.HelpContent, {
+      vm: new HelpContentVm(this.rootStore, title, systemName),
+    });
   }
 
   onBrowsePasswordChange(): void {

@@ -180,6 +180,17 @@ export const HomeListData: readonly ProfileMenuItem[] = [
   },
 ];
 
+/**
+ * The last row of the menu home: the contact topic of the help pages, with its form. Its text is
+ * the row's own key; the topic is the help table's contact row.
+ */
+export const ContactUsHomeRow: ProfileMenuItem = {
+  title: 'profileScreen.listItem.contactUs',
+  svgIcon: HelpTopicDrawing,
+  key: ProfileScreenType.ContactUs,
+  refKey: 'ContactUs',
+};
+
 /** The settings menu, in this order. */
 export const SettingsData: readonly ProfileMenuItem[] = [
   {

@@ -198,6 +198,7 @@ export const bnTranslation: TranslationTable = {
     logout: 'লগআউট',
     listItem: {
       language: 'ভাষা',
+      contactUs: 'যোগাযোগ করুন',
       personalInformation: {
         personalInformationTitle: 'ব্যক্তিগত তথ্য',
         name: 'নাম',

@@ -200,6 +200,7 @@ export const enTranslation = {
     logout: 'Logout',
     listItem: {
       language: 'Language',
+      contactUs: 'Contact Us',
       personalInformation: {
         personalInformationTitle: 'Personal Information',
         name: 'Name',

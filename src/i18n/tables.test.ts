@@ -47,10 +47,10 @@ describe('the text tables', () => {
   });
 
   it('have the layout of the catalogue', () => {
-    expect(Object.keys(en.texts)).toHaveLength(1238);
+    expect(Object.keys(en.texts)).toHaveLength(1239);
     expect(Object.keys(enTranslation)).toHaveLength(39);
     expect(en.sections).toHaveLength(185);
-    expect(en.sections.length + Object.keys(en.texts).length).toBe(1423);
+    expect(en.sections.length + Object.keys(en.texts).length).toBe(1424);
     const parts = Object.keys(en.texts).map((key) => key.split('.').length);
     expect(Math.min(...parts)).toBe(2);
     expect(Math.max(...parts)).toBe(6);

@@ -46,11 +46,6 @@ interface SceneEntry {
   options?: StackNavigationOptions;
 }
 
-/** A stand-in for a screen not built yet; all of them load together, on first use. */
-function placeholder(name: keyof typeof import('./placeholders')) {
-  return lazyScreen(() => import('./placeholders'), name);
-}
-
 /**
  * The scenes above the drawer, in their order on the root stack. Every screen but the first one
  * is registered through `lazyScreen`, so that it loads when first shown.
@@ -203,7 +198,10 @@ export const SCENES: readonly SceneEntry[] = [
       'BrainTreeVerificationScreen',
     ),
   },
-  { key: SceneKey.HelpContent, screen: placeholder('HelpContentScreen') },
+  {
+    key: SceneKey.HelpContent,
+    screen: lazyScreen(() => import('@/engagement/HelpContentScreen'), 'HelpContentScreen'),
+  },
   {
     key: SceneKey.ReferralProgram,
     screen: lazyScreen(() => import('@/engagement/ReferralProgramScreen'), 'ReferralProgramScreen'),

@@ -26,6 +26,8 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 jest.mock('@/platform/WebPageView', () => ({ WebPageView: () => null }));
 // The scene rules are under test, not the sign-in screens that some scenes hold.
 jest.mock('@/account/MobileLoginScreen', () => ({ MobileLoginScreen: () => null }));
+// The launch link below opens the help topic with a stand-in view model.
+jest.mock('@/engagement/HelpContentScreen', () => ({ HelpContentScreen: () => null }));
 jest.mock('@/account/OtpScreen', () => ({ OtpScreen: () => null }));
 jest.mock('@/account/EmailLoginScreen', () => ({ EmailLoginScreen: () => null }));
 jest.mock('@/account/ResetPasswordScreen', () => ({ ResetPasswordScreen: () => null }));
@@ -104,7 +106,12 @@ function fakeRootStore() {
   };
   const store = {
     common,
-    home: { onEnterHomeScreen: jest.fn(), promptAppExit: jest.fn(), loadHomeScreen: jest.fn() },
+    home: {
+      onEnterHomeScreen: jest.fn(),
+      onLeaveHomeScreen: jest.fn(),
+      promptAppExit: jest.fn(),
+      loadHomeScreen: jest.fn(),
+    },
     categories: { handleBackNavigationOnCategoriesScreen: jest.fn() },
     bottomBar: {
       onHomePress: jest.fn(() => jumpToTab(SceneKey.Home)),
@@ -229,6 +236,8 @@ describe('the scene tree', () => {
     run(() => navigateBack());
     expect(getCurrentSceneName()).toBe(HOME_TAB);
     expect(root.home.onEnterHomeScreen).toHaveBeenCalledTimes(3);
+    // Each time it stops being the current scene, too: the tab switch and the pushed scene.
+    expect(root.home.onLeaveHomeScreen).toHaveBeenCalledTimes(2);
   });
 
   it('hands the push parameters to the screen, the items view of the order info included', () => {
