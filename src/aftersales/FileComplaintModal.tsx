@@ -123,7 +123,7 @@ const SubmittedView = observer(function SubmittedView({ vm }: { vm: FileComplain
         testID="complaint-close"
         accessibilityRole="button"
         onPress={() => vm.onCancel()}
-        style={[styles.button, styles.cancel, styles.close]}
+        style={styles.close}
       >
         <TranslatedText tKey="buttonText.close" style={styles.cancelText} />
       </TouchableOpacity>
@@ -223,5 +223,15 @@ const styles = StyleSheet.create({
   idLabel: { fontSize: 16, color: palette.textMuted },
   id: { fontSize: 16, fontWeight: 'bold', color: palette.purple },
   submittedText: { fontSize: 14, textAlign: 'center' },
-  close: { flex: 0, minWidth: 140, paddingHorizontal: 20 },
+  close: {
+    height: 44,
+    minWidth: 140,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.purple,
+    backgroundColor: palette.brightBackground,
+  },
 });
