@@ -56,20 +56,26 @@ async function tapBackdrop(page, testId) {
   await visible(page, `${testId}-backdrop`).click({ position: { x: 20, y: 20 } });
 }
 
-function noConsoleErrors(consoleErrors) {
-  assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join('\n')}`);
+/** Signs in from a fresh profile, walks the road, and checks the console stayed clean. */
+async function signedInRoad(ctx, language, email, road) {
+  const { context, page, consoleErrors } = await openSignedIn(
+    ctx,
+    language,
+    email,
+    FIXTURE_PASSWORD,
+  );
+  try {
+    await road(page, context);
+    assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join('\n')}`);
+  } finally {
+    await context.close();
+  }
 }
 
 async function ratingSheet(ctx, language) {
   const { double } = ctx;
   const t = TEXTS[language];
-  const { context, page, consoleErrors } = await openSignedIn(
-    ctx,
-    language,
-    RATING_EMAIL,
-    FIXTURE_PASSWORD,
-  );
-  try {
+  await signedInRoad(ctx, language, RATING_EMAIL, async (page, context) => {
     const sheet = visible(page, 'order-rating-modal');
     await sheet.waitFor({ timeout: 20000 });
     await settle(page);
@@ -94,22 +100,13 @@ async function ratingSheet(ctx, language) {
     await page.getByTestId('bottom-bar').waitFor();
     await settle(page);
     assert((await page.getByTestId('order-rating-modal').count()) === 0, 'no sheet after reload');
-    noConsoleErrors(consoleErrors);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function complaint(ctx, language) {
   const { double } = ctx;
   const t = TEXTS[language];
-  const { context, page, consoleErrors } = await openSignedIn(
-    ctx,
-    language,
-    KNOWN_EMAIL,
-    FIXTURE_PASSWORD,
-  );
-  try {
+  await signedInRoad(ctx, language, KNOWN_EMAIL, async (page, context) => {
     await openSideMenu(page);
     await page.getByTestId('side-menu-mainDrawerMenu.fileComplaint').click();
     const sheet = visible(page, 'file-complaint-modal');
@@ -148,22 +145,13 @@ async function complaint(ctx, language) {
 
     await tapBackdrop(page, 'file-complaint-modal');
     await page.getByTestId('file-complaint-modal').waitFor({ state: 'detached' });
-    noConsoleErrors(consoleErrors);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function supportAndChat(ctx, language) {
   const { double } = ctx;
   const t = TEXTS[language];
-  const { context, page, consoleErrors } = await openSignedIn(
-    ctx,
-    language,
-    KNOWN_EMAIL,
-    FIXTURE_PASSWORD,
-  );
-  try {
+  await signedInRoad(ctx, language, KNOWN_EMAIL, async (page, context) => {
     // The stub goes in before the app's own scripts, which lock the window's members down.
     await context.addInitScript(OPEN_STUB);
     await page.reload();
@@ -226,22 +214,13 @@ async function supportAndChat(ctx, language) {
     const scenes = await page.evaluate(() => window.__korimbaNavigation.getSceneStack());
     assert(scenes.join() === 'home_drawer', `the call leaves the app on the home: ${scenes}`);
     assert((await page.evaluate(() => window.__opened.length)) === 3, 'the call opens no tab');
-    noConsoleErrors(consoleErrors);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 async function contactForm(ctx, language) {
   const { double } = ctx;
   const t = TEXTS[language];
-  const { context, page, consoleErrors } = await openSignedIn(
-    ctx,
-    language,
-    KNOWN_EMAIL,
-    FIXTURE_PASSWORD,
-  );
-  try {
+  await signedInRoad(ctx, language, KNOWN_EMAIL, async (page, context) => {
     const profile = await openProfile(page);
     // Contact Us is the last row of the menu home.
     await profile.getByTestId('profile-row-14').click();
@@ -265,10 +244,7 @@ async function contactForm(ctx, language) {
     assert(query.Message === 'Please call me about my order.', 'the message is sent');
     assert(query.TargetDepartment === 'Korimba', 'to the one department');
     await screenshot(page, `care-contact-${language}-2-note`);
-    noConsoleErrors(consoleErrors);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 test.describe(name, () => {
