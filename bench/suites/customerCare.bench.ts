@@ -57,17 +57,18 @@ const SHIPMENT_TO_REVIEW = {
 const figures = { chat: [] as number[], star: [] as number[], baseline: [] as number[] };
 
 const PAGE_TOOLS = pageTools(`(() => {
-  window.__bench.chatLoadedAt = 0;
+  // Kept apart from window.__bench, which this object is still being built into.
+  let chatLoadedAt = 0;
   // A frame's load does not bubble, but it passes the document on its way down.
   document.addEventListener('load', (event) => {
-    if (event.target && event.target.tagName === 'IFRAME') window.__bench.chatLoadedAt = performance.now();
+    if (event.target && event.target.tagName === 'IFRAME') chatLoadedAt = performance.now();
   }, true);
   return {
     touched: (since) => window.__bench.lastTouch > since,
     chat: () => {
       const overlay = document.querySelector('[data-testid="live-chat"]');
       return !!overlay && overlay.getBoundingClientRect().left === 0 &&
-        window.__bench.chatLoadedAt > window.__bench.lastTouch;
+        chatLoadedAt > window.__bench.lastTouch;
     },
     thanks: () => {
       const sheet = document.querySelector('[data-testid="order-rating-modal-card"]');
@@ -138,7 +139,12 @@ async function measureStar(world: WebBuildWorld): Promise<void> {
   const customer = { ...CUSTOMER, ShipmentToReview: SHIPMENT_TO_REVIEW };
   world.double.state.user = customer;
   const tab = await openHome(world, customer);
-  await tab.locator('[data-testid="order-rating-star-5"]').waitFor({ timeout: 60000 });
+  try {
+    await tab.locator('[data-testid="order-rating-star-5"]').waitFor({ timeout: 60000 });
+  } catch (error) {
+    await tab.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/customer-care-no-sheet.png` });
+    throw error;
+  }
   await tab.waitForTimeout(1000);
   figures.star.push(await tapToDrawn(tab, '[data-testid="order-rating-star-5"]', 'thanks'));
   await tab.context().close();
@@ -147,8 +153,8 @@ async function measureStar(world: WebBuildWorld): Promise<void> {
 async function measure(): Promise<void> {
   await withWebBuild('care', async (world) => {
     for (let run = 0; run < RUNS; run++) {
-      await measureChat(world);
       await measureStar(world);
+      await measureChat(world);
     }
   });
 }

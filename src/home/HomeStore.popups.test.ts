@@ -39,6 +39,7 @@ jest.mock('@/geo/GeocodeService', () => {
 jest.mock('@/navigation/NavigationHelpers', () => ({
   ...jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
   getCurrentSceneName: jest.fn(() => '_home_screen'),
+  whenNavigatorReady: jest.fn((step: () => void) => step()),
 }));
 const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
   showPlatformAlert: jest.Mock;
@@ -46,9 +47,9 @@ const { showPlatformAlert } = jest.requireMock('@/platform/alert') as {
 const { dismissKeyboard } = jest.requireMock('@/platform/keyboard') as {
   dismissKeyboard: jest.Mock;
 };
-const { navigateToScene, getCurrentSceneName } = jest.requireMock(
+const { navigateToScene, getCurrentSceneName, whenNavigatorReady } = jest.requireMock(
   '@/navigation/NavigationHelpers',
-) as { navigateToScene: jest.Mock; getCurrentSceneName: jest.Mock };
+) as { navigateToScene: jest.Mock; getCurrentSceneName: jest.Mock; whenNavigatorReady: jest.Mock };
 const { GeocodeService } = jest.requireMock('@/geo/GeocodeService') as {
   GeocodeService: {
     requestLocationPermission: jest.Mock;
@@ -236,6 +237,19 @@ describe('the rating sheet', () => {
       user: customer({ ShipmentToReview: { ...SHIPMENT_A, ShipmentId: id as number } }),
     });
     expect(root.home.maybeOrderRatingModalVm).toBeUndefined();
+  });
+
+  it('opens once the router is drawn when the saved customer comes before it', () => {
+    const waiting: (() => void)[] = [];
+    whenNavigatorReady.mockImplementation((step: () => void) => waiting.push(step));
+    getCurrentSceneName.mockImplementation(() => undefined);
+    const root = world.buildRoot({ user: customer({ ShipmentToReview: SHIPMENT_A }) });
+    root.home.onEnterHomeScreen();
+    expect(root.home.maybeOrderRatingModalVm).toBeUndefined();
+    getCurrentSceneName.mockImplementation(() => '_home_screen');
+    for (const step of waiting) step();
+    expect(root.home.maybeOrderRatingModalVm?.shipment).toEqual(SHIPMENT_A);
+    whenNavigatorReady.mockImplementation((step: () => void) => step());
   });
 
   it("takes the user record's shipment over the one a push names", async () => {

@@ -36,7 +36,11 @@ import { GeocodeService } from '@/geo/GeocodeService';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
 import { processDeepLink } from '@/navigation/DeepLinkResolver';
-import { getCurrentSceneName, navigateToScene } from '@/navigation/NavigationHelpers';
+import {
+  getCurrentSceneName,
+  navigateToScene,
+  whenNavigatorReady,
+} from '@/navigation/NavigationHelpers';
 import { HOME_TAB_SCENE_NAME, SceneKey } from '@/navigation/SceneKey';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
@@ -386,7 +390,18 @@ export class HomeStore {
 
   /** Each entry of the home scene. */
   onEnterHomeScreen(): void {
+    this._openRatingSheetOnceDrawn();
+  }
+
+  /**
+   * The sheet's gate reads the current scene. On a slow start the Home tab's first entry and the
+   * saved customer can both come before the router is drawn: the gate then runs again once it is.
+   */
+  private _openRatingSheetOnceDrawn(): void {
     this.maybeOpenOrderRatingModal();
+    if (this._maybeOrderRatingModalVm === undefined && getCurrentSceneName() === undefined) {
+      whenNavigatorReady(() => this.maybeOpenOrderRatingModal());
+    }
   }
 
   /** The chat lies over the Home tab only: left behind, it would hide the scene and the bars. */
@@ -843,7 +858,7 @@ export class HomeStore {
         () => this._rootStore.common._user,
         (user) => {
           if (user?.IsEligibleForIncentive) void this.giveIncentiveToUser();
-          this.maybeOpenOrderRatingModal();
+          this._openRatingSheetOnceDrawn();
         },
         { fireImmediately: true },
       ),
