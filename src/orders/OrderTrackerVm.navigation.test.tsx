@@ -27,7 +27,12 @@ const MAP = SceneKey.OrderTrackerMapScreen;
 
 const root = {
   common: { brontalClient: {}, locale: 'en' },
-  home: { onEnterHomeScreen: jest.fn(), promptAppExit: jest.fn(), loadHomeScreen: jest.fn() },
+  home: {
+    onEnterHomeScreen: jest.fn(),
+    onLeaveHomeScreen: jest.fn(),
+    promptAppExit: jest.fn(),
+    loadHomeScreen: jest.fn(),
+  },
   categories: { handleBackNavigationOnCategoriesScreen: jest.fn() },
 } as unknown as RootStore;
 
