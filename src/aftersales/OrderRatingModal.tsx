@@ -34,6 +34,42 @@ function StarDrawing() {
   );
 }
 
+/** The stars, then the thanks: the only part a star redraws. */
+const RatingBlock = observer(function RatingBlock({ vm, onMaxRating }: OrderRatingModalProps) {
+  const rated = vm.rating > 0;
+  return (
+    <View style={styles.rating}>
+      <TranslatedText
+        tKey={
+          rated
+            ? 'orderRatingModal.ratingTitleAfterRating'
+            : 'orderRatingModal.ratingTitleBeforeRating'
+        }
+        style={styles.title}
+      />
+      <TranslatedText tKey="orderRatingModal.ratingSubText" style={styles.subText} />
+      {!rated && (
+        <View style={styles.stars}>
+          {STARS.map((stars) => (
+            <TouchableOpacity
+              key={stars}
+              testID={`order-rating-star-${stars}`}
+              accessibilityRole="button"
+              accessibilityLabel={translatedString('common.convertNumber', {
+                text: String(stars),
+              })}
+              hitSlop={4}
+              onPress={() => void vm.onStarPress(stars, onMaxRating)}
+            >
+              <StarDrawing />
+            </TouchableOpacity>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
 /**
  * The rating sheet of a delivered shipment, at the bottom of the home screen: the shipment, five
  * stars, then the thanks. Back and the backdrop close it, which forgets the shipment.
@@ -44,7 +80,6 @@ export const OrderRatingModal = observer(function OrderRatingModal({
 }: OrderRatingModalProps) {
   useActiveLanguage();
   const close = () => void vm.onCloseOrderRatingModal();
-  const rated = vm.rating > 0;
   const shipment = vm.shipmentToReview;
   return (
     <StandardModal
@@ -76,35 +111,7 @@ export const OrderRatingModal = observer(function OrderRatingModal({
         </View>
         <TranslatedText tKey="orderRatingModal.completedStatus" style={styles.status} />
       </View>
-      <View style={styles.rating}>
-        <TranslatedText
-          tKey={
-            rated
-              ? 'orderRatingModal.ratingTitleAfterRating'
-              : 'orderRatingModal.ratingTitleBeforeRating'
-          }
-          style={styles.title}
-        />
-        <TranslatedText tKey="orderRatingModal.ratingSubText" style={styles.subText} />
-        {!rated && (
-          <View style={styles.stars}>
-            {STARS.map((stars) => (
-              <TouchableOpacity
-                key={stars}
-                testID={`order-rating-star-${stars}`}
-                accessibilityRole="button"
-                accessibilityLabel={translatedString('common.convertNumber', {
-                  text: String(stars),
-                })}
-                hitSlop={4}
-                onPress={() => void vm.onStarPress(stars, onMaxRating)}
-              >
-                <StarDrawing />
-              </TouchableOpacity>
-            ))}
-          </View>
-        )}
-      </View>
+      <RatingBlock vm={vm} onMaxRating={onMaxRating} />
     </StandardModal>
   );
 });

@@ -38,6 +38,7 @@ const CAROUSEL_WIDTH = WINDOW_WIDTH - 24;
 const WIDE_CAROUSEL_HEIGHT = CAROUSEL_WIDTH / 3;
 const PICK_WIDTH = WINDOW_WIDTH / 3.3;
 const HOME_CATEGORY_CARDS = 4;
+const CHAT_CODE_DELAY_MS = 3000;
 
 // What shows only on demand loads the first time it is wanted.
 const AddressSheet = onDemand(() => import('./AddressSelectionModal'), 'AddressSelectionModal');
@@ -292,6 +293,13 @@ export const HomeScreen = observer(function HomeScreen() {
     void home.maybeShowLocationChangeAlert();
     return () => home.dispose();
   }, [home]);
+
+  // The chat's code (never its page, which carries the customer's details) loads after the
+  // start has settled, so the first "Live Chat" shows the chat without waiting for it.
+  useEffect(() => {
+    const timer = setTimeout(() => void LiveChat.load().catch(() => undefined), CHAT_CODE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const stories = home.korimbaStories;
   return (
