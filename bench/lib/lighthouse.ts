@@ -3,7 +3,9 @@
  * Debian's Chromium started by Playwright with a debugging port Lighthouse attaches to. The
  * targets take turns run by run, so a machine that slows down weighs on all of them alike.
  */
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
@@ -45,10 +47,14 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Runs Lighthouse `runs` times on each url, in turns; returns each url's runs. */
+/**
+ * Runs Lighthouse `runs` times on each url, in turns; returns each url's runs. With `reportDir`,
+ * each run's whole report is written there too, as `<key>-<run>.json`.
+ */
 export async function lighthouseRuns(
   urls: Record<string, string>,
   runs: number,
+  reportDir?: string,
 ): Promise<Record<string, LighthouseRun[]>> {
   const { default: lighthouse } = await import('lighthouse');
   const { chromium } = await import('playwright-core');
@@ -67,6 +73,10 @@ export async function lighthouseRuns(
         if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
         const { lhr } = result;
         if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
+        if (reportDir) {
+          fs.mkdirSync(reportDir, { recursive: true });
+          fs.writeFileSync(path.join(reportDir, `${key}-${run + 1}.json`), JSON.stringify(lhr));
+        }
         const audits = lhr.audits as unknown as Record<string, Audit>;
         (results[key] ??= []).push({
           score: (lhr.categories.performance?.score ?? 0) * 100,

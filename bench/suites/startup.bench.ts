@@ -19,7 +19,7 @@
  * Lighthouse (mobile preset, default throttling) then runs on every build, three times each in
  * turns, for the performance score, first and largest contentful paint, total blocking time and
  * the failing audits. BENCH_STARTUP_LIGHTHOUSE=0 skips it; BENCH_STARTUP_LIGHTHOUSE=only runs it
- * without the timed starts.
+ * without the timed starts; BENCH_STARTUP_LIGHTHOUSE_REPORTS names a folder for its whole reports.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -241,7 +241,11 @@ async function measure(): Promise<void> {
     }
     if (LIGHTHOUSE !== 'only') await timedStarts(targets, urls);
     if (LIGHTHOUSE !== '0') {
-      const runs = await lighthouseRuns(urls, LIGHTHOUSE_RUNS);
+      const runs = await lighthouseRuns(
+        urls,
+        LIGHTHOUSE_RUNS,
+        process.env.BENCH_STARTUP_LIGHTHOUSE_REPORTS,
+      );
       for (const target of targets) builds[target.key]!.lighthouse = runs[target.key];
     }
   } finally {
@@ -303,7 +307,9 @@ function table(label: string, app: Build, bare: Build): string[] {
   // The bare app has no saved state: each of its starts is a first one.
   const pick = (starts: Start[], field: keyof Start) => median(starts.map((s) => s[field]));
   const lines = [
-    `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
+    app.starts.fresh.length
+      ? `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`
+      : `${label}:`,
     line('entry JavaScript, raw', app.entryRaw, bare.entryRaw, kb),
     line('entry JavaScript, gzip', app.entryGzip, bare.entryGzip, kb),
     ...(app.starts.fresh.length
@@ -346,7 +352,8 @@ function lighthouseTable(app: LighthouseRun[], bare: LighthouseRun[]): string[] 
       `  (aim >= 80: ${met(score >= 80)})`,
     line('first contentful paint', pick(app, 'fcpMs'), pick(bare, 'fcpMs'), ms),
     line('largest contentful paint', pick(app, 'lcpMs'), pick(bare, 'lcpMs'), ms, 2.5),
-    line('total blocking time', tbt, pick(bare, 'tbtMs'), ms) + `  (aim < 200 ms: ${met(tbt < 200)})`,
+    line('total blocking time', tbt, pick(bare, 'tbtMs'), ms) +
+      `  (aim < 200 ms: ${met(tbt < 200)})`,
     `  failing audits, app: ${failing(app)}`,
     `  failing audits, bare: ${failing(bare)}`,
   ];
