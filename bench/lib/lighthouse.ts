@@ -4,10 +4,11 @@
  * targets take turns run by run, so a machine that slows down weighs on all of them alike.
  */
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
+
+import { freePort } from './webBuild';
 
 export interface LighthouseRun {
   score: number;
@@ -34,17 +35,6 @@ function failingAudits(audits: Record<string, Audit>): Record<string, number> {
     if (audit.score < pass) failing[id] = audit.details?.items?.length ?? 0;
   }
   return failing;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 /**

@@ -32,7 +32,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { Bench } from 'tinybench';
 
 import { type LighthouseRun, lighthouseRuns } from '../lib/lighthouse';
-import { CPU_SLOWDOWN, median, slowedPage } from '../lib/webBuild';
+import { CPU_SLOWDOWN, freePort, median, slowedPage } from '../lib/webBuild';
 
 export const name = 'startup';
 
@@ -199,10 +199,14 @@ async function startsOf(
 }
 
 async function measure(): Promise<void> {
+  // The double fills its init data's addresses (catalog index, pictures) from the settings, which
+  // read the origin once: set it to the double's own first, or they name the default port.
+  const port = await freePort();
+  process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
   const { createDouble } = require('../../backend-double/double.js');
   const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
 
-  const double = await createDouble({ port: 0 }).start();
+  const double = await createDouble({ port }).start();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
   // Metro caches its transforms in the temporary folder, the app's settings inlined in them: the
   // builds get one of their own, so the browser checks' exports keep the settings they expect.
