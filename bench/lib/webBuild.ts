@@ -57,7 +57,7 @@ function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string
 }
 
 /** A port no one listens on now. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once('error', reject);

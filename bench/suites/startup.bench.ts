@@ -15,6 +15,11 @@
  * sets the number of starts (5); BENCH_STARTUP_BEFORE names another checkout of the app (an older
  * commit, with node_modules) measured in the same run, taking turns with this one and the bare
  * app, for before-and-after figures; BENCH_STARTUP_PHONE=0 skips the phone bundles.
+ *
+ * Lighthouse (mobile preset, default throttling) then runs on every build, three times each in
+ * turns, for the performance score, first and largest contentful paint, total blocking time and
+ * the failing audits. BENCH_STARTUP_LIGHTHOUSE=0 skips it; BENCH_STARTUP_LIGHTHOUSE=only runs it
+ * without the timed starts; BENCH_STARTUP_LIGHTHOUSE_REPORTS names a folder for its whole reports.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,7 +31,8 @@ import zlib from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import type { Bench } from 'tinybench';
 
-import { CPU_SLOWDOWN, median, slowedPage } from '../lib/webBuild';
+import { type LighthouseRun, lighthouseRuns } from '../lib/lighthouse';
+import { CPU_SLOWDOWN, freePort, median, slowedPage } from '../lib/webBuild';
 
 export const name = 'startup';
 
@@ -39,6 +45,9 @@ const BEFORE_DIR = process.env.BENCH_STARTUP_BEFORE
   ? path.resolve(process.env.BENCH_STARTUP_BEFORE)
   : undefined;
 const PHONE = process.env.BENCH_STARTUP_PHONE !== '0';
+const LIGHTHOUSE = process.env.BENCH_STARTUP_LIGHTHOUSE ?? 'on';
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_VERSION: string = require('lighthouse/package.json').version;
 
 interface Start {
   drawMs: number;
@@ -53,6 +62,7 @@ interface Build {
   entryGzip: number;
   phoneBytes?: number;
   starts: { fresh: Start[]; saved: Start[] };
+  lighthouse: LighthouseRun[];
 }
 
 type Target = 'app' | 'before' | 'bare';
@@ -189,11 +199,14 @@ async function startsOf(
 }
 
 async function measure(): Promise<void> {
+  // The double fills its init data's addresses (catalog index, pictures) from the settings, which
+  // read the origin once: set it to the double's own first, or they name the default port.
+  const port = await freePort();
+  process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
   const { createDouble } = require('../../backend-double/double.js');
   const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
-  const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
 
-  const double = await createDouble({ port: 0 }).start();
+  const double = await createDouble({ port }).start();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
   // Metro caches its transforms in the temporary folder, the app's settings inlined in them: the
   // builds get one of their own, so the browser checks' exports keep the settings they expect.
@@ -227,27 +240,44 @@ async function measure(): Promise<void> {
         entryGzip: entry.gzip,
         phoneBytes,
         starts: { fresh: [], saved: [] },
+        lighthouse: [],
       };
     }
-    // Heap figures need the precise reading; Chromium rounds them otherwise.
-    const browser = (await launchBrowser({
-      extraArgs: ['--enable-precise-memory-info'],
-      accessibility: false,
-    })) as Browser;
-    try {
-      // The two take turns, so a machine that slows down weighs on both alike.
-      for (let run = 0; run < RUNS; run++) {
-        for (const target of targets) {
-          await startsOf(browser, urls[target.key], target.saved, builds[target.key]!.starts);
-        }
-      }
-    } finally {
-      await browser.close();
+    if (LIGHTHOUSE !== 'only') await timedStarts(targets, urls);
+    if (LIGHTHOUSE !== '0') {
+      const runs = await lighthouseRuns(
+        urls,
+        LIGHTHOUSE_RUNS,
+        process.env.BENCH_STARTUP_LIGHTHOUSE_REPORTS,
+      );
+      for (const target of targets) builds[target.key]!.lighthouse = runs[target.key];
     }
   } finally {
     for (const server of servers) await server.close();
     await double.stop();
     fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+async function timedStarts(
+  targets: { key: Target; saved: boolean }[],
+  urls: Record<string, string>,
+): Promise<void> {
+  const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
+  // Heap figures need the precise reading; Chromium rounds them otherwise.
+  const browser = (await launchBrowser({
+    extraArgs: ['--enable-precise-memory-info'],
+    accessibility: false,
+  })) as Browser;
+  try {
+    // The two take turns, so a machine that slows down weighs on both alike.
+    for (let run = 0; run < RUNS; run++) {
+      for (const target of targets) {
+        await startsOf(browser, urls[target.key], target.saved, builds[target.key]!.starts);
+      }
+    }
+  } finally {
+    await browser.close();
   }
 }
 
@@ -281,17 +311,56 @@ function table(label: string, app: Build, bare: Build): string[] {
   // The bare app has no saved state: each of its starts is a first one.
   const pick = (starts: Start[], field: keyof Start) => median(starts.map((s) => s[field]));
   const lines = [
-    `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`,
+    app.starts.fresh.length
+      ? `${label}, medians of ${RUNS} starts, CPU slowed ${CPU_SLOWDOWN}x:`
+      : `${label}:`,
     line('entry JavaScript, raw', app.entryRaw, bare.entryRaw, kb),
     line('entry JavaScript, gzip', app.entryGzip, bare.entryGzip, kb),
-    ...STARTS_FIGURES.map(([name, which, field, show, aim]) =>
-      line(name, pick(app.starts[which], field), pick(bare.starts.fresh, field), show, aim),
-    ),
+    ...(app.starts.fresh.length
+      ? STARTS_FIGURES.map(([name, which, field, show, aim]) =>
+          line(name, pick(app.starts[which], field), pick(bare.starts.fresh, field), show, aim),
+        )
+      : []),
   ];
   if (app.phoneBytes && bare.phoneBytes) {
     lines.push(line('phone bundle (Hermes bytecode)', app.phoneBytes, bare.phoneBytes, kb));
   }
+  if (app.lighthouse.length && bare.lighthouse.length) {
+    lines.push(...lighthouseTable(app.lighthouse, bare.lighthouse));
+  }
   return lines;
+}
+
+/** Lighthouse's figures with their aims: the score and blocking time absolute, LCP as a ratio. */
+function lighthouseTable(app: LighthouseRun[], bare: LighthouseRun[]): string[] {
+  const pick = (runs: LighthouseRun[], field: 'score' | 'fcpMs' | 'lcpMs' | 'tbtMs') =>
+    median(runs.map((r) => r[field]));
+  const score = pick(app, 'score');
+  const tbt = pick(app, 'tbtMs');
+  const failing = (runs: LighthouseRun[]) => {
+    const ids = [...new Set(runs.flatMap((r) => Object.keys(r.failing)))].sort();
+    if (ids.length === 0) return 'none';
+    // Each id with the most items it named in a run, and in how many runs it failed.
+    return ids
+      .map((id) => {
+        const hits = runs.filter((r) => id in r.failing);
+        const items = Math.max(...hits.map((r) => r.failing[id]));
+        return `${id}${items ? ` (${items} items)` : ''}${hits.length < runs.length ? ` [${hits.length}/${runs.length} runs]` : ''}`;
+      })
+      .join(', ');
+  };
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  return [
+    `  Lighthouse ${LIGHTHOUSE_VERSION}, mobile preset, default throttling, medians of ${app.length} runs each, in turns:`,
+    line('performance score', score, pick(bare, 'score'), (n) => n.toFixed(0)) +
+      `  (aim >= 80: ${met(score >= 80)})`,
+    line('first contentful paint', pick(app, 'fcpMs'), pick(bare, 'fcpMs'), ms),
+    line('largest contentful paint', pick(app, 'lcpMs'), pick(bare, 'lcpMs'), ms, 2.5),
+    line('total blocking time', tbt, pick(bare, 'tbtMs'), ms) +
+      `  (aim < 200 ms: ${met(tbt < 200)})`,
+    `  failing audits, app: ${failing(app)}`,
+    `  failing audits, bare: ${failing(bare)}`,
+  ];
 }
 
 export function report(): string[] {

@@ -32,7 +32,7 @@ export function BannerCard({ data, width, height, testID }: BannerCardProps) {
       <CachedImage
         source={{ uri: data.imageUrl }}
         style={{ width, height, borderRadius: 10 }}
-        contentFit="fill"
+        contentFit="cover"
         transition={150}
       />
     </Pressable>
