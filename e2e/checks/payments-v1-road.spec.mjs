@@ -4,6 +4,7 @@ import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
 import { settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 import { openTouchApp, signInFromTheCart } from '../lib/checkout.mjs';
+import { confirmAndPay, fillTheBagAndOpenIt, stack, waitForTop } from '../lib/placedOrderRoad.mjs';
 
 const require = createRequire(import.meta.url);
 const { putCheckoutRoad } = require('../../backend-double/checkoutRoad.js');
@@ -12,9 +13,6 @@ const { drawPng } = require('../../backend-double/png.js');
 const name =
   'the first-generation money road, by taps from the home screen to paid orders: the typed transaction id wrong then right, the bKash checkout closed then authorized (with a hostile response and a frame that authorizes unasked), Nagad failing then paying, PortWallet paying, the card held for verification and its verification screen, a note and back to the Home tab; in Bengali the options, the form, the bKash checkout and Nagad';
 
-const HOME_CATEGORY = 3;
-const LEAF_CATEGORY = 5;
-const PRODUCT = 100051;
 const PLACED = 'placed_order_details_screen';
 /** The bank statement's photo the customer picks. */
 const STATEMENT = drawPng(320, 240, '#2878C8');
@@ -24,16 +22,6 @@ const HOSTILE = '{"paymentID":"X","note":"</script><b>bold</b> \\"quoted\\" \' \
 const BENGALI_DIGITS = '০১২৩৪৫৬৭৮৯';
 const westernDigits = (text) =>
   text.replace(/[০-৯]/g, (digit) => String(BENGALI_DIGITS.indexOf(digit)));
-
-const stack = (page) => page.evaluate(() => window.__korimbaNavigation.getSceneStack());
-
-async function waitForTop(page, scene, timeout = 20000) {
-  await page.waitForFunction(
-    (wanted) => window.__korimbaNavigation.getSceneStack().at(-1) === wanted,
-    scene,
-    { timeout },
-  );
-}
 
 async function expectText(locator, text, what) {
   const shown = (await locator.innerText()).replace(/\s+/g, ' ');
@@ -53,17 +41,7 @@ async function backToHome(page) {
 async function placeAnOrder(page, double, { signIn, code }) {
   const before = Object.keys(double.state.placedOrders ?? {}).length;
   if ((await stack(page)).length > 1) await backToHome(page);
-  await visible(page, 'home-screen').waitFor({ timeout: 20000 });
-  await visible(page, 'home-screen').getByTestId(`category-card-${HOME_CATEGORY}`).click();
-  await visible(page, 'categories-screen').getByTestId(`category-card-${LEAF_CATEGORY}`).click();
-  const listing = visible(page, 'product-listing-screen');
-  const cell = listing.getByTestId(`listing-cell-${PRODUCT}`);
-  await cell.waitFor({ timeout: 20000 });
-  await cell.getByTestId('stepper-plus').click();
-  await settle(page);
-  await listing.getByTestId('checkout-button').click();
-  await visible(page, 'shopping-cart-screen').waitFor();
-  await settle(page);
+  await fillTheBagAndOpenIt(page);
   if (signIn) await signInFromTheCart(page, double);
   if (code) {
     const panel = visible(page, 'shopping-cart-screen').getByTestId('discount-code-panel');
@@ -73,22 +51,7 @@ async function placeAnOrder(page, double, { signIn, code }) {
     await panel.getByText(new RegExp(`code ${code} applied`)).waitFor({ timeout: 15000 });
     await settle(page);
   }
-  await visible(page, 'shopping-cart-screen').getByTestId('total-price-button').click();
-  const checkout = visible(page, 'order-confirmation-screen');
-  await checkout.waitFor();
-  await settle(page);
-  const address = checkout.getByTestId('address-row-511');
-  if (await address.count()) await address.click();
-  await checkout
-    .locator('[data-testid="slot-card-express"], [data-testid="slot-card-regular"]')
-    .first()
-    .waitFor({ timeout: 15000 });
-  await settle(page);
-  await checkout.getByTestId('total-price-button').click();
-  await waitForTop(page, PLACED);
-  const screen = placedScreen(page);
-  await screen.getByTestId('payment-options').waitFor({ timeout: 15000 });
-  await settle(page);
+  const screen = await confirmAndPay(page, PLACED, placedScreen(page));
   const orders = Object.values(double.state.placedOrders ?? {});
   assert(orders.length === before + 1, `one more order: ${orders.length} after ${before}`);
   const order = orders.at(-1);

@@ -33,18 +33,11 @@ export async function fillTheBagAndOpenIt(page) {
   await settle(page);
 }
 
-/** From the home screen to a placed order's screen; the first time through phone sign-in. */
-export async function placeAnOrder(page, double, { signIn }) {
-  const before = Object.keys(double.state.placedOrders ?? {}).length;
-  if ((await top(page)) === 'placed_order_details_screen_v2') {
-    await visible(page, 'placed-order-v2-screen')
-      .getByTestId('back-to-shopping')
-      .getByRole('button')
-      .click();
-    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
-  }
-  await fillTheBagAndOpenIt(page);
-  if (signIn) await signInFromTheCart(page, double);
+/**
+ * From the open bag through checkout (the saved address, the first slot) to "Confirm & Pay"; waits
+ * for the placed-order scene and its payment options.
+ */
+export async function confirmAndPay(page, placedScene, placedScreen) {
   await visible(page, 'shopping-cart-screen').getByTestId('total-price-button').click();
   const checkout = visible(page, 'order-confirmation-screen');
   await checkout.waitFor();
@@ -57,10 +50,29 @@ export async function placeAnOrder(page, double, { signIn }) {
     .waitFor({ timeout: 15000 });
   await settle(page);
   await checkout.getByTestId('total-price-button').click();
-  await waitForTop(page, 'placed_order_details_screen_v2');
-  const screen = visible(page, 'placed-order-v2-screen');
-  await screen.getByTestId('payment-options').waitFor({ timeout: 15000 });
+  await waitForTop(page, placedScene);
+  await placedScreen.getByTestId('payment-options').waitFor({ timeout: 15000 });
   await settle(page);
+  return placedScreen;
+}
+
+/** From the home screen to a placed order's screen; the first time through phone sign-in. */
+export async function placeAnOrder(page, double, { signIn }) {
+  const before = Object.keys(double.state.placedOrders ?? {}).length;
+  if ((await top(page)) === 'placed_order_details_screen_v2') {
+    await visible(page, 'placed-order-v2-screen')
+      .getByTestId('back-to-shopping')
+      .getByRole('button')
+      .click();
+    await page.waitForFunction(() => window.__korimbaNavigation.getSceneStack().length === 1);
+  }
+  await fillTheBagAndOpenIt(page);
+  if (signIn) await signInFromTheCart(page, double);
+  const screen = await confirmAndPay(
+    page,
+    'placed_order_details_screen_v2',
+    visible(page, 'placed-order-v2-screen'),
+  );
   const orders = Object.values(double.state.placedOrders ?? {});
   assert(orders.length === before + 1, `one more order: ${orders.length} after ${before}`);
   return { screen, order: orders.at(-1) };
