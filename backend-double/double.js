@@ -10,6 +10,7 @@
 const http = require('node:http');
 const fs = require('node:fs');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { createRealtimeHub } = require('./realtimeHub');
 
@@ -91,6 +92,18 @@ function createDouble(options = {}) {
     } else if (reply.body !== undefined) {
       body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
       if (!headers['Content-Type']) headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    // As the real hosts do: a text reply of some size goes gzipped to a client that takes it.
+    if (
+      typeof body === 'string' &&
+      body.length >= 1024 &&
+      !headers['Content-Encoding'] &&
+      !headers['Content-Length'] &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+    ) {
+      body = zlib.gzipSync(body);
+      headers['Content-Encoding'] = 'gzip';
+      headers.Vary = headers.Vary ? `${headers.Vary}, Accept-Encoding` : 'Accept-Encoding';
     }
     res.writeHead(reply.status ?? 200, headers);
     res.end(reply.status === 204 ? undefined : body);

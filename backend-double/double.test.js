@@ -59,6 +59,31 @@ describe('backend double', () => {
     delete double.state.smsOutbox;
     delete double.state.emailOutbox;
   });
+
+  it('gzips a large reply for a client that takes it, and only then', async () => {
+    const http = require('node:http');
+    const zlib = require('node:zlib');
+    const raw = (headers) =>
+      new Promise((resolve, reject) => {
+        http
+          .get(double.apiUrl + 'Device/GetInitDataForCombinedStore', { headers }, (res) => {
+            const chunks = [];
+            res.on('data', (c) => chunks.push(c));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const zipped = await raw({ 'Accept-Encoding': 'gzip, deflate, br' });
+    const plain = await raw({});
+    expect([zipped.headers['content-encoding'], plain.headers['content-encoding']]).toEqual([
+      'gzip',
+      undefined,
+    ]);
+    expect(zipped.headers.vary).toMatch(/Accept-Encoding/);
+    expect(JSON.parse(zlib.gunzipSync(zipped.body).toString())).toEqual(
+      JSON.parse(plain.body.toString()),
+    );
+  });
 });
 
 describe("the stories' media", () => {

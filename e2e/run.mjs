@@ -22,7 +22,7 @@ const buildEnv = { KORIMBA_DOUBLE_ORIGIN: settings.pageOrigin };
 if (process.env.E2E_SKIP_EXPORT !== '1' || !isBuiltWith(buildEnv, CHECKS_BUILD_DIR)) {
   if (process.env.E2E_SKIP_EXPORT === '1')
     console.log('the kept build has other settings: exporting');
-  exportWeb(buildEnv, CHECKS_BUILD_DIR);
+  await exportWeb(buildEnv, CHECKS_BUILD_DIR);
 }
 
 if (settings.clockOffsetMs !== 0) {

@@ -25,7 +25,7 @@ const buildEnv = {
   KORIMBA_DOUBLE_ORIGIN: process.env.KORIMBA_DOUBLE_ORIGIN || `http://127.0.0.1:${doublePort}`,
 };
 // `--no-export` keeps the last build only when it was made with these settings.
-if (!process.argv.includes('--no-export') || !isBuiltWith(buildEnv)) exportWeb(buildEnv);
+if (!process.argv.includes('--no-export') || !isBuiltWith(buildEnv)) await exportWeb(buildEnv);
 // Checked again: the export takes a while, and something else may have taken a port since.
 await requireFreePorts([
   { port: doublePort, variable: 'BACKEND_DOUBLE_PORT' },

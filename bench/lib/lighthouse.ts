@@ -54,6 +54,9 @@ export async function lighthouseRuns(
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
+    // Playwright turns the back/forward cache off; a visitor's browser has it, and Lighthouse's
+    // bf-cache audit then says what on the page keeps it from being cached.
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
   });
   const results: Record<string, LighthouseRun[]> = {};
   try {

@@ -42,18 +42,22 @@ export interface WebBuildWorld {
  * metro.config.js), so this export at the bench's own double cannot read a browser check's. The
  * temporary folder of its own keeps whatever else the export writes there apart too.
  */
-function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      KORIMBA_DOUBLE_ORIGIN: doubleOrigin,
-      TMPDIR: tempDir,
-    },
-  });
+async function exportWebBuild(outputDir: string, doubleOrigin: string, tempDir: string) {
+  const { WEB_EXPORT_FLAGS, finishWebExport } = await import('../../scripts/lib/export-web.mjs');
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    KORIMBA_DOUBLE_ORIGIN: doubleOrigin,
+    TMPDIR: tempDir,
+  };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...WEB_EXPORT_FLAGS],
+    { stdio: ['ignore', 'ignore', 'inherit'], env },
+  );
   if (result.status !== 0) throw new Error('expo export failed');
+  await finishWebExport(outputDir, env);
 }
 
 /** A port no one listens on now. */
@@ -86,7 +90,7 @@ export async function withWebBuild(
   const tempDir = path.join(workDir, 'tmp');
   fs.mkdirSync(tempDir);
   try {
-    exportWebBuild(outputDir, double.url, tempDir);
+    await exportWebBuild(outputDir, double.url, tempDir);
     const app = await startStaticServer(outputDir);
     // The benches measure the app alone, without the checks' accessibility engine.
     const browser = await launchBrowser({ accessibility: false });

@@ -52,7 +52,8 @@ const LIGHTHOUSE_VERSION: string = require('lighthouse/package.json').version;
 interface Start {
   drawMs: number;
   heapBytes: number;
-  /** Scripts received before the first frame: bytes on the wire and decoded. */
+  /** Scripts received before the first frame: gzipped, on the wire (as the host sent them), decoded. */
+  scriptsGzip: number;
   scriptsWire: number;
   scriptsRaw: number;
 }
@@ -108,10 +109,16 @@ function writeBareApp(dir: string, nodeModules: string): void {
   );
 }
 
-function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: object): void {
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  out: string,
+  env: object,
+  flags: string[] = [],
+): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', platform, '--output-dir', out, '--clear'],
+    ['expo', 'export', '-p', platform, '--output-dir', out, '--clear', ...flags],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -121,17 +128,48 @@ function expoExport(cwd: string, platform: 'web' | 'android', out: string, env: 
   if (result.status !== 0) throw new Error(`expo export -p ${platform} failed in ${cwd}`);
 }
 
+const gzipSizes = new Map<string, number>();
+
+/** A script's size gzipped at the highest level, whatever encoding its host sends it in. */
+function gzipSize(file: string): number {
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
 /** The scripts index.html names: the entry chunk and what loads with it. */
 function entrySizes(webDir: string): { raw: number; gzip: number } {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
   for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
-    const bytes = fs.readFileSync(path.join(webDir, src));
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    raw += fs.statSync(path.join(webDir, src)).size;
+    gzip += gzipSize(path.join(webDir, src));
   }
   return { raw, gzip };
+}
+
+/**
+ * How a checkout exports and hosts its web build, from its own scripts: an older commit (the
+ * "before" build) is exported and served as it was then. The bare app gets this checkout's host.
+ */
+async function ownBuildTools(dir: string): Promise<{
+  flags: string[];
+  finish(out: string, env: object): Promise<void>;
+  startServer(root: string): Promise<{ url: string; close(): Promise<void> }>;
+}> {
+  const host = await import(path.join(dir, 'scripts/lib/static-server.mjs'));
+  const exporter = await import(path.join(dir, 'scripts/lib/export-web.mjs'));
+  return {
+    flags: exporter.WEB_EXPORT_FLAGS ?? [],
+    finish: async (out, env) => {
+      if (exporter.finishWebExport) await exporter.finishWebExport(out, env, dir);
+    },
+    startServer: (root) => host.startStaticServer(root),
+  };
 }
 
 function phoneBundleBytes(dir: string): number {
@@ -142,7 +180,7 @@ function phoneBundleBytes(dir: string): number {
 }
 
 /** One page load: the time of the first-frame mark, the heap then, and the scripts before it. */
-async function start(page: Page, url: string): Promise<Start> {
+async function start(page: Page, url: string, webDir: string): Promise<Start> {
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __heapAtMark?: number }).__heapAtMark !== undefined,
@@ -157,10 +195,14 @@ async function start(page: Page, url: string): Promise<Start> {
     return {
       drawMs,
       heapBytes: (window as unknown as { __heapAtMark: number }).__heapAtMark,
+      scriptPaths: scripts.map((e) => new URL(e.name).pathname),
       scriptsWire: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
       scriptsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
     };
-  }, MARK);
+  }, MARK).then(({ scriptPaths, ...figures }) => ({
+    ...figures,
+    scriptsGzip: scriptPaths.reduce((sum, p) => sum + gzipSize(path.join(webDir, p)), 0),
+  }));
 }
 
 /** Reads the heap when the first-frame mark is set, before anything else runs. */
@@ -177,6 +219,7 @@ function heapAtMark(mark: string): void {
 async function startsOf(
   browser: Browser,
   url: string,
+  webDir: string,
   withSavedState: boolean,
   into: Build['starts'],
 ) {
@@ -184,14 +227,14 @@ async function startsOf(
   await context.addInitScript(heapAtMark, MARK);
   try {
     const page = await slowedPage(context);
-    into.fresh.push(await start(page, url));
+    into.fresh.push(await start(page, url, webDir));
     if (withSavedState) {
       // The fresh init data is merged and saved 1000 ms later; then the same profile starts again.
       await page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED_STATE_KEY, {
         timeout: 120000,
       });
       await page.close();
-      into.saved.push(await start(await slowedPage(context), url));
+      into.saved.push(await start(await slowedPage(context), url, webDir));
     }
   } finally {
     await context.close();
@@ -204,7 +247,7 @@ async function measure(): Promise<void> {
   const port = await freePort();
   process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
   const { createDouble } = require('../../backend-double/double.js');
-  const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
+  const { precompress } = await import('../../scripts/lib/static-server.mjs');
 
   const double = await createDouble({ port }).start();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
@@ -220,11 +263,17 @@ async function measure(): Promise<void> {
     { key: 'bare', dir: bareDir, saved: false },
   ];
   const servers: { close(): Promise<void> }[] = [];
+  const appTools = await ownBuildTools(APP_DIR);
   try {
     const urls: Record<string, string> = {};
+    const webDirs: Record<string, string> = {};
     for (const target of targets) {
       const web = path.join(work, `${target.key}-web`);
-      expoExport(target.dir, 'web', web, env);
+      const tools = target.key === 'bare' ? undefined : await ownBuildTools(target.dir);
+      expoExport(target.dir, 'web', web, env, tools?.flags);
+      if (tools) await tools.finish(web, env);
+      else await precompress(web);
+      webDirs[target.key] = web;
       const entry = entrySizes(web);
       let phoneBytes: number | undefined;
       if (PHONE) {
@@ -232,7 +281,7 @@ async function measure(): Promise<void> {
         expoExport(target.dir, 'android', phone, env);
         phoneBytes = phoneBundleBytes(phone);
       }
-      const server = await startStaticServer(web);
+      const server = await (tools ?? appTools).startServer(web);
       servers.push(server);
       urls[target.key] = server.url;
       builds[target.key] = {
@@ -243,7 +292,7 @@ async function measure(): Promise<void> {
         lighthouse: [],
       };
     }
-    if (LIGHTHOUSE !== 'only') await timedStarts(targets, urls);
+    if (LIGHTHOUSE !== 'only') await timedStarts(targets, urls, webDirs);
     if (LIGHTHOUSE !== '0') {
       const runs = await lighthouseRuns(
         urls,
@@ -262,6 +311,7 @@ async function measure(): Promise<void> {
 async function timedStarts(
   targets: { key: Target; saved: boolean }[],
   urls: Record<string, string>,
+  webDirs: Record<string, string>,
 ): Promise<void> {
   const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
   // Heap figures need the precise reading; Chromium rounds them otherwise.
@@ -273,7 +323,13 @@ async function timedStarts(
     // The two take turns, so a machine that slows down weighs on both alike.
     for (let run = 0; run < RUNS; run++) {
       for (const target of targets) {
-        await startsOf(browser, urls[target.key], target.saved, builds[target.key]!.starts);
+        await startsOf(
+          browser,
+          urls[target.key],
+          webDirs[target.key],
+          target.saved,
+          builds[target.key]!.starts,
+        );
       }
     }
   } finally {
@@ -298,8 +354,9 @@ function line(label: string, app: number, bare: number, show: (n: number) => str
 
 /** Each figure: its label, which starts and field it reads, how it prints, and its aim. */
 const STARTS_FIGURES: [string, 'fresh' | 'saved', keyof Start, (n: number) => string, number?][] = [
-  ['JavaScript before the first frame, gzip (fresh)', 'fresh', 'scriptsWire', kb, 3],
-  ['JavaScript before the first frame, gzip (saved)', 'saved', 'scriptsWire', kb, 3],
+  ['JavaScript before the first frame, gzip (fresh)', 'fresh', 'scriptsGzip', kb, 3],
+  ['JavaScript before the first frame, gzip (saved)', 'saved', 'scriptsGzip', kb, 3],
+  ['JavaScript before the first frame, on the wire (fresh)', 'fresh', 'scriptsWire', kb],
   ['JavaScript before the first frame, raw (fresh)', 'fresh', 'scriptsRaw', kb],
   ['first draw, built-in copy (fresh profile)', 'fresh', 'drawMs', ms, 3],
   ['first draw, saved state', 'saved', 'drawMs', ms, 2.5],

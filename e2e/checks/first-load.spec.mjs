@@ -1,5 +1,6 @@
 import { test } from '../lib/fixtures.mjs';
 import { assert, screenshot } from '../lib/harness.mjs';
+import { runSettings } from '../lib/settings.mjs';
 import { openSideMenu } from '../lib/sideMenu.mjs';
 
 const name =
@@ -95,6 +96,24 @@ test(name, async ({ browser, appUrl, double }) => {
       `${page}: ${html.headers()['cache-control']}`,
     );
   }
+  const brotli = await fresh.page.request.get(appUrl + entryPath, {
+    headers: { 'Accept-Encoding': 'gzip, deflate, br' },
+  });
+  assert(brotli.headers()['content-encoding'] === 'br', 'bundles go brotli to a browser that takes it');
+  // A host's own files: robots.txt as itself, a missing script a 404 (never the page).
+  const robots = await fresh.page.request.get(appUrl + '/robots.txt');
+  assert(/^User-agent:/m.test(await robots.text()), 'robots.txt is served');
+  const missing = await fresh.page.request.get(appUrl + '/_expo/static/js/web/gone-0000000000000000.js');
+  assert(missing.status() === 404, `a missing script: ${missing.status()}`);
+  const head = await fresh.page.evaluate(() => ({
+    description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+    preconnect: [...document.querySelectorAll('link[rel="preconnect"]')].map((l) => l.href),
+  }));
+  assert(head.description, 'the page has a description');
+  assert(
+    head.preconnect.some((href) => href.startsWith(runSettings().pageOrigin)),
+    `the page opens its connection to the backend early: ${head.preconnect}`,
+  );
 
   // The rules' check: the built-in texts need none, so it comes only for the fresh init data's
   // text this browser has not checked, after the first frame; the next start of the profile keeps

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './static-server.mjs';
+
 /** The local run serves this folder; the browser checks export into their own, so that running
  * the checks in a clone never replaces the build its run is serving. */
 export const RUN_BUILD_DIR = 'dist-web';
@@ -19,16 +21,60 @@ function settingsDigest(env) {
   return createHash('sha256').update(JSON.stringify(variables)).digest('hex');
 }
 
+/** What every export of the web build passes to `expo export`: source maps for its scripts. */
+export const WEB_EXPORT_FLAGS = ['--source-maps'];
+
+/** The origins the page talks to first, from the settings the build was made with. */
+function firstOrigins(env, projectDir) {
+  const script =
+    "const s = require('./app.config.js')().extra.settings;" +
+    'console.log(JSON.stringify([s.BACKEND_BASE_URL, s.CATALOG_INDEX_URL]));';
+  const result = spawnSync(process.execPath, ['-e', script], {
+    cwd: projectDir,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`the settings could not be read: ${result.stderr}`);
+  const origins = new Set();
+  for (const address of JSON.parse(result.stdout)) {
+    const url = URL.canParse(address) ? new URL(address) : undefined;
+    if (url && (url.protocol === 'https:' || url.protocol === 'http:')) origins.add(url.origin);
+  }
+  return [...origins];
+}
+
+const attribute = (text) =>
+  text.replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]);
+
+/**
+ * Makes an exported web build ready to host: `index.html` opens the connections to the backend
+ * and the catalog index before its scripts ask for them (the app's requests and pictures carry
+ * credentials, so the links carry none of their own), and every text file gets compressed copies.
+ */
+export async function finishWebExport(outDir, env = {}, projectDir = process.cwd()) {
+  const buildEnv = { ...process.env, ...env };
+  const page = path.join(outDir, 'index.html');
+  const links = firstOrigins(buildEnv, projectDir)
+    .map((origin) => `<link rel="preconnect" href="${attribute(origin)}">`)
+    .join('');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('rel="preconnect"')) {
+    fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
+  }
+  await precompress(outDir);
+}
+
 /**
  * Exports the web build into `outDir` (offline: these machines reach only the package registry).
  * The settings reach the bundle through the app manifest, which Metro's transform cache does not
  * key on: always export with a cleared cache, so a build never carries another build's settings.
  */
-export function exportWeb(env = {}, outDir = RUN_BUILD_DIR) {
+export async function exportWeb(env = {}, outDir = RUN_BUILD_DIR) {
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'];
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...WEB_EXPORT_FLAGS];
   const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnv });
   if (result.status !== 0) throw new Error('expo export failed');
+  await finishWebExport(outDir, buildEnv);
   fs.writeFileSync(path.join(outDir, STAMP), settingsDigest(buildEnv));
 }
 

@@ -3,7 +3,7 @@ import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import Feather from '@expo/vector-icons/Feather';
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { WEB_BENGALI_FAMILY } from './fontFamilies';
@@ -53,12 +53,22 @@ export function isBundledFontLoaded(_family: BundledFontFamily): boolean {
 
 let iconFont: Promise<unknown> | undefined;
 
+/**
+ * The icon font's faces, declared with `swap`: a browser may then draw a text before the face
+ * arrives instead of hiding it (the first screen waits for it anyway, so no icon is seen swapping).
+ */
+function iconFaces() {
+  return Object.fromEntries(
+    Object.entries(Feather.font).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+  );
+}
+
 /** The icon font loads before the first screen, so icons do not pop in after it. */
 export function useBundledFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
-    (iconFont ??= loadAsync(Feather.font))
+    (iconFont ??= loadAsync(iconFaces()))
       .catch((error: unknown) => console.warn('The icon font failed to load', error))
       .finally(() => {
         if (live) setReady(true);
