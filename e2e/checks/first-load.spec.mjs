@@ -60,6 +60,9 @@ test(name, async ({ browser, appUrl, double }) => {
     assert(chunk(fresh.requests, stem).length === 0, `${stem} loaded at start: ${first}`);
   }
   assert(fonts(fresh.requests).length === 0, `Bengali faces in English: ${first}`);
+  // The page's preload of the icon font is the one fetch its face uses.
+  const icons = fresh.requests.filter((r) => /\/Feather\.[0-9a-f]+\.ttf$/.test(r.path));
+  assert(icons.length === 1, `icon font fetches: ${icons.map((r) => r.path)}`);
   await fresh.page.waitForFunction(
     () => performance.getEntriesByType('resource').some((e) => /AppInsightsSink-/.test(e.name)),
     null,

@@ -47,16 +47,44 @@ const attribute = (text) =>
   text.replace(/[&"<>]/g, (c) => ({ '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' })[c]);
 
 /**
+ * The fonts the first screen waits for: the icon font (src/platform/fonts.web.ts holds the app
+ * back until it has loaded). Fetched beside the scripts, not after them.
+ */
+const FIRST_SCREEN_FONTS = [/^Feather\.[0-9a-f]{16,}\.ttf$/];
+
+/** The build's files whose names match, as addresses from the build's root. */
+function addressesOf(dir, patterns, base = '') {
+  const found = [];
+  for (const entry of fs.readdirSync(path.join(dir, base), { withFileTypes: true })) {
+    const address = `${base}/${entry.name}`;
+    if (entry.isDirectory()) found.push(...addressesOf(dir, patterns, address));
+    else if (patterns.some((pattern) => pattern.test(entry.name))) found.push(address);
+  }
+  return found;
+}
+
+/**
  * Makes an exported web build ready to host: `index.html` opens the connections to the backend
  * and the catalog index before its scripts ask for them (the app's requests and pictures carry
- * credentials, so the links carry none of their own), and every text file gets compressed copies.
+ * credentials, so the links carry none of their own) and fetches the first screen's fonts with
+ * the scripts (a font is always fetched anonymously, so its preload says so), and every text file
+ * gets compressed copies.
  */
 export async function finishWebExport(outDir, env = {}, projectDir = process.cwd()) {
   const buildEnv = { ...process.env, ...env };
   const page = path.join(outDir, 'index.html');
-  const links = firstOrigins(buildEnv, projectDir)
-    .map((origin) => `<link rel="preconnect" href="${attribute(origin)}">`)
-    .join('');
+  const links = [
+    ...firstOrigins(buildEnv, projectDir).map(
+      (origin) => `<link rel="preconnect" href="${attribute(origin)}">`,
+    ),
+    ...(fs.existsSync(path.join(outDir, 'assets'))
+      ? addressesOf(outDir, FIRST_SCREEN_FONTS, '/assets')
+      : []
+    ).map(
+      (address) =>
+        `<link rel="preload" href="${attribute(encodeURI(address))}" as="font" type="font/ttf" crossorigin>`,
+    ),
+  ].join('');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('rel="preconnect"')) {
     fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
@@ -71,7 +99,16 @@ export async function finishWebExport(outDir, env = {}, projectDir = process.cwd
  */
 export async function exportWeb(env = {}, outDir = RUN_BUILD_DIR) {
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...WEB_EXPORT_FLAGS];
+  const args = [
+    'expo',
+    'export',
+    '-p',
+    'web',
+    '--output-dir',
+    outDir,
+    '--clear',
+    ...WEB_EXPORT_FLAGS,
+  ];
   const result = spawnSync('npx', args, { stdio: 'inherit', env: buildEnv });
   if (result.status !== 0) throw new Error('expo export failed');
   await finishWebExport(outDir, buildEnv);
