@@ -34,6 +34,7 @@ function loadActionModules() {
 }
 
 function createDouble(options = {}) {
+  const compressReplies = options.compressReplies ?? false;
   const host = '127.0.0.1';
   let port = options.port ?? 0;
   const actions = new Map(); // "Area/Action" -> handler
@@ -93,8 +94,11 @@ function createDouble(options = {}) {
       body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
       if (!headers['Content-Type']) headers['Content-Type'] = 'application/json; charset=utf-8';
     }
-    // As the real hosts do: a text reply of some size goes gzipped to a client that takes it.
+    // As the real hosts do: a text reply of some size goes gzipped to a client that takes it. The
+    // in-process doubles of unit tests leave it off: under fake timers a client's decoding of a
+    // compressed body never finishes.
     if (
+      compressReplies &&
       typeof body === 'string' &&
       body.length >= 1024 &&
       !headers['Content-Encoding'] &&

@@ -60,13 +60,14 @@ describe('backend double', () => {
     delete double.state.emailOutbox;
   });
 
-  it('gzips a large reply for a client that takes it, and only then', async () => {
+  it('gzips a large reply for a client that takes it, and only then, where asked to', async () => {
     const http = require('node:http');
     const zlib = require('node:zlib');
-    const raw = (headers) =>
+    const compressing = await createDouble({ compressReplies: true }).start();
+    const raw = (headers, at = compressing) =>
       new Promise((resolve, reject) => {
         http
-          .get(double.apiUrl + 'Device/GetInitDataForCombinedStore', { headers }, (res) => {
+          .get(at.apiUrl + 'Device/GetInitDataForCombinedStore', { headers }, (res) => {
             const chunks = [];
             res.on('data', (c) => chunks.push(c));
             res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
@@ -75,8 +76,11 @@ describe('backend double', () => {
       });
     const zipped = await raw({ 'Accept-Encoding': 'gzip, deflate, br' });
     const plain = await raw({});
-    expect([zipped.headers['content-encoding'], plain.headers['content-encoding']]).toEqual([
+    const inProcess = await raw({ 'Accept-Encoding': 'gzip' }, double);
+    await compressing.stop();
+    expect([zipped, plain, inProcess].map((answer) => answer.headers['content-encoding'])).toEqual([
       'gzip',
+      undefined,
       undefined,
     ]);
     expect(zipped.headers.vary).toMatch(/Accept-Encoding/);

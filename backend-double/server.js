@@ -3,7 +3,7 @@
 const { createDouble } = require('./double');
 
 const port = Number(process.env.BACKEND_DOUBLE_PORT || 4010);
-createDouble({ port })
+createDouble({ port, compressReplies: true })
   .start()
   .then((d) => console.log(`backend double listening on ${d.url}`))
   .catch((e) => {

@@ -22,7 +22,7 @@ const MARK = 'korimba-navigator-drawn';
 const SAVED = 'persisted_stateV3';
 
 process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
-const double = await createDouble({ port: Number(doublePort) }).start();
+const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const server = await startStaticServer(webDir);
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 const browser = await launchBrowser({ accessibility: false });

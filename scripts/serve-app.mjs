@@ -31,7 +31,7 @@ await requireFreePorts([
   { port: doublePort, variable: 'BACKEND_DOUBLE_PORT' },
   { port: appPort, variable: 'APP_PORT' },
 ]);
-const double = await createDouble({ port: doublePort }).start();
+const double = await createDouble({ port: doublePort, compressReplies: true }).start();
 let app;
 try {
   app = await startStaticServer('dist-web', appPort);

@@ -84,7 +84,7 @@ export async function withWebBuild(
   const { createDouble } = require('../../backend-double/double.js');
   const { startStaticServer } = await import('../../scripts/lib/static-server.mjs');
   const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
-  const double = await createDouble({ port }).start();
+  const double = await createDouble({ port, compressReplies: true }).start();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), `korimba-${label}-`));
   const outputDir = path.join(workDir, 'web');
   const tempDir = path.join(workDir, 'tmp');

@@ -187,22 +187,24 @@ async function start(page: Page, url: string, webDir: string): Promise<Start> {
     null,
     { timeout: 120000, polling: 50 },
   );
-  return page.evaluate((mark) => {
-    const drawMs = performance.getEntriesByName(mark)[0].startTime;
-    const scripts = (
-      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    ).filter((e) => e.initiatorType === 'script' && e.responseEnd <= drawMs);
-    return {
-      drawMs,
-      heapBytes: (window as unknown as { __heapAtMark: number }).__heapAtMark,
-      scriptPaths: scripts.map((e) => new URL(e.name).pathname),
-      scriptsWire: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
-      scriptsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
-    };
-  }, MARK).then(({ scriptPaths, ...figures }) => ({
-    ...figures,
-    scriptsGzip: scriptPaths.reduce((sum, p) => sum + gzipSize(path.join(webDir, p)), 0),
-  }));
+  return page
+    .evaluate((mark) => {
+      const drawMs = performance.getEntriesByName(mark)[0].startTime;
+      const scripts = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((e) => e.initiatorType === 'script' && e.responseEnd <= drawMs);
+      return {
+        drawMs,
+        heapBytes: (window as unknown as { __heapAtMark: number }).__heapAtMark,
+        scriptPaths: scripts.map((e) => new URL(e.name).pathname),
+        scriptsWire: scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        scriptsRaw: scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      };
+    }, MARK)
+    .then(({ scriptPaths, ...figures }) => ({
+      ...figures,
+      scriptsGzip: scriptPaths.reduce((sum, p) => sum + gzipSize(path.join(webDir, p)), 0),
+    }));
 }
 
 /** Reads the heap when the first-frame mark is set, before anything else runs. */
@@ -249,7 +251,7 @@ async function measure(): Promise<void> {
   const { createDouble } = require('../../backend-double/double.js');
   const { precompress } = await import('../../scripts/lib/static-server.mjs');
 
-  const double = await createDouble({ port }).start();
+  const double = await createDouble({ port, compressReplies: true }).start();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korimba-startup-'));
   // Metro caches its transforms in the temporary folder, the app's settings inlined in them: the
   // builds get one of their own, so the browser checks' exports keep the settings they expect.

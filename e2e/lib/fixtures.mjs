@@ -61,7 +61,12 @@ export const test = base.extend({
     async ({ clockOffset, ports }, use) => {
       void clockOffset; // the double lays its slots out on the moved clock
       const double = await listening(
-        () => createDouble({ port: ports.double, origin: runSettings().pageOrigin }).start(),
+        () =>
+          createDouble({
+            port: ports.double,
+            origin: runSettings().pageOrigin,
+            compressReplies: true,
+          }).start(),
         ports.double,
         'E2E_WORKER_DOUBLE_PORT',
       );
