@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { lazyChunksOwnTheirCode } = require('./scripts/metro/lazyChunksOwnTheirCode');
+const { withOneCopyEach } = require('./scripts/metro/oneCopyEach');
 
 const config = getDefaultConfig(__dirname);
 
@@ -38,5 +39,8 @@ config.transformer.minifierConfig = {
 
 // Lazy screens load the code they share with their own chunks, not before the first frame.
 lazyChunksOwnTheirCode();
+
+// One date library for the app and its rules, and no `buffer` for react-native-svg's one use.
+withOneCopyEach(config);
 
 module.exports = config;

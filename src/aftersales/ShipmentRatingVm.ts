@@ -4,14 +4,13 @@ import type { RootStore } from '@/app/RootStore';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
-import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { openSceneWith } from '@/navigation/openSceneWith';
 import { SceneKey } from '@/navigation/SceneKey';
 import { OrderApi } from '@/orders/OrderApi';
 import type { ShipmentDto, ShipmentToReviewDto } from '@/orders/OrderRecords';
 import { withoutResponseData } from '@/orders/withoutResponseData';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 
-import { ShipmentFeedbackVm } from './ShipmentFeedbackVm';
 
 /** The ratings at or below which the order page opens the problem report. */
 const LOW_RATING = 2;
@@ -66,13 +65,19 @@ export class ShipmentRatingVm {
     });
     callback?.();
     if (openReportOnLowRating && rating <= LOW_RATING) {
-      const vm = new ShipmentFeedbackVm(
-        this._rootStore,
-        this._shipmentId,
-        this._shipmentDto,
-        this._shipmentToReviewDto,
+      // The report's view model loads with it (the rating sheet can show on the first frame);
+      // the report still opens before the rating leaves.
+      await openSceneWith(
+        SceneKey.ShipmentFeedback,
+        () => import('./ShipmentFeedbackVm'),
+        (m) =>
+          new m.ShipmentFeedbackVm(
+            this._rootStore,
+            this._shipmentId,
+            this._shipmentDto,
+            this._shipmentToReviewDto,
+          ),
       );
-      navigateToScene(SceneKey.ShipmentFeedback, { vm });
     }
     const result = await callApi(() =>
       OrderApi.submitOrderRating(this._brontalClient, this._shipmentId, rating),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
 import { translatedString } from '@/i18n/i18n';
-import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { openSceneWith } from '@/navigation/openSceneWith';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ReferralGiftArt } from '@/resources/img/referral/ReferralGiftArt';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -12,7 +12,6 @@ import { primaryButton } from '@/ui/uiHelpers';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { ReferralProgramVm } from './ReferralProgramVm';
 
 const { palette } = VelmoraTheme;
 
@@ -25,7 +24,11 @@ export const HomeReferralSection = observer(function HomeReferralSection({
   useActiveLanguage();
   if (!rootStore.common.standardInput.User) return null;
   const refer = () =>
-    navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(rootStore) });
+    void openSceneWith(
+      SceneKey.ReferralProgram,
+      () => import('./ReferralProgramVm'),
+      (m) => new m.ReferralProgramVm(rootStore),
+    );
   return (
     <View testID="home-referral-section" style={styles.band}>
       <View style={styles.texts}>

@@ -246,6 +246,7 @@ describe('the home block', () => {
     });
     expect(screen.getByText('Bring a friend, earn a reward')).toBeTruthy();
     fireEvent.press(screen.getByText('Refer'));
+    await settle();
     const [key, params] = jest.mocked(navigateToScene).mock.calls[0];
     expect(key).toBe(SceneKey.ReferralProgram);
     expect((params as { vm: ReferralProgramVm }).vm).toBeInstanceOf(ReferralProgramVm);

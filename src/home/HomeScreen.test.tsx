@@ -138,6 +138,7 @@ describe('the home screen', () => {
     expect(within(picks).getByText('Your Picks')).toBeTruthy();
     expect(within(picks).getAllByTestId('product-grid-item')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('home-picks-view-more'));
+    await act(() => settle());
     expect(navigation.navigateToScene).toHaveBeenCalledWith(SceneKey.Favorites, expect.anything());
   });
 

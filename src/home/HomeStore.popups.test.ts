@@ -563,9 +563,9 @@ describe('the shortcuts and sheets', () => {
     ['goToPaymentHistoryScreen', SceneKey.PaymentHistory, PaymentHistoryVm],
     ['goToPersonalInformationScreen', SceneKey.Profile, ProfileVm],
     ['gotoFavoritesScreen', SceneKey.Favorites, FavoritesVm],
-  ] as const)('%s opens %s with a new view model', (operation, scene, Vm) => {
+  ] as const)('%s opens %s with a new view model', async (operation, scene, Vm) => {
     const root = world.buildRoot({ user: customer() });
-    root.home[operation]();
+    await root.home[operation]();
     expect(navigateToScene).toHaveBeenCalledWith(scene, { vm: expect.any(Vm) });
     const vm = navigateToScene.mock.calls[0][1].vm;
     expect(vm.rootStore ?? vm._rootStore).toBe(root);
@@ -586,11 +586,17 @@ describe('the shortcuts and sheets', () => {
       incentiveAmount: 150,
     });
 
-    root.home.openFileComplaintModal();
+    await root.home.openFileComplaintModal();
     const sheet = root.home.maybeFileComplaintVm!;
     expect(sheet).toBeInstanceOf(FileComplaintModalVm);
-    root.home.openFileComplaintModal();
+    await root.home.openFileComplaintModal();
     expect(root.home.maybeFileComplaintVm).not.toBe(sheet);
+    // A close while the sheet's code is still coming opens nothing after it.
+    const opening = root.home.openFileComplaintModal();
+    root.home.closeFileComplaintModal();
+    await opening;
+    expect(root.home.maybeFileComplaintVm).toBeUndefined();
+    await root.home.openFileComplaintModal();
     root.home.maybeFileComplaintVm!.onCancel();
     expect(root.home.maybeFileComplaintVm).toBeUndefined();
   });

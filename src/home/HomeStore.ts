@@ -9,24 +9,20 @@ import {
 } from 'mobx';
 import { Platform } from 'react-native';
 
+import { openProfile } from '@/account/accountScenes';
 import { CustomerApi } from '@/account/CustomerApi';
 import { ProfileScreenType } from '@/account/profile';
-import { ProfileVm } from '@/account/ProfileVm';
 import { isUserDto, type UserDto } from '@/account/UserDto';
-import { FileComplaintModalVm } from '@/aftersales/FileComplaintModalVm';
 import { isRateableShipment, OrderRatingModalVm } from '@/aftersales/OrderRatingModalVm';
 import type { RootStore } from '@/app/RootStore';
 import type { InitData } from '@/app/initdata/InitData';
-import { AddEditAddressVm } from '@/addresses/AddEditAddressVm';
 import { AddressApi } from '@/addresses/AddressApi';
 import {
   isAddressSelection,
   type SelectedAddressAndFifteenMinuteAvailability,
 } from '@/addresses/DeliveryAddress';
-import { ManageAddressesVm } from '@/addresses/ManageAddressesVm';
-import { MultiCityVm } from '@/addresses/MultiCityVm';
 import type { RandomSource } from '@/catalog/CategoryProductListVm';
-import { FavoritesVm } from '@/catalog/FavoritesVm';
+import type { FileComplaintModalVm } from '@/aftersales/FileComplaintModalVm';
 import { ProductVm } from '@/catalog/ProductVm';
 import { AppHomeGroup, GroupingTag } from '@/config/enums';
 import { settings } from '@/config/settings';
@@ -36,6 +32,7 @@ import { GeocodeService } from '@/geo/GeocodeService';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
 import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { openSceneWith } from '@/navigation/openSceneWith';
 import {
   getCurrentSceneName,
   navigateToScene,
@@ -46,7 +43,7 @@ import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { expectingShape } from '@/net/replyShape';
 import { OrderApi, type ShipmentToReviewDto } from '@/orders/OrderApi';
-import { PaymentHistoryVm } from '@/payments/PaymentHistoryVm';
+import { openPaymentHistory } from '@/payments/paymentScenes';
 import { exitApp } from '@/platform/backButton';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
@@ -136,6 +133,7 @@ export class HomeStore {
 
   _maybeOrderRatingModalVm: OrderRatingModalVm | undefined = undefined;
   _maybeFileComplaintVm: FileComplaintModalVm | undefined = undefined;
+  private _fileComplaintOpening = 0;
   referralCodeFromUrl = '';
   isAddressSelectionModalVisible = false;
   isIncentivesModalVisible = false;
@@ -653,11 +651,24 @@ export class HomeStore {
     this.isEmailVerificationLinkExpiredModalVisible = false;
   }
 
-  openFileComplaintModal(): void {
-    this._maybeFileComplaintVm = new FileComplaintModalVm(this, this._rootStore);
+  /** The sheet's view model loads on its first opening; a close before it is there opens nothing. */
+  async openFileComplaintModal(): Promise<void> {
+    const opening = ++this._fileComplaintOpening;
+    let module: typeof import('@/aftersales/FileComplaintModalVm');
+    try {
+      module = await import('@/aftersales/FileComplaintModalVm');
+    } catch (error) {
+      AnalyticsService.trackException(error, SeverityLevel.Warning, 'Complaint sheet not loaded');
+      return;
+    }
+    if (opening !== this._fileComplaintOpening) return;
+    runInAction(() => {
+      this._maybeFileComplaintVm = new module.FileComplaintModalVm(this, this._rootStore);
+    });
   }
 
   closeFileComplaintModal(): void {
+    this._fileComplaintOpening += 1;
     this._maybeFileComplaintVm = undefined;
   }
 
@@ -780,33 +791,51 @@ export class HomeStore {
 
   // ---- navigation shortcuts ----
 
-  goToMultiCityScreen(): void {
-    navigateToScene(SceneKey.MultiCity, { vm: new MultiCityVm(this._rootStore) });
+  // The screens' view models load on their first opening, not with the first frame.
+
+  goToMultiCityScreen(): Promise<void> {
+    return openSceneWith(
+      SceneKey.MultiCity,
+      () => import('@/addresses/MultiCityVm'),
+      (m) => new m.MultiCityVm(this._rootStore),
+    );
   }
 
-  goToAddEditAddressScreen(): void {
-    navigateToScene(SceneKey.AddEditAddress, { vm: new AddEditAddressVm(this._rootStore) });
+  goToAddEditAddressScreen(): Promise<void> {
+    return openSceneWith(
+      SceneKey.AddEditAddress,
+      () => import('@/addresses/AddEditAddressVm'),
+      (m) => new m.AddEditAddressVm(this._rootStore),
+    );
   }
 
-  goToManageAddressScreen(): void {
-    navigateToScene(SceneKey.ManageAddresses, { vm: new ManageAddressesVm(this._rootStore) });
+  goToManageAddressScreen(): Promise<void> {
+    return openSceneWith(
+      SceneKey.ManageAddresses,
+      () => import('@/addresses/ManageAddressesVm'),
+      (m) => new m.ManageAddressesVm(this._rootStore),
+    );
   }
 
-  goToPaymentHistoryScreen(): void {
-    navigateToScene(SceneKey.PaymentHistory, { vm: new PaymentHistoryVm(this._rootStore) });
+  goToPaymentHistoryScreen(): Promise<void> {
+    return openPaymentHistory(this._rootStore);
   }
 
-  goToPersonalInformationScreen(): void {
+  goToPersonalInformationScreen(): Promise<void> {
     this._rootStore.common.showNextProfileScreen(ProfileScreenType.PersonalInformation);
-    navigateToScene(SceneKey.Profile, { vm: new ProfileVm(this._rootStore) });
+    return openProfile(this._rootStore);
   }
 
   goToRetentionIncentivesScreen(): void {
     navigateToScene(SceneKey.RetentionIncentives, { incentiveAmount: this.incentiveAmount });
   }
 
-  gotoFavoritesScreen(): void {
-    navigateToScene(SceneKey.Favorites, { vm: new FavoritesVm(this._rootStore) });
+  gotoFavoritesScreen(): Promise<void> {
+    return openSceneWith(
+      SceneKey.Favorites,
+      () => import('@/catalog/FavoritesVm'),
+      (m) => new m.FavoritesVm(this._rootStore),
+    );
   }
 
   goToGrocery(): void {

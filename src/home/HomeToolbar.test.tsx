@@ -262,7 +262,7 @@ describe('the address sheet', () => {
     expect(root.common.user?.SelectedAddressAndFifteenMinuteAvailability?.Address?.Id).toBe(512);
   });
 
-  it('opens the city, new-address and all-addresses screens, closing the sheet first', () => {
+  it('opens the city, new-address and all-addresses screens, closing the sheet first', async () => {
     const root = setup({ user: customer(4) });
     drawSheet(root);
     for (const id of [
@@ -273,6 +273,7 @@ describe('the address sheet', () => {
       act(() => root.home.showAddressSelectionModal());
       fireEvent.press(screen.getByTestId(id));
       expect(root.home.isAddressSelectionModalVisible).toBe(false);
+      await settle();
     }
     expect(navigateToScene.mock.calls.map(([scene]) => scene)).toEqual([
       SceneKey.MultiCity,

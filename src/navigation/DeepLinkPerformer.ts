@@ -1,7 +1,6 @@
 import { toJS } from 'mobx';
 
-import { MobileLoginVm } from '@/account/MobileLoginVm';
-import { ResetPasswordVm } from '@/account/ResetPasswordVm';
+import { openMobileLogin } from '@/account/accountScenes';
 import type { RootStore } from '@/app/RootStore';
 import { catalogSearchSpec } from '@/catalog/CatalogSearch';
 import { CategoryProductListVm } from '@/catalog/CategoryProductListVm';
@@ -11,7 +10,7 @@ import { OfferProductListVm } from '@/catalog/OfferProductListVm';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import { translatedString } from '@/i18n/i18n';
-import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
+import { openOrderHistory } from '@/orders/orderScenes';
 import { platformFetch } from '@/platform/fetch';
 import { canOpenUrl, openUrl } from '@/platform/linking';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
@@ -25,6 +24,7 @@ import {
   type ResetPasswordLink,
 } from './DeepLinkAction';
 import { getSceneStack, jumpToTab, navigateToScene, popToScene } from './NavigationHelpers';
+import { openSceneWith } from './openSceneWith';
 import { HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
 import { WebViewVm } from './WebViewVm';
 
@@ -61,9 +61,7 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
     if (at > 0) popToScene(stack[at - 1]);
     run();
   };
-  navigateToScene(SceneKey.MobileLogin, {
-    vm: new MobileLoginVm(afterSignIn, rootStore, hideOtherOptions),
-  });
+  void openMobileLogin(rootStore, afterSignIn, hideOtherOptions);
 }
 
 /**
@@ -223,9 +221,7 @@ export async function performActions(
   } else if (has(DeepLinkAction.NavigateToPrescriptions)) {
     behindSignIn(rootStore, () => void openPrescriptions(rootStore));
   } else if (has(DeepLinkAction.NavigateToOrderHistory)) {
-    behindSignIn(rootStore, () =>
-      navigateToScene(SceneKey.OrderHistory, { vm: new OrderHistoryVm(rootStore) }),
-    );
+    behindSignIn(rootStore, () => void openOrderHistory(rootStore));
   } else if (has(DeepLinkAction.NavigateToShoppingBag)) {
     await rootStore.bottomBar.goToShoppingCartScreen();
   } else if (has(DeepLinkAction.ApplyReferralCode)) {
@@ -245,9 +241,11 @@ export async function performActions(
       const { email, token } = value(
         DeepLinkAction.NavigateToResetPasswordScreen,
       ) as ResetPasswordLink;
-      navigateToScene(SceneKey.ResetPassword, {
-        vm: new ResetPasswordVm(email, token, rootStore),
-      });
+      await openSceneWith(
+        SceneKey.ResetPassword,
+        () => import('@/account/ResetPasswordVm'),
+        (m) => new m.ResetPasswordVm(email, token, rootStore),
+      );
     }
   } else if (has(DeepLinkAction.PromptToOpenUrlOnExternalBrowser)) {
     await offerBrowser(String(value(DeepLinkAction.PromptToOpenUrlOnExternalBrowser)));

@@ -201,6 +201,7 @@ describe('the header', () => {
   it('leads a guest through phone sign-in back to the Home tab with the drawer closed', async () => {
     const root = await showMenu();
     act(() => fireEvent.press(screen.getByTestId('side-menu-user')));
+    await act(() => settle());
     expect(getCurrentSceneName()).toBe(SceneKey.MobileLogin);
     const vm = topParams().vm as MobileLoginVm;
     expect(vm).toBeInstanceOf(MobileLoginVm);
@@ -226,6 +227,7 @@ describe('the header', () => {
   it('opens the profile for a signed-in customer', async () => {
     await showMenu({ user: { Roles: [] } });
     act(() => fireEvent.press(screen.getByTestId('side-menu-user')));
+    await act(() => settle());
     expect(getCurrentSceneName()).toBe(SceneKey.Profile);
     expect(topParams().vm).toBeInstanceOf(ProfileVm);
   });
@@ -235,6 +237,7 @@ describe('the entries', () => {
   it('opens payment history with the drawer left open beneath', async () => {
     await showMenu({ user: { Roles: [] } });
     act(() => fireEvent.press(screen.getByTestId('side-menu-mainDrawerMenu.paymentHistory')));
+    await act(() => settle());
     expect(getCurrentSceneName()).toBe(SceneKey.PaymentHistory);
     expect(topParams().vm).toBeInstanceOf(PaymentHistoryVm);
     expect(isDrawerOpen()).toBe(true);
@@ -278,6 +281,7 @@ describe('the entries', () => {
     expect(isDrawerOpen()).toBe(false);
     expect(getCurrentSceneName()).toBe(HOME_TAB_SCENE_NAME);
     expect(root.bottomBar.bottomBarNavState).toBe('Home');
+    await act(() => settle());
     expect(root.home.maybeFileComplaintVm).toBeDefined();
   });
 

@@ -1,17 +1,14 @@
-import { CouponProductListVm } from '@/catalog/CouponProductListVm';
-import { FavoritesVm } from '@/catalog/FavoritesVm';
+import { openMobileLogin, openProfile } from '@/account/accountScenes';
 import type { RootStore } from '@/app/RootStore';
-import { MobileLoginVm } from '@/account/MobileLoginVm';
-import { ProfileVm } from '@/account/ProfileVm';
 import { StoreIdConstants } from '@/config/StoreService';
 import { openLiveChatOverHome } from '@/engagement/liveChatEntry';
-import { ReferralProgramVm } from '@/engagement/ReferralProgramVm';
-import { OrderHistoryVm } from '@/orders/OrderHistoryVm';
-import { PaymentHistoryVm } from '@/payments/PaymentHistoryVm';
+import { openOrderHistory } from '@/orders/orderScenes';
+import { openPaymentHistory } from '@/payments/paymentScenes';
 import { openExternalUrl } from '@/platform/linking';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 
 import { closeDrawer, navigateToScene, popToScene } from './NavigationHelpers';
+import { openSceneWith } from './openSceneWith';
 import { HOME_TAB_SCENE_NAME, SceneKey } from './SceneKey';
 import {
   CouponsDrawing,
@@ -97,7 +94,11 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
           selectedStoreId === StoreIdConstants.Pharmacy,
         action: () => {
           closeDrawer();
-          navigateToScene(SceneKey.ProductListing, { vm: new CouponProductListVm(rootStore) });
+          void openSceneWith(
+            SceneKey.ProductListing,
+            () => import('@/catalog/CouponProductListVm'),
+            (m) => new m.CouponProductListVm(rootStore),
+          );
         },
       },
       {
@@ -107,7 +108,11 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         isHidden: !signedIn,
         action: () => {
           closeDrawer();
-          navigateToScene(SceneKey.Favorites, { vm: new FavoritesVm(rootStore) });
+          void openSceneWith(
+            SceneKey.Favorites,
+            () => import('@/catalog/FavoritesVm'),
+            (m) => new m.FavoritesVm(rootStore),
+          );
         },
       },
     ],
@@ -116,21 +121,24 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
         title: 'mainDrawerMenu.orderHistory',
         svgImage: OrderHistoryDrawing,
         isHidden: !signedIn,
-        action: () => navigateToScene(SceneKey.OrderHistory, { vm: new OrderHistoryVm(rootStore) }),
+        action: () => void openOrderHistory(rootStore),
       },
       {
         title: 'mainDrawerMenu.paymentHistory',
         svgImage: PaymentHistoryDrawing,
         isHidden: !signedIn,
-        action: () =>
-          navigateToScene(SceneKey.PaymentHistory, { vm: new PaymentHistoryVm(rootStore) }),
+        action: () => void openPaymentHistory(rootStore),
       },
       {
         title: 'mainDrawerMenu.earnReward',
         svgImage: EarnRewardDrawing,
         isHidden: !signedIn,
         action: () =>
-          navigateToScene(SceneKey.ReferralProgram, { vm: new ReferralProgramVm(rootStore) }),
+          void openSceneWith(
+            SceneKey.ReferralProgram,
+            () => import('@/engagement/ReferralProgramVm'),
+            (m) => new m.ReferralProgramVm(rootStore),
+          ),
       },
       {
         title: 'mainDrawerMenu.dailyDeals',
@@ -153,7 +161,7 @@ export function drawerMenuSections(rootStore: RootStore): DrawerMenuSections {
       action: () => {
         closeDrawer();
         rootStore.bottomBar.onHomePress(false);
-        rootStore.home.openFileComplaintModal();
+        void rootStore.home.openFileComplaintModal();
       },
     },
     footer: [
@@ -198,12 +206,12 @@ export function visibleEntries(entries: DrawerMenuItem[]): DrawerMenuItem[] {
  */
 export function onUserBlockPress(rootStore: RootStore): void {
   if (rootStore.common.standardInput.User != null) {
-    navigateToScene(SceneKey.Profile, { vm: new ProfileVm(rootStore) });
+    void openProfile(rootStore);
     return;
   }
   const onSuccessfulLogin = () => {
     closeDrawer();
     popToScene(HOME_TAB_SCENE_NAME);
   };
-  navigateToScene(SceneKey.MobileLogin, { vm: new MobileLoginVm(onSuccessfulLogin, rootStore) });
+  void openMobileLogin(rootStore, onSuccessfulLogin);
 }

@@ -114,10 +114,12 @@ describe("the entry's static graph", () => {
 /**
  * What the web's first frame leaves out besides: the phones' drawer and gesture libraries (the web
  * drawer slides on React Native's own `Animated`), the phones' position and update services, and
- * the rules' parser, which a text the browser has not checked before brings.
+ * the rules' parser, which a text the browser has not checked before brings; and the second copies
+ * the bundler would add: the date library's package (the app's copy comes from the rules' factory)
+ * and `buffer` (react-native-svg's one use of it is the app's own small reader).
  */
 const NOT_IN_THE_WEB_ENTRY =
-  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates|acorn|eslint-scope|estraverse)$/;
+  /^(react-native-reanimated|react-native-gesture-handler|react-native-worklets|@egjs\/hammerjs|expo-location|expo-updates|acorn|eslint-scope|estraverse|luxon|buffer)$/;
 
 describe("the exported web build's index.html", () => {
   let exported: string;

@@ -171,10 +171,14 @@ describe('the shipments', () => {
   it('opens the problem report on two stars before the rating is sent, and takes one press', async () => {
     const { vm } = await show(5101);
     const id = vm.order!.Shipments.find((s) => s.ShipmentTag === '5101D')!.ShipmentId;
+    const ratingsSentAtOpening: number[] = [];
+    navigation.navigateToScene.mockImplementationOnce(() => {
+      ratingsSentAtOpening.push(world.double.requests('Order/RateShipment').length);
+    });
     fireEvent.press(screen.getByTestId(`shipment-stars-${id}-2`));
-    expect(navigation.navigateToScene.mock.calls.at(-1)?.[0]).toBe(SceneKey.ShipmentFeedback);
-    expect(world.double.requests('Order/RateShipment')).toHaveLength(0);
     await act(() => settle());
+    expect(navigation.navigateToScene.mock.calls.at(-1)?.[0]).toBe(SceneKey.ShipmentFeedback);
+    expect(ratingsSentAtOpening).toEqual([0]);
     expect(world.double.requests('Order/RateShipment')).toHaveLength(1);
     // Rated: the stars take no press any more.
     expect(screen.queryByTestId(`shipment-stars-${id}-4`)).toBeNull();

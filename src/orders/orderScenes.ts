@@ -1,16 +1,25 @@
 import type { RootStore } from '@/app/RootStore';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
+import { openSceneWith } from '@/navigation/openSceneWith';
 import { SceneKey } from '@/navigation/SceneKey';
 import { BraintreePaymentVerificationType } from '@/payments/BraintreePaymentVerificationType';
 
 import type { OrderSummaryDto } from './OrderRecords';
 
 /*
- * The history is reached from the first frame (the side menu, links); the order page and card
- * verification are not, and card verification opens a fresh history again. Their view models
- * load when first opened: the first frame stays without them, and loading one never meets the
- * other half-loaded.
+ * The history, the order page and card verification open from the side menu, links and each
+ * other (card verification opens a fresh history again). Their view models load when first
+ * opened: the first frame stays without them, and loading one never meets the other half-loaded.
  */
+
+/** The order history, from the side menu, the profile and links. */
+export function openOrderHistory(rootStore: RootStore): Promise<void> {
+  return openSceneWith(
+    SceneKey.OrderHistory,
+    () => import('./OrderHistoryVm'),
+    (m) => new m.OrderHistoryVm(rootStore),
+  );
+}
 
 /** The order page over the history's own summary record. */
 export async function openOrderPage(rootStore: RootStore, summary: OrderSummaryDto): Promise<void> {
