@@ -26,7 +26,7 @@ const road = require(path.join(ROOT, 'backend-double/checkoutRoad.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 
-const double = await createDouble({ port: Number(doublePort) }).start();
+const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const server = await startStaticServer(webDir);
 const browser = await launchBrowser({ accessibility: false });
 
