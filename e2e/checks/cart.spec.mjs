@@ -271,6 +271,8 @@ async function customerBag({ browser, appUrl, double }) {
     await swipe(page, row, -120);
     const shifted = restingX - (await rowX());
     assert(Math.abs(shifted - 80) < 2, `a left swipe moved the row by ${shifted}, not 80`);
+    // The click the browser sends where the drag ended opens no product.
+    assert((await stack(page)).at(-1) === 'shopping_cart_screen', `a swipe left the bag`);
     await expectTotals(page, expected(1));
     await screenshot(page, 'cart-swiped-en');
     await page.getByTestId(`cart-line-delete-${couponed}`).click();

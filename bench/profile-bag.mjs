@@ -1,0 +1,388 @@
+/**
+ * The profile of the bag's and the slot wheels' steps of the screen benches (`cart`,
+ * `checkoutScreen`) on an exported web build (`expo export -p web --source-maps`, pointed at a
+ * double on <doublePort>), with the CPU slowed four times: each step from its press to the frame
+ * that shows it, traced (main thread self time by kind) and sampled (JavaScript self time by
+ * module and by function, through the source maps), medians of the runs.
+ * Usage: node bench/profile-bag.mjs <webDir> <doublePort> [runs] [steps: open,plus,wheels]
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(path.join(ROOT, 'package.json'));
+const { SourceMapConsumer } = require('source-map-js');
+
+const [webDir, doublePort, runsArg, stepsArg] = process.argv.slice(2);
+const RUNS = Number(runsArg || 3);
+const STEPS = (stepsArg || 'open,plus,wheels').split(',');
+
+process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
+const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
+const { products } = require(path.join(ROOT, 'backend-double/actions/catalogIndex.js'));
+const slots = require(path.join(ROOT, 'backend-double/slots.js'));
+const road = require(path.join(ROOT, 'backend-double/checkoutRoad.js'));
+const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
+const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
+
+const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
+const server = await startStaticServer(webDir);
+const browser = await launchBrowser({ accessibility: false });
+
+/** The bench's conditions: the bag's first screenful, a changed total, the drawn wheels. */
+const TOOLS = `
+window.__bench = {
+  lastTouch: 0,
+  conditions: {
+    open: () => {
+      const bag = document.querySelector('[data-testid="shopping-cart-screen"]');
+      if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
+      if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
+      const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
+      const list = bag.querySelector('[data-testid="cart-list"]');
+      if (!rows.length || !list) return false;
+      return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+    },
+    plus: (before) => {
+      const amount = document.querySelector('[data-testid="total-price-amount"]');
+      return !!amount && amount.textContent !== before;
+    },
+    wheels: () => {
+      const wheel = document.querySelector('[data-testid="slot-wheel-time"]');
+      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
+    },
+  },
+  drawnWhen(name, arg) {
+    const check = window.__bench.conditions[name];
+    return new Promise((resolve) => {
+      const step = () => {
+        if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        else requestAnimationFrame(step);
+      };
+      step();
+    });
+  },
+};
+document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
+`;
+
+function bagOf(count) {
+  const seen = new Set();
+  const lines = [];
+  for (const product of products()) {
+    if (lines.length === count) break;
+    if (seen.has(product.ProductVariantId)) continue;
+    if (product.StoreId !== 1 || product.StockQuantity < 5) continue;
+    if (product.IsFifteenMinuteEligible || product.BundleId || product.MaxQuantityPerOrder > 0) {
+      continue;
+    }
+    seen.add(product.ProductVariantId);
+    lines.push({ Product: product, Quantity: 1, StoreId: 1, CatalogItemType: product.CatalogItemType });
+  }
+  return { Items: lines, Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
+}
+
+const maps = new Map();
+function consumerFor(url) {
+  const file = path.join(webDir, new URL(url).pathname);
+  if (!maps.has(file)) {
+    try {
+      maps.set(file, new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))));
+    } catch {
+      maps.set(file, null);
+    }
+  }
+  return maps.get(file);
+}
+
+function moduleOf(source) {
+  if (!source) return '(unmapped)';
+  const nm = source.lastIndexOf('node_modules/');
+  if (nm >= 0) {
+    const parts = source.slice(nm + 13).split('/');
+    const pkg = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+    if (pkg === 'react-native-web') return `react-native-web/${parts.slice(-2).join('/')}`;
+    return pkg;
+  }
+  const m = /src\/(.*)$/.exec(source);
+  return m ? m[1] : source;
+}
+
+const KINDS = {
+  FunctionCall: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.callFunction': 'script',
+  EventDispatch: 'script',
+  'V8.CompileCode': 'compile',
+  'V8.CompileLazy': 'compile',
+  'V8.ParseFunction': 'compile',
+  'V8.CompileIgnition': 'compile',
+  'v8.run': 'script (load)',
+  'v8.compile': 'compile',
+  EvaluateScript: 'script (load)',
+  Layout: 'layout',
+  UpdateLayoutTree: 'style',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  MinorGC: 'GC',
+  MajorGC: 'GC',
+  'V8.GC_SCAVENGER': 'GC',
+  ParseAuthorStyleSheet: 'style',
+};
+
+function traceKinds(events, fromTs, toTs) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const xs = events
+    .filter(
+      (e) =>
+        e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur && e.ts >= fromTs && e.ts < toTs,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const selfOf = new Map();
+  const stack = [];
+  for (const e of xs) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    selfOf.set(e, (selfOf.get(e) ?? 0) + e.dur);
+    if (parent) selfOf.set(parent, (selfOf.get(parent) ?? 0) - e.dur);
+    stack.push(e);
+  }
+  const totals = {};
+  const others = {};
+  for (const [e, self] of selfOf) {
+    const kind = KINDS[e.name] ?? 'other';
+    if (self > 0) totals[kind] = (totals[kind] ?? 0) + self / 1000;
+    if (self > 0 && kind === 'other') others[e.name] = (others[e.name] ?? 0) + self / 1000;
+  }
+  // The tasks of the step in order, each with what ran in it, for the last run's timeline.
+  const tasks = xs
+    .filter((e) => e.name === 'RunTask' && e.dur >= 2000)
+    .map((task) => {
+      const inside = {};
+      for (const e of xs) {
+        if (e === task || e.ts < task.ts || e.ts >= task.ts + task.dur) continue;
+        const name = e.name === 'EventDispatch' ? `event ${e.args?.data?.type}` : e.name;
+        if (!['FunctionCall', 'TimerFire', 'FireAnimationFrame', 'Layout', 'UpdateLayoutTree', 'Paint', 'RunMicrotasks', 'v8.compile', 'V8.CompileCode', 'MajorGC', 'MinorGC', 'EvaluateScript', 'Commit'].includes(e.name) && e.name !== 'EventDispatch') continue;
+        inside[name] = (inside[name] ?? 0) + e.dur / 1000;
+      }
+      const what = Object.entries(inside).sort((a, b) => b[1] - a[1]).slice(0, 5).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
+      return `+${((task.ts - fromTs) / 1000).toFixed(0)} ms: ${(task.dur / 1000).toFixed(0)} ms (${what})`;
+    });
+  return { totals, others, tasks };
+}
+
+function frameName(callFrame) {
+  if (!/^https?:/.test(callFrame.url)) return null;
+  const pos = consumerFor(callFrame.url)?.originalPositionFor({
+    line: callFrame.lineNumber + 1,
+    column: callFrame.columnNumber,
+  });
+  const source = pos?.source?.replace(/^\/+/, '');
+  const short = (source ?? '?').split('node_modules/').at(-1).split('/').slice(-2).join('/');
+  return { mod: moduleOf(source), fn: `${pos?.name ?? (callFrame.functionName || '(anonymous)')} ${short}:${pos?.line}` };
+}
+
+function sampled(profile) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const self = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + dt);
+  }
+  const named = new Map();
+  const nameOf = (id) => {
+    if (!named.has(id)) {
+      const { callFrame } = byId.get(id);
+      if (!callFrame.url) named.set(id, { mod: `(${callFrame.functionName || 'native'})`, fn: `(${callFrame.functionName || 'native'})` });
+      else if (!/^https?:/.test(callFrame.url)) named.set(id, { mod: '(rule text)', fn: callFrame.functionName });
+      else named.set(id, frameName(callFrame));
+    }
+    return named.get(id);
+  };
+  const modules = {};
+  const functions = {};
+  const callers = {};
+  for (const [id, ms] of self) {
+    const { mod, fn } = nameOf(id);
+    modules[mod] = (modules[mod] ?? 0) + ms;
+    const key = `${mod === fn ? '' : `${mod} `}${fn}`;
+    functions[key] = (functions[key] ?? 0) + ms;
+    // Who asked for it: the nearest frames above that are another module's.
+    const chain = [];
+    let up = parentOf.get(id);
+    while (up !== undefined && chain.length < 2) {
+      const n = nameOf(up);
+      if (n.mod !== mod && n.mod !== '(program)' && n.mod !== '(root)') chain.push(`${n.mod} ${n.fn}`);
+      up = parentOf.get(up);
+    }
+    callers[key] ??= {};
+    const via = chain.join(' < ') || '(top)';
+    callers[key][via] = (callers[key][via] ?? 0) + ms;
+  }
+  return { modules, functions, callers };
+}
+
+/** A step pressed on `selector` with a trace or a sampled profile around it. */
+async function measured(page, mode, selector, condition, arg) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events = [];
+  let done;
+  if (mode === 'trace') {
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,disabled-by-default-v8.compile,v8.execute,blink.user_timing',
+      transferMode: 'ReportEvents',
+    });
+  } else {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const logged = double.log.length;
+  await page.evaluate(() => performance.mark('step-start'));
+  const waiting = page.evaluate(([n, a]) => window.__bench.drawnWhen(n, a), [condition, arg]);
+  await page.locator(selector).first().click();
+  const drawnAt = await waiting;
+  const touchedAt = await page.evaluate(() => window.__bench.lastTouch);
+  await page.evaluate(() => performance.mark('step-end'));
+  let result;
+  if (mode === 'trace') {
+    await cdp.send('Tracing.end');
+    await done;
+    const mark = (name) => events.find((e) => e.name === name)?.ts;
+    const { totals, others, tasks } = traceKinds(events, mark('step-start') ?? 0, mark('step-end') ?? Infinity);
+    result = { kinds: totals, others, tasks };
+  } else {
+    const { profile } = await cdp.send('Profiler.stop');
+    result = sampled(profile);
+  }
+  result.ms = drawnAt - touchedAt;
+  result.requests = double.log.slice(logged).map((e) => `${e.method ?? ''} ${e.path} ${e.body ? JSON.stringify(e.body).length : 0}B`);
+  await cdp.detach();
+  return result;
+}
+
+async function bagPage(mode, step) {
+  double.state.user = slots.withoutPendingShipment(slots.fixtureCustomer(Date.now()));
+  double.state.shoppingBag = bagOf(100);
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: TOOLS });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(server.url);
+    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
+    await page.waitForFunction(
+      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+      'Rahima Akter',
+      { timeout: 120000 },
+    );
+    await page.waitForTimeout(2000);
+    if (step === 'open') return await measured(page, mode, '[data-testid="checkout-button"]', 'open');
+    await page.locator('[data-testid="checkout-button"]').click();
+    await page.locator('[data-testid="total-price-button"]').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const before = await page.locator('[data-testid="total-price-amount"]').innerText();
+    return await measured(page, mode, '[data-testid^="cart-line-"] [data-testid="row-plus"]', 'plus', before);
+  } finally {
+    await context.close();
+  }
+}
+
+async function wheelPage(mode) {
+  const now = road.businessNoonAfter(Date.now());
+  const customer = road.roadCustomer(now, { selected: true, pendingShipment: false });
+  double.state.shoppingBag = road.roadBag([
+    [road.ROAD_PRODUCTS.EXPRESS, 1],
+    [road.ROAD_PRODUCTS.REGULAR, 2],
+  ]);
+  double.state.user = customer;
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript({ content: TOOLS });
+  await context.clock.install({ time: now });
+  try {
+    const first = await context.newPage();
+    await first.goto(server.url);
+    await first.waitForFunction(
+      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
+      customer.Name,
+      { timeout: 120000 },
+    );
+    await first.close();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(server.url);
+    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
+    await page.waitForTimeout(2000);
+    await page.locator('[data-testid="checkout-button"]').click();
+    await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1500);
+    await page.locator('[data-testid="total-price-button"]').click();
+    await page.locator('[data-testid="slot-card-regular"]').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(4000);
+    return await measured(page, mode, '[data-testid="slot-card-regular"]', 'wheels');
+  } finally {
+    await context.close();
+    double.reset();
+  }
+}
+
+const results = Object.fromEntries(STEPS.map((s) => [s, { trace: [], profile: [] }]));
+try {
+  for (let run = 0; run < RUNS; run++) {
+    for (const step of STEPS) {
+      for (const mode of ['trace', 'profile']) {
+        results[step][mode].push(step === 'wheels' ? await wheelPage(mode) : await bagPage(mode, step));
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await double.stop();
+}
+
+const medianOf = (list) => {
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const merge = (list, field) => {
+  const keys = [...new Set(list.flatMap((r) => Object.keys(r[field])))];
+  return Object.entries(
+    Object.fromEntries(keys.map((k) => [k, medianOf(list.map((r) => r[field][k] ?? 0))])),
+  ).sort((a, b) => b[1] - a[1]);
+};
+for (const step of STEPS) {
+  const { trace, profile } = results[step];
+  console.log(
+    `\n${step}: press to drawn, median ${medianOf(trace.map((r) => r.ms)).toFixed(0)} ms traced, ` +
+      `${medianOf(profile.map((r) => r.ms)).toFixed(0)} ms sampled (${RUNS} runs)`,
+  );
+  console.log('  main thread self time by kind (ms):');
+  for (const [k, v] of merge(trace, 'kinds')) console.log(`    ${k.padEnd(24)} ${v.toFixed(1)}`);
+  console.log(`  requests during the step: ${trace.at(-1).requests.join('; ')}`);
+  console.log('  the last traced run, task by task:');
+  for (const line of trace.at(-1).tasks) console.log(`    ${line}`);
+  console.log('  of which other (ms):');
+  for (const [k, v] of merge(trace, 'others').slice(0, 8)) console.log(`    ${k.padEnd(24)} ${v.toFixed(1)}`);
+  console.log('  JS self time by module (ms):');
+  for (const [k, v] of merge(profile, 'modules').slice(0, 18)) console.log(`    ${k.padEnd(60)} ${v.toFixed(1)}`);
+  console.log('  JS self time by function (ms):');
+  for (const [k, v] of merge(profile, 'functions').slice(0, 30)) {
+    console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);
+    // The callers of the last run's profile, as a hint of where the time comes from.
+    const via = Object.entries(profile.at(-1).callers[k] ?? {}).sort((a, b) => b[1] - a[1]).slice(0, 2);
+    for (const [c, ms] of via) if (ms >= 2) console.log(`        via ${c} ${ms.toFixed(1)}`);
+  }
+}
