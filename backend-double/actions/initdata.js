@@ -41,7 +41,8 @@ const drawn = new Map();
  * A raster picture for any image address, as an image host serves one: a PNG card in a colour of
  * the palette with a lighter band placed by the file's name, so that the pictures of one row
  * differ. The browser then decodes a small bitmap per picture instead of laying out an SVG
- * document, which is what the benches should measure.
+ * document, which is what the benches should measure. An address always names the same picture,
+ * so it is cached for a year, as image hosts do.
  */
 function picture(pathname) {
   const parts = pathname.split('/');
@@ -71,7 +72,7 @@ function picture(pathname) {
     headers: {
       'Content-Type': 'image/png',
       'Content-Length': String(png.length),
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': 'public, max-age=31536000, immutable',
     },
     raw: png,
   };
