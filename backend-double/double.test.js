@@ -143,7 +143,7 @@ describe("the stories' media", () => {
     expect(await status('/images/home-banners/702_storing-fresh-fish.jpg')).toBe(200);
     expect(await status('/images/categories/701_rice.jpg')).toBe(200);
   });
-  it('serves every picture address as a cacheable PNG sized by its kind', async () => {
+  it('serves every picture address and map tile as a cacheable PNG sized by its kind', async () => {
     const picture = async (path) => {
       const res = await fetch(double.url + path);
       const bytes = Buffer.from(await res.arrayBuffer());
@@ -162,5 +162,10 @@ describe("the stories' media", () => {
       (await picture('/images/products/1001_basmati-rice.png')).bytes.equals(product.bytes),
     ).toBe(true);
     expect((await picture('/images/offers/%3Cx%3E%20%26.png')).size).toEqual([400, 400]);
+    // Map tiles too, also for a build that still names ".svg" tiles.
+    const tile = await picture('/map-tiles/15/23856/14123.png');
+    expect(tile.size).toEqual([256, 256]);
+    expect((await picture('/map-tiles/15/23856/14123.svg')).bytes.equals(tile.bytes)).toBe(true);
+    expect((await fetch(`${double.url}/map-tiles/15/x/1.png`)).status).toBe(404);
   });
 });
