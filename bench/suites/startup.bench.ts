@@ -15,6 +15,8 @@
  * sets the number of starts (5); BENCH_STARTUP_BEFORE names another checkout of the app (an older
  * commit, with node_modules) measured in the same run, taking turns with this one and the bare
  * app, for before-and-after figures; BENCH_STARTUP_PHONE=0 skips the phone bundles.
+ * BENCH_STARTUP_DOUBLE names a checkout whose backend double serves every build instead of this
+ * one's, for figures of a change to the double (its pictures, its replies) before and after.
  *
  * Lighthouse (mobile preset, default throttling) then runs on every build, three times each in
  * turns, for the performance score, first and largest contentful paint, total blocking time and
@@ -48,6 +50,7 @@ const APP_DIR = path.resolve('.');
 const BEFORE_DIR = process.env.BENCH_STARTUP_BEFORE
   ? path.resolve(process.env.BENCH_STARTUP_BEFORE)
   : undefined;
+const DOUBLE_DIR = path.resolve(process.env.BENCH_STARTUP_DOUBLE ?? '.');
 const PHONE = process.env.BENCH_STARTUP_PHONE !== '0';
 const LIGHTHOUSE = process.env.BENCH_STARTUP_LIGHTHOUSE ?? 'on';
 const LIGHTHOUSE_RUNS = 3;
@@ -255,7 +258,7 @@ async function measure(): Promise<void> {
   // read the origin once: set it to the double's own first, or they name the default port.
   const port = await freePort();
   process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
-  const { createDouble } = require('../../backend-double/double.js');
+  const { createDouble } = require(path.join(DOUBLE_DIR, 'backend-double/double.js'));
   const { precompress } = await import('../../scripts/lib/static-server.mjs');
 
   const double = await createDouble({ port, compressReplies: true }).start();
