@@ -474,6 +474,7 @@ export function report(): string[] {
   const { app, before, bare } = builds;
   if (!app || !bare) return ['startup: no figures'];
   return [
+    ...(process.env.BENCH_STARTUP_DOUBLE ? [`served by the backend double of ${DOUBLE_DIR}`] : []),
     ...table(`web build of ${APP_DIR} against a bare Expo app`, app, bare),
     ...(before ? table(`before: ${BEFORE_DIR}, same run`, before, bare) : []),
     ...profileLines,
