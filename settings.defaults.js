@@ -65,7 +65,7 @@ module.exports = {
    * tile service asks for. Here the double's plain grid tiles; production builds name the tile
    * service the maker has chosen, with its attribution.
    */
-  WEB_MAP_TILE_URL: `${DOUBLE}/map-tiles/{z}/{x}/{y}.svg`,
+  WEB_MAP_TILE_URL: `${DOUBLE}/map-tiles/{z}/{x}/{y}.png`,
   WEB_MAP_TILE_ATTRIBUTION: 'Korimba test tiles',
   GEOIP_URL: `${DOUBLE}/geoip/json`,
   WHATSAPP_URL: 'https://wa.me/8801000000000?text=I%20want%20to%20place%20an%20order',

@@ -143,4 +143,29 @@ describe("the stories' media", () => {
     expect(await status('/images/home-banners/702_storing-fresh-fish.jpg')).toBe(200);
     expect(await status('/images/categories/701_rice.jpg')).toBe(200);
   });
+  it('serves every picture address and map tile as a cacheable PNG sized by its kind', async () => {
+    const picture = async (path) => {
+      const res = await fetch(double.url + path);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('cache-control')).toMatch(/max-age=\d+/);
+      expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+      return { bytes, size: [bytes.readUInt32BE(16), bytes.readUInt32BE(20)] };
+    };
+    const product = await picture('/images/products/1001_basmati-rice.png');
+    const banner = await picture('/images/home-banners/702_storing-fresh-fish.jpg');
+    expect(product.size).toEqual([400, 400]);
+    expect(banner.size).toEqual([600, 200]);
+    // One address asked twice gets the same picture, and a name with odd characters still gets one.
+    expect(
+      (await picture('/images/products/1001_basmati-rice.png')).bytes.equals(product.bytes),
+    ).toBe(true);
+    expect((await picture('/images/offers/%3Cx%3E%20%26.png')).size).toEqual([400, 400]);
+    // Map tiles too, also for a build that still names ".svg" tiles.
+    const tile = await picture('/map-tiles/15/23856/14123.png');
+    expect(tile.size).toEqual([256, 256]);
+    expect((await picture('/map-tiles/15/23856/14123.svg')).bytes.equals(tile.bytes)).toBe(true);
+    expect((await fetch(`${double.url}/map-tiles/15/x/1.png`)).status).toBe(404);
+  });
 });

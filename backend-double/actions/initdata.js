@@ -9,6 +9,7 @@
  */
 const { fillSettings, generateInitData, readSettings } = require('../../scripts/initdata/generate');
 const catalogIndex = require('./catalogIndex');
+const { drawPng } = require('../png');
 const { isFailingStoryPicture } = require('./stories');
 
 let template;
@@ -29,28 +30,51 @@ function doubleInitData() {
 
 const PALETTE = ['#6d3fb0', '#1f9d74', '#e08a1e', '#2f6fbf', '#c2415d', '#5a7d2a'];
 
-function escapeXml(text) {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Home banners (and the stories drawn from them) are wide; every other picture is square. */
+const SIZES = { 'home-banners': [600, 200] };
+const SQUARE = [400, 400];
 
-/** A small picture for any image address: a coloured card with the picture's name. */
+/** Pictures drawn so far, by colour, size and band: a few hundred addresses share a few dozen. */
+const drawn = new Map();
+
+/**
+ * A raster picture for any image address, as an image host serves one: a PNG card in a colour of
+ * the palette with a lighter band placed by the file's name, so that the pictures of one row
+ * differ. The browser then decodes a small bitmap per picture instead of laying out an SVG
+ * document, which is what the benches should measure. An address always names the same picture,
+ * so it is cached for a year, as image hosts do.
+ */
 function picture(pathname) {
-  const file = decodeURIComponent(pathname.split('/').pop() || '');
-  const label = file
-    .replace(/^\d+_/, '')
-    .replace(/\.\w+$/, '')
-    .replace(/-/g, ' ');
+  const parts = pathname.split('/');
+  const file = decodeURIComponent(parts.pop() || '');
+  const [width, height] = SIZES[parts.pop()] ?? SQUARE;
   const colour = PALETTE[file.length % PALETTE.length];
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
-    `<rect width="400" height="400" rx="24" fill="${colour}"/>` +
-    `<text x="200" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeXml(label.slice(0, 24))}</text>` +
-    `</svg>`;
+  let band = 0;
+  for (const c of file) band = (band * 31 + c.charCodeAt(0)) % 8;
+  const key = `${colour}:${width}x${height}:${band}`;
+  let png = drawn.get(key);
+  if (!png) {
+    const bandHeight = Math.round(height / 8);
+    png = drawPng(width, height, colour, [
+      {
+        x: 0,
+        y: Math.round((band * (height - bandHeight)) / 7),
+        w: width,
+        h: bandHeight,
+        color: '#f4f1fa',
+      },
+    ]);
+    drawn.set(key, png);
+  }
   return {
     __reply: true,
     status: 200,
-    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' },
-    body: svg,
+    headers: {
+      'Content-Type': 'image/png',
+      'Content-Length': String(png.length),
+      'Cache-Control': 'public, max-age=31536000, immutable',
+    },
+    raw: png,
   };
 }
 

@@ -15,11 +15,17 @@
  * sets the number of starts (5); BENCH_STARTUP_BEFORE names another checkout of the app (an older
  * commit, with node_modules) measured in the same run, taking turns with this one and the bare
  * app, for before-and-after figures; BENCH_STARTUP_PHONE=0 skips the phone bundles.
+ * BENCH_STARTUP_DOUBLE names a checkout whose backend double serves every build instead of this
+ * one's, for figures of a change to the double (its pictures, its replies) before and after.
  *
  * Lighthouse (mobile preset, default throttling) then runs on every build, three times each in
  * turns, for the performance score, first and largest contentful paint, total blocking time and
  * the failing audits. BENCH_STARTUP_LIGHTHOUSE=0 skips it; BENCH_STARTUP_LIGHTHOUSE=only runs it
  * without the timed starts; BENCH_STARTUP_LIGHTHOUSE_REPORTS names a folder for its whole reports.
+ *
+ * BENCH_STARTUP_PROFILE=1 ends with the start-up profile of the app (and the before checkout),
+ * saved and fresh, in turns, read through the builds' source maps (bench/lib/startupProfile.mjs):
+ * where the time to the first frame goes, by kind, script, phase and module group.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -44,10 +50,14 @@ const APP_DIR = path.resolve('.');
 const BEFORE_DIR = process.env.BENCH_STARTUP_BEFORE
   ? path.resolve(process.env.BENCH_STARTUP_BEFORE)
   : undefined;
+const DOUBLE_DIR = path.resolve(process.env.BENCH_STARTUP_DOUBLE ?? '.');
 const PHONE = process.env.BENCH_STARTUP_PHONE !== '0';
 const LIGHTHOUSE = process.env.BENCH_STARTUP_LIGHTHOUSE ?? 'on';
 const LIGHTHOUSE_RUNS = 3;
 const LIGHTHOUSE_VERSION: string = require('lighthouse/package.json').version;
+const PROFILE = process.env.BENCH_STARTUP_PROFILE === '1';
+const PROFILE_RUNS = 3;
+let profileLines: string[] = [];
 
 interface Start {
   drawMs: number;
@@ -248,7 +258,7 @@ async function measure(): Promise<void> {
   // read the origin once: set it to the double's own first, or they name the default port.
   const port = await freePort();
   process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${port}`;
-  const { createDouble } = require('../../backend-double/double.js');
+  const { createDouble } = require(path.join(DOUBLE_DIR, 'backend-double/double.js'));
   const { precompress } = await import('../../scripts/lib/static-server.mjs');
 
   const double = await createDouble({ port, compressReplies: true }).start();
@@ -303,6 +313,14 @@ async function measure(): Promise<void> {
       );
       for (const target of targets) builds[target.key]!.lighthouse = runs[target.key];
     }
+    if (PROFILE) {
+      profileLines = await profiles(
+        targets.filter((t) => t.key !== 'bare').map((t) => t.key),
+        urls,
+        webDirs,
+        () => double.reset(),
+      );
+    }
   } finally {
     for (const server of servers) await server.close();
     await double.stop();
@@ -334,6 +352,36 @@ async function timedStarts(
         );
       }
     }
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The start-up profile of the builds, in turns, each start on a reset double. */
+async function profiles(
+  keys: Target[],
+  urls: Record<string, string>,
+  webDirs: Record<string, string>,
+  resetDouble: () => void,
+): Promise<string[]> {
+  const { launchBrowser } = await import('../../e2e/lib/harness.mjs');
+  const { formatProfile, profileStartup } = await import('../lib/startupProfile.mjs');
+  const browser = (await launchBrowser({ accessibility: false })) as Browser;
+  try {
+    const results = await profileStartup({
+      browser,
+      runs: PROFILE_RUNS,
+      variants: keys.map((key) => ({
+        label: key,
+        url: urls[key],
+        webDir: webDirs[key],
+        open: async () => {
+          resetDouble();
+          return { close: async () => undefined };
+        },
+      })),
+    });
+    return formatProfile(results, { runs: PROFILE_RUNS });
   } finally {
     await browser.close();
   }
@@ -426,7 +474,9 @@ export function report(): string[] {
   const { app, before, bare } = builds;
   if (!app || !bare) return ['startup: no figures'];
   return [
+    ...(process.env.BENCH_STARTUP_DOUBLE ? [`served by the backend double of ${DOUBLE_DIR}`] : []),
     ...table(`web build of ${APP_DIR} against a bare Expo app`, app, bare),
     ...(before ? table(`before: ${BEFORE_DIR}, same run`, before, bare) : []),
+    ...profileLines,
   ];
 }
