@@ -5,7 +5,8 @@
  * and the JavaScript's self time by module and by function from a sampled CPU profile mapped
  * through the source maps, both over the window from the reply's end to the first card's paint;
  * each the median of the runs.
- * Usage: [LISTING_HOLD=own] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
+ * LISTING_STEP=tap profiles a plus on a card to its drawn total instead.
+ * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -46,6 +47,35 @@ const WATCH_FIRST_CARDS = `(() => {
   document.addEventListener('DOMContentLoaded', () =>
     observer.observe(document.body, { subtree: true, childList: true }));
 })();`;
+
+const STEP = process.env.LISTING_STEP ?? 'reply';
+
+/** Resolves with [pointerdown, paint after the stepper shows 1 and the total changed]. */
+const TAP_TO_DRAWN = (id) => `new Promise((resolve) => {
+  const total = () => document
+    .querySelector('[data-testid="product-listing-screen"] [data-testid="checkout-amount"]')
+    ?.textContent ?? null;
+  const before = total();
+  let tappedAt = 0;
+  document.addEventListener('pointerdown', (event) => { tappedAt = event.timeStamp; },
+    { capture: true, once: true });
+  document.addEventListener('pointerup', (event) => { window.__upAt = event.timeStamp; },
+    { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    const cell = document.querySelector('[data-testid="listing-cell-${id}"]');
+    const quantity = cell?.querySelector('[data-testid="stepper-quantity"]')?.textContent;
+    if (tappedAt && quantity === '1' && total() !== before) {
+      observer.disconnect();
+      window.__shownAt = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve([tappedAt, performance.now()]);
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+})`;
 
 const REPLY_END = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/search') && e.responseEnd <= window.__drawnAt).map((e) => e.responseEnd))`;
 
@@ -126,11 +156,45 @@ async function tracedRun(context) {
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
     transferMode: 'ReportEvents',
   });
-  const probeAt = await page.evaluate("performance.mark('listing-probe'), performance.now()");
-  const { replyEnd, drawnAt } = await window_(page);
+  let probeAt = await page.evaluate("performance.mark('listing-probe'), performance.now()");
+  let { replyEnd, drawnAt } = await window_(page);
+  if (STEP === 'tap') {
+    // The bench's other step: a plus on the first card that has one, to its drawn total.
+    await cdp.send('Tracing.end');
+    await done;
+    events.length = 0;
+    await page.waitForTimeout(1500);
+    const doneTap = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+    probeAt = await page.evaluate("performance.mark('listing-probe'), performance.now()");
+    const cell = page
+      .locator('[data-testid^="listing-cell-"]:has([data-testid="stepper-plus"])')
+      .first();
+    const id = (await cell.getAttribute('data-testid')).slice(13);
+    const tapped = page.evaluate(TAP_TO_DRAWN(id));
+    await cell.getByTestId('stepper-plus').click();
+    [replyEnd, drawnAt] = await tapped;
+    const [upAt, shownAt] = await page.evaluate('[window.__upAt, window.__shownAt]');
+    console.log(
+      `  pointerdown→pointerup ${(upAt - replyEnd).toFixed(0)} ms, →quantity and total in the page ${(shownAt - replyEnd).toFixed(0)} ms, →painted ${(drawnAt - replyEnd).toFixed(0)} ms`,
+    );
+    await page.waitForTimeout(300);
+    await cdp.send('Tracing.end');
+    await doneTap;
+    await page.close();
+    return analyse(events, probeAt, replyEnd, drawnAt);
+  }
   await cdp.send('Tracing.end');
   await done;
   await page.close();
+  return analyse(events, probeAt, replyEnd, drawnAt);
+}
+
+function analyse(events, probeAt, replyEnd, drawnAt) {
   const probe = events.find((e) => e.name === 'listing-probe');
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const from = probe.ts + (replyEnd - probeAt) * 1000;
@@ -165,6 +229,28 @@ async function tracedRun(context) {
   const tasks = xs
     .filter((e) => e.name === 'RunTask' && e.dur > 8000)
     .map((e) => Math.round(e.dur / 1000));
+  if (process.env.LISTING_TIMELINE) {
+    // The window's top-level work in order: tasks and the events they dispatch.
+    for (const e of xs.filter(
+      (x) =>
+        x.dur > 1000 &&
+        [
+          'RunTask',
+          'EventDispatch',
+          'FunctionCall',
+          'TimerFire',
+          'FireAnimationFrame',
+          'Layout',
+          'Paint',
+          'HitTest',
+          'RunMicrotasks',
+          'UpdateLayoutTree',
+        ].includes(x.name),
+    ))
+      console.log(
+        `    +${((e.ts - from) / 1000).toFixed(1).padStart(6)} ${(e.dur / 1000).toFixed(1).padStart(6)} ms ${e.name} ${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}`,
+      );
+  }
   if (process.env.LISTING_TASKS) {
     for (const task of xs.filter((e) => e.name === 'RunTask' && e.dur > 8000)) {
       const { functions } = samplesIn(events, main, task.ts, task.ts + task.dur);
