@@ -93,9 +93,15 @@ function timeNextTap(kind: 'plus' | 'plain', cellId: string): string {
 
 /**
  * The category's first reply is held back until the app's start (the fresh init data, the rules,
- * the fonts) is over, so that the figure is the list's own work, not the start-up's.
+ * the fonts) is over, so that the figure is the list's own work, not the start-up's. Only the
+ * category's own search is held: the home screen under the list searches its rows at the start
+ * too, and held alike, its searches queue on the browser's six connections to the double in
+ * waves of five seconds, so that the category's reply came in one wave with three rows of the
+ * home screen and the figure measured their drawing with the list's.
  */
 const REPLY_HELD_MS = 5000;
+/** The category that CATEGORY_LINK opens (the double's "This week"). */
+const CATEGORY_ID = 2;
 
 async function measureRun(page: Page, appUrl: string): Promise<void> {
   await page.addInitScript({ content: WATCH_FIRST_CARDS });
@@ -131,7 +137,7 @@ async function measure(): Promise<void> {
   await withWebBuild('listing', async ({ double, appUrl, browser }) => {
     for (let run = 0; run < RUNS; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      double.state.catalogSearchDelayMs = REPLY_HELD_MS;
+      double.state.slowSearchCategoryIds = { [CATEGORY_ID]: REPLY_HELD_MS };
       try {
         await measureRun(await slowedPage(context), appUrl);
       } finally {
