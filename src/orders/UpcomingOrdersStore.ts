@@ -14,8 +14,31 @@ import { StoreService } from '@/config/StoreService';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+
 import { OrderApi, type OrderSummaryDto } from './OrderApi';
-import { OrderTrackerVm } from './OrderTrackerVm';
+import type { OrderTrackerVm } from './OrderTrackerVm';
+
+type TrackerModule = typeof import('./OrderTrackerVm');
+
+/*
+ * The trackers' code (the live connection, the ETA, the tracker's moves) loads with the first
+ * list that has an order in it, not with the first frame: most starts have no active order.
+ */
+let trackerModule: TrackerModule | undefined;
+let trackerModuleLoading: Promise<TrackerModule> | undefined;
+
+function loadTrackerModule(): Promise<TrackerModule> {
+  trackerModuleLoading ??= import('./OrderTrackerVm').then(
+    (module) => (trackerModule = module),
+    (error: unknown) => {
+      // The next list fetches it again.
+      trackerModuleLoading = undefined;
+      throw error;
+    },
+  );
+  return trackerModuleLoading;
+}
 
 /** How long a store's list of active orders stays fresh. */
 export const UPCOMING_ORDERS_CACHE_MS = 5 * 60 * 1000;
@@ -47,6 +70,8 @@ export class UpcomingOrdersStore {
   private _requestNumber = 0;
   private _runningRequests = 0;
   private _newestReplyByStore = new Map<number, number>();
+  /** Numbers the lists taken, so a list whose trackers' code came late never replaces a newer one. */
+  private _listNumber = 0;
   readonly _reactionDisposers: IReactionDisposer[] = [];
 
   constructor(rootStore: RootStore) {
@@ -137,9 +162,26 @@ export class UpcomingOrdersStore {
   }
 
   setStateFromData(orders: OrderSummaryDto[]): void {
-    this.orders = orders.map((summary) => new OrderTrackerVm(this._rootStore, summary));
+    const list = ++this._listNumber;
     this._hasOngoingOrder = false;
     this._hasCancelledOrder = false;
+    if (orders.length === 0 || trackerModule) {
+      this._takeList(orders, trackerModule);
+      return;
+    }
+    loadTrackerModule().then(
+      (module) => {
+        if (list === this._listNumber) runInAction(() => this._takeList(orders, module));
+      },
+      (error: unknown) =>
+        AnalyticsService.trackException(error, SeverityLevel.Warning, 'Order trackers not loaded'),
+    );
+  }
+
+  private _takeList(orders: OrderSummaryDto[], module: TrackerModule | undefined): void {
+    this.orders = module
+      ? orders.map((summary) => new module.OrderTrackerVm(this._rootStore, summary))
+      : [];
   }
 
   /**
@@ -235,6 +277,7 @@ export class UpcomingOrdersStore {
 
   onNavigateAwayFromHome(): void {
     this.closeModal();
+    this._listNumber += 1;
     this.orders = undefined;
   }
 
