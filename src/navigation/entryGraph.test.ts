@@ -47,7 +47,8 @@ describe("the entry's static graph", () => {
 
   // Each loads on its own path: the Bengali table when Bengali is saved or chosen, the built-in
   // init data only without a usable saved state, telemetry's SDK and the realtime hub client after
-  // the first frame.
+  // the first frame, the view models of screens the side menu, home and links open on their first
+  // opening, and the upcoming deliveries' trackers with the first active order.
   it.each<Platform>(['web', 'android'])('leaves out what loads later, on %s', (platform) => {
     const graph = walkStaticGraph(ROOT, 'index.ts', platform);
     const later = [
@@ -57,6 +58,14 @@ describe("the entry's static graph", () => {
       'src/telemetry/AppInsightsSink.ts',
       '@microsoft/applicationinsights-web',
       '@microsoft/signalr',
+      'src/account/ProfileVm.ts',
+      'src/account/MobileLoginVm.ts',
+      'src/orders/OrderHistoryVm.ts',
+      'src/orders/OrderTrackerVm.ts',
+      'src/payments/PaymentHistoryVm.ts',
+      'src/addresses/AddEditAddressVm.ts',
+      'src/aftersales/ShipmentFeedbackVm.ts',
+      'src/cart/ShoppingCartVm.ts',
     ];
     expect(
       later
