@@ -5,9 +5,6 @@ import { FakeCommon, fakeRootStore } from '@/app/testing/fakeRootStore';
 import { StoreIdConstants } from '@/config/StoreService';
 import { recordTelemetry } from '@/telemetry/testing';
 
-// The trackers' code loads with the first list that has orders; required here first, so that its
-// first transform in this run does not count against the waits below.
-import './OrderTrackerVm';
 import { UpcomingOrdersStore } from './UpcomingOrdersStore';
 import { settle as settleRequests } from '@/app/testing/settle';
 
@@ -23,6 +20,9 @@ const stores: UpcomingOrdersStore[] = [];
 
 beforeAll(async () => {
   double = await createDouble().start();
+  // The trackers' code loads with the first list that has orders; fetched here first, so that
+  // its first load in this run does not count against the waits below.
+  await import('./OrderTrackerVm');
 });
 afterAll(() => double.stop());
 
