@@ -4,7 +4,8 @@
  * double on <doublePort>), with the CPU slowed four times: each step from its press to the frame
  * that shows it, traced (main thread self time by kind) and sampled (JavaScript self time by
  * module and by function, through the source maps), medians of the runs.
- * Usage: node bench/profile-bag.mjs <webDir> <doublePort> [runs] [steps: open,plus,wheels]
+ * Usage: npx tsx --tsconfig bench/tsconfig.json bench/profile-bag.mjs <webDir> <doublePort> [runs]
+ * [steps: open,plus,wheels]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,68 +21,37 @@ const STEPS = (stepsArg || 'open,plus,wheels').split(',');
 
 process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
-const { products } = require(path.join(ROOT, 'backend-double/actions/catalogIndex.js'));
 const slots = require(path.join(ROOT, 'backend-double/slots.js'));
 const road = require(path.join(ROOT, 'backend-double/checkoutRoad.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
+const { pageTools } = await import(path.join(ROOT, 'bench/lib/webBuild.ts'));
+const { bagOf } = await import(path.join(ROOT, 'bench/suites/cart.bench.ts'));
 
 const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const server = await startStaticServer(webDir);
 const browser = await launchBrowser({ accessibility: false });
 
-/** The bench's conditions: the bag's first screenful, a changed total, the drawn wheels. */
-const TOOLS = `
-window.__bench = {
-  lastTouch: 0,
-  conditions: {
-    open: () => {
-      const bag = document.querySelector('[data-testid="shopping-cart-screen"]');
-      if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
-      if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
-      const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
-      const list = bag.querySelector('[data-testid="cart-list"]');
-      if (!rows.length || !list) return false;
-      return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
-    },
-    plus: (before) => {
-      const amount = document.querySelector('[data-testid="total-price-amount"]');
-      return !!amount && amount.textContent !== before;
-    },
-    wheels: () => {
-      const wheel = document.querySelector('[data-testid="slot-wheel-time"]');
-      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
-    },
+/** The benches' conditions: the bag's first screenful, a changed total, the drawn wheels. */
+const TOOLS = pageTools(`({
+  open: () => {
+    const bag = document.querySelector('[data-testid="shopping-cart-screen"]');
+    if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
+    if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
+    const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
+    const list = bag.querySelector('[data-testid="cart-list"]');
+    if (!rows.length || !list) return false;
+    return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
   },
-  drawnWhen(name, arg) {
-    const check = window.__bench.conditions[name];
-    return new Promise((resolve) => {
-      const step = () => {
-        if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        else requestAnimationFrame(step);
-      };
-      step();
-    });
+  plus: (before) => {
+    const amount = document.querySelector('[data-testid="total-price-amount"]');
+    return !!amount && amount.textContent !== before;
   },
-};
-document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
-`;
-
-function bagOf(count) {
-  const seen = new Set();
-  const lines = [];
-  for (const product of products()) {
-    if (lines.length === count) break;
-    if (seen.has(product.ProductVariantId)) continue;
-    if (product.StoreId !== 1 || product.StockQuantity < 5) continue;
-    if (product.IsFifteenMinuteEligible || product.BundleId || product.MaxQuantityPerOrder > 0) {
-      continue;
-    }
-    seen.add(product.ProductVariantId);
-    lines.push({ Product: product, Quantity: 1, StoreId: 1, CatalogItemType: product.CatalogItemType });
-  }
-  return { Items: lines, Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
-}
+  wheels: () => {
+    const wheel = document.querySelector('[data-testid="slot-wheel-time"]');
+    return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
+  },
+})`);
 
 const maps = new Map();
 function consumerFor(url) {
@@ -226,7 +196,27 @@ function sampled(profile) {
     const via = chain.join(' < ') || '(top)';
     callers[key][via] = (callers[key][via] ?? 0) + ms;
   }
-  return { modules, functions, callers };
+  // Inclusive time of the app's own functions and React's phases: each sample counts once for
+  // every distinct function on its stack.
+  const inclusive = {};
+  const timeOf = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    timeOf.set(profile.samples[i], (timeOf.get(profile.samples[i]) ?? 0) + dt);
+  }
+  for (const [leaf, ms] of timeOf) {
+    const seen = new Set();
+    for (let id = leaf; id !== undefined; id = parentOf.get(id)) {
+      const { mod, fn } = nameOf(id);
+      const phase = /^(performWorkOnRoot|commitRoot|flushPassiveEffects|renderRootSync|commitLayoutEffects|commitMutationEffects|flushSyncWorkAcrossRoots_impl) /.test(fn);
+      if (!phase && !/^[a-z]+\/[A-Za-z]+\.tsx?$/.test(mod)) continue;
+      const key = phase ? `react-dom ${fn.split(' ')[0]}` : `${mod} ${fn.split(' ')[0]}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive[key] = (inclusive[key] ?? 0) + ms;
+    }
+  }
+  return { modules, functions, callers, inclusive };
 }
 
 /** A step pressed on `selector` with a trace or a sampled profile around it. */
@@ -378,6 +368,8 @@ for (const step of STEPS) {
   for (const [k, v] of merge(trace, 'others').slice(0, 8)) console.log(`    ${k.padEnd(24)} ${v.toFixed(1)}`);
   console.log('  JS self time by module (ms):');
   for (const [k, v] of merge(profile, 'modules').slice(0, 18)) console.log(`    ${k.padEnd(60)} ${v.toFixed(1)}`);
+  console.log('  inclusive time of the app and of React phases (ms):');
+  for (const [k, v] of merge(profile, 'inclusive').slice(0, 60)) console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);
   console.log('  JS self time by function (ms):');
   for (const [k, v] of merge(profile, 'functions').slice(0, 30)) {
     console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);

@@ -67,7 +67,7 @@ const PAGE_TOOLS = pageTools(`(() => {
 })()`);
 
 /** `count` in-stock grocery lines of one unit each, none a 15-minute product or a bundle. */
-function bagOf(count: number) {
+export function bagOf(count: number) {
   const { products } = require('../../backend-double/actions/catalogIndex.js');
   const seen = new Set<number>();
   const lines = [];
