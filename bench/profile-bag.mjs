@@ -25,33 +25,14 @@ const slots = require(path.join(ROOT, 'backend-double/slots.js'));
 const road = require(path.join(ROOT, 'backend-double/checkoutRoad.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
-const { pageTools } = await import(path.join(ROOT, 'bench/lib/webBuild.ts'));
-const { bagOf } = await import(path.join(ROOT, 'bench/suites/cart.bench.ts'));
+const { openCheckout, signedInContext } = await import(path.join(ROOT, 'bench/lib/webBuild.ts'));
+// The benches' own page tools: what each step waits for is the bench's.
+const bag = await import(path.join(ROOT, 'bench/suites/cart.bench.ts'));
+const checkout = await import(path.join(ROOT, 'bench/suites/checkoutScreen.bench.ts'));
 
 const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const server = await startStaticServer(webDir);
 const browser = await launchBrowser({ accessibility: false });
-
-/** The benches' conditions: the bag's first screenful, a changed total, the drawn wheels. */
-const TOOLS = pageTools(`({
-  open: () => {
-    const bag = document.querySelector('[data-testid="shopping-cart-screen"]');
-    if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
-    if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
-    const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
-    const list = bag.querySelector('[data-testid="cart-list"]');
-    if (!rows.length || !list) return false;
-    return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
-  },
-  plus: (before) => {
-    const amount = document.querySelector('[data-testid="total-price-amount"]');
-    return !!amount && amount.textContent !== before;
-  },
-  wheels: () => {
-    const wheel = document.querySelector('[data-testid="slot-wheel-time"]');
-    return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
-  },
-})`);
 
 const maps = new Map();
 function consumerFor(url) {
@@ -261,34 +242,28 @@ async function measured(page, mode, selector, condition, arg) {
   return result;
 }
 
+/** The bench's page of a bag of 100 lines, then the step timed on it. */
 async function bagPage(mode, step) {
   double.state.user = slots.withoutPendingShipment(slots.fixtureCustomer(Date.now()));
-  double.state.shoppingBag = bagOf(100);
+  double.state.shoppingBag = bag.bagOf(100);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript({ content: TOOLS });
+  await context.addInitScript({ content: bag.PAGE_TOOLS });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.url);
-    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-    await page.waitForFunction(
-      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
-      'Rahima Akter',
-      { timeout: 120000 },
-    );
-    await page.waitForTimeout(2000);
-    if (step === 'open') return await measured(page, mode, '[data-testid="checkout-button"]', 'open');
+    const page = await bag.started(context, server.url);
+    if (step === 'open') {
+      return await measured(page, mode, '[data-testid="checkout-button"]', 'screenful');
+    }
     await page.locator('[data-testid="checkout-button"]').click();
     await page.locator('[data-testid="total-price-button"]').waitFor({ timeout: 60000 });
     await page.waitForTimeout(1500);
     const before = await page.locator('[data-testid="total-price-amount"]').innerText();
-    return await measured(page, mode, '[data-testid^="cart-line-"] [data-testid="row-plus"]', 'plus', before);
+    return await measured(page, mode, '[data-testid^="cart-line-"] [data-testid="row-plus"]', 'total', before);
   } finally {
     await context.close();
   }
 }
 
+/** The checkout bench's page, its clock at noon in Dhaka, then the regular slot card timed. */
 async function wheelPage(mode) {
   const now = road.businessNoonAfter(Date.now());
   const customer = road.roadCustomer(now, { selected: true, pendingShipment: false });
@@ -296,31 +271,10 @@ async function wheelPage(mode) {
     [road.ROAD_PRODUCTS.EXPRESS, 1],
     [road.ROAD_PRODUCTS.REGULAR, 2],
   ]);
-  double.state.user = customer;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript({ content: TOOLS });
+  const context = await signedInContext({ double, appUrl: server.url, browser }, customer, checkout.PAGE_TOOLS);
   await context.clock.install({ time: now });
   try {
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await first.waitForFunction(
-      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
-      customer.Name,
-      { timeout: 120000 },
-    );
-    await first.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.url);
-    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-    await page.waitForTimeout(2000);
-    await page.locator('[data-testid="checkout-button"]').click();
-    await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1500);
-    await page.locator('[data-testid="total-price-button"]').click();
-    await page.locator('[data-testid="slot-card-regular"]').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(4000);
+    const page = await openCheckout(context, server.url, 'regular');
     return await measured(page, mode, '[data-testid="slot-card-regular"]', 'wheels');
   } finally {
     await context.close();
