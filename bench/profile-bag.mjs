@@ -4,7 +4,8 @@
  * double on <doublePort>), with the CPU slowed four times: each step from its press to the frame
  * that shows it, traced (main thread self time by kind) and sampled (JavaScript self time by
  * module and by function, through the source maps), medians of the runs.
- * Usage: node bench/profile-bag.mjs <webDir> <doublePort> [runs] [steps: open,plus,wheels]
+ * Usage: npx tsx --tsconfig bench/tsconfig.json bench/profile-bag.mjs <webDir> <doublePort> [runs]
+ * [steps: open,plus,wheels]
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -20,68 +21,18 @@ const STEPS = (stepsArg || 'open,plus,wheels').split(',');
 
 process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
-const { products } = require(path.join(ROOT, 'backend-double/actions/catalogIndex.js'));
 const slots = require(path.join(ROOT, 'backend-double/slots.js'));
 const road = require(path.join(ROOT, 'backend-double/checkoutRoad.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
+const { openCheckout, signedInContext } = await import(path.join(ROOT, 'bench/lib/webBuild.ts'));
+// The benches' own page tools: what each step waits for is the bench's.
+const bag = await import(path.join(ROOT, 'bench/suites/cart.bench.ts'));
+const checkout = await import(path.join(ROOT, 'bench/suites/checkoutScreen.bench.ts'));
 
 const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const server = await startStaticServer(webDir);
 const browser = await launchBrowser({ accessibility: false });
-
-/** The bench's conditions: the bag's first screenful, a changed total, the drawn wheels. */
-const TOOLS = `
-window.__bench = {
-  lastTouch: 0,
-  conditions: {
-    open: () => {
-      const bag = document.querySelector('[data-testid="shopping-cart-screen"]');
-      if (!bag || !bag.querySelector('[data-testid="total-price-button"]')) return false;
-      if (!bag.querySelector('[data-testid="delivery-fee-bar"]')) return false;
-      const rows = bag.querySelectorAll('[data-testid="product-list-item"]');
-      const list = bag.querySelector('[data-testid="cart-list"]');
-      if (!rows.length || !list) return false;
-      return rows[rows.length - 1].getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
-    },
-    plus: (before) => {
-      const amount = document.querySelector('[data-testid="total-price-amount"]');
-      return !!amount && amount.textContent !== before;
-    },
-    wheels: () => {
-      const wheel = document.querySelector('[data-testid="slot-wheel-time"]');
-      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
-    },
-  },
-  drawnWhen(name, arg) {
-    const check = window.__bench.conditions[name];
-    return new Promise((resolve) => {
-      const step = () => {
-        if (check(arg)) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        else requestAnimationFrame(step);
-      };
-      step();
-    });
-  },
-};
-document.addEventListener('pointerdown', (e) => { window.__bench.lastTouch = e.timeStamp; }, true);
-`;
-
-function bagOf(count) {
-  const seen = new Set();
-  const lines = [];
-  for (const product of products()) {
-    if (lines.length === count) break;
-    if (seen.has(product.ProductVariantId)) continue;
-    if (product.StoreId !== 1 || product.StockQuantity < 5) continue;
-    if (product.IsFifteenMinuteEligible || product.BundleId || product.MaxQuantityPerOrder > 0) {
-      continue;
-    }
-    seen.add(product.ProductVariantId);
-    lines.push({ Product: product, Quantity: 1, StoreId: 1, CatalogItemType: product.CatalogItemType });
-  }
-  return { Items: lines, Discount: null, ProductVariantCouponMap: {}, Dynamics: null };
-}
 
 const maps = new Map();
 function consumerFor(url) {
@@ -226,7 +177,27 @@ function sampled(profile) {
     const via = chain.join(' < ') || '(top)';
     callers[key][via] = (callers[key][via] ?? 0) + ms;
   }
-  return { modules, functions, callers };
+  // Inclusive time of the app's own functions and React's phases: each sample counts once for
+  // every distinct function on its stack.
+  const inclusive = {};
+  const timeOf = new Map();
+  for (let i = 0; i < profile.samples.length; i++) {
+    const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+    timeOf.set(profile.samples[i], (timeOf.get(profile.samples[i]) ?? 0) + dt);
+  }
+  for (const [leaf, ms] of timeOf) {
+    const seen = new Set();
+    for (let id = leaf; id !== undefined; id = parentOf.get(id)) {
+      const { mod, fn } = nameOf(id);
+      const phase = /^(performWorkOnRoot|commitRoot|flushPassiveEffects|renderRootSync|commitLayoutEffects|commitMutationEffects|flushSyncWorkAcrossRoots_impl) /.test(fn);
+      if (!phase && !/^[a-z]+\/[A-Za-z]+\.tsx?$/.test(mod)) continue;
+      const key = phase ? `react-dom ${fn.split(' ')[0]}` : `${mod} ${fn.split(' ')[0]}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      inclusive[key] = (inclusive[key] ?? 0) + ms;
+    }
+  }
+  return { modules, functions, callers, inclusive };
 }
 
 /** A step pressed on `selector` with a trace or a sampled profile around it. */
@@ -271,34 +242,28 @@ async function measured(page, mode, selector, condition, arg) {
   return result;
 }
 
+/** The bench's page of a bag of 100 lines, then the step timed on it. */
 async function bagPage(mode, step) {
   double.state.user = slots.withoutPendingShipment(slots.fixtureCustomer(Date.now()));
-  double.state.shoppingBag = bagOf(100);
+  double.state.shoppingBag = bag.bagOf(100);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript({ content: TOOLS });
+  await context.addInitScript({ content: bag.PAGE_TOOLS });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.url);
-    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-    await page.waitForFunction(
-      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
-      'Rahima Akter',
-      { timeout: 120000 },
-    );
-    await page.waitForTimeout(2000);
-    if (step === 'open') return await measured(page, mode, '[data-testid="checkout-button"]', 'open');
+    const page = await bag.started(context, server.url);
+    if (step === 'open') {
+      return await measured(page, mode, '[data-testid="checkout-button"]', 'screenful');
+    }
     await page.locator('[data-testid="checkout-button"]').click();
     await page.locator('[data-testid="total-price-button"]').waitFor({ timeout: 60000 });
     await page.waitForTimeout(1500);
     const before = await page.locator('[data-testid="total-price-amount"]').innerText();
-    return await measured(page, mode, '[data-testid^="cart-line-"] [data-testid="row-plus"]', 'plus', before);
+    return await measured(page, mode, '[data-testid^="cart-line-"] [data-testid="row-plus"]', 'total', before);
   } finally {
     await context.close();
   }
 }
 
+/** The checkout bench's page, its clock at noon in Dhaka, then the regular slot card timed. */
 async function wheelPage(mode) {
   const now = road.businessNoonAfter(Date.now());
   const customer = road.roadCustomer(now, { selected: true, pendingShipment: false });
@@ -306,31 +271,10 @@ async function wheelPage(mode) {
     [road.ROAD_PRODUCTS.EXPRESS, 1],
     [road.ROAD_PRODUCTS.REGULAR, 2],
   ]);
-  double.state.user = customer;
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript({ content: TOOLS });
+  const context = await signedInContext({ double, appUrl: server.url, browser }, customer, checkout.PAGE_TOOLS);
   await context.clock.install({ time: now });
   try {
-    const first = await context.newPage();
-    await first.goto(server.url);
-    await first.waitForFunction(
-      (name) => (localStorage.getItem('persisted_stateV3') ?? '').includes(name),
-      customer.Name,
-      { timeout: 120000 },
-    );
-    await first.close();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(server.url);
-    await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });
-    await page.waitForTimeout(2000);
-    await page.locator('[data-testid="checkout-button"]').click();
-    await page.locator('[data-testid="shopping-cart-screen"]').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1500);
-    await page.locator('[data-testid="total-price-button"]').click();
-    await page.locator('[data-testid="slot-card-regular"]').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(4000);
+    const page = await openCheckout(context, server.url, 'regular');
     return await measured(page, mode, '[data-testid="slot-card-regular"]', 'wheels');
   } finally {
     await context.close();
@@ -378,6 +322,8 @@ for (const step of STEPS) {
   for (const [k, v] of merge(trace, 'others').slice(0, 8)) console.log(`    ${k.padEnd(24)} ${v.toFixed(1)}`);
   console.log('  JS self time by module (ms):');
   for (const [k, v] of merge(profile, 'modules').slice(0, 18)) console.log(`    ${k.padEnd(60)} ${v.toFixed(1)}`);
+  console.log('  inclusive time of the app and of React phases (ms):');
+  for (const [k, v] of merge(profile, 'inclusive').slice(0, 60)) console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);
   console.log('  JS self time by function (ms):');
   for (const [k, v] of merge(profile, 'functions').slice(0, 30)) {
     console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);

@@ -43,7 +43,7 @@ const figures = {
 };
 
 /** What each measure of the page waits for (see `pageTools`). */
-const PAGE_TOOLS = pageTools(`(() => {
+export const PAGE_TOOLS = pageTools(`(() => {
   const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
   return {
     screenful: () => {
@@ -67,7 +67,7 @@ const PAGE_TOOLS = pageTools(`(() => {
 })()`);
 
 /** `count` in-stock grocery lines of one unit each, none a 15-minute product or a bundle. */
-function bagOf(count: number) {
+export function bagOf(count: number) {
   const { products } = require('../../backend-double/actions/catalogIndex.js');
   const seen = new Set<number>();
   const lines = [];
@@ -91,7 +91,7 @@ function bagOf(count: number) {
 }
 
 /** A start with the customer signed in, their bag arrived and the home tab shown. */
-async function started(context: BrowserContext, appUrl: string): Promise<Page> {
+export async function started(context: BrowserContext, appUrl: string): Promise<Page> {
   const page = await slowedPage(context);
   await page.goto(appUrl);
   await page.locator('[data-testid="checkout-button"]').waitFor({ timeout: 120000 });

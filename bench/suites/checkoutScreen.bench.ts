@@ -47,7 +47,7 @@ const figures = {
   bagSwitch: [] as number[],
 };
 
-const PAGE_TOOLS = pageTools(`(() => {
+export const PAGE_TOOLS = pageTools(`(() => {
   const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
   const shown = (id) => {
     const node = byTestId(id);
