@@ -337,7 +337,7 @@ export function timelineBreakdown(events) {
 }
 
 /** JavaScript time by phase and self time by module group, from the trace's sampling profile. */
-export function samplesBreakdown(events, maps) {
+export function samplesBreakdown(events, maps, origin) {
   const main = mainThread(events);
   const { start, end } = window(events, main);
   const profiles = new Map();
@@ -390,6 +390,13 @@ export function samplesBreakdown(events, maps) {
             ? '(idle)'
             : '(browser, not JavaScript)';
       phases[label] = (phases[label] ?? 0) + dt;
+      continue;
+    }
+    // Chromium may run one of its own pages' scripts on this thread (seen after a closed tab):
+    // kept apart, so that it is seen and not counted as the app's.
+    if (leaf.callFrame.url && !leaf.callFrame.url.startsWith(origin)) {
+      phases["(another page's script)"] = (phases["(another page's script)"] ?? 0) + dt;
+      groups["(another page's script)"] = (groups["(another page's script)"] ?? 0) + dt;
       continue;
     }
     const frames = [];
@@ -492,7 +499,7 @@ export async function profileStartup({
             drawMs: timeline.drawMs,
             sampledDrawMs: sampled.drawMs,
             ...timelineBreakdown(timeline.events),
-            ...samplesBreakdown(sampled.events, maps),
+            ...samplesBreakdown(sampled.events, maps, new URL(at).origin),
           });
         }
       } finally {
