@@ -268,10 +268,13 @@ function mainThread(events) {
 /** The trace's clock at the mark, and at the end of the first paint after it (the frame shown). */
 function window(events, main) {
   const mark = events.find((e) => e.name === MARK && e.pid === main.pid);
-  const nav = events
-    .filter((e) => e.name === 'navigationStart' && e.pid === main.pid)
-    .sort((a, b) => a.ts - b.ts)[0];
   if (!mark) throw new Error('the trace holds no first-frame mark');
+  // The page's own navigation: the last one of its renderer before the mark, and the one naming
+  // the page (a renderer kept from the closed first tab holds that tab's too).
+  const navs = events
+    .filter((e) => e.name === 'navigationStart' && e.pid === main.pid && e.ts <= mark.ts)
+    .sort((a, b) => a.ts - b.ts);
+  const nav = navs.filter((e) => e.args?.data?.documentLoaderURL).at(-1) ?? navs.at(-1);
   const paint = events
     .filter(
       (e) => e.pid === main.pid && e.tid === main.tid && e.name === 'Paint' && e.ts >= mark.ts,
