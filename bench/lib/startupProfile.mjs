@@ -418,8 +418,7 @@ export function samplesBreakdown(events, maps, origin) {
   return { phases, groups };
 }
 
-async function tracedStart(context, url, categories) {
-  const page = await context.newPage();
+async function tracedStart(context, page, url, categories) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const events = [];
@@ -451,15 +450,17 @@ async function tracedStart(context, url, categories) {
 async function startOf(browser, url, kind, categories) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    // The saved start loads the page again in the same tab: a new tab after a closed one had
+    // Chromium run its own tab pages' scripts on the page's thread during the start.
+    const page = await context.newPage();
     if (kind === 'saved') {
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
+      await page.goto(url);
+      await page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
         timeout: 120000,
       });
-      await first.close();
+      await page.goto('about:blank');
     }
-    return await tracedStart(context, url, categories);
+    return await tracedStart(context, page, url, categories);
   } finally {
     await context.close();
   }
