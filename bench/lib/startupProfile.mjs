@@ -450,16 +450,20 @@ async function tracedStart(context, page, url, categories) {
 async function startOf(browser, url, kind, categories) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
-    // The saved start loads the page again in the same tab: a new tab after a closed one had
-    // Chromium run its own tab pages' scripts on the page's thread during the start.
-    const page = await context.newPage();
+    // The saved start opens a new tab, as a cold start has no compiled code in memory. Chromium
+    // runs its own new-tab page's scripts on that tab's thread at first: they settle on
+    // about:blank before the trace starts.
     if (kind === 'saved') {
-      await page.goto(url);
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
         timeout: 120000,
       });
-      await page.goto('about:blank');
+      await first.close();
     }
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.waitForTimeout(1500);
     return await tracedStart(context, page, url, categories);
   } finally {
     await context.close();
