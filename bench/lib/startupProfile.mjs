@@ -268,10 +268,13 @@ function mainThread(events) {
 /** The trace's clock at the mark, and at the end of the first paint after it (the frame shown). */
 function window(events, main) {
   const mark = events.find((e) => e.name === MARK && e.pid === main.pid);
-  const nav = events
-    .filter((e) => e.name === 'navigationStart' && e.pid === main.pid)
-    .sort((a, b) => a.ts - b.ts)[0];
   if (!mark) throw new Error('the trace holds no first-frame mark');
+  // The page's own navigation: the last one of its renderer before the mark, and the one naming
+  // the page (a renderer kept from the closed first tab holds that tab's too).
+  const navs = events
+    .filter((e) => e.name === 'navigationStart' && e.pid === main.pid && e.ts <= mark.ts)
+    .sort((a, b) => a.ts - b.ts);
+  const nav = navs.filter((e) => e.args?.data?.documentLoaderURL).at(-1) ?? navs.at(-1);
   const paint = events
     .filter(
       (e) => e.pid === main.pid && e.tid === main.tid && e.name === 'Paint' && e.ts >= mark.ts,
@@ -337,7 +340,7 @@ export function timelineBreakdown(events) {
 }
 
 /** JavaScript time by phase and self time by module group, from the trace's sampling profile. */
-export function samplesBreakdown(events, maps) {
+export function samplesBreakdown(events, maps, origin) {
   const main = mainThread(events);
   const { start, end } = window(events, main);
   const profiles = new Map();
@@ -392,6 +395,13 @@ export function samplesBreakdown(events, maps) {
       phases[label] = (phases[label] ?? 0) + dt;
       continue;
     }
+    // Chromium may run one of its own pages' scripts on this thread (seen after a closed tab):
+    // kept apart, so that it is seen and not counted as the app's.
+    if (leaf.callFrame.url && !leaf.callFrame.url.startsWith(origin)) {
+      phases["(another page's script)"] = (phases["(another page's script)"] ?? 0) + dt;
+      groups["(another page's script)"] = (groups["(another page's script)"] ?? 0) + dt;
+      continue;
+    }
     const frames = [];
     for (let n = leaf; n; n = n.parent !== undefined ? p.nodes.get(n.parent) : undefined)
       frames.push(frameOf(n));
@@ -408,8 +418,7 @@ export function samplesBreakdown(events, maps) {
   return { phases, groups };
 }
 
-async function tracedStart(context, url, categories) {
-  const page = await context.newPage();
+async function tracedStart(context, page, url, categories) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const events = [];
@@ -441,6 +450,9 @@ async function tracedStart(context, url, categories) {
 async function startOf(browser, url, kind, categories) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
+    // The saved start opens a new tab, as a cold start has no compiled code in memory. Chromium
+    // runs its own new-tab page's scripts on that tab's thread at first: they settle on
+    // about:blank before the trace starts.
     if (kind === 'saved') {
       const first = await context.newPage();
       await first.goto(url);
@@ -449,7 +461,10 @@ async function startOf(browser, url, kind, categories) {
       });
       await first.close();
     }
-    return await tracedStart(context, url, categories);
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.waitForTimeout(1500);
+    return await tracedStart(context, page, url, categories);
   } finally {
     await context.close();
   }
@@ -492,7 +507,7 @@ export async function profileStartup({
             drawMs: timeline.drawMs,
             sampledDrawMs: sampled.drawMs,
             ...timelineBreakdown(timeline.events),
-            ...samplesBreakdown(sampled.events, maps),
+            ...samplesBreakdown(sampled.events, maps, new URL(at).origin),
           });
         }
       } finally {
