@@ -15,7 +15,7 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
-const { sourceMapReader } = await import(path.join(ROOT, 'bench/lib/sourceMaps.mjs'));
+const { sourceMapReader, TRACE_KINDS } = await import(path.join(ROOT, 'bench/lib/sourceMaps.mjs'));
 const { WATCH_FIRST_CARDS } = await import(path.join(ROOT, 'bench/lib/listingWatch.mjs'));
 
 const [webDir, doublePort, runsArg] = process.argv.slice(2);
@@ -72,28 +72,13 @@ function moduleOf(source) {
   return m ? `src/${m[1]}` : source;
 }
 
-const KINDS = {
-  'v8.compile': 'parse+compile',
-  'V8.CompileCode': 'parse+compile',
-  FunctionCall: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  RunMicrotasks: 'script',
-  'v8.callFunction': 'script',
-  EventDispatch: 'script',
-  Layout: 'layout',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Paint: 'paint',
-  PrePaint: 'paint',
-  Layerize: 'paint',
-  MinorGC: 'GC',
-  MajorGC: 'GC',
-  'V8.GC_SCAVENGER': 'GC',
-  'BlinkGC.AtomicPhase': 'GC',
-  'Decode Image': 'image decode',
-  ImageDecodeTask: 'image decode',
-};
+// Script at top level and in calls are one kind here: the window runs no module's top level.
+const KINDS = Object.fromEntries(
+  Object.entries(TRACE_KINDS).map(([name, kind]) => [
+    name,
+    kind?.startsWith('script') ? 'script' : kind,
+  ]),
+);
 
 /** Waits for the first cards, then gives the reply's end and the paint, in page time. */
 async function window_(page) {

@@ -1,6 +1,7 @@
 /**
  * The source maps of an exported web build (`expo export -p web --source-maps`), read once per
- * script: for mapping a profile's call frames back to the app's modules.
+ * script: for mapping a profile's call frames back to the app's modules; and the kinds of a
+ * Chromium trace's main-thread events, for the profiles' breakdowns.
  */
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,3 +25,34 @@ export function sourceMapReader(webDir) {
     return maps.get(file);
   };
 }
+
+/** The kind of main-thread work each trace event stands for (null: not the main thread's). */
+export const TRACE_KINDS = {
+  'v8.compile': 'parse+compile',
+  'V8.CompileCode': 'parse+compile',
+  'v8.compileModule': 'parse+compile',
+  'V8.ParseProgram': 'parse+compile',
+  'v8.parseOnBackground': null,
+  EvaluateScript: 'script (top level)',
+  'v8.run': 'script (top level)',
+  FunctionCall: 'script (calls)',
+  TimerFire: 'script (calls)',
+  FireAnimationFrame: 'script (calls)',
+  RunMicrotasks: 'script (calls)',
+  'v8.callFunction': 'script (calls)',
+  EventDispatch: 'script (calls)',
+  Layout: 'layout',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseHTML: 'parse HTML',
+  ParseAuthorStyleSheet: 'style',
+  Paint: 'paint',
+  PrePaint: 'paint',
+  Layerize: 'paint',
+  MinorGC: 'GC',
+  MajorGC: 'GC',
+  'V8.GC_SCAVENGER': 'GC',
+  'BlinkGC.AtomicPhase': 'GC',
+  'Decode Image': 'image decode',
+  ImageDecodeTask: 'image decode',
+};
