@@ -15,7 +15,7 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
-const { sourceMapReader, TRACE_KINDS } = await import(path.join(ROOT, 'bench/lib/sourceMaps.mjs'));
+const { KINDS, SourceMaps } = await import(path.join(ROOT, 'bench/lib/startupProfile.mjs'));
 const { WATCH_FIRST_CARDS } = await import(path.join(ROOT, 'bench/lib/listingWatch.mjs'));
 
 const [webDir, doublePort, runsArg] = process.argv.slice(2);
@@ -59,7 +59,8 @@ const TAP_TO_DRAWN = (id) => `new Promise((resolve) => {
 
 const REPLY_END = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/search') && e.responseEnd <= window.__drawnAt).map((e) => e.responseEnd))`;
 
-const consumerFor = sourceMapReader(webDir);
+const sourceMaps = new SourceMaps(webDir);
+const consumerFor = (url) => sourceMaps.consumer(url);
 
 function moduleOf(source) {
   if (!source) return '(unmapped)';
@@ -71,14 +72,6 @@ function moduleOf(source) {
   const m = /src\/(.*)$/.exec(source);
   return m ? `src/${m[1]}` : source;
 }
-
-// Script at top level and in calls are one kind here: the window runs no module's top level.
-const KINDS = Object.fromEntries(
-  Object.entries(TRACE_KINDS).map(([name, kind]) => [
-    name,
-    kind?.startsWith('script') ? 'script' : kind,
-  ]),
-);
 
 /** Waits for the first cards, then gives the reply's end and the paint, in page time. */
 async function window_(page) {
