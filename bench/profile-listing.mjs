@@ -8,15 +8,15 @@
  * LISTING_STEP=tap profiles a plus on a card to its drawn total instead.
  * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
  */
-import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
-const { SourceMapConsumer } = require('source-map-js');
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
+const { KINDS, SourceMaps } = await import(path.join(ROOT, 'bench/lib/startupProfile.mjs'));
+const { WATCH_FIRST_CARDS } = await import(path.join(ROOT, 'bench/lib/listingWatch.mjs'));
 
 const [webDir, doublePort, runsArg] = process.argv.slice(2);
 const RUNS = Number(runsArg || 3);
@@ -27,26 +27,6 @@ const double = await createDouble({ port: Number(doublePort) }).start();
 const server = await startStaticServer(webDir);
 const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 const browser = await launchBrowser({ accessibility: false });
-
-// The same watch as the bench's: the paint of the listing's first card title.
-const WATCH_FIRST_CARDS = `(() => {
-  let drawn;
-  window.__firstCardsDrawn = new Promise((resolve) => { drawn = resolve; });
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => e.identifier === 'first-card');
-    if (entry) drawn(entry.renderTime || entry.startTime);
-  }).observe({ type: 'element', buffered: true });
-  const observer = new MutationObserver(() => {
-    const card = document.querySelector('[data-testid^="listing-cell-"] [data-testid="product-grid-item"]');
-    if (!card) return;
-    observer.disconnect();
-    window.__cellAt = performance.now();
-    window.__firstCells = document.querySelectorAll('[data-testid^="listing-cell-"]').length;
-    for (const text of card.querySelectorAll('div[dir="auto"]')) text.setAttribute('elementtiming', 'first-card');
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, childList: true }));
-})();`;
 
 const STEP = process.env.LISTING_STEP ?? 'reply';
 
@@ -79,18 +59,8 @@ const TAP_TO_DRAWN = (id) => `new Promise((resolve) => {
 
 const REPLY_END = `Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/search') && e.responseEnd <= window.__drawnAt).map((e) => e.responseEnd))`;
 
-const maps = new Map();
-function consumerFor(url) {
-  const file = path.join(webDir, new URL(url).pathname);
-  if (!maps.has(file)) {
-    try {
-      maps.set(file, new SourceMapConsumer(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))));
-    } catch {
-      maps.set(file, null);
-    }
-  }
-  return maps.get(file);
-}
+const sourceMaps = new SourceMaps(webDir);
+const consumerFor = (url) => sourceMaps.consumer(url);
 
 function moduleOf(source) {
   if (!source) return '(unmapped)';
@@ -102,29 +72,6 @@ function moduleOf(source) {
   const m = /src\/(.*)$/.exec(source);
   return m ? `src/${m[1]}` : source;
 }
-
-const KINDS = {
-  'v8.compile': 'parse+compile',
-  'V8.CompileCode': 'parse+compile',
-  FunctionCall: 'script',
-  TimerFire: 'script',
-  FireAnimationFrame: 'script',
-  RunMicrotasks: 'script',
-  'v8.callFunction': 'script',
-  EventDispatch: 'script',
-  Layout: 'layout',
-  UpdateLayoutTree: 'style',
-  RecalculateStyles: 'style',
-  Paint: 'paint',
-  PrePaint: 'paint',
-  Layerize: 'paint',
-  MinorGC: 'GC',
-  MajorGC: 'GC',
-  'V8.GC_SCAVENGER': 'GC',
-  'BlinkGC.AtomicPhase': 'GC',
-  'Decode Image': 'image decode',
-  ImageDecodeTask: 'image decode',
-};
 
 /** Waits for the first cards, then gives the reply's end and the paint, in page time. */
 async function window_(page) {

@@ -27,7 +27,7 @@ const TIMELINE =
 const SAMPLES = 'disabled-by-default-v8.cpu_profiler,v8,blink.user_timing,devtools.timeline';
 
 /** Trace event names and what they count as; the rest of the main thread's time is "other". */
-const KINDS = {
+export const KINDS = {
   'v8.compile': 'compile',
   'v8.compileModule': 'compile',
   'V8.CompileCode': 'compile',

@@ -39,29 +39,6 @@ const AFTER_PAINT = `(then) => requestAnimationFrame(() => {
 })`;
 
 /**
- * Installed before the app's first script: the paint time of the first product card's title, as
- * the browser's element timing reports it. The title is marked as soon as the card is in the
- * page, before it is painted.
- */
-const WATCH_FIRST_CARDS = `(() => {
-  let drawn;
-  window.__firstCardsDrawn = new Promise((resolve) => { drawn = resolve; });
-  new PerformanceObserver((list) => {
-    const entry = list.getEntries().find((e) => e.identifier === 'first-card');
-    if (entry) drawn(entry.renderTime || entry.startTime);
-  }).observe({ type: 'element', buffered: true });
-  const observer = new MutationObserver(() => {
-    // The listing's own card: the home screen under it draws cards too, which never paint.
-    const card = document.querySelector('[data-testid^="listing-cell-"] [data-testid="product-grid-item"]');
-    if (!card) return;
-    observer.disconnect();
-    for (const text of card.querySelectorAll('div[dir="auto"]')) text.setAttribute('elementtiming', 'first-card');
-  });
-  document.addEventListener('DOMContentLoaded', () =>
-    observer.observe(document.body, { subtree: true, childList: true }));
-})();`;
-
-/**
  * Resolves, in the page, with the time from the next pointerdown to the paint that shows its
  * effect: for a plus, the stepper's quantity 1 and a new bottom-bar total; for a plain tap, the
  * next frame.
@@ -104,6 +81,7 @@ const REPLY_HELD_MS = 5000;
 const CATEGORY_ID = 2;
 
 async function measureRun(page: Page, appUrl: string): Promise<void> {
+  const { WATCH_FIRST_CARDS } = await import('../lib/listingWatch.mjs');
   await page.addInitScript({ content: WATCH_FIRST_CARDS });
   await page.goto(appUrl + CATEGORY_LINK);
   // One wait in the page: a polling wait would run in the page's frames while it draws.

@@ -85,6 +85,23 @@ function BarButton({
 }
 
 /**
+ * The checkout button with the bag total. An observer of its own: a plus or minus changes the
+ * total only, and redraws this button rather than the whole bar with its three drawings.
+ */
+const BarCheckout = observer(function BarCheckout({ vm }: { vm: BottomBarVm }) {
+  const preparing = vm.preparingShoppingBag;
+  return (
+    <CheckoutButton
+      onPress={() => void vm.goToShoppingCartScreen()}
+      disabled={preparing}
+      buttonText={preparing ? 'homeScreen.preparing' : 'homeScreen.checkout'}
+      totals={vm.totals}
+      checkoutTextContainerWidth="50%"
+    />
+  );
+});
+
+/**
  * The bar under the home drawer's tabs and the product listing: home, categories and search, and
  * while the selected store's bag has lines, the checkout button with the bag total.
  */
@@ -120,13 +137,7 @@ export const BottomBar = observer(function BottomBar({
       <View style={styles.row}>
         {!bagEmpty && (
           <View style={styles.checkout}>
-            <CheckoutButton
-              onPress={() => void vm.goToShoppingCartScreen()}
-              disabled={vm.preparingShoppingBag}
-              buttonText={vm.preparingShoppingBag ? 'homeScreen.preparing' : 'homeScreen.checkout'}
-              totals={vm.totals}
-              checkoutTextContainerWidth="50%"
-            />
+            <BarCheckout vm={vm} />
           </View>
         )}
         <View
