@@ -3,10 +3,15 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
+import { afterNextPaint } from '@/util/afterPaint';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
+import {
+  HomeCategoryProductsRow,
+  type ProductCellWidth,
+  type RenderProductItem,
+} from './HomeCategoryProductsRow';
 import type { HomeGroupVm } from './HomeGroupVm';
 
 /** A home row's product cell: a 3.3th of the window, read once. */
@@ -20,15 +25,19 @@ export interface HomeGroupSectionProps {
 
 /**
  * Reloads the group when its ids change as a text (a store switch, fresh init data); the first
- * load belongs to the home screen's own load.
+ * load belongs to the home screen's own load. The reload waits for the frame that shows the tap's
+ * result (the store bar, the banners, the category cards): its spinner and searches follow it. Ids
+ * that change again before then reload once, for the newest list.
  */
 export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): void {
   const joined = groupCategoryIds.join(',');
   const previous = useRef(joined);
   useEffect(() => {
-    if (previous.current === joined) return;
-    previous.current = joined;
-    void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
+    if (previous.current === joined) return undefined;
+    return afterNextPaint(() => {
+      previous.current = joined;
+      void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
+    });
   }, [vm, joined]);
 }
 
@@ -43,8 +52,12 @@ const renderGridProduct: RenderProductItem = (product, helper, index) => (
   </View>
 );
 
+const gridCellWidth: ProductCellWidth = () => CELL_WIDTH;
+
 export interface HomeGroupRowsProps extends HomeGroupSectionProps {
   renderProductItem: RenderProductItem;
+  /** The width of each cell `renderProductItem` draws. */
+  cellWidth: ProductCellWidth;
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
@@ -52,6 +65,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   vm,
   groupCategoryIds,
   renderProductItem,
+  cellWidth,
 }: HomeGroupRowsProps) {
   useGroupReload(vm, groupCategoryIds);
   // Screen readers name the spinner; the browser checks' accessibility run fails one without.
@@ -79,6 +93,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
             products={row.products}
             personalizedCatalogHelper={row.personalizedCatalogHelper}
             renderProductItemFunction={renderProductItem}
+            cellWidth={cellWidth}
           />
         ),
       )}
@@ -88,7 +103,9 @@ export const HomeGroupRows = observer(function HomeGroupRows({
 
 /** The Top, Middle or Bottom home group: rows of product cards. */
 export const HomeGroupSection = observer(function HomeGroupSection(props: HomeGroupSectionProps) {
-  return <HomeGroupRows {...props} renderProductItem={renderGridProduct} />;
+  return (
+    <HomeGroupRows {...props} renderProductItem={renderGridProduct} cellWidth={gridCellWidth} />
+  );
 });
 
 const styles = StyleSheet.create({
