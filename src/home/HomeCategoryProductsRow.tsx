@@ -29,6 +29,8 @@ const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
+/** The cells beyond the window wait for the frame that shows the row, and the one after it. */
+const REST_AFTER_FRAMES = 2;
 /** The space before the first cell and after the last. */
 const ROW_END = 10;
 
@@ -67,7 +69,7 @@ function cellsAcrossWindow(widths: readonly number[]): number {
  * of a category (ten products at most), so it is a plain sideways scroll, not a virtualised list:
  * the cells' widths are known, and which of them are viewable is worked out from the scroll
  * position rather than measured cell by cell. The first frame draws the cells across the window;
- * the rest follow in the next.
+ * the rest follow a couple of frames later.
  */
 export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow({
   CategoryId,
@@ -91,7 +93,10 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
 
   const widths = useMemo(() => products.map(cellWidth), [products, cellWidth]);
   const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true))), [allDrawn]);
+  useEffect(
+    () => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true), REST_AFTER_FRAMES)),
+    [allDrawn],
+  );
   const drawn = allDrawn ? products : products.slice(0, cellsAcrossWindow(widths));
 
   // Where the row stands, and the viewable cells last handed to the tracker (`tracker` tells

@@ -350,11 +350,17 @@ describe('the sections', () => {
     expect(load.mock.calls).toEqual([[[12, 5]], [[]]]);
   });
 
-  it('reloads once, for the newest ids, when they change twice before a frame', () => {
-    const { group } = sectionWorld();
+  it('reloads once, for the newest ids, when they change twice before a frame, the spinner shown meanwhile', () => {
+    const { group, grocery, show } = sectionWorld();
     const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
     const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
+    show([[5, group.toProductVm(grocery.slice(0, 2))]]);
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12]} />);
+    // The old row stays mounted, hidden under the spinner, until the reload replaces it.
+    expect(screen.getByTestId('home-group-spinner')).toBeTruthy();
+    expect(screen.getByTestId('home-group-Top', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
     act(() => jest.advanceTimersByTime(50));
     // Back to the ids on show before a frame: nothing to reload.

@@ -5,17 +5,26 @@ type IdleScheduler = (
 ) => unknown;
 
 /**
- * Runs `callback` once the next frame has been drawn, so what a tap changed shows before work that
- * can wait. The answer cancels it.
+ * Runs `callback` once `frames` frames (one by default) have been drawn, so what a tap changed
+ * shows before work that can wait. The answer cancels it.
  */
-export function afterNextPaint(callback: () => void): () => void {
+export function afterNextPaint(callback: () => void, frames = 1): () => void {
+  let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // A frame's callbacks run before it is drawn: a timer set from one runs after the drawing.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
+  const waitFrame = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (left > 1) waitFrame(left - 1);
+        else callback();
+      }, 0);
+    });
+  };
+  waitFrame(Math.max(1, frames));
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== undefined) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
   };
 }
