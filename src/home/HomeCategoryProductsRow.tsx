@@ -53,14 +53,12 @@ export interface HomeCategoryProductsRowProps {
   cellWidth: ProductCellWidth;
 }
 
-/** How many cells, from the first, reach across the window, and one more. */
+/** How many cells, from the first, start inside the window. */
 function cellsAcrossWindow(widths: readonly number[]): number {
-  let reach = ROW_END;
-  for (let count = 0; count < widths.length; count++) {
-    if (reach > WINDOW.width) return count + 1;
-    reach += widths[count];
-  }
-  return widths.length;
+  let start = ROW_END;
+  let count = 0;
+  while (count < widths.length && start < WINDOW.width) start += widths[count++];
+  return count;
 }
 
 /**

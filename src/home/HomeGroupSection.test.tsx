@@ -289,8 +289,8 @@ describe('the sections', () => {
     const viewable = jest.spyOn(HomeCategoryRowTracker.prototype, 'handleScrollEvent');
     render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
     show([[5, group.toProductVm(grocery.slice(0, 10))]]);
-    // A cell is a 3.3th of the window: four and a bit reach across it, and one more is drawn.
-    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(5);
+    // A cell is a 3.3th of the window: four of them start inside it.
+    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(4);
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getAllByTestId('product-grid-item')).toHaveLength(10);
 
