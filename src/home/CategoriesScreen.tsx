@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStore } from '@/app/StoreProvider';
 import { FIcon } from '@/ui/FIcon';
@@ -10,7 +10,7 @@ import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { CategoriesStore } from './CategoriesStore';
-import { CategoryCard, categoryCardProps } from './CategoryCard';
+import { CategoryCardRows } from './CategoryCard';
 import type { HomeStore } from './HomeStore';
 import { StoreSwitchBar } from './StoreSwitchBar';
 
@@ -83,21 +83,27 @@ export const CategoriesScreen = observer(function CategoriesScreen() {
       {renderToolbarWithBackNavigationButton(title)}
       <StoreSwitchBar homeStore={home} />
       <Breadcrumb categories={categories} />
-      <FlatList
-        testID="category-grid"
-        data={categories.currentChildIds}
-        keyExtractor={(id) => id}
-        numColumns={2}
-        showsVerticalScrollIndicator={false}
-        columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.grid}
-        renderItem={({ item, index }) => (
-          <View style={styles.cell}>
-            <CategoryCard {...categoryCardProps(categories, item, index)} homeStore={home} />
-          </View>
-        )}
-      />
+      <CategoryGrid categories={categories} home={home} />
     </View>
+  );
+});
+
+/** The children of the browsing position; redrawn alone when the browser moves. */
+const CategoryGrid = observer(function CategoryGrid({
+  categories,
+  home,
+}: {
+  categories: CategoriesStore;
+  home: HomeStore;
+}) {
+  return (
+    <ScrollView
+      testID="category-grid"
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.grid}
+    >
+      <CategoryCardRows ids={categories.currentChildIds} categories={categories} homeStore={home} />
+    </ScrollView>
   );
 });
 
@@ -113,8 +119,5 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { fontSize: 14, color: palette.purple, textDecorationLine: 'underline' },
   current: { fontSize: 14, fontWeight: 'bold' },
-  grid: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 60 },
-  row: { marginHorizontal: -5, marginBottom: 10 },
-  // Half the row each, the gap inside: a lone last card keeps the width of the others.
-  cell: { flex: 1, maxWidth: '50%', paddingHorizontal: 5 },
+  grid: { paddingHorizontal: 12, paddingTop: 6, paddingBottom: 60, gap: 10 },
 });

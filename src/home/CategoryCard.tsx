@@ -106,7 +106,43 @@ export function categoryCardProps(
   };
 }
 
+/**
+ * Category cards two by two, in the order of `ids`; each card takes half the row, a lone last one
+ * too. Laid out without measuring: the rows are plain views, for lists as short as a category's
+ * children.
+ */
+export const CategoryCardRows = observer(function CategoryCardRows({
+  ids,
+  categories,
+  homeStore,
+}: {
+  ids: readonly string[];
+  categories: CategoriesStore;
+  homeStore: HomeStore;
+}) {
+  const rows: string[][] = [];
+  for (let at = 0; at < ids.length; at += 2) rows.push(ids.slice(at, at + 2));
+  return (
+    <>
+      {rows.map((row, r) => (
+        <View key={row.join('-')} style={styles.row}>
+          {row.map((id, c) => (
+            <View key={id} style={styles.cell}>
+              <CategoryCard
+                {...categoryCardProps(categories, id, r * 2 + c)}
+                homeStore={homeStore}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+});
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginHorizontal: -5 },
+  cell: { flex: 1, maxWidth: '50%', paddingHorizontal: 5 },
   box: { flex: 1 },
   card: {
     height: 95,

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
-  FlatList,
+  ScrollView,
   StyleSheet,
   TouchableOpacity,
   View,
-  type ListRenderItemInfo,
-  type ViewToken,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
@@ -15,22 +16,32 @@ import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { afterNextPaint } from '@/util/afterPaint';
 
-import { HomeCategoryRowTracker, type MeasureInWindow } from './HomeCategoryRowTracker';
+import {
+  HomeCategoryRowTracker,
+  viewableCellIndexes,
+  type MeasureInWindow,
+} from './HomeCategoryRowTracker';
 import type { HomeGroupVm } from './HomeGroupVm';
 
 const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
-/** A cell counts as seen with this much of it visible. */
-const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 90 };
+/** The cells beyond the window wait for the frame that shows the row, and the one after it. */
+const REST_AFTER_FRAMES = 2;
+/** The space before the first cell and after the last. */
+const ROW_END = 10;
 
 export type RenderProductItem = (
   product: ProductVm,
   helper: PersonalizedCatalogHelper,
   index: number,
 ) => ReactElement | null;
+
+/** The width of the cell that the section's renderer draws for a product. */
+export type ProductCellWidth = (product: ProductVm) => number;
 
 export interface HomeCategoryProductsRowProps {
   /** Negative for the selected store's offer category. */
@@ -39,11 +50,24 @@ export interface HomeCategoryProductsRowProps {
   products: ProductVm[];
   personalizedCatalogHelper: PersonalizedCatalogHelper;
   renderProductItemFunction: RenderProductItem;
+  cellWidth: ProductCellWidth;
+}
+
+/** How many cells, from the first, start inside the window. */
+function cellsAcrossWindow(widths: readonly number[]): number {
+  let start = ROW_END;
+  let count = 0;
+  while (count < widths.length && start < WINDOW.width) start += widths[count++];
+  return count;
 }
 
 /**
  * One category of a home group: its title with "View more", and its products in a sideways row
- * that reports to the personalised-catalog service what the customer has seen.
+ * that reports to the personalised-catalog service what the customer has seen. A row holds a page
+ * of a category (ten products at most), so it is a plain sideways scroll, not a virtualised list:
+ * the cells' widths are known, and which of them are viewable is worked out from the scroll
+ * position rather than measured cell by cell. The first frame draws the cells across the window;
+ * the rest follow a couple of frames later.
  */
 export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow({
   CategoryId,
@@ -51,6 +75,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   products,
   personalizedCatalogHelper,
   renderProductItemFunction,
+  cellWidth,
 }: HomeCategoryProductsRowProps) {
   const view = useRef<View>(null);
   const tracker = useMemo(
@@ -64,23 +89,46 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
     return () => tracker.unmount();
   }, [tracker]);
 
-  // The list takes one viewability handler for its whole life; it reaches the current tracker.
-  const current = useRef(tracker);
-  current.current = tracker;
-  const onViewableItemsChanged = useRef(
-    ({ viewableItems }: { viewableItems: ViewToken<ProductVm>[] }) =>
-      current.current.handleScrollEvent(viewableItems),
-  ).current;
+  const widths = useMemo(() => products.map(cellWidth), [products, cellWidth]);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(
+    () => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true), REST_AFTER_FRAMES)),
+    [allDrawn],
+  );
+  const drawn = allDrawn ? products : products.slice(0, cellsAcrossWindow(widths));
 
-  const renderItem = ({ item, index }: ListRenderItemInfo<ProductVm>) =>
-    renderProductItemFunction(item, personalizedCatalogHelper, index);
+  // Where the row stands, and the viewable cells last handed to the tracker (`tracker` tells
+  // whose they were: a new tracker starts with none).
+  const place = useRef({ viewport: 0, offset: 0, tracker, viewable: '' });
+  if (place.current.tracker !== tracker)
+    place.current = { ...place.current, tracker, viewable: '' };
+  /** Hands the tracker the viewable cells when they changed; true when it did. */
+  const reportViewable = (): boolean => {
+    const now = place.current;
+    if (now.viewport <= 0) return false;
+    const indexes = viewableCellIndexes(widths, ROW_END, now.offset, now.viewport);
+    const viewable = indexes.join(',');
+    if (viewable === now.viewable) return false;
+    now.viewable = viewable;
+    tracker.handleScrollEvent(indexes.map((index) => ({ item: products[index], index })));
+    return true;
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    place.current.viewport = event.nativeEvent.layout.width;
+    // A change of the viewable cells asks where the row is itself.
+    if (!reportViewable()) tracker.onHomeScreenScroll();
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    place.current.offset = event.nativeEvent.contentOffset.x;
+    reportViewable();
+  };
 
   return (
     <View
       ref={view}
       testID={`home-row-${CategoryId}`}
       style={styles.row}
-      onLayout={() => tracker.onHomeScreenScroll()}
+      onLayout={onLayout}
       collapsable={false}
     >
       <View style={styles.header}>
@@ -100,17 +148,20 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
           <FIcon name="chevron-right" size={16} color={palette.purple} />
         </TouchableOpacity>
       </View>
-      <FlatList
+      <ScrollView
         horizontal
-        data={products}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
         showsHorizontalScrollIndicator={false}
-        ListHeaderComponent={Spacer}
-        ListFooterComponent={Spacer}
-        viewabilityConfig={VIEWABILITY_CONFIG}
-        onViewableItemsChanged={onViewableItemsChanged}
-      />
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        <Spacer />
+        {drawn.map((product, index) => (
+          <React.Fragment key={String(index)}>
+            {renderProductItemFunction(product, personalizedCatalogHelper, index)}
+          </React.Fragment>
+        ))}
+        <Spacer />
+      </ScrollView>
     </View>
   );
 });
@@ -131,5 +182,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   viewMore: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
   viewMoreText: { fontSize: 14, color: palette.purple },
-  spacer: { width: 10 },
+  spacer: { width: ROW_END },
 });

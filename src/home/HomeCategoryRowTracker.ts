@@ -29,6 +29,32 @@ export interface ViewableRowItem {
   index?: number | null;
 }
 
+/** Of its own width, this much inside a row's viewport makes a cell viewable. */
+export const VIEWABLE_CELL_SHARE = 0.9;
+
+/**
+ * The indexes of a sideways row's cells that are viewable: at least 90 % of a cell's width inside
+ * the viewport. The cells stand side by side after `leading` points, the row scrolled `offset`
+ * points in; a cell without width is never viewable. Worked out from the cells' known widths, so
+ * that no cell is measured.
+ */
+export function viewableCellIndexes(
+  widths: readonly number[],
+  leading: number,
+  offset: number,
+  viewport: number,
+): number[] {
+  const indexes: number[] = [];
+  let start = leading;
+  widths.forEach((width, index) => {
+    const end = start + width;
+    const inside = Math.min(end, offset + viewport) - Math.max(start, offset);
+    if (width > 0 && inside >= VIEWABLE_CELL_SHARE * width) indexes.push(index);
+    start = end;
+  });
+  return indexes;
+}
+
 /** Of its width and height, this much inside the window counts as on screen. */
 const ON_SCREEN_SHARE = 0.8;
 

@@ -1,6 +1,7 @@
 import '@/ui/testing/fontsReady';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
@@ -16,7 +17,12 @@ import {
 } from '@/catalog/testing/catalogWorld';
 import { SceneKey } from '@/navigation/SceneKey';
 
-import { HomeCategoryRowTracker, isOnViewPort, type WindowFrame } from './HomeCategoryRowTracker';
+import {
+  HomeCategoryRowTracker,
+  isOnViewPort,
+  viewableCellIndexes,
+  type WindowFrame,
+} from './HomeCategoryRowTracker';
 import { HomeGroupSection } from './HomeGroupSection';
 import type { HomeGroupRow } from './HomeGroupVm';
 import { OffersHomeGroupSection } from './OffersHomeGroupSection';
@@ -109,6 +115,20 @@ describe('where a row counts as on screen', () => {
     ['79 % of its width inside', { x: 84, y: 100, width: 400, height: 200 }, false],
   ])('%s: %s', (_case, frame, expected) => {
     expect(isOnViewPort(frame, WINDOW)).toBe(expected);
+  });
+});
+
+describe('which cells of a row are viewable', () => {
+  // Cells 100 wide after 10 points: the third spans 210 to 310.
+  it.each<[string, number[], number, number, number[]]>([
+    ['90 % of the last cell inside', [100, 100, 100, 100], 0, 300, [0, 1, 2]],
+    ['89 % of the last cell inside', [100, 100, 100, 100], 0, 299, [0, 1]],
+    ['scrolled in by 90 % of the first', [100, 100, 100, 100], 20, 300, [0, 1, 2]],
+    ['scrolled in past 10 % of the first', [100, 100, 100, 100], 21, 300, [1, 2]],
+    ['an empty cell among them', [100, 0, 100], 0, 300, [0, 2]],
+    ['scrolled to the end', [100, 100, 100, 100], 150, 300, [2, 3]],
+  ])('%s', (_case, widths, offset, viewport, expected) => {
+    expect(viewableCellIndexes(widths, 10, offset, viewport)).toEqual(expected);
   });
 });
 
@@ -264,6 +284,36 @@ describe('the sections', () => {
     expect(screen.getAllByText('View more')).toHaveLength(2);
   });
 
+  it('draws the cells across the window first and the rest in the next frame, and tells its tracker which are viewable without measuring them', () => {
+    const { group, grocery, show } = sectionWorld();
+    const viewable = jest.spyOn(HomeCategoryRowTracker.prototype, 'handleScrollEvent');
+    render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
+    show([[5, group.toProductVm(grocery.slice(0, 10))]]);
+    // A cell is a 3.3th of the window: four of them start inside it.
+    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(4);
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(10);
+
+    const { width } = Dimensions.get('window');
+    const cell = width / 3.3;
+    const shown = () => viewable.mock.calls.map(([items]) => items.map((entry) => entry.index));
+    fireEvent(screen.getByTestId('home-row-5'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 240 } },
+    });
+    // Laid out again at the same place: nothing new to tell.
+    fireEvent(screen.getByTestId('home-row-5'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 240 } },
+    });
+    fireEvent.scroll(screen.getByTestId('home-row-5').findByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 2 * cell, y: 0 } },
+    });
+    expect(shown()).toEqual([
+      [0, 1, 2],
+      [2, 3, 4],
+    ]);
+    viewable.mockRestore();
+  });
+
   it('shows nothing, not even a title, when every category is empty', () => {
     const { group, show } = sectionWorld();
     render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
@@ -281,16 +331,43 @@ describe('the sections', () => {
     expect(rowIds()).toEqual([]);
   });
 
-  it('reloads when the ids change as a text, in another order too, and not for the same list again', () => {
+  it('reloads after the next frame when the ids change as a text, in another order too, and not for the same list again', () => {
     const { group } = sectionWorld();
     const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
     const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
+    const showAndPaint = (ids: number[]) => {
+      view.rerender(<HomeGroupSection vm={group} groupCategoryIds={ids} />);
+      act(() => jest.advanceTimersByTime(50));
+    };
+    showAndPaint([5, 12]);
     expect(load).not.toHaveBeenCalled();
-    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[5, 12]} />);
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
-    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12, 5]} />);
-    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[]} />);
+    // The frame that shows the change comes first.
+    expect(load).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(50));
+    showAndPaint([12, 5]);
+    showAndPaint([]);
     expect(load.mock.calls).toEqual([[[12, 5]], [[]]]);
+  });
+
+  it('reloads once, for the newest ids, when they change twice before a frame, the spinner shown meanwhile', () => {
+    const { group, grocery, show } = sectionWorld();
+    const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
+    const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
+    show([[5, group.toProductVm(grocery.slice(0, 2))]]);
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12]} />);
+    // The old row stays mounted, hidden under the spinner, until the reload replaces it.
+    expect(screen.getByTestId('home-group-spinner')).toBeTruthy();
+    expect(screen.getByTestId('home-group-Top', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
+    act(() => jest.advanceTimersByTime(50));
+    // Back to the ids on show before a frame: nothing to reload.
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
+    act(() => jest.advanceTimersByTime(50));
+    expect(load.mock.calls).toEqual([[[7]]]);
   });
 
   it('opens the category listing from "View more", and the offers listing from the offer row', () => {

@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
+import { afterNextPaint } from '@/util/afterPaint';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { HomeCategoryProductsRow, type RenderProductItem } from './HomeCategoryProductsRow';
+import {
+  HomeCategoryProductsRow,
+  type ProductCellWidth,
+  type RenderProductItem,
+} from './HomeCategoryProductsRow';
 import type { HomeGroupVm } from './HomeGroupVm';
 
 /** A home row's product cell: a 3.3th of the window, read once. */
@@ -19,17 +24,29 @@ export interface HomeGroupSectionProps {
 }
 
 /**
- * Reloads the group when its ids change as a text (a store switch, fresh init data); the first
- * load belongs to the home screen's own load.
+ * Frames a reload waits: the frame that shows the tap's result, and the one after it, are drawn
+ * before the old rows go and the searches start.
  */
-export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): void {
+const RELOAD_AFTER_FRAMES = 2;
+
+/**
+ * Reloads the group when its ids change as a text (a store switch, fresh init data); the first
+ * load belongs to the home screen's own load. The reload waits a couple of frames, so that the tap
+ * that changed the ids shows its result (the store bar, the banners, the category cards) first;
+ * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden. Ids
+ * that change again before then reload once, for the newest list.
+ */
+export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boolean {
   const joined = groupCategoryIds.join(',');
-  const previous = useRef(joined);
+  const [loaded, setLoaded] = useState(joined);
   useEffect(() => {
-    if (previous.current === joined) return;
-    previous.current = joined;
-    void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
-  }, [vm, joined]);
+    if (loaded === joined) return undefined;
+    return afterNextPaint(() => {
+      setLoaded(joined);
+      void vm.loadCategoryProductsGroup(joined === '' ? [] : joined.split(',').map(Number));
+    }, RELOAD_AFTER_FRAMES);
+  }, [vm, joined, loaded]);
+  return loaded !== joined;
 }
 
 const renderGridProduct: RenderProductItem = (product, helper, index) => (
@@ -43,8 +60,12 @@ const renderGridProduct: RenderProductItem = (product, helper, index) => (
   </View>
 );
 
+const gridCellWidth: ProductCellWidth = () => CELL_WIDTH;
+
 export interface HomeGroupRowsProps extends HomeGroupSectionProps {
   renderProductItem: RenderProductItem;
+  /** The width of each cell `renderProductItem` draws. */
+  cellWidth: ProductCellWidth;
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
@@ -52,45 +73,56 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   vm,
   groupCategoryIds,
   renderProductItem,
+  cellWidth,
 }: HomeGroupRowsProps) {
-  useGroupReload(vm, groupCategoryIds);
+  const reloading = useGroupReload(vm, groupCategoryIds);
   // Screen readers name the spinner; the browser checks' accessibility run fails one without.
   const loadingLabel = useTranslatedProp('productListView.loading');
-  if (vm.isLoading) {
-    return (
-      <View testID="home-group-spinner" style={styles.spinner}>
-        <ActivityIndicator
-          size="large"
-          color={VelmoraTheme.palette.purple}
-          accessibilityLabel={loadingLabel}
-        />
-      </View>
-    );
-  }
-  const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
-  return (
-    <View testID={`home-group-${vm.getHomeGroup()}`}>
-      {rows.map(([id, row]) =>
-        row.products.length === 0 ? null : (
-          <HomeCategoryProductsRow
-            key={`homeCat-${id}`}
-            CategoryId={Number(id)}
-            vm={vm}
-            products={row.products}
-            personalizedCatalogHelper={row.personalizedCatalogHelper}
-            renderProductItemFunction={renderProductItem}
-          />
-        ),
-      )}
+  const spinner = (
+    <View testID="home-group-spinner" style={styles.spinner}>
+      <ActivityIndicator
+        size="large"
+        color={VelmoraTheme.palette.purple}
+        accessibilityLabel={loadingLabel}
+      />
     </View>
+  );
+  if (vm.isLoading) return spinner;
+  const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
+  // Rows about to be replaced are hidden rather than taken down: the reload takes them down.
+  return (
+    <>
+      {reloading && spinner}
+      <View
+        testID={`home-group-${vm.getHomeGroup()}`}
+        style={reloading && styles.replaced}
+      >
+        {rows.map(([id, row]) =>
+          row.products.length === 0 ? null : (
+            <HomeCategoryProductsRow
+              key={`homeCat-${id}`}
+              CategoryId={Number(id)}
+              vm={vm}
+              products={row.products}
+              personalizedCatalogHelper={row.personalizedCatalogHelper}
+              renderProductItemFunction={renderProductItem}
+              cellWidth={cellWidth}
+            />
+          ),
+        )}
+      </View>
+    </>
   );
 });
 
 /** The Top, Middle or Bottom home group: rows of product cards. */
 export const HomeGroupSection = observer(function HomeGroupSection(props: HomeGroupSectionProps) {
-  return <HomeGroupRows {...props} renderProductItem={renderGridProduct} />;
+  return (
+    <HomeGroupRows {...props} renderProductItem={renderGridProduct} cellWidth={gridCellWidth} />
+  );
 });
 
 const styles = StyleSheet.create({
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  replaced: { display: 'none' },
 });

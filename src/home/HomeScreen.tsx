@@ -20,7 +20,7 @@ import { TranslatedText } from '@/ui/TranslatedText';
 import { Triangle } from '@/ui/Triangle';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import { CategoryCard, categoryCardProps } from './CategoryCard';
+import { CategoryCardRows } from './CategoryCard';
 import { DailyDealHomeCard } from './DailyDealHomeCard';
 import { HomeGroupSection } from './HomeGroupSection';
 import type { HomeStore } from './HomeStore';
@@ -131,19 +131,9 @@ const HomeCategoryCards = observer(function HomeCategoryCards() {
     0,
     HOME_CATEGORY_CARDS,
   );
-  const rows: string[][] = [];
-  for (let at = 0; at < ids.length; at += 2) rows.push(ids.slice(at, at + 2));
   return (
     <View testID="home-category-cards" style={styles.categories}>
-      {rows.map((row, r) => (
-        <View key={row.join('-')} style={styles.categoryRow}>
-          {row.map((id, c) => (
-            <View key={id} style={styles.categoryCell}>
-              <CategoryCard {...categoryCardProps(categories, id, r * 2 + c)} homeStore={home} />
-            </View>
-          ))}
-        </View>
-      ))}
+      <CategoryCardRows ids={ids} categories={categories} homeStore={home} />
       <TouchableOpacity
         testID="home-all-categories"
         accessibilityRole="link"
@@ -394,8 +384,6 @@ const styles = StyleSheet.create({
   dealCard: { flex: 1 },
   dealSkeleton: { height: 90, marginHorizontal: 12, marginTop: 12 },
   categories: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
-  categoryRow: { flexDirection: 'row', marginHorizontal: -5 },
-  categoryCell: { flex: 1, maxWidth: '50%', paddingHorizontal: 5 },
   allCategories: { alignSelf: 'center', paddingVertical: 6 },
   allCategoriesText: { fontSize: 14, fontWeight: 'bold', color: palette.purple },
   picks: { marginTop: 12 },

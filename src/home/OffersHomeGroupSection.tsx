@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
-import { BannerCard } from '@/ui/BannerCard';
+import { BANNER_CARD_MARGIN, BannerCard } from '@/ui/BannerCard';
 
-import type { RenderProductItem } from './HomeCategoryProductsRow';
+import type { ProductCellWidth, RenderProductItem } from './HomeCategoryProductsRow';
 import { HomeGroupRows, type HomeGroupSectionProps } from './HomeGroupSection';
 
 const OFFER_WIDTH = 175;
@@ -23,9 +23,13 @@ const renderOffer: RenderProductItem = (product) => {
   );
 };
 
+// A product without an offer picture leaves an empty cell, which takes no width.
+const offerCellWidth: ProductCellWidth = (product) =>
+  product.offerPictureUrl ? OFFER_WIDTH + 2 * BANNER_CARD_MARGIN : 0;
+
 /** The Offers home group: the offer pictures of the selected store's offer products. */
 export const OffersHomeGroupSection = observer(function OffersHomeGroupSection(
   props: HomeGroupSectionProps,
 ) {
-  return <HomeGroupRows {...props} renderProductItem={renderOffer} />;
+  return <HomeGroupRows {...props} renderProductItem={renderOffer} cellWidth={offerCellWidth} />;
 });

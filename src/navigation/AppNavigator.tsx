@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -21,7 +21,9 @@ import {
 } from '@/platform/systemBars';
 import { platformOS } from '@/platform/device';
 import { setDefaultBackHandler } from '@/ui/backNavigation';
+import { FrozenWhileHidden } from '@/ui/FrozenWhileHidden';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { whenIdle } from '@/util/afterPaint';
 
 import { BottomBar } from './BottomBar';
 import { createHomeDrawer, DrawnOnFirstOpening } from './drawer/createHomeDrawer';
@@ -31,7 +33,7 @@ import {
   navigationRef,
   onNavigatorReady,
 } from './NavigationHelpers';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 import { SceneKey, tabSceneName } from './SceneKey';
 import { sceneScreen } from './sceneRefresh';
 import { MainDrawerMenu } from './SideMenu';
@@ -314,10 +316,35 @@ const RootStack = createStackNavigator();
 const Drawer = createHomeDrawer();
 const Tabs = createBottomTabNavigator();
 
+/**
+ * A tab behind the shown one stays mounted (the navigator's tabs are not lazy) but draws nothing
+ * before it is first shown, and is not redrawn while hidden: a store switch on Home leaves the
+ * category browser as it was until the customer opens it.
+ */
+function drawnWhileFocused(Scene: ComponentType<any>): ComponentType<any> {
+  function FocusedTab(props: object) {
+    const focused = useIsFocused();
+    return (
+      <FrozenWhileHidden hidden={!focused}>
+        <Scene {...props} />
+      </FrozenWhileHidden>
+    );
+  }
+  FocusedTab.displayName = `DrawnWhileFocused(${Scene.displayName ?? 'Scene'})`;
+  return FocusedTab;
+}
+
+/** The category browser's code is fetched at the first idle moment, so its first showing draws at once. */
+const CATEGORIES_PRELOAD_TIMEOUT_MS = 5000;
+
 // Wrapped once, so the router keeps the same component across renders.
-const sceneComponents = new Map<SceneKey, ComponentType<any>>(
-  [...SCENES, ...TABS].map(({ key, screen }) => [key, sceneScreen(screen)]),
-);
+const sceneComponents = new Map<SceneKey, ComponentType<any>>([
+  ...SCENES.map(({ key, screen }): [SceneKey, ComponentType<any>] => [key, sceneScreen(screen)]),
+  ...TABS.map(({ key, screen }): [SceneKey, ComponentType<any>] => [
+    key,
+    key === SceneKey.Home ? sceneScreen(screen) : drawnWhileFocused(sceneScreen(screen)),
+  ]),
+]);
 
 const rootStackOptions: StackNavigationOptions = {
   headerShown: false,
@@ -345,6 +372,12 @@ function renderDrawerContent() {
 
 function HomeTabs() {
   const home = useStore('home');
+  useEffect(() => {
+    whenIdle(
+      () => void preloadScreen('CategoriesScreen').catch(() => undefined),
+      CATEGORIES_PRELOAD_TIMEOUT_MS,
+    );
+  }, []);
   return (
     <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false, lazy: false }}>
       {TABS.map(({ key }) => (

@@ -221,11 +221,16 @@ describe('the scene tree', () => {
     expect(tabs.routeNames).toEqual([HOME_TAB, CATEGORIES_TAB]);
   });
 
-  it('opens on the Home tab with both tab screens already built', () => {
+  it('opens on the Home tab, the categories tab drawn on its first showing and kept after', () => {
     expect(getCurrentSceneName()).toBe(HOME_TAB);
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.getByTestId('categories-screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('categories-screen', { includeHiddenElements: true })).toBeNull();
     expect(root.home.onEnterHomeScreen).toHaveBeenCalledTimes(1);
+    run(() => jumpToTab(SceneKey.Categories));
+    expect(screen.getByTestId('categories-screen')).toBeTruthy();
+    run(() => jumpToTab(SceneKey.Home));
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.getByTestId('categories-screen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('tells the home store each time the Home tab becomes the current scene again', () => {

@@ -14,6 +14,7 @@ import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
 import { DeferredSink } from './DeferredSink';
+import { IdleSink } from './IdleSink';
 import { RecordingSink } from './RecordingSink';
 import {
   SeverityLevel,
@@ -168,12 +169,14 @@ function createDefaultSinks(): TelemetrySinks {
 async function loadAppInsightsSink(): Promise<TelemetrySink> {
   try {
     const { AppInsightsSink } = await import('./AppInsightsSink');
-    return new AppInsightsSink({
-      instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
-      endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
-      isBrowser: platformOS === 'web',
-      untrackedAddresses: [settings.CATALOG_INDEX_URL, settings.PERSONALIZED_CATALOG_URL],
-    });
+    return new IdleSink(
+      new AppInsightsSink({
+        instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
+        endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
+        isBrowser: platformOS === 'web',
+        untrackedAddresses: [settings.CATALOG_INDEX_URL, settings.PERSONALIZED_CATALOG_URL],
+      }),
+    );
   } catch {
     // A telemetry library that cannot start must not stop the app.
     return new RecordingSink({ limit: 0 });

@@ -20,6 +20,9 @@ export interface BannerCardProps {
   testID?: string;
 }
 
+/** The space a banner card keeps on each side of its picture. */
+export const BANNER_CARD_MARGIN = 5;
+
 /** A rounded, shadowed banner picture; a press anywhere on it calls the banner's `onPress`. */
 export function BannerCard({ data, width, height, testID }: BannerCardProps) {
   return (
@@ -42,7 +45,7 @@ export function BannerCard({ data, width, height, testID }: BannerCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'flex-start',
-    margin: 5,
+    margin: BANNER_CARD_MARGIN,
     borderRadius: 10,
     backgroundColor: VelmoraTheme.palette.brightBackground,
     ...Platform.select({

@@ -1,0 +1,49 @@
+type IdleDeadline = { timeRemaining(): number };
+type IdleScheduler = (
+  callback: (deadline: IdleDeadline) => void,
+  options?: { timeout: number },
+) => unknown;
+
+/**
+ * Runs `callback` once `frames` frames (one by default) have been drawn, so what a tap changed
+ * shows before work that can wait. The answer cancels it.
+ */
+export function afterNextPaint(callback: () => void, frames = 1): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A frame's callbacks run before it is drawn: a timer set from one runs after the drawing.
+  const waitFrame = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(() => {
+        timer = undefined;
+        if (left > 1) waitFrame(left - 1);
+        else callback();
+      }, 0);
+    });
+  };
+  waitFrame(Math.max(1, frames));
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Without an idle callback (older engines), a moment is as long as this. */
+const FALLBACK_SLICE_MS = 8;
+
+/**
+ * Runs `callback` at the next idle moment, or after `timeoutMs` at the latest; it is told how long
+ * the moment lasts.
+ */
+export function whenIdle(callback: (timeRemaining: () => number) => void, timeoutMs: number): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) {
+    idle((deadline) => callback(() => deadline.timeRemaining()), { timeout: timeoutMs });
+    return;
+  }
+  setTimeout(() => {
+    const end = Date.now() + FALLBACK_SLICE_MS;
+    callback(() => Math.max(0, end - Date.now()));
+  }, 0);
+}
