@@ -58,9 +58,14 @@ export function viewableCellIndexes(
 /** Of its width and height, this much inside the window counts as on screen. */
 const ON_SCREEN_SHARE = 0.8;
 
-/** Whether a row's frame is inside the window, 80 % of its width and height at least. */
+/**
+ * Whether a row's frame is inside the window, 80 % of its width and height at least. A row with
+ * no size is not drawn (a row hidden while its group reloads measures as an empty frame at 0, 0).
+ */
 export function isOnViewPort(frame: WindowFrame, window: WindowSize): boolean {
   return (
+    frame.width > 0 &&
+    frame.height > 0 &&
     frame.x >= 0 &&
     frame.x + ON_SCREEN_SHARE * frame.width <= window.width &&
     frame.y >= 0 &&

@@ -113,6 +113,7 @@ describe('where a row counts as on screen', () => {
     ['shifted left', { x: -1, y: 100, width: 400, height: 200 }, false],
     ['80 % of its width inside', { x: 80, y: 100, width: 400, height: 200 }, true],
     ['79 % of its width inside', { x: 84, y: 100, width: 400, height: 200 }, false],
+    ['hidden, with no size', { x: 0, y: 0, width: 0, height: 0 }, false],
   ])('%s: %s', (_case, frame, expected) => {
     expect(isOnViewPort(frame, WINDOW)).toBe(expected);
   });
