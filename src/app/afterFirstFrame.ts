@@ -1,10 +1,9 @@
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { whenIdle } from '@/util/afterPaint';
 
 /** How long the cart's prefetch waits at most for an idle moment. */
 const PREFETCH_IDLE_TIMEOUT_MS = 5000;
-
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => unknown;
 
 let started = false;
 
@@ -17,8 +16,5 @@ export function startAfterFirstFrame(): void {
   if (started) return;
   started = true;
   void AnalyticsService.startTelemetrySdk();
-  const whenIdle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  const prefetch = () => void prefetchShoppingCart();
-  if (whenIdle) whenIdle(prefetch, { timeout: PREFETCH_IDLE_TIMEOUT_MS });
-  else setTimeout(prefetch, 0);
+  whenIdle(() => void prefetchShoppingCart(), PREFETCH_IDLE_TIMEOUT_MS);
 }
