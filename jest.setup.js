@@ -3,9 +3,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// The app loads the Bengali table when Bengali is saved or chosen; tests switch languages at once,
-// so it is there from the start.
+// The app loads the later screens' texts after the first frame and the Bengali table when Bengali
+// is saved or chosen; tests draw any screen and switch languages at once, so all are there from
+// the start.
 const { addLanguageTable } = require('./src/i18n/i18n');
+addLanguageTable('en', require('./src/i18n/en').enTranslation);
 addLanguageTable('bn', require('./src/i18n/bn').bnTranslation);
 
 // The web view library needs its native module, which tests have not: a plain view stands in, so

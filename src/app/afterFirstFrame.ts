@@ -1,3 +1,4 @@
+import { loadLaterTexts } from '@/i18n/i18n';
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { whenIdle } from '@/util/afterPaint';
@@ -10,11 +11,15 @@ let started = false;
 /**
  * Starts what the first frame does not need, once it is drawn (or once start-up has failed, so
  * that its report still goes out): the telemetry SDK, which sends what was raised until then, and,
- * at the next idle moment, the fetch of the cart's code.
+ * at the next idle moment, the later screens' texts and the fetch of the cart's code.
  */
 export function startAfterFirstFrame(): void {
   if (started) return;
   started = true;
   void AnalyticsService.startTelemetrySdk();
-  whenIdle(() => void prefetchShoppingCart(), PREFETCH_IDLE_TIMEOUT_MS);
+  whenIdle(() => {
+    // A failed load is tried again by the first screen that needs the texts.
+    loadLaterTexts().catch(() => undefined);
+    void prefetchShoppingCart();
+  }, PREFETCH_IDLE_TIMEOUT_MS);
 }

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { withLaterTexts } from '@/i18n/i18n';
+
 type AnyComponent = ComponentType<any>;
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
@@ -21,7 +23,8 @@ export function onDemand<M, K extends keyof M>(
   let loading: Promise<AnyComponent> | undefined;
   return {
     load() {
-      loading ??= loadModule().then(
+      // It draws once the later texts are there too, so it never shows a key.
+      loading ??= withLaterTexts(loadModule()).then(
         (module) => (component = module[exportName] as AnyComponent),
         (cause: unknown) => {
           // A lost connection: the next time it is wanted, it is fetched again.

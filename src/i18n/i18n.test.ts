@@ -37,6 +37,73 @@ describe('the Bengali table', () => {
   });
 });
 
+describe("the later screens' texts", () => {
+  // A text only a later screen shows, and one the first frame shows.
+  const LATER = 'orderHistoryScreen.verifyPayment';
+  const FIRST = 'alerts.indexAlerts.networkError';
+
+  function freshI18n(): typeof import('./i18n') {
+    let module!: typeof import('./i18n');
+    jest.isolateModules(() => {
+      module = jest.requireActual('./i18n');
+    });
+    return module;
+  }
+
+  it('come after the first-frame texts, and a module waiting for them is given once they are in', async () => {
+    const fresh = freshI18n();
+    expect(fresh.translatedString(FIRST)).toBe('Network Error');
+    expect(fresh.translatedString(LATER)).toBe(LATER);
+    const module = { screen: 'orders' };
+    const given = fresh.withLaterTexts(Promise.resolve(module));
+    await expect(given).resolves.toBe(module);
+    expect(fresh.translatedString(LATER)).toBe(translatedString(LATER));
+    expect(fresh.translatedString(LATER)).not.toBe(LATER);
+  });
+
+  it('are loaded in Bengali too once wanted: a switch waits for both parts, and Bengali shown before gets its later part', async () => {
+    const fresh = freshI18n();
+    await fresh.loadLaterTexts();
+    await fresh.changeLanguage('bn');
+    changeLanguage('bn');
+    expect(fresh.translatedString(LATER)).toBe(translatedString(LATER));
+
+    const shownFirst = freshI18n();
+    await shownFirst.changeLanguage('bn');
+    expect(shownFirst.translatedString(FIRST)).toBe('নেটওয়ার্ক ত্রুটি');
+    await shownFirst.loadLaterTexts();
+    expect(shownFirst.translatedString(LATER)).toBe(translatedString(LATER));
+  });
+
+  it.each([
+    [['bn', 'en'], 'en'],
+    [['en', 'bn'], 'bn'],
+    [['bn', 'en', 'bn'], 'bn'],
+  ])('end in the language chosen last when switches %j overlap the loads', async (choices, last) => {
+    const fresh = freshI18n();
+    const later = fresh.loadLaterTexts();
+    const switches = choices.map((language) => fresh.changeLanguage(language));
+    await Promise.all([later, ...switches]);
+    expect(fresh.i18n.language).toBe(last);
+    await Promise.all(switches);
+    expect(fresh.i18n.language).toBe(last);
+  });
+
+  it('are fetched again after a failed load', async () => {
+    const fresh = freshI18n();
+    jest.doMock('./enLater', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      await expect(fresh.loadLaterTexts()).rejects.toThrow('Failed to fetch');
+    } finally {
+      jest.dontMock('./enLater');
+    }
+    await fresh.loadLaterTexts();
+    expect(fresh.translatedString(LATER)).not.toBe(LATER);
+  });
+});
+
 describe('translatedString', () => {
   it('gives the English text first and the Bengali one right after the language changes', () => {
     expect(i18n.language).toBe('en');

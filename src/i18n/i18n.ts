@@ -2,7 +2,8 @@ import { createInstance, type PostProcessorModule, type TOptions } from 'i18next
 import { initReactI18next } from 'react-i18next';
 
 import { toBengaliDigits } from './digits';
-import { enTranslation, type TranslationTable } from './en';
+import { enFirstTexts } from './enFirst';
+import type { FirstTable, LaterTable } from './textTables';
 
 export { toBengaliDigits } from './digits';
 
@@ -36,6 +37,14 @@ export const bnDigitsProcessor: PostProcessorModule = {
 // insert the value exactly as given, "09" as "09" and "৳59" as "৳59".
 const insertAsGiven = (value: unknown) => (value == null ? '' : String(value));
 
+/**
+ * A copy of a table for the store: adding a part merges it into the sections already stored, in
+ * place, which must never change the table module's own objects.
+ */
+function ownCopy<T>(table: T): T {
+  return JSON.parse(JSON.stringify(table)) as T;
+}
+
 /** The one localisation facility of the app; the view tree's provider gets this instance. */
 export const i18n = createInstance();
 
@@ -43,9 +52,10 @@ i18n
   .use(bnDigitsProcessor)
   .use(initReactI18next)
   .init({
-    // English comes with the app's first load; Bengali loads when it is saved or chosen.
+    // English's first-frame texts come with the app's first load; the rest after the first frame,
+    // Bengali's when it is saved or chosen.
     resources: {
-      en: { translation: enTranslation },
+      en: { translation: ownCopy(enFirstTexts) },
     },
     lng: 'en',
     fallbackLng: 'en',
@@ -88,46 +98,117 @@ export function translatedString(key: string | null | undefined, values?: TextVa
   return String(i18n.t(key, translationOptions(values)));
 }
 
-const TABLE_LOADERS: Record<Exclude<Language, 'en'>, () => Promise<TranslationTable>> = {
-  bn: () => import('./bn').then((module) => module.bnTranslation),
+type TablePart = 'first' | 'later';
+
+const TABLE_LOADERS: Record<Language, Record<TablePart, () => Promise<FirstTable | LaterTable>>> = {
+  en: {
+    first: () => Promise.resolve(enFirstTexts),
+    later: () => import('./enLater').then((module) => module.enLaterTexts),
+  },
+  bn: {
+    first: () => import('./bnFirst').then((module) => module.bnFirstTexts),
+    later: () => import('./bnLater').then((module) => module.bnLaterTexts),
+  },
 };
 
-const loadingTables = new Map<Language, Promise<void>>();
+const loadedParts = new Set<string>(['en:first']);
+const loadingParts = new Map<string, Promise<void>>();
 
-/** Adds a language's table (tests, and the load below). */
-export function addLanguageTable(language: Language, table: TranslationTable): void {
-  i18n.addResourceBundle(language, 'translation', table, true, true);
+/**
+ * Adds texts of a language to those already there: the loads below add one part each, tests add
+ * a whole table at once.
+ */
+export function addLanguageTable(
+  language: Language,
+  table: FirstTable | LaterTable,
+  parts: TablePart[] = ['first', 'later'],
+): void {
+  i18n.addResourceBundle(language, 'translation', ownCopy(table), true, true);
+  for (const part of parts) loadedParts.add(`${language}:${part}`);
 }
 
-/** Whether the language's table is there, so it can be shown at once. */
-export function isLanguageReady(language: Language): boolean {
-  return language === 'en' || i18n.hasResourceBundle(language, 'translation');
-}
-
-/** Loads a language's text table once; a load that fails is tried again on the next call. */
-export function loadLanguageTable(language: Language): Promise<void> {
-  if (isLanguageReady(language)) return Promise.resolve();
-  let pending = loadingTables.get(language);
+/** Loads one part of a language's texts once; a load that fails is tried again on the next call. */
+function loadPart(language: Language, part: TablePart): Promise<void> {
+  const name = `${language}:${part}`;
+  if (loadedParts.has(name)) return Promise.resolve();
+  let pending = loadingParts.get(name);
   if (!pending) {
-    pending = TABLE_LOADERS[language as Exclude<Language, 'en'>]().then(
-      (loaded) => addLanguageTable(language, loaded),
+    pending = TABLE_LOADERS[language][part]().then(
+      (loaded) => {
+        addLanguageTable(language, loaded, [part]);
+        loadingParts.delete(name);
+      },
       (error: unknown) => {
-        loadingTables.delete(language);
+        loadingParts.delete(name);
         throw error;
       },
     );
-    loadingTables.set(language, pending);
+    loadingParts.set(name, pending);
   }
   return pending;
 }
 
+// Once something asked for the later texts, every language shown from then on needs them too.
+let laterWanted = false;
+// The language last chosen, which a switch still waiting for its texts may no longer be.
+let chosenLanguage: Language = 'en';
+
+/** The parts a language needs before it can be shown now. */
+function neededParts(): TablePart[] {
+  return laterWanted ? ['first', 'later'] : ['first'];
+}
+
+/** Whether the language's texts are there, so it can be shown at once. */
+export function isLanguageReady(language: Language): boolean {
+  return neededParts().every((part) => loadedParts.has(`${language}:${part}`));
+}
+
+/** Loads what a language needs to be shown (its first-frame texts, and the later ones once wanted). */
+export function loadLanguageTable(language: Language): Promise<void> {
+  if (isLanguageReady(language)) return Promise.resolve();
+  const loads = neededParts().map((part) => loadPart(language, part));
+  return loads.length === 1 ? loads[0] : Promise.all(loads).then(() => undefined);
+}
+
+/**
+ * Loads the texts of later screens and moments, in every language shown or being switched to; a
+ * screen or view that loads after the first frame waits for this before it draws, so it never
+ * shows a key. Loaded once; a load that fails is tried again on the next call.
+ */
+export function loadLaterTexts(): Promise<void> {
+  laterWanted = true;
+  const missing = laterMissing();
+  if (missing.length === 0) return Promise.resolve();
+  return Promise.all(missing.map((language) => loadPart(language, 'later'))).then(() => undefined);
+}
+
+/** The languages shown or being switched to whose later texts are not there yet. */
+function laterMissing(): Language[] {
+  return (Object.keys(TABLE_LOADERS) as Language[]).filter(
+    (language) =>
+      (loadedParts.has(`${language}:first`) || loadingParts.has(`${language}:first`)) &&
+      !loadedParts.has(`${language}:later`),
+  );
+}
+
+/** A module loading after the first frame, given once the later texts are there too. */
+export function withLaterTexts<M>(loading: Promise<M>): Promise<M> {
+  laterWanted = true;
+  // Mostly they are: the module comes as it would without them.
+  if (laterMissing().length === 0) return loading;
+  return Promise.all([loading, loadLaterTexts()]).then(([module]) => module);
+}
+
 /**
  * Makes "en" or "bn" the active language (anything else selects English): at once when it is
- * ready, else once its table is loaded, so no screen shows a mix of both.
+ * ready, else once its texts are loaded, so no screen shows a mix of both. When switches overlap,
+ * the last one chosen is the one that stays.
  */
 export async function changeLanguage(language: string): Promise<Language> {
   const chosen: Language = language === 'bn' ? 'bn' : 'en';
-  if (!isLanguageReady(chosen)) await loadLanguageTable(chosen);
+  chosenLanguage = chosen;
+  while (!isLanguageReady(chosen)) await loadLanguageTable(chosen);
+  if (chosenLanguage !== chosen) return chosenLanguage;
   await i18n.changeLanguage(chosen);
   return chosen;
 }

@@ -1,11 +1,19 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { settings } from '@/config/settings';
+import { walkStaticGraph } from '@/navigation/testing/staticGraph';
 
 import { bnTranslation } from './bn';
 import { whatsAppNumberOf } from './contacts';
 import { enTranslation } from './en';
+import { enFirstTexts } from './enFirst';
+import { enLaterTexts } from './enLater';
 import catalogue from './fixtures/catalogue.json';
 import documentedTexts from './fixtures/documentedTexts.json';
 import quotedTexts from './fixtures/quotedTexts.json';
+import { keysNamedBy } from './testing/namedKeys';
 
 type Tree = { [name: string]: string | Tree };
 
@@ -194,5 +202,67 @@ describe('whatsAppNumberOf', () => {
     ['', ''],
   ])('reads %j as %j', (link, number) => {
     expect(whatsAppNumberOf(link)).toBe(number);
+  });
+});
+
+describe('the two parts of the English table', () => {
+  const first = Object.keys(flatten(enFirstTexts as Tree).texts);
+  const later = Object.keys(flatten(enLaterTexts as Tree).texts);
+
+  it('share no key', () => {
+    expect(first.filter((key) => later.includes(key))).toEqual([]);
+    expect(first.length + later.length).toBe(Object.keys(en.texts).length);
+  });
+
+  // The later part loads after the first frame: a key the first frame's code names must not
+  // wait for it, on any platform.
+  it("hold in the first part every key that the first frame's code names", () => {
+    const root = path.resolve(__dirname, '../..');
+    const files = new Set(
+      (['web', 'android', 'ios'] as const).flatMap((platform) =>
+        [...walkStaticGraph(root, 'index.ts', platform).files].filter(
+          (file) => file.startsWith('src/') && !file.startsWith('src/i18n/'),
+        ),
+      ),
+    );
+    expect(files.has('src/home/HomeScreen.tsx')).toBe(true);
+    const named = keysNamedBy(root, files, Object.keys(en.texts));
+    expect(named.has('mainDrawerMenu.orderHistory')).toBe(true);
+    expect([...named].filter((key) => !first.includes(key))).toEqual([]);
+  });
+});
+
+describe('keysNamedBy', () => {
+  it('finds a key named whole, through its section, or by the fixed start of a template', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'named-keys-'));
+    fs.writeFileSync(
+      path.join(dir, 'a.tsx'),
+      [
+        'const a = <Text tKey="home.title" />;',
+        'const b = translatedString(`alerts.codes.${code}`);',
+        "const c = ['menu', name].join('.');",
+        "const d = 'account.name'.length;",
+        '// orders.history in a comment is no use',
+      ].join('\n'),
+    );
+    try {
+      const keys = [
+        'home.title',
+        'home.subtitle',
+        'alerts.codes.e1',
+        'alerts.other',
+        'menu.a.b',
+        'account.name',
+        'orders.history',
+      ];
+      expect([...keysNamedBy(dir, ['a.tsx'], keys)].sort()).toEqual([
+        'account.name',
+        'alerts.codes.e1',
+        'home.title',
+        'menu.a.b',
+      ]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

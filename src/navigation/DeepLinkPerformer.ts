@@ -9,7 +9,7 @@ import { ManufacturerProductListVm } from '@/catalog/ManufacturerProductListVm';
 import { OfferProductListVm } from '@/catalog/OfferProductListVm';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
-import { translatedString } from '@/i18n/i18n';
+import { translatedString, withLaterTexts } from '@/i18n/i18n';
 import { openOrderHistory } from '@/orders/orderScenes';
 import { platformFetch } from '@/platform/fetch';
 import { canOpenUrl, openUrl } from '@/platform/linking';
@@ -70,7 +70,7 @@ function behindSignIn(rootStore: RootStore, run: () => void, hideOtherOptions = 
  */
 export async function openPrescriptions(rootStore: RootStore): Promise<void> {
   try {
-    const { PrescriptionsVm } = await import('@/prescriptions/PrescriptionsVm');
+    const { PrescriptionsVm } = await withLaterTexts(import('@/prescriptions/PrescriptionsVm'));
     navigateToScene(SceneKey.Prescriptions, { vm: new PrescriptionsVm(rootStore) });
   } catch (error) {
     // The chunk could not be fetched (a lost connection): the link does nothing.

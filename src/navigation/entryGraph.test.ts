@@ -45,14 +45,19 @@ describe("the entry's static graph", () => {
     },
   );
 
-  // Each loads on its own path: the Bengali table when Bengali is saved or chosen, the built-in
+  // Each loads on its own path: the later screens' texts after the first frame, the Bengali
+  // table's parts when Bengali is saved or chosen, the built-in
   // init data only without a usable saved state, telemetry's SDK and the realtime hub client after
   // the first frame, the view models of screens the side menu, home and links open on their first
   // opening, and the upcoming deliveries' trackers with the first active order.
   it.each<Platform>(['web', 'android'])('leaves out what loads later, on %s', (platform) => {
     const graph = walkStaticGraph(ROOT, 'index.ts', platform);
     const later = [
+      'src/i18n/en.ts',
+      'src/i18n/enLater.ts',
       'src/i18n/bn.ts',
+      'src/i18n/bnFirst.ts',
+      'src/i18n/bnLater.ts',
       'src/app/initdata/builtInInitData.ts',
       'src/app/initdata/builtInInitData.generated.ts',
       'src/telemetry/AppInsightsSink.ts',

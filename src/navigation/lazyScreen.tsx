@@ -1,7 +1,7 @@
 import React, { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translatedString } from '@/i18n/i18n';
+import { translatedString, withLaterTexts } from '@/i18n/i18n';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton } from '@/ui/uiHelpers';
@@ -22,7 +22,7 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
  *   { key: SceneKey.ShoppingCart, screen: lazyScreen(() => import('@/cart/ShoppingCartScreen'), 'ShoppingCartScreen') },
  *
  * The name is the module's export that holds the screen component.
- * Until the module is there the scene shows the loader; when it cannot be fetched (a lost
+ * Until the module and the later screens' texts are there the scene shows the loader; when it cannot be fetched (a lost
  * connection), a retry, which fetches it again.
  */
 export function lazyScreen<M, K extends keyof M>(
@@ -32,7 +32,7 @@ export function lazyScreen<M, K extends keyof M>(
   let loaded: AnyScreen | undefined;
   let loading: Promise<AnyScreen> | undefined;
   const fetchScreen = () =>
-    (loading ??= loadModule().then(
+    (loading ??= withLaterTexts(loadModule()).then(
       (module) => (loaded = module[exportName] as AnyScreen),
       (cause: unknown) => {
         // The next attempt fetches it again.

@@ -11,6 +11,7 @@ import type { IReactionDisposer } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
 import { StoreService } from '@/config/StoreService';
+import { withLaterTexts } from '@/i18n/i18n';
 import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 
@@ -29,7 +30,7 @@ let trackerModule: TrackerModule | undefined;
 let trackerModuleLoading: Promise<TrackerModule> | undefined;
 
 function loadTrackerModule(): Promise<TrackerModule> {
-  trackerModuleLoading ??= import('./OrderTrackerVm').then(
+  trackerModuleLoading ??= withLaterTexts(import('./OrderTrackerVm')).then(
     (module) => (trackerModule = module),
     (error: unknown) => {
       // The next list fetches it again.

@@ -1,4 +1,5 @@
 import type { RootStore } from '@/app/RootStore';
+import { withLaterTexts } from '@/i18n/i18n';
 import { navigateToScene } from '@/navigation/NavigationHelpers';
 import { openSceneWith } from '@/navigation/openSceneWith';
 import { SceneKey } from '@/navigation/SceneKey';
@@ -23,7 +24,7 @@ export function openOrderHistory(rootStore: RootStore): Promise<void> {
 
 /** The order page over the history's own summary record. */
 export async function openOrderPage(rootStore: RootStore, summary: OrderSummaryDto): Promise<void> {
-  const { OrderInfoVm } = await import('./OrderInfoVm');
+  const { OrderInfoVm } = await withLaterTexts(import('./OrderInfoVm'));
   navigateToScene(SceneKey.OrderInfo, { vm: new OrderInfoVm(rootStore, summary) });
 }
 
@@ -45,12 +46,16 @@ export async function openCardVerification(
     isImageUploaded,
   ] as const;
   if (rootStore.common.user?.CanUseSuitePayments === true) {
-    const { BrainTreeVerificationV2Vm } = await import('@/payments/BrainTreeVerificationV2Vm');
+    const { BrainTreeVerificationV2Vm } = await withLaterTexts(
+      import('@/payments/BrainTreeVerificationV2Vm'),
+    );
     navigateToScene(SceneKey.BrainTreeVerificationV2, {
       vm: new BrainTreeVerificationV2Vm(...args),
     });
   } else {
-    const { BrainTreeVerificationVm } = await import('@/payments/BrainTreeVerificationVm');
+    const { BrainTreeVerificationVm } = await withLaterTexts(
+      import('@/payments/BrainTreeVerificationVm'),
+    );
     navigateToScene(SceneKey.BrainTreeVerification, { vm: new BrainTreeVerificationVm(...args) });
   }
 }
