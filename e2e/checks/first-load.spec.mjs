@@ -47,19 +47,37 @@ async function openRecorded(browser, appUrl, { savedState } = {}) {
 }
 
 const chunk = (requests, stem) => requests.filter((r) => r.path.includes(`/${stem}-`));
+
+/** Waits for a chunk to be fetched and says whether the page asked for it after the first frame. */
+async function fetchedAfterFrame(page, stem) {
+  const pattern = `/${stem}-`;
+  await page.waitForFunction(
+    (p) => performance.getEntriesByType('resource').some((e) => e.name.includes(p)),
+    pattern,
+    { timeout: 15000 },
+  );
+  return page.evaluate(
+    ([p, mark]) =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes(p)).startTime >
+      performance.getEntriesByName(mark)[0].startTime,
+    [pattern, MARK],
+  );
+}
 const fonts = (requests) => requests.filter((r) => /NotoSansBengali/.test(r.path));
 
 test(name, async ({ browser, appUrl, double }) => {
   // 1. A fresh profile: the entry, the built-in copy and the stand-ins of the Categories tab
-  // (built with the Home tab); no Bengali, no Bengali face, no other screen. Telemetry's SDK
+  // (built with the Home tab); no Bengali, no Bengali face, no other screen; the later screens'
+  // texts after the first frame. Telemetry's SDK
   // comes after the first frame, and the start-up's own items reach the sink.
   const fresh = await openRecorded(browser, appUrl);
   const first = fresh.requests.map((r) => r.path);
   assert(chunk(fresh.requests, 'builtInInitData').length === 1, `built-in copy: ${first}`);
-  for (const stem of ['bn', 'WebViewScreen', 'uiGallery', 'rules']) {
+  for (const stem of ['bnFirst', 'bnLater', 'WebViewScreen', 'uiGallery', 'rules']) {
     assert(chunk(fresh.requests, stem).length === 0, `${stem} loaded at start: ${first}`);
   }
   assert(fonts(fresh.requests).length === 0, `Bengali faces in English: ${first}`);
+  assert(await fetchedAfterFrame(fresh.page, 'enLater'), `the later texts at start: ${first}`);
   // The page's preload of the icon font is the one fetch its face uses.
   const icons = fresh.requests.filter((r) => /\/Feather\.[0-9a-f]+\.ttf$/.test(r.path));
   assert(icons.length === 1, `icon font fetches: ${icons.map((r) => r.path)}`);
@@ -121,8 +139,7 @@ test(name, async ({ browser, appUrl, double }) => {
   // The rules' check: the built-in texts need none, so it comes only for the fresh init data's
   // text this browser has not checked, after the first frame; the next start of the profile keeps
   // the verdict and loads no check.
-  const check = chunk(fresh.requests, 'ruleCheck')[0];
-  assert(check && check.at > fresh.drawnAt, `the rule check at start: ${first}`);
+  assert(await fetchedAfterFrame(fresh.page, 'ruleCheck'), `the rule check at start: ${first}`);
   await fresh.page.waitForFunction(
     (key) => (JSON.parse(localStorage.getItem(key) ?? '{}').ruleVerdicts ?? []).length > 0,
     SAVED,
@@ -156,8 +173,8 @@ test(name, async ({ browser, appUrl, double }) => {
   );
   await broken.context.close();
 
-  // 3. A saved state in Bengali: no built-in copy; the Bengali table and faces come before the
-  // first frame, which is Bengali from the start.
+  // 3. A saved state in Bengali: no built-in copy; the first frame's Bengali texts and faces come
+  // before the first frame, which is Bengali from the start; the later texts after it.
   const savedEnglish = await openRecorded(browser, appUrl);
   await savedEnglish.page.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
     timeout: 15000,
@@ -172,11 +189,12 @@ test(name, async ({ browser, appUrl, double }) => {
     chunk(bengali.requests, 'builtInInitData').length === 0,
     'a saved state needs no built-in copy',
   );
-  const bnChunk = chunk(bengali.requests, 'bn')[0];
+  const bnChunk = chunk(bengali.requests, 'bnFirst')[0];
   assert(
     bnChunk && bnChunk.at <= bengali.drawnAt,
     'the Bengali table comes before the first frame',
   );
+  assert(await fetchedAfterFrame(bengali.page, 'bnLater'), 'the later Bengali texts at start');
   const faces = fonts(bengali.requests).map((r) => r.path.match(/NotoSansBengali_(\w+)\./)[1]);
   assert(
     faces.sort().join() === '400Regular,500Medium,700Bold',
@@ -199,7 +217,7 @@ test(name, async ({ browser, appUrl, double }) => {
   await english.page
     .locator('[data-testid="bottom-bar-home"]', { hasText: 'হোম' })
     .waitFor({ timeout: 15000 });
-  assert(chunk(english.requests, 'bn').length === 1, 'the Bengali table loads on the switch');
+  assert(chunk(english.requests, 'bnFirst').length === 1, 'the Bengali table loads on the switch');
   assert(fonts(english.requests).length === 3, 'and its three faces');
   await english.page.waitForTimeout(500);
   await screenshot(english.page, 'first-load-switched-to-bengali');
