@@ -4,9 +4,10 @@ import { UtmService } from '@/app/UtmService';
 import { NotificationApi } from '@/app/NotificationApi';
 import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
 import { ApiResultType } from '@/net/ApiResult';
+import { withLaterTexts } from '@/i18n/i18n';
 import { callApi } from '@/net/callApi';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
-import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import {
@@ -25,10 +26,35 @@ import {
   postWithoutBody,
   traceRefusedAddress,
 } from './DeepLinkAddresses';
-import { performActions } from './DeepLinkPerformer';
 import { UrlRecordApi, type UrlRecordDto } from './UrlRecordApi';
 
-export { performActions } from './DeepLinkPerformer';
+type Performer = typeof import('./DeepLinkPerformer');
+
+let performerLoading: Promise<Performer> | undefined;
+
+/**
+ * Carries out a link's actions. The code that does (with the listings, pages and sign-in it
+ * opens) loads with the first link, not with the first frame; a link whose code cannot be fetched
+ * (a lost connection) does nothing, and the next link fetches it again.
+ */
+export async function performActions(
+  actions: DeepLinkActionMap,
+  rootStore: RootStore,
+  caller: PerformActionCaller,
+): Promise<void> {
+  performerLoading ??= withLaterTexts(import('./DeepLinkPerformer')).catch((error: unknown) => {
+    performerLoading = undefined;
+    throw error;
+  });
+  let performer: Performer;
+  try {
+    performer = await performerLoading;
+  } catch (error) {
+    AnalyticsService.trackException(error, SeverityLevel.Warning, 'Link actions not loaded');
+    return;
+  }
+  await performer.performActions(actions, rootStore, caller);
+}
 
 /** Fixed paths under a store's prefix, first match wins. */
 const STORE_PATHS: readonly [string, DeepLinkAction][] = [
