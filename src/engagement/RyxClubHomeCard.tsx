@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { LinearGradient } from '@/platform/LinearGradient';
-import { PointsBackgroundDrawing } from '@/resources/img/ryxClub/RyxClubDrawings';
+import { PointsBackgroundDrawing } from '@/resources/img/ryxClub/PointsBackgroundDrawing';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';

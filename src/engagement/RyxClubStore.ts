@@ -12,32 +12,12 @@ import { SceneKey } from '@/navigation/SceneKey';
 import { WebViewVm, makerWebPageUrl } from '@/navigation/WebViewVm';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import {
-  EarnPointsDrawing,
-  FreeDeliveriesDrawing,
-  MoreDealsDrawing,
-  StoreCreditDrawing,
-} from '@/resources/img/ryxClub/RyxClubDrawings';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
-import type { SvgDrawing } from '@/ui/SvgDrawing';
 import { Decimal, fromDecimalDto, toDecimalDto, type DecimalDto } from '@/util/decimal';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { fromDateTimeOffsetDto, type DateTimeOffsetDto } from '@/util/timeValues';
 
 import { RyxClubApi, type RyxClubDto, type RyxClubPointTransaction } from './RyxClubApi';
-
-/** One general perk of the welcome screen; its texts are keyed by `Id`. */
-export interface RyxClubPerk {
-  Id: 1 | 2 | 3 | 4;
-  Icon: SvgDrawing;
-}
-
-const GENERAL_RYX_CLUB_PERKS: readonly RyxClubPerk[] = [
-  { Id: 1, Icon: EarnPointsDrawing },
-  { Id: 2, Icon: FreeDeliveriesDrawing },
-  { Id: 3, Icon: StoreCreditDrawing },
-  { Id: 4, Icon: MoreDealsDrawing },
-];
 
 /** Sections of the about-the-club screen. */
 export enum AboutRyxClubScreenSection {
@@ -331,10 +311,6 @@ export class RyxClubStore {
   /** The selected store's perks by status name. */
   getRyxClubPerksMap(): Record<string, RyxClubStatusPerks> {
     return this.rootStore.common.globalConstants?.AvailableRyxClubStatuses ?? {};
-  }
-
-  getGeneralRyxClubPerks(): readonly RyxClubPerk[] {
-    return GENERAL_RYX_CLUB_PERKS;
   }
 
   /** Fetches the signed-in customer's status; a guest sends nothing. Never fails. */

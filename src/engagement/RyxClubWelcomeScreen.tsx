@@ -3,14 +3,19 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import {
+  EarnPointsDrawing,
   FaqDrawing,
+  FreeDeliveriesDrawing,
+  MoreDealsDrawing,
   PointsDrawing,
   QuarveloDrawing,
   RyxClubNameBnDrawing,
   RyxClubNameEnDrawing,
+  StoreCreditDrawing,
 } from '@/resources/img/ryxClub/RyxClubDrawings';
 import { navigateBackByDefault } from '@/ui/backNavigation';
 import { FIcon } from '@/ui/FIcon';
+import type { SvgDrawing } from '@/ui/SvgDrawing';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { ficonOpacityButton } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -19,6 +24,14 @@ import { RyxClubBadge, ryxClubTitleKey } from './RyxClubBadges';
 import { RyxClubPerksTable } from './RyxClubPerksTable';
 import type { RyxClubMemberStatus, RyxClubStore } from './RyxClubStore';
 import { RyxClubWelcomeProgress } from './RyxClubWelcomeProgress';
+
+/** The club's general perks; their texts are keyed by `Id`. */
+const GENERAL_RYX_CLUB_PERKS: readonly { Id: 1 | 2 | 3 | 4; Icon: SvgDrawing }[] = [
+  { Id: 1, Icon: EarnPointsDrawing },
+  { Id: 2, Icon: FreeDeliveriesDrawing },
+  { Id: 3, Icon: StoreCreditDrawing },
+  { Id: 4, Icon: MoreDealsDrawing },
+];
 
 const { palette } = VelmoraTheme;
 const BACKGROUND = '#1E0C3D';
@@ -89,7 +102,7 @@ export const RyxClubWelcomeScreen = observer(function RyxClubWelcomeScreen({
           </View>
         )}
         <View style={styles.perks}>
-          {vm.getGeneralRyxClubPerks().map(({ Id, Icon }) => (
+          {GENERAL_RYX_CLUB_PERKS.map(({ Id, Icon }) => (
             <View key={Id} testID={`ryx-club-perk-${Id}`} style={styles.perk}>
               <Icon width={40} height={40} />
               <View style={styles.perkTexts}>

@@ -74,6 +74,7 @@ describe("the entry's static graph", () => {
       'src/navigation/DeepLinkPerformer.ts',
       'src/catalog/CouponProductListVm.ts',
       'src/catalog/ManufacturerProductListVm.ts',
+      'src/resources/img/ryxClub/RyxClubDrawings.tsx',
     ];
     expect(
       later
