@@ -26,16 +26,13 @@ import {
   CheckVerificationEmailModal,
   EmailInputWithVerification,
 } from './EmailInputWithVerification';
+import { AvatarData, avatarById, ProfileScreenType, type GenderDataValue } from './profile';
 import {
-  AvatarData,
-  avatarById,
   ContactUsHomeRow,
   LogoutDrawing,
-  ProfileScreenType,
   SettingsData,
-  type GenderDataValue,
   type ProfileMenuItem,
-} from './profile';
+} from './profileMenus';
 import type { NotificationSwitchRow, ProfileVm } from './ProfileVm';
 
 const { palette } = VelmoraTheme;

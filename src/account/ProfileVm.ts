@@ -35,18 +35,15 @@ import { ChangePasswordVm } from './ChangePasswordVm';
 import { CustomerApi, type SubscriptionPreference } from './CustomerApi';
 import { DeleteAccountVm } from './DeleteAccountVm';
 import { EmailInputVm } from './EmailInputVm';
+import { GenderData, genderFromWireName, ProfileScreenType, type GenderDataValue } from './profile';
 import {
-  GenderData,
-  genderFromWireName,
   HelpData,
   HomeListData,
   NotificationSettingsData,
-  ProfileScreenType,
   SettingsData,
-  type GenderDataValue,
   type ProfileMenuItem,
   type SubscriptionFlag,
-} from './profile';
+} from './profileMenus';
 
 import { isUserDto, type UserDto } from './UserDto';
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { ContactUsApi } from '@/account/ContactUsApi';
-import { HelpData, ProfileScreenType } from '@/account/profile';
+import { ProfileScreenType } from '@/account/profile';
+import { HelpData } from '@/account/profileMenus';
 import { TopicApi } from '@/account/TopicApi';
 import type { RootStore } from '@/app/RootStore';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';

@@ -75,6 +75,7 @@ describe("the entry's static graph", () => {
       'src/catalog/CouponProductListVm.ts',
       'src/catalog/ManufacturerProductListVm.ts',
       'src/resources/img/ryxClub/RyxClubDrawings.tsx',
+      'src/account/profileMenus.tsx',
     ];
     expect(
       later
