@@ -4,16 +4,16 @@ afterEach(() => {
   changeLanguage('en');
 });
 
-describe('the Bengali table', () => {
-  /** The localisation module as the app loads it: English only, Bengali on demand. */
-  function freshI18n(): typeof import('./i18n') {
-    let module!: typeof import('./i18n');
-    jest.isolateModules(() => {
-      module = jest.requireActual('./i18n');
-    });
-    return module;
-  }
+/** The localisation module as the app loads it: the first-frame English texts only. */
+function freshI18n(): typeof import('./i18n') {
+  let module!: typeof import('./i18n');
+  jest.isolateModules(() => {
+    module = jest.requireActual('./i18n');
+  });
+  return module;
+}
 
+describe('the Bengali table', () => {
   it('loads when Bengali is chosen, and the switch waits for it: no text shows half switched', async () => {
     const fresh = freshI18n();
     expect(fresh.isLanguageReady('bn')).toBe(false);
@@ -41,14 +41,6 @@ describe("the later screens' texts", () => {
   // A text only a later screen shows, and one the first frame shows.
   const LATER = 'orderHistoryScreen.verifyPayment';
   const FIRST = 'alerts.indexAlerts.networkError';
-
-  function freshI18n(): typeof import('./i18n') {
-    let module!: typeof import('./i18n');
-    jest.isolateModules(() => {
-      module = jest.requireActual('./i18n');
-    });
-    return module;
-  }
 
   it('come after the first-frame texts, and a module waiting for them is given once they are in', async () => {
     const fresh = freshI18n();
