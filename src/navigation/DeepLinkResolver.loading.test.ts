@@ -1,0 +1,36 @@
+import type { RootStore } from '@/app/RootStore';
+
+import { DeepLinkAction, PerformActionCaller, type DeepLinkActionMap } from './DeepLinkAction';
+
+describe("a link's actions, whose code loads with the first link", () => {
+  it('do nothing but report when the code cannot be fetched, and the next link fetches it again', async () => {
+    // A resolver that has not loaded the code yet, with the telemetry it reports to.
+    let resolver!: typeof import('./DeepLinkResolver');
+    let telemetry!: typeof import('@/telemetry/testing');
+    jest.isolateModules(() => {
+      resolver = require('./DeepLinkResolver');
+      telemetry = require('@/telemetry/testing');
+    });
+    const { appInsights } = telemetry.recordTelemetry();
+    const rootStore = {} as RootStore;
+    const actions: DeepLinkActionMap = new Map([
+      [DeepLinkAction.NavigateToOffersScreen, undefined],
+    ]);
+    const caller = PerformActionCaller.DeepLinking;
+    const performed = jest.fn(async () => undefined);
+
+    jest.doMock('./DeepLinkPerformer', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      await expect(resolver.performActions(actions, rootStore, caller)).resolves.toBeUndefined();
+      expect(appInsights.items.filter((item) => item.kind === 'exception')).toHaveLength(1);
+
+      jest.doMock('./DeepLinkPerformer', () => ({ performActions: performed }));
+      await resolver.performActions(actions, rootStore, caller);
+      expect(performed).toHaveBeenCalledWith(actions, rootStore, caller);
+    } finally {
+      jest.dontMock('./DeepLinkPerformer');
+    }
+  });
+});
