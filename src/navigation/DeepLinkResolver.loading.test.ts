@@ -8,8 +8,8 @@ describe("a link's actions, whose code loads with the first link", () => {
     let resolver!: typeof import('./DeepLinkResolver');
     let telemetry!: typeof import('@/telemetry/testing');
     jest.isolateModules(() => {
-      resolver = require('./DeepLinkResolver');
-      telemetry = require('@/telemetry/testing');
+      resolver = jest.requireActual('./DeepLinkResolver');
+      telemetry = jest.requireActual('@/telemetry/testing');
     });
     const { appInsights } = telemetry.recordTelemetry();
     const rootStore = {} as RootStore;
