@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,9 +54,7 @@ function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
   if (!rootStore) return <View style={styles.fill} />;
   return (
     <StoreProvider rootStore={rootStore}>
-      <I18nextProvider i18n={i18n}>
-        <AppNavigator />
-      </I18nextProvider>
+      <AppNavigator />
     </StoreProvider>
   );
 }
@@ -83,18 +80,16 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
-          <View style={styles.fill}>
-            {DevPage ? (
-              <View role="main" style={styles.fill}>
-                <DevPage />
-              </View>
-            ) : (
-              <AppTree rootStore={rootStore} />
-            )}
-            <DialogHost />
-          </View>
-        </I18nextProvider>
+        <View style={styles.fill}>
+          {DevPage ? (
+            <View role="main" style={styles.fill}>
+              <DevPage />
+            </View>
+          ) : (
+            <AppTree rootStore={rootStore} />
+          )}
+          <DialogHost />
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );

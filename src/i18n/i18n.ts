@@ -1,5 +1,7 @@
 import { createInstance, type PostProcessorModule, type TOptions } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+// Only the binding of the instance: the rest of react-i18next (its hook, its Trans components)
+// loads with the later screens that use it, which find the instance without a provider.
+import { initReactI18next } from 'react-i18next/initReactI18next';
 
 import { toBengaliDigits } from './digits';
 import { enFirstTexts } from './enFirst';
@@ -45,7 +47,7 @@ function ownCopy<T>(table: T): T {
   return JSON.parse(JSON.stringify(table)) as T;
 }
 
-/** The one localisation facility of the app; the view tree's provider gets this instance. */
+/** The one localisation facility of the app; react-i18next's hook reads this instance. */
 export const i18n = createInstance();
 
 i18n

@@ -164,4 +164,16 @@ describe("the exported web build's index.html", () => {
     );
     expect([...new Set(found)]).toEqual([]);
   });
+
+  // The first frame binds the localisation instance only; the hook and the Trans components come
+  // with the later screens that use them.
+  it("holds of react-i18next only the instance's binding", () => {
+    const held = entryScriptsOf(path.join(exported, 'web')).flatMap(({ sources }) =>
+      sources.filter((source) => packageOf(source) === 'react-i18next'),
+    );
+    expect(held.some((source) => source.endsWith('/initReactI18next.js'))).toBe(true);
+    expect(
+      held.filter((source) => /\/(index|useTranslation|Trans|IcuTrans\w*)\.js$/.test(source)),
+    ).toEqual([]);
+  });
 });

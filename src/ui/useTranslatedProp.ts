@@ -1,6 +1,6 @@
-import { useTranslation } from 'react-i18next';
+import { i18n, translationOptions } from '@/i18n/i18n';
 
-import { translationOptions } from '@/i18n/i18n';
+import { useActiveLanguage } from './useActiveLanguage';
 
 /**
  * A text handed to a platform prop (a placeholder, an accessibility label or hint) as
@@ -8,6 +8,6 @@ import { translationOptions } from '@/i18n/i18n';
  * redraws when the language changes.
  */
 export function useTranslatedProp(text: string | undefined): string | undefined {
-  const { t } = useTranslation();
-  return text ? String(t(text, translationOptions())) : text;
+  useActiveLanguage();
+  return text ? String(i18n.t(text, translationOptions())) : text;
 }
