@@ -64,11 +64,39 @@ function addressesOf(dir, patterns, base = '') {
 }
 
 /**
+ * The chunks the app fetches at an idle moment ahead of their first showing (the bag's, see
+ * `prefetchShoppingCart`). V8 compiles a function when it is first called, which for these is in
+ * the press that shows them; a script that starts with Chromium's compile hint is compiled whole
+ * when it loads, at that idle moment. Other engines read a comment.
+ */
+const COMPILED_ON_LOAD = ['ShoppingCartScreen'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintCompileOnLoad(outDir) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  if (!fs.existsSync(dir)) return;
+  for (const name of fs.readdirSync(dir)) {
+    const chunk = /^(.+)-[0-9a-f]{32}\.js$/.exec(name)?.[1];
+    if (!chunk || !COMPILED_ON_LOAD.includes(chunk)) continue;
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // The hint is a line of its own: the source map's lines move down by one.
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+/**
  * Makes an exported web build ready to host: `index.html` opens the connections to the backend
  * and the catalog index before its scripts ask for them (the app's requests and pictures carry
  * credentials, so the links carry none of their own) and fetches the first screen's fonts with
- * the scripts (a font is always fetched anonymously, so its preload says so), and every text file
- * gets compressed copies.
+ * the scripts (a font is always fetched anonymously, so its preload says so), the chunks fetched
+ * ahead start with the compile hint, and every text file gets compressed copies.
  */
 export async function finishWebExport(outDir, env = {}, projectDir = process.cwd()) {
   const buildEnv = { ...process.env, ...env };
@@ -89,6 +117,7 @@ export async function finishWebExport(outDir, env = {}, projectDir = process.cwd
   if (!html.includes('rel="preconnect"')) {
     fs.writeFileSync(page, html.replace('</head>', `${links}</head>`));
   }
+  hintCompileOnLoad(outDir);
   await precompress(outDir);
 }
 

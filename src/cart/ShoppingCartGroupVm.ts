@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, untracked } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
-import type { ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
+import type { GroupedBagItem, ShoppingBagItemsGroup } from '@/app/rules/ruleRecords';
 import type { ProductVm } from '@/catalog/ProductVm';
 import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { converters } from '@/util/converters';
@@ -20,12 +20,55 @@ export function firstSlotOf(slots: readonly DeliverySlot[] | null | undefined) {
 }
 
 /**
- * One delivery group of the bag screen: its header and its lines, one product view model each.
- * Lines are kept across regroupings, so a row keeps its state while the bag changes.
+ * One line of a group: the rule's latest record of it, and its row's product view model, which is
+ * made when the row is first drawn (a bag of a hundred lines draws a screenful of them first) and
+ * kept while the bag is open.
+ */
+export class CartLine {
+  item: GroupedBagItem;
+  private _vm: ProductVm | undefined = undefined;
+
+  constructor(
+    readonly groupName: string,
+    item: GroupedBagItem,
+    private readonly _make: (item: GroupedBagItem) => ProductVm,
+  ) {
+    this.item = item;
+  }
+
+  get productVariantId(): number {
+    return this.item.Product.ProductVariantId;
+  }
+
+  get isEligibleForCouponPrice(): boolean {
+    return this.item.IsEligibleForCouponPrice;
+  }
+
+  /** The row's view model. Made outside any observer's tracking: the row follows it, not the list. */
+  get vm(): ProductVm {
+    this._vm ??= untracked(() => this._make(this.item));
+    return this._vm;
+  }
+
+  /** Whether the row has been drawn, so that a view model follows it. */
+  get isDrawn(): boolean {
+    return this._vm !== undefined;
+  }
+
+  /** Takes the rule's latest record; a drawn row's view model follows its quantity. */
+  update(item: GroupedBagItem): void {
+    this.item = item;
+    this._vm?.updateQuantityInGroup(item.Quantity);
+  }
+}
+
+/**
+ * One delivery group of the bag screen: its header and its lines. Lines are kept across
+ * regroupings, so a row keeps its state while the bag changes.
  */
 export class ShoppingCartGroupVm {
   readonly rootStore: RootStore;
-  shoppingBagItems: ProductVm[] = [];
+  shoppingBagItems: CartLine[] = [];
   groupName = '';
   groupAvailability: ShoppingBagItemsGroup;
   sortPriority = 0;
@@ -49,13 +92,14 @@ export class ShoppingCartGroupVm {
       data: computed,
       update: action,
       insertItemAtIndex: action,
+      replaceItems: action,
       removeItem: action,
     });
     this.update(group);
   }
 
   /** The lines as the screen's list section reads them. */
-  get data(): ProductVm[] {
+  get data(): CartLine[] {
     return this.shoppingBagItems.slice();
   }
 
@@ -85,11 +129,16 @@ export class ShoppingCartGroupVm {
     }
   }
 
-  insertItemAtIndex(index: number, line: ProductVm): void {
+  insertItemAtIndex(index: number, line: CartLine): void {
     this.shoppingBagItems.splice(index, 0, line);
   }
 
-  removeItem(line: ProductVm): void {
+  /** Puts the lines in place at once: a new group of a hundred lines is one change, not a hundred. */
+  replaceItems(lines: CartLine[]): void {
+    this.shoppingBagItems = lines;
+  }
+
+  removeItem(line: CartLine): void {
     const at = this.shoppingBagItems.indexOf(line);
     if (at >= 0) this.shoppingBagItems.splice(at, 1);
   }

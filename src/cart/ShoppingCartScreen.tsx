@@ -18,7 +18,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { DeliveryFeeBar } from './DeliveryFeeBar';
 import { DiscountCodePanel } from './DiscountCodePanel';
 import { ShoppingCartGroupHeader } from './ShoppingCartGroupHeader';
-import type { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
+import type { CartLine, ShoppingCartGroupVm } from './ShoppingCartGroupVm';
 import type { ShoppingCartVm } from './ShoppingCartVm';
 import { TotalPriceButton } from './TotalPriceButton';
 
@@ -30,7 +30,7 @@ export const DELETE_ACTION_WIDTH = 80;
 interface GroupSection {
   key: string;
   group: ShoppingCartGroupVm;
-  data: ProductVm[];
+  data: CartLine[];
 }
 
 function DeleteAction({ line, close }: { line: ProductVm; close: () => void }) {
@@ -53,24 +53,25 @@ function DeleteAction({ line, close }: { line: ProductVm; close: () => void }) {
 
 /**
  * One line: the product row inside its swipe. Drawn again only when its place in the group
- * changes; the row follows its own view model.
+ * changes; the row follows its own view model, made when the row is first drawn.
  */
-const CartLine = memo(function CartLine({
+const CartLineRow = memo(function CartLineRow({
   line,
   groupName,
   isLast,
 }: {
-  line: ProductVm;
+  line: CartLine;
   groupName: string;
   isLast: boolean;
 }) {
+  const vm = line.vm;
   return (
     <SwipeableRow
       testID={`cart-line-${groupName}-${line.productVariantId}`}
       actionWidth={DELETE_ACTION_WIDTH}
-      renderRightAction={(close) => <DeleteAction line={line} close={close} />}
+      renderRightAction={(close) => <DeleteAction line={vm} close={close} />}
     >
-      <ProductListItem vm={line} showDeleteButton lastProduct={isLast} />
+      <ProductListItem vm={vm} showDeleteButton lastProduct={isLast} />
     </SwipeableRow>
   );
 });
@@ -109,7 +110,7 @@ const CartList = observer(function CartList({ vm }: { vm: ShoppingCartVm }) {
       keyExtractor={(line, index) => `${line.groupName}_${index}_${line.productVariantId}`}
       renderSectionHeader={({ section }) => <ShoppingCartGroupHeader group={section.group} />}
       renderItem={({ item: line, index, section }) => (
-        <CartLine
+        <CartLineRow
           line={line}
           groupName={section.key}
           isLast={index + 1 === vm.getQuantityOfGroup(section.key)}

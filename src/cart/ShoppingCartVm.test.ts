@@ -175,17 +175,31 @@ describe('regrouping', () => {
     const vm = cartOf(root);
     const [regular] = vm.shoppingBagGroups;
     const [lineB, lineA] = regular.data;
+    const drawnA = lineA.vm;
     groupAs(root, [group('Regular', 3, [item(A, 4), item(B, 2)])]);
     expect(vm.shoppingBagGroups[0]).toBe(regular);
     expect(regular.data).toEqual([lineB, lineA]);
-    expect([lineA.quantityInGroup, lineB.quantityInGroup]).toEqual([4, 2]);
+    expect(lineA.vm).toBe(drawnA);
+    expect([lineA.vm.quantityInGroup, lineB.vm.quantityInGroup]).toEqual([4, 2]);
     // A cart line: its own press is off and it prices its units in the group.
-    expect([lineA.displayCartItemActionsOverlay, lineA.isForShoppingCartScreen]).toEqual([
+    expect([drawnA.displayCartItemActionsOverlay, drawnA.isForShoppingCartScreen]).toEqual([
       true,
       true,
     ]);
     expect(vm.getQuantityOfGroup('Regular')).toBe(2);
     expect(vm.getQuantityOfGroup('Express')).toBe(0);
+  });
+
+  it("makes a line's view model when its row is first drawn, from the rule's latest record", () => {
+    const root = world.buildRoot();
+    groupAs(root, [group('Regular', 3, [item(A, 1), item(B, 2)])]);
+    const vm = cartOf(root);
+    const [lineB, lineA] = vm.shoppingBagGroups[0].data;
+    expect([lineA.isDrawn, lineB.isDrawn]).toEqual([false, false]);
+    groupAs(root, [group('Regular', 3, [item(A, 1), item(B, 5)])]);
+    expect(lineB.isDrawn).toBe(false);
+    expect(lineB.vm.quantityInGroup).toBe(5);
+    expect([lineA.isDrawn, lineB.isDrawn]).toEqual([false, true]);
   });
 
   it('enables the button only for lines that can be delivered, and counts express and regular units', () => {
@@ -599,7 +613,7 @@ describe("the fixture customer's bag, by the real rules", () => {
     ]);
     expect(vm.totals.Total).toEqual({ Lo: 337, Mid: 0, Hi: 0, SignScale: 0 });
 
-    vm.shoppingBagGroups[0].data[0].increaseQuantity();
+    vm.shoppingBagGroups[0].data[0].vm.increaseQuantity();
     expect([vm.deliveryFee, vm.isDeliveryFeeReduced, vm.regularShippingFeeStr]).toEqual([
       '৳29',
       true,

@@ -38,7 +38,7 @@ import { nowBdt } from '@/util/timeValues';
 
 import { DiscountVm } from './DiscountVm';
 import { ShoppingCartApi } from './ShoppingCartApi';
-import { ShoppingCartGroupVm } from './ShoppingCartGroupVm';
+import { CartLine, ShoppingCartGroupVm } from './ShoppingCartGroupVm';
 
 /** How long a checkout press keeps further presses away. */
 export const PREPARING_ORDER_CONFIRMATION_MS = 50;
@@ -57,8 +57,7 @@ function lineKey(productVariantId: number, isEligibleForCouponPrice: boolean): s
   return `${productVariantId}:${isEligibleForCouponPrice}`;
 }
 
-const keyOfLine = (line: ProductVm) =>
-  lineKey(line.product.ProductVariantId, line.isEligibleForCouponPrice);
+const keyOfLine = (line: CartLine) => lineKey(line.productVariantId, line.isEligibleForCouponPrice);
 const keyOfItem = (item: GroupedBagItem) =>
   lineKey(item.Product.ProductVariantId, item.IsEligibleForCouponPrice);
 
@@ -286,33 +285,35 @@ export class ShoppingCartVm {
       this.insertGroupAtIndex(at < 0 ? this.shoppingBagGroups.length : at, group);
     }
     // Looked up by key, not by a scan per item: a bag of a hundred lines is regrouped on every
-    // quantity change.
-    const shown = new Map<string, ProductVm>();
+    // quantity change. The lines are worked out on a copy and put in place in one change.
+    const lines = group.shoppingBagItems.slice();
+    const shown = new Map<string, CartLine>();
     const shownProducts = new Set<number>();
-    for (const line of group.shoppingBagItems) {
+    for (const line of lines) {
       shown.set(keyOfLine(line), line);
-      shownProducts.add(line.product.ProductVariantId);
+      shownProducts.add(line.productVariantId);
     }
+    let changed = false;
     for (const item of record.ItemsInGroup) {
       const line = shown.get(keyOfItem(item));
       if (line) {
-        line.updateQuantityInGroup(item.Quantity);
+        line.update(item);
         continue;
       }
       // Next to the product's other coupon state, or at the top for a product new to the group.
       const id = item.Product.ProductVariantId;
       const sibling = shownProducts.has(id)
-        ? group.shoppingBagItems.findIndex((other) => other.product.ProductVariantId === id)
+        ? lines.findIndex((other) => other.productVariantId === id)
         : -1;
       const added = this._cartLine(group, item);
-      group.insertItemAtIndex(sibling < 0 ? 0 : sibling + 1, added);
+      lines.splice(sibling < 0 ? 0 : sibling + 1, 0, added);
       shown.set(keyOfItem(item), added);
       shownProducts.add(id);
+      changed = true;
     }
     const kept = new Set(record.ItemsInGroup.map(keyOfItem));
-    for (const line of group.shoppingBagItems.slice()) {
-      if (!kept.has(keyOfLine(line))) group.removeItem(line);
-    }
+    const remaining = lines.filter((line) => kept.has(keyOfLine(line)));
+    if (changed || remaining.length !== lines.length) group.replaceItems(remaining);
   }
 
   insertGroupAtIndex(index: number, group: ShoppingCartGroupVm): void {
@@ -465,20 +466,27 @@ export class ShoppingCartVm {
     this.shippingFeeTier2OrderTotalBoundary = boundary ?? ZERO;
   }
 
-  private _cartLine(group: ShoppingCartGroupVm, item: GroupedBagItem): ProductVm {
-    return new ProductVm(
-      this.rootStore,
-      item.Quantity,
-      undefined,
-      item.Product,
-      group.groupName,
-      false,
-      false,
-      true,
-      true,
-      item.IsEligibleForCouponPrice,
-      undefined,
-      true,
+  /** A line whose product view model is made when its row is first drawn. */
+  private _cartLine(group: ShoppingCartGroupVm, item: GroupedBagItem): CartLine {
+    const groupName = group.groupName;
+    return new CartLine(
+      groupName,
+      item,
+      (latest) =>
+        new ProductVm(
+          this.rootStore,
+          latest.Quantity,
+          undefined,
+          latest.Product,
+          groupName,
+          false,
+          false,
+          true,
+          true,
+          latest.IsEligibleForCouponPrice,
+          undefined,
+          true,
+        ),
     );
   }
 

@@ -88,6 +88,8 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   private _measure: MeasureInWindow | undefined = undefined;
   private _leave: (() => void) | undefined = undefined;
   private _mounted = false;
+  /** Products became viewable while the home was covered: their views go out when it is shown. */
+  private _owesProductViews = false;
 
   constructor(
     readonly categoryId: number,
@@ -133,11 +135,19 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
     });
   }
 
-  /** A scroll of the home screen, or the row's layout: asks where the row is now. */
+  /**
+   * A scroll of the home screen, the row's layout, or the home shown again: asks where the row is
+   * now. A home covered by another scene is not on screen, whatever its rows measure.
+   */
   onHomeScreenScroll(): void {
     const measure = this._measure;
+    if (!this._mounted || !measure || !this._isShown()) return;
+    if (this._owesProductViews) {
+      this._owesProductViews = false;
+      this.maybeTrackProductViewEvent();
+    }
     // Once the browse is out, the row's position no longer matters.
-    if (!this._mounted || !measure || this.isCategoryBrowseEventTracked) return;
+    if (this.isCategoryBrowseEventTracked) return;
     measure((frame) => this._onMeasured(frame));
   }
 
@@ -148,8 +158,9 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
       ProductVm: entry.item,
       index: entry.index ?? place,
     }));
-    if (this.isCategoryBrowseEventTracked) this.maybeTrackProductViewEvent();
-    else this.onHomeScreenScroll();
+    if (!this.isCategoryBrowseEventTracked) this.onHomeScreenScroll();
+    else if (this._isShown()) this.maybeTrackProductViewEvent();
+    else this._owesProductViews = true;
   }
 
   maybeTrackProductViewEvent(): void {
@@ -166,9 +177,14 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
     });
   }
 
+  private _isShown(): boolean {
+    return this.vm.rootStore.homeScreenScrollSubject.isShown;
+  }
+
   private _onMeasured(frame: WindowFrame): void {
-    // Several measurements may be out at once: only the first that passes sends the browse.
-    if (!this._mounted || this.isCategoryBrowseEventTracked) return;
+    // Several measurements may be out at once: only the first that passes sends the browse. One
+    // that answers after the home was covered does not count.
+    if (!this._mounted || this.isCategoryBrowseEventTracked || !this._isShown()) return;
     if (!isOnViewPort(frame, this._window)) return;
     if (this.categoryId <= 0 || !this.helper.shouldTrackEvents) return;
     this._markViewPortTracked();

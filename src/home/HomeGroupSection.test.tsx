@@ -226,6 +226,32 @@ describe('what a row reports', () => {
     ]);
   });
 
+  it('counts a covered home as off screen, and sends what it owes once shown again', async () => {
+    const { root, asked, answerAll, view, ids } = rowOf();
+    const subject = root.homeScreenScrollSubject;
+    view(0, 1, 2);
+    subject.setShown(false);
+    // A measurement asked before the bag covered the home answers after: it does not count.
+    await answerAll(ON_SCREEN);
+    subject.notify();
+    view(1, 2, 3);
+    expect(asked).toHaveLength(0);
+    expect(sent()).toEqual([]);
+
+    subject.setShown(true);
+    await answerAll(ON_SCREEN);
+    subject.setShown(false);
+    view(3, 4, 5);
+    await settle();
+    expect(sent().map((event) => event.name)).toEqual(['CategoryBrowse']);
+    subject.setShown(true);
+    await settle();
+    expect(sent().map(({ name, ids: shown }) => [name, shown])).toEqual([
+      ['CategoryBrowse', ids(1, 2, 3)],
+      ['ProductView', ids(4, 5)],
+    ]);
+  });
+
   it('is neither measured nor heard from once unmounted, even by a measurement already out', async () => {
     const { root, asked, answerAll, tracker, view } = rowOf();
     root.homeScreenScrollSubject.notify();

@@ -3,9 +3,24 @@ export interface HomeScreenScrollSubscriber {
   onHomeScreenScroll(...args: unknown[]): void;
 }
 
-/** Hands the home screen's scroll events to its subscribers, in the order they subscribed. */
+/**
+ * Hands the home screen's scroll events to its subscribers, in the order they subscribed, and
+ * knows whether the screen is shown: a home covered by another scene is not on screen.
+ */
 export class HomeScreenScrollSubject {
   private readonly _entries: { subscriber: HomeScreenScrollSubscriber }[] = [];
+  private _isShown = true;
+
+  get isShown(): boolean {
+    return this._isShown;
+  }
+
+  /** The home screen was shown or covered; shown again, its subscribers look where they are. */
+  setShown(shown: boolean): void {
+    if (shown === this._isShown) return;
+    this._isShown = shown;
+    if (shown) this.notify();
+  }
 
   get subscribers(): HomeScreenScrollSubscriber[] {
     return this._entries.map((entry) => entry.subscriber);

@@ -388,6 +388,7 @@ export class HomeStore {
 
   /** Each entry of the home scene. */
   onEnterHomeScreen(): void {
+    this._rootStore.homeScreenScrollSubject.setShown(true);
     this._openRatingSheetOnceDrawn();
   }
 
@@ -404,6 +405,8 @@ export class HomeStore {
 
   /** The chat lies over the Home tab only: left behind, it would hide the scene and the bars. */
   onLeaveHomeScreen(): void {
+    // Covered by another scene or tab: its rows are not on screen until it is shown again.
+    this._rootStore.homeScreenScrollSubject.setShown(false);
     if (this.isCrispChatOpen) this.closeCrispChat();
   }
 

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, StyleSheet, type ViewToken } from 'react-native';
@@ -94,6 +95,36 @@ describe('BannerCarousel', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(5000));
     expect(FlatList.prototype.scrollToOffset).not.toHaveBeenCalled();
+  });
+
+  it('stands still while its scene is covered, and goes on from its page when shown again', () => {
+    const listeners: Record<string, (() => void)[]> = { focus: [], blur: [] };
+    let focused = true;
+    const scene = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        listeners[type].push(listener);
+        return () => listeners[type].splice(listeners[type].indexOf(listener), 1);
+      },
+    };
+    const tell = (type: 'focus' | 'blur') =>
+      act(() => {
+        focused = type === 'focus';
+        for (const listener of listeners[type]) listener();
+      });
+    render(
+      <NavigationContext.Provider value={scene as never}>
+        <BannerCarousel data={banners(3)} width={WIDTH} interval={1000} />
+      </NavigationContext.Provider>,
+    );
+    const shown = () => [0, 1, 2].findIndex((i) => opacity(i) === 1);
+    act(() => jest.advanceTimersByTime(1000));
+    tell('blur');
+    act(() => jest.advanceTimersByTime(10000));
+    expect(shown()).toBe(1);
+    tell('focus');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown()).toBe(2);
   });
 
   it('reports a banner 70 % on screen as not viewable', () => {

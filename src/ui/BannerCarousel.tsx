@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import {
   Animated,
   Dimensions,
@@ -8,6 +8,8 @@ import {
   type ViewabilityConfig,
   type ViewToken,
 } from 'react-native';
+
+import { useWhileSceneShown } from '@/navigation/useWhileSceneShown';
 
 import { BannerCard, type CarouselItem } from './BannerCard';
 import { useNativeDriver } from './nativeDriver';
@@ -54,18 +56,22 @@ export function BannerCarousel({
 
   // The timer keeps its own page count: a swipe does not move it, so the next turn goes on from
   // the page it chose last. A change in the number of banners or the page width starts it again.
-  useEffect(() => {
-    if (count < 2) return;
-    let page = 0;
-    let offset = 0;
+  // It turns only while its scene is shown: a covered carousel neither moves nor reports banners.
+  const turn = useRef({ count, pageWidth, page: 0, offset: 0 });
+  if (turn.current.count !== count || turn.current.pageWidth !== pageWidth) {
+    turn.current = { count, pageWidth, page: 0, offset: 0 };
+  }
+  useWhileSceneShown(() => {
+    if (count < 2) return () => undefined;
     const timer = setInterval(() => {
-      page += 1;
-      if (page < count) offset += pageWidth;
+      const at = turn.current;
+      at.page += 1;
+      if (at.page < count) at.offset += pageWidth;
       else {
-        page = 0;
-        offset = 0;
+        at.page = 0;
+        at.offset = 0;
       }
-      list.current?.scrollToOffset({ offset, animated: true });
+      list.current?.scrollToOffset({ offset: at.offset, animated: true });
     }, interval);
     return () => clearInterval(timer);
   }, [count, pageWidth, interval]);
