@@ -47,7 +47,7 @@ const figures = {
  * What the page waits for, and a watch on the catalog searches of the top group's categories:
  * the page time at which the last of their replies arrived.
  */
-function tools(topIds: number[]): string {
+export function tools(topIds: number[]): string {
   return (
     pageTools(`(() => {
     const one = (selector) => document.querySelector(selector);

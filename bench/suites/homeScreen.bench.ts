@@ -34,18 +34,18 @@ const RUNS = Math.max(1, Number(process.env.BENCH_HOME_RUNS) || 5);
 const TAPS_PER_RUN = 4;
 const AIM_MS = 100;
 /** A grocery category with children, and its first child. */
-const PARENT = '36';
-const CHILD = '37';
-const PHARMACY = '33';
+export const PARENT = '36';
+export const CHILD = '37';
+export const PHARMACY = '33';
 /** The first of the pharmacy's top-level categories. */
-const PHARMACY_CATEGORY = '1001';
+export const PHARMACY_CATEGORY = '1001';
 /** The categories the pharmacy's home groups search. */
-const PHARMACY_GROUPS = [1002, 1003, 1023, 1031, 1035, 1053, 1047];
+export const PHARMACY_GROUPS = [1002, 1003, 1023, 1031, 1035, 1053, 1047];
 
 const figures = { card: [] as number[], store: [] as number[], baseline: [] as number[] };
 
 /** What each measure of the page waits for (see `pageTools`). */
-const PAGE_TOOLS = pageTools(`(() => {
+export const PAGE_TOOLS = pageTools(`(() => {
   const within = (screen, id) =>
     document.querySelector('[data-testid="' + screen + '"] [data-testid="' + id + '"]');
   const banners = (home) =>
@@ -91,7 +91,7 @@ async function plainTap(page: Page, screen: string): Promise<number> {
 }
 
 /** The home tab of a fresh start, its groups loaded. */
-async function started(page: Page, appUrl: string): Promise<void> {
+export async function started(page: Page, appUrl: string): Promise<void> {
   await page.goto(appUrl);
   await page
     .locator('[data-testid="home-screen"] [data-testid^="category-card-box-"]')

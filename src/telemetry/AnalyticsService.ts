@@ -197,14 +197,24 @@ function phoneDeviceContext() {
   };
 }
 
-function appCenterDevice(properties: DeviceProperties) {
-  const facts = readDeviceFacts();
+/** The device facts and the engine's locale: read once, as neither changes while the app runs. */
+let appCenterDeviceFacts: { facts: ReturnType<typeof readDeviceFacts>; locale: string } | undefined;
+
+function readAppCenterDeviceFacts() {
+  if (appCenterDeviceFacts) return appCenterDeviceFacts;
   let locale = 'en-US';
   try {
     locale = Intl.DateTimeFormat().resolvedOptions().locale ?? locale;
   } catch {
     // keep the default
   }
+  appCenterDeviceFacts = { facts: readDeviceFacts(), locale };
+  return appCenterDeviceFacts;
+}
+
+// Every App Center log carries it: the properties and the time zone are read at each.
+function appCenterDevice(properties: DeviceProperties) {
+  const { facts, locale } = readAppCenterDeviceFacts();
   return {
     sdkName: 'appcenter.korimba',
     sdkVersion: '1.0.0',
