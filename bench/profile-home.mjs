@@ -37,7 +37,9 @@ async function homePage(mode, step) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript({
     content:
-      step === 'story' ? parts.tools(doubleInitData().HomeGroupCategoryIds['1'].Top) : home.PAGE_TOOLS,
+      step === 'story'
+        ? parts.tools(doubleInitData().HomeGroupCategoryIds['1'].Top)
+        : home.PAGE_TOOLS,
   });
   try {
     const page = await context.newPage();
@@ -56,7 +58,10 @@ async function homePage(mode, step) {
     if (step === 'card') {
       await page.locator('[data-testid="bottom-bar-categories"]').click();
       await page.waitForFunction(
-        (id) => !!document.querySelector(`[data-testid="categories-screen"] [data-testid="category-card-${id}"]`),
+        (id) =>
+          !!document.querySelector(
+            `[data-testid="categories-screen"] [data-testid="category-card-${id}"]`,
+          ),
         home.PARENT,
       );
       await page.waitForTimeout(1000);
@@ -69,7 +74,9 @@ async function homePage(mode, step) {
       );
     }
     await page.locator('[data-testid="story-tile-0"]').click();
-    await page.locator('[data-testid="story-player"] [data-testid="story-tag"]').waitFor({ timeout: 60000 });
+    await page
+      .locator('[data-testid="story-player"] [data-testid="story-tag"]')
+      .waitFor({ timeout: 60000 });
     await page.waitForTimeout(800);
     return await measured(page, mode, '[data-testid="story-right"]', 'story', '/702_');
   } finally {

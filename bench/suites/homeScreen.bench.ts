@@ -5,8 +5,9 @@
  * - a tap on a category card with children, in the browser, to the frame that shows the child
  *   grid (aim: under 100 ms);
  * - a tap on Pharmacy in the home screen's store bar to the frame that shows the bar with the
- *   pharmacy chosen, the pharmacy's banners and its category cards (aim: under 100 ms). The
- *   pharmacy's group searches never answer, so the figure is the redraw, not the requests.
+ *   pharmacy chosen and the grocery's content gone (the tap's answer; aim: under 100 ms), and to
+ *   the frame that shows the pharmacy's banners and its category cards too. The pharmacy's group
+ *   searches never answer, so the figures are the redraw, not the requests.
  *
  * Baseline for both, in the same page: a tap on the chosen store's button, which does nothing and
  * so costs one frame. Each figure runs from the tap's pointer-down to the frame in which the
@@ -42,7 +43,12 @@ export const PHARMACY_CATEGORY = '1001';
 /** The categories the pharmacy's home groups search. */
 export const PHARMACY_GROUPS = [1002, 1003, 1023, 1031, 1035, 1053, 1047];
 
-const figures = { card: [] as number[], store: [] as number[], baseline: [] as number[] };
+const figures = {
+  card: [] as number[],
+  switched: [] as number[],
+  store: [] as number[],
+  baseline: [] as number[],
+};
 
 /** What each measure of the page waits for (see `pageTools`). */
 export const PAGE_TOOLS = pageTools(`(() => {
@@ -59,6 +65,14 @@ export const PAGE_TOOLS = pageTools(`(() => {
       !within('categories-screen', 'category-card-' + ids.parent),
     root: (parent) => !!within('categories-screen', 'category-card-' + parent),
     banners: () => banners(document.querySelector('[data-testid="home-screen"]')),
+    // The tap's own answer: the bar shows the pharmacy chosen, and the grocery's content has
+    // made way for the placeholder (or already for the pharmacy's cards).
+    switched: (args) => {
+      const button = within('home-screen', 'store-button-' + args.store);
+      if (button?.getAttribute('aria-pressed') !== 'true') return false;
+      return !!within('home-screen', 'home-switch-placeholder') ||
+        !!within('home-screen', 'category-card-' + args.category);
+    },
     pharmacy: (args) => {
       const home = document.querySelector('[data-testid="home-screen"]');
       const button = within('home-screen', 'store-button-' + args.store);
@@ -141,14 +155,21 @@ async function storeSwitch(page: Page): Promise<void> {
       window as unknown as { __bench: { conditions: { banners(): string } } }
     ).__bench.conditions.banners(),
   );
-  figures.store.push(
-    await tapToDrawn(
-      page,
-      `[data-testid="home-screen"] [data-testid="store-button-${PHARMACY}"]`,
-      'pharmacy',
-      { store: PHARMACY, category: PHARMACY_CATEGORY, before },
-    ),
+  const args = { store: PHARMACY, category: PHARMACY_CATEGORY, before };
+  // One tap, two frames: the bar's answer, then the pharmacy's content.
+  const switched = drawnWhen(page, 'switched', args);
+  switched.catch(() => undefined);
+  const content = await tapToDrawn(
+    page,
+    `[data-testid="home-screen"] [data-testid="store-button-${PHARMACY}"]`,
+    'pharmacy',
+    args,
   );
+  const touchedAt = await page.evaluate(
+    () => (window as unknown as { __bench: { lastTouch: number } }).__bench.lastTouch,
+  );
+  figures.switched.push((await switched) - touchedAt);
+  figures.store.push(content);
 }
 
 async function measure(): Promise<void> {
@@ -181,6 +202,8 @@ export function report(): string[] {
     `  ${summary('baseline: a tap on the chosen store, one frame', figures.baseline, 'taps')}`,
     `  ${summary('a card with children to its child grid', figures.card, 'taps')}, ` +
       `${ratioToBaseline(figures.card, figures.baseline)}; aim ${aimMet(figures.card, AIM_MS)}`,
+    `  ${summary('Pharmacy on the home bar to the bar switched', figures.switched, 'taps')}, ` +
+      `${ratioToBaseline(figures.switched, figures.baseline)}; aim ${aimMet(figures.switched, AIM_MS)}`,
     `  ${summary('Pharmacy on the home bar to the bar, banners and cards', figures.store, 'taps')}, ` +
       `${ratioToBaseline(figures.store, figures.baseline)}; aim ${aimMet(figures.store, AIM_MS)}`,
   ];

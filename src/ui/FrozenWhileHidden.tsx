@@ -29,9 +29,18 @@ function Holder({ hidden, children }: { hidden: boolean; children: ReactNode }) 
  * meanwhile. Shown again, they draw what is current at once. For content the customer cannot see
  * (a tab behind another), so that a change elsewhere does not redraw it.
  */
-export function FrozenWhileHidden({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+export function FrozenWhileHidden({
+  hidden,
+  fallback = null,
+  children,
+}: {
+  hidden: boolean;
+  /** What stands in its place while hidden. */
+  fallback?: ReactNode;
+  children: ReactNode;
+}) {
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={fallback}>
       <Holder hidden={hidden}>{children}</Holder>
     </Suspense>
   );
