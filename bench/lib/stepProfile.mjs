@@ -13,6 +13,7 @@ const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../.
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { SourceMapConsumer } = require('source-map-js');
 const ALL_INCLUSIVE = process.env.STEP_PROFILE_INCLUSIVE === 'all';
+const LONGEST_TASK = process.env.STEP_PROFILE_TASK === 'longest';
 
 /** The profiler of one build's steps; `double` is the running backend double the page talks to. */
 export function stepProfiler(webDir, double) {
@@ -150,7 +151,35 @@ export function stepProfiler(webDir, double) {
     };
   }
 
-  function sampled(profile) {
+  /**
+   * With STEP_PROFILE_TASK=longest, only the samples of the step's longest stretch without an
+   * idle sample (the press's own task, as a rule) count.
+   */
+  function longestTaskOnly(profile) {
+    const idle = new Set(
+      profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id),
+    );
+    let best = [0, 0];
+    let from = 0;
+    let spent = 0;
+    let bestSpent = 0;
+    for (let i = 0; i <= profile.samples.length; i++) {
+      if (i === profile.samples.length || idle.has(profile.samples[i])) {
+        if (spent > bestSpent) [best, bestSpent] = [[from, i], spent];
+        from = i + 1;
+        spent = 0;
+      } else spent += profile.timeDeltas[i + 1] ?? 0;
+    }
+    const keep = (_, i) => i >= best[0] && i < best[1];
+    return {
+      ...profile,
+      samples: profile.samples.filter(keep),
+      timeDeltas: [0, ...profile.timeDeltas.slice(1).filter(keep)],
+    };
+  }
+
+  function sampled(whole) {
+    const profile = LONGEST_TASK ? longestTaskOnly(whole) : whole;
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parentOf = new Map();
     for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);

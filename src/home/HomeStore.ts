@@ -52,6 +52,7 @@ import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDial
 import { GetUserGuid } from '@/util/misc';
 
 import { HomeGroupVm, type HomeGroupCache } from './HomeGroupVm';
+import { StoreSwitchQueue } from './StoreSwitchQueue';
 import type { MarketingBannerDto } from './MarketingBannerDto';
 
 /** The home records of the init data. */
@@ -154,6 +155,8 @@ export class HomeStore {
   readonly _reactionDisposers: IReactionDisposer[] = [];
   /** Draws the order of the picks; tests seed it. */
   random: RandomSource;
+  /** The store bar's presses, switched one frame later (see `StoreSwitchQueue`). */
+  readonly storeSwitches: StoreSwitchQueue;
 
   private _incentiveInFlight = false;
   /** Customers (by `Guid`) whose incentive request the backend has answered in this run. */
@@ -175,6 +178,7 @@ export class HomeStore {
     this._categoryIdsByHomeGroup = homeGroupCategoryIds ?? {};
     this._storiesByStore = storyBannersByStore ?? {};
     this.random = random;
+    this.storeSwitches = new StoreSwitchQueue((storeId) => rootStore.onChangeStore(storeId));
     makeObservable<HomeStore, '_showLocationChangeAlert'>(this, {
       _homeBannersByTags: observable.ref,
       _categoryIdsByHomeGroup: observable.ref,

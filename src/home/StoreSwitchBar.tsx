@@ -32,7 +32,8 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
 }) {
   const rootStore = homeStore.rootStore;
   const locale = rootStore.common.locale;
-  const selectedId = homeStore.selectedStoreId;
+  // A press shows at once; the switch itself follows a frame later.
+  const selectedId = homeStore.storeSwitches.chosenStoreId ?? homeStore.selectedStoreId;
   const loading = homeStore.isHomeGroupLoading;
   return (
     <ScrollView
@@ -54,7 +55,7 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
             accessibilityState={{ disabled, selected: look !== undefined }}
             aria-pressed={look !== undefined}
             disabled={disabled}
-            onPress={() => rootStore.onChangeStore(store.Id)}
+            onPress={() => homeStore.storeSwitches.request(store.Id)}
             style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
           >
             <View style={styles.iconCircle}>
