@@ -249,7 +249,22 @@ export function stepProfiler(webDir, double) {
         inclusive[key] = (inclusive[key] ?? 0) + ms;
       }
     }
-    return { modules, functions, callers, inclusive };
+    // React's render time by component: a component's own render is the frame React's render
+    // loop calls (its children render in calls of their own).
+    const components = {};
+    for (const [leaf, ms] of timeOf) {
+      for (let id = leaf; id !== undefined; id = parentOf.get(id)) {
+        const up = parentOf.get(id);
+        if (up === undefined) break;
+        const caller = nameOf(up).fn;
+        if (!/^(renderWithHooks|finishClassComponent) /.test(caller)) continue;
+        const { mod, fn } = nameOf(id);
+        const key = `${mod} ${fn}`;
+        components[key] = (components[key] ?? 0) + ms;
+        break;
+      }
+    }
+    return { modules, functions, callers, inclusive, components };
   }
 
   /**
@@ -339,6 +354,9 @@ export function printSteps(results, runs) {
       console.log(`    ${k.padEnd(60)} ${v.toFixed(1)}`);
     console.log('  inclusive time of the app and of React phases (ms):');
     for (const [k, v] of merge(profile, 'inclusive').slice(0, ALL_INCLUSIVE ? 120 : 60))
+      console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);
+    console.log("  React's render time by component (ms):");
+    for (const [k, v] of merge(profile, 'components').slice(0, 30))
       console.log(`    ${k.padEnd(80)} ${v.toFixed(1)}`);
     console.log('  JS self time by function (ms):');
     for (const [k, v] of merge(profile, 'functions').slice(0, 30)) {

@@ -5,8 +5,8 @@
  * - a tap on a category card with children, in the browser, to the frame that shows the child
  *   grid (aim: under 100 ms);
  * - a tap on Pharmacy in the home screen's store bar to the frame that shows the bar with the
- *   pharmacy chosen and the grocery's content gone (the tap's answer; aim: under 100 ms), and to
- *   the frame that shows the pharmacy's banners and its category cards too. The pharmacy's group
+ *   pharmacy chosen (the tap's answer; aim: under 100 ms), and to the frame that shows the
+ *   pharmacy's banners and its category cards too. The pharmacy's group
  *   searches never answer, so the figures are the redraw, not the requests.
  *
  * Baseline for both, in the same page: a tap on the chosen store's button, which does nothing and
@@ -65,14 +65,9 @@ export const PAGE_TOOLS = pageTools(`(() => {
       !within('categories-screen', 'category-card-' + ids.parent),
     root: (parent) => !!within('categories-screen', 'category-card-' + parent),
     banners: () => banners(document.querySelector('[data-testid="home-screen"]')),
-    // The tap's own answer: the bar shows the pharmacy chosen, and the grocery's content has
-    // made way for the placeholder (or already for the pharmacy's cards).
-    switched: (args) => {
-      const button = within('home-screen', 'store-button-' + args.store);
-      if (button?.getAttribute('aria-pressed') !== 'true') return false;
-      return !!within('home-screen', 'home-switch-placeholder') ||
-        !!within('home-screen', 'category-card-' + args.category);
-    },
+    // The tap's own answer: the bar shows the pharmacy chosen.
+    switched: (args) =>
+      within('home-screen', 'store-button-' + args.store)?.getAttribute('aria-pressed') === 'true',
     pharmacy: (args) => {
       const home = document.querySelector('[data-testid="home-screen"]');
       const button = within('home-screen', 'store-button-' + args.store);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect } from 'react';
 import { Dimensions, FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStores } from '@/app/StoreProvider';
@@ -14,7 +14,6 @@ import { BannerCarousel } from '@/ui/BannerCarousel';
 import type { CarouselItem } from '@/ui/BannerCard';
 import { FIcon } from '@/ui/FIcon';
 import { FloatingTooltip } from '@/ui/FloatingTooltip';
-import { FrozenWhileHidden } from '@/ui/FrozenWhileHidden';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { SkeletonView } from '@/ui/SkeletonView';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -29,7 +28,6 @@ import { HomeToolbar } from './HomeToolbar';
 import { OffersHomeGroupSection } from './OffersHomeGroupSection';
 import { StoreSwitchBar } from './StoreSwitchBar';
 import { StoriesStrip } from './StoriesStrip';
-import { StoreSwitchStages } from './StoreSwitchStages';
 import { onDemand, useOnDemand } from './useOnDemand';
 
 const { palette } = VelmoraTheme;
@@ -270,25 +268,6 @@ const HomeOverlays = observer(function HomeOverlays() {
   );
 });
 
-/** A stage of the home's content: kept hidden, and not redrawn, until its turn after a switch. */
-const Stage = observer(function Stage({
-  stages,
-  at,
-  placeholder,
-  children,
-}: {
-  stages: StoreSwitchStages;
-  at: number;
-  placeholder?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <FrozenWhileHidden hidden={!stages.isShown(at)} fallback={placeholder}>
-      {children}
-    </FrozenWhileHidden>
-  );
-});
-
 /**
  * The Home tab: toolbar, store bar, stories or the top banners, the daily deal, the first
  * category cards, the home groups with the picks and the banners between them; and the home
@@ -297,9 +276,6 @@ const Stage = observer(function Stage({
 export const HomeScreen = observer(function HomeScreen() {
   const stores = useStores();
   const { home, common, defaultToolbar, notificationsStore, homeScreenScrollSubject } = stores;
-  // A store switch draws the bar's new choice first and the new store's content in the next frames.
-  const [stages] = useState(() => new StoreSwitchStages(() => home.selectedStoreId));
-  useEffect(() => stages.start(), [stages]);
 
   useEffect(() => {
     home.restart();
@@ -331,78 +307,68 @@ export const HomeScreen = observer(function HomeScreen() {
         onScroll={() => homeScreenScrollSubject.notify()}
       >
         <StoreSwitchBar homeStore={home} />
-        <Stage
-          stages={stages}
-          at={1}
-          placeholder={<SkeletonView testID="home-switch-placeholder" style={styles.placeholder} />}
-        >
-          {stories.length > 0 ? (
-            <StoriesStrip rootStore={home.rootStore} stories={stories} />
-          ) : (
-            <Carousel
-              testID="home-carousel-top"
-              home={home}
-              data={home.topCarouselData}
-              height={WIDE_CAROUSEL_HEIGHT}
-              interval={5000}
-            />
-          )}
-          <DealBand />
-          <HomeCategoryCards />
-        </Stage>
-        <Stage stages={stages} at={2}>
-          <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
-          <PicksRow home={home} />
+        {stories.length > 0 ? (
+          <StoriesStrip rootStore={home.rootStore} stories={stories} />
+        ) : (
           <Carousel
-            testID="home-carousel-middle1"
+            testID="home-carousel-top"
             home={home}
-            data={home.middle1CarouselData}
+            data={home.topCarouselData}
             height={WIDE_CAROUSEL_HEIGHT}
-            interval={6000}
-            spaced
+            interval={5000}
           />
-        </Stage>
-        <Stage stages={stages} at={3}>
-          <HomeGroupSection
-            vm={home.middleHomeGroupVm}
-            groupCategoryIds={home.middleGroupCategoryIds}
-          />
-          <Carousel
-            testID="home-carousel-square"
-            home={home}
-            data={home.middleSquaredCarouselData}
-            height={CAROUSEL_WIDTH}
-            interval={9000}
-            spaced
-          />
-          <HomeGroupSection
-            vm={home.bottomHomeGroupVm}
-            groupCategoryIds={home.bottomGroupCategoryIds}
-          />
-          <Carousel
-            testID="home-carousel-middle3"
-            home={home}
-            data={home.middle3CarouselData}
-            height={WIDE_CAROUSEL_HEIGHT}
-            interval={7000}
-            spaced
-          />
-          <OffersHomeGroupSection
-            vm={home.offersHomeGroupVm}
-            groupCategoryIds={[home.offerCategoryId]}
-          />
-          <Carousel
-            testID="home-carousel-bottom"
-            home={home}
-            data={home.bottomCarouselData}
-            height={WIDE_CAROUSEL_HEIGHT}
-            interval={8000}
-            spaced
-          />
-          <HomeReferralSection rootStore={home.rootStore} />
-          <View style={styles.space20} />
-          <NeedHelpSection rootStore={home.rootStore} />
-        </Stage>
+        )}
+        <DealBand />
+        <HomeCategoryCards />
+        <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
+        <PicksRow home={home} />
+        <Carousel
+          testID="home-carousel-middle1"
+          home={home}
+          data={home.middle1CarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={6000}
+          spaced
+        />
+        <HomeGroupSection
+          vm={home.middleHomeGroupVm}
+          groupCategoryIds={home.middleGroupCategoryIds}
+        />
+        <Carousel
+          testID="home-carousel-square"
+          home={home}
+          data={home.middleSquaredCarouselData}
+          height={CAROUSEL_WIDTH}
+          interval={9000}
+          spaced
+        />
+        <HomeGroupSection
+          vm={home.bottomHomeGroupVm}
+          groupCategoryIds={home.bottomGroupCategoryIds}
+        />
+        <Carousel
+          testID="home-carousel-middle3"
+          home={home}
+          data={home.middle3CarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={7000}
+          spaced
+        />
+        <OffersHomeGroupSection
+          vm={home.offersHomeGroupVm}
+          groupCategoryIds={[home.offerCategoryId]}
+        />
+        <Carousel
+          testID="home-carousel-bottom"
+          home={home}
+          data={home.bottomCarouselData}
+          height={WIDE_CAROUSEL_HEIGHT}
+          interval={8000}
+          spaced
+        />
+        <HomeReferralSection rootStore={home.rootStore} />
+        <View style={styles.space20} />
+        <NeedHelpSection rootStore={home.rootStore} />
         <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
       </ScrollView>
       <HomeOverlays />
@@ -433,7 +399,6 @@ const styles = StyleSheet.create({
   viewMoreText: { fontSize: 14, color: palette.purple },
   rowEnd: { width: 10 },
   space20: { height: 20 },
-  placeholder: { height: 320, marginHorizontal: 12, marginTop: 12 },
   upcomingBand: { position: 'absolute', left: 0, right: 0, bottom: 60 },
   invisibleInput: { position: 'absolute', width: 0, height: 0, opacity: 0 },
   locationAlert: {

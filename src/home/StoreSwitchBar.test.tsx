@@ -79,6 +79,26 @@ describe('the store switch bar', () => {
     });
   });
 
+  it('shows a press at once and switches once its frame is drawn; quick presses switch in order', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const root = showBar();
+    const state = (id: number) => screen.getByTestId(`store-button-${id}`).props.accessibilityState;
+    fireEvent.press(screen.getByTestId(`store-button-${PHARMACY}`));
+    expect(state(PHARMACY)).toMatchObject({ selected: true, disabled: true });
+    expect(state(1)).toMatchObject({ selected: false, disabled: false });
+    expect(root.common.selectedStore.Id).toBe(1);
+    expect(storeChanges()).toEqual([]);
+
+    // Back to the grocery before the first switch ran: both run, in order, and the grocery stays.
+    fireEvent.press(screen.getByTestId('store-button-1'));
+    expect(state(1)).toMatchObject({ selected: true });
+    act(() => jest.advanceTimersByTime(100));
+    expect(storeChanges()).toEqual([{ SelectedStore: 'Pharmacy' }, { SelectedStore: 'Grocery' }]);
+    expect(root.common.selectedStore.Id).toBe(1);
+    expect(state(1)).toMatchObject({ selected: true, disabled: true });
+    expect(state(PHARMACY)).toMatchObject({ selected: false });
+  });
+
   it('opens the Dumrika link and sends the event, leaving the store, browser and search as they were', () => {
     const root = showBar();
     runInAction(() => {

@@ -29,18 +29,9 @@ function Holder({ hidden, children }: { hidden: boolean; children: ReactNode }) 
  * meanwhile. Shown again, they draw what is current at once. For content the customer cannot see
  * (a tab behind another), so that a change elsewhere does not redraw it.
  */
-export function FrozenWhileHidden({
-  hidden,
-  fallback = null,
-  children,
-}: {
-  hidden: boolean;
-  /** What stands in its place while hidden. */
-  fallback?: ReactNode;
-  children: ReactNode;
-}) {
+export function FrozenWhileHidden({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
-    <Suspense fallback={fallback}>
+    <Suspense fallback={null}>
       <Holder hidden={hidden}>{children}</Holder>
     </Suspense>
   );
