@@ -4,6 +4,12 @@ import { StoreService } from '@/config/StoreService';
 import { afterNextPaint } from '@/util/afterPaint';
 
 /**
+ * The frames drawn between a press and its switch: the bar's own, and one more, so the new choice
+ * is on the screen before the switch's long redraw holds the page.
+ */
+const SWITCH_AFTER_FRAMES = 2;
+
+/**
  * The store bar's presses, each switched once the frame showing it is drawn: the bar shows the
  * new choice at once and the new store's content follows in the next frames. Every press is
  * switched, in the order pressed, as if each had switched at once; an external store opens its
@@ -37,7 +43,7 @@ export class StoreSwitchQueue {
     afterNextPaint(() => {
       this._switch(storeId);
       this._take();
-    });
+    }, SWITCH_AFTER_FRAMES);
   }
 
   private _take(): void {
