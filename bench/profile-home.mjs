@@ -2,11 +2,11 @@
  * The profile of the home's steps of the screen benches (`homeScreen`, `homeParts`) on an
  * exported web build (`expo export -p web --source-maps`, pointed at a double on <doublePort>),
  * with the CPU slowed four times: the store bar's Pharmacy press (its group searches held, as in
- * the bench), a category card with children in the category browser, and the story player's
+ * the bench) to the pharmacy's content (`switch`) or to the bar's answer alone (`bar`), a category card with children in the category browser, and the story player's
  * right-half press; each from its press to the frame that shows it, traced and sampled, medians of
  * the runs.
  * Usage: npx tsx --tsconfig bench/tsconfig.json bench/profile-home.mjs <webDir> <doublePort> [runs]
- * [steps: switch,card,story]
+ * [steps: switch,card,story,bar]
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -44,14 +44,14 @@ async function homePage(mode, step) {
   try {
     const page = await context.newPage();
     await home.started(page, server.url);
-    if (step === 'switch') {
+    if (step === 'switch' || step === 'bar') {
       double.state.hangingSearchCategoryIds = home.PHARMACY_GROUPS;
       const before = await page.evaluate(() => window.__bench.conditions.banners());
       return await measured(
         page,
         mode,
         `[data-testid="home-screen"] [data-testid="store-button-${home.PHARMACY}"]`,
-        'pharmacy',
+        step === 'bar' ? 'switched' : 'pharmacy',
         { store: home.PHARMACY, category: home.PHARMACY_CATEGORY, before },
       );
     }

@@ -252,13 +252,17 @@ export function stepProfiler(webDir, double) {
     // React's render time by component: a component's own render is the frame React's render
     // loop calls (its children render in calls of their own).
     const components = {};
+    const wrapper = /^(mobx|mobx-react-lite|react)$/;
     for (const [leaf, ms] of timeOf) {
+      // An observer's render runs inside mobx's tracking: name it by the component's own frame.
+      let own;
       for (let id = leaf; id !== undefined; id = parentOf.get(id)) {
         const up = parentOf.get(id);
         if (up === undefined) break;
-        const caller = nameOf(up).fn;
-        if (!/^(renderWithHooks|finishClassComponent) /.test(caller)) continue;
-        const { mod, fn } = nameOf(id);
+        const here = nameOf(id);
+        if (!wrapper.test(here.mod)) own = here;
+        if (!/^(renderWithHooks|finishClassComponent) /.test(nameOf(up).fn)) continue;
+        const { mod, fn } = wrapper.test(here.mod) && own ? own : here;
         const key = `${mod} ${fn}`;
         components[key] = (components[key] ?? 0) + ms;
         break;
