@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
@@ -29,7 +29,12 @@ export interface StoryPlayerProps extends StoryPlayerCallbacks {
 }
 
 function ProgressBars({ vm, progress }: { vm: StoryPlayerVm; progress: Animated.Value }) {
-  const width = progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
+  // One interpolation for the player's life: a new one at each redraw re-attaches the bar's
+  // animated style.
+  const width = useMemo(
+    () => progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
+    [progress],
+  );
   return (
     <View style={styles.bars}>
       {vm.stories.map((_, index) => (
