@@ -62,12 +62,15 @@ function showBar() {
 
 describe('the store switch bar', () => {
   it('switches to the pharmacy: the browser back at its root, the search cleared', async () => {
+    // The switch waits for frames: faked, so that a busy machine does not outlast the wait.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const root = showBar();
     runInAction(() => {
       root.categories.showCategoryMenu('5');
       root.searchStore.updateSearchQuery('rice');
     });
     fireEvent.press(screen.getByTestId(`store-button-${PHARMACY}`));
+    act(() => jest.advanceTimersByTime(100));
     await act(() => settle());
     expect(root.common.selectedStore.Id).toBe(PHARMACY);
     expect(root.categories.selectedCategoryIdOnScreen).toBe('0');
@@ -114,8 +117,10 @@ describe('the store switch bar', () => {
   });
 
   it('takes no press on the selected store, nor on any store while a home group loads', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const root = showBar();
     fireEvent.press(screen.getByTestId('store-button-1'));
+    act(() => jest.advanceTimersByTime(100));
     expect(storeChanges()).toEqual([]);
 
     act(() =>
@@ -125,6 +130,7 @@ describe('the store switch bar', () => {
     );
     expect(screen.getAllByTestId('store-button-dimmed')).toHaveLength(2);
     for (const id of [PHARMACY, 101]) fireEvent.press(screen.getByTestId(`store-button-${id}`));
+    act(() => jest.advanceTimersByTime(100));
     expect(storeChanges()).toEqual([]);
     expect(openExternalUrl).not.toHaveBeenCalled();
     expect(root.common.selectedStore.Id).toBe(1);
