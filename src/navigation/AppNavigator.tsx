@@ -412,6 +412,24 @@ function HomeDrawer() {
   );
 }
 
+/**
+ * The home (its tabs, bar and menu) is not redrawn while a scene covers it: a plus on a listing
+ * or in the bag above it would otherwise redraw its bar and cards, unseen. Shown again, it draws
+ * what is current at once. On the web a covered scene is hidden at once (no slide), so it is held
+ * from its blur on; the phones' stack holds it only once the covering scene has slid in fully, so
+ * that a back swipe shows it as it was.
+ */
+function HomeDrawerScene() {
+  const focused = useIsFocused();
+  return (
+    <FrozenWhileHidden hidden={!focused}>
+      <HomeDrawer />
+    </FrozenWhileHidden>
+  );
+}
+
+const homeDrawerOptions: StackNavigationOptions = { freezeOnBlur: true };
+
 function onHardwareBackPress(): boolean {
   navigateBack();
   return true;
@@ -466,7 +484,15 @@ export function AppNavigator() {
           documentTitle={{ enabled: false }}
         >
           <RootStack.Navigator screenOptions={rootStackOptions}>
-            <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawer} />
+            {platformOS === 'web' ? (
+              <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawerScene} />
+            ) : (
+              <RootStack.Screen
+                name={SceneKey.HomeDrawer}
+                component={HomeDrawer}
+                options={homeDrawerOptions}
+              />
+            )}
             {SCENES.map(({ key, options }) => (
               <RootStack.Screen
                 key={key}
