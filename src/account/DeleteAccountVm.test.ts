@@ -317,7 +317,8 @@ describe('deleting the account', () => {
     expect(popToScene).toHaveBeenCalledWith(HOME_TAB_SCENE_NAME);
     expect(root.common.activeCustomerDeletionScreenView).toBe(DeleteAccountModalViewType.OtpScreen);
     expect(vm.deleteAccountModalView).toBe(DeleteAccountModalViewType.Feedback);
-    await seconds(1);
+    // The save's second, then the idle moment it waits for (a second at most).
+    await seconds(2);
     const saved = jest
       .mocked(AsyncStorage.setItem)
       .mock.calls.filter(([key]) => key === 'persisted_stateV3')

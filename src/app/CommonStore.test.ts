@@ -93,6 +93,14 @@ function makeStore(state: PersistedState = fixturePersistedState(), root = owner
 }
 
 /** Lets requests to the double and the promises behind them finish. */
+/**
+ * Past a save's delay (`ms` of it left) and the wait for an idle moment that follows it, which
+ * lasts a second at most.
+ */
+async function passSaveDelay(ms = 1000): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms + 1000);
+}
+
 async function settle(rounds = 30): Promise<void> {
   await settleRequests(rounds);
 }
@@ -120,7 +128,7 @@ function localeRequests(): string[] {
 }
 
 describe('the saved state', () => {
-  it('writes nothing at construction, then one record 1000 ms after the first change of a burst', async () => {
+  it('writes nothing at construction, then one record at the first idle moment 1000 ms after the first change of a burst', async () => {
     const store = makeStore();
     await jest.advanceTimersByTimeAsync(5000);
     expect(saves()).toHaveLength(0);
@@ -130,7 +138,7 @@ describe('the saved state', () => {
     store.setLocale('bn');
     await jest.advanceTimersByTimeAsync(499);
     expect(saves()).toHaveLength(0);
-    await jest.advanceTimersByTimeAsync(1);
+    await passSaveDelay(1);
     await settle();
 
     expect(saves()).toHaveLength(1);
@@ -142,7 +150,7 @@ describe('the saved state', () => {
 
     // A change after the save schedules the next one.
     store.updateUserAvaterId(6);
-    await jest.advanceTimersByTimeAsync(1000);
+    await passSaveDelay();
     await settle();
     expect(saves().map((s) => s.initData.UserAvatarId)).toEqual([3, 6]);
   });
@@ -171,12 +179,33 @@ describe('the saved state', () => {
     expect(saves().map((s) => s.initData.UserAvatarId)).toEqual([3, 3, 6]);
   });
 
+  it('writes a due save that still waits for an idle moment when the app leaves the foreground, once', async () => {
+    const idle: (() => void)[] = [];
+    const host = globalThis as { requestIdleCallback?: unknown };
+    const realIdle = host.requestIdleCallback;
+    host.requestIdleCallback = (callback: () => void) => idle.push(callback);
+    try {
+      const store = makeStore();
+      store.setLocale('bn');
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(idle).toHaveLength(1);
+      expect(saves()).toHaveLength(0);
+      await store.onAppStateChange('background');
+      expect(saves().map((s) => s.locale)).toEqual(['bn']);
+      idle[0]();
+      await settle();
+      expect(saves()).toHaveLength(1);
+    } finally {
+      host.requestIdleCallback = realIdle;
+    }
+  });
+
   it('writes the current user, bag, city and avatar over the init data, and no chat token', async () => {
     const store = makeStore(fixturePersistedState({ MetropolitanAreaId: 2, UserAvatarId: 0 }));
     expect(store.userAvatarId).toBeGreaterThanOrEqual(1);
     expect(store.userAvatarId).toBeLessThanOrEqual(8);
     store.updateLocalFcmToken('fcm-1');
-    await jest.advanceTimersByTimeAsync(1000);
+    await passSaveDelay();
     await settle();
 
     const [record] = saves();
@@ -198,7 +227,7 @@ describe('the saved state', () => {
     const store = makeStore();
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     store.updateLocalFcmToken('fcm-1');
-    await jest.advanceTimersByTimeAsync(1000);
+    await passSaveDelay();
     await until(() => double.requests('Device/SaveFcmToken').length === 1, 'the token post');
 
     const failures = telemetry.items.filter(
@@ -229,7 +258,7 @@ describe('push token synchronisation after each save', () => {
       store.serverSideFcmToken = server;
       store.serverSideApnsToken = serverApns;
       store.updateUserAvaterId(5);
-      await jest.advanceTimersByTimeAsync(1000);
+      await passSaveDelay();
       await settle(60);
 
       const posted = ['SaveFcmToken', 'RemoveFcmToken', 'SaveApnsToken', 'RemoveApnsToken'].flatMap(
@@ -252,7 +281,7 @@ describe('push token synchronisation after each save', () => {
     store.mergeFreshInitData(fixturePersistedState({ FcmToken: 'fcm-old' }).initData);
     for (const avatar of [4, 5]) {
       store.updateUserAvaterId(avatar);
-      await jest.advanceTimersByTimeAsync(1000);
+      await passSaveDelay();
       await settle(60);
     }
     expect(double.requests('Device/SaveFcmToken').map((r: any) => r.query.token)).toEqual([
@@ -415,7 +444,7 @@ describe('the chat token', () => {
     expect(secureStorage.items.size).toBe(0);
 
     store.updateShoppingBag(product(1), 1);
-    await jest.advanceTimersByTimeAsync(1000);
+    await passSaveDelay();
     await settle();
     expect(secureStorage.items.get(CHAT_TOKEN_KEY)).toBe(generated);
     expect(JSON.stringify(saves())).not.toContain(generated);

@@ -77,6 +77,7 @@ import { storage } from '@/platform/storage';
 import { readRunningUpdateLabel } from '@/platform/updates';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { TrackedUser } from '@/telemetry/trackedUser';
+import { whenIdle } from '@/util/afterPaint';
 import { nowBdt, setDateLocale } from '@/util/datetime';
 import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
 import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
@@ -92,6 +93,8 @@ export interface CommonStoreOwner {
 export type Locale = 'en' | 'bn';
 
 const SAVE_DELAY_MS = 1000;
+/** The longest a due save waits for a moment when nothing is being drawn. */
+const SAVE_IDLE_TIMEOUT_MS = 1000;
 const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
 
 /** Lines of the bag are matched by variant id and catalog item type. */
@@ -714,8 +717,10 @@ export class CommonStore {
 
   /**
    * The first change after a save schedules the next one a second later; later changes join it.
-   * Away from the app there is no second to wait: the system may stop the app, or an update
-   * restart it, at any moment, so the save runs at once.
+   * Due, it waits for a moment when nothing is being drawn (a second more at most): the state's
+   * text is long, and written in the middle of a tap it would hold back the tap's frame. Away
+   * from the app there is no second to wait: the system may stop the app, or an update restart
+   * it, at any moment, so the save runs at once (and `flushPendingSave` runs a waiting one).
    */
   private _scheduleSave(): void {
     if (!this._isInForeground) {
@@ -723,7 +728,14 @@ export class CommonStore {
       return;
     }
     if (this._pendingSaveTimer !== null) return;
-    this._pendingSaveTimer = setTimeout(() => this._save(), SAVE_DELAY_MS);
+    const timer = setTimeout(
+      () =>
+        whenIdle(() => {
+          if (this._pendingSaveTimer === timer) this._save();
+        }, SAVE_IDLE_TIMEOUT_MS),
+      SAVE_DELAY_MS,
+    );
+    this._pendingSaveTimer = timer;
   }
 
   /**

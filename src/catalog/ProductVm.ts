@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { CustomerApi } from '@/account/CustomerApi';
 import type { RootStore } from '@/app/RootStore';
 import type { ItemTypeName } from '@/app/rules/ruleRecords';
+import { RuleResultMemo } from '@/app/rules/RuleResultMemo';
 import type { StandardInput } from '@/app/rules/StandardInput';
 import { DebouncedCartUpdate, type CartUpdateOutcome } from '@/cart/PendingCartUpdates';
 import { bagLineKey, productCouponOf, type ProductCoupon } from '@/cart/ShoppingBag';
@@ -110,6 +111,10 @@ export class ProductVm {
   isShowingAdditionalFeeInfo = false;
 
   private readonly _debouncedCartUpdateRequest: DebouncedCartUpdate;
+  // A bag change re-derives every mounted card's prices; these rules mostly never look at the bag.
+  private readonly _finalPriceRun = new RuleResultMemo<Decimal>();
+  private readonly _cartLinePriceRun = new RuleResultMemo<Decimal>();
+  private readonly _mrpPriceRun = new RuleResultMemo<Decimal>();
   private _gridBadgeTimer: ReturnType<typeof setTimeout> | null = null;
   private _feeNoteTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -244,13 +249,15 @@ export class ProductVm {
   /** The unit price. */
   get finalPrice(): Decimal {
     const common = this.rootStore.common;
+    const rule = common.logic.ProductFinalPrice;
+    const product = this.product;
+    const useCouponPrice = this.shouldShowCouponPrice;
+    const isMergingOrder = common.isMergingOrder;
     return new Decimal(
-      common.logic.ProductFinalPrice(
+      this._finalPriceRun.run(
         common.standardInput,
-        this.product,
-        this.shouldShowCouponPrice,
-        common.isMergingOrder,
-        false,
+        [rule, product, useCouponPrice, isMergingOrder],
+        (input) => rule(input, product, useCouponPrice, isMergingOrder, false),
       ),
     );
   }
@@ -264,15 +271,31 @@ export class ProductVm {
   get cartLinePrice(): Decimal {
     const common = this.rootStore.common;
     const logic = common.logic;
+    const product = this.product;
+    const quantity = this.quantityInGroup ?? 0;
+    const useCouponPrice = this.shouldShowCouponPrice;
+    const isMergingOrder = common.isMergingOrder;
     return new Decimal(
-      logic.ItemListPriceTotal(
-        logic.ProductFinalPrice,
+      this._cartLinePriceRun.run(
         common.standardInput,
-        this.product,
-        this.quantityInGroup ?? 0,
-        this.shouldShowCouponPrice,
-        common.isMergingOrder,
-        false,
+        [
+          logic.ItemListPriceTotal,
+          logic.ProductFinalPrice,
+          product,
+          quantity,
+          useCouponPrice,
+          isMergingOrder,
+        ],
+        (input) =>
+          logic.ItemListPriceTotal(
+            logic.ProductFinalPrice,
+            input,
+            product,
+            quantity,
+            useCouponPrice,
+            isMergingOrder,
+            false,
+          ),
       ),
     );
   }
@@ -280,12 +303,12 @@ export class ProductVm {
   /** The undiscounted amount of the shown quantity (one unit outside the cart). */
   get mrpPrice(): Decimal {
     const common = this.rootStore.common;
+    const rule = common.logic.ItemSubtotal;
+    const product = this.product;
+    const quantity = this.quantityInGroup || 1;
     return new Decimal(
-      common.logic.ItemSubtotal(
-        common.standardInput,
-        this.product,
-        this.quantityInGroup || 1,
-        false,
+      this._mrpPriceRun.run(common.standardInput, [rule, product, quantity], (input) =>
+        rule(input, product, quantity, false),
       ),
     );
   }

@@ -48,3 +48,12 @@ export function freezeRecord<T>(value: T): T {
   Object.freeze(record);
   return value;
 }
+
+/**
+ * A view that hands out a frozen record's own values (a proxy that notes what is read) counts as
+ * frozen with it, so that the rules take it as it is instead of walking it.
+ */
+export function markFrozenView(view: object, record: object): void {
+  if (!frozenRecords.has(record)) throw new TypeError('the record is not frozen');
+  frozenRecords.add(view);
+}

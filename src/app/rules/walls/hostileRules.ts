@@ -11,6 +11,8 @@ import { nowBdt } from '@/util/timeValues';
 
 import { RuleCompileError } from '../compileRuleSet';
 import { RuleCallError } from '../ruleFailure';
+import { RuleResultMemo } from '../RuleResultMemo';
+import type { StandardInput } from '../StandardInput';
 import { RULE_LANGUAGE_NAMES, type CompiledRule } from '../sandbox';
 
 /** One hostile text: compiled as the rule `Probe` and called with the app's values given. */
@@ -18,7 +20,7 @@ export interface HostileRule {
   readonly name: string;
   readonly text: string;
   /** Which of the app's values the rule is called with. */
-  readonly args?: readonly ('record' | 'list' | 'function' | 'dateTime')[];
+  readonly args?: readonly ('record' | 'list' | 'function' | 'dateTime' | 'input')[];
 }
 
 const ESCAPE = ".constructor.constructor('return this')()";
@@ -29,6 +31,7 @@ const rule = (body: string) => `(function Probe(a, b, c) { ${body} })`;
 const throughValues: [string, string, HostileRule['args']?][] = [
   ['an argument record', 'a', ['record']],
   ['an argument list', 'a', ['list']],
+  ['the standard input as the price rules see it', 'a', ['input']],
   ['an argument function', 'a', ['function']],
   ["an argument date-time of the app's", 'a', ['dateTime']],
   ['the decimal class', 'Decimal'],
@@ -87,6 +90,18 @@ export const HOSTILE_RULES: readonly HostileRule[] = [
       "return Object.getPrototypeOf(Object.getPrototypeOf(a)).constructor.constructor('return this')();",
     ),
     args: ['function'],
+  },
+  {
+    name: "the prototype of the standard input's view",
+    text: rule("return Object.getPrototypeOf(a).constructor.constructor('return this')();"),
+    args: ['input'],
+  },
+  {
+    name: "a write into the standard input's view",
+    text: rule(
+      "a.User = 1; a.ShoppingBag.Items.push(1); return a.User === 1 || a.ShoppingBag.Items.length ? 'changed' : 0;",
+    ),
+    args: ['input'],
   },
   { name: 'arguments.callee', text: rule('return (function () { return arguments.callee; })();') },
   { name: 'arguments.caller', text: rule('return (function f() { return f.caller; })();') },
@@ -273,6 +288,21 @@ const WORLD: Record<NonNullable<HostileRule['args']>[number], () => unknown> = {
   list: () => [1, 2, 3],
   function: () => () => 1,
   dateTime: () => nowBdt(),
+  input: () => {
+    // The view that a remembered rule call hands the rule in place of the standard input.
+    const input = Object.freeze({
+      GlobalConstants: {},
+      User: null,
+      ShoppingBag: { Items: [] },
+      UserAgent: '',
+      SelectedDeliveryAddress: null,
+      MetropolitanAreaId: 1,
+      MaybeGuestWarehouseId: null,
+    }) as unknown as StandardInput;
+    let view: StandardInput = input;
+    new RuleResultMemo<void>().run(input, [], (seen) => void (view = seen));
+    return view;
+  },
 };
 
 /**
