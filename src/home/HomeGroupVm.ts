@@ -7,6 +7,7 @@ import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
+import { nextPaint } from '@/util/afterNextPaint';
 import { delay } from '@/util/misc';
 
 /** The first page of a category's products, as the home-group cache keeps it. */
@@ -87,11 +88,15 @@ export class HomeGroupVm {
   /** Loads the rows of these categories; completes once the rows have been replaced. */
   async loadCategoryProductsGroup(categoryIds: number[]): Promise<void> {
     const load = ++this._loadNumber;
-    const storeId = this._rootStore.common.selectedStore.Id;
-    const { reused, toFetch } = this.planLoad(categoryIds);
     runInAction(() => {
       this.isLoading = true;
     });
+    // The searches go out once the frame that shows the spinner is painted; a later load of the
+    // group sends its own instead. The store is read then, as the searches' headers are.
+    await nextPaint();
+    if (load !== this._loadNumber) return;
+    const storeId = this._rootStore.common.selectedStore.Id;
+    const { reused, toFetch } = this.planLoad(categoryIds);
     let result: HomeGroupCache;
     if (toFetch.length === 0) {
       await delay(CACHED_GROUP_PAUSE_MS);

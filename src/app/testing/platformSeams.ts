@@ -65,3 +65,23 @@ export function facebookLoginFake() {
     logOut: jest.fn(),
   };
 }
+
+/**
+ * Frames painted at once: work waiting for the next paint runs in the next microtask, so tests on
+ * fake clocks see no timer of it and their times stay exact.
+ */
+export function paintedAtOnce() {
+  return {
+    PAINT_WAIT_LIMIT_MS: 0,
+    nextPaint: () => Promise.resolve(),
+    afterNextPaint: (work: () => void) => {
+      let cancelled = false;
+      queueMicrotask(() => {
+        if (!cancelled) work();
+      });
+      return () => {
+        cancelled = true;
+      };
+    },
+  };
+}
