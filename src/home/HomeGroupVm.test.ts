@@ -9,7 +9,7 @@ import { HOME_GROUP_CACHE_MS, type HomeGroupVm } from './HomeGroupVm';
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
 );
-jest.mock('@/util/afterNextPaint', () =>
+jest.mock('@/util/afterPaint', () =>
   jest.requireActual('@/app/testing/platformSeams').paintedAtOnce(),
 );
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));

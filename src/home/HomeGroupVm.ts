@@ -7,7 +7,7 @@ import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
-import { nextPaint } from '@/util/afterNextPaint';
+import { nextPaint } from '@/util/afterPaint';
 import { delay } from '@/util/misc';
 
 /** The first page of a category's products, as the home-group cache keeps it. */

@@ -22,7 +22,7 @@ import { HomeStore } from './HomeStore';
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
 );
-jest.mock('@/util/afterNextPaint', () =>
+jest.mock('@/util/afterPaint', () =>
   jest.requireActual('@/app/testing/platformSeams').paintedAtOnce(),
 );
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));

@@ -67,21 +67,14 @@ export function facebookLoginFake() {
 }
 
 /**
- * Frames painted at once: work waiting for the next paint runs in the next microtask, so tests on
- * fake clocks see no timer of it and their times stay exact.
+ * Frames painted at once: work waiting for the next paint or task goes on in the next microtask,
+ * so tests on fake clocks see no timer of it and their times stay exact. The rest of the module
+ * stays as it is.
  */
 export function paintedAtOnce() {
   return {
-    PAINT_WAIT_LIMIT_MS: 0,
+    ...jest.requireActual<typeof import('@/util/afterPaint')>('@/util/afterPaint'),
     nextPaint: () => Promise.resolve(),
-    afterNextPaint: (work: () => void) => {
-      let cancelled = false;
-      queueMicrotask(() => {
-        if (!cancelled) work();
-      });
-      return () => {
-        cancelled = true;
-      };
-    },
+    nextTask: () => Promise.resolve(),
   };
 }
