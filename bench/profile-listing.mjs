@@ -5,8 +5,9 @@
  * and the JavaScript's self time by module and by function from a sampled CPU profile mapped
  * through the source maps, both over the window from the reply's end to the first card's paint;
  * each the median of the runs.
- * LISTING_STEP=tap profiles a plus on a card to its drawn total instead.
- * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
+ * LISTING_STEP=tap profiles a plus on a card to its drawn total instead; LISTING_STEP=home the home
+ * screen's top group reply to its rows (the homeParts bench's step).
+ * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap|home] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -16,7 +17,9 @@ const require = createRequire(path.join(ROOT, 'package.json'));
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { KINDS, SourceMaps } = await import(path.join(ROOT, 'bench/lib/startupProfile.mjs'));
-const { WATCH_FIRST_CARDS } = await import(path.join(ROOT, 'bench/lib/listingWatch.mjs'));
+const { WATCH_FIRST_CARDS, watchHomeTopRows } = await import(
+  path.join(ROOT, 'bench/lib/listingWatch.mjs')
+);
 
 const [webDir, doublePort, runsArg] = process.argv.slice(2);
 const RUNS = Number(runsArg || 3);
@@ -29,6 +32,12 @@ const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 const browser = await launchBrowser({ accessibility: false });
 
 const STEP = process.env.LISTING_STEP ?? 'reply';
+
+/** The home's watch, for as many rows as the double's top group has categories. */
+function homeWatch() {
+  const { doubleInitData } = require(path.join(ROOT, 'backend-double/actions/initdata.js'));
+  return watchHomeTopRows(doubleInitData().HomeGroupCategoryIds['1'].Top.length);
+}
 
 /** Resolves with [pointerdown, paint after the stepper shows 1 and the total changed]. */
 const TAP_TO_DRAWN = (id) => `new Promise((resolve) => {
@@ -93,11 +102,11 @@ async function tracedRun(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: WATCH_FIRST_CARDS });
+  await page.addInitScript({ content: STEP === 'home' ? homeWatch() : WATCH_FIRST_CARDS });
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await page.goto(`${server.url}/this-week`);
+  await page.goto(STEP === 'home' ? server.url : `${server.url}/this-week`);
   await cdp.send('Tracing.start', {
     categories:
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
