@@ -55,6 +55,7 @@ export class HomeGroupVm {
   groupCategoryProducts: Map<number, HomeGroupRow> = new Map();
   metadata: CatalogMetaData | undefined = undefined;
   private _loadNumber = 0;
+  private _askedIds: string | undefined;
 
   constructor(rootStore: RootStore, homeGroup: AppHomeGroup) {
     this._rootStore = rootStore;
@@ -73,6 +74,14 @@ export class HomeGroupVm {
     return this._rootStore;
   }
 
+  /**
+   * The ids of the latest load, as a text: a section drawn after the load began reloads only when
+   * its ids differ (fresh init data may have changed them meanwhile).
+   */
+  get askedCategoryIds(): string | undefined {
+    return this._askedIds;
+  }
+
   getHomeGroup(): AppHomeGroup {
     return this._homeGroup;
   }
@@ -88,6 +97,7 @@ export class HomeGroupVm {
   /** Loads the rows of these categories; completes once the rows have been replaced. */
   async loadCategoryProductsGroup(categoryIds: number[]): Promise<void> {
     const load = ++this._loadNumber;
+    this._askedIds = categoryIds.join(',');
     runInAction(() => {
       this.isLoading = true;
     });

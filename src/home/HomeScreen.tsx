@@ -18,6 +18,7 @@ import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { SkeletonView } from '@/ui/SkeletonView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { Triangle } from '@/ui/Triangle';
+import { usePaintedStages } from '@/ui/useAfterFirstFrame';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { CategoryCardRows } from './CategoryCard';
@@ -39,6 +40,8 @@ const WIDE_CAROUSEL_HEIGHT = CAROUSEL_WIDTH / 3;
 const PICK_WIDTH = WINDOW_WIDTH / 3.3;
 const HOME_CATEGORY_CARDS = 4;
 const CHAT_CODE_DELAY_MS = 3000;
+/** The parts below the first screenful (`MiddleParts`, `LowerParts`), drawn after it. */
+const BELOW_FIRST_SCREENFUL_PARTS = 2;
 
 // What shows only on demand loads the first time it is wanted.
 const AddressSheet = onDemand(() => import('./AddressSelectionModal'), 'AddressSelectionModal');
@@ -268,6 +271,71 @@ const HomeOverlays = observer(function HomeOverlays() {
   );
 });
 
+/** Below the top group: the picks, the first middle banners and the middle group. */
+const MiddleParts = observer(function MiddleParts({ home }: { home: HomeStore }) {
+  return (
+    <>
+      <PicksRow home={home} />
+      <Carousel
+        testID="home-carousel-middle1"
+        home={home}
+        data={home.middle1CarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={6000}
+        spaced
+      />
+      <HomeGroupSection
+        vm={home.middleHomeGroupVm}
+        groupCategoryIds={home.middleGroupCategoryIds}
+      />
+    </>
+  );
+});
+
+/** The rest, down to the help section and the space kept for the bottom bar. */
+const LowerParts = observer(function LowerParts({ home }: { home: HomeStore }) {
+  return (
+    <>
+      <Carousel
+        testID="home-carousel-square"
+        home={home}
+        data={home.middleSquaredCarouselData}
+        height={CAROUSEL_WIDTH}
+        interval={9000}
+        spaced
+      />
+      <HomeGroupSection
+        vm={home.bottomHomeGroupVm}
+        groupCategoryIds={home.bottomGroupCategoryIds}
+      />
+      <Carousel
+        testID="home-carousel-middle3"
+        home={home}
+        data={home.middle3CarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={7000}
+        spaced
+      />
+      <OffersHomeGroupSection
+        vm={home.offersHomeGroupVm}
+        groupCategoryIds={[home.offerCategoryId]}
+      />
+      <Carousel
+        testID="home-carousel-bottom"
+        home={home}
+        data={home.bottomCarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={8000}
+        spaced
+      />
+      <HomeReferralSection rootStore={home.rootStore} />
+      <View style={styles.space20} />
+      <NeedHelpSection rootStore={home.rootStore} />
+      <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+    </>
+  );
+});
+
 /**
  * The Home tab: toolbar, store bar, stories or the top banners, the daily deal, the first
  * category cards, the home groups with the picks and the banners between them; and the home
@@ -291,6 +359,8 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  // The first frame draws down to the top group; what lies below follows, a part per paint.
+  const stages = usePaintedStages(BELOW_FIRST_SCREENFUL_PARTS);
   const stories = home.korimbaStories;
   return (
     <View testID="home-screen" style={styles.root}>
@@ -321,55 +391,8 @@ export const HomeScreen = observer(function HomeScreen() {
         <DealBand />
         <HomeCategoryCards />
         <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
-        <PicksRow home={home} />
-        <Carousel
-          testID="home-carousel-middle1"
-          home={home}
-          data={home.middle1CarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={6000}
-          spaced
-        />
-        <HomeGroupSection
-          vm={home.middleHomeGroupVm}
-          groupCategoryIds={home.middleGroupCategoryIds}
-        />
-        <Carousel
-          testID="home-carousel-square"
-          home={home}
-          data={home.middleSquaredCarouselData}
-          height={CAROUSEL_WIDTH}
-          interval={9000}
-          spaced
-        />
-        <HomeGroupSection
-          vm={home.bottomHomeGroupVm}
-          groupCategoryIds={home.bottomGroupCategoryIds}
-        />
-        <Carousel
-          testID="home-carousel-middle3"
-          home={home}
-          data={home.middle3CarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={7000}
-          spaced
-        />
-        <OffersHomeGroupSection
-          vm={home.offersHomeGroupVm}
-          groupCategoryIds={[home.offerCategoryId]}
-        />
-        <Carousel
-          testID="home-carousel-bottom"
-          home={home}
-          data={home.bottomCarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={8000}
-          spaced
-        />
-        <HomeReferralSection rootStore={home.rootStore} />
-        <View style={styles.space20} />
-        <NeedHelpSection rootStore={home.rootStore} />
-        <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+        {stages >= 1 && <MiddleParts home={home} />}
+        {stages >= 2 && <LowerParts home={home} />}
       </ScrollView>
       <HomeOverlays />
     </View>
