@@ -13,6 +13,7 @@ import { exitApp } from '@/platform/backButton';
 import { openUrl } from '@/platform/linking';
 import * as push from '@/platform/notifications';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { nextTask } from '@/util/afterPaint';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
 import { GetUserGuid, typeNameOf } from '@/util/misc';
 
@@ -211,6 +212,8 @@ export async function onFreshInitData(result: ApiResult, mark?: BagRequestMark):
           return;
         }
       }
+      // The reply was parsed in this task: the merge and the redraws it starts take their own.
+      await nextTask();
       merge(data, mark);
       return;
     }
