@@ -18,13 +18,17 @@ export function useAfterFirstFrame(): boolean {
 /**
  * How many of `stages` later parts to draw: none on the first render, then one more after each
  * paint, so a long screen's first frame draws only its first screenful and the parts below come
- * in tasks of their own.
+ * in tasks of their own. A change of `restartOn` starts the stages again from none.
  */
-export function usePaintedStages(stages: number): number {
-  const [shown, setShown] = useState(0);
+export function usePaintedStages(stages: number, restartOn?: unknown): number {
+  const [state, setState] = useState({ restartOn, shown: 0 });
+  const current = state.restartOn === restartOn ? state : { restartOn, shown: 0 };
+  if (current !== state) setState(current);
+  const { shown } = current;
   useEffect(
-    () => (shown >= stages ? undefined : afterNextPaint(() => setShown(shown + 1))),
-    [shown, stages],
+    () =>
+      shown >= stages ? undefined : afterNextPaint(() => setState({ restartOn, shown: shown + 1 })),
+    [shown, stages, restartOn],
   );
   return shown;
 }
