@@ -92,8 +92,9 @@ async function window_(page) {
   );
   const cellAt = await page.evaluate('window.__cellAt');
   const firstCells = await page.evaluate('window.__firstCells');
+  const allCells = await page.evaluate('window.__allCells');
   console.log(
-    `  reply→cell in DOM ${(cellAt - replyEnd).toFixed(0)} ms, cell→paint ${(drawnAt - cellAt).toFixed(0)} ms, ${firstCells} cells in the first commit; searches ended at (ms from reply): ${searches.join(' ')}`,
+    `  reply→cell in DOM ${(cellAt - replyEnd).toFixed(0)} ms, cell→paint ${(drawnAt - cellAt).toFixed(0)} ms, ${firstCells} cells in the first commit${allCells ? ` (${allCells} in the page)` : ''}; searches ended at (ms from reply): ${searches.join(' ')}`,
   );
   return { replyEnd, drawnAt };
 }

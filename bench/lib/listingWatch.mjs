@@ -44,6 +44,7 @@ export const watchHomeTopRows = (count) => `(() => {
     observer.disconnect();
     window.__cellAt = performance.now();
     window.__firstCells = group.querySelectorAll('[data-testid="product-grid-item"]').length;
+    window.__allCells = document.querySelectorAll('[data-testid="product-grid-item"]').length;
     for (const card of cards)
       for (const text of card.querySelectorAll('div[dir="auto"]')) text.setAttribute('elementtiming', 'first-card');
   });
