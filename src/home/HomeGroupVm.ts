@@ -116,6 +116,9 @@ export class HomeGroupVm {
       result = new Map([...reused, ...fetched]);
     }
     if (load !== this._loadNumber) return;
+    // Groups whose replies land together draw their rows in tasks of their own, in turn.
+    await this._rootStore.home.rowsTurn();
+    if (load !== this._loadNumber) return;
     this._takeResult(result, storeId);
   }
 

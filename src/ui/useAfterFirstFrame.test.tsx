@@ -10,9 +10,12 @@ const paint = () => act(() => jest.advanceTimersByTime(20));
 
 describe('parts drawn a stage per paint', () => {
   it('draws none at first, one more after each paint up to the last, and again from none on a restart', () => {
-    const { result, rerender } = renderHook(({ key }) => usePaintedStages(2, key), {
-      initialProps: { key: 'Grocery' },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string }) => usePaintedStages(2, key),
+      {
+        initialProps: { key: 'Grocery' },
+      },
+    );
     const seen = [result.current];
     for (let i = 0; i < 3; i++) {
       paint();

@@ -1,4 +1,4 @@
-import { afterNextPaint, nextPaint, PAINT_WAIT_LIMIT_MS } from './afterPaint';
+import { afterNextPaint, nextPaint, PAINT_WAIT_LIMIT_MS, taskTurns } from './afterPaint';
 
 describe('work after the next paint', () => {
   // Frames come when the test says, in the order they were asked for.
@@ -52,5 +52,27 @@ describe('work after the next paint', () => {
     expect(hidden).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(hidden).toBe(true);
+  });
+});
+
+describe('turns one per task', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the first turn of a task at once and the others in later tasks, in order', async () => {
+    const turn = taskTurns();
+    const given: string[] = [];
+    for (const name of ['top', 'middle', 'bottom']) void turn().then(() => given.push(name));
+    await Promise.resolve();
+    expect(given).toEqual(['top']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(given).toEqual(['top', 'middle']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(given).toEqual(['top', 'middle', 'bottom']);
+    // A later task's first turn again goes at once.
+    await jest.advanceTimersToNextTimerAsync();
+    void turn().then(() => given.push('offers'));
+    await Promise.resolve();
+    expect(given.at(-1)).toBe('offers');
   });
 });

@@ -81,3 +81,27 @@ export function nextTask(): Promise<void> {
     setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Turns handed out one per task, in the order they are asked for: work that each starts a large
+ * redraw (a home group's new rows) waits for its turn, so that two such redraws never make one
+ * long task together. The first turn asked for in a task is given at once.
+ */
+export function taskTurns(): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  let givenThisTask = false;
+  const give = (resolve: () => void) => {
+    givenThisTask = true;
+    setTimeout(() => {
+      givenThisTask = false;
+      const next = waiting.shift();
+      if (next) give(next);
+    }, 0);
+    resolve();
+  };
+  return () =>
+    new Promise<void>((resolve) => {
+      if (givenThisTask) waiting.push(resolve);
+      else give(resolve);
+    });
+}
