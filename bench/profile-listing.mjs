@@ -5,8 +5,10 @@
  * and the JavaScript's self time by module and by function from a sampled CPU profile mapped
  * through the source maps, both over the window from the reply's end to the first card's paint;
  * each the median of the runs.
- * LISTING_STEP=tap profiles a plus on a card to its drawn total instead.
- * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
+ * LISTING_STEP=tap profiles a plus on a card to its drawn total instead; LISTING_STEP=home the home
+ * screen's top group reply to its rows (the homeParts bench's step); LISTING_STEP=start a fresh
+ * start's tasks after the first frame (what Lighthouse counts as blocking), with LISTING_TASKS=1.
+ * Usage: [LISTING_HOLD=own] [LISTING_STEP=tap|home|start] node bench/profile-listing.mjs <webDir> <doublePort> [runs]
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -16,7 +18,9 @@ const require = createRequire(path.join(ROOT, 'package.json'));
 const { createDouble } = require(path.join(ROOT, 'backend-double/double.js'));
 const { startStaticServer } = await import(path.join(ROOT, 'scripts/lib/static-server.mjs'));
 const { KINDS, SourceMaps } = await import(path.join(ROOT, 'bench/lib/startupProfile.mjs'));
-const { WATCH_FIRST_CARDS } = await import(path.join(ROOT, 'bench/lib/listingWatch.mjs'));
+const { WATCH_FIRST_CARDS, watchHomeTopRows } = await import(
+  path.join(ROOT, 'bench/lib/listingWatch.mjs')
+);
 
 const [webDir, doublePort, runsArg] = process.argv.slice(2);
 const RUNS = Number(runsArg || 3);
@@ -29,6 +33,16 @@ const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 const browser = await launchBrowser({ accessibility: false });
 
 const STEP = process.env.LISTING_STEP ?? 'reply';
+/** LISTING_STEP=start: how long after the first frame's mark the window of a fresh start runs. */
+const START_WINDOW_MS = 8000;
+/** The tasks listed: longer than 8 ms, or LISTING_TASK_MS (50 for the blocking ones). */
+const LONG_TASK_US = Number(process.env.LISTING_TASK_MS || 8) * 1000;
+
+/** The home's watch, for as many rows as the double's top group has categories. */
+function homeWatch() {
+  const { doubleInitData } = require(path.join(ROOT, 'backend-double/actions/initdata.js'));
+  return watchHomeTopRows(doubleInitData().HomeGroupCategoryIds['1'].Top.length);
+}
 
 /** Resolves with [pointerdown, paint after the stepper shows 1 and the total changed]. */
 const TAP_TO_DRAWN = (id) => `new Promise((resolve) => {
@@ -83,8 +97,9 @@ async function window_(page) {
   );
   const cellAt = await page.evaluate('window.__cellAt');
   const firstCells = await page.evaluate('window.__firstCells');
+  const allCells = await page.evaluate('window.__allCells');
   console.log(
-    `  reply→cell in DOM ${(cellAt - replyEnd).toFixed(0)} ms, cell→paint ${(drawnAt - cellAt).toFixed(0)} ms, ${firstCells} cells in the first commit; searches ended at (ms from reply): ${searches.join(' ')}`,
+    `  reply→cell in DOM ${(cellAt - replyEnd).toFixed(0)} ms, cell→paint ${(drawnAt - cellAt).toFixed(0)} ms, ${firstCells} cells in the first commit${allCells ? ` (${allCells} in the page)` : ''}; searches ended at (ms from reply): ${searches.join(' ')}`,
   );
   return { replyEnd, drawnAt };
 }
@@ -93,11 +108,12 @@ async function tracedRun(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: WATCH_FIRST_CARDS });
+  await page.addInitScript({ content: STEP === 'home' ? homeWatch() : WATCH_FIRST_CARDS });
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-  await page.goto(`${server.url}/this-week`);
+  if (STEP === 'start') return startRun(page, cdp, events, done);
+  await page.goto(STEP === 'home' ? server.url : `${server.url}/this-week`);
   await cdp.send('Tracing.start', {
     categories:
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
@@ -141,6 +157,30 @@ async function tracedRun(context) {
   return analyse(events, probeAt, replyEnd, drawnAt);
 }
 
+/** A fresh start, traced from the page load: the window runs from the first frame's mark on. */
+async function startRun(page, cdp, events, done) {
+  await cdp.send('Tracing.start', {
+    categories:
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(server.url);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('korimba-navigator-drawn').length > 0,
+    null,
+    { timeout: 60000 },
+  );
+  await page.waitForTimeout(START_WINDOW_MS);
+  const probeAt = await page.evaluate("performance.mark('listing-probe'), performance.now()");
+  const markAt = await page.evaluate(
+    "performance.getEntriesByName('korimba-navigator-drawn')[0].startTime",
+  );
+  await cdp.send('Tracing.end');
+  await done;
+  await page.close();
+  return analyse(events, probeAt, markAt, markAt + START_WINDOW_MS);
+}
+
 function analyse(events, probeAt, replyEnd, drawnAt) {
   const probe = events.find((e) => e.name === 'listing-probe');
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
@@ -174,7 +214,7 @@ function analyse(events, probeAt, replyEnd, drawnAt) {
   }
   // The longest tasks in the window, to see how the work is split between frames.
   const tasks = xs
-    .filter((e) => e.name === 'RunTask' && e.dur > 8000)
+    .filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_US)
     .map((e) => Math.round(e.dur / 1000));
   if (process.env.LISTING_TIMELINE) {
     // The window's top-level work in order: tasks and the events they dispatch.
@@ -199,7 +239,7 @@ function analyse(events, probeAt, replyEnd, drawnAt) {
       );
   }
   if (process.env.LISTING_TASKS) {
-    for (const task of xs.filter((e) => e.name === 'RunTask' && e.dur > 8000)) {
+    for (const task of xs.filter((e) => e.name === 'RunTask' && e.dur > LONG_TASK_US)) {
       const { functions } = samplesIn(events, main, task.ts, task.ts + task.dur);
       const kinds = {};
       for (const e of xs) {

@@ -12,6 +12,7 @@ import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
 import { startAfterFirstFrame } from './afterFirstFrame';
+import { markFirstFrameDrawn } from './firstFrame';
 import { configurePushNotifications } from './PushNotifications';
 import type { RootStore } from './RootStore';
 import { getRootStore, rootStore as publishedRootStore } from './rootStoreRef';
@@ -47,6 +48,7 @@ function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
     if (!rootStore) return;
     requestAnimationFrame(() => {
       markNavigatorDrawn();
+      markFirstFrameDrawn();
       // Past the frame being painted.
       setTimeout(startAfterFirstFrame, 0);
     });

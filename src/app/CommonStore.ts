@@ -77,12 +77,13 @@ import { storage } from '@/platform/storage';
 import { readRunningUpdateLabel } from '@/platform/updates';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { TrackedUser } from '@/telemetry/trackedUser';
-import { whenIdle } from '@/util/afterPaint';
+import { nextTask, whenIdle } from '@/util/afterPaint';
 import { nowBdt, setDateLocale } from '@/util/datetime';
 import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
 import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 
 import { generateToken, readSavedChatToken, saveChatToken } from './chatToken';
+import { firstFrameDrawn } from './firstFrame';
 import type { PersistedState } from './PersistedState';
 
 /** What the store needs of its owner, the state root. */
@@ -562,9 +563,16 @@ export class CommonStore {
     AnalyticsService.trackShoppingCart(this._shoppingBag, 'On land');
   }
 
-  /** Loads the check for fresh rule texts, then swaps them in if it passes them. */
+  /**
+   * Loads the check for fresh rule texts, then swaps them in if it passes them. The running rules
+   * hold meanwhile, so the check's load waits for the first frame: a fast reply never puts it there.
+   */
   private async _takeRulesOnceChecked(texts: InitData['LogicExpressions'], generation: number) {
+    await firstFrameDrawn();
+    if (generation !== this._freshRulesGeneration) return;
     await prepareRuleCheck(texts, this._ruleVerdicts, { untilLoaded: true });
+    // The check's code may just have run: the check and the compilation take a task of their own.
+    await nextTask();
     // A later record has brought its own rules meanwhile.
     if (generation !== this._freshRulesGeneration) return;
     let logic: ClientLogic;

@@ -13,6 +13,7 @@ import { exitApp } from '@/platform/backButton';
 import { openUrl } from '@/platform/linking';
 import * as push from '@/platform/notifications';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { nextTask } from '@/util/afterPaint';
 import { AsyncDialogs, makeToast } from '@/util/dialogs/AsyncDialogs';
 import { GetUserGuid, typeNameOf } from '@/util/misc';
 
@@ -21,6 +22,7 @@ import type { BagRequestMark } from './CommonStore';
 import { DeviceApi } from './DeviceApi';
 import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { isInitData, type InitData } from './initdata/InitData';
+import { digestRuleTextsInTurn } from './rules/ruleVerdicts';
 import { handleInitialNotification, isChannelBlocked } from './PushNotifications';
 import { getRootStore, rootStore, setAppInitialized } from './rootStoreRef';
 import { ensureRootStore } from './startup';
@@ -211,6 +213,10 @@ export async function onFreshInitData(result: ApiResult, mark?: BagRequestMark):
           return;
         }
       }
+      // The reply was parsed in this task: the digests of its rule texts, and then the merge with
+      // the redraws it starts, take tasks of their own.
+      await nextTask();
+      await digestRuleTextsInTurn(data.LogicExpressions);
       merge(data, mark);
       return;
     }

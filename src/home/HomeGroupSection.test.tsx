@@ -397,6 +397,19 @@ describe('the sections', () => {
     expect(load.mock.calls).toEqual([[[7]]]);
   });
 
+  it.each([
+    ['reloads for ids changed since', [12], [[[12]]]],
+    ['does not reload for the same ids', [5], []],
+  ])('drawn after its group began loading, %s', (_, ids, loads) => {
+    const { group } = sectionWorld();
+    // The home's own load, before the section below the first screenful is drawn.
+    void group.loadCategoryProductsGroup([5]);
+    const load = jest.spyOn(group, 'loadCategoryProductsGroup').mockResolvedValue(undefined);
+    render(<HomeGroupSection vm={group} groupCategoryIds={ids} />);
+    act(() => jest.advanceTimersByTime(50));
+    expect(load.mock.calls).toEqual(loads);
+  });
+
   it('opens the category listing from "View more", and the offers listing from the offer row', () => {
     const { root, group, grocery, show } = sectionWorld();
     const offerId = root.home.offerCategoryId;

@@ -30,15 +30,17 @@ export interface HomeGroupSectionProps {
 const RELOAD_AFTER_FRAMES = 2;
 
 /**
- * Reloads the group when its ids change as a text (a store switch, fresh init data); the first
- * load belongs to the home screen's own load. The reload waits a couple of frames, so that the tap
+ * Reloads the group when its ids change as a text (a store switch, fresh init data), also from
+ * those of its latest load when drawn after it; the first load belongs to the home screen's own. The reload waits a couple of frames, so that the tap
  * that changed the ids shows its result (the store bar, the banners, the category cards) first;
  * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden. Ids
  * that change again before then reload once, for the newest list.
  */
 export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boolean {
   const joined = groupCategoryIds.join(',');
-  const [loaded, setLoaded] = useState(joined);
+  // A section drawn after its group's load began (below the first screenful) starts from that
+  // load's ids, so that ids changed in between still reload.
+  const [loaded, setLoaded] = useState(() => vm.askedCategoryIds ?? joined);
   useEffect(() => {
     if (loaded === joined) return undefined;
     return afterNextPaint(() => {
@@ -93,10 +95,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   return (
     <>
       {reloading && spinner}
-      <View
-        testID={`home-group-${vm.getHomeGroup()}`}
-        style={reloading && styles.replaced}
-      >
+      <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
         {rows.map(([id, row]) =>
           row.products.length === 0 ? null : (
             <HomeCategoryProductsRow

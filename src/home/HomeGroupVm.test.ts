@@ -9,6 +9,9 @@ import { HOME_GROUP_CACHE_MS, type HomeGroupVm } from './HomeGroupVm';
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
 );
+jest.mock('@/util/afterPaint', () =>
+  jest.requireActual('@/app/testing/platformSeams').paintedAtOnce(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 // Every try-again dialog is answered with its first button, which gives up.
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
@@ -60,6 +63,8 @@ async function advance(ms: number): Promise<void> {
 async function finish(load: Promise<void>, stepMs = 1000, steps = 200): Promise<void> {
   let done = false;
   void load.then(() => (done = true));
+  // The searches go out after the paint, before the clock moves.
+  await settle();
   for (let i = 0; i < steps && !done; i++) await advance(stepMs);
   if (!done) throw new Error('the load did not end');
 }
@@ -119,6 +124,7 @@ describe('loading a home group', () => {
 
     void group.loadCategoryProductsGroup([EMPTY, FRUITS]);
     expect(home.isHomeGroupLoading).toBe(true);
+    await settle();
     await advance(199);
     expect(group.isLoading).toBe(true);
     expect(group.groupCategoryProducts).toBe(before);
@@ -134,6 +140,7 @@ describe('loading a home group', () => {
     );
 
     void group.loadCategoryProductsGroup([]);
+    await settle();
     await advance(200);
     expect(rowsOf(group)).toEqual([]);
     expect(home.getCachedGroupCategoryProducts('Top').size).toBe(0);
@@ -213,6 +220,30 @@ describe('overlapping loads', () => {
     expect(home.isHomeGroupLoading).toBe(false);
     runInAction(() => root.common.setSelectedStore(1));
     expect([...home.getCachedGroupCategoryProducts('Top').keys()]).toEqual([FRUITS]);
+  });
+
+  it('sends nothing for a load replaced before its paint, and searches the store selected at the paint', async () => {
+    const { root, home, group } = groupOf();
+    const replaced = group.loadCategoryProductsGroup([FRUITS]);
+    // Loading from the first frame on, though nothing has gone out yet.
+    expect(group.isLoading).toBe(true);
+    expect(searchedIds()).toEqual([]);
+    const latest = group.loadCategoryProductsGroup([FEVER, COLD]);
+    root.onChangeStore(PHARMACY);
+    await finish(Promise.all([replaced, latest]).then(() => undefined));
+
+    expect(searchedIds().sort()).toEqual([`categories=${FEVER}`, `categories=${COLD}`]);
+    expect(
+      world.double.log
+        .filter((r) => r.path.endsWith('/search'))
+        .map((r) => r.headers['x-ryx-storeid']),
+    ).toEqual([String(PHARMACY), String(PHARMACY)]);
+    expect(rowsOf(group)).toEqual([
+      [FEVER, 4],
+      [COLD, 4],
+    ]);
+    runInAction(() => root.common.setSelectedStore(1));
+    expect(home.getCachedGroupCategoryProducts('Top').size).toBe(0);
   });
 
   it('lets only the latest of two loads of the same store write the rows and the cache', async () => {

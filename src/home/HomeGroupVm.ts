@@ -7,6 +7,7 @@ import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
+import { nextPaint } from '@/util/afterPaint';
 import { delay } from '@/util/misc';
 
 /** The first page of a category's products, as the home-group cache keeps it. */
@@ -54,6 +55,7 @@ export class HomeGroupVm {
   groupCategoryProducts: Map<number, HomeGroupRow> = new Map();
   metadata: CatalogMetaData | undefined = undefined;
   private _loadNumber = 0;
+  private _askedIds: string | undefined;
 
   constructor(rootStore: RootStore, homeGroup: AppHomeGroup) {
     this._rootStore = rootStore;
@@ -72,6 +74,14 @@ export class HomeGroupVm {
     return this._rootStore;
   }
 
+  /**
+   * The ids of the latest load, as a text: a section drawn after the load began reloads only when
+   * its ids differ (fresh init data may have changed them meanwhile).
+   */
+  get askedCategoryIds(): string | undefined {
+    return this._askedIds;
+  }
+
   getHomeGroup(): AppHomeGroup {
     return this._homeGroup;
   }
@@ -87,11 +97,16 @@ export class HomeGroupVm {
   /** Loads the rows of these categories; completes once the rows have been replaced. */
   async loadCategoryProductsGroup(categoryIds: number[]): Promise<void> {
     const load = ++this._loadNumber;
-    const storeId = this._rootStore.common.selectedStore.Id;
-    const { reused, toFetch } = this.planLoad(categoryIds);
+    this._askedIds = categoryIds.join(',');
     runInAction(() => {
       this.isLoading = true;
     });
+    // The searches go out once the frame that shows the spinner is painted; a later load of the
+    // group sends its own instead. The store is read then, as the searches' headers are.
+    await nextPaint();
+    if (load !== this._loadNumber) return;
+    const storeId = this._rootStore.common.selectedStore.Id;
+    const { reused, toFetch } = this.planLoad(categoryIds);
     let result: HomeGroupCache;
     if (toFetch.length === 0) {
       await delay(CACHED_GROUP_PAUSE_MS);
@@ -100,6 +115,9 @@ export class HomeGroupVm {
       const fetched = await this._fetch(toFetch, () => load === this._loadNumber);
       result = new Map([...reused, ...fetched]);
     }
+    if (load !== this._loadNumber) return;
+    // Groups whose replies land together draw their rows in tasks of their own, in turn.
+    await this._rootStore.home.rowsTurn();
     if (load !== this._loadNumber) return;
     this._takeResult(result, storeId);
   }

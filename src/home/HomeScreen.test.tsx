@@ -1,6 +1,6 @@
 import '@/ui/testing/fontsReady';
 
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { Modal } from 'react-native';
@@ -51,6 +51,10 @@ async function show(root: RootStore) {
       <HomeScreen />
     </StoreProvider>,
   );
+  await act(() => settle());
+  // The groups' searches leave once the first frame is painted, which a loaded machine may not
+  // have done by the time the requests so far have settled.
+  await waitFor(() => expect(root.home.isHomeGroupLoading).toBe(false), { timeout: 10_000 });
   await act(() => settle());
 }
 

@@ -1,18 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Dimensions, FlatList, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useStores } from '@/app/StoreProvider';
 import { RyxClubHomeCard } from '@/engagement/RyxClubHomeCard';
-import { HomeReferralSection } from '@/engagement/HomeReferralSection';
-import { NeedHelpSection } from '@/engagement/NeedHelpSection';
-import { ProductGridItem } from '@/catalog/ProductGridItem';
-import type { ProductVm } from '@/catalog/ProductVm';
 import { requestStoreReview } from '@/platform/storeReview';
 import { AppTextInput } from '@/ui/AppTextInput';
-import { BannerCarousel } from '@/ui/BannerCarousel';
-import type { CarouselItem } from '@/ui/BannerCard';
-import { FIcon } from '@/ui/FIcon';
 import { FloatingTooltip } from '@/ui/FloatingTooltip';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { SkeletonView } from '@/ui/SkeletonView';
@@ -22,21 +15,17 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import { CategoryCardRows } from './CategoryCard';
 import { DailyDealHomeCard } from './DailyDealHomeCard';
+import { HomeCarousel, WIDE_CAROUSEL_HEIGHT } from './HomeCarousel';
 import { HomeGroupSection } from './HomeGroupSection';
+import { HomeLaterParts } from './HomeLaterParts';
 import type { HomeStore } from './HomeStore';
 import { HomeToolbar } from './HomeToolbar';
-import { OffersHomeGroupSection } from './OffersHomeGroupSection';
 import { StoreSwitchBar } from './StoreSwitchBar';
 import { StoriesStrip } from './StoriesStrip';
 import { onDemand, useOnDemand } from './useOnDemand';
 
 const { palette } = VelmoraTheme;
 
-// Read once, when the module loads: the sizes of the carousels and the picks row.
-const WINDOW_WIDTH = Dimensions.get('window').width;
-const CAROUSEL_WIDTH = WINDOW_WIDTH - 24;
-const WIDE_CAROUSEL_HEIGHT = CAROUSEL_WIDTH / 3;
-const PICK_WIDTH = WINDOW_WIDTH / 3.3;
 const HOME_CATEGORY_CARDS = 4;
 const CHAT_CODE_DELAY_MS = 3000;
 
@@ -71,36 +60,6 @@ const ComplaintModal = onDemand(
 /** A rating of 5: the platform's review prompt, where there is one. */
 function askForStoreReview(): void {
   requestStoreReview().catch(() => undefined);
-}
-
-function Carousel({
-  home,
-  data,
-  height,
-  interval,
-  spaced,
-  testID,
-}: {
-  home: HomeStore;
-  data: CarouselItem[];
-  height: number;
-  interval: number;
-  spaced?: boolean;
-  testID: string;
-}) {
-  // An empty carousel takes no space, its margins included.
-  if (data.length === 0) return null;
-  return (
-    <View testID={testID} style={[styles.carousel, spaced && styles.spacedCarousel]}>
-      <BannerCarousel
-        data={data}
-        width={CAROUSEL_WIDTH}
-        height={height}
-        interval={interval}
-        onItemsChanged={home.maybeTrackCarouselItemView()}
-      />
-    </View>
-  );
 }
 
 const DealBand = observer(function DealBand() {
@@ -142,41 +101,6 @@ const HomeCategoryCards = observer(function HomeCategoryCards() {
       >
         <TranslatedText tKey="homeScreen.allCategories" style={styles.allCategoriesText} />
       </TouchableOpacity>
-    </View>
-  );
-});
-
-const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
-  const picks = home.favoritesAndFrequentlyBoughtProducts;
-  if (picks.length === 0) return null;
-  return (
-    <View testID="home-picks" style={styles.picks}>
-      <View style={styles.picksHeader}>
-        <TranslatedText tKey="homeScreen.yourPicks" style={styles.picksTitle} />
-        <TouchableOpacity
-          testID="home-picks-view-more"
-          accessibilityRole="link"
-          hitSlop={10}
-          onPress={() => home.gotoFavoritesScreen()}
-          style={styles.viewMore}
-        >
-          <TranslatedText tKey="buttonText.viewMore" style={styles.viewMoreText} />
-          <FIcon name="chevron-right" size={16} color={palette.purple} />
-        </TouchableOpacity>
-      </View>
-      <FlatList<ProductVm>
-        horizontal
-        data={picks}
-        keyExtractor={(vm) => String(vm.product.ProductVariantId)}
-        showsHorizontalScrollIndicator={false}
-        ListHeaderComponent={<View style={styles.rowEnd} />}
-        ListFooterComponent={<View style={styles.rowEnd} />}
-        renderItem={({ item, index }) => (
-          <View style={{ width: PICK_WIDTH }}>
-            <ProductGridItem vm={item} index={index} />
-          </View>
-        )}
-      />
     </View>
   );
 });
@@ -310,7 +234,7 @@ export const HomeScreen = observer(function HomeScreen() {
         {stories.length > 0 ? (
           <StoriesStrip rootStore={home.rootStore} stories={stories} />
         ) : (
-          <Carousel
+          <HomeCarousel
             testID="home-carousel-top"
             home={home}
             data={home.topCarouselData}
@@ -321,55 +245,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <DealBand />
         <HomeCategoryCards />
         <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
-        <PicksRow home={home} />
-        <Carousel
-          testID="home-carousel-middle1"
-          home={home}
-          data={home.middle1CarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={6000}
-          spaced
-        />
-        <HomeGroupSection
-          vm={home.middleHomeGroupVm}
-          groupCategoryIds={home.middleGroupCategoryIds}
-        />
-        <Carousel
-          testID="home-carousel-square"
-          home={home}
-          data={home.middleSquaredCarouselData}
-          height={CAROUSEL_WIDTH}
-          interval={9000}
-          spaced
-        />
-        <HomeGroupSection
-          vm={home.bottomHomeGroupVm}
-          groupCategoryIds={home.bottomGroupCategoryIds}
-        />
-        <Carousel
-          testID="home-carousel-middle3"
-          home={home}
-          data={home.middle3CarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={7000}
-          spaced
-        />
-        <OffersHomeGroupSection
-          vm={home.offersHomeGroupVm}
-          groupCategoryIds={[home.offerCategoryId]}
-        />
-        <Carousel
-          testID="home-carousel-bottom"
-          home={home}
-          data={home.bottomCarouselData}
-          height={WIDE_CAROUSEL_HEIGHT}
-          interval={8000}
-          spaced
-        />
-        <HomeReferralSection rootStore={home.rootStore} />
-        <View style={styles.space20} />
-        <NeedHelpSection rootStore={home.rootStore} />
-        <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+        <HomeLaterParts home={home} />
       </ScrollView>
       <HomeOverlays />
     </View>
@@ -378,27 +254,12 @@ export const HomeScreen = observer(function HomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.brightBackground },
-  carousel: { alignSelf: 'center', width: CAROUSEL_WIDTH },
-  spacedCarousel: { marginVertical: 20 },
   dealBand: { flexDirection: 'row', gap: 5, marginHorizontal: 12, marginTop: 12 },
   dealCard: { flex: 1 },
   dealSkeleton: { height: 90, marginHorizontal: 12, marginTop: 12 },
   categories: { paddingHorizontal: 12, paddingTop: 12, gap: 10 },
   allCategories: { alignSelf: 'center', paddingVertical: 6 },
   allCategoriesText: { fontSize: 14, fontWeight: 'bold', color: palette.purple },
-  picks: { marginTop: 12 },
-  picksHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    marginBottom: 10,
-  },
-  picksTitle: { fontSize: 16, fontWeight: 'bold' },
-  viewMore: { flexDirection: 'row', alignItems: 'center' },
-  viewMoreText: { fontSize: 14, color: palette.purple },
-  rowEnd: { width: 10 },
-  space20: { height: 20 },
   upcomingBand: { position: 'absolute', left: 0, right: 0, bottom: 60 },
   invisibleInput: { position: 'absolute', width: 0, height: 0, opacity: 0 },
   locationAlert: {

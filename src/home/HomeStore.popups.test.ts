@@ -22,6 +22,9 @@ import { HomeStore } from './HomeStore';
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
 );
+jest.mock('@/util/afterPaint', () =>
+  jest.requireActual('@/app/testing/platformSeams').paintedAtOnce(),
+);
 jest.mock('@/platform/toast', () => ({ showPlatformToast: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showPlatformAlert: jest.fn(async () => 0) }));
 jest.mock('@/platform/keyboard', () => ({ dismissKeyboard: jest.fn() }));
@@ -391,6 +394,8 @@ describe('choosing an address from the sheet', () => {
     await settle();
     await advance(500);
     await first;
+    // The groups' searches go out once the reload's frame is painted.
+    await settle();
 
     expect(requests(SET_DEFAULT).map((request) => request.query)).toEqual([{ addressId: '502' }]);
     expect(root.common.isShowingLoader).toBe(false);

@@ -48,6 +48,7 @@ import { exitApp } from '@/platform/backButton';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { CarouselItem } from '@/ui/BannerCard';
+import { taskTurns } from '@/util/afterPaint';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { GetUserGuid } from '@/util/misc';
 
@@ -149,6 +150,8 @@ export class HomeStore {
   middleHomeGroupVm!: HomeGroupVm;
   bottomHomeGroupVm!: HomeGroupVm;
   offersHomeGroupVm!: HomeGroupVm;
+  /** The groups' turns to take their new rows: one group's redraw per task. */
+  readonly rowsTurn = taskTurns();
   _homeGroupProductsCached: HomeGroupProductsCache = new Map();
   homeScreenRef: HomeScreenScrollView | undefined = undefined;
   invisibleInputRef: FocusableInput | undefined = undefined;

@@ -10,6 +10,7 @@ import {
   readScreen,
 } from '@/platform/device';
 import { readRunningUpdateLabel } from '@/platform/updates';
+import { nextTask } from '@/util/afterPaint';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
@@ -169,6 +170,8 @@ function createDefaultSinks(): TelemetrySinks {
 async function loadAppInsightsSink(): Promise<TelemetrySink> {
   try {
     const { AppInsightsSink } = await import('./AppInsightsSink');
+    // The library's code ran in this task; its set-up goes in a task of its own.
+    await nextTask();
     return new IdleSink(
       new AppInsightsSink({
         instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
@@ -274,7 +277,9 @@ export class AnalyticsServiceImpl {
       return Promise.resolve();
     }
     if (!(appInsights instanceof DeferredSink) || appInsights.started) return Promise.resolve();
-    this._sdkStart ??= loadAppInsightsSink().then((sink) => {
+    this._sdkStart ??= loadAppInsightsSink().then(async (sink) => {
+      // What waited for the SDK goes out in a task after its set-up.
+      await nextTask();
       if (this._sinks?.appInsights === appInsights) appInsights.start(sink);
     });
     return this._sdkStart;

@@ -47,3 +47,61 @@ export function whenIdle(callback: (timeRemaining: () => number) => void, timeou
     callback(() => Math.max(0, end - Date.now()));
   }, 0);
 }
+
+/**
+ * Longest wait for a paint: where no frame comes (a hidden page, an app in the background), what
+ * waits for one still goes, only later.
+ */
+export const PAINT_WAIT_LIMIT_MS = 250;
+
+/**
+ * Resolves once the frame being prepared is painted, or after `PAINT_WAIT_LIMIT_MS` where no frame
+ * comes. Work whose result draws later anyway (a search) then never holds up the frame that shows
+ * what changed.
+ */
+export function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const limit = setTimeout(() => {
+      cancel();
+      resolve();
+    }, PAINT_WAIT_LIMIT_MS);
+    const cancel = afterNextPaint(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Resolves in a task of its own: long work split at such a point lets the browser paint and answer
+ * taps in between.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Turns handed out one per task, in the order they are asked for: work that each starts a large
+ * redraw (a home group's new rows) waits for its turn, so that two such redraws never make one
+ * long task together. The first turn asked for in a task is given at once.
+ */
+export function taskTurns(): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  let givenThisTask = false;
+  const give = (resolve: () => void) => {
+    givenThisTask = true;
+    setTimeout(() => {
+      givenThisTask = false;
+      const next = waiting.shift();
+      if (next) give(next);
+    }, 0);
+    resolve();
+  };
+  return () =>
+    new Promise<void>((resolve) => {
+      if (givenThisTask) waiting.push(resolve);
+      else give(resolve);
+    });
+}

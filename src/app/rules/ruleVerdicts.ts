@@ -10,6 +10,7 @@
  * change the saved state cannot make a text of their own pass for checked. Without a secure
  * store the web build keeps its own (./keptRuleVerdicts.web).
  */
+import { nextTask } from '@/util/afterPaint';
 import { blake2sHex } from '@/util/blake2s';
 
 import { BUILT_IN_RULE_DIGESTS } from './builtInRuleDigests.generated';
@@ -33,6 +34,18 @@ export function ruleTextDigest(text: string): string {
     digests.set(text, digest);
   }
   return digest;
+}
+
+/**
+ * Digests the texts a record brings, one text per task, ahead of the merge that looks them up: a
+ * fresh rule set's digests then never make one long task with the merge and its redraws.
+ */
+export async function digestRuleTextsInTurn(texts: Record<string, unknown>): Promise<void> {
+  for (const text of Object.values(texts)) {
+    if (typeof text !== 'string' || digests.has(text)) continue;
+    ruleTextDigest(text);
+    await nextTask();
+  }
 }
 
 /** Whether a digest is one of the built-in texts', which ship with the app. */

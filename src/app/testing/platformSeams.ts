@@ -65,3 +65,16 @@ export function facebookLoginFake() {
     logOut: jest.fn(),
   };
 }
+
+/**
+ * Frames painted at once: work waiting for the next paint or task goes on in the next microtask,
+ * so tests on fake clocks see no timer of it and their times stay exact. The rest of the module
+ * stays as it is.
+ */
+export function paintedAtOnce() {
+  return {
+    ...jest.requireActual<typeof import('@/util/afterPaint')>('@/util/afterPaint'),
+    nextPaint: () => Promise.resolve(),
+    nextTask: () => Promise.resolve(),
+  };
+}

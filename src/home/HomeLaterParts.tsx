@@ -1,0 +1,155 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { ProductGridItem } from '@/catalog/ProductGridItem';
+import type { ProductVm } from '@/catalog/ProductVm';
+import { HomeReferralSection } from '@/engagement/HomeReferralSection';
+import { NeedHelpSection } from '@/engagement/NeedHelpSection';
+import { FIcon } from '@/ui/FIcon';
+import { TranslatedText } from '@/ui/TranslatedText';
+import { usePaintedStages } from '@/ui/useAfterFirstFrame';
+import { VelmoraTheme } from '@/ui/VelmoraTheme';
+
+import { CAROUSEL_WIDTH, HomeCarousel, WIDE_CAROUSEL_HEIGHT } from './HomeCarousel';
+import { HomeGroupSection } from './HomeGroupSection';
+import type { HomeStore } from './HomeStore';
+import { OffersHomeGroupSection } from './OffersHomeGroupSection';
+
+const { palette } = VelmoraTheme;
+
+const PICK_WIDTH = Dimensions.get('window').width / 3.3;
+
+const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
+  const picks = home.favoritesAndFrequentlyBoughtProducts;
+  if (picks.length === 0) return null;
+  return (
+    <View testID="home-picks" style={styles.picks}>
+      <View style={styles.picksHeader}>
+        <TranslatedText tKey="homeScreen.yourPicks" style={styles.picksTitle} />
+        <TouchableOpacity
+          testID="home-picks-view-more"
+          accessibilityRole="link"
+          hitSlop={10}
+          onPress={() => home.gotoFavoritesScreen()}
+          style={styles.viewMore}
+        >
+          <TranslatedText tKey="buttonText.viewMore" style={styles.viewMoreText} />
+          <FIcon name="chevron-right" size={16} color={palette.purple} />
+        </TouchableOpacity>
+      </View>
+      <FlatList<ProductVm>
+        horizontal
+        data={picks}
+        keyExtractor={(vm) => String(vm.product.ProductVariantId)}
+        showsHorizontalScrollIndicator={false}
+        ListHeaderComponent={<View style={styles.rowEnd} />}
+        ListFooterComponent={<View style={styles.rowEnd} />}
+        renderItem={({ item, index }) => (
+          <View style={{ width: PICK_WIDTH }}>
+            <ProductGridItem vm={item} index={index} />
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+/** Below the top group: the picks, the first middle banners and the middle group. */
+const MiddleParts = observer(function MiddleParts({ home }: { home: HomeStore }) {
+  return (
+    <>
+      <PicksRow home={home} />
+      <HomeCarousel
+        testID="home-carousel-middle1"
+        home={home}
+        data={home.middle1CarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={6000}
+        spaced
+      />
+      <HomeGroupSection
+        vm={home.middleHomeGroupVm}
+        groupCategoryIds={home.middleGroupCategoryIds}
+      />
+    </>
+  );
+});
+
+/** The rest, down to the help section and the space kept for the bottom bar. */
+const LowerParts = observer(function LowerParts({ home }: { home: HomeStore }) {
+  return (
+    <>
+      <HomeCarousel
+        testID="home-carousel-square"
+        home={home}
+        data={home.middleSquaredCarouselData}
+        height={CAROUSEL_WIDTH}
+        interval={9000}
+        spaced
+      />
+      <HomeGroupSection
+        vm={home.bottomHomeGroupVm}
+        groupCategoryIds={home.bottomGroupCategoryIds}
+      />
+      <HomeCarousel
+        testID="home-carousel-middle3"
+        home={home}
+        data={home.middle3CarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={7000}
+        spaced
+      />
+      <OffersHomeGroupSection
+        vm={home.offersHomeGroupVm}
+        groupCategoryIds={[home.offerCategoryId]}
+      />
+      <HomeCarousel
+        testID="home-carousel-bottom"
+        home={home}
+        data={home.bottomCarouselData}
+        height={WIDE_CAROUSEL_HEIGHT}
+        interval={8000}
+        spaced
+      />
+      <HomeReferralSection rootStore={home.rootStore} />
+      <View style={styles.space20} />
+      <NeedHelpSection rootStore={home.rootStore} />
+      <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+    </>
+  );
+});
+
+/** The stages below the first screenful: `MiddleParts`, then `LowerParts`. */
+export const HOME_LATER_STAGES = 2;
+
+/**
+ * What the home draws below its top group, after the first screenful: nothing in the frame that
+ * first shows the home, then the middle parts after its paint and the lower ones after the next,
+ * each in a task of its own. A change of `restartOn` draws them again in the same stages.
+ */
+export function HomeLaterParts({ home, restartOn }: { home: HomeStore; restartOn?: unknown }) {
+  const stages = usePaintedStages(HOME_LATER_STAGES, restartOn);
+  return (
+    <>
+      {stages >= 1 && <MiddleParts home={home} />}
+      {stages >= 2 && <LowerParts home={home} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  picks: { marginTop: 12 },
+  picksHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginBottom: 10,
+  },
+  picksTitle: { fontSize: 16, fontWeight: 'bold' },
+  viewMore: { flexDirection: 'row', alignItems: 'center' },
+  viewMoreText: { fontSize: 14, color: palette.purple },
+  rowEnd: { width: 10 },
+  space20: { height: 20 },
+});

@@ -1,0 +1,78 @@
+import { afterNextPaint, nextPaint, PAINT_WAIT_LIMIT_MS, taskTurns } from './afterPaint';
+
+describe('work after the next paint', () => {
+  // Frames come when the test says, in the order they were asked for.
+  let frames: Map<number, () => void>;
+  const drawFrames = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    for (const frame of due) frame();
+  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = new Map();
+    let id = 0;
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.set(++id, () => callback(0));
+      return id;
+    });
+    jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((frame) => {
+      frames.delete(frame);
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('runs in the task after the frame, not in the frame itself, and never once cancelled', () => {
+    const work = jest.fn();
+    const cancelled = jest.fn();
+    afterNextPaint(work);
+    afterNextPaint(cancelled)();
+    drawFrames();
+    expect(work).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    drawFrames();
+    jest.runAllTimers();
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('resolves the paint wait after its frame, or by the limit where no frame comes', async () => {
+    let painted = false;
+    void nextPaint().then(() => (painted = true));
+    drawFrames();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(true);
+
+    let hidden = false;
+    void nextPaint().then(() => (hidden = true));
+    await jest.advanceTimersByTimeAsync(PAINT_WAIT_LIMIT_MS - 1);
+    expect(hidden).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(hidden).toBe(true);
+  });
+});
+
+describe('turns one per task', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the first turn of a task at once and the others in later tasks, in order', async () => {
+    const turn = taskTurns();
+    const given: string[] = [];
+    for (const name of ['top', 'middle', 'bottom']) void turn().then(() => given.push(name));
+    await Promise.resolve();
+    expect(given).toEqual(['top']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(given).toEqual(['top', 'middle']);
+    await jest.advanceTimersToNextTimerAsync();
+    expect(given).toEqual(['top', 'middle', 'bottom']);
+    // A later task's first turn again goes at once.
+    await jest.advanceTimersToNextTimerAsync();
+    void turn().then(() => given.push('offers'));
+    await Promise.resolve();
+    expect(given.at(-1)).toBe('offers');
+  });
+});
