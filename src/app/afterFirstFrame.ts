@@ -1,5 +1,6 @@
 import { loadLaterTexts } from '@/i18n/i18n';
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
+import { prefetchLinkPerformer } from '@/navigation/DeepLinkResolver';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { whenIdle } from '@/util/afterPaint';
 
@@ -11,7 +12,8 @@ let started = false;
 /**
  * Starts what the first frame does not need, once it is drawn (or once start-up has failed, so
  * that its report still goes out): the telemetry SDK, which sends what was raised until then, and,
- * at the next idle moment, the later screens' texts and the fetch of the cart's code.
+ * at the next idle moment, the later screens' texts and the fetch of the cart's code and of what
+ * carries out a link.
  */
 export function startAfterFirstFrame(): void {
   if (started) return;
@@ -21,5 +23,6 @@ export function startAfterFirstFrame(): void {
     // A failed load is tried again by the first screen that needs the texts.
     loadLaterTexts().catch(() => undefined);
     void prefetchShoppingCart();
+    void prefetchLinkPerformer();
   }, PREFETCH_IDLE_TIMEOUT_MS);
 }

@@ -32,6 +32,25 @@ type Performer = typeof import('./DeepLinkPerformer');
 
 let performerLoading: Promise<Performer> | undefined;
 
+function loadPerformer(): Promise<Performer> {
+  performerLoading ??= withLaterTexts(import('./DeepLinkPerformer')).catch((error: unknown) => {
+    performerLoading = undefined;
+    throw error;
+  });
+  return performerLoading;
+}
+
+/**
+ * Fetches the code that carries out links ahead of the first banner, story or notification tap,
+ * once the first frame is drawn; a failed fetch is left for the tap, which fetches again.
+ */
+export function prefetchLinkPerformer(): Promise<void> {
+  return loadPerformer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * Carries out a link's actions. The code that does (with the listings, pages and sign-in it
  * opens) loads with the first link, not with the first frame; a link whose code cannot be fetched
@@ -42,13 +61,9 @@ export async function performActions(
   rootStore: RootStore,
   caller: PerformActionCaller,
 ): Promise<void> {
-  performerLoading ??= withLaterTexts(import('./DeepLinkPerformer')).catch((error: unknown) => {
-    performerLoading = undefined;
-    throw error;
-  });
   let performer: Performer;
   try {
-    performer = await performerLoading;
+    performer = await loadPerformer();
   } catch (error) {
     AnalyticsService.trackException(error, SeverityLevel.Warning, 'Link actions not loaded');
     return;
