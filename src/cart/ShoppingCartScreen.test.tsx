@@ -27,16 +27,21 @@ jest.mock('@/navigation/NavigationHelpers', () => ({
   ...jest.requireActual('@/app/testing/platformSeams').recordedNavigation(),
   navigateBack: jest.fn(),
 }));
+/** How many times the list drew each line's row, by the row's test id. */
+const mockRowDraws = new Map<string, number>();
 // The row's swipe is the gesture library's; here the uncovered action is simply drawn beside it.
 jest.mock('@/platform/SwipeableRow', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    SwipeableRow: ({ children, renderRightAction, testID }: any) => (
-      <View testID={testID}>
-        {children}
-        {renderRightAction(() => undefined)}
-      </View>
-    ),
+    SwipeableRow: ({ children, renderRightAction, testID }: any) => {
+      mockRowDraws.set(testID, (mockRowDraws.get(testID) ?? 0) + 1);
+      return (
+        <View testID={testID}>
+          {children}
+          {renderRightAction(() => undefined)}
+        </View>
+      );
+    },
   };
 });
 
@@ -135,6 +140,28 @@ describe('the bag screen', () => {
     expect(screen.queryByTestId(`cart-line-delete-${A}`)).toBeNull();
     fireEvent.press(screen.getByTestId(`cart-line-delete-${B}`));
     expect(screen.getByText('Nothing to see here')).toBeTruthy();
+  });
+
+  it("draws a long bag's first rows with view models for those alone, and a plus redraws no other row", () => {
+    const lines = world
+      .products()
+      .filter((p) => p.StoreId === 1 && p.StockQuantity >= 5 && !p.BundleId)
+      .filter((p) => !p.IsFifteenMinuteEligible && !(p.MaxQuantityPerOrder > 0))
+      .slice(0, 30)
+      .map((p) => item(p.ProductVariantId, 1));
+    const { vm } = show([], lines);
+    const rows = screen.getAllByTestId(/^cart-line-Regular-/);
+    const drawn = vm.shoppingBagGroups.flatMap((g) => g.data).filter((line) => line.isDrawn);
+    expect(rows.length).toBeLessThan(lines.length);
+    expect(drawn).toHaveLength(rows.length);
+
+    mockRowDraws.clear();
+    const amount = screen.getByTestId('total-price-amount').props.children;
+    fireEvent.press(within(rows[0]).getByTestId('row-plus'));
+    expect(within(rows[0]).getByTestId('row-quantity')).toHaveTextContent('2');
+    expect(screen.getByTestId('total-price-amount').props.children).not.toEqual(amount);
+    // The row follows its own view model: the list draws none of its rows again.
+    expect([...mockRowDraws.keys()]).toEqual([]);
   });
 
   it('marks only the last row of each group as the last', () => {
