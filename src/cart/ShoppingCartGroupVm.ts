@@ -13,8 +13,14 @@ export const CHECK_BACK_SOON = 'shoppingCartScreen.checkBackSoon';
 /** The valid slot that starts first; none without slots. */
 export function firstSlotOf(slots: readonly DeliverySlot[] | null | undefined) {
   let first: DeliverySlot | undefined;
+  // Each start read once: a group offers dozens of slots and is regrouped on every plus.
+  let firstStart = NaN;
   for (const slot of slots ?? []) {
-    if (!first || slotStart(slot).toMillis() < slotStart(first).toMillis()) first = slot;
+    const start = slotStart(slot).toMillis();
+    if (!first || start < firstStart) {
+      first = slot;
+      firstStart = start;
+    }
   }
   return first;
 }
