@@ -145,8 +145,8 @@ describe('the bag screen', () => {
   it("draws a long bag's first rows with view models for those alone, and a plus redraws no other row", () => {
     const lines = world
       .products()
-      .filter((p) => p.StoreId === 1 && p.StockQuantity >= 5 && !p.BundleId)
-      .filter((p) => !p.IsFifteenMinuteEligible && !(p.MaxQuantityPerOrder > 0))
+      .filter((p) => p.StoreId === 1 && (p.StockQuantity ?? 0) >= 5 && !p.BundleId)
+      .filter((p) => !p.IsFifteenMinuteEligible && !((p.MaxQuantityPerOrder ?? 0) > 0))
       .slice(0, 30)
       .map((p) => item(p.ProductVariantId, 1));
     const { vm } = show([], lines);
