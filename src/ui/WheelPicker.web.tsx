@@ -94,8 +94,9 @@ export const WheelPicker = memo(function WheelPicker({
   // The scroll position in rows, read by the render that moves the drawn window.
   const position = useRef(start);
   const [middle, setMiddle] = useState(start);
-  const latest = useRef({ selectedIndex, onSelect, count });
-  latest.current = { selectedIndex, onSelect, count };
+  // The entry shown at rest is the given one inside the entries; a turn is told against it.
+  const latest = useRef({ selectedIndex: start, onSelect, count });
+  latest.current = { selectedIndex: start, onSelect, count };
 
   const paintFaces = useCallback(() => {
     frame.current = undefined;
@@ -147,7 +148,10 @@ export const WheelPicker = memo(function WheelPicker({
 
   // The first frame shows the entry in the middle: the box is placed before it is painted.
   useLayoutEffect(() => {
-    if (box.current) box.current.scrollTop = start * ROW;
+    if (!box.current) return;
+    box.current.scrollTop = start * ROW;
+    position.current = start;
+    setMiddle(start);
     // Only when the wheel first has entries; later changes turn it (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count === 0]);
