@@ -89,9 +89,10 @@ describe('the page-layer modal', () => {
       world.draw(true);
       expect(layer()?.getAttribute('role')).toBe('dialog');
       expect(layer()?.getAttribute('aria-label')).toBe('Delivery Slots');
-      // The first frame is drawn before focus moves.
+      // The opening fade shows it before focus moves.
+      act(() => void jest.advanceTimersByTime(200));
       expect(document.activeElement).toBe(byTestId('opener'));
-      act(() => void jest.advanceTimersByTime(50));
+      act(() => void jest.advanceTimersByTime(100));
       expect(layer()!.contains(document.activeElement)).toBe(true);
 
       escape();
@@ -113,7 +114,7 @@ describe('the page-layer modal', () => {
     const world = setup();
     try {
       world.draw(true);
-      act(() => void jest.advanceTimersByTime(50));
+      act(() => void jest.advanceTimersByTime(300));
       const edges = layer()!.querySelectorAll<HTMLElement>('[data-focus-edge]');
       act(() => edges[edges.length - 1].focus());
       expect(document.activeElement).toBe(byTestId('sheet-backdrop'));

@@ -42,8 +42,8 @@ function FocusEdge({ onFocus }: { onFocus: () => void }) {
 /**
  * The web build's modal drawn in a layer of the page's own, for a sheet that must show in the
  * frame after its tap: react-native-web's modal mounts in two passes and waits for its fade to end
- * before it takes focus and Escape. This one is the same dialog from its first frame: role dialog
- * and aria-modal with its name, the fade in and out, focus moved in after the first frame and kept
+ * before it takes Escape. This one is the same dialog from its first frame: role dialog and
+ * aria-modal with its name, the fade in and out, focus moved in once the fade has shown it and kept
  * inside (Tab wraps), then given back on close; Escape closes the top one, a tap outside the
  * content calls `onBackdropPress`.
  */
@@ -96,10 +96,16 @@ export function PageModalHost({
   useEffect(() => {
     if (!visible) return;
     const before = document.activeElement as HTMLElement | null;
-    const cancel = afterNextPaint(() => {
+    const focusIn = () => {
       const node = layer.current;
       if (node && !node.contains(document.activeElement)) focusables(node)[0]?.focus();
-    });
+    };
+    // Moving focus lays the page out: not before the opening fade has shown the layer.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel =
+      animationType === 'none'
+        ? afterNextPaint(focusIn)
+        : ((timer = setTimeout(focusIn, FADE_MS)), () => clearTimeout(timer));
     const keepFocus = (event: FocusEvent) => {
       const node = layer.current;
       if (!node || !isTopDialog(node) || node.contains(event.target as Node)) return;
@@ -119,6 +125,8 @@ export function PageModalHost({
       document.removeEventListener('keyup', closeOnEscape);
       if (before?.isConnected && layer.current?.contains(document.activeElement)) before.focus();
     };
+    // The fade's kind is fixed for a layer's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
   // One callback for every render: a new one would be detached before the closing cleanup reads it.
