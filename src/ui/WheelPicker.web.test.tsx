@@ -48,11 +48,13 @@ function setup(props: Partial<React.ComponentProps<typeof WheelPicker>> = {}) {
   draw();
   const wheel = () => container.querySelector('[data-testid="wheel"]') as HTMLElement;
   const rows = () => [...wheel().querySelectorAll<HTMLElement>('[tabindex="0"]')];
-  // A row sits in its place, in the content, in the scroll box.
-  const scrollBox = () => rows()[0].parentElement!.parentElement!.parentElement!;
+  // A row sits in the content, in the scroll box.
+  const scrollBox = () => rows()[0].parentElement!.parentElement!;
   const rowTexts = () =>
     [...wheel().querySelectorAll('[dir="auto"]')].map((el) => el.textContent);
   const row = (text: string) => rows().find((el) => el.textContent === text)!;
+  // How far a row's text has faded.
+  const fade = (text: string) => (row(text).firstChild as HTMLElement).style.opacity;
   return {
     onSelect,
     onTouchChange,
@@ -61,6 +63,7 @@ function setup(props: Partial<React.ComponentProps<typeof WheelPicker>> = {}) {
     scrollBox,
     rowTexts,
     row,
+    fade,
     done: () => {
       act(() => root.unmount());
       container.remove();
@@ -87,12 +90,18 @@ describe('the web wheel', () => {
     try {
       expect(world.scrollBox().scrollTop).toBe(20 * ROW);
       expect(world.rowTexts()).toEqual(TIMES.slice(16, 25));
+      expect([world.fade('Slot 20'), world.fade('Slot 21'), world.fade('Slot 23')]).toEqual([
+        '1',
+        '0.35',
+        '0',
+      ]);
 
       act(() => {
         scrollBoxTo(world.scrollBox(), 3 * ROW);
         jest.advanceTimersByTime(20);
       });
       expect(world.rowTexts()).toEqual(TIMES.slice(0, 8));
+      expect([world.fade('Slot 3'), world.fade('Slot 5')]).toEqual(['1', '0.2']);
     } finally {
       world.done();
     }

@@ -186,28 +186,33 @@ export const WheelPicker = memo(function WheelPicker({
     for (let index = first; index <= last; index++) {
       const { opacity, transform } = face(index - position.current);
       drawn.push(
-        <View key={index} style={[styles.slot, { top: PAD + index * ROW }]}>
-          <View
-            ref={(node) => {
-              const element = node as unknown as HTMLElement | null;
-              if (element) rows.current.set(index, element);
-              else rows.current.delete(index);
-            }}
-            focusable
+        <View
+          key={index}
+          focusable
+          {...({
+            onClick: () => turnTo(index),
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              turnTo(index);
+            },
+          } as ViewProps)}
+          style={[styles.slot, { top: PAD + index * ROW }]}
+        >
+          {/* The face turns the text only: the row's own box stays where the browser snaps. */}
+          <AppText
+            // The app's text hands its props, the ref too, to the platform's text.
             {...({
-              onClick: () => turnTo(index),
-              onKeyDown: (event: KeyboardEvent) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                turnTo(index);
+              ref: (node: HTMLElement | null) => {
+                if (node) rows.current.set(index, node);
+                else rows.current.delete(index);
               },
-            } as ViewProps)}
-            style={webStyle({ height: ROW, opacity, transform })}
+            } as object)}
+            numberOfLines={1}
+            style={[styles.row, webStyle({ opacity, transform })]}
           >
-            <AppText numberOfLines={1} style={styles.row}>
-              {values[index]}
-            </AppText>
-          </View>
+            {values[index]}
+          </AppText>
         </View>,
       );
     }
@@ -224,7 +229,7 @@ export const WheelPicker = memo(function WheelPicker({
       {count === 0 ? (
         <View style={styles.empty} />
       ) : (
-        <View style={styles.frame}>
+        <>
           <View
             ref={(node) => {
               box.current = node as unknown as HTMLElement | null;
@@ -239,7 +244,7 @@ export const WheelPicker = memo(function WheelPicker({
               <View style={styles.band} />
             </View>
           )}
-        </View>
+        </>
       )}
     </View>
   );
@@ -247,7 +252,6 @@ export const WheelPicker = memo(function WheelPicker({
 
 const styles = StyleSheet.create({
   wheel: { flex: 1, alignItems: 'stretch' },
-  frame: { height: WHEEL_HEIGHT },
   box: webStyle({
     height: WHEEL_HEIGHT,
     overflowX: 'hidden',
