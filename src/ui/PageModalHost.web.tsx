@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '@/util/afterPaint';
 
-import { MODAL_ROLE, type ModalHostProps } from './ModalHost';
+import { MODAL_ROLE, ModalSurface, type ModalHostProps } from './ModalHost';
 import { useTranslatedProp } from './useTranslatedProp';
 
 // The app carries no typings of react-dom, which only the web build uses.
@@ -151,18 +151,14 @@ export function PageModalHost({
       style={[styles.layer, fade]}
     >
       <FocusEdge onFocus={() => wrapTo('last')} />
-      <View
+      <ModalSurface
         testID={testID}
-        style={[styles.fill, { backgroundColor: backdropColor }, contentContainerStyle]}
+        backdropColor={backdropColor}
+        contentContainerStyle={contentContainerStyle}
+        onBackdropPress={onBackdropPress}
       >
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-        />
         {children}
-      </View>
+      </ModalSurface>
       <FocusEdge onFocus={() => wrapTo('first')} />
     </View>,
     container.current,
@@ -181,7 +177,6 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 9999,
   }),
-  fill: { flex: 1 },
   fadeIn: webStyle({
     opacity: 1,
     animationDuration: `${FADE_MS}ms`,
