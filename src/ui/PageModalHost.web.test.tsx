@@ -85,7 +85,11 @@ describe('the page-layer modal', () => {
   it('is a named dialog from its first frame, takes focus after it and gives it back on close', () => {
     const world = setup();
     try {
-      byTestId('opener')!.focus();
+      // Built at an idle moment before the first opening, hidden.
+      act(() => void jest.advanceTimersByTime(10));
+      expect(byTestId('sheet')).not.toBeNull();
+      expect(layer()).toBeNull();
+      act(() => byTestId('opener')!.focus());
       world.draw(true);
       expect(layer()?.getAttribute('role')).toBe('dialog');
       expect(layer()?.getAttribute('aria-label')).toBe('Delivery Slots');
@@ -99,10 +103,12 @@ describe('the page-layer modal', () => {
       expect(world.onRequestClose).toHaveBeenCalledTimes(1);
       world.draw(false);
       expect(document.activeElement).toBe(byTestId('opener'));
-      // Drawn through its closing fade, then gone.
-      expect(byTestId('sheet')).not.toBeNull();
+      // Drawn through its closing fade, then hidden and no dialog.
+      expect(layer()).not.toBeNull();
       act(() => void jest.advanceTimersByTime(300));
-      expect(byTestId('sheet')).toBeNull();
+      expect(layer()).toBeNull();
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+      expect(byTestId('sheet')?.parentElement?.className).toMatch(/r-display-/);
       escape();
       expect(world.onRequestClose).toHaveBeenCalledTimes(1);
     } finally {

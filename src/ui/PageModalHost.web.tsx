@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { afterNextPaint } from '@/util/afterPaint';
+import { afterNextPaint, whenIdle } from '@/util/afterPaint';
 
 import { MODAL_ROLE, ModalSurface, type ModalHostProps } from './ModalHost';
 import { useTranslatedProp } from './useTranslatedProp';
@@ -15,6 +15,8 @@ const { createPortal } = require('react-dom') as {
 export type { ModalHostProps } from './ModalHost';
 
 const FADE_MS = 250;
+/** The latest the hidden layer is built after it mounts, idle moment or not. */
+const PREPARE_WITHIN_MS = 2000;
 const FOCUSABLE =
   'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]):not([data-focus-edge])';
 
@@ -61,6 +63,17 @@ export function PageModalHost({
   const label = useTranslatedProp(accessibilityLabel);
   // Drawn while visible and during the closing fade.
   const [drawn, setDrawn] = useState(visible);
+  // Built, hidden, before the first opening: the tap then only shows it and redraws what changed.
+  const [prepared, setPrepared] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    whenIdle(() => {
+      if (mounted) setPrepared(true);
+    }, PREPARE_WITHIN_MS);
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const container = useRef<HTMLElement | null>(null);
   const layer = useRef<HTMLElement | null>(null);
   const closeRequest = useRef(onRequestClose);
@@ -72,7 +85,7 @@ export function PageModalHost({
     container.current ??= document.createElement('div');
     document.body.appendChild(container.current);
   }
-  if (drawn && !container.current && typeof document !== 'undefined') {
+  if ((drawn || prepared) && !container.current && typeof document !== 'undefined') {
     container.current = document.createElement('div');
     document.body.appendChild(container.current);
   }
@@ -84,7 +97,7 @@ export function PageModalHost({
     [],
   );
 
-  // The closing fade, then nothing drawn.
+  // The closing fade, then hidden.
   useEffect(() => {
     if (visible || !drawn) return;
     const timer = setTimeout(() => setDrawn(false), animationType === 'none' ? 0 : FADE_MS);
@@ -139,16 +152,17 @@ export function PageModalHost({
     (end === 'first' ? list[0] : list[list.length - 1])?.focus();
   }, []);
 
-  if (!drawn || !container.current) return null;
+  if (!container.current || (!drawn && !prepared)) return null;
   const fade = animationType === 'none' ? null : visible ? styles.fadeIn : styles.fadeOut;
+  // Hidden, it is no dialog: out of the page's drawing, its reading and its focus.
   return createPortal(
     <View
       ref={setLayer}
-      accessibilityRole={MODAL_ROLE}
-      aria-modal
-      aria-label={label}
+      accessibilityRole={drawn ? MODAL_ROLE : undefined}
+      aria-modal={drawn || undefined}
+      aria-label={drawn ? label : undefined}
       pointerEvents={visible ? 'auto' : 'none'}
-      style={[styles.layer, fade]}
+      style={[styles.layer, drawn ? fade : styles.hidden]}
     >
       <FocusEdge onFocus={() => wrapTo('last')} />
       <ModalSurface
@@ -177,6 +191,7 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 9999,
   }),
+  hidden: { display: 'none' },
   fadeIn: webStyle({
     opacity: 1,
     animationDuration: `${FADE_MS}ms`,

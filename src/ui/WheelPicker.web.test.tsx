@@ -25,6 +25,16 @@ function scrollBoxTo(box: HTMLElement, top: number) {
   box.dispatchEvent(new Event('scroll'));
 }
 
+/** A finger's touch on an element, as the responder system reads it. */
+function touch(target: HTMLElement, type: 'touchstart' | 'touchend') {
+  const point = { identifier: 1, target, pageX: 0, pageY: 0, clientX: 0, clientY: 0 };
+  const event = Object.assign(new Event(type, { bubbles: true }), {
+    changedTouches: [point],
+    touches: type === 'touchstart' ? [point] : [],
+  });
+  target.dispatchEvent(event);
+}
+
 function setup(props: Partial<React.ComponentProps<typeof WheelPicker>> = {}) {
   const onSelect = jest.fn();
   const onTouchChange = jest.fn();
@@ -111,7 +121,7 @@ describe('the web wheel', () => {
     const world = setup();
     try {
       act(() => {
-        world.wheel().dispatchEvent(new Event('touchstart', { bubbles: true }));
+        touch(world.wheel(), 'touchstart');
         scrollBoxTo(world.scrollBox(), 22 * ROW);
         jest.advanceTimersByTime(500);
       });
@@ -119,7 +129,7 @@ describe('the web wheel', () => {
       expect(world.onSelect).not.toHaveBeenCalled();
 
       act(() => {
-        world.wheel().dispatchEvent(new Event('touchend', { bubbles: true }));
+        touch(world.wheel(), 'touchend');
         jest.advanceTimersByTime(50);
       });
       expect(world.onSelect).not.toHaveBeenCalled();

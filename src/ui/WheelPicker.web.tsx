@@ -148,7 +148,7 @@ export const WheelPicker = memo(function WheelPicker({
 
   // The first frame shows the entry in the middle: the box is placed before it is painted.
   useLayoutEffect(() => {
-    if (!box.current) return;
+    if (!box.current || count === 0) return;
     box.current.scrollTop = start * ROW;
     position.current = start;
     setMiddle(start);
@@ -226,25 +226,20 @@ export const WheelPicker = memo(function WheelPicker({
       onTouchEnd={() => touch(true)}
       onTouchCancel={() => touch(true)}
     >
-      {count === 0 ? (
-        <View style={styles.empty} />
-      ) : (
-        <>
-          <View
-            ref={(node) => {
-              box.current = node as unknown as HTMLElement | null;
-            }}
-            style={styles.box}
-            {...({ onScroll } as ViewProps)}
-          >
-            <View style={{ height: PAD * 2 + count * ROW }}>{drawn}</View>
-          </View>
-          {!hideSelectionBand && (
-            <View pointerEvents="none" style={styles.bandBox}>
-              <View style={styles.band} />
-            </View>
-          )}
-        </>
+      {/* The box is there without entries too, so that a sheet built ahead holds it. */}
+      <View
+        ref={(node) => {
+          box.current = node as unknown as HTMLElement | null;
+        }}
+        style={styles.box}
+        {...({ onScroll } as ViewProps)}
+      >
+        <View style={{ height: PAD * 2 + count * ROW }}>{drawn}</View>
+      </View>
+      {!hideSelectionBand && count > 0 && (
+        <View pointerEvents="none" style={styles.bandBox}>
+          <View style={styles.band} />
+        </View>
       )}
     </View>
   );
@@ -274,7 +269,6 @@ const styles = StyleSheet.create({
     color: VelmoraTheme.palette.textOnBrightBackground,
     paddingHorizontal: 4,
   },
-  empty: { height: WHEEL_HEIGHT },
   // The wheel keeps its own height inside; centring it keeps its middle row in the middle.
   cut: { alignItems: 'stretch', overflow: 'hidden', justifyContent: 'center' },
   bandBox: { ...StyleSheet.absoluteFillObject, justifyContent: 'center' },
