@@ -60,8 +60,7 @@ function setup(props: Partial<React.ComponentProps<typeof WheelPicker>> = {}) {
   const rows = () => [...wheel().querySelectorAll<HTMLElement>('[tabindex="0"]')];
   // A row sits in the content, in the scroll box.
   const scrollBox = () => rows()[0].parentElement!.parentElement!;
-  const rowTexts = () =>
-    [...wheel().querySelectorAll('[dir="auto"]')].map((el) => el.textContent);
+  const rowTexts = () => [...wheel().querySelectorAll('[dir="auto"]')].map((el) => el.textContent);
   const row = (text: string) => rows().find((el) => el.textContent === text)!;
   // How far a row's text has faded.
   const fade = (text: string) => (row(text).firstChild as HTMLElement).style.opacity;
@@ -84,7 +83,10 @@ function setup(props: Partial<React.ComponentProps<typeof WheelPicker>> = {}) {
 beforeEach(() => {
   // The fake timers run the frames' callbacks too, 16 ms apart.
   jest.useFakeTimers();
-  Element.prototype.scrollTo = jest.fn(function (this: Element, options?: ScrollToOptions | number) {
+  Element.prototype.scrollTo = jest.fn(function (
+    this: Element,
+    options?: ScrollToOptions | number,
+  ) {
     scrollBoxTo(this as HTMLElement, (options as ScrollToOptions).top ?? 0);
   }) as typeof Element.prototype.scrollTo;
 });

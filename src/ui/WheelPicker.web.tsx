@@ -124,7 +124,10 @@ export const WheelPicker = memo(function WheelPicker({
       restTimer.current = undefined;
       const kept = latest.current;
       if (touching.current || kept.count === 0 || kept.selectedIndex === index) return;
-      box.current?.scrollTo({ top: clampIndex(kept.selectedIndex, kept.count) * ROW, behavior: 'smooth' });
+      box.current?.scrollTo({
+        top: clampIndex(kept.selectedIndex, kept.count) * ROW,
+        behavior: 'smooth',
+      });
     }, REST_MS);
   }, []);
 
