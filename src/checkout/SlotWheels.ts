@@ -31,6 +31,12 @@ export class SlotWheels {
     { slots: readonly DeliverySlot[]; stamp: string; byDay: Map<string, DeliverySlot[]> }
   >();
 
+  /** A day's worded times, kept with its slots (a day's list is made anew with its days). */
+  private readonly _times = new WeakMap<
+    readonly DeliverySlot[],
+    { language: string; times: string[] }
+  >();
+
   constructor(slots: CheckoutSlots) {
     this._slots = slots;
     makeObservable(this, {
@@ -103,11 +109,17 @@ export class SlotWheels {
       return;
     }
     const slots = this.slotsByDateStrings.get(day) ?? [];
-    this.timePickerValues = slots.map((slot) =>
-      translatedString('orderConfirmationScreen.deliveryTimeSlot', {
-        time: converters.toFormattedTimeSlotString(slot),
-      }),
-    );
+    const kept = this._times.get(slots);
+    const times =
+      kept?.language === i18n.language
+        ? kept.times
+        : slots.map((slot) =>
+            translatedString('orderConfirmationScreen.deliveryTimeSlot', {
+              time: converters.toFormattedTimeSlotString(slot),
+            }),
+          );
+    this._times.set(slots, { language: i18n.language, times });
+    this.timePickerValues = times;
     if (this.timePickerIndex >= this.timePickerValues.length) this.timePickerIndex = 0;
     this._selectBrowsedSlot();
   }
