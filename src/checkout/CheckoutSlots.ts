@@ -8,6 +8,7 @@ import { translatedString } from '@/i18n/i18n';
 import { getCurrentSceneName } from '@/navigation/NavigationHelpers';
 import { SceneKey } from '@/navigation/SceneKey';
 import { converters } from '@/util/converters';
+import { whenIdle } from '@/util/afterPaint';
 import { slotStart } from '@/util/datetime';
 import { makeToast } from '@/util/dialogs/AsyncDialogs';
 import { nowBdt } from '@/util/timeValues';
@@ -35,6 +36,8 @@ export const SLOT_TELEMETRY_WAIT_MS = 900;
 const CUT_OFF_TICK_MS = 1000;
 /** The longest wait a timer keeps: a longer one fires at once in browsers and in Node. */
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
+/** The latest the wheels' days are worded after slots came, idle moment or not. */
+const PREPARE_DAYS_WITHIN_MS = 2000;
 
 /** A group that placement would send without a slot: its kind has none listed. */
 export interface UnslottedGroup {
@@ -247,7 +250,13 @@ export class CheckoutSlots {
       if (pendingRegular) this.selectedRegularDeliverySlot = pendingRegular;
     }
     this._setExpiryTimer(regrouping.finalGroups, now);
-    if (this.expressSlots.length > 0 || this.regularSlots.length > 0) this._requestSlotTelemetry();
+    if (this.expressSlots.length > 0 || this.regularSlots.length > 0) {
+      this._requestSlotTelemetry();
+      // The wheels' days are worded before the customer taps a card, not in the tap.
+      whenIdle(() => {
+        if (!this._disposed) this.wheels.prepareDays();
+      }, PREPARE_DAYS_WITHIN_MS);
+    }
     return true;
   }
 

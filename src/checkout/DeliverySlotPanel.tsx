@@ -207,6 +207,7 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
       fullWidth
       verticalPosition="flex-end"
       accessibilityLabel={`${TEXTS}.deliverySlot`}
+      inPageLayer
     >
       <View style={styles.wheels}>
         <View style={styles.wheelColumn}>

@@ -71,6 +71,25 @@ describe('the slot pickers', () => {
     }
   });
 
+  it('words the days and times again after the language changed, for the same slots', async () => {
+    const { vm } = open();
+    vm.showDeliverySlotPickers('express');
+    vm.hideDeliverySlotPickers();
+    await i18n.changeLanguage('bn');
+    setDateLocale('bn');
+    try {
+      vm.showDeliverySlotPickers('express');
+      expect(vm.dayPickerValues[2]).toBe('বৃহস্পতি, মার্চ ১২');
+      expect(vm.timePickerValues.join()).not.toMatch(/[0-9]/);
+    } finally {
+      await i18n.changeLanguage('en');
+      setDateLocale('en');
+    }
+    vm.hideDeliverySlotPickers();
+    vm.showDeliverySlotPickers('express');
+    expect([vm.dayPickerValues[0], vm.timePickerValues[0]]).toEqual(['Today', '2:00 PM - 3:00 PM']);
+  });
+
   it('keeps the indexes between openings, starts another kind with fewer days at its first', () => {
     const { vm } = open();
     vm.showDeliverySlotPickers('express');

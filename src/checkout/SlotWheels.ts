@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { translatedString, withLanguageDigits } from '@/i18n/i18n';
+import { i18n, translatedString, withLanguageDigits } from '@/i18n/i18n';
 import { converters } from '@/util/converters';
+import { nowBdt } from '@/util/timeValues';
 
 import type { CheckoutSlots } from './CheckoutSlots';
 import type { DeliverySlot } from './DeliverySlot';
@@ -21,6 +22,20 @@ export class SlotWheels {
   enableOuterScroll = true;
 
   private readonly _slots: CheckoutSlots;
+  /**
+   * Each kind's slots by their worded day, kept while the slots, the language and the business
+   * day stay: wording a day places its slot in the business zone, too slow to redo on every tap.
+   */
+  private readonly _days = new Map<
+    boolean,
+    { slots: readonly DeliverySlot[]; stamp: string; byDay: Map<string, DeliverySlot[]> }
+  >();
+
+  /** A day's worded times, kept with its slots (a day's list is made anew with its days). */
+  private readonly _times = new WeakMap<
+    readonly DeliverySlot[],
+    { language: string; times: string[] }
+  >();
 
   constructor(slots: CheckoutSlots) {
     this._slots = slots;
@@ -52,17 +67,33 @@ export class SlotWheels {
     slots.deliverySlotsManagementState = express
       ? DeliverySlotsManagementState.browsing_express_slots
       : DeliverySlotsManagementState.browsing_regular_slots;
+    const byDay = this._slotsByDay(express);
+    this.slotsByDateStrings = byDay;
+    this.initializeDayPicker(byDay);
+    this.initializeTimePicker();
+  }
+
+  /** Words both kinds' days ahead (at an idle moment after the slots came), for the next tap. */
+  prepareDays(): void {
+    this._slotsByDay(true);
+    this._slotsByDay(false);
+  }
+
+  private _slotsByDay(express: boolean): Map<string, DeliverySlot[]> {
+    const slots = express ? this._slots.expressSlots : this._slots.regularSlots;
+    const stamp = `${i18n.language} ${nowBdt().toISODate()}`;
+    const kept = this._days.get(express);
+    if (kept?.slots === slots && kept.stamp === stamp) return kept.byDay;
     const byDay = new Map<string, DeliverySlot[]>();
-    for (const slot of express ? slots.expressSlots : slots.regularSlots) {
+    for (const slot of slots) {
       // The wheel draws its values as they are: the digits must be the language's already.
       const day = withLanguageDigits(converters.toFormattedDateString(slot));
       const daySlots = byDay.get(day);
       if (daySlots) daySlots.push(slot);
       else byDay.set(day, [slot]);
     }
-    this.slotsByDateStrings = byDay;
-    this.initializeDayPicker(byDay);
-    this.initializeTimePicker();
+    this._days.set(express, { slots, stamp, byDay });
+    return byDay;
   }
 
   initializeDayPicker(slotsByDay: Map<string, DeliverySlot[]>): void {
@@ -78,11 +109,17 @@ export class SlotWheels {
       return;
     }
     const slots = this.slotsByDateStrings.get(day) ?? [];
-    this.timePickerValues = slots.map((slot) =>
-      translatedString('orderConfirmationScreen.deliveryTimeSlot', {
-        time: converters.toFormattedTimeSlotString(slot),
-      }),
-    );
+    const kept = this._times.get(slots);
+    const times =
+      kept?.language === i18n.language
+        ? kept.times
+        : slots.map((slot) =>
+            translatedString('orderConfirmationScreen.deliveryTimeSlot', {
+              time: converters.toFormattedTimeSlotString(slot),
+            }),
+          );
+    this._times.set(slots, { language: i18n.language, times });
+    this.timePickerValues = times;
     if (this.timePickerIndex >= this.timePickerValues.length) this.timePickerIndex = 0;
     this._selectBrowsedSlot();
   }

@@ -67,19 +67,42 @@ export function ModalHost({
       accessibilityRole={MODAL_ROLE}
       aria-label={label}
     >
-      <View
+      <ModalSurface
         testID={testID}
-        style={[styles.fill, { backgroundColor: backdropColor }, contentContainerStyle]}
+        backdropColor={backdropColor}
+        contentContainerStyle={contentContainerStyle}
+        onBackdropPress={onBackdropPress}
       >
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-        />
         {children}
-      </View>
+      </ModalSurface>
     </Modal>
+  );
+}
+
+/** What a modal draws over the screen: the backdrop that takes taps outside, and the content. */
+export function ModalSurface({
+  testID,
+  backdropColor,
+  contentContainerStyle,
+  onBackdropPress,
+  children,
+}: Pick<
+  ModalHostProps,
+  'testID' | 'backdropColor' | 'contentContainerStyle' | 'onBackdropPress' | 'children'
+>) {
+  return (
+    <View
+      testID={testID}
+      style={[styles.fill, { backgroundColor: backdropColor }, contentContainerStyle]}
+    >
+      <Pressable
+        testID={testID ? `${testID}-backdrop` : 'modal-backdrop'}
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={onBackdropPress}
+      />
+      {children}
+    </View>
   );
 }
 

@@ -15,6 +15,7 @@ import {
 import { FIcon } from './FIcon';
 import { LoadingOverlay } from './LoadingOverlay';
 import { ModalHost } from './ModalHost';
+import { PageModalHost } from './PageModalHost';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export interface StandardModalProps {
@@ -42,6 +43,11 @@ export interface StandardModalProps {
   testID?: string;
   /** What the modal is, for screen readers: its title, or what it asks for. */
   accessibilityLabel?: string;
+  /**
+   * On the web, drawn in a layer of the page's own (`PageModalHost`) rather than through
+   * react-native-web's modal: for a sheet that must show in the frame after its tap.
+   */
+  inPageLayer?: boolean;
 }
 
 /** The modal card of sheets, dialogs and pop-ups. */
@@ -65,7 +71,9 @@ export const StandardModal = memo(function StandardModal({
   disableIosPadding = false,
   testID = 'standard-modal',
   accessibilityLabel,
+  inPageLayer = false,
 }: StandardModalProps) {
+  const Host = inPageLayer ? PageModalHost : ModalHost;
   const radius = fullScreenMode ? 0 : borderRadius || 20;
   const card: ViewStyle = disableCardStyle
     ? { width: fullWidth ? '100%' : width }
@@ -90,7 +98,7 @@ export const StandardModal = memo(function StandardModal({
     !disableIosPadding &&
     screenWidth / screenHeight <= 0.55;
   return (
-    <ModalHost
+    <Host
       testID={testID}
       visible={visible}
       animationType={animationType}
@@ -120,7 +128,7 @@ export const StandardModal = memo(function StandardModal({
           <LoadingOverlay />
         </View>
       )}
-    </ModalHost>
+    </Host>
   );
 });
 

@@ -4,10 +4,11 @@ import WheelPickerBase, {
   type RenderItemProps,
 } from '@quidone/react-native-wheel-picker';
 import React, { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { VelmoraTheme } from './VelmoraTheme';
+import { VISIBLE_ROWS, WHEEL_ITEM_HEIGHT, type WheelPickerProps } from './wheelPickerProps';
 
 /**
  * The virtualized picker starts on its value and follows a changed one; the plain one sets its
@@ -17,28 +18,7 @@ const VirtualizedWheel = withVirtualized(WheelPickerBase);
 
 type WheelItem = PickerItem<number>;
 
-export const WHEEL_ITEM_HEIGHT = 40;
-const VISIBLE_ROWS = 5;
-
-export interface WheelPickerProps {
-  /** The texts of the entries, already translated. */
-  values: readonly string[];
-  /** The entry under the selection band. */
-  selectedIndex: number;
-  /** A turn came to rest on another entry. */
-  onSelect: (index: number) => void;
-  /** A finger went down on the wheel, or came up (true). */
-  onTouchChange?: (released: boolean) => void;
-  /** Draw no band behind the entry at rest (the entry still snaps to the middle row). */
-  hideSelectionBand?: boolean;
-  /**
-   * A fixed height that shows fewer rows than the wheel's own: the wheel is cut to it around its
-   * middle row, which stays the one at rest.
-   */
-  height?: number;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}
+export { WHEEL_ITEM_HEIGHT, type WheelPickerProps } from './wheelPickerProps';
 
 function WheelRow({ item }: RenderItemProps<WheelItem>) {
   return (
