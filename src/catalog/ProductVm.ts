@@ -253,12 +253,10 @@ export class ProductVm {
     const product = this.product;
     const useCouponPrice = this.shouldShowCouponPrice;
     const isMergingOrder = common.isMergingOrder;
-    return new Decimal(
-      this._finalPriceRun.run(
-        common.standardInput,
-        [rule, product, useCouponPrice, isMergingOrder],
-        (input) => rule(input, product, useCouponPrice, isMergingOrder, false),
-      ),
+    return this._finalPriceRun.run(
+      common.standardInput,
+      [rule, product, useCouponPrice, isMergingOrder],
+      (input) => new Decimal(rule(input, product, useCouponPrice, isMergingOrder, false)),
     );
   }
 
@@ -275,18 +273,18 @@ export class ProductVm {
     const quantity = this.quantityInGroup ?? 0;
     const useCouponPrice = this.shouldShowCouponPrice;
     const isMergingOrder = common.isMergingOrder;
-    return new Decimal(
-      this._cartLinePriceRun.run(
-        common.standardInput,
-        [
-          logic.ItemListPriceTotal,
-          logic.ProductFinalPrice,
-          product,
-          quantity,
-          useCouponPrice,
-          isMergingOrder,
-        ],
-        (input) =>
+    return this._cartLinePriceRun.run(
+      common.standardInput,
+      [
+        logic.ItemListPriceTotal,
+        logic.ProductFinalPrice,
+        product,
+        quantity,
+        useCouponPrice,
+        isMergingOrder,
+      ],
+      (input) =>
+        new Decimal(
           logic.ItemListPriceTotal(
             logic.ProductFinalPrice,
             input,
@@ -296,7 +294,7 @@ export class ProductVm {
             isMergingOrder,
             false,
           ),
-      ),
+        ),
     );
   }
 
@@ -306,10 +304,10 @@ export class ProductVm {
     const rule = common.logic.ItemSubtotal;
     const product = this.product;
     const quantity = this.quantityInGroup || 1;
-    return new Decimal(
-      this._mrpPriceRun.run(common.standardInput, [rule, product, quantity], (input) =>
-        rule(input, product, quantity, false),
-      ),
+    return this._mrpPriceRun.run(
+      common.standardInput,
+      [rule, product, quantity],
+      (input) => new Decimal(rule(input, product, quantity, false)),
     );
   }
 

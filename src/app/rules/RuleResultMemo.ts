@@ -11,37 +11,51 @@ interface LastRun<R> {
   result: R;
 }
 
+/** What the running rule call has looked at so far. */
+interface Reading {
+  read: Set<InputKey>;
+  /** It listed the fields (keys, a spread): it saw them all. */
+  listed: boolean;
+}
+
+let reading: Reading | undefined;
+
 /**
- * A view of the standard input that notes which of its fields a rule reads, asks for or lists.
- * Built here, outside the rules' sandbox: the rule sees the same frozen values through it, and
- * what it writes fails as it would on the input itself.
+ * The view of the standard input that notes which of its fields the running call reads, asks for
+ * or lists. Built here, outside the rules' sandbox: the rule sees the same frozen values through
+ * it, and what it writes fails as it would on the input itself. A read outside any call notes
+ * nothing.
  */
-function readNotingView(input: StandardInput): {
-  view: StandardInput;
-  fields: () => InputKey[] | null;
-} {
-  const read = new Set<InputKey>();
-  let listed = false;
-  const view = new Proxy(input, {
-    get(target, key, receiver) {
-      read.add(key);
-      return Reflect.get(target, key, receiver) as unknown;
-    },
-    has(target, key) {
-      read.add(key);
-      return Reflect.has(target, key);
-    },
-    getOwnPropertyDescriptor(target, key) {
-      read.add(key);
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-    ownKeys(target) {
-      listed = true;
-      return Reflect.ownKeys(target);
-    },
-  });
-  markFrozenView(view, input);
-  return { view, fields: () => (listed ? null : [...read]) };
+const NOTING: ProxyHandler<StandardInput> = {
+  get(target, key, receiver) {
+    reading?.read.add(key);
+    return Reflect.get(target, key, receiver) as unknown;
+  },
+  has(target, key) {
+    reading?.read.add(key);
+    return Reflect.has(target, key);
+  },
+  getOwnPropertyDescriptor(target, key) {
+    reading?.read.add(key);
+    return Reflect.getOwnPropertyDescriptor(target, key);
+  },
+  ownKeys(target) {
+    if (reading) reading.listed = true;
+    return Reflect.ownKeys(target);
+  },
+};
+
+// One view per input: after a store change every card's call sees the same new input.
+const views = new WeakMap<StandardInput, StandardInput>();
+
+function viewOf(input: StandardInput): StandardInput {
+  let view = views.get(input);
+  if (!view) {
+    view = new Proxy(input, NOTING);
+    markFrozenView(view, input);
+    views.set(input, view);
+  }
+  return view;
 }
 
 function sameArgs(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -68,9 +82,16 @@ export class RuleResultMemo<R> {
     freezeRecord(input);
     // Observable state is never frozen: such an input (only tests make one) is not remembered.
     if (!isFrozenRecord(input)) return call(input);
-    const { view, fields } = readNotingView(input);
-    const result = call(view);
-    this._last = { input, fields: fields(), args, result };
+    const outer = reading;
+    const current: Reading = { read: new Set(), listed: false };
+    reading = current;
+    let result: R;
+    try {
+      result = call(viewOf(input));
+    } finally {
+      reading = outer;
+    }
+    this._last = { input, fields: current.listed ? null : [...current.read], args, result };
     return result;
   }
 }
