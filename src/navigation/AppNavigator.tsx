@@ -5,7 +5,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import React, { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -412,27 +412,6 @@ function HomeDrawer() {
   );
 }
 
-/**
- * The home (its tabs, bar and menu) is not redrawn while a scene covers it: a plus on a listing
- * or in the bag above it would otherwise redraw its bar and cards, unseen. Shown again, it draws
- * what is current at once. On the web a covered scene is hidden at once (no slide), so it is held
- * from its blur on (after its first drawing); the phones' stack holds it only once the covering scene has slid in fully, so
- * that a back swipe shows it as it was.
- */
-function HomeDrawerScene() {
-  const focused = useIsFocused();
-  // Drawn once even under a scene opened by a link, so that its start (searches, alerts) runs.
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
-  return (
-    <FrozenWhileHidden hidden={drawn && !focused}>
-      <HomeDrawer />
-    </FrozenWhileHidden>
-  );
-}
-
-const homeDrawerOptions: StackNavigationOptions = { freezeOnBlur: true };
-
 function onHardwareBackPress(): boolean {
   navigateBack();
   return true;
@@ -487,15 +466,7 @@ export function AppNavigator() {
           documentTitle={{ enabled: false }}
         >
           <RootStack.Navigator screenOptions={rootStackOptions}>
-            {platformOS === 'web' ? (
-              <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawerScene} />
-            ) : (
-              <RootStack.Screen
-                name={SceneKey.HomeDrawer}
-                component={HomeDrawer}
-                options={homeDrawerOptions}
-              />
-            )}
+            <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawer} />
             {SCENES.map(({ key, options }) => (
               <RootStack.Screen
                 key={key}
