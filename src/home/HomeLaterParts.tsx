@@ -126,10 +126,10 @@ export const HOME_LATER_STAGES = 2;
 /**
  * What the home draws below its top group, after the first screenful: nothing in the frame that
  * first shows the home, then the middle parts after its paint and the lower ones after the next,
- * each in a task of its own. A change of `restartOn` draws them again in the same stages.
+ * each in a task of its own.
  */
-export function HomeLaterParts({ home, restartOn }: { home: HomeStore; restartOn?: unknown }) {
-  const stages = usePaintedStages(HOME_LATER_STAGES, restartOn);
+export function HomeLaterParts({ home }: { home: HomeStore }) {
+  const stages = usePaintedStages(HOME_LATER_STAGES);
   return (
     <>
       {stages >= 1 && <MiddleParts home={home} />}
