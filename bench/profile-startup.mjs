@@ -10,11 +10,16 @@
  * a change to the double before and after in one run. `PROFILE_STARTS=saved` (or `fresh`) takes
  * one kind of start only. `npm run bench startup` with BENCH_STARTUP_PROFILE=1 takes the same
  * profile of the builds it measures.
+ *
+ * With `--tasks`, each start is traced instead from navigation until its main thread has had five
+ * quiet seconds (Lighthouse's time to interactive), and every task over 50 ms after the first
+ * frame is listed with what runs in it (self time by module group, the heaviest calls through the
+ * source maps), with the page's layout shifts (what moved) and its largest contentful paint.
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { formatProfile, profileStartup } from './lib/startupProfile.mjs';
+import { formatProfile, formatTasks, profileStartup, profileTasks } from './lib/startupProfile.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 
@@ -24,6 +29,9 @@ for (let i = args.indexOf('--double'); i >= 0; i = args.indexOf('--double')) {
   others.push(path.resolve(args[i + 1]));
   args.splice(i, 2);
 }
+const tasksAt = args.indexOf('--tasks');
+const TASKS = tasksAt >= 0;
+if (TASKS) args.splice(tasksAt, 1);
 const [webDir, doublePort, runsArg] = args;
 if (!webDir || !doublePort) {
   console.error(
@@ -68,15 +76,25 @@ const { launchBrowser } = await import(path.join(ROOT, 'e2e/lib/harness.mjs'));
 const server = await startStaticServer(webDir);
 const browser = await launchBrowser({ accessibility: false });
 try {
-  const results = await profileStartup({
-    browser,
-    url: server.url,
-    webDir,
-    runs: RUNS,
-    variants,
-    kinds,
-  });
-  for (const line of formatProfile(results, { runs: RUNS })) console.log(line);
+  if (TASKS) {
+    const opened = await variants[0].open();
+    try {
+      const results = await profileTasks({ browser, url: server.url, webDir, runs: RUNS, kinds });
+      for (const line of formatTasks(results)) console.log(line);
+    } finally {
+      await opened.close();
+    }
+  } else {
+    const results = await profileStartup({
+      browser,
+      url: server.url,
+      webDir,
+      runs: RUNS,
+      variants,
+      kinds,
+    });
+    for (const line of formatProfile(results, { runs: RUNS })) console.log(line);
+  }
 } finally {
   await browser.close();
   await server.close();

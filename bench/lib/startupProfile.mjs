@@ -566,3 +566,339 @@ export function formatProfile(results, { runs = 3, top = 25 } = {}) {
   }
   return lines;
 }
+
+/**
+ * `PROFILE_TASK_DETAIL=<part of a source path>` lists, for each long task, the functions of those
+ * sources by time including what they call (for example a library's own steps).
+ */
+const DETAIL = process.env.PROFILE_TASK_DETAIL;
+
+/** Lighthouse's rule for the end of start-up: five seconds with no task over 50 ms. */
+const QUIET_MS = 5000;
+const LONG_TASK_MS = 50;
+/** A start whose main thread never goes quiet is cut here (ms after the first frame). */
+const TASKS_LIMIT_MS = 30000;
+
+/**
+ * Installed before the page's own scripts: keeps the long tasks, layout shifts (with what moved)
+ * and largest-contentful-paint candidates (with their element) the page reports.
+ */
+function watchStart() {
+  const describe = (node) => {
+    if (!node || node.nodeType !== 1) return node ? node.nodeName : '(gone)';
+    const id = node.getAttribute('data-testid') || node.id;
+    const label = node.getAttribute('aria-label');
+    const text = (node.textContent || '').trim().slice(0, 30);
+    const tag = node.tagName.toLowerCase();
+    // The nearest named ancestors say where on the screen it sits.
+    const within = [];
+    for (let up = node.parentElement; up && within.length < 2; up = up.parentElement) {
+      const name = up.getAttribute('data-testid');
+      if (name) within.push(name);
+    }
+    return `${tag}${id ? `#${id}` : ''}${label ? `[${label.slice(0, 30)}]` : ''}${text ? ` "${text}"` : ''}${within.length ? ` in ${within.join(' < ')}` : ''}`;
+  };
+  const seen = { longTasks: [], shifts: [], lcp: [] };
+  window.__korimbaStartWatch = seen;
+  const rect = (r) =>
+    `${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}x${Math.round(r.height)}`;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.shifts.push({
+        at: e.startTime,
+        value: e.value,
+        input: e.hadRecentInput,
+        sources: (e.sources || []).map(
+          (s) => `${describe(s.node)}: ${rect(s.previousRect)} -> ${rect(s.currentRect)}`,
+        ),
+      });
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.lcp.push({
+        at: e.startTime,
+        renderTime: e.renderTime,
+        loadTime: e.loadTime,
+        size: e.size,
+        url: e.url ? e.url.replace(location.origin, '') : '',
+        element: describe(e.element),
+      });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** One start traced from navigation until the main thread has been quiet for five seconds. */
+async function tracedToQuiet(browser, url, kind) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  try {
+    if (kind === 'saved') {
+      const first = await context.newPage();
+      await first.goto(url);
+      await first.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
+        timeout: 120000,
+      });
+      await first.close();
+    }
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    await page.waitForTimeout(1500);
+    await page.addInitScript(watchStart);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const events = [];
+    cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', {
+      categories: `${TIMELINE},disabled-by-default-v8.cpu_profiler`,
+      transferMode: 'ReportEvents',
+    });
+    await page.goto(url);
+    await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, {
+      polling: 20,
+      timeout: 120000,
+    });
+    // Polled from outside: a timer in the page would itself be a task.
+    for (;;) {
+      await page.waitForTimeout(500);
+      const { now, quietSince, mark } = await page.evaluate(
+        ({ m, long }) => {
+          const tasks = window.__korimbaStartWatch.longTasks.filter((t) => t.duration > long);
+          const mark = performance.getEntriesByName(m)[0].startTime;
+          const last = tasks.at(-1);
+          return {
+            now: performance.now(),
+            mark,
+            quietSince: Math.max(mark, last ? last.start + last.duration : 0),
+          };
+        },
+        { m: MARK, long: LONG_TASK_MS },
+      );
+      if (now - quietSince >= QUIET_MS || now - mark > TASKS_LIMIT_MS) break;
+    }
+    await cdp.send('Tracing.end');
+    await done;
+    const seen = await page.evaluate(() => ({
+      ...window.__korimbaStartWatch,
+      mark: performance.getEntriesByName('korimba-navigator-drawn')[0].startTime,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    await page.close();
+    if (process.env.PROFILE_DUMP) {
+      fs.mkdirSync(process.env.PROFILE_DUMP, { recursive: true });
+      fs.writeFileSync(
+        path.join(process.env.PROFILE_DUMP, `tasks-${kind}-${Date.now()}.json`),
+        JSON.stringify(events),
+      );
+    }
+    return { events, seen };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The sampling profile of the main thread: each sample's time and its stack, leaf first. */
+function sampledStacks(events, main, maps, origin) {
+  const profiles = new Map();
+  for (const e of events) {
+    if (e.pid === main.pid && e.name === 'Profile')
+      profiles.set(e.id, {
+        tid: e.tid,
+        startTime: e.args.data.startTime,
+        nodes: new Map(),
+        samples: [],
+        deltas: [],
+      });
+  }
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || !profiles.has(e.id)) continue;
+    const p = profiles.get(e.id);
+    const cpu = e.args.data.cpuProfile ?? {};
+    for (const n of cpu.nodes ?? []) p.nodes.set(n.id, n);
+    p.samples.push(...(cpu.samples ?? []));
+    p.deltas.push(...(e.args.data.timeDeltas ?? []));
+  }
+  const p =
+    [...profiles.values()].find((x) => x.tid === main.tid) ??
+    [...profiles.values()].sort((a, b) => b.samples.length - a.samples.length)[0];
+  if (!p) return [];
+  const mapped = new Map();
+  const stackOf = new Map();
+  const stacks = [];
+  let t = p.startTime;
+  for (let i = 0; i < p.samples.length; i++) {
+    t += p.deltas[i] ?? 0;
+    const dt = (p.deltas[i + 1] ?? 0) / 1000;
+    const leaf = p.nodes.get(p.samples[i]);
+    if (!leaf || dt <= 0) continue;
+    if (!stackOf.has(leaf.id)) {
+      const frames = [];
+      for (let n = leaf; n; n = n.parent !== undefined ? p.nodes.get(n.parent) : undefined) {
+        if (!mapped.has(n.id)) {
+          const cf = n.callFrame;
+          const own = cf.url && cf.url.startsWith(origin) ? maps.frame(cf) : null;
+          mapped.set(
+            n.id,
+            own
+              ? { ...own, fn: cf.functionName }
+              : { source: null, name: cf.functionName, url: cf.url },
+          );
+        }
+        frames.push(mapped.get(n.id));
+      }
+      stackOf.set(leaf.id, frames);
+    }
+    stacks.push({ ts: t, dt, frames: stackOf.get(leaf.id) });
+  }
+  return stacks;
+}
+
+const short = (source) =>
+  source.includes('node_modules/')
+    ? source.slice(source.lastIndexOf('node_modules/') + 13)
+    : source.replace(/^.*?\bsrc\//, 'src/');
+
+/**
+ * What ran in one task: self time by module group; the app's functions (components, stores,
+ * effects) by time including what they call; and the library functions the leaves sit in.
+ */
+function taskContents(stacks, from, to) {
+  const groups = {};
+  const app = {};
+  const leaves = {};
+  const detail = {};
+  for (const s of stacks) {
+    if (s.ts < from || s.ts >= to) continue;
+    const own = s.frames.find((f) => f.source);
+    const leaf = s.frames[0];
+    const group = own ? moduleGroup(own.source) : `(native) ${leaf.name || 'anonymous'}`;
+    groups[group] = (groups[group] ?? 0) + s.dt;
+    if (own && own.name) {
+      const key = `${own.name} (${short(own.source)})`;
+      leaves[key] = (leaves[key] ?? 0) + s.dt;
+    }
+    const named = new Set();
+    for (const f of s.frames) {
+      if (!f.source || !f.name || !/(?:^|\/)src\//.test(f.source)) continue;
+      if (f.source.includes('node_modules/')) continue;
+      named.add(`${f.name} (${short(f.source)})`);
+    }
+    for (const n of named) app[n] = (app[n] ?? 0) + s.dt;
+    if (DETAIL) {
+      const inLib = new Set();
+      for (const f of s.frames) {
+        if (f.source?.includes(DETAIL) && f.name) inLib.add(`${f.name} (${short(f.source)})`);
+      }
+      for (const n of inLib) detail[n] = (detail[n] ?? 0) + s.dt;
+    }
+  }
+  const top = (o, n) =>
+    Object.entries(o)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .filter(([, v]) => v >= 1)
+      .map(([k, v]) => `${k} ${v.toFixed(0)}`);
+  return {
+    groups: top(groups, 4),
+    app: top(app, 8),
+    leaves: top(leaves, 4),
+    detail: top(detail, 30),
+  };
+}
+
+/** The first trace event of a kind under a task: what the browser ran it for. */
+function taskKind(xs, task) {
+  const inner = xs.find(
+    (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur && e.name !== 'RunTask',
+  );
+  if (!inner) return '';
+  const url = inner.args?.data?.url || inner.args?.data?.functionName || '';
+  return `${inner.name}${url ? ` ${scriptName(url)}` : ''}`;
+}
+
+/** Every task over 50 ms after the first frame, with what runs in it; and the shifts and LCP. */
+export function startTasks(events, seen, maps, origin) {
+  const main = mainThread(events);
+  const { mark, navTs } = window(events, main);
+  const fromNav = (ts) => (ts - navTs) / 1000;
+  const xs = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+    .sort((a, b) => a.ts - b.ts);
+  const stacks = sampledStacks(events, main, maps, origin);
+  const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === main.pid);
+  const fcp = fcpEvent?.ts ?? mark;
+  const tasks = [];
+  let blocking = 0;
+  for (const e of xs) {
+    if (e.name !== 'RunTask' || e.dur / 1000 <= LONG_TASK_MS) continue;
+    if (e.ts + e.dur > fcp)
+      blocking += Math.max(0, Math.min(e.dur, e.ts + e.dur - fcp) / 1000 - LONG_TASK_MS);
+    if (e.ts < mark) continue;
+    tasks.push({
+      at: fromNav(e.ts),
+      ms: e.dur / 1000,
+      kind: taskKind(xs, e),
+      ...taskContents(stacks, e.ts, e.ts + e.dur),
+    });
+  }
+  return {
+    markMs: fromNav(mark),
+    fcpMs: fromNav(fcp),
+    blocking,
+    tasks,
+    shifts: seen.shifts,
+    cls: seen.shifts.filter((s) => !s.input).reduce((sum, s) => sum + s.value, 0),
+    lcp: seen.lcp,
+  };
+}
+
+/**
+ * Traces `runs` starts of each kind to five quiet seconds after the first frame (Lighthouse's
+ * time to interactive at the same slow-down) and lists the long tasks after the first frame.
+ */
+export async function profileTasks({ browser, url, webDir, runs = 1, kinds = ['fresh', 'saved'] }) {
+  const maps = new SourceMaps(webDir);
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    for (const kind of kinds) {
+      const { events, seen } = await tracedToQuiet(browser, url, kind);
+      results.push({ kind, run: run + 1, ...startTasks(events, seen, maps, new URL(url).origin) });
+    }
+  }
+  return results;
+}
+
+export function formatTasks(results) {
+  const lines = [];
+  for (const r of results) {
+    lines.push(
+      `${r.kind} start ${r.run}, CPU ${CPU_SLOWDOWN}x: FCP ${r.fcpMs.toFixed(0)} ms, first frame ${r.markMs.toFixed(0)} ms, ` +
+        `blocking time after FCP ${r.blocking.toFixed(0)} ms, ${r.tasks.length} tasks over ${LONG_TASK_MS} ms after the first frame, CLS ${r.cls.toFixed(3)}`,
+    );
+    for (const t of r.tasks) {
+      lines.push(`  at ${t.at.toFixed(0)} ms: ${t.ms.toFixed(0)} ms  ${t.kind}`);
+      lines.push(`      groups: ${t.groups.join(', ')}`);
+      if (t.app.length) lines.push(`      app:    ${t.app.join(', ')}`);
+      if (t.leaves.length) lines.push(`      leaves: ${t.leaves.join(', ')}`);
+      if (t.detail.length) lines.push(`      detail: ${t.detail.join('\n              ')}`);
+    }
+    for (const s of r.shifts)
+      lines.push(
+        `  layout shift ${s.value.toFixed(4)} at ${s.at.toFixed(0)} ms${s.input ? ' (after input)' : ''}: ${s.sources.join('; ')}`,
+      );
+    const last = r.lcp.at(-1);
+    if (last)
+      lines.push(
+        `  LCP ${last.at.toFixed(0)} ms (load ${last.loadTime.toFixed(0)}, render ${last.renderTime.toFixed(0)}): ${last.element} ${last.url} size ${last.size}` +
+          (r.lcp.length > 1
+            ? `; earlier: ${r.lcp
+                .slice(0, -1)
+                .map((l) => `${l.element} ${l.at.toFixed(0)}`)
+                .join(', ')}`
+            : ''),
+      );
+  }
+  return lines;
+}
