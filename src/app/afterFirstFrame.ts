@@ -11,7 +11,8 @@ let started = false;
 
 /**
  * Starts what the first frame does not need, once it is drawn (or once start-up has failed, so
- * that its report still goes out): the telemetry SDK, which sends what was raised until then, and,
+ * that its report still goes out): the telemetry SDK, which loads once the page has settled and
+ * then sends what was raised until then, and,
  * at the next idle moment, the later screens' texts and the fetch of the cart's code and of what
  * carries out a link.
  */

@@ -10,7 +10,7 @@ import {
   readScreen,
 } from '@/platform/device';
 import { readRunningUpdateLabel } from '@/platform/updates';
-import { nextTask } from '@/util/afterPaint';
+import { idleMoment, nextTask, whenSettled } from '@/util/afterPaint';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
@@ -166,20 +166,30 @@ function createDefaultSinks(): TelemetrySinks {
   return { appInsights, appCenter };
 }
 
-/** The Application Insights SDK, loaded on first use; a library that cannot start sends nothing. */
+/** The longest wait for a settled page before the telemetry SDK starts anyway. */
+export const SDK_SETTLE_LIMIT_MS = 10000;
+/** How long each step of the SDK's start waits at most for an idle moment. */
+const SDK_STEP_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * The Application Insights SDK, loaded once the page has settled (nothing left to draw) and
+ * started in steps, one per idle moment, so that no step holds up a frame or a tap; a library
+ * that cannot start sends nothing.
+ */
 async function loadAppInsightsSink(): Promise<TelemetrySink> {
   try {
+    await whenSettled(SDK_SETTLE_LIMIT_MS);
     const { AppInsightsSink } = await import('./AppInsightsSink');
-    // The library's code ran in this task; its set-up goes in a task of its own.
-    await nextTask();
-    return new IdleSink(
-      new AppInsightsSink({
+    const sink = await AppInsightsSink.start(
+      {
         instrumentationKey: settings.APP_INSIGHTS_INSTRUMENTATION_KEY,
         endpointUrl: settings.APP_INSIGHTS_ENDPOINT,
         isBrowser: platformOS === 'web',
         untrackedAddresses: [settings.CATALOG_INDEX_URL, settings.PERSONALIZED_CATALOG_URL],
-      }),
+      },
+      () => idleMoment(SDK_STEP_IDLE_TIMEOUT_MS),
     );
+    return new IdleSink(sink);
   } catch {
     // A telemetry library that cannot start must not stop the app.
     return new RecordingSink({ limit: 0 });
@@ -266,8 +276,8 @@ export class AnalyticsServiceImpl {
   }
 
   /**
-   * Loads the telemetry SDK and hands it what waited for it, in order. Start-up calls it once the
-   * first frame is drawn; later calls do nothing.
+   * Loads the telemetry SDK once the page has settled and hands it what waited for it, in order.
+   * Start-up calls it once the first frame is drawn; later calls do nothing.
    */
   startTelemetrySdk(): Promise<void> {
     const appInsights = this._sinks?.appInsights;

@@ -1,5 +1,6 @@
-import { ApplicationInsights, type ITelemetryItem } from '@microsoft/applicationinsights-web';
+import type { ApplicationInsights, ITelemetryItem } from '@microsoft/applicationinsights-web';
 
+import { appInsightsModuleSteps } from './appInsightsModules';
 import type {
   TelemetryEnvelope,
   TelemetryInitializer,
@@ -21,23 +22,52 @@ export interface AppInsightsSinkOptions {
 
 const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** Waits between two steps of the SDK's start, so that each runs in a task of its own. */
+export type StepPause = () => Promise<void>;
+
+type Sdk = typeof import('@microsoft/applicationinsights-web');
+
 /**
  * Application Insights through its JavaScript SDK. It is a large library: the app loads this
- * module after its first frame (see `AnalyticsService`).
+ * module after its first frame (see `AnalyticsService`), and `start` runs the library's code and
+ * its set-up in steps.
  */
 export class AppInsightsSink implements TelemetrySink {
   private readonly _client: ApplicationInsights;
   /** The time of the item being recorded, when it was raised before it could be sent. */
   private _raisedAt: Date | undefined;
 
-  constructor({
+  /**
+   * Evaluates the SDK's code, builds its client and starts it, with a pause before each step: the
+   * library's modules in groups, then the client, then its plugins' start.
+   */
+  static async start(
+    options: AppInsightsSinkOptions,
+    pause: StepPause = () => Promise.resolve(),
+  ): Promise<AppInsightsSink> {
+    for (const step of appInsightsModuleSteps) {
+      await pause();
+      step();
+    }
+    await pause();
+    const sink = new AppInsightsSink(options);
+    await pause();
+    sink._load();
+    return sink;
+  }
+
+  /** A client not yet started: `start` is the way in. */
+  private constructor({
     instrumentationKey,
     endpointUrl,
     isBrowser,
     maxBatchIntervalMs,
     untrackedAddresses = [],
   }: AppInsightsSinkOptions) {
-    this._client = new ApplicationInsights({
+    // Required here, after `start` has run its code in steps.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { ApplicationInsights: Client } = require('@microsoft/applicationinsights-web') as Sdk;
+    this._client = new Client({
       config: {
         instrumentationKey,
         ...(endpointUrl ? { endpointUrl } : {}),
@@ -57,6 +87,9 @@ export class AppInsightsSink implements TelemetrySink {
         extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
       },
     });
+  }
+
+  private _load(): void {
     this._client.loadAppInsights();
     // Initializers run while an item is tracked: an item that waited keeps the time it was raised.
     this._client.addTelemetryInitializer((envelope: ITelemetryItem) => {

@@ -20,7 +20,7 @@ async function posted(path: string, count = 1) {
 
 describe('the Application Insights sink', () => {
   it('sends items with the initializer stamps and the authenticated user', async () => {
-    const sink = new AppInsightsSink({
+    const sink = await AppInsightsSink.start({
       instrumentationKey: '00000000-0000-0000-0000-000000000000',
       endpointUrl: `${double.url}/telemetry/appinsights/v2/track`,
       isBrowser: false,

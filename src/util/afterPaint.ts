@@ -48,6 +48,39 @@ export function whenIdle(callback: (timeRemaining: () => number) => void, timeou
   }, 0);
 }
 
+/** Resolves at the next idle moment, or after `timeoutMs` at the latest. */
+export function idleMoment(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => whenIdle(() => resolve(), timeoutMs));
+}
+
+/**
+ * An idle moment at least this long means the browser has no frame to draw and no task waiting:
+ * it grants up to 50 ms then, and less while something is still being drawn.
+ */
+export const QUIET_MOMENT_MS = 40;
+
+/**
+ * Resolves once the page has settled: `moments` idle moments in a row, each at least
+ * `QUIET_MOMENT_MS` long, or after `limitMs` at the latest, so that work which only has to happen
+ * some time (a library's start) never competes with what is still being drawn.
+ */
+export function whenSettled(limitMs: number, moments = 3): Promise<void> {
+  const end = Date.now() + limitMs;
+  return new Promise((resolve) => {
+    let quiet = 0;
+    const look = () =>
+      whenIdle(
+        (timeRemaining) => {
+          quiet = timeRemaining() >= QUIET_MOMENT_MS ? quiet + 1 : 0;
+          if (quiet >= moments || Date.now() >= end) resolve();
+          else look();
+        },
+        Math.max(1, end - Date.now()),
+      );
+    look();
+  });
+}
+
 /**
  * Longest wait for a paint: where no frame comes (a hidden page, an app in the background), what
  * waits for one still goes, only later.
