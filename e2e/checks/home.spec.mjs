@@ -44,8 +44,12 @@ async function openHome(browser, appUrl, language, options = {}) {
 
 /** Until every home group has loaded: the bar's buttons take presses again. */
 async function groupsLoaded(page) {
+  // The parts below the top group are drawn once its rows are there, the help section last: until
+  // then their groups may still be loading, with the store buttons held.
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
+    () =>
+      !!document.querySelector('[data-testid="home-screen"] [data-testid="need-help-section"]') &&
+      document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
     null,
     { timeout: 15000 },
   );

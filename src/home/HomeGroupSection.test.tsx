@@ -386,7 +386,7 @@ describe('the sections', () => {
     // The old row stays mounted, hidden under the spinner, until the reload replaces it.
     expect(screen.getByTestId('home-group-spinner')).toBeTruthy();
     expect(screen.getByTestId('home-group-Top', { includeHiddenElements: true })).toHaveStyle({
-      display: 'none',
+      opacity: 0,
     });
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
     act(() => jest.advanceTimersByTime(50));

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
 import { afterNextPaint } from '@/util/afterPaint';
@@ -33,7 +40,8 @@ const RELOAD_AFTER_FRAMES = 2;
  * Reloads the group when its ids change as a text (a store switch, fresh init data), also from
  * those of its latest load when drawn after it; the first load belongs to the home screen's own. The reload waits a couple of frames, so that the tap
  * that changed the ids shows its result (the store bar, the banners, the category cards) first;
- * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden. Ids
+ * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden, which
+ * keep their space until the new rows replace them. Ids
  * that change again before then reload once, for the newest list.
  */
 export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boolean {
@@ -89,13 +97,20 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       />
     </View>
   );
-  if (vm.isLoading) return spinner;
   const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
-  // Rows about to be replaced are hidden rather than taken down: the reload takes them down.
+  if (rows.length === 0 && (vm.isLoading || reloading)) return spinner;
+  // Rows about to be replaced stay until the new ones come, hidden under the spinner, so that what
+  // is drawn below them does not move up and back down meanwhile.
+  const replaced = reloading || vm.isLoading;
   return (
-    <>
-      {reloading && spinner}
-      <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
+    <View>
+      <View
+        testID={`home-group-${vm.getHomeGroup()}`}
+        style={replaced && styles.replaced}
+        pointerEvents={replaced ? 'none' : 'auto'}
+        aria-hidden={replaced || undefined}
+        importantForAccessibility={replaced ? 'no-hide-descendants' : 'auto'}
+      >
         {rows.map(([id, row]) =>
           row.products.length === 0 ? null : (
             <HomeCategoryProductsRow
@@ -110,7 +125,8 @@ export const HomeGroupRows = observer(function HomeGroupRows({
           ),
         )}
       </View>
-    </>
+      {replaced && <View style={styles.spinnerOver}>{spinner}</View>}
+    </View>
   );
 });
 
@@ -123,5 +139,7 @@ export const HomeGroupSection = observer(function HomeGroupSection(props: HomeGr
 
 const styles = StyleSheet.create({
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  replaced: { display: 'none' },
+  // The web hides them from the page and its readers too; the phones keep them, see-through.
+  replaced: (Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
+  spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
@@ -124,19 +124,25 @@ const LowerParts = observer(function LowerParts({ home }: { home: HomeStore }) {
 export const HOME_LATER_STAGES = 2;
 
 /**
- * What the home draws below its top group, after the first screenful: nothing in the frame that
- * first shows the home, then the middle parts after its paint and the lower ones after the next,
- * each in a task of its own.
+ * What the home draws below its top group, after the first screenful: nothing until the top group
+ * has its rows (drawn under its spinner, the parts would be pushed out of sight when the rows
+ * come), then the middle parts after a paint and the lower ones after the next, each in a task of
+ * its own.
  */
-export function HomeLaterParts({ home }: { home: HomeStore }) {
-  const stages = usePaintedStages(HOME_LATER_STAGES);
+export const HomeLaterParts = observer(function HomeLaterParts({ home }: { home: HomeStore }) {
+  const top = home.topHomeGroupVm;
+  const [topShown, setTopShown] = useState(false);
+  // Read first, so that the end of the top group's load draws this again.
+  const topLoading = top.isLoading;
+  if (!topShown && !topLoading && top.askedCategoryIds !== undefined) setTopShown(true);
+  const stages = usePaintedStages(topShown ? HOME_LATER_STAGES : 0);
   return (
     <>
       {stages >= 1 && <MiddleParts home={home} />}
       {stages >= 2 && <LowerParts home={home} />}
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   picks: { marginTop: 12 },

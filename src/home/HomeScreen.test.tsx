@@ -55,6 +55,8 @@ async function show(root: RootStore) {
   // The groups' searches leave once the first frame is painted, which a loaded machine may not
   // have done by the time the requests so far have settled.
   await waitFor(() => expect(root.home.isHomeGroupLoading).toBe(false), { timeout: 10_000 });
+  // The parts below the top group come a paint after its rows, the lowest one last.
+  await waitFor(() => expect(screen.getByTestId('need-help-section')).toBeTruthy());
   await act(() => settle());
 }
 
