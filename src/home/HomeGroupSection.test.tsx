@@ -386,7 +386,7 @@ describe('the sections', () => {
     // The old row stays mounted, hidden under the spinner, until the reload replaces it.
     expect(screen.getByTestId('home-group-spinner')).toBeTruthy();
     expect(screen.getByTestId('home-group-Top', { includeHiddenElements: true })).toHaveStyle({
-      opacity: 0,
+      display: 'none',
     });
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
     act(() => jest.advanceTimersByTime(50));
@@ -395,6 +395,26 @@ describe('the sections', () => {
     view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[7]} />);
     act(() => jest.advanceTimersByTime(50));
     expect(load.mock.calls).toEqual([[[7]]]);
+  });
+
+  it('keeps the height its rows had while it reloads, so that what is below stays put', () => {
+    const { group, grocery, show } = sectionWorld();
+    jest.spyOn(group, 'loadCategoryProductsGroup').mockImplementation(async () => {
+      runInAction(() => (group.isLoading = true));
+    });
+    const view = render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
+    show([[5, group.toProductVm(grocery.slice(0, 2))]]);
+    const frame = () => screen.getByTestId('home-group-Top').parent!.parent!;
+    fireEvent(frame(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 520 } },
+    });
+    view.rerender(<HomeGroupSection vm={group} groupCategoryIds={[12]} />);
+    const held = () => screen.getByTestId('home-group-spinner').parent!.parent!;
+    expect(held()).toHaveStyle({ minHeight: 520 });
+    // The search is on its way: the old rows are gone, their space is not.
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('home-group-Top', { includeHiddenElements: true })).toBeNull();
+    expect(held()).toHaveStyle({ minHeight: 520 });
   });
 
   it.each([

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
-  Platform,
+  type LayoutChangeEvent,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
@@ -40,8 +39,8 @@ const RELOAD_AFTER_FRAMES = 2;
  * Reloads the group when its ids change as a text (a store switch, fresh init data), also from
  * those of its latest load when drawn after it; the first load belongs to the home screen's own. The reload waits a couple of frames, so that the tap
  * that changed the ids shows its result (the store bar, the banners, the category cards) first;
- * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden, which
- * keep their space until the new rows replace them. Ids
+ * meanwhile the answer is true, and the section shows its spinner over the old rows, hidden, in the
+ * space they had until the new rows replace them. Ids
  * that change again before then reload once, for the newest list.
  */
 export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boolean {
@@ -97,35 +96,43 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       />
     </View>
   );
+  // The rows' height, from their last layout: a reload keeps that space (see below).
+  const drawnHeight = useRef(0);
   const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
   if (rows.length === 0 && (vm.isLoading || reloading)) return spinner;
-  // Rows about to be replaced stay until the new ones come, hidden under the spinner, so that what
-  // is drawn below them does not move up and back down meanwhile.
+  // While the group reloads, it keeps the height its rows had, so that what is drawn below does
+  // not move up and back down meanwhile. Rows about to be replaced are hidden rather than taken
+  // down: the reload takes them down.
   const replaced = reloading || vm.isLoading;
   return (
-    <View>
-      <View
-        testID={`home-group-${vm.getHomeGroup()}`}
-        style={replaced && styles.replaced}
-        pointerEvents={replaced ? 'none' : 'auto'}
-        aria-hidden={replaced || undefined}
-        importantForAccessibility={replaced ? 'no-hide-descendants' : 'auto'}
-      >
-        {rows.map(([id, row]) =>
-          row.products.length === 0 ? null : (
-            <HomeCategoryProductsRow
-              key={`homeCat-${id}`}
-              CategoryId={Number(id)}
-              vm={vm}
-              products={row.products}
-              personalizedCatalogHelper={row.personalizedCatalogHelper}
-              renderProductItemFunction={renderProductItem}
-              cellWidth={cellWidth}
-            />
-          ),
-        )}
-      </View>
-      {replaced && <View style={styles.spinnerOver}>{spinner}</View>}
+    <View
+      style={replaced ? { minHeight: drawnHeight.current } : undefined}
+      onLayout={
+        replaced
+          ? undefined
+          : (event: LayoutChangeEvent) => {
+              drawnHeight.current = event.nativeEvent.layout.height;
+            }
+      }
+    >
+      {replaced && spinner}
+      {!vm.isLoading && (
+        <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
+          {rows.map(([id, row]) =>
+            row.products.length === 0 ? null : (
+              <HomeCategoryProductsRow
+                key={`homeCat-${id}`}
+                CategoryId={Number(id)}
+                vm={vm}
+                products={row.products}
+                personalizedCatalogHelper={row.personalizedCatalogHelper}
+                renderProductItemFunction={renderProductItem}
+                cellWidth={cellWidth}
+              />
+            ),
+          )}
+        </View>
+      )}
     </View>
   );
 });
@@ -139,7 +146,5 @@ export const HomeGroupSection = observer(function HomeGroupSection(props: HomeGr
 
 const styles = StyleSheet.create({
   spinner: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  // The web hides them from the page and its readers too; the phones keep them, see-through.
-  replaced: (Platform.OS === 'web' ? { visibility: 'hidden' } : { opacity: 0 }) as ViewStyle,
-  spinnerOver: { position: 'absolute', top: 0, left: 0, right: 0 },
+  replaced: { display: 'none' },
 });
