@@ -13,7 +13,7 @@ import { recordTelemetry } from '@/telemetry/testing';
 import type { StoryGroup, StoryItem } from './HomeStore';
 import { loadStoryPlayer, StoriesStrip } from './StoriesStrip';
 import { shownTagText } from './StoriesStripVm';
-import { PICTURE_STORY_MS, StoryPlayerVm } from './StoryPlayerVm';
+import { PICTURE_STORY_MS, progressAt, StoryPlayerVm } from './StoryPlayerVm';
 
 jest.mock('@/platform/secureStorage', () =>
   jest.requireActual('@/app/testing/platformSeams').memorySecureStorage(),
@@ -161,6 +161,22 @@ describe('a story player', () => {
     // A late report of the video that has been left changes nothing.
     vm.onVideoProgress(key, 3.9, 4);
     expect(vm.progress.toValue).toBe(0);
+  });
+
+  it('starts each move of a video’s bar where the last one has got to, also across a hold', () => {
+    const { vm } = playerOf(GROUPS[1]);
+    const key = vm.storyKey;
+    vm.onVideoProgress(key, 1.2, 4);
+    jest.advanceTimersByTime(150);
+    expect(progressAt(vm.progress, performance.now())).toBe(15);
+    vm.holdStory();
+    jest.advanceTimersByTime(1000);
+    vm.releaseStory();
+    vm.onVideoProgress(key, 1.6, 4);
+    expect(vm.progress).toMatchObject({ from: 30, toValue: 40, duration: 300 });
+    vm.onVideoEnded(key);
+    expect(vm.progress).toMatchObject({ toValue: 0, duration: 0 });
+    expect(progressAt(vm.progress, performance.now())).toBe(0);
   });
 
   it('skips a picture or a video that fails, and ends a group whose stories all fail', () => {

@@ -1,7 +1,6 @@
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
 import { setStatusBarHidden } from '@/platform/systemBars';
@@ -14,6 +13,7 @@ import type { StoryGroup } from './HomeStore';
 import { ImageStory } from './ImageStory';
 import { shownTagText } from './StoriesStripVm';
 import { isVideoStory, StoryPlayerVm, type StoryPlayerCallbacks } from './StoryPlayerVm';
+import { StoryProgressFill } from './StoryProgressFill';
 import { VideoStory } from './VideoStory';
 
 const { palette } = VelmoraTheme;
@@ -28,50 +28,34 @@ export interface StoryPlayerProps extends StoryPlayerCallbacks {
   stories: StoryGroup;
 }
 
-function ProgressBars({ vm, progress }: { vm: StoryPlayerVm; progress: Animated.Value }) {
-  // One interpolation for the player's life: a new one at each redraw re-attaches the bar's
-  // animated style.
-  const width = useMemo(
-    () => progress.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
-    [progress],
-  );
+/** The current story's fill alone follows the bar's moves. */
+const CurrentFill = observer(function CurrentFill({ vm }: { vm: StoryPlayerVm }) {
+  return <StoryProgressFill testID="story-bar-current" request={vm.progress} />;
+});
+
+function ProgressBars({ vm }: { vm: StoryPlayerVm }) {
   return (
     <View style={styles.bars}>
       {vm.stories.map((_, index) => (
         <View key={index} testID={`story-bar-${index}`} style={styles.bar}>
-          <Animated.View
-            testID={index === vm.currentStoryItemIndex ? 'story-bar-current' : undefined}
-            style={[
-              styles.fill,
-              {
-                width:
-                  index < vm.currentStoryItemIndex
-                    ? '100%'
-                    : index === vm.currentStoryItemIndex
-                      ? width
-                      : '0%',
-              },
-            ]}
-          />
+          {index < vm.currentStoryItemIndex ? (
+            <View style={styles.fill} />
+          ) : index === vm.currentStoryItemIndex ? (
+            <CurrentFill vm={vm} />
+          ) : null}
         </View>
       ))}
     </View>
   );
 }
 
-const Controls = observer(function Controls({
-  vm,
-  progress,
-}: {
-  vm: StoryPlayerVm;
-  progress: Animated.Value;
-}) {
+const Controls = observer(function Controls({ vm }: { vm: StoryPlayerVm }) {
   const closeLabel = useTranslatedProp('buttonText.close');
   const story = vm.currentStory;
   return (
     <View testID="story-controls" style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.top} pointerEvents="box-none">
-        <ProgressBars vm={vm} progress={progress} />
+        <ProgressBars vm={vm} />
         <TranslatedText
           testID="story-tag"
           tKey={shownTagText(story?.GroupingTag)}
@@ -151,7 +135,6 @@ export const StoryPlayer = observer(function StoryPlayer({
         onPreviousGroupRequest: () => callbacks.current.onPreviousGroupRequest(),
       }),
   );
-  const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     vm.start();
@@ -162,24 +145,6 @@ export const StoryPlayer = observer(function StoryPlayer({
     };
   }, [vm]);
   useEffect(() => vm.setStories(stories), [vm, stories]);
-  useEffect(
-    () =>
-      reaction(
-        () => vm.progress,
-        ({ toValue, duration }) => {
-          progress.stopAnimation();
-          if (duration <= 0) progress.setValue(toValue);
-          else
-            Animated.timing(progress, {
-              toValue,
-              duration,
-              easing: Easing.linear,
-              useNativeDriver: false,
-            }).start();
-        },
-      ),
-    [vm, progress],
-  );
 
   const story = vm.currentStory;
   const back = useTranslatedProp('buttonText.smallCapBack');
@@ -196,7 +161,7 @@ export const StoryPlayer = observer(function StoryPlayer({
         <TouchHalf testID="story-left" label={back} vm={vm} onTap={() => vm.gotoPrevStory()} />
         <TouchHalf testID="story-right" label={next} vm={vm} onTap={() => vm.gotoNextStory()} />
       </View>
-      {vm.isPlaying && <Controls vm={vm} progress={progress} />}
+      {vm.isPlaying && <Controls vm={vm} />}
     </View>
   );
 });

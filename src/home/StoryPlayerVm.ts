@@ -21,12 +21,30 @@ export interface StoryPlayerCallbacks {
   onPreviousGroupRequest: () => boolean;
 }
 
-/** The current story's bar is asked to move to `toValue` (0 to 100) over `duration` ms. */
+/**
+ * The current story's bar is asked to move from `from` to `toValue` (0 to 100) over `duration`
+ * ms, starting at `startedAt` (`progressNow`'s clock). The bar is drawn from this alone, so a bar
+ * drawn again (the controls come back after a hold) starts where the running move has got to.
+ */
 export interface ProgressRequest {
+  from: number;
   toValue: number;
   duration: number;
+  startedAt: number;
   /** Counts the requests, so that a repeated one still moves the bar. */
   seq: number;
+}
+
+/** The clock of the bar's moves, in ms. */
+export function progressNow(): number {
+  return globalThis.performance?.now?.() ?? Date.now();
+}
+
+/** Where a bar's move stands at `now`: linear from `from` to `toValue`. */
+export function progressAt(request: ProgressRequest, now: number): number {
+  if (request.duration <= 0 || now >= request.startedAt + request.duration) return request.toValue;
+  const done = Math.max(0, now - request.startedAt) / request.duration;
+  return request.from + (request.toValue - request.from) * done;
 }
 
 export function isVideoStory(story: StoryItem | undefined): boolean {
@@ -53,7 +71,7 @@ export class StoryPlayerVm {
   isStoryPlaying = false;
   isLoading = true;
   storyKey = 0;
-  progress: ProgressRequest = { toValue: 0, duration: 0, seq: 0 };
+  progress: ProgressRequest = { from: 0, toValue: 0, duration: 0, startedAt: 0, seq: 0 };
 
   private readonly _callbacks: StoryPlayerCallbacks;
   private _pictureTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -259,8 +277,16 @@ export class StoryPlayerVm {
     this._pictureTimer = undefined;
   }
 
+  /** A new move starts where the running one has got to, as a stopped animation would. */
   private _animate(toValue: number, duration: number): void {
-    this.progress = { toValue, duration, seq: this.progress.seq + 1 };
+    const now = progressNow();
+    this.progress = {
+      from: progressAt(this.progress, now),
+      toValue,
+      duration,
+      startedAt: now,
+      seq: this.progress.seq + 1,
+    };
   }
 
   private _trackView(type: 'image' | 'video'): void {
