@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '@/platform/CachedImage';
+import { StoryPicture } from '@/platform/StoryPicture';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import type { StoryItem } from './HomeStore';
@@ -19,11 +19,9 @@ export interface ImageStoryProps {
 export const ImageStory = observer(function ImageStory({ vm, story, storyKey }: ImageStoryProps) {
   return (
     <View testID="image-story" style={StyleSheet.absoluteFill}>
-      <CachedImage
+      <StoryPicture
         testID="image-story-picture"
-        source={{ uri: story.ImageUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        uri={story.ImageUrl}
         onLoad={() => vm.onPictureLoaded(storyKey)}
         onError={() => vm.onStoryFailed(storyKey)}
       />

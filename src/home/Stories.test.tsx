@@ -30,6 +30,10 @@ jest.mock('@/platform/systemBars', () => ({
   ...jest.requireActual('@/platform/systemBars'),
   setStatusBarHidden: jest.fn(),
 }));
+jest.mock('@/platform/StoryPicture', () => ({
+  ...jest.requireActual('@/platform/StoryPicture'),
+  prefetchStoryPicture: jest.fn(),
+}));
 let mockVideo: StoryVideoProps | undefined;
 jest.mock('@/platform/StoryVideo', () => ({
   StoryVideo: (props: StoryVideoProps) => {
@@ -41,6 +45,9 @@ jest.mock('@/platform/StoryVideo', () => ({
 
 const { setStatusBarHidden } = jest.requireMock('@/platform/systemBars') as {
   setStatusBarHidden: jest.Mock;
+};
+const { prefetchStoryPicture } = jest.requireMock('@/platform/StoryPicture') as {
+  prefetchStoryPicture: jest.Mock;
 };
 
 const world = catalogWorldForTheseTests();
@@ -74,6 +81,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   sinks = recordTelemetry();
   setStatusBarHidden.mockClear();
+  prefetchStoryPicture.mockClear();
   mockVideo = undefined;
 });
 afterEach(() => jest.useRealTimers());
@@ -249,6 +257,16 @@ describe('the player over the strip', () => {
     expect(screen.queryByTestId('story-controls')).toBeNull();
     fireEvent(right, 'pressOut');
     expect(screen.getByTestId('story-controls')).toBeTruthy();
+  });
+
+  it('fetches the next story’s picture once the current one shows, and none after the last', async () => {
+    await openTile(0);
+    expect(prefetchStoryPicture).not.toHaveBeenCalled();
+    loadPicture();
+    expect(prefetchStoryPicture.mock.calls).toEqual([[GROUPS[0][1].ImageUrl]]);
+    fireEvent.press(screen.getByTestId('story-right'));
+    loadPicture();
+    expect(prefetchStoryPicture).toHaveBeenCalledTimes(1);
   });
 
   it('goes back from the first story of the second group to the first story of the first', async () => {

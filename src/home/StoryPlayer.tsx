@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
+import { prefetchStoryPicture } from '@/platform/StoryPicture';
 import { setStatusBarHidden } from '@/platform/systemBars';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -145,6 +146,10 @@ export const StoryPlayer = observer(function StoryPlayer({
     };
   }, [vm]);
   useEffect(() => vm.setStories(stories), [vm, stories]);
+  const upcoming = vm.upcomingPicture;
+  useEffect(() => {
+    if (upcoming) prefetchStoryPicture(upcoming);
+  }, [upcoming]);
 
   const story = vm.currentStory;
   const back = useTranslatedProp('buttonText.smallCapBack');

@@ -92,6 +92,7 @@ export class StoryPlayerVm {
       storyKey: observable,
       progress: observable.ref,
       currentStory: computed,
+      upcomingPicture: computed,
       setStories: action,
       onPictureLoaded: action,
       onVideoProgress: action,
@@ -109,6 +110,15 @@ export class StoryPlayerVm {
 
   get currentStory(): StoryItem | undefined {
     return this.stories[this.currentStoryItemIndex];
+  }
+
+  /**
+   * The next story's picture (a video's stands in until its first frame), to fetch ahead once
+   * the current story shows: a tap on then finds it at hand.
+   */
+  get upcomingPicture(): string | undefined {
+    if (this.isLoading) return undefined;
+    return this.stories[this.currentStoryItemIndex + 1]?.ImageUrl || undefined;
   }
 
   /** The player has opened on its group. */
