@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DeliveryTypeDrawing } from '@/resources/img/checkout/CheckoutDrawings';
@@ -11,13 +12,12 @@ import { primaryButton, textButton } from '@/ui/uiHelpers';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { WheelPicker } from '@/ui/WheelPicker';
-import { converters } from '@/util/converters';
 
-import type { DeliverySlot } from './DeliverySlot';
 import { AddressManagementState } from './CheckoutAddressState';
 import type { UnslottedGroup } from './CheckoutSlots';
 import { DeliverySlotsManagementState, EXPRESS } from './deliveryGrouping';
 import type { OrderConfirmationVm } from './OrderConfirmationVm';
+import { slotCardTexts, type SlotCardTexts } from './slotCardTexts';
 
 const { palette } = VelmoraTheme;
 const TEXTS = 'orderConfirmationScreen';
@@ -26,27 +26,62 @@ const SLOT_TEXT = `${TEXTS}.deliveryTimeSlot`;
 type SlotType = 'express' | 'regular';
 
 /** One of the three texts of a slot, through the table's date-time text; empty without a slot. */
-function SlotText({
-  slot,
-  format,
-  style,
-  testID,
-}: {
-  slot: DeliverySlot | undefined;
-  format: (slot: DeliverySlot) => string;
-  style: object;
-  testID: string;
-}) {
+function SlotText({ text, style, testID }: { text: string; style: object; testID: string }) {
   return (
     <TranslatedText
       testID={testID}
       tKey={SLOT_TEXT}
-      data={{ time: slot ? format(slot) : '' }}
+      data={{ time: text }}
       numberOfLines={1}
       style={style}
     />
   );
 }
+
+/** A card's kind, with its slot's distance, date and time: drawn again only when those change. */
+const SlotCardFace = memo(function SlotCardFace({
+  type,
+  texts,
+}: {
+  type: SlotType;
+  texts: SlotCardTexts | undefined;
+}) {
+  const express = type === 'express';
+  return (
+    <>
+      <View style={styles.cardKind}>
+        <View style={styles.cardName}>
+          <FIcon
+            name={express ? 'zap' : 'truck'}
+            size={16}
+            color={express ? palette.shoppingCart.expressColor : palette.shoppingCart.regularColor}
+          />
+          <TranslatedText
+            tKey={`${TEXTS}.deliveryType.${type}`}
+            style={styles.cardTitle}
+            numberOfLines={1}
+          />
+        </View>
+        <SlotText testID={`slot-card-${type}-day`} text={texts?.day ?? ''} style={styles.cardDay} />
+      </View>
+      <View style={styles.pill}>
+        <SlotText
+          testID={`slot-card-${type}-date`}
+          text={texts?.date ?? ''}
+          style={styles.pillText}
+        />
+      </View>
+      <View style={[styles.pill, styles.timePill]}>
+        <SlotText
+          testID={`slot-card-${type}-time`}
+          text={texts?.time ?? ''}
+          style={styles.pillText}
+        />
+      </View>
+      <FIcon name="chevron-down" size={18} color={palette.textMuted} />
+    </>
+  );
+});
 
 /** A kind's chosen slot: its name and distance, the date and time pills, and its cut-off. */
 const SlotCard = observer(function SlotCard({
@@ -57,59 +92,30 @@ const SlotCard = observer(function SlotCard({
   type: SlotType;
 }) {
   const express = type === 'express';
+  // Whether this card's wheels are open: opening the other kind's leaves this card as it is.
+  const [isOpen] = useState(() =>
+    computed(
+      () =>
+        vm.deliverySlotsManagementState ===
+        (express
+          ? DeliverySlotsManagementState.browsing_express_slots
+          : DeliverySlotsManagementState.browsing_regular_slots),
+    ),
+  );
   const slot = express ? vm.selectedExpressDeliverySlot : vm.selectedRegularDeliverySlot;
   const cutOff = express
     ? vm.expressSlotCutoffTimeRemainingStr
     : vm.regularSlotCutoffTimeRemainingStr;
-  const open =
-    vm.deliverySlotsManagementState ===
-    (express
-      ? DeliverySlotsManagementState.browsing_express_slots
-      : DeliverySlotsManagementState.browsing_regular_slots);
-  const name = `${TEXTS}.deliveryType.${type}`;
+  const texts = slot ? slotCardTexts(slot, vm.selectedLanguage()) : undefined;
   return (
     <View style={styles.cardBlock}>
       <Pressable
         testID={`slot-card-${type}`}
         accessibilityRole="button"
         onPress={() => vm.showDeliverySlotPickers(type)}
-        style={[styles.card, open && styles.cardOpen]}
+        style={[styles.card, isOpen.get() && styles.cardOpen]}
       >
-        <View style={styles.cardKind}>
-          <View style={styles.cardName}>
-            <FIcon
-              name={express ? 'zap' : 'truck'}
-              size={16}
-              color={
-                express ? palette.shoppingCart.expressColor : palette.shoppingCart.regularColor
-              }
-            />
-            <TranslatedText tKey={name} style={styles.cardTitle} numberOfLines={1} />
-          </View>
-          <SlotText
-            testID={`slot-card-${type}-day`}
-            slot={slot}
-            format={converters.toFormattedDaySlot}
-            style={styles.cardDay}
-          />
-        </View>
-        <View style={styles.pill}>
-          <SlotText
-            testID={`slot-card-${type}-date`}
-            slot={slot}
-            format={converters.toFormattedDateString}
-            style={styles.pillText}
-          />
-        </View>
-        <View style={[styles.pill, styles.timePill]}>
-          <SlotText
-            testID={`slot-card-${type}-time`}
-            slot={slot}
-            format={(shown) => converters.toFormattedTimeSlotString(shown)}
-            style={styles.pillText}
-          />
-        </View>
-        <FIcon name="chevron-down" size={18} color={palette.textMuted} />
+        <SlotCardFace type={type} texts={texts} />
       </Pressable>
       {cutOff ? (
         <TranslatedText

@@ -1,3 +1,4 @@
+import { Settings } from 'luxon';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { i18n, translatedString, withLanguageDigits } from '@/i18n/i18n';
@@ -7,6 +8,19 @@ import { nowBdt } from '@/util/timeValues';
 import type { CheckoutSlots } from './CheckoutSlots';
 import type { DeliverySlot } from './DeliverySlot';
 import { DeliverySlotsManagementState, EXPRESS, type SlotKind } from './deliveryGrouping';
+
+const MINUTE_MS = 60_000;
+let lastDay: { minute: number; date: string | null } | undefined;
+
+/**
+ * The business day's date, placed in its zone once a minute: the zone's offset is whole minutes,
+ * so the date cannot change within one, and placing an instant in a zone is slow for a tap.
+ */
+function businessDate(): string | null {
+  const minute = Math.floor(Settings.now() / MINUTE_MS);
+  if (lastDay?.minute !== minute) lastDay = { minute, date: nowBdt().toISODate() };
+  return lastDay.date;
+}
 
 /**
  * The day and time wheels over one kind's slots: the days in the order of their first slot, the
@@ -73,15 +87,19 @@ export class SlotWheels {
     this.initializeTimePicker();
   }
 
-  /** Words both kinds' days ahead (at an idle moment after the slots came), for the next tap. */
+  /**
+   * Words both kinds' days and their times ahead (at an idle moment after the slots came), for
+   * the next tap.
+   */
   prepareDays(): void {
-    this._slotsByDay(true);
-    this._slotsByDay(false);
+    for (const express of [true, false]) {
+      for (const daySlots of this._slotsByDay(express).values()) this._timesOf(daySlots);
+    }
   }
 
   private _slotsByDay(express: boolean): Map<string, DeliverySlot[]> {
     const slots = express ? this._slots.expressSlots : this._slots.regularSlots;
-    const stamp = `${i18n.language} ${nowBdt().toISODate()}`;
+    const stamp = `${i18n.language} ${businessDate()}`;
     const kept = this._days.get(express);
     if (kept?.slots === slots && kept.stamp === stamp) return kept.byDay;
     const byDay = new Map<string, DeliverySlot[]>();
@@ -108,18 +126,7 @@ export class SlotWheels {
       this.timePickerValues = [];
       return;
     }
-    const slots = this.slotsByDateStrings.get(day) ?? [];
-    const kept = this._times.get(slots);
-    const times =
-      kept?.language === i18n.language
-        ? kept.times
-        : slots.map((slot) =>
-            translatedString('orderConfirmationScreen.deliveryTimeSlot', {
-              time: converters.toFormattedTimeSlotString(slot),
-            }),
-          );
-    this._times.set(slots, { language: i18n.language, times });
-    this.timePickerValues = times;
+    this.timePickerValues = this._timesOf(this.slotsByDateStrings.get(day) ?? []);
     if (this.timePickerIndex >= this.timePickerValues.length) this.timePickerIndex = 0;
     this._selectBrowsedSlot();
   }
@@ -166,6 +173,18 @@ export class SlotWheels {
       default:
         return undefined;
     }
+  }
+
+  private _timesOf(slots: readonly DeliverySlot[]): string[] {
+    const kept = this._times.get(slots);
+    if (kept?.language === i18n.language) return kept.times;
+    const times = slots.map((slot) =>
+      translatedString('orderConfirmationScreen.deliveryTimeSlot', {
+        time: converters.toFormattedTimeSlotString(slot),
+      }),
+    );
+    this._times.set(slots, { language: i18n.language, times });
+    return times;
   }
 
   /** Selects the slot under the wheels for the kind being browsed. */
