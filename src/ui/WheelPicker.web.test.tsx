@@ -206,4 +206,26 @@ describe('the web wheel', () => {
       world.done();
     }
   });
+
+  it('opens on its first entry without touching the box’s scroll in the opening, and puts a box left scrolled back once drawn', () => {
+    const world = setup({ values: [], selectedIndex: 0 });
+    try {
+      // With no rows yet, the scroll box is the wheel's first child.
+      const box = world.wheel().firstElementChild as HTMLElement;
+      let top = 3 * ROW;
+      let touched = 0;
+      Object.defineProperty(box, 'scrollTop', {
+        configurable: true,
+        get: () => (touched++, top),
+        set: (value: number) => ((touched += 1), (top = value)),
+      });
+      world.draw({ values: TIMES });
+      expect(touched).toBe(0);
+      expect(world.rowTexts()).toEqual(TIMES.slice(0, 5));
+      act(() => jest.advanceTimersByTime(50));
+      expect(top).toBe(0);
+    } finally {
+      world.done();
+    }
+  });
 });

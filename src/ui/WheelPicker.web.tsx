@@ -1,6 +1,8 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
+import { afterNextPaint } from '@/util/afterPaint';
+
 import { AppText } from './AppText';
 import { VelmoraTheme } from './VelmoraTheme';
 import { VISIBLE_ROWS, WHEEL_ITEM_HEIGHT, type WheelPickerProps } from './wheelPickerProps';
@@ -149,12 +151,28 @@ export const WheelPicker = memo(function WheelPicker({
     [],
   );
 
+  // The opening's own placement, which the turn below leaves alone.
+  const placed = useRef<{ start: number; values: readonly string[] } | undefined>(undefined);
+
   // The first frame shows the entry in the middle: the box is placed before it is painted.
   useLayoutEffect(() => {
-    if (!box.current || count === 0) return;
-    box.current.scrollTop = start * ROW;
+    const node = box.current;
+    if (!node || count === 0) return undefined;
     position.current = start;
     setMiddle(start);
+    placed.current = { start, values };
+    if (start !== 0) {
+      node.scrollTop = start * ROW;
+      return undefined;
+    }
+    // A box without entries has nothing to scroll, so it stands at the top already: touching its
+    // scroll would lay the page out in the middle of the opening tap. Checked once it is drawn.
+    return afterNextPaint(() => {
+      const { selectedIndex, count: total } = latest.current;
+      if (touching.current || total === 0 || Math.abs(node.scrollTop - selectedIndex * ROW) < 1)
+        return;
+      node.scrollTop = clampIndex(selectedIndex, total) * ROW;
+    });
     // Only when the wheel first has entries; later changes turn it (below).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count === 0]);
@@ -164,6 +182,9 @@ export const WheelPicker = memo(function WheelPicker({
   useEffect(() => {
     const node = box.current;
     if (!node || count === 0 || touching.current) return;
+    const fresh = placed.current?.start === start && placed.current.values === values;
+    placed.current = undefined;
+    if (fresh) return;
     const top = start * ROW;
     if (Math.abs(node.scrollTop - top) >= 1) node.scrollTo({ top, behavior: 'smooth' });
   }, [start, values, count]);
