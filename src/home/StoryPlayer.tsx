@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
@@ -34,7 +34,7 @@ const CurrentFill = observer(function CurrentFill({ vm }: { vm: StoryPlayerVm })
   return <StoryProgressFill testID="story-bar-current" request={vm.progress} />;
 });
 
-function ProgressBars({ vm }: { vm: StoryPlayerVm }) {
+const ProgressBars = observer(function ProgressBars({ vm }: { vm: StoryPlayerVm }) {
   return (
     <View style={styles.bars}>
       {vm.stories.map((_, index) => (
@@ -48,21 +48,41 @@ function ProgressBars({ vm }: { vm: StoryPlayerVm }) {
       ))}
     </View>
   );
-}
+});
 
-const Controls = observer(function Controls({ vm }: { vm: StoryPlayerVm }) {
+const StoryTag = observer(function StoryTag({ vm }: { vm: StoryPlayerVm }) {
+  return (
+    <TranslatedText
+      testID="story-tag"
+      tKey={shownTagText(vm.currentTag)}
+      style={styles.tag}
+      numberOfLines={1}
+    />
+  );
+});
+
+const VisitNow = observer(function VisitNow({ vm }: { vm: StoryPlayerVm }) {
+  if (!vm.hasLink) return null;
+  return (
+    <TouchableOpacity
+      testID="story-visit-now"
+      accessibilityRole="button"
+      onPress={() => void vm.onStoryLinkClick()}
+      style={styles.visitNow}
+    >
+      <TranslatedText tKey="buttonText.visitNow" style={styles.visitNowText} />
+    </TouchableOpacity>
+  );
+});
+
+/** Each part follows only what it shows: a tap on within a group redraws the bars alone. */
+const Controls = memo(function Controls({ vm }: { vm: StoryPlayerVm }) {
   const closeLabel = useTranslatedProp('buttonText.close');
-  const story = vm.currentStory;
   return (
     <View testID="story-controls" style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.top} pointerEvents="box-none">
         <ProgressBars vm={vm} />
-        <TranslatedText
-          testID="story-tag"
-          tKey={shownTagText(story?.GroupingTag)}
-          style={styles.tag}
-          numberOfLines={1}
-        />
+        <StoryTag vm={vm} />
       </View>
       <TouchableOpacity
         testID="story-close"
@@ -74,31 +94,25 @@ const Controls = observer(function Controls({ vm }: { vm: StoryPlayerVm }) {
       >
         <FIcon name="x" size={25} color="#ffffff" />
       </TouchableOpacity>
-      {!!story?.Url && (
-        <TouchableOpacity
-          testID="story-visit-now"
-          accessibilityRole="button"
-          onPress={() => void vm.onStoryLinkClick()}
-          style={styles.visitNow}
-        >
-          <TranslatedText tKey="buttonText.visitNow" style={styles.visitNowText} />
-        </TouchableOpacity>
-      )}
+      <VisitNow vm={vm} />
     </View>
   );
 });
 
-/** A half of the screen: a tap goes back or on, a hold pauses the story until the finger lifts. */
-function TouchHalf({
+/**
+ * A half of the screen: a tap goes back or on, a hold pauses the story until the finger lifts.
+ * It stays as it is while the stories change under it.
+ */
+const TouchHalf = memo(function TouchHalf({
   testID,
   label,
   vm,
-  onTap,
+  goesOn,
 }: {
   testID: string;
   label: string | undefined;
   vm: StoryPlayerVm;
-  onTap: () => void;
+  goesOn: boolean;
 }) {
   return (
     <Pressable
@@ -106,13 +120,13 @@ function TouchHalf({
       accessibilityRole="button"
       accessibilityLabel={label}
       delayLongPress={HOLD_MS}
-      onPress={onTap}
+      onPress={() => (goesOn ? vm.gotoNextStory() : vm.gotoPrevStory())}
       onLongPress={() => vm.holdStory()}
       onPressOut={() => vm.releaseStory()}
       style={styles.half}
     />
   );
-}
+});
 
 /**
  * The full-screen player of one story group: the story, two touch halves (a tap on the left goes
@@ -163,8 +177,8 @@ export const StoryPlayer = observer(function StoryPlayer({
           <ImageStory key={vm.storyKey} vm={vm} story={story} storyKey={vm.storyKey} />
         ))}
       <View style={styles.halves}>
-        <TouchHalf testID="story-left" label={back} vm={vm} onTap={() => vm.gotoPrevStory()} />
-        <TouchHalf testID="story-right" label={next} vm={vm} onTap={() => vm.gotoNextStory()} />
+        <TouchHalf testID="story-left" label={back} vm={vm} goesOn={false} />
+        <TouchHalf testID="story-right" label={next} vm={vm} goesOn />
       </View>
       {vm.isPlaying && <Controls vm={vm} />}
     </View>

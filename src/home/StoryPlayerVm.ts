@@ -93,6 +93,8 @@ export class StoryPlayerVm {
       progress: observable.ref,
       currentStory: computed,
       upcomingPicture: computed,
+      currentTag: computed,
+      hasLink: computed,
       setStories: action,
       onPictureLoaded: action,
       onVideoProgress: action,
@@ -110,6 +112,16 @@ export class StoryPlayerVm {
 
   get currentStory(): StoryItem | undefined {
     return this.stories[this.currentStoryItemIndex];
+  }
+
+  /** The current story's group name, as its tag. */
+  get currentTag(): string | undefined {
+    return this.currentStory?.GroupingTag;
+  }
+
+  /** The current story has a link for "Visit Now". */
+  get hasLink(): boolean {
+    return !!this.currentStory?.Url;
   }
 
   /**
