@@ -13,6 +13,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import type { StoryGroup } from './HomeStore';
 import { ImageStory } from './ImageStory';
 import { shownTagText } from './StoriesStripVm';
+import { STORY_BAR_FILL } from './storyBarFill';
 import { isVideoStory, StoryPlayerVm, type StoryPlayerCallbacks } from './StoryPlayerVm';
 import { StoryProgressFill } from './StoryProgressFill';
 import { VideoStory } from './VideoStory';
@@ -211,7 +212,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(200,200,200,0.6)',
     overflow: 'hidden',
   },
-  fill: { height: 5, backgroundColor: palette.purple },
+  fill: STORY_BAR_FILL,
   tag: { color: '#ffffff', fontWeight: 'bold', marginTop: 8, fontSize: 16, ...textShadow },
   close: { position: 'absolute', top: 8, right: 12 },
   visitNow: {

@@ -1,8 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { VelmoraTheme } from '@/ui/VelmoraTheme';
-
+import { STORY_BAR_FILL } from './storyBarFill';
 import { progressAt, progressNow, type ProgressRequest } from './StoryPlayerVm';
 
 export interface StoryProgressFillProps {
@@ -35,10 +34,5 @@ export function StoryProgressFill({ request, testID }: StoryProgressFillProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    height: 5,
-    width: '100%',
-    backgroundColor: VelmoraTheme.palette.purple,
-    transformOrigin: 'left',
-  },
+  fill: STORY_BAR_FILL,
 });

@@ -1,8 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { VelmoraTheme } from '@/ui/VelmoraTheme';
-
+import { STORY_BAR_FILL } from './storyBarFill';
 import { progressAt, progressNow } from './StoryPlayerVm';
 import type { StoryProgressFillProps } from './StoryProgressFill';
 
@@ -33,11 +32,5 @@ export function StoryProgressFill({ request, testID }: StoryProgressFillProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    height: 5,
-    width: '100%',
-    backgroundColor: VelmoraTheme.palette.purple,
-    transformOrigin: 'left',
-    transform: 'scaleX(0)',
-  },
+  fill: { ...STORY_BAR_FILL, transform: 'scaleX(0)' },
 });
