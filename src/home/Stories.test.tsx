@@ -231,6 +231,20 @@ describe('the player over the strip', () => {
     return [source].flat()[0]?.uri;
   };
 
+  it('comes with its texts from the later part of the tables in place', async () => {
+    let texts!: typeof import('@/i18n/i18n');
+    let strip!: typeof import('./StoriesStrip');
+    jest.isolateModules(() => {
+      texts = jest.requireActual('@/i18n/i18n');
+      strip = jest.requireActual('./StoriesStrip');
+    });
+    expect(texts.translatedString('buttonText.visitNow')).toBe('buttonText.visitNow');
+    await act(async () => {
+      await strip.loadStoryPlayer();
+    });
+    expect(texts.translatedString('buttonText.visitNow')).toBe('Visit Now');
+  });
+
   it('opens on the tapped group with the status bar hidden, and records the group click', async () => {
     await openTile(1);
     expect(isOpen()).toBe(true);

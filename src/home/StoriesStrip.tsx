@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
+import { withLaterTexts } from '@/i18n/i18n';
 import { CachedImage } from '@/platform/CachedImage';
 import { LinearGradient } from '@/platform/LinearGradient';
 import { FIcon } from '@/ui/FIcon';
@@ -29,7 +30,8 @@ let playerModule: Promise<StoryPlayerModule> | undefined;
 
 /** The player and its video library load on the first tap of a tile, not with home. */
 export function loadStoryPlayer(): Promise<StoryPlayerModule> {
-  playerModule ??= import('./StoryPlayer').catch((error: unknown) => {
+  // The player's texts ("Visit Now", its labels) are in the later part of the text tables.
+  playerModule ??= withLaterTexts(import('./StoryPlayer')).catch((error: unknown) => {
     // A failed load is tried again on the next tap.
     playerModule = undefined;
     throw error;
