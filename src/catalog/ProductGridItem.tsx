@@ -11,11 +11,11 @@ import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
 import {
   CardPressArea,
   CornerMarks,
-  DeliveryTypeIcon,
+  drawDeliveryTypeIcon,
+  drawPriceLine,
   FavoriteHeart,
   HandlingFeeNote,
   MaxQuantityStrip,
-  PriceLine,
 } from './productCardParts';
 import { openProductDetails } from './productCardEvents';
 import type { ProductVm } from './ProductVm';
@@ -26,6 +26,7 @@ const { palette } = VelmoraTheme;
 export const GRID_ITEM_HEIGHT = Platform.OS === 'ios' ? 196 : 186;
 const IMAGE_HEIGHT = 100;
 export const heartIconSize = 20;
+const CARD_ICON_SIZES = { expressSize: 12, otherSize: 12 };
 
 export interface ProductGridItemProps {
   vm: ProductVm;
@@ -47,8 +48,9 @@ export const ProductGridItem = observer(function ProductGridItem({
   const outOfStock = vm.isOutOfStock;
   const overQuota = vm.coupon !== undefined && vm.quantity > vm.MaximumCouponQuantity;
   const english = vm.rootStore.common.locale === 'en';
-  // Few elements per card: a row draws many. The picture, heart and stepper sit straight in the
-  // picture's band, each placed by its own style.
+  // Few elements and parts per card: a row draws many. The picture, heart and stepper sit straight
+  // in the picture's band, each placed by its own style; the prices and the delivery type are
+  // drawn by the card itself, and a hidden heart is not a part at all.
   return (
     <View
       testID="product-grid-item"
@@ -76,7 +78,7 @@ export const ProductGridItem = observer(function ProductGridItem({
         <CornerMarks vm={vm} prescriptionSize={25} />
         {overQuota ? (
           <MaxQuantityStrip style={styles.topRight} />
-        ) : (
+        ) : vm.hideFavoriteButton ? null : (
           <FavoriteHeart vm={vm} size={heartIconSize} style={styles.topRight} />
         )}
         <AddToBagStepper
@@ -87,7 +89,7 @@ export const ProductGridItem = observer(function ProductGridItem({
       </View>
       <View style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
         <View style={styles.priceLine}>
-          <PriceLine vm={vm} size="card" />
+          {drawPriceLine(vm, 'card')}
           {!outOfStock && vm.hasAdditionalShippingFee && (
             <HandlingFeeNote
               textKey="productListView.additionalFee"
@@ -109,7 +111,7 @@ export const ProductGridItem = observer(function ProductGridItem({
           {outOfStock ? (
             <TranslatedText tKey="shoppingCartScreen.outOfStock" style={styles.outOfStock} />
           ) : (
-            <DeliveryTypeIcon vm={vm} expressSize={12} otherSize={12} />
+            drawDeliveryTypeIcon(vm, CARD_ICON_SIZES)
           )}
         </View>
       </View>
