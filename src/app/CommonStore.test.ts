@@ -317,6 +317,18 @@ describe('the locale', () => {
     await until(() => localeRequests().length === 3, 'three locale posts');
     expect(localeRequests()).toEqual(['en-US', 'bn-BD', 'en-US']);
   });
+
+  it("keeps a language chosen while fresh init data was on its way over the record's", () => {
+    const store = makeStore();
+    const fresh = fixturePersistedState({ User: customer({ DefaultLocale: 'en-US' }) }).initData;
+    const mark = store.bagRequestMark();
+    store.setLocale('bn');
+    store.mergeFreshInitData(fresh, mark);
+    expect([store.locale, i18n.language]).toEqual(['bn', 'bn']);
+    // A record asked for after the choice carries it, or the customer's setting on another device.
+    store.mergeFreshInitData(fresh, store.bagRequestMark());
+    expect([store.locale, i18n.language]).toEqual(['en', 'en']);
+  });
 });
 
 describe('the 15-minute availability poll', () => {

@@ -117,6 +117,8 @@ export interface BagRequestMark {
   readonly changeCount: number;
   /** Lines whose last change was still waiting to be sent at the sending. */
   readonly unsentLines: ReadonlySet<string>;
+  /** The count of language settings at the sending: one made after it outlasts the reply's. */
+  readonly localeSettings?: number;
 }
 
 /** A bag request that notes the mark each time one of its attempts leaves. */
@@ -553,7 +555,10 @@ export class CommonStore {
     this.serverSideApnsToken = initData.ApnsToken;
     this._user = initData.User ?? null;
     this.selectedDeliveryAddress = this._user?.SelectedAddressAndFifteenMinuteAvailability ?? null;
-    this.setLocaleFromUserDto();
+    // A language chosen while the request was out stays: the reply knows only the one before.
+    if (mark?.localeSettings === undefined || mark.localeSettings === this._localeRequests) {
+      this.setLocaleFromUserDto();
+    }
     this.getFavoriteProductsIdsFromUser();
     this.resetShoppingBag(initData.ShoppingBag ?? emptyShoppingBag(), true, mark);
     this.initializeLocationPopup();
@@ -1029,7 +1034,11 @@ export class CommonStore {
 
   /** The bag's state as a request that answers with a bag leaves now. */
   bagRequestMark(): BagRequestMark {
-    return { changeCount: this._bagChangeCount, unsentLines: pendingCartUpdateLines() };
+    return {
+      changeCount: this._bagChangeCount,
+      unsentLines: pendingCartUpdateLines(),
+      localeSettings: this._localeRequests,
+    };
   }
 
   /** Wraps a request whose reply carries the bag, so that its merge can be given the mark. */

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '@/platform/CachedImage';
+import { CardPicture } from '@/platform/CardPicture';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -11,11 +11,11 @@ import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
 import {
   CardPressArea,
   CornerMarks,
-  DeliveryTypeIcon,
+  drawDeliveryTypeIcon,
+  drawPriceLine,
   FavoriteHeart,
   HandlingFeeNote,
   MaxQuantityStrip,
-  PriceLine,
 } from './productCardParts';
 import { openProductDetails } from './productCardEvents';
 import type { ProductVm } from './ProductVm';
@@ -26,6 +26,7 @@ const { palette } = VelmoraTheme;
 export const GRID_ITEM_HEIGHT = Platform.OS === 'ios' ? 196 : 186;
 const IMAGE_HEIGHT = 100;
 export const heartIconSize = 20;
+const CARD_ICON_SIZES = { expressSize: 12, otherSize: 12 };
 
 export interface ProductGridItemProps {
   vm: ProductVm;
@@ -47,6 +48,9 @@ export const ProductGridItem = observer(function ProductGridItem({
   const outOfStock = vm.isOutOfStock;
   const overQuota = vm.coupon !== undefined && vm.quantity > vm.MaximumCouponQuantity;
   const english = vm.rootStore.common.locale === 'en';
+  // Few elements and parts per card: a row draws many. The picture, heart and stepper sit straight
+  // in the picture's band, each placed by its own style; the prices and the delivery type are
+  // drawn by the card itself, and a hidden heart is not a part at all.
   return (
     <View
       testID="product-grid-item"
@@ -61,31 +65,31 @@ export const ProductGridItem = observer(function ProductGridItem({
         }
       />
       <View style={styles.imageArea} pointerEvents="box-none">
-        <View style={[StyleSheet.absoluteFill, outOfStock && styles.faded]} pointerEvents="none">
-          {vm.productListImageUrl ? (
-            <CachedImage
-              source={{ uri: vm.productListImageUrl }}
-              style={styles.image}
-              contentFit="contain"
-              accessibilityLabel={title}
-            />
-          ) : null}
-        </View>
-        <CornerMarks vm={vm} prescriptionSize={25} />
-        <View style={styles.topRight} pointerEvents="box-none">
-          {overQuota ? <MaxQuantityStrip /> : <FavoriteHeart vm={vm} size={heartIconSize} />}
-        </View>
-        <View style={styles.stepper} pointerEvents="box-none">
-          <AddToBagStepper
-            vm={vm}
-            index={index}
-            personalizedCatalogHelperObj={personalizedCatalogHelperObj}
+        {vm.productListImageUrl ? (
+          <CardPicture
+            uri={vm.productListImageUrl}
+            width="100%"
+            height={IMAGE_HEIGHT}
+            fit="contain"
+            alt={title}
+            faded={outOfStock}
           />
-        </View>
+        ) : null}
+        <CornerMarks vm={vm} prescriptionSize={25} />
+        {overQuota ? (
+          <MaxQuantityStrip style={styles.topRight} />
+        ) : vm.hideFavoriteButton ? null : (
+          <FavoriteHeart vm={vm} size={heartIconSize} style={styles.topRight} />
+        )}
+        <AddToBagStepper
+          vm={vm}
+          index={index}
+          personalizedCatalogHelperObj={personalizedCatalogHelperObj}
+        />
       </View>
       <View style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
         <View style={styles.priceLine}>
-          <PriceLine vm={vm} size="card" />
+          {drawPriceLine(vm, 'card')}
           {!outOfStock && vm.hasAdditionalShippingFee && (
             <HandlingFeeNote
               textKey="productListView.additionalFee"
@@ -96,20 +100,18 @@ export const ProductGridItem = observer(function ProductGridItem({
         </View>
         <TranslatedText tKey={title} numberOfLines={2} style={styles.title} />
         <View style={styles.bottomLine}>
-          <View style={styles.subtitle}>
-            {english && vm.subtitle !== '' && (
-              <TranslatedText
-                testID="product-subtitle"
-                tKey={vm.subtitle}
-                numberOfLines={1}
-                style={styles.subtitleText}
-              />
-            )}
-          </View>
+          {english && vm.subtitle !== '' && (
+            <TranslatedText
+              testID="product-subtitle"
+              tKey={vm.subtitle}
+              numberOfLines={1}
+              style={styles.subtitleText}
+            />
+          )}
           {outOfStock ? (
             <TranslatedText tKey="shoppingCartScreen.outOfStock" style={styles.outOfStock} />
           ) : (
-            <DeliveryTypeIcon vm={vm} expressSize={12} otherSize={12} />
+            drawDeliveryTypeIcon(vm, CARD_ICON_SIZES)
           )}
         </View>
       </View>
@@ -127,15 +129,19 @@ const styles = StyleSheet.create({
   },
   couponBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: palette.purple },
   imageArea: { height: IMAGE_HEIGHT },
-  image: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },
   topRight: { position: 'absolute', top: 4, right: 4, zIndex: 2 },
-  stepper: { position: 'absolute', left: 4, right: 4, bottom: 4, zIndex: 2 },
   below: { flex: 1, paddingHorizontal: 6, paddingTop: 4, gap: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 4 },
   title: { fontSize: 12, lineHeight: 16, color: palette.textOnBrightBackground },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingBottom: 4 },
-  subtitle: { flex: 1 },
-  subtitleText: { fontSize: 11, color: palette.textMuted },
+  // The sub-text takes the room left of the icon; without it the icon still ends the line.
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 'auto',
+    paddingBottom: 4,
+  },
+  subtitleText: { flex: 1, fontSize: 11, color: palette.textMuted },
   outOfStock: { fontSize: 11, fontWeight: 'bold', color: palette.error },
 });

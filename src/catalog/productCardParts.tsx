@@ -57,9 +57,12 @@ export function CardPressArea({
 export const FavoriteHeart = observer(function FavoriteHeart({
   vm,
   size,
+  style,
 }: {
   vm: ProductVm;
   size: number;
+  /** Where the heart sits, for a card that places it without a wrapper of its own. */
+  style?: ViewStyle;
 }) {
   if (vm.hideFavoriteButton) return null;
   const favorite = vm.isFavorite;
@@ -71,6 +74,7 @@ export const FavoriteHeart = observer(function FavoriteHeart({
       aria-pressed={favorite}
       hitSlop={HIT_SLOP_10}
       onPress={() => vm.toggleFavorite()}
+      style={style}
     >
       <HeartDrawing width={size} height={size} filled={favorite} />
     </TouchableOpacity>
@@ -112,18 +116,13 @@ export function AlternativeCornerMark() {
   );
 }
 
+type PriceSize = 'card' | 'row' | 'details';
+
 /**
  * The list price in bold with the MRP struck through beside it; without a discount only the MRP,
- * in bold, at `plainSize`.
+ * in bold, at `plainSize`. Called from an observer's own drawing, which then follows the prices.
  */
-export const PriceLine = observer(function PriceLine({
-  vm,
-  size,
-}: {
-  vm: ProductVm;
-  /** The card's sizes, the row's (where a lone MRP stays small), or the details page's. */
-  size: 'card' | 'row' | 'details';
-}) {
+export function drawPriceLine(vm: ProductVm, size: PriceSize) {
   const sizes = PRICE_SIZES[size];
   if (vm.isDiscountedPriceApplied) {
     return (
@@ -151,6 +150,18 @@ export const PriceLine = observer(function PriceLine({
       style={sizes.plain}
     />
   );
+}
+
+/** `drawPriceLine` as a part of its own, redrawn alone when the prices change. */
+export const PriceLine = observer(function PriceLine({
+  vm,
+  size,
+}: {
+  vm: ProductVm;
+  /** The card's sizes, the row's (where a lone MRP stays small), or the details page's. */
+  size: PriceSize;
+}) {
+  return drawPriceLine(vm, size);
 });
 
 /** "+ (i) ৳5": the handling fee charged per unit, or for the whole line. */
@@ -172,22 +183,22 @@ export function HandlingFeeNote({
   );
 }
 
-/**
- * The delivery type's icon: express, regular, or the bolt of 15-minute and lightning delivery.
- * Glyphs of the icon font: a list draws one per product, and a text costs far less than a drawing.
- */
-export const DeliveryTypeIcon = observer(function DeliveryTypeIcon({
-  vm,
-  expressSize,
-  otherSize,
-  color,
-}: {
-  vm: ProductVm;
+interface DeliveryIconSizes {
   expressSize: number;
   otherSize: number;
   /** One colour for every type; otherwise each type's own. */
   color?: string;
-}) {
+}
+
+/**
+ * The delivery type's icon: express, regular, or the bolt of 15-minute and lightning delivery.
+ * Glyphs of the icon font: a list draws one per product, and a text costs far less than a drawing.
+ * Called from an observer's own drawing, which then follows the type.
+ */
+export function drawDeliveryTypeIcon(
+  vm: ProductVm,
+  { expressSize, otherSize, color }: DeliveryIconSizes,
+) {
   const colors = palette.shoppingCart;
   if (vm.showExpressDeliveryIcon) {
     return (
@@ -220,6 +231,14 @@ export const DeliveryTypeIcon = observer(function DeliveryTypeIcon({
     );
   }
   return null;
+}
+
+/** `drawDeliveryTypeIcon` as a part of its own, redrawn alone when the type changes. */
+export const DeliveryTypeIcon = observer(function DeliveryTypeIcon({
+  vm,
+  ...sizes
+}: DeliveryIconSizes & { vm: ProductVm }) {
+  return drawDeliveryTypeIcon(vm, sizes);
 });
 
 const price = { fontWeight: 'bold', color: palette.textOnBrightBackground } as const;

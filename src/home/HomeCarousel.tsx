@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from '@/ui/BannerCarousel';
 import type { CarouselItem } from '@/ui/BannerCard';
+import { afterNextPaint } from '@/util/afterPaint';
 
 import type { HomeStore } from './HomeStore';
 
@@ -10,22 +11,45 @@ import type { HomeStore } from './HomeStore';
 export const CAROUSEL_WIDTH = Dimensions.get('window').width - 24;
 export const WIDE_CAROUSEL_HEIGHT = CAROUSEL_WIDTH / 3;
 
-/** One of the home's banner carousels; it reports each banner it shows. */
-export function HomeCarousel({
-  home,
-  data,
-  height,
-  interval,
-  spaced,
-  testID,
-}: {
+export interface HomeCarouselProps {
   home: HomeStore;
   data: CarouselItem[];
   height: number;
   interval: number;
   spaced?: boolean;
   testID: string;
-}) {
+  /**
+   * New banners show in the same frame as the change that brought them. Without it (the carousels
+   * below the first screenful) they show a painted frame later: a store switch then draws the bar,
+   * the top banners and the cards first, and these in a task of their own.
+   */
+  immediate?: boolean;
+}
+
+/** `value`, or while `deferred` its change only once the frame showing the rest is painted. */
+export function useChangeAfterPaint<T>(value: T, deferred: boolean): T {
+  const [shown, setShown] = useState(value);
+  const behind = deferred && shown !== value;
+  useEffect(() => (behind ? afterNextPaint(() => setShown(value)) : undefined), [behind, value]);
+  return deferred ? shown : value;
+}
+
+/** One of the home's banner carousels; it reports each banner it shows. */
+export function HomeCarousel({ immediate = false, data, ...rest }: HomeCarouselProps) {
+  const shown = useChangeAfterPaint(data, !immediate);
+  return <CarouselOf data={shown} {...rest} />;
+}
+
+// Drawn again only when what it shows changes: a parent redrawn for a store switch leaves the
+// banners it still holds back as they are.
+const CarouselOf = memo(function CarouselOf({
+  home,
+  data,
+  height,
+  interval,
+  spaced,
+  testID,
+}: Omit<HomeCarouselProps, 'immediate'>) {
   // An empty carousel takes no space, its margins included.
   if (data.length === 0) return null;
   return (
@@ -39,7 +63,7 @@ export function HomeCarousel({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   carousel: { alignSelf: 'center', width: CAROUSEL_WIDTH },

@@ -22,6 +22,7 @@ import type { HomeGroupVm } from './HomeGroupVm';
 
 /** A home row's product cell: a 3.3th of the window, read once. */
 const CELL_WIDTH = Dimensions.get('window').width / 3.3;
+const cellStyle = StyleSheet.create({ cell: { width: CELL_WIDTH } });
 
 export interface HomeGroupSectionProps {
   vm: HomeGroupVm;
@@ -59,7 +60,7 @@ export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boo
 }
 
 const renderGridProduct: RenderProductItem = (product, helper, index) => (
-  <View style={{ width: CELL_WIDTH }}>
+  <View style={cellStyle.cell}>
     <ProductGridItem
       vm={product}
       personalizedCatalogHelperObj={helper}

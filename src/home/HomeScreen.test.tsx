@@ -90,10 +90,14 @@ describe('the home screen', () => {
     withHomeRecords(root, { stories: {} });
     expect([shown('stories-strip'), shown('home-carousel-top')]).toEqual([false, true]);
 
+    // The top banners follow a change at once; those below the first screenful a frame later.
     withHomeRecords(root, { stories: {}, banners: {} });
-    for (const carousel of ['top', 'middle1', 'square', 'middle3', 'bottom']) {
-      expect(shown(`home-carousel-${carousel}`)).toBe(false);
-    }
+    expect([shown('home-carousel-top'), shown('home-carousel-middle1')]).toEqual([false, true]);
+    await waitFor(() => {
+      for (const carousel of ['top', 'middle1', 'square', 'middle3', 'bottom']) {
+        expect(shown(`home-carousel-${carousel}`)).toBe(false);
+      }
+    });
   });
 
   it.each([

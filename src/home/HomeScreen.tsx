@@ -240,6 +240,7 @@ export const HomeScreen = observer(function HomeScreen() {
             data={home.topCarouselData}
             height={WIDE_CAROUSEL_HEIGHT}
             interval={5000}
+            immediate
           />
         )}
         <DealBand />
