@@ -29,7 +29,15 @@ module.exports = defineConfig([
   {
     // Every text starts from the default text style and ignores the system font scale.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/AppText.tsx', 'src/ui/AppTextInput.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/ui/AppText.tsx',
+      'src/ui/AppTextInput.tsx',
+      // The kit's own texts: each draws its one platform text with the style AppText resolves.
+      'src/ui/TranslatedText.tsx',
+      'src/ui/FIcon.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -43,35 +43,32 @@ export const AddToBagStepper = observer(function AddToBagStepper({
   const addReport = useAddToCartReport(vm, index, personalizedCatalogHelperObj);
   if (vm.isOutOfStock) {
     return (
-      <View style={styles.end} pointerEvents="box-none">
-        <RequestStockButton
-          isSmall
-          isDisabled={vm.isStockRequestMade}
-          onPress={() => vm.makeStockRequest()}
-        />
-      </View>
+      <RequestStockButton
+        isSmall
+        isDisabled={vm.isStockRequestMade}
+        onPress={() => vm.makeStockRequest()}
+        style={styles.corner}
+      />
     );
   }
   const quantity = vm.quantity;
   if (vm.isGridQuantityBadgeEnabled && quantity > 0) {
     return (
-      <View style={styles.end} pointerEvents="box-none">
-        <TouchableOpacity
-          testID="quantity-badge"
-          accessibilityRole="button"
-          accessibilityLabel={translatedString('productListView.quantity', {
-            quantityAdded: quantity,
-          })}
-          onPress={() => vm.hideGridBadge()}
-          style={styles.badge}
-        >
-          <TranslatedText
-            tKey="productListView.quantity"
-            data={{ quantityAdded: quantity }}
-            style={styles.badgeText}
-          />
-        </TouchableOpacity>
-      </View>
+      <TouchableOpacity
+        testID="quantity-badge"
+        accessibilityRole="button"
+        accessibilityLabel={translatedString('productListView.quantity', {
+          quantityAdded: quantity,
+        })}
+        onPress={() => vm.hideGridBadge()}
+        style={[styles.badge, styles.corner]}
+      >
+        <TranslatedText
+          tKey="productListView.quantity"
+          data={{ quantityAdded: quantity }}
+          style={styles.badgeText}
+        />
+      </TouchableOpacity>
     );
   }
   const expanded = quantity > 0;
@@ -85,14 +82,14 @@ export const AddToBagStepper = observer(function AddToBagStepper({
         addReport.report();
         vm.increaseQuantity(index);
       }}
-      style={[styles.button, expanded && styles.bare]}
+      style={expanded ? bareButton : cornerButton}
     >
       <FIcon name="plus" size={iconSize} color={palette.deepPurple} />
     </TouchableOpacity>
   );
-  if (!expanded) return <View style={styles.end} pointerEvents="box-none">{plus}</View>;
+  if (!expanded) return plus;
   return (
-    <View testID="stepper-expanded" style={styles.expanded}>
+    <View testID="stepper-expanded" style={[styles.expanded, styles.band]}>
       <TouchableOpacity
         testID="stepper-minus"
         accessibilityRole="button"
@@ -102,7 +99,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
           addReport.beforeMinus();
           vm.decreaseQuantity();
         }}
-        style={[styles.button, styles.bare]}
+        style={bareButton}
       >
         <FIcon name="minus" size={iconSize} color={palette.deepPurple} />
       </TouchableOpacity>
@@ -117,9 +114,18 @@ export const AddToBagStepper = observer(function AddToBagStepper({
   );
 });
 
+/**
+ * The stepper lies over the foot of the card's picture: a lone button (plus, badge, request) in
+ * its right corner, the widened stepper across the band. Only the buttons take taps; the rest of
+ * the band opens the details.
+ */
+const place = StyleSheet.create({
+  corner: { position: 'absolute', right: 4, bottom: 4, zIndex: 2 },
+  band: { position: 'absolute', left: 4, right: 4, bottom: 4, zIndex: 2 },
+});
+
 const styles = StyleSheet.create({
-  // The row spans the card; only its button takes taps, the rest of the band opens the details.
-  end: { flexDirection: 'row', justifyContent: 'flex-end' },
+  ...place,
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
@@ -152,3 +158,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontSize: 15, fontWeight: 'bold', color: palette.brightBackground },
 });
+
+const cornerButton = [styles.button, styles.corner];
+const bareButton = [styles.button, styles.bare];

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { CachedImage } from '@/platform/CachedImage';
+import { CardPicture } from '@/platform/CardPicture';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -47,6 +47,8 @@ export const ProductGridItem = observer(function ProductGridItem({
   const outOfStock = vm.isOutOfStock;
   const overQuota = vm.coupon !== undefined && vm.quantity > vm.MaximumCouponQuantity;
   const english = vm.rootStore.common.locale === 'en';
+  // Few elements per card: a row draws many. The picture, heart and stepper sit straight in the
+  // picture's band, each placed by its own style.
   return (
     <View
       testID="product-grid-item"
@@ -61,27 +63,27 @@ export const ProductGridItem = observer(function ProductGridItem({
         }
       />
       <View style={styles.imageArea} pointerEvents="box-none">
-        <View style={[StyleSheet.absoluteFill, outOfStock && styles.faded]} pointerEvents="none">
-          {vm.productListImageUrl ? (
-            <CachedImage
-              source={{ uri: vm.productListImageUrl }}
-              style={styles.image}
-              contentFit="contain"
-              accessibilityLabel={title}
-            />
-          ) : null}
-        </View>
-        <CornerMarks vm={vm} prescriptionSize={25} />
-        <View style={styles.topRight} pointerEvents="box-none">
-          {overQuota ? <MaxQuantityStrip /> : <FavoriteHeart vm={vm} size={heartIconSize} />}
-        </View>
-        <View style={styles.stepper} pointerEvents="box-none">
-          <AddToBagStepper
-            vm={vm}
-            index={index}
-            personalizedCatalogHelperObj={personalizedCatalogHelperObj}
+        {vm.productListImageUrl ? (
+          <CardPicture
+            uri={vm.productListImageUrl}
+            width="100%"
+            height={IMAGE_HEIGHT}
+            fit="contain"
+            alt={title}
+            faded={outOfStock}
           />
-        </View>
+        ) : null}
+        <CornerMarks vm={vm} prescriptionSize={25} />
+        {overQuota ? (
+          <MaxQuantityStrip style={styles.topRight} />
+        ) : (
+          <FavoriteHeart vm={vm} size={heartIconSize} style={styles.topRight} />
+        )}
+        <AddToBagStepper
+          vm={vm}
+          index={index}
+          personalizedCatalogHelperObj={personalizedCatalogHelperObj}
+        />
       </View>
       <View style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
         <View style={styles.priceLine}>
@@ -96,16 +98,14 @@ export const ProductGridItem = observer(function ProductGridItem({
         </View>
         <TranslatedText tKey={title} numberOfLines={2} style={styles.title} />
         <View style={styles.bottomLine}>
-          <View style={styles.subtitle}>
-            {english && vm.subtitle !== '' && (
-              <TranslatedText
-                testID="product-subtitle"
-                tKey={vm.subtitle}
-                numberOfLines={1}
-                style={styles.subtitleText}
-              />
-            )}
-          </View>
+          {english && vm.subtitle !== '' && (
+            <TranslatedText
+              testID="product-subtitle"
+              tKey={vm.subtitle}
+              numberOfLines={1}
+              style={styles.subtitleText}
+            />
+          )}
           {outOfStock ? (
             <TranslatedText tKey="shoppingCartScreen.outOfStock" style={styles.outOfStock} />
           ) : (
@@ -127,15 +127,19 @@ const styles = StyleSheet.create({
   },
   couponBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: palette.purple },
   imageArea: { height: IMAGE_HEIGHT },
-  image: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },
   topRight: { position: 'absolute', top: 4, right: 4, zIndex: 2 },
-  stepper: { position: 'absolute', left: 4, right: 4, bottom: 4, zIndex: 2 },
   below: { flex: 1, paddingHorizontal: 6, paddingTop: 4, gap: 2 },
   priceLine: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 4 },
   title: { fontSize: 12, lineHeight: 16, color: palette.textOnBrightBackground },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', paddingBottom: 4 },
-  subtitle: { flex: 1 },
-  subtitleText: { fontSize: 11, color: palette.textMuted },
+  // The sub-text takes the room left of the icon; without it the icon still ends the line.
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginTop: 'auto',
+    paddingBottom: 4,
+  },
+  subtitleText: { flex: 1, fontSize: 11, color: palette.textMuted },
   outOfStock: { fontSize: 11, fontWeight: 'bold', color: palette.error },
 });

@@ -190,6 +190,11 @@ export class ProductVm {
       finalPrice: computed(sameAmount),
       cartLinePrice: computed(sameAmount),
       mrpPrice: computed(sameAmount),
+      // A card reads these from several parts as it draws: each is worked out once per change.
+      listPrice: computed(sameAmount),
+      isDiscountedPriceApplied: computed,
+      listPriceFormatted: computed,
+      mrpPriceFormatted: computed,
       productType: computed,
       increaseQuantity: action,
       decreaseQuantity: action,

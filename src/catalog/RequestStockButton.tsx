@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -12,6 +12,8 @@ export interface RequestStockButtonProps {
   onPress: () => void;
   /** The compact pill of the grid card. */
   isSmall?: boolean;
+  /** Where the button sits in its parent. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** Offered instead of the quantity controls while a product is out of stock. */
@@ -19,6 +21,7 @@ export function RequestStockButton({
   isDisabled,
   onPress,
   isSmall = false,
+  style,
 }: RequestStockButtonProps) {
   return (
     <TouchableOpacity
@@ -27,7 +30,7 @@ export function RequestStockButton({
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       onPress={onPress}
-      style={[styles.box, isSmall ? styles.small : styles.normal, isDisabled && styles.sent]}
+      style={[styles.box, isSmall ? styles.small : styles.normal, isDisabled && styles.sent, style]}
     >
       <TranslatedText
         tKey={

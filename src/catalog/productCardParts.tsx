@@ -57,9 +57,12 @@ export function CardPressArea({
 export const FavoriteHeart = observer(function FavoriteHeart({
   vm,
   size,
+  style,
 }: {
   vm: ProductVm;
   size: number;
+  /** Where the heart sits, for a card that places it without a wrapper of its own. */
+  style?: ViewStyle;
 }) {
   if (vm.hideFavoriteButton) return null;
   const favorite = vm.isFavorite;
@@ -71,6 +74,7 @@ export const FavoriteHeart = observer(function FavoriteHeart({
       aria-pressed={favorite}
       hitSlop={HIT_SLOP_10}
       onPress={() => vm.toggleFavorite()}
+      style={style}
     >
       <HeartDrawing width={size} height={size} filled={favorite} />
     </TouchableOpacity>

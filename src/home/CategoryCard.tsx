@@ -2,13 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { CachedImage } from '@/platform/CachedImage';
+import { CardPicture } from '@/platform/CardPicture';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { ImageTypeSize, suffixTargetSizeToKorimbaImageUrl } from '@/util/misc';
 
 import type { CategoriesStore } from './CategoriesStore';
 import type { HomeStore } from './HomeStore';
+
+/** The picture's square, at the card's right end. */
+const PICTURE = 95;
 
 /** The card tints, taken in turn by the cards' positions. */
 export const CATEGORY_CARD_TINTS = [
@@ -48,6 +51,8 @@ export interface CategoryCardProps {
   index: number;
   categories: CategoriesStore;
   homeStore?: HomeStore;
+  /** The card is a cell of `CategoryCardRows`: half a row, with its gutter. */
+  cell?: boolean;
 }
 
 /**
@@ -62,11 +67,16 @@ export const CategoryCard = observer(function CategoryCard({
   index,
   categories,
   homeStore,
+  cell = false,
 }: CategoryCardProps) {
   const disabled = homeStore?.isHomeGroupLoading ?? false;
-  // The dimming sits outside the touchable, whose own opacity animates.
+  // The dimming sits outside the touchable, whose own opacity animates; the box is also the
+  // grid's cell, so a card is its box, its touchable, its name and its picture.
   return (
-    <View testID={`category-card-box-${categoryId}`} style={[styles.box, disabled && styles.dim]}>
+    <View
+      testID={`category-card-box-${categoryId}`}
+      style={[styles.box, cell && styles.cell, disabled && styles.dim]}
+    >
       <TouchableOpacity
         testID={`category-card-${categoryId}`}
         accessibilityRole="button"
@@ -83,7 +93,7 @@ export const CategoryCard = observer(function CategoryCard({
           ))}
         </View>
         {cardImageUrl ? (
-          <CachedImage source={{ uri: cardImageUrl }} style={styles.picture} contentFit="contain" />
+          <CardPicture uri={cardImageUrl} width={PICTURE} height={PICTURE} fit="contain" />
         ) : null}
       </TouchableOpacity>
     </View>
@@ -127,12 +137,12 @@ export const CategoryCardRows = observer(function CategoryCardRows({
       {rows.map((row, r) => (
         <View key={row.join('-')} style={styles.row}>
           {row.map((id, c) => (
-            <View key={id} style={styles.cell}>
-              <CategoryCard
-                {...categoryCardProps(categories, id, r * 2 + c)}
-                homeStore={homeStore}
-              />
-            </View>
+            <CategoryCard
+              key={id}
+              {...categoryCardProps(categories, id, r * 2 + c)}
+              homeStore={homeStore}
+              cell
+            />
           ))}
         </View>
       ))}
@@ -142,8 +152,8 @@ export const CategoryCardRows = observer(function CategoryCardRows({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginHorizontal: -5 },
-  cell: { flex: 1, maxWidth: '50%', paddingHorizontal: 5 },
   box: { flex: 1 },
+  cell: { maxWidth: '50%', paddingHorizontal: 5 },
   card: {
     height: 95,
     borderRadius: 8,
@@ -159,5 +169,4 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.65 },
   name: { flexShrink: 1, maxWidth: '55%', paddingLeft: 12 },
   line: { fontSize: 13, fontWeight: 'bold', color: VelmoraTheme.palette.darkerText },
-  picture: { width: 95, height: 95, flexShrink: 0 },
 });

@@ -55,3 +55,8 @@ export function useBundledFonts(): boolean {
   }, [ready]);
   return ready;
 }
+
+/** Whether the icon font's face is in: until it is, an icon is left to the font's own view. */
+export function isIconFontLoaded(): boolean {
+  return Object.keys(Feather.font).every(isLoaded);
+}

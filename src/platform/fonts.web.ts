@@ -3,7 +3,7 @@ import { NotoSansBengali_500Medium } from '@expo-google-fonts/noto-sans-bengali/
 import { NotoSansBengali_700Bold } from '@expo-google-fonts/noto-sans-bengali/700Bold';
 import Feather from '@expo/vector-icons/Feather';
 import { Asset } from 'expo-asset';
-import { FontDisplay, loadAsync } from 'expo-font';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { WEB_BENGALI_FAMILY } from './fontFamilies';
@@ -59,7 +59,10 @@ let iconFont: Promise<unknown> | undefined;
  */
 function iconFaces() {
   return Object.fromEntries(
-    Object.entries(Feather.font).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
+    Object.entries(Feather.font).map(([family, uri]) => [
+      family,
+      { uri, display: FontDisplay.SWAP },
+    ]),
   );
 }
 
@@ -78,4 +81,9 @@ export function useBundledFonts(): boolean {
     };
   }, []);
   return ready;
+}
+
+/** Whether the icon font's face is in: until it is, an icon is left to the font's own view. */
+export function isIconFontLoaded(): boolean {
+  return Object.keys(Feather.font).every(isLoaded);
 }

@@ -1,10 +1,9 @@
 import React, { type ReactNode } from 'react';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { i18n, translationOptions, type TextValues } from '@/i18n/i18n';
 
-import { AppText } from './AppText';
-import { useActiveLanguage } from './useActiveLanguage';
+import { useAppTextStyle, withNestedMarker } from './AppText';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export interface TranslatedTextProps {
@@ -40,14 +39,16 @@ export function TranslatedText({
   numberOfLines,
   testID,
 }: TranslatedTextProps) {
-  // The one instance, read directly: a list draws many texts, and the language subscription is
-  // all each of them needs to redraw on a switch.
-  useActiveLanguage();
+  // The style's language subscription is all a text needs to redraw on a switch; a list draws
+  // many texts, so each draws its `Text` itself, with one subscription and no marker for nested
+  // texts unless it has one.
+  const { resolved } = useAppTextStyle(style, baseStyle);
   const translated = tKey ? String(i18n.t(tKey, translationOptions(data))) : '';
-  return (
-    <AppText
-      baseStyle={baseStyle}
-      style={style}
+  const nested = wrap != null && typeof wrap !== 'boolean';
+  return withNestedMarker(
+    <Text
+      allowFontScaling={false}
+      style={resolved}
       ellipsizeMode={ellipsizeMode}
       numberOfLines={numberOfLines}
       testID={testID}
@@ -55,6 +56,7 @@ export function TranslatedText({
       {translated}
       {wrap}
       {text}
-    </AppText>
+    </Text>,
+    nested,
   );
 }
