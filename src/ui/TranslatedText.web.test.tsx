@@ -1,0 +1,119 @@
+/**
+ * @jest-environment jsdom
+ */
+import React, { act, type ReactElement } from 'react';
+
+import { i18n } from '@/i18n/i18n';
+
+import { AppText } from './AppText';
+import { FIcon } from './FIcon';
+import { TranslatedText } from './TranslatedText';
+
+// The web build's texts as react-native-web draws them into the page.
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('@/platform/fonts', () => ({
+  isBundledFontLoaded: () => true,
+  isIconFontLoaded: () => true,
+}));
+
+// The app carries no typings of react-dom, which only the web build uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(container: Element): { render(element: ReactElement): void; unmount(): void };
+};
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function draw(element: ReactElement) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  act(() => root.render(element));
+  const byId = (id: string) => host.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+  return {
+    byId,
+    redraw: (next: ReactElement) => act(() => root.render(next)),
+    unmount: () => act(() => root.unmount()),
+  };
+}
+
+/** What the page's style sheets give an element, its inline style left out. */
+function sheetValue(element: HTMLElement, property: string): string {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+  let value = '';
+  for (const rule of rules) {
+    // Only class rules: the sheet's resets name browser selectors the test page cannot parse.
+    if (!(rule instanceof CSSStyleRule) || !/^(\.[\w-]+)+$/.test(rule.selectorText)) continue;
+    if (element.matches(rule.selectorText)) value = rule.style.getPropertyValue(property) || value;
+  }
+  return value;
+}
+
+afterEach(async () => {
+  await act(() => i18n.changeLanguage('en'));
+});
+
+describe('texts in the web build', () => {
+  it('draw their style from the sheet, so a list of cards writes no inline styles', () => {
+    const card = { fontSize: 12, lineHeight: 16, color: 'rgb(1, 2, 3)' };
+    const view = draw(
+      <>
+        <TranslatedText testID="a" tKey="Fresh Fruits" style={card} />
+        <TranslatedText testID="a2" tKey="Green Tea" style={{ ...card }} />
+        <TranslatedText testID="b" tKey="Fresh Fruits" style={[card, { fontWeight: 'bold' }]} />
+        <AppText testID="c" style={card}>
+          plain
+        </AppText>
+      </>,
+    );
+    for (const id of ['a', 'a2', 'b', 'c']) {
+      expect({ id, inline: view.byId(id).getAttribute('style') }).toEqual({ id, inline: null });
+      expect(sheetValue(view.byId(id), 'font-size')).toBe('12px');
+    }
+    expect(sheetValue(view.byId('b'), 'font-weight')).toBe('bold');
+    expect(view.byId('a2').className).toBe(view.byId('a').className);
+    view.unmount();
+  });
+
+  it('take the Bengali line height on a switch and give it back in English', async () => {
+    const view = draw(
+      <TranslatedText testID="t" tKey="x" style={{ fontSize: 12, lineHeight: 16 }} />,
+    );
+    expect(sheetValue(view.byId('t'), 'line-height')).toBe('16px');
+    await act(() => i18n.changeLanguage('bn'));
+    expect(sheetValue(view.byId('t'), 'line-height')).toBe('18px');
+    await act(() => i18n.changeLanguage('en'));
+    expect(sheetValue(view.byId('t'), 'line-height')).toBe('16px');
+    view.unmount();
+  });
+
+  it('keep what may move from frame to frame inline, with its latest value', () => {
+    const faded = (opacity: number) => (
+      <AppText testID="f" style={[{ fontSize: 12 }, { opacity }]}>
+        row
+      </AppText>
+    );
+    const view = draw(faded(0.3));
+    expect(view.byId('f').style.opacity).toBe('0.3');
+    view.redraw(faded(0.6));
+    expect(view.byId('f').style.opacity).toBe('0.6');
+    view.unmount();
+  });
+
+  it('draw an icon as one glyph in the icon face, a caller style between size and face', () => {
+    const view = draw(
+      <>
+        <FIcon testID="plain" name="plus" size={22} color="rgb(9, 9, 9)" />
+        <FIcon testID="styled" name="plus" size={22} style={{ fontFamily: 'Other', margin: 2 }} />
+      </>,
+    );
+    const plain = view.byId('plain');
+    expect(plain.children).toHaveLength(0);
+    expect(plain.textContent).toBe(String.fromCodePoint(61888));
+    expect(plain.getAttribute('style')).toBeNull();
+    expect(sheetValue(plain, 'font-family')).toBe('feather');
+    expect(sheetValue(plain, 'font-size')).toBe('22px');
+    expect(sheetValue(view.byId('styled'), 'font-family')).toBe('feather');
+    view.unmount();
+  });
+});
