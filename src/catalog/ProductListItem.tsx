@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DailyDealGradient } from '@/home/DailyDealGradient';
 import { translatedString } from '@/i18n/i18n';
-import { ListPicture } from '@/platform/ListPicture';
+import { CardPicture } from '@/platform/CardPicture';
 import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
 import { LightButton } from '@/ui/LightButton';
@@ -193,14 +193,11 @@ const RowPrices = observer(function RowPrices({
   const after = (
     <>
       {english && vm.subtitle !== '' && (
-        <>
-          {' '}
-          <TranslatedText
-            testID="product-subtitle"
-            tKey={`  | ${vm.subtitle}`}
-            style={styles.subtitle}
-          />
-        </>
+        <TranslatedText
+          testID="product-subtitle"
+          tKey={`  | ${vm.subtitle}`}
+          style={styles.subtitle}
+        />
       )}
       {deliveryType && (
         <>
@@ -294,12 +291,13 @@ export const ProductListItem = observer(function ProductListItem({
         }
       />
       {vm.showOfferImage && vm.offerPictureUrl && (
-        <View style={styles.offerImage} pointerEvents="none">
-          <ListPicture
-            testID="offer-image"
+        <View testID="offer-image" style={styles.offerImage} pointerEvents="none">
+          <CardPicture
             uri={vm.offerPictureUrl}
+            width="100%"
+            height="100%"
             fit="cover"
-            accessibilityLabel={title}
+            alt={title}
           />
         </View>
       )}
@@ -313,7 +311,13 @@ export const ProductListItem = observer(function ProductListItem({
         {vm.isAlternative && <AlternativeCornerMark />}
         <View style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
           {vm.productListImageUrl ? (
-            <ListPicture uri={vm.productListImageUrl} fit="contain" accessibilityLabel={title} />
+            <CardPicture
+              uri={vm.productListImageUrl}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={title}
+            />
           ) : null}
         </View>
         <View style={styles.details} pointerEvents="box-none">
