@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DailyDealGradient } from '@/home/DailyDealGradient';
 import { translatedString } from '@/i18n/i18n';
-import { CachedImage } from '@/platform/CachedImage';
+import { CardPicture } from '@/platform/CardPicture';
 import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
@@ -21,7 +22,6 @@ import {
   FavoriteHeart,
   HandlingFeeNote,
   MaxQuantityStrip,
-  PriceLine,
 } from './productCardParts';
 import { openProductDetails, useAddToCartReport } from './productCardEvents';
 import type { ProductVm } from './ProductVm';
@@ -89,16 +89,15 @@ const CouponSection = observer(function CouponSection({ vm }: { vm: ProductVm })
         />
       </View>
       {!vm.hideCouponSwap && (
-        <TouchableOpacity
+        <LightButton
           testID="coupon-swap"
-          accessibilityRole="button"
           hitSlop={HIT_SLOP_10}
           onPress={() => vm.onSwapCouponPress()}
           style={styles.swap}
         >
           <FIcon name="repeat" size={14} color={palette.deepPurple} />
           <TranslatedText tKey="productListItem.couponSection.swapText" style={styles.swapText} />
-        </TouchableOpacity>
+        </LightButton>
       )}
     </View>
   );
@@ -136,9 +135,8 @@ const QuantityControls = observer(function QuantityControls({
     <View style={styles.controls}>
       {quantity > 0 && (
         <>
-          <TouchableOpacity
+          <LightButton
             testID="row-minus"
-            accessibilityRole="button"
             accessibilityLabel={translatedString('buttonText.remove')}
             hitSlop={HIT_SLOP_10}
             onPress={() => {
@@ -148,20 +146,19 @@ const QuantityControls = observer(function QuantityControls({
             style={box}
           >
             <FIcon name="minus" size={18} color={palette.deepPurple} />
-          </TouchableOpacity>
+          </LightButton>
           <View style={inCart ? styles.cartQuantity : styles.quantity}>
             <TranslatedText
               testID="row-quantity"
               tKey="productListView.quantity"
               data={{ quantityAdded: quantity }}
-              style={[styles.quantityText, !inCart && styles.bold]}
+              style={inCart ? styles.quantityText : styles.boldQuantityText}
             />
           </View>
         </>
       )}
-      <TouchableOpacity
+      <LightButton
         testID="row-plus"
-        accessibilityRole="button"
         accessibilityLabel={translatedString('dailyDealsScreen.addToBag')}
         accessibilityState={{ disabled: !canAdd }}
         hitSlop={HIT_SLOP_10}
@@ -171,11 +168,77 @@ const QuantityControls = observer(function QuantityControls({
           addReport.report();
           vm.increaseQuantity(index);
         }}
-        style={[box, !canAdd && styles.dim]}
+        style={canAdd ? box : [box, styles.dim]}
       >
         <FIcon name="plus" size={18} color={palette.deepPurple} />
-      </TouchableOpacity>
+      </LightButton>
     </View>
+  );
+});
+
+/**
+ * The prices, the pack size (in English) and the delivery type's icon, as one text and its
+ * spans: the list price in bold with the MRP struck through beside it, or the MRP alone in bold.
+ */
+const RowPrices = observer(function RowPrices({
+  vm,
+  english,
+  deliveryType,
+}: {
+  vm: ProductVm;
+  english: boolean;
+  deliveryType: boolean;
+}) {
+  const mrpData = { mrpPrice: vm.mrpPriceFormatted };
+  const after = (
+    <>
+      {english && vm.subtitle !== '' && (
+        <TranslatedText
+          testID="product-subtitle"
+          tKey={`  | ${vm.subtitle}`}
+          style={styles.subtitle}
+        />
+      )}
+      {deliveryType && (
+        <>
+          {' '}
+          <DeliveryTypeIcon vm={vm} expressSize={17} otherSize={12} />
+        </>
+      )}
+    </>
+  );
+  if (!vm.isDiscountedPriceApplied) {
+    return (
+      <TranslatedText
+        testID="product-mrp"
+        tKey="productListView.productMrpPrice"
+        data={mrpData}
+        numberOfLines={2}
+        style={styles.plainPrice}
+        wrap={after}
+      />
+    );
+  }
+  return (
+    <TranslatedText
+      testID="product-list-price"
+      tKey="productListView.productListPrice"
+      data={{ listPrice: vm.listPriceFormatted }}
+      numberOfLines={2}
+      style={styles.listPrice}
+      wrap={
+        <>
+          {' '}
+          <TranslatedText
+            testID="product-mrp"
+            tKey="productListView.productMrpPrice"
+            data={mrpData}
+            style={styles.mrp}
+          />
+          {after}
+        </>
+      }
+    />
   );
 });
 
@@ -228,13 +291,13 @@ export const ProductListItem = observer(function ProductListItem({
         }
       />
       {vm.showOfferImage && vm.offerPictureUrl && (
-        <View pointerEvents="none">
-          <CachedImage
-            testID="offer-image"
-            source={{ uri: vm.offerPictureUrl }}
-            style={styles.offerImage}
-            contentFit="cover"
-            accessibilityLabel={title}
+        <View testID="offer-image" style={styles.offerImage} pointerEvents="none">
+          <CardPicture
+            uri={vm.offerPictureUrl}
+            width="100%"
+            height="100%"
+            fit="cover"
+            alt={title}
           />
         </View>
       )}
@@ -248,11 +311,12 @@ export const ProductListItem = observer(function ProductListItem({
         {vm.isAlternative && <AlternativeCornerMark />}
         <View style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
           {vm.productListImageUrl ? (
-            <CachedImage
-              source={{ uri: vm.productListImageUrl }}
-              style={styles.pictureImage}
-              contentFit="contain"
-              accessibilityLabel={title}
+            <CardPicture
+              uri={vm.productListImageUrl}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={title}
             />
           ) : null}
         </View>
@@ -274,44 +338,28 @@ export const ProductListItem = observer(function ProductListItem({
           </View>
           <View style={styles.secondLine} pointerEvents="box-none">
             <View style={styles.prices} pointerEvents="box-none">
-              <View style={styles.priceRow} pointerEvents="none">
-                <PriceLine vm={vm} size="row" />
-                {english && vm.subtitle !== '' && (
-                  <TranslatedText
-                    testID="product-subtitle"
-                    tKey={`  | ${vm.subtitle}`}
-                    numberOfLines={1}
-                    style={styles.subtitle}
-                  />
-                )}
-                {(!outOfStock || inCart) && (
-                  <DeliveryTypeIcon vm={vm} expressSize={17} otherSize={12} />
-                )}
+              <View pointerEvents="none">
+                <RowPrices vm={vm} english={english} deliveryType={!outOfStock || inCart} />
               </View>
               {fee &&
                 (feeTappable ? (
-                  <TouchableOpacity
-                    accessibilityRole="button"
-                    hitSlop={HIT_SLOP_10}
-                    onPress={() => vm.showAdditionalFeeInfo()}
-                  >
+                  <LightButton hitSlop={HIT_SLOP_10} onPress={() => vm.showAdditionalFeeInfo()}>
                     {fee}
-                  </TouchableOpacity>
+                  </LightButton>
                 ) : (
                   <View pointerEvents="none">{fee}</View>
                 ))}
             </View>
             {showDeleteButton && (
-              <TouchableOpacity
+              <LightButton
                 testID="row-delete"
-                accessibilityRole="button"
                 accessibilityLabel={translatedString('buttonText.remove')}
                 hitSlop={HIT_SLOP_10}
                 onPress={() => vm.removeItemFromCart()}
-                style={[styles.trash, vm.isDailyDeal ? styles.trashOnDeal : styles.trashPlain]}
+                style={vm.isDailyDeal ? styles.trashOnDeal : styles.trashPlain}
               >
                 <FIcon name="trash-2" size={14} color={palette.iconColor} />
-              </TouchableOpacity>
+              </LightButton>
             )}
             {!hideAddOrRemoveButton && (
               <QuantityControls
@@ -340,6 +388,13 @@ export const ProductListItem = observer(function ProductListItem({
 });
 
 const BUTTON = 30;
+const trash = {
+  width: 26,
+  height: 26,
+  borderRadius: 4,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   row: { backgroundColor: palette.brightBackground },
@@ -349,7 +404,7 @@ const styles = StyleSheet.create({
   cartDivider: { borderBottomWidth: 0.5, borderBottomColor: palette.listItemSplitter },
   couponBorder: { borderWidth: 1, borderStyle: 'dashed', borderColor: palette.purple },
   lastInGroup: { marginBottom: 15 },
-  offerImage: { width: '100%', height: OFFER_IMAGE_HEIGHT },
+  offerImage: { height: OFFER_IMAGE_HEIGHT },
   maxStrip: { alignSelf: 'stretch' },
   coupon: { height: 45, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 10 },
   couponTag: {
@@ -370,7 +425,6 @@ const styles = StyleSheet.create({
   swapText: { fontSize: 12, fontWeight: 'bold', color: palette.deepPurple },
   body: { minHeight: 70, flexDirection: 'row', paddingVertical: 8, paddingHorizontal: 10, gap: 10 },
   picture: { width: '20%', aspectRatio: 1, borderRadius: 6, overflow: 'hidden' },
-  pictureImage: { width: '100%', height: '100%' },
   faded: { opacity: 0.5 },
   details: { flex: 1, gap: 6 },
   firstLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
@@ -380,11 +434,17 @@ const styles = StyleSheet.create({
   dealTagText: { fontSize: 10, fontWeight: 'bold', color: palette.dailyDeals.darkTitleText },
   secondLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   prices: { flex: 1, gap: 2 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
-  subtitle: { fontSize: 12, color: palette.textMuted },
-  trash: { width: 26, height: 26, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  trashOnDeal: { backgroundColor: palette.brightBackground },
-  trashPlain: { backgroundColor: palette.ryxClub.statusBadge.silver.background },
+  listPrice: { fontSize: 14, fontWeight: 'bold', color: palette.textOnBrightBackground },
+  plainPrice: { fontSize: 12, fontWeight: 'bold', color: palette.textOnBrightBackground },
+  mrp: {
+    fontSize: 12,
+    fontWeight: 'normal',
+    color: palette.textMuted,
+    textDecorationLine: 'line-through',
+  },
+  subtitle: { fontSize: 12, fontWeight: 'normal', color: palette.textMuted },
+  trashOnDeal: { ...trash, backgroundColor: palette.brightBackground },
+  trashPlain: { ...trash, backgroundColor: palette.ryxClub.statusBadge.silver.background },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   boxedButton: {
     width: BUTTON,
@@ -407,7 +467,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quantityText: { fontSize: 16, color: palette.textOnBrightBackground },
-  bold: { fontWeight: 'bold' },
+  boldQuantityText: { fontSize: 16, fontWeight: 'bold', color: palette.textOnBrightBackground },
   outOfStock: { fontSize: 12, fontWeight: 'bold', color: palette.error },
   feeInfo: {
     flexDirection: 'row',

@@ -22,7 +22,9 @@ export const HomeReferralSection = observer(function HomeReferralSection({
   rootStore: RootStore;
 }) {
   useActiveLanguage();
-  if (!rootStore.common.standardInput.User) return null;
+  // The customer alone: the whole standard input changes with every bag change, and this block
+  // would be drawn again on every plus, under the bag that covers the home.
+  if (!rootStore.common.user) return null;
   const refer = () =>
     void openSceneWith(
       SceneKey.ReferralProgram,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -21,43 +21,80 @@ export interface CountdownTimerViewProps {
   type?: CountdownTimerViewType;
 }
 
+type Field = 'hour' | 'minute' | 'second';
+
+/** One number of the countdown: a tick draws the numbers that changed, not the whole box. */
+const CountdownNumber = observer(function CountdownNumber({
+  vm,
+  field,
+  testID,
+  style,
+}: {
+  vm: CountdownTimer;
+  field: Field;
+  testID: string;
+  style: TextStyle;
+}) {
+  return (
+    <TranslatedText
+      testID={testID}
+      tKey="common.convertNumber"
+      data={{ text: String(vm[field]) }}
+      style={style}
+    />
+  );
+});
+
+/** The sizes' number, unit and colon styles, made once. */
+const LOOKS = Object.fromEntries(
+  (Object.keys(SIZES) as CountdownTimerViewType[]).map((type) => {
+    const size = SIZES[type];
+    const look = StyleSheet.create({
+      number: { fontWeight: 'bold', color: palette.darkerText, fontSize: size.number },
+      // One space's width on each side of the unit.
+      unit: {
+        marginHorizontal: 2,
+        color: palette.textOnBrightBackground,
+        fontSize: Math.max(6, size.unit),
+      },
+      colon: {
+        fontWeight: 'bold',
+        color: palette.darkerText,
+        fontSize: size.number,
+        marginRight: 2,
+      },
+    });
+    return [type, look];
+  }),
+) as Record<CountdownTimerViewType, { number: TextStyle; unit: TextStyle; colon: TextStyle }>;
+
 /**
  * Hours, minutes and seconds left of the deal's countdown, on a small white box. The numbers go
  * through a text of the tables, so Bengali digits apply in Bengali.
  */
-export const CountdownTimerView = observer(function CountdownTimerView({
-  vm,
-  type = 'compact',
-}: CountdownTimerViewProps) {
+export function CountdownTimerView({ vm, type = 'compact' }: CountdownTimerViewProps) {
   useEffect(() => vm.init(), [vm]);
-  const size = SIZES[type];
-  const number = [styles.number, { fontSize: size.number }];
-  const unit = [styles.unit, { fontSize: Math.max(6, size.unit) }];
-  const part = (value: number, unitKey: string, testID: string) => (
+  const look = LOOKS[type];
+  const part = (field: Field, unitKey: string, testID: string) => (
     <>
-      <TranslatedText
-        testID={testID}
-        tKey="common.convertNumber"
-        data={{ text: String(value) }}
-        style={number}
-      />
-      <TranslatedText tKey={unitKey} style={unit} />
+      <CountdownNumber vm={vm} field={field} testID={testID} style={look.number} />
+      <TranslatedText tKey={unitKey} style={look.unit} />
     </>
   );
-  const colon = <TranslatedText tKey=":" style={[number, styles.colon]} />;
+  const colon = <TranslatedText tKey=":" style={look.colon} />;
   return (
     <View
       testID="countdown-timer"
       style={[styles.box, type === 'compact' ? styles.compact : styles.mini]}
     >
-      {part(vm.hour, 'time.h', 'countdown-hours')}
+      {part('hour', 'time.h', 'countdown-hours')}
       {colon}
-      {part(vm.minute, 'time.m', 'countdown-minutes')}
+      {part('minute', 'time.m', 'countdown-minutes')}
       {colon}
-      {part(vm.second, 'time.s', 'countdown-seconds')}
+      {part('second', 'time.s', 'countdown-seconds')}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   box: {
@@ -69,8 +106,4 @@ const styles = StyleSheet.create({
   },
   compact: { borderRadius: 8, paddingVertical: 5, paddingHorizontal: 4 },
   mini: { borderRadius: 4, paddingVertical: 2, paddingHorizontal: 2 },
-  number: { fontWeight: 'bold', color: palette.darkerText },
-  // One space's width on each side of the unit.
-  unit: { marginHorizontal: 2, color: palette.textOnBrightBackground },
-  colon: { marginRight: 2 },
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DealActivatedIcon } from '@/resources/img/dailyDeals/DailyDealArt';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
 import { ProgressBar } from '@/ui/ProgressBar';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -34,20 +35,19 @@ const AddToBagButton = observer(function AddToBagButton({
 }) {
   const inBag = vm.isDailyDealInCart;
   return (
-    <TouchableOpacity
+    <LightButton
       testID="daily-deal-add"
-      accessibilityRole="button"
       accessibilityState={{ disabled: inBag }}
       disabled={inBag}
       onPress={() => vm.onAddFromDailyDealCard(source)}
-      style={[styles.addButton, inBag && styles.addButtonInBag]}
+      style={inBag ? styles.addButtonInBag : styles.addButton}
     >
       <TranslatedText
         tKey={inBag ? 'dailyDealsScreen.inBag' : 'dailyDealsScreen.addToBag'}
         numberOfLines={1}
-        style={[styles.addText, inBag && styles.addTextInBag]}
+        style={inBag ? styles.addTextInBag : styles.addText}
       />
-    </TouchableOpacity>
+    </LightButton>
   );
 });
 
@@ -122,14 +122,9 @@ export const DailyDealProgressSection = observer(function DailyDealProgressSecti
       style={[styles.strip, fulfilled ? styles.met : styles.unmet, rounded]}
     >
       {onPress ? (
-        <TouchableOpacity
-          testID="daily-deal-progress-press"
-          accessibilityRole="button"
-          onPress={onPress}
-          style={styles.pressArea}
-        >
+        <LightButton testID="daily-deal-progress-press" onPress={onPress} style={styles.pressArea}>
           {tappable}
-        </TouchableOpacity>
+        </LightButton>
       ) : (
         <View style={styles.pressArea}>{tappable}</View>
       )}
@@ -141,6 +136,14 @@ export const DailyDealProgressSection = observer(function DailyDealProgressSecti
     </View>
   );
 });
+
+const addButton = {
+  width: 80,
+  height: 32,
+  borderRadius: 6,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const styles = StyleSheet.create({
   strip: {
@@ -166,15 +169,8 @@ const styles = StyleSheet.create({
   activated: { fontSize: 12, fontWeight: 'bold', color: palette.textSuccess },
   bar: { marginRight: 8 },
   right: { width: 80, alignItems: 'flex-end', justifyContent: 'center' },
-  addButton: {
-    width: 80,
-    height: 32,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.purple,
-  },
-  addButtonInBag: { backgroundColor: palette.disabledColor },
+  addButton: { ...addButton, backgroundColor: palette.purple },
+  addButtonInBag: { ...addButton, backgroundColor: palette.disabledColor },
   addText: { fontSize: 12, fontWeight: 'bold', color: palette.brightBackground },
-  addTextInBag: { color: palette.textMuted },
+  addTextInBag: { fontSize: 12, fontWeight: 'bold', color: palette.textMuted },
 });

@@ -5,9 +5,9 @@ import { CachedImage } from './CachedImage';
 
 export interface CardPictureProps {
   uri: string;
-  /** The box the picture fills: the card's width ('100%') or points. */
+  /** The box the picture fills: its parent's ('100%') or points. */
   width: number | '100%';
-  height: number;
+  height: number | '100%';
   fit: 'contain' | 'cover';
   /** What a screen reader says of it; without one it is decorative. */
   alt?: string;

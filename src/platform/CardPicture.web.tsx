@@ -9,7 +9,7 @@ const base: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'n
 /** One style object per box, so a list of cards shares them. */
 const styles = new Map<string, CSSProperties>();
 
-function styleOf(width: number | '100%', height: number, fit: string, faded: boolean) {
+function styleOf(width: number | '100%', height: number | '100%', fit: string, faded: boolean) {
   const key = `${width}|${height}|${fit}|${faded}`;
   let style = styles.get(key);
   if (!style) {
@@ -37,7 +37,7 @@ export function CardPicture({ uri, width, height, fit, alt, faded = false }: Car
       src={uri}
       alt={alt ?? ''}
       width={typeof width === 'number' ? width : undefined}
-      height={height}
+      height={typeof height === 'number' ? height : undefined}
       decoding="async"
       draggable={false}
       onError={hide}

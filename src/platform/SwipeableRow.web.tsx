@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 
 import type { SwipeableRowProps } from './SwipeableRow';
 
@@ -12,27 +12,41 @@ const SETTLE_MS = 150;
 const clamp = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
 /**
- * The web's swipe row: React Native's own responders and `Animated`, so that the bag's chunk
- * carries neither reanimated nor the gesture handler and a tap inside a row costs no gesture
- * hit testing. It slides to the left only, stops at `actionWidth` and settles open past half of
- * it; the action is drawn only while the row is moved off its place.
+ * The web's swipe row: React Native's own responders, so that the bag's chunk carries neither
+ * reanimated nor the gesture handler and a tap inside a row costs no gesture hit testing. It
+ * slides to the left only, stops at `actionWidth` and settles open past half of it; the action is
+ * drawn only while the row is moved off its place. The slide is written straight on the content's
+ * element (a transform, and a transition to settle): an animated view would cost each of the
+ * bag's rows its animated props and their effects, and the drag needs no redraw.
  */
-export function SwipeableRow({ actionWidth, renderRightAction, children, testID }: SwipeableRowProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+export function SwipeableRow({
+  actionWidth,
+  renderRightAction,
+  children,
+  testID,
+}: SwipeableRowProps) {
   const [revealed, setRevealed] = useState(false);
-  const state = useRef({ open: false, start: 0, dragged: false });
+  const state = useRef({ open: false, start: 0, dragged: false, settled: 0 });
   const node = useRef<View>(null);
+  const content = useRef<View>(null);
 
   const responder = useMemo(() => {
+    const slideTo = (x: number, duration: number) => {
+      const element = content.current as unknown as HTMLElement | null;
+      if (!element) return;
+      element.style.transition = duration > 0 ? `transform ${duration}ms ease-out` : '';
+      element.style.transform = x === 0 ? '' : `translateX(${x}px)`;
+    };
     const settle = (open: boolean) => {
       state.current.open = open;
-      Animated.timing(offset, {
-        toValue: open ? -actionWidth : 0,
-        duration: SETTLE_MS,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished && !state.current.open) setRevealed(false);
-      });
+      slideTo(open ? -actionWidth : 0, SETTLE_MS);
+      const settled = ++state.current.settled;
+      // The action goes once the row is back, unless a later drag or settle came since.
+      if (!open) {
+        setTimeout(() => {
+          if (state.current.settled === settled && !state.current.open) setRevealed(false);
+        }, SETTLE_MS);
+      }
     };
     const release = (_: unknown, { dx }: { dx: number }) =>
       settle(clamp(state.current.start + dx, -actionWidth, 0) < -actionWidth / 2);
@@ -45,17 +59,17 @@ export function SwipeableRow({ actionWidth, renderRightAction, children, testID 
       onPanResponderGrant: () => {
         state.current.start = state.current.open ? -actionWidth : 0;
         state.current.dragged = true;
-        offset.stopAnimation();
+        state.current.settled++;
         setRevealed(true);
       },
       onPanResponderMove: (_, { dx }) =>
-        offset.setValue(clamp(state.current.start + dx, -actionWidth, 0)),
+        slideTo(clamp(state.current.start + dx, -actionWidth, 0), 0),
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
       onPanResponderTerminationRequest: () => false,
     });
     return { handlers: handlers.panHandlers, close: () => settle(false) };
-  }, [actionWidth, offset]);
+  }, [actionWidth]);
 
   // The browser still sends a click where a drag ended, sideways either way: a drag is no tap,
   // and must not open the product.
@@ -95,7 +109,7 @@ export function SwipeableRow({ actionWidth, renderRightAction, children, testID 
           {renderRightAction(responder.close)}
         </View>
       )}
-      <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      <View ref={content}>{children}</View>
     </View>
   );
 }
