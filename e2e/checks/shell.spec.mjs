@@ -1,5 +1,6 @@
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { homeGroupsLoaded } from '../lib/home.mjs';
 import { openSideMenu } from '../lib/sideMenu.mjs';
 
 const name =
@@ -48,6 +49,8 @@ async function tabsAndMenu({ browser, appUrl, double }) {
     );
     await screenshot(page, 'shell-home');
 
+    // Category cards are held while a home group loads; the page shown is the settled one.
+    await homeGroupsLoaded(page);
     await page.getByTestId('bottom-bar-categories').click();
     await page.getByTestId('categories-screen').waitFor({ state: 'visible' });
     await settle(page);
