@@ -10,7 +10,13 @@ import {
   readScreen,
 } from '@/platform/device';
 import { readRunningUpdateLabel } from '@/platform/updates';
-import { idleMoment, nextTask, whenSettled } from '@/util/afterPaint';
+import {
+  idleMoment,
+  nextTask,
+  QUIET_FRAME_MOMENT_MS,
+  QUIET_MOMENT_MS,
+  whenSettled,
+} from '@/util/afterPaint';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
@@ -181,7 +187,9 @@ async function loadAppInsightsSink(hurried: Promise<void>): Promise<TelemetrySin
   let hurry = false;
   void hurried.then(() => (hurry = true));
   try {
-    await Promise.race([whenSettled(SDK_SETTLE_LIMIT_MS), hurried]);
+    // A browser's idle moments last up to 50 ms when nothing is due; a phone's, a frame's rest.
+    const quietMs = platformOS === 'web' ? QUIET_MOMENT_MS : QUIET_FRAME_MOMENT_MS;
+    await Promise.race([whenSettled(SDK_SETTLE_LIMIT_MS, { quietMs }), hurried]);
     const { AppInsightsSink } = await import('./AppInsightsSink');
     const sink = await AppInsightsSink.start(
       {
