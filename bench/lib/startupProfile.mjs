@@ -339,14 +339,11 @@ export function timelineBreakdown(events) {
   };
 }
 
-/** JavaScript time by phase and self time by module group, from the trace's sampling profile. */
-export function samplesBreakdown(events, maps, origin) {
-  const main = mainThread(events);
-  const { start, end } = window(events, main);
+/** The trace's sampling profile of the page's main thread (its nodes, samples and time steps). */
+function mainThreadProfile(events, main) {
   const profiles = new Map();
   for (const e of events) {
-    if (e.pid !== main.pid) continue;
-    if (e.name === 'Profile')
+    if (e.pid === main.pid && e.name === 'Profile')
       profiles.set(e.id, {
         tid: e.tid,
         startTime: e.args.data.startTime,
@@ -363,9 +360,17 @@ export function samplesBreakdown(events, maps, origin) {
     p.samples.push(...(cpu.samples ?? []));
     p.deltas.push(...(e.args.data.timeDeltas ?? []));
   }
-  const p =
+  return (
     [...profiles.values()].find((x) => x.tid === main.tid) ??
-    [...profiles.values()].sort((a, b) => b.samples.length - a.samples.length)[0];
+    [...profiles.values()].sort((a, b) => b.samples.length - a.samples.length)[0]
+  );
+}
+
+/** JavaScript time by phase and self time by module group, from the trace's sampling profile. */
+export function samplesBreakdown(events, maps, origin) {
+  const main = mainThread(events);
+  const { start, end } = window(events, main);
+  const p = mainThreadProfile(events, main);
   if (!p) throw new Error('the trace holds no sampling profile');
   const mapped = new Map();
   const frameOf = (node) => {
@@ -446,8 +451,11 @@ async function tracedStart(context, page, url, categories) {
   return { events, drawMs };
 }
 
-/** One start of the kind in a new profile: for "saved", after a first load has saved its state. */
-async function startOf(browser, url, kind, categories) {
+/**
+ * Runs `run(context, page)` on a blank tab of a new profile, ready for one start of the kind: for
+ * "saved", after a first load has saved its state.
+ */
+async function inStartTab(browser, url, kind, run) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     // The saved start opens a new tab, as a cold start has no compiled code in memory. Chromium
@@ -464,10 +472,17 @@ async function startOf(browser, url, kind, categories) {
     const page = await context.newPage();
     await page.goto('about:blank');
     await page.waitForTimeout(1500);
-    return await tracedStart(context, page, url, categories);
+    return await run(context, page);
   } finally {
     await context.close();
   }
+}
+
+/** One start of the kind in a new profile, traced to its first frame. */
+function startOf(browser, url, kind, categories) {
+  return inStartTab(browser, url, kind, (context, page) =>
+    tracedStart(context, page, url, categories),
+  );
 }
 
 function median(list) {
@@ -631,20 +646,8 @@ function watchStart() {
 }
 
 /** One start traced from navigation until the main thread has been quiet for five seconds. */
-async function tracedToQuiet(browser, url, kind) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  try {
-    if (kind === 'saved') {
-      const first = await context.newPage();
-      await first.goto(url);
-      await first.waitForFunction((key) => localStorage.getItem(key) !== null, SAVED, {
-        timeout: 120000,
-      });
-      await first.close();
-    }
-    const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.waitForTimeout(1500);
+function tracedToQuiet(browser, url, kind) {
+  return inStartTab(browser, url, kind, async (context, page) => {
     await page.addInitScript(watchStart);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -694,35 +697,12 @@ async function tracedToQuiet(browser, url, kind) {
       );
     }
     return { events, seen };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The sampling profile of the main thread: each sample's time and its stack, leaf first. */
 function sampledStacks(events, main, maps, origin) {
-  const profiles = new Map();
-  for (const e of events) {
-    if (e.pid === main.pid && e.name === 'Profile')
-      profiles.set(e.id, {
-        tid: e.tid,
-        startTime: e.args.data.startTime,
-        nodes: new Map(),
-        samples: [],
-        deltas: [],
-      });
-  }
-  for (const e of events) {
-    if (e.name !== 'ProfileChunk' || !profiles.has(e.id)) continue;
-    const p = profiles.get(e.id);
-    const cpu = e.args.data.cpuProfile ?? {};
-    for (const n of cpu.nodes ?? []) p.nodes.set(n.id, n);
-    p.samples.push(...(cpu.samples ?? []));
-    p.deltas.push(...(e.args.data.timeDeltas ?? []));
-  }
-  const p =
-    [...profiles.values()].find((x) => x.tid === main.tid) ??
-    [...profiles.values()].sort((a, b) => b.samples.length - a.samples.length)[0];
+  const p = mainThreadProfile(events, main);
   if (!p) return [];
   const mapped = new Map();
   const stackOf = new Map();

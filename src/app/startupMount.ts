@@ -11,6 +11,7 @@ import { addAppStateListener, addMemoryWarningListener } from '@/platform/appEve
 import { addLinkListener, getLaunchLink } from '@/platform/appLinks';
 import { exitApp } from '@/platform/backButton';
 import { openUrl } from '@/platform/linking';
+import { hintPictures } from '@/platform/pictureHints';
 import * as push from '@/platform/notifications';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { nextTask } from '@/util/afterPaint';
@@ -20,6 +21,7 @@ import { GetUserGuid, typeNameOf } from '@/util/misc';
 import { startAfterFirstFrame } from './afterFirstFrame';
 import type { BagRequestMark } from './CommonStore';
 import { DeviceApi } from './DeviceApi';
+import { firstHomePictures } from './firstPictures';
 import { getDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { isInitData, type InitData } from './initdata/InitData';
 import { digestRuleTextsInTurn } from './rules/ruleVerdicts';
@@ -254,6 +256,7 @@ export function mountApp(onBuilt: () => void): MountedApp {
     );
     await ensureRootStore(deviceInfo);
     if (unmounted) return;
+    hintPictures(firstHomePictures(getRootStore()));
     onBuilt();
     await createNotificationChannels();
     // Both read the channel list on their own: the status may still list a channel being deleted.

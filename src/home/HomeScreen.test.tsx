@@ -133,6 +133,26 @@ describe('the home screen', () => {
     expect(shown('daily-deal-modal')).toBe(true);
   });
 
+  it('draws nothing below the top group until its rows are there, so they push nothing away', async () => {
+    const root = world.buildRoot();
+    world.double.state.catalogSearchDelayMs = 400;
+    render(
+      <StoreProvider rootStore={root}>
+        <HomeScreen />
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(root.home.topHomeGroupVm.isLoading).toBe(true));
+    // Paints go by meanwhile.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect([shown('home-carousel-middle1'), shown('need-help-section')]).toEqual([false, false]);
+    delete world.double.state.catalogSearchDelayMs;
+    await waitFor(() => expect(screen.getByTestId('need-help-section')).toBeTruthy(), {
+      timeout: 10_000,
+    });
+    expect(shown('home-carousel-middle1')).toBe(true);
+    expect(root.home.topHomeGroupVm.groupCategoryProducts.size).toBeGreaterThan(0);
+  });
+
   it('shows the picks row only with picks, and "View more" opens the favourites', async () => {
     const root = world.buildRoot({ user: signedInCustomer });
     await show(root);

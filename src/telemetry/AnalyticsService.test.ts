@@ -6,6 +6,7 @@ import {
   userCurrentTime,
   type DeviceProperties,
 } from './AnalyticsService';
+import { DeferredSink } from './DeferredSink';
 import { RecordingSink } from './RecordingSink';
 import { SeverityLevel } from './TelemetrySink';
 
@@ -387,5 +388,51 @@ describe('device properties and the initializer', () => {
     expect(service.getAppInsightSessionId()).toBe('notfound');
     service.track('first');
     expect(service.getAppInsightSessionId()).toBe('recording-session');
+  });
+});
+
+describe("the telemetry SDK's start", () => {
+  const mockSdk = new RecordingSink();
+  const mockStart = jest.fn(async (_options: unknown, pause: () => Promise<void>) => {
+    await pause();
+    return mockSdk;
+  });
+  jest.mock('./AppInsightsSink', () => ({ AppInsightsSink: { start: mockStart } }));
+
+  function deferredSetup() {
+    const appInsights = new DeferredSink();
+    const service = new AnalyticsServiceImpl(() => ({
+      appInsights,
+      appCenter: new RecordingSink(),
+    }));
+    return { service };
+  }
+  beforeEach(() => {
+    jest.useFakeTimers();
+    mockSdk.items = [];
+    mockStart.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for a settled page, and starts at once when the app leaves first', async () => {
+    const waiting = deferredSetup();
+    waiting.service.track('Raised before the SDK');
+    void waiting.service.startTelemetrySdk();
+    // This test's engine has no idle callbacks, so its page never counts as settled before the limit.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(mockStart).not.toHaveBeenCalled();
+
+    const leaving = deferredSetup();
+    leaving.service.track('Raised before leaving');
+    void leaving.service.startTelemetrySdk();
+    await jest.advanceTimersByTimeAsync(100);
+    const flushed = leaving.service.flush();
+    await jest.advanceTimersByTimeAsync(100);
+    await flushed;
+    expect(mockStart).toHaveBeenCalledTimes(1);
+    expect(mockSdk.events().map((e) => e.name)).toEqual(['Raised before leaving']);
+
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(mockStart).toHaveBeenCalledTimes(2);
   });
 });

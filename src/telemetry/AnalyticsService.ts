@@ -10,7 +10,13 @@ import {
   readScreen,
 } from '@/platform/device';
 import { readRunningUpdateLabel } from '@/platform/updates';
-import { idleMoment, nextTask, whenSettled } from '@/util/afterPaint';
+import {
+  idleMoment,
+  nextTask,
+  QUIET_FRAME_MOMENT_MS,
+  QUIET_MOMENT_MS,
+  whenSettled,
+} from '@/util/afterPaint';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import { AppCenterSink } from './AppCenterSink';
@@ -173,12 +179,17 @@ const SDK_STEP_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * The Application Insights SDK, loaded once the page has settled (nothing left to draw) and
- * started in steps, one per idle moment, so that no step holds up a frame or a tap; a library
- * that cannot start sends nothing.
+ * started in steps, one per idle moment, so that no step holds up a frame or a tap; `hurried`
+ * resolving (the app going to the background) starts it at once and in one go, as the app may not
+ * live to its next idle moment. A library that cannot start sends nothing.
  */
-async function loadAppInsightsSink(): Promise<TelemetrySink> {
+async function loadAppInsightsSink(hurried: Promise<void>): Promise<TelemetrySink> {
+  let hurry = false;
+  void hurried.then(() => (hurry = true));
   try {
-    await whenSettled(SDK_SETTLE_LIMIT_MS);
+    // A browser's idle moments last up to 50 ms when nothing is due; a phone's, a frame's rest.
+    const quietMs = platformOS === 'web' ? QUIET_MOMENT_MS : QUIET_FRAME_MOMENT_MS;
+    await Promise.race([whenSettled(SDK_SETTLE_LIMIT_MS, { quietMs }), hurried]);
     const { AppInsightsSink } = await import('./AppInsightsSink');
     const sink = await AppInsightsSink.start(
       {
@@ -187,9 +198,10 @@ async function loadAppInsightsSink(): Promise<TelemetrySink> {
         isBrowser: platformOS === 'web',
         untrackedAddresses: [settings.CATALOG_INDEX_URL, settings.PERSONALIZED_CATALOG_URL],
       },
-      () => idleMoment(SDK_STEP_IDLE_TIMEOUT_MS),
+      () => (hurry ? Promise.resolve() : idleMoment(SDK_STEP_IDLE_TIMEOUT_MS)),
     );
-    return new IdleSink(sink);
+    // What waited is handed over at idle moments, unless the app is leaving.
+    return hurry ? sink : new IdleSink(sink);
   } catch {
     // A telemetry library that cannot start must not stop the app.
     return new RecordingSink({ limit: 0 });
@@ -257,6 +269,7 @@ export class AnalyticsServiceImpl {
   private _sinks: TelemetrySinks | undefined;
   private _sdkStart: Promise<void> | undefined;
   private _sdkWanted = false;
+  private _hurrySdk: (() => void) | undefined;
   private readonly _createSinks: () => TelemetrySinks;
 
   constructor(createSinks: () => TelemetrySinks = createDefaultSinks) {
@@ -287,7 +300,9 @@ export class AnalyticsServiceImpl {
       return Promise.resolve();
     }
     if (!(appInsights instanceof DeferredSink) || appInsights.started) return Promise.resolve();
-    this._sdkStart ??= loadAppInsightsSink().then(async (sink) => {
+    if (this._sdkStart) return this._sdkStart;
+    const hurried = new Promise<void>((resolve) => (this._hurrySdk = resolve));
+    this._sdkStart = loadAppInsightsSink(hurried).then(async (sink) => {
       // What waited for the SDK goes out in a task after its set-up.
       await nextTask();
       if (this._sinks?.appInsights === appInsights) appInsights.start(sink);
@@ -299,6 +314,7 @@ export class AnalyticsServiceImpl {
   replaceSinks(sinks: TelemetrySinks): void {
     this.trackedUserGuid = null;
     this._sdkStart = undefined;
+    this._hurrySdk = undefined;
     this._start(sinks);
   }
 
@@ -433,6 +449,12 @@ export class AnalyticsServiceImpl {
   /** Sends what the sinks hold (for example when the app goes to the background). */
   async flush(): Promise<void> {
     const { appInsights, appCenter } = this.sinks;
+    // Leaving while the SDK waits for a settled page: it starts now, so that what waited for it
+    // goes out with the rest.
+    if (this._sdkStart && appInsights instanceof DeferredSink && !appInsights.started) {
+      this._hurrySdk?.();
+      await this._sdkStart;
+    }
     await Promise.all([appInsights.flush().catch(() => {}), appCenter.flush().catch(() => {})]);
   }
 

@@ -1,4 +1,10 @@
-import { afterNextPaint, nextPaint, PAINT_WAIT_LIMIT_MS, taskTurns } from './afterPaint';
+import {
+  afterNextPaint,
+  nextPaint,
+  PAINT_WAIT_LIMIT_MS,
+  taskTurns,
+  whenSettled,
+} from './afterPaint';
 
 describe('work after the next paint', () => {
   // Frames come when the test says, in the order they were asked for.
@@ -74,5 +80,47 @@ describe('turns one per task', () => {
     void turn().then(() => given.push('offers'));
     await Promise.resolve();
     expect(given.at(-1)).toBe('offers');
+  });
+});
+
+describe('a settled page', () => {
+  // Each idle callback is granted the next of these moments, in ms.
+  function idleMoments(grants: number[]) {
+    const given: number[] = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (
+      callback: (deadline: { timeRemaining(): number }) => void,
+    ) =>
+      setTimeout(() => {
+        const grant = grants.shift() ?? 0;
+        given.push(grant);
+        callback({ timeRemaining: () => grant });
+      }, 10);
+    return given;
+  }
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['three quiet moments in a row', [45, 45, 12, 45, 45, 45, 45], {}, 6],
+    ["a phone's frame-long moments, with its own measure", [16, 5, 16, 16, 16], { quietMs: 12 }, 5],
+  ])('comes after %s, a short one starting the count again', async (_, grants, options, asked) => {
+    const given = idleMoments(grants);
+    let settled = false;
+    void whenSettled(10000, options).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect({ settled, asked: given.length }).toEqual({ settled: true, asked });
+  });
+
+  it('comes by the limit on a page that never goes quiet', async () => {
+    idleMoments(new Array(1000).fill(5));
+    let settled = false;
+    void whenSettled(2000).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(1900);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(settled).toBe(true);
   });
 });

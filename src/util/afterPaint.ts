@@ -60,18 +60,27 @@ export function idleMoment(timeoutMs: number): Promise<void> {
 export const QUIET_MOMENT_MS = 40;
 
 /**
- * Resolves once the page has settled: `moments` idle moments in a row, each at least
- * `QUIET_MOMENT_MS` long, or after `limitMs` at the latest, so that work which only has to happen
- * some time (a library's start) never competes with what is still being drawn.
+ * React Native grants an idle moment at most the rest of a 60 Hz frame: one at least this long is
+ * a frame with next to nothing to do.
  */
-export function whenSettled(limitMs: number, moments = 3): Promise<void> {
+export const QUIET_FRAME_MOMENT_MS = 12;
+
+/**
+ * Resolves once the page has settled: `moments` idle moments in a row, each at least `quietMs`
+ * long, or after `limitMs` at the latest, so that work which only has to happen some time (a
+ * library's start) never competes with what is still being drawn.
+ */
+export function whenSettled(
+  limitMs: number,
+  { moments = 3, quietMs = QUIET_MOMENT_MS }: { moments?: number; quietMs?: number } = {},
+): Promise<void> {
   const end = Date.now() + limitMs;
   return new Promise((resolve) => {
     let quiet = 0;
     const look = () =>
       whenIdle(
         (timeRemaining) => {
-          quiet = timeRemaining() >= QUIET_MOMENT_MS ? quiet + 1 : 0;
+          quiet = timeRemaining() >= quietMs ? quiet + 1 : 0;
           if (quiet >= moments || Date.now() >= end) resolve();
           else look();
         },
