@@ -105,7 +105,6 @@ describe('the e-mail sign-in', () => {
     expect(events('Tracking Auth login')).toEqual([
       {
         Method: 'Email',
-        Credential: ` ${KNOWN_EMAIL} `,
         IsNewCustomerRegistered: 'false',
         Error: '',
       },
@@ -291,7 +290,6 @@ describe('the Facebook sign-in', () => {
     expect(onSuccessfulLogin).toHaveBeenCalledTimes(1);
     expect(events('Tracking Auth login').at(-1)).toMatchObject({
       Method: 'Facebook',
-      Credential: '',
     });
   });
 

@@ -143,7 +143,7 @@ describe('typing the code', () => {
     expect(ids).toHaveLength(3);
     expect(ids).toContain(501);
     expect(events('Tracking Auth login')).toEqual([
-      { Method: 'OTP', Credential: KNOWN_NUMBER, IsNewCustomerRegistered: 'false', Error: '' },
+      { Method: 'OTP', IsNewCustomerRegistered: 'false', Error: '' },
     ]);
     expect(vm.isLoading).toBe(false);
   });
@@ -218,7 +218,7 @@ describe('typing the code', () => {
       await afterLogin(vm);
       expect(vm.errorText).toBe(`${OTP_ERRORS}.${text}`);
       expect(events('Tracking Auth login')).toEqual([
-        { Method: 'OTP', Credential: phone, IsNewCustomerRegistered: 'false', Error: errorCode },
+        { Method: 'OTP', IsNewCustomerRegistered: 'false', Error: errorCode },
       ]);
       expect(root.common.user).toBeNull();
       expect(onSuccessfulLogin).not.toHaveBeenCalled();

@@ -228,7 +228,6 @@ describe('the business trackers', () => {
         'Tracking Auth login',
         {
           Method: 'OTP',
-          Credential: '+8801712345678',
           IsNewCustomerRegistered: 'false',
           Error: '',
         },

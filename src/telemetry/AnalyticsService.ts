@@ -526,10 +526,13 @@ export class AnalyticsServiceImpl {
     });
   }
 
-  trackLogin(method: string, credential: string, isNewCustomer = false, error?: unknown): void {
+  /**
+   * A sign-in and how it ended. The credential (the customer's e-mail or phone number) stays out
+   * of telemetry: the customer id stands for the person.
+   */
+  trackLogin(method: string, _credential: string, isNewCustomer = false, error?: unknown): void {
     this.track('Tracking Auth login', {
       Method: method,
-      Credential: credential,
       IsNewCustomerRegistered: isNewCustomer ? 'true' : 'false',
       Error: errorText(error),
     });
