@@ -100,7 +100,7 @@ describe('the device position', () => {
     expect(geolocationEvents()).toEqual([
       { Status: 'Retry', Response: 'failure 3', ErrorCode: '3', RetryCount: '1' },
       { Status: 'Retry', Response: 'failure 3', ErrorCode: '3', RetryCount: '2' },
-      { Status: 'Success', Response: JSON.stringify(region), ErrorCode: '0', RetryCount: '0' },
+      { Status: 'Success', Response: '', ErrorCode: '0', RetryCount: '0' },
     ]);
   });
 

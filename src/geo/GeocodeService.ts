@@ -119,7 +119,8 @@ export class GeocodeServiceImpl {
       try {
         const position = await readCurrentPosition(POSITION_OPTIONS);
         const region = regionAt(position.latitude, position.longitude);
-        AnalyticsService.trackGeolocation('Success', JSON.stringify(region));
+        // The position itself never goes to telemetry.
+        AnalyticsService.trackGeolocation('Success');
         return region;
       } catch (error) {
         const { code, message } = asPositionFailure(error);
