@@ -346,7 +346,7 @@ describe('addresses', () => {
     expect(store.user?.Addresses?.map((a) => a.Id)).toEqual([2, 1]);
     expect(store.standardInput.SelectedDeliveryAddress?.Id).toBe(2);
     expect(events('Tracking selected delivery address')).toEqual([
-      { AddressId: '2', Area: 'Banani', WarehouseId: '4', Coordinates: '23.79,90.40' },
+      { AddressId: '2', Area: 'Banani', WarehouseId: '4' },
     ]);
   });
 
@@ -452,7 +452,7 @@ describe('the city, the areas and the default information', () => {
     expect(store.maybeGuestDeliveryArea?.Id).toBe(21);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(events('Tracking warehouse from geolocation')).toEqual([
-      { Coordinates: '22.35, 91.83', MaybeMetropolitanAreaId: '2', MaybeWarehouseId: '40' },
+      { MaybeMetropolitanAreaId: '2', MaybeWarehouseId: '40' },
     ]);
   });
 

@@ -1216,11 +1216,11 @@ export class CommonStore {
       Addresses: addresses,
     });
     if (selection.ShoppingBag) this.resetShoppingBag(selection.ShoppingBag, false);
+    // The address's position stays out of telemetry; its id names it.
     AnalyticsService.track('Tracking selected delivery address', {
       AddressId: String(address.Id),
       Area: address.Area,
       WarehouseId: String(address.WarehouseId),
-      Coordinates: address.LatLongString,
     });
   }
 
@@ -1308,8 +1308,8 @@ export class CommonStore {
     });
     if (result.type === ApiResultType.Success && result.data) {
       onDone?.();
+      // The device's position stays out of telemetry; the area and warehouse it gave are enough.
       AnalyticsService.track('Tracking warehouse from geolocation', {
-        Coordinates: `${latitude}, ${longitude}`,
         MaybeMetropolitanAreaId: String(result.data.MetropolitanAreaId),
         MaybeWarehouseId:
           result.data.MaybeGuestWarehouseId == null
