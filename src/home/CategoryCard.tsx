@@ -23,10 +23,19 @@ export const CATEGORY_CARD_TINTS = [
   '#F4DCDD',
 ] as const;
 
-export function categoryCardTint(index: number): string {
+function tintIndex(index: number): number {
   const n = CATEGORY_CARD_TINTS.length;
-  return CATEGORY_CARD_TINTS[((index % n) + n) % n];
+  return ((index % n) + n) % n;
 }
+
+export function categoryCardTint(index: number): string {
+  return CATEGORY_CARD_TINTS[tintIndex(index)];
+}
+
+/** The tints as sheet styles, so a grid of cards draws them as classes. */
+const tintStyles = StyleSheet.create(
+  Object.fromEntries(CATEGORY_CARD_TINTS.map((tint, at) => [at, { backgroundColor: tint }])),
+);
 
 /**
  * A category name as the card's one or two lines. "Fruits & Vegetables" keeps the "&" on the
@@ -71,7 +80,8 @@ export const CategoryCard = observer(function CategoryCard({
 }: CategoryCardProps) {
   const disabled = homeStore?.isHomeGroupLoading ?? false;
   // The dimming sits outside the touchable, whose own opacity animates; the box is also the
-  // grid's cell, so a card is its box, its touchable, its name and its picture.
+  // grid's cell, so a card is its box, its touchable, its name and its picture. The touchable
+  // keeps a press begun before a group's load dimmed the card, which a bare button would drop.
   return (
     <View
       testID={`category-card-box-${categoryId}`}
@@ -85,7 +95,7 @@ export const CategoryCard = observer(function CategoryCard({
         onPress={() =>
           categories.showCategoryMenuOrProducts(categoryId, categories.getCategoryName(categoryId))
         }
-        style={[styles.card, { backgroundColor: categoryCardTint(index) }]}
+        style={[styles.card, tintStyles[tintIndex(index)]]}
       >
         <View style={styles.name}>
           {categoryCardLines(name).map((line, at) => (
