@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StoryPicture } from '@/platform/StoryPicture';
+import { isStoryPictureAtHand, StoryPicture } from '@/platform/StoryPicture';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 
 import type { StoryItem } from './HomeStore';
@@ -15,7 +15,10 @@ export interface ImageStoryProps {
   storyKey: number;
 }
 
-/** A picture story: its 5 s start when the picture has loaded; a picture that fails is skipped. */
+/**
+ * A picture story: its 5 s start when the picture has loaded; a picture that fails is skipped.
+ * The loader shows until then, unless the picture was fetched ahead and shows at once.
+ */
 export const ImageStory = observer(function ImageStory({ vm, story, storyKey }: ImageStoryProps) {
   return (
     <View testID="image-story" style={StyleSheet.absoluteFill}>
@@ -25,7 +28,7 @@ export const ImageStory = observer(function ImageStory({ vm, story, storyKey }: 
         onLoad={() => vm.onPictureLoaded(storyKey)}
         onError={() => vm.onStoryFailed(storyKey)}
       />
-      {vm.isLoading && <LoadingOverlay />}
+      {vm.isLoading && !isStoryPictureAtHand(story.ImageUrl) && <LoadingOverlay />}
     </View>
   );
 });

@@ -33,6 +33,7 @@ jest.mock('@/platform/systemBars', () => ({
 jest.mock('@/platform/StoryPicture', () => ({
   ...jest.requireActual('@/platform/StoryPicture'),
   prefetchStoryPicture: jest.fn(),
+  isStoryPictureAtHand: jest.fn(() => false),
 }));
 let mockVideo: StoryVideoProps | undefined;
 jest.mock('@/platform/StoryVideo', () => ({
@@ -46,9 +47,9 @@ jest.mock('@/platform/StoryVideo', () => ({
 const { setStatusBarHidden } = jest.requireMock('@/platform/systemBars') as {
   setStatusBarHidden: jest.Mock;
 };
-const { prefetchStoryPicture } = jest.requireMock('@/platform/StoryPicture') as {
-  prefetchStoryPicture: jest.Mock;
-};
+const { prefetchStoryPicture, isStoryPictureAtHand } = jest.requireMock(
+  '@/platform/StoryPicture',
+) as { prefetchStoryPicture: jest.Mock; isStoryPictureAtHand: jest.Mock };
 
 const world = catalogWorldForTheseTests();
 let sinks: { appInsights: RecordingSink; appCenter: RecordingSink };
@@ -273,14 +274,22 @@ describe('the player over the strip', () => {
     expect(screen.getByTestId('story-controls')).toBeTruthy();
   });
 
-  it('fetches the next story’s picture once the current one shows, and none after the last', async () => {
-    await openTile(0);
-    expect(prefetchStoryPicture).not.toHaveBeenCalled();
-    loadPicture();
-    expect(prefetchStoryPicture.mock.calls).toEqual([[GROUPS[0][1].ImageUrl]]);
-    fireEvent.press(screen.getByTestId('story-right'));
-    loadPicture();
-    expect(prefetchStoryPicture).toHaveBeenCalledTimes(1);
+  it('fetches the next story’s picture once the current one shows, and none after the last; a picture at hand shows without the loader', async () => {
+    const next = GROUPS[0][1].ImageUrl;
+    isStoryPictureAtHand.mockImplementation((uri: string) => uri === next);
+    try {
+      await openTile(0);
+      expect(prefetchStoryPicture).not.toHaveBeenCalled();
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      loadPicture();
+      expect(prefetchStoryPicture.mock.calls).toEqual([[next]]);
+      fireEvent.press(screen.getByTestId('story-right'));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      loadPicture();
+      expect(prefetchStoryPicture).toHaveBeenCalledTimes(1);
+    } finally {
+      isStoryPictureAtHand.mockImplementation(() => false);
+    }
   });
 
   it('goes back from the first story of the second group to the first story of the first', async () => {

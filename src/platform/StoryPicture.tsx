@@ -25,11 +25,25 @@ export function StoryPicture({ uri, testID, onLoad, onError }: StoryPictureProps
   );
 }
 
+/** Pictures fetched ahead that came. */
+const atHand = new Set<string>();
+
 /** Fetches a picture into the caches ahead of its showing; a failure is left to the showing. */
 export function prefetchStoryPicture(uri: string): void {
+  if (atHand.has(uri)) return;
   try {
-    Image.prefetch(uri, 'memory-disk').catch(() => undefined);
+    Image.prefetch(uri, 'memory-disk').then(
+      (came) => {
+        if (came) atHand.add(uri);
+      },
+      () => undefined,
+    );
   } catch {
     // A platform without prefetching loads the picture when it shows.
   }
+}
+
+/** The picture was fetched ahead and came: it shows at once, with no loader before it. */
+export function isStoryPictureAtHand(uri: string | undefined): boolean {
+  return !!uri && atHand.has(uri);
 }

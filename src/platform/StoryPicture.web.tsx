@@ -35,12 +35,23 @@ export function StoryPicture({ uri, testID, onLoad, onError }: StoryPictureProps
 
 /** Pictures being fetched ahead, held until they have come so that none is dropped midway. */
 const fetching = new Set<HTMLImageElement>();
+/** Pictures fetched ahead that came. */
+const atHand = new Set<string>();
 
 /** Fetches a picture into the page's image cache ahead of its showing. */
 export function prefetchStoryPicture(uri: string): void {
-  if (typeof Image === 'undefined') return;
+  if (typeof Image === 'undefined' || atHand.has(uri)) return;
   const picture = new Image();
-  picture.onload = picture.onerror = () => fetching.delete(picture);
+  picture.onload = () => {
+    fetching.delete(picture);
+    atHand.add(uri);
+  };
+  picture.onerror = () => fetching.delete(picture);
   fetching.add(picture);
   picture.src = uri;
+}
+
+/** The picture was fetched ahead and came: it shows at once, with no loader before it. */
+export function isStoryPictureAtHand(uri: string | undefined): boolean {
+  return !!uri && atHand.has(uri);
 }
