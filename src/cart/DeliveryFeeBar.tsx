@@ -20,7 +20,7 @@ export const DeliveryFeeBar = observer(function DeliveryFeeBar({ vm }: { vm: Sho
           <TranslatedText
             tKey="shoppingCartScreen.deliveryFeeReduced"
             data={{ deliveryFee: vm.deliveryFee, regularShippingFee: vm.regularShippingFeeStr }}
-            style={[styles.text, styles.reduced]}
+            style={styles.reduced}
           />
         </>
       ) : (
@@ -28,18 +28,20 @@ export const DeliveryFeeBar = observer(function DeliveryFeeBar({ vm }: { vm: Sho
           <TranslatedText
             tKey="shoppingCartScreen.deliveryFee"
             data={{ deliveryFee: vm.deliveryFee }}
-            style={[styles.text, styles.fee]}
+            style={styles.fee}
           />
           <TranslatedText
             tKey="shoppingCartScreen.amountRemainingTillReducedDeliveryFee"
             data={{ amountRemaining: vm.amountRemainingTillReducedDeliveryFee.toFixed() }}
-            style={[styles.text, styles.remaining]}
+            style={styles.remaining}
           />
         </>
       )}
     </View>
   );
 });
+
+const text = { fontSize: 13, color: palette.textOnBrightBackground, textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   strip: {
@@ -54,8 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: palette.dullBackground,
   },
-  text: { fontSize: 13, color: palette.textOnBrightBackground, textAlign: 'center' },
-  fee: { fontWeight: 'bold' },
-  remaining: { marginLeft: 4 },
-  reduced: { marginLeft: 6, fontWeight: 'bold', color: palette.textSuccess },
+  fee: { ...text, fontWeight: 'bold' },
+  remaining: { ...text, marginLeft: 4 },
+  reduced: { ...text, marginLeft: 6, fontWeight: 'bold', color: palette.textSuccess },
 });

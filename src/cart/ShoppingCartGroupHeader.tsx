@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
 
 import { FIcon, type FIconName } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -46,6 +46,18 @@ const LOOKS: Record<string, HeaderLook> = {
   },
 };
 
+const titleStyles = new Map<HeaderLook, TextStyle>();
+
+/** One title style per look, so the header's text draws from one shared style. */
+function titleStyle(look: HeaderLook): TextStyle {
+  let style = titleStyles.get(look);
+  if (!style) {
+    style = StyleSheet.create({ title: { ...titleBase, color: look.titleColor } }).title;
+    titleStyles.set(look, style);
+  }
+  return style;
+}
+
 /** A delivery group's header: its icon and name, and its first slot or "check back soon". */
 export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader({
   group,
@@ -61,7 +73,7 @@ export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader
         <TranslatedText
           tKey={`shoppingCartScreen.shoppingCartGroup.${group.groupHeaderTitle}`}
           numberOfLines={1}
-          style={[styles.title, { color: look.titleColor }]}
+          style={titleStyle(look)}
         />
         <TranslatedText
           testID={`cart-group-subtitle-${group.groupName}`}
@@ -76,6 +88,8 @@ export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader
   );
 });
 
+const titleBase = { flexShrink: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold' } as const;
+
 const styles = StyleSheet.create({
   row: {
     height: 40,
@@ -84,7 +98,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: palette.brightBackground,
   },
-  title: { flexShrink: 1, marginLeft: 8, fontSize: 15, fontWeight: 'bold' },
   subtitle: {
     flex: 1,
     marginLeft: 8,

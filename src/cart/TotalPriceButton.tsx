@@ -34,7 +34,7 @@ export function TotalPriceButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[styles.bar, { backgroundColor: disabled ? palette.disabledColor : palette.purple }]}
+      style={[styles.bar, disabled ? styles.barDisabled : styles.barEnabled]}
     >
       <View style={styles.label}>
         {numOfItems ? (
@@ -48,12 +48,7 @@ export function TotalPriceButton({
         ) : null}
         <TranslatedText tKey={buttonText} numberOfLines={1} style={styles.labelText} />
       </View>
-      <View
-        style={[
-          styles.amount,
-          { backgroundColor: disabled ? palette.buttonDisabled : palette.deepPurple },
-        ]}
-      >
+      <View style={[styles.amount, disabled ? styles.amountDisabled : styles.amountEnabled]}>
         <TranslatedText
           testID="total-price-amount"
           tKey="shoppingCartScreen.totalPrice"
@@ -76,6 +71,10 @@ const styles = StyleSheet.create({
     padding: 5,
     borderRadius: 10,
   },
+  barEnabled: { backgroundColor: palette.purple },
+  barDisabled: { backgroundColor: palette.disabledColor },
+  amountEnabled: { backgroundColor: palette.deepPurple },
+  amountDisabled: { backgroundColor: palette.buttonDisabled },
   label: {
     flex: 1,
     flexDirection: 'row',

@@ -94,10 +94,43 @@ export function translationOptions(values?: TextValues): TOptions {
   return values ? { replace: values } : { skipInterpolation: true };
 }
 
+/**
+ * Texts already looked up, by language, key and values: a list draws the same labels and
+ * quantities on every row, and again at each redraw. Forgotten when the language or a table
+ * changes, and all at once when there are too many (a product's name is a text too).
+ */
+const MAX_REMEMBERED = 2000;
+const remembered = new Map<string, string>();
+const forgetTexts = () => remembered.clear();
+i18n.on('languageChanged', forgetTexts);
+i18n.store.on('added', forgetTexts);
+i18n.store.on('removed', forgetTexts);
+
+/** Values that say all they insert in their JSON: strings, numbers, booleans and nothing. */
+function plainValues(values: TextValues): boolean {
+  for (const value of Object.values(values)) {
+    if (value !== null && typeof value === 'object') return false;
+    if (typeof value === 'function' || typeof value === 'symbol' || typeof value === 'bigint') {
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The text of a key in the active language, with its placeholders filled and the digit step applied. */
 export function translatedString(key: string | null | undefined, values?: TextValues): string {
   if (!key) return '';
-  return String(i18n.t(key, translationOptions(values)));
+  if (values && !plainValues(values)) return String(i18n.t(key, translationOptions(values)));
+  const id = values
+    ? `${i18n.language}\u0000${key}\u0000${JSON.stringify(values)}`
+    : `${i18n.language}\u0000${key}`;
+  let text = remembered.get(id);
+  if (text === undefined) {
+    text = String(i18n.t(key, translationOptions(values)));
+    if (remembered.size >= MAX_REMEMBERED) remembered.clear();
+    remembered.set(id, text);
+  }
+  return text;
 }
 
 type TablePart = 'first' | 'later';

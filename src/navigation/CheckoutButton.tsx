@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   StyleSheet,
-  TouchableOpacity,
   View,
   type DimensionValue,
   type StyleProp,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { BagTotals } from '@/app/rules/ruleRecords';
+import { LightButton } from '@/ui/LightButton';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -73,9 +73,8 @@ export function CheckoutButton({
 }: CheckoutButtonProps) {
   const dimmedHint = useDimmedCheckoutHint(disabled);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      // Not the disabled state: the touchable would drop the press that the cart's guard expects.
+    <LightButton
+      // Not the disabled state: the button would drop the press that the cart's guard expects.
       accessibilityState={{ busy: disabled }}
       accessibilityHint={dimmedHint}
       testID="checkout-button"
@@ -93,7 +92,7 @@ export function CheckoutButton({
       <View style={[styles.pill, disabled && styles.pillDisabled]}>
         <CheckoutAmount totals={totals} style={styles.amountText} />
       </View>
-    </TouchableOpacity>
+    </LightButton>
   );
 }
 

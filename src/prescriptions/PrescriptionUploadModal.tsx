@@ -23,81 +23,87 @@ function nameOf(product: ProductDto, locale: string): string {
 
 /**
  * The sheet that asks for a photo of the prescription of the listed medicines. Ordering without
- * one stays possible.
+ * one stays possible. Its content is worked out only while it shows: the bag opens with it hidden.
  */
 export const PrescriptionUploadModal = observer(function PrescriptionUploadModal({
   vm,
 }: {
   vm: ShoppingCartVm;
 }) {
-  const { t } = useTranslation();
-  const close = () => vm.onClosePrescriptionUploadPopup();
-  const locale = vm.rootStore.common.locale;
   return (
     <StandardModal
       testID="prescription-modal"
       accessibilityLabel="shoppingCartScreen.prescriptionModal.verificationTitle"
       visible={vm.showPrescriptionUploadPopup}
-      onRequestClose={close}
+      onRequestClose={() => vm.onClosePrescriptionUploadPopup()}
       animationType="slide"
       verticalPosition="flex-end"
       fullWidth
     >
-      <View style={styles.content}>
-        <TranslatedText
-          tKey="shoppingCartScreen.prescriptionModal.verificationTitle"
-          style={styles.title}
-        />
-        <TranslatedText
-          tKey="shoppingCartScreen.prescriptionModal.verificationSubtitle"
-          style={styles.subtitle}
-        />
-        <ScrollView style={styles.list}>
-          {vm.prescriptionRequiredItems.map((product, index) => (
-            <View key={product.ProductVariantId}>
-              {index > 0 && listItemSeparator()}
-              <View style={styles.row} testID={`prescription-item-${product.ProductVariantId}`}>
-                <CachedImage
-                  source={{
-                    uri: suffixTargetSizeToKorimbaImageUrl(
-                      product.PictureUrls?.[0],
-                      ImageTypeSize.CatalogProduct,
-                    ),
-                  }}
-                  style={styles.picture}
-                  contentFit="contain"
-                />
-                <TranslatedText
-                  text={nameOf(product, locale)}
-                  numberOfLines={2}
-                  style={styles.name}
-                />
-              </View>
-            </View>
-          ))}
-        </ScrollView>
-        <ImageUploader
-          selectMultiple
-          setLoadedImages={(images) => vm.setLoadedImages(images)}
-          shouldClearImages={() => vm.shouldImageUploaderClearImages()}
-        />
-        <View style={styles.button}>
-          {primaryButton(
-            t(
-              vm.loadedImages.length > 0
-                ? 'shoppingCartScreen.placeOrder'
-                : 'shoppingCartScreen.prescriptionModal.orderAnyway',
-            ),
-            () => void vm.onProceedToCheckout(),
-            null,
-            null,
-            null,
-            null,
-            vm.isLoading,
-          )}
-        </View>
-      </View>
+      <PrescriptionSheet vm={vm} />
     </StandardModal>
+  );
+});
+
+/** The sheet's content: the medicines, the photo picker and the button on. */
+const PrescriptionSheet = observer(function PrescriptionSheet({ vm }: { vm: ShoppingCartVm }) {
+  const { t } = useTranslation();
+  const locale = vm.rootStore.common.locale;
+  return (
+    <View style={styles.content}>
+      <TranslatedText
+        tKey="shoppingCartScreen.prescriptionModal.verificationTitle"
+        style={styles.title}
+      />
+      <TranslatedText
+        tKey="shoppingCartScreen.prescriptionModal.verificationSubtitle"
+        style={styles.subtitle}
+      />
+      <ScrollView style={styles.list}>
+        {vm.prescriptionRequiredItems.map((product, index) => (
+          <View key={product.ProductVariantId}>
+            {index > 0 && listItemSeparator()}
+            <View style={styles.row} testID={`prescription-item-${product.ProductVariantId}`}>
+              <CachedImage
+                source={{
+                  uri: suffixTargetSizeToKorimbaImageUrl(
+                    product.PictureUrls?.[0],
+                    ImageTypeSize.CatalogProduct,
+                  ),
+                }}
+                style={styles.picture}
+                contentFit="contain"
+              />
+              <TranslatedText
+                text={nameOf(product, locale)}
+                numberOfLines={2}
+                style={styles.name}
+              />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <ImageUploader
+        selectMultiple
+        setLoadedImages={(images) => vm.setLoadedImages(images)}
+        shouldClearImages={() => vm.shouldImageUploaderClearImages()}
+      />
+      <View style={styles.button}>
+        {primaryButton(
+          t(
+            vm.loadedImages.length > 0
+              ? 'shoppingCartScreen.placeOrder'
+              : 'shoppingCartScreen.prescriptionModal.orderAnyway',
+          ),
+          () => void vm.onProceedToCheckout(),
+          null,
+          null,
+          null,
+          null,
+          vm.isLoading,
+        )}
+      </View>
+    </View>
   );
 });
 

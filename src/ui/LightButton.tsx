@@ -7,8 +7,9 @@ export interface LightButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
   /** Told to screen readers; a disabled button still gets its presses unless `disabled`. */
-  accessibilityState?: { disabled?: boolean };
+  accessibilityState?: { disabled?: boolean; busy?: boolean };
   /** Takes no press. */
   disabled?: boolean;
   hitSlop?: Insets;

@@ -28,6 +28,7 @@ export function LightButton({
   style,
   testID,
   accessibilityLabel,
+  accessibilityHint,
   accessibilityState,
 }: LightButtonProps) {
   // The web's own events, which React Native's view types do not name.
@@ -46,6 +47,7 @@ export function LightButton({
     <View
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
       testID={testID}
       style={style}

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-import { i18n, translationOptions, type TextValues } from '@/i18n/i18n';
+import { translatedString, type TextValues } from '@/i18n/i18n';
 
 import { useAppTextStyle, withNestedMarker } from './AppText';
 import { VelmoraTheme } from './VelmoraTheme';
@@ -43,7 +43,7 @@ export function TranslatedText({
   // many texts, so each draws its `Text` itself, with one subscription and no marker for nested
   // texts unless it has one.
   const { resolved } = useAppTextStyle(style, baseStyle);
-  const translated = tKey ? String(i18n.t(tKey, translationOptions(data))) : '';
+  const translated = translatedString(tKey, data);
   const nested = wrap != null && typeof wrap !== 'boolean';
   return withNestedMarker(
     <Text

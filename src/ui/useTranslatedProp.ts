@@ -1,4 +1,4 @@
-import { i18n, translationOptions } from '@/i18n/i18n';
+import { translatedString } from '@/i18n/i18n';
 
 import { useActiveLanguage } from './useActiveLanguage';
 
@@ -9,5 +9,5 @@ import { useActiveLanguage } from './useActiveLanguage';
  */
 export function useTranslatedProp(text: string | undefined): string | undefined {
   useActiveLanguage();
-  return text ? String(i18n.t(text, translationOptions())) : text;
+  return text ? translatedString(text) : text;
 }
