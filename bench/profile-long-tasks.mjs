@@ -175,9 +175,20 @@ function longTasks(events, maps) {
       for (let n = leaf; n; n = n.parent !== undefined ? nodes.get(n.parent) : undefined) {
         const f = mapped(n);
         if (!f || !/node_modules\/react-dom\//.test(f.source)) continue;
-        if (/PassiveEffect|flushPassiveEffects|commitHookEffectListMount/.test(f.name)) phase = 'effects';
-        else if (/^(?:commit|flushLayoutEffects|flushMutationEffects|recursivelyTraverse(?:Mutation|Layout))/.test(f.name)) phase = 'commit';
-        else if (/^(?:performUnitOfWork|beginWork|completeWork|completeUnitOfWork|renderRoot|workLoop|renderWithHooks|updateFunctionComponent|reconcile)/.test(f.name)) phase = 'render';
+        if (/PassiveEffect|flushPassiveEffects|commitHookEffectListMount/.test(f.name))
+          phase = 'effects';
+        else if (
+          /^(?:commit|flushLayoutEffects|flushMutationEffects|recursivelyTraverse(?:Mutation|Layout))/.test(
+            f.name,
+          )
+        )
+          phase = 'commit';
+        else if (
+          /^(?:performUnitOfWork|beginWork|completeWork|completeUnitOfWork|renderRoot|workLoop|renderWithHooks|updateFunctionComponent|reconcile)/.test(
+            f.name,
+          )
+        )
+          phase = 'render';
         else continue;
         break;
       }
@@ -243,7 +254,8 @@ try {
         console.log(`        app: ${t.app.join(DETAIL > 8 ? '\n             ' : '; ')}`);
         console.log(`        self: ${t.self.join('; ')}`);
         console.log(`        phases: ${t.phases.join('; ')}`);
-        if (t.fns.length) console.log(`        self by function: ${t.fns.join('\n                    ')}`);
+        if (t.fns.length)
+          console.log(`        self by function: ${t.fns.join('\n                    ')}`);
         if (t.components.length)
           console.log(`        components: ${t.components.join('\n                    ')}`);
       }
