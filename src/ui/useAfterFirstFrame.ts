@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextPaint } from '@/util/afterPaint';
+import { inPaintTurn } from '@/util/afterPaint';
 
 /**
  * False on the first render and true from the frame after it: a screen draws what the customer
@@ -16,9 +16,10 @@ export function useAfterFirstFrame(): boolean {
 }
 
 /**
- * How many of `stages` later parts to draw: none on the first render, then one more after each
- * paint, so a long screen's first frame draws only its first screenful and the parts below come
- * in tasks of their own. A change of `restartOn` starts the stages again from none.
+ * How many of `stages` later parts to draw: none on the first render, then one more in each paint
+ * turn (`inPaintTurn`), so a long screen's first frame draws only its first screenful and the
+ * parts below come in tasks of their own. A change of `restartOn` starts the stages again from
+ * none; fewer `stages` than shown keeps those shown.
  */
 export function usePaintedStages(stages: number, restartOn?: unknown): number {
   const [state, setState] = useState({ restartOn, shown: 0 });
@@ -27,7 +28,7 @@ export function usePaintedStages(stages: number, restartOn?: unknown): number {
   const { shown } = current;
   useEffect(
     () =>
-      shown >= stages ? undefined : afterNextPaint(() => setState({ restartOn, shown: shown + 1 })),
+      shown >= stages ? undefined : inPaintTurn(() => setState({ restartOn, shown: shown + 1 })),
     [shown, stages, restartOn],
   );
   return shown;

@@ -147,3 +147,51 @@ export function taskTurns(): () => Promise<void> {
       else give(resolve);
     });
 }
+
+const paintTurnsWaiting: (() => void)[] = [];
+let paintTurnFrame: (() => void) | undefined;
+
+/** `afterNextPaint`, or after `PAINT_WAIT_LIMIT_MS` where no frame comes. */
+function afterPaintOrLimit(callback: () => void): () => void {
+  const cancel = () => {
+    clearTimeout(limit);
+    cancelFrame();
+  };
+  const limit = setTimeout(() => {
+    cancel();
+    callback();
+  }, PAINT_WAIT_LIMIT_MS);
+  const cancelFrame = afterNextPaint(() => {
+    cancel();
+    callback();
+  });
+  return cancel;
+}
+
+function givePaintTurn(): void {
+  paintTurnFrame = undefined;
+  paintTurnsWaiting.shift()?.();
+  if (paintTurnsWaiting.length > 0) paintTurnFrame = afterPaintOrLimit(givePaintTurn);
+}
+
+/**
+ * Runs `callback` in a turn of its own: one turn after each painted frame (or paint wait limit), shared by everyone who
+ * asks, in the order asked. Parts drawn below what the customer sees (the home's later parts,
+ * rows and cells beyond the window) each take one, so that two never make one long task together,
+ * nor one long layout. The answer gives up the turn.
+ */
+export function inPaintTurn(callback: () => void): () => void {
+  let waiting = true;
+  const turn = () => {
+    waiting = false;
+    callback();
+  };
+  paintTurnsWaiting.push(turn);
+  paintTurnFrame ??= afterPaintOrLimit(givePaintTurn);
+  return () => {
+    if (!waiting) return;
+    waiting = false;
+    const index = paintTurnsWaiting.indexOf(turn);
+    if (index >= 0) paintTurnsWaiting.splice(index, 1);
+  };
+}
