@@ -49,10 +49,16 @@ export async function chooseStore(page, storeId) {
   await homeGroupsLoaded(page);
 }
 
-/** Until no home group shows its spinner. */
+/**
+ * Until every home group is drawn and none shows its spinner. The groups below the top one are
+ * drawn a part per frame after the top group's rows, so no spinner alone does not mean loaded.
+ */
 export async function homeGroupsLoaded(page) {
   await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
+    () =>
+      ['Top', 'Middle', 'Bottom', 'Offers'].every((group) =>
+        document.querySelector(`[data-testid="home-group-${group}"]`),
+      ) && document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
     null,
     { timeout: 15000 },
   );
