@@ -99,19 +99,21 @@ export class RootStore {
     this._freshMerges++;
     this.common.mergeFreshInitData(initData, mark);
     this._takeCategories(initData);
-    this._takeHome(initData);
+    this._takeHomeBanners(initData);
+    this._takeHomeGroups(initData);
   }
 
   /**
-   * The same merge, one store per painted frame: each store's redraw (the bag and prices, the
-   * category cards, the banners, stories and rows) is then a task of its own rather than one long
-   * one. A rule that does not compile stops it before anything is taken; a later record's merge
-   * ends this one's remaining steps, so an older record never lands over a newer one.
+   * The same merge, a store (the home in two halves) per painted frame: each redraw (the bag and
+   * prices, the category cards, the banners and stories, the groups' reload and the picks) is then
+   * a task of its own rather than one long one. A rule that does not compile stops it before
+   * anything is taken; a later record's merge ends this one's remaining steps, so an older record
+   * never lands over a newer one.
    */
   async mergeFromFreshDataInSteps(initData: InitData, mark?: BagRequestMark): Promise<void> {
     const merge = ++this._freshMerges;
     this.common.mergeFreshInitData(initData, mark);
-    for (const step of [this._takeCategories, this._takeHome]) {
+    for (const step of [this._takeCategories, this._takeHomeBanners, this._takeHomeGroups]) {
       await nextPaint();
       if (merge !== this._freshMerges) return;
       step.call(this, initData);
@@ -122,11 +124,13 @@ export class RootStore {
     this.categories.init(initData.Categories);
   }
 
-  private _takeHome(initData: InitData): void {
-    this.home.init(
-      initData.HomeBannersByTags,
+  private _takeHomeBanners(initData: InitData): void {
+    this.home.initBannersAndStories(initData.HomeBannersByTags, initData.StoryBannersByStore);
+  }
+
+  private _takeHomeGroups(initData: InitData): void {
+    this.home.initGroupsAndPicks(
       initData.HomeGroupCategoryIds,
-      initData.StoryBannersByStore,
       initData.FavoritesAndFrequentlyBoughtItems,
     );
   }
