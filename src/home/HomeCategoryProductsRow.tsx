@@ -16,7 +16,7 @@ import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { inPaintTurn } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
 import {
   HomeCategoryRowTracker,
@@ -29,7 +29,7 @@ const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
-/** The cells beyond the window come a few per paint turn (`inPaintTurn`), after the row shows. */
+/** The cells beyond the window come a few per paint turn while the home is shown. */
 const CELLS_PER_TURN = 2;
 /** The space before the first cell and after the last. */
 const ROW_END = 10;
@@ -100,11 +100,10 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   const [beyond, setBeyond] = useState({ products, more: 0 });
   const more = beyond.products === products ? beyond.more : 0;
   const count = Math.min(products.length, (firstCells ?? cellsAcrossWindow(widths)) + more);
-  useEffect(
-    () =>
-      count >= products.length
-        ? undefined
-        : inPaintTurn(() => setBeyond({ products, more: more + CELLS_PER_TURN })),
+  usePaintTurnWhileShown(
+    count >= products.length
+      ? undefined
+      : () => setBeyond({ products, more: more + CELLS_PER_TURN }),
     [count, products, more],
   );
   const drawn = products.slice(0, count);

@@ -9,7 +9,8 @@ import {
 } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
-import { afterNextPaint, inPaintTurn } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
+import { afterNextPaint } from '@/util/afterPaint';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -88,18 +89,15 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 
 /**
  * How many of `count` rows to draw: all, or with `oneByOne` the first, then one more per paint
- * turn. New rows (another result) start again from the first.
+ * turn while the home is shown. New rows (another result) start again from the first.
  */
 function useRowsInTurn(rows: unknown, count: number, oneByOne: boolean): number {
   const [state, setState] = useState({ rows, shown: 1 });
   const current = state.rows === rows ? state : { rows, shown: 1 };
   if (current !== state) setState(current);
   const { shown } = current;
-  useEffect(
-    () =>
-      !oneByOne || shown >= count
-        ? undefined
-        : inPaintTurn(() => setState({ rows, shown: shown + 1 })),
+  usePaintTurnWhileShown(
+    !oneByOne || shown >= count ? undefined : () => setState({ rows, shown: shown + 1 }),
     [rows, shown, count, oneByOne],
   );
   return oneByOne ? shown : count;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { inPaintTurn } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
 /**
  * False on the first render and true from the frame after it: a screen draws what the customer
@@ -17,7 +17,7 @@ export function useAfterFirstFrame(): boolean {
 
 /**
  * How many of `stages` later parts to draw: none on the first render, then one more in each paint
- * turn (`inPaintTurn`), so a long screen's first frame draws only its first screenful and the
+ * turn while its scene is shown (`usePaintTurnWhileShown`), so a long screen's first frame draws only its first screenful and the
  * parts below come in tasks of their own. A change of `restartOn` starts the stages again from
  * none; fewer `stages` than shown keeps those shown.
  */
@@ -26,9 +26,8 @@ export function usePaintedStages(stages: number, restartOn?: unknown): number {
   const current = state.restartOn === restartOn ? state : { restartOn, shown: 0 };
   if (current !== state) setState(current);
   const { shown } = current;
-  useEffect(
-    () =>
-      shown >= stages ? undefined : inPaintTurn(() => setState({ restartOn, shown: shown + 1 })),
+  usePaintTurnWhileShown(
+    shown >= stages ? undefined : () => setState({ restartOn, shown: shown + 1 }),
     [shown, stages, restartOn],
   );
   return shown;
