@@ -1,3 +1,8 @@
+import { homeGroupsLoaded } from './home.mjs';
+
+// Until every home group has loaded; the stores' bar waits for it.
+export { homeGroupsLoaded };
+
 /** Drawer and stack transitions animate. */
 export const settle = (page) => page.waitForTimeout(600);
 
@@ -47,21 +52,6 @@ export async function chooseStore(page, storeId) {
   await button.click();
   await storeChosen(page, String(storeId));
   await homeGroupsLoaded(page);
-}
-
-/**
- * Until every home group is drawn and none shows its spinner. The groups below the top one are
- * drawn a part per frame after the top group's rows, so no spinner alone does not mean loaded.
- */
-export async function homeGroupsLoaded(page) {
-  await page.waitForFunction(
-    () =>
-      ['Top', 'Middle', 'Bottom', 'Offers'].every((group) =>
-        document.querySelector(`[data-testid="home-group-${group}"]`),
-      ) && document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-    null,
-    { timeout: 15000 },
-  );
 }
 
 /** Bengali from the side menu's language switch; the menu closes again. */

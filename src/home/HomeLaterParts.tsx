@@ -55,19 +55,31 @@ const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
   );
 });
 
+/** A spaced banner carousel of the home's, as a later part. */
+function carousel(
+  testID: string,
+  data: (home: HomeStore) => HomeStore['middle1CarouselData'],
+  height: number,
+  interval: number,
+) {
+  return function laterCarousel(home: HomeStore) {
+    return (
+      <HomeCarousel
+        testID={testID}
+        home={home}
+        data={data(home)}
+        height={height}
+        interval={interval}
+        spaced
+      />
+    );
+  };
+}
+
 /** What comes below the top group, in order, a part per painted frame: each is its own task. */
 const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
   (home) => <PicksRow home={home} />,
-  (home) => (
-    <HomeCarousel
-      testID="home-carousel-middle1"
-      home={home}
-      data={home.middle1CarouselData}
-      height={WIDE_CAROUSEL_HEIGHT}
-      interval={6000}
-      spaced
-    />
-  ),
+  carousel('home-carousel-middle1', (home) => home.middle1CarouselData, WIDE_CAROUSEL_HEIGHT, 6000),
   (home) => (
     <HomeGroupSection
       vm={home.middleHomeGroupVm}
@@ -75,16 +87,7 @@ const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
       rowByRow
     />
   ),
-  (home) => (
-    <HomeCarousel
-      testID="home-carousel-square"
-      home={home}
-      data={home.middleSquaredCarouselData}
-      height={CAROUSEL_WIDTH}
-      interval={9000}
-      spaced
-    />
-  ),
+  carousel('home-carousel-square', (home) => home.middleSquaredCarouselData, CAROUSEL_WIDTH, 9000),
   (home) => (
     <HomeGroupSection
       vm={home.bottomHomeGroupVm}
@@ -92,16 +95,7 @@ const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
       rowByRow
     />
   ),
-  (home) => (
-    <HomeCarousel
-      testID="home-carousel-middle3"
-      home={home}
-      data={home.middle3CarouselData}
-      height={WIDE_CAROUSEL_HEIGHT}
-      interval={7000}
-      spaced
-    />
-  ),
+  carousel('home-carousel-middle3', (home) => home.middle3CarouselData, WIDE_CAROUSEL_HEIGHT, 7000),
   (home) => (
     <OffersHomeGroupSection
       vm={home.offersHomeGroupVm}
@@ -109,16 +103,7 @@ const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
       rowByRow
     />
   ),
-  (home) => (
-    <HomeCarousel
-      testID="home-carousel-bottom"
-      home={home}
-      data={home.bottomCarouselData}
-      height={WIDE_CAROUSEL_HEIGHT}
-      interval={8000}
-      spaced
-    />
-  ),
+  carousel('home-carousel-bottom', (home) => home.bottomCarouselData, WIDE_CAROUSEL_HEIGHT, 8000),
   (home) => <HomeReferralSection rootStore={home.rootStore} />,
   (home) => (
     <>
