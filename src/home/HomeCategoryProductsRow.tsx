@@ -105,6 +105,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
       ? undefined
       : () => setBeyond({ products, more: more + CELLS_PER_TURN }),
     [count, products, more],
+    'cells',
   );
   const drawn = products.slice(0, count);
 

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type DependencyList } from 'react';
 
-import { inPaintTurn } from '@/util/afterPaint';
+import { inPaintTurn, type PaintTurnLane } from '@/util/afterPaint';
 
 /**
  * Runs `start` while the scene it is drawn in is shown, and the stop it returns when the scene is
@@ -41,6 +41,10 @@ export function useWhileSceneShown(start: () => () => void, deps: DependencyList
  * covered scene's turn waits until it is shown again, so what it draws below the fold never takes
  * frames from the scene over it. No `step`, no turn.
  */
-export function usePaintTurnWhileShown(step: (() => void) | undefined, deps: DependencyList): void {
-  useWhileSceneShown(() => (step ? inPaintTurn(step) : () => undefined), deps);
+export function usePaintTurnWhileShown(
+  step: (() => void) | undefined,
+  deps: DependencyList,
+  lane: PaintTurnLane = 'parts',
+): void {
+  useWhileSceneShown(() => (step ? inPaintTurn(step, lane) : () => undefined), deps);
 }

@@ -77,10 +77,16 @@ describe('work after the next paint', () => {
     expect(given).toEqual(['picks']);
     paint();
     expect(given).toEqual(['picks', 'rows']);
+    // A row's cells wait for the parts asked for after them.
+    inPaintTurn(() => given.push('cells'), 'cells');
+    inPaintTurn(() => given.push('offers'));
+    paint();
+    paint();
+    expect(given.slice(2)).toEqual(['offers', 'cells']);
     // Asked for later, a turn again waits for the next paint.
     inPaintTurn(() => given.push('help'));
     jest.advanceTimersByTime(0);
-    expect(given).toHaveLength(2);
+    expect(given).toHaveLength(4);
     paint();
     expect(given.at(-1)).toBe('help');
   });
