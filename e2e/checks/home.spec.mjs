@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { homeGroupsLoaded } from '../lib/home.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
@@ -43,17 +44,7 @@ async function openHome(browser, appUrl, language, options = {}) {
 }
 
 /** Until every home group has loaded: the bar's buttons take presses again. */
-async function groupsLoaded(page) {
-  // The parts below the top group are drawn once its rows are there, the help section last: until
-  // then their groups may still be loading, with the store buttons held.
-  await page.waitForFunction(
-    () =>
-      !!document.querySelector('[data-testid="home-screen"] [data-testid="need-help-section"]') &&
-      document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-    null,
-    { timeout: 15000 },
-  );
-}
+const groupsLoaded = homeGroupsLoaded;
 
 async function dealFetched(page, double) {
   const fetched = () => double.requests('DailyDeal/GetDailyDeals').length > 0;

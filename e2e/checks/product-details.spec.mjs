@@ -1,6 +1,12 @@
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
-import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
+import {
+  homeGroupsLoaded,
+  openSideMenu,
+  settle,
+  switchToBengali,
+  visible,
+} from '../lib/sideMenu.mjs';
 
 const name =
   'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture, zooming on a double click and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
@@ -57,11 +63,7 @@ async function road({ browser, appUrl, double }, language) {
     await home.waitFor({ timeout: 20000 });
     await page.getByTestId('bottom-bar').waitFor();
     if (language === 'bn') await switchToBengali(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-      null,
-      { timeout: 15000 },
-    );
+    await homeGroupsLoaded(page);
     const totalBefore = await bagTotal(page);
 
     // The offer's tile in the home screen's offers row opens its details.

@@ -28,6 +28,7 @@ import {
 } from '@/app/initdata/InitData';
 import {
   compileLogic,
+  compileLogicInTurn,
   prepareRuleCheck,
   sameRuleTexts,
   waitsOnRuleCheck,
@@ -576,17 +577,21 @@ export class CommonStore {
     await firstFrameDrawn();
     if (generation !== this._freshRulesGeneration) return;
     await prepareRuleCheck(texts, this._ruleVerdicts, { untilLoaded: true });
-    // The check's code may just have run: the check and the compilation take a task of their own.
-    await nextTask();
     // A later record has brought its own rules meanwhile.
     if (generation !== this._freshRulesGeneration) return;
     let logic: ClientLogic;
     try {
-      logic = compileLogic(texts, this._ruleVerdicts);
+      // A text per task: the check's code may just have run, and a whole set checked and compiled
+      // at once is a long task. The running rules hold until every text is in.
+      logic = await compileLogicInTurn(texts, this._ruleVerdicts);
     } catch {
       // Reported by the compiler; the running rules stay, and the saved record keeps their texts.
       return;
     }
+    if (generation !== this._freshRulesGeneration) return;
+    // The new rules' redraw (prices, totals) is a task of its own too.
+    await nextTask();
+    if (generation !== this._freshRulesGeneration) return;
     runInAction(() => {
       this.logic = logic;
       this._initData = { ...this._initData, LogicExpressions: texts };

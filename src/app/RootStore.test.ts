@@ -7,6 +7,7 @@ import { StoreIdConstants } from '@/config/StoreService';
 import type { CategoryDto } from '@/home/CategoryDto';
 import { SceneKey } from '@/navigation/SceneKey';
 import type { RecordingSink } from '@/telemetry/RecordingSink';
+import { PAINT_WAIT_LIMIT_MS } from '@/util/afterPaint';
 
 import { customer, fixtureDevice, fixturePersistedState } from './CommonStore.fixture';
 import type { InitData } from './initdata/InitData';
@@ -258,6 +259,41 @@ describe('mergeFromFreshData', () => {
     broken.LogicExpressions = { ...broken.LogicExpressions, ItemTypeExpr: '(() => {' };
     expect(() => root.mergeFromFreshData(broken)).toThrow();
     expect(root.categories.getCategoryName(10)).toBe('Food');
+    expect(root.categories.getCategoryName(20)).toBe('');
+    expect(root.home._homeBannersByTags).toBe(banners);
+  });
+
+  it('in steps, takes the central store at once and the categories and home in later tasks', async () => {
+    const root = build();
+    const data = fresh({ SupportedPaymentTypes: ['CashOnDelivery'] });
+    const merged = root.mergeFromFreshDataInSteps(data);
+    expect(root.common.supportedPaymentTypes).toEqual(['CashOnDelivery']);
+    expect(root.categories.getCategoryName(20)).toBe('');
+    expect(root.home._homeBannersByTags).not.toBe(data.HomeBannersByTags);
+    await jest.advanceTimersByTimeAsync(PAINT_WAIT_LIMIT_MS * 2);
+    await merged;
+    expect(root.categories.getCategoryName(20)).toBe('Fresh food');
+    expect(root.home._homeBannersByTags).toBe(data.HomeBannersByTags);
+  });
+
+  it("in steps, never lands an older record's later steps over a newer record", async () => {
+    const root = build();
+    const older = root.mergeFromFreshDataInSteps(fresh());
+    const newer = fresh({ Categories: { '1': [category(30, 0, 'Pharmacy')] } });
+    const merged = root.mergeFromFreshDataInSteps(newer);
+    await jest.advanceTimersByTimeAsync(PAINT_WAIT_LIMIT_MS * 2);
+    await Promise.all([older, merged]);
+    expect(root.categories.getCategoryName(20)).toBe('');
+    expect(root.categories.getCategoryName(30)).toBe('Pharmacy');
+    expect(root.home._homeBannersByTags).toBe(newer.HomeBannersByTags);
+  });
+
+  it('in steps, takes nothing when a fresh rule does not compile', async () => {
+    const root = build(fixturePersistedState({ Categories: { '1': [category(10, 0, 'Food')] } }));
+    const banners = root.home._homeBannersByTags;
+    const broken = fresh();
+    broken.LogicExpressions = { ...broken.LogicExpressions, ItemTypeExpr: '(() => {' };
+    await expect(root.mergeFromFreshDataInSteps(broken)).rejects.toThrow();
     expect(root.categories.getCategoryName(20)).toBe('');
     expect(root.home._homeBannersByTags).toBe(banners);
   });

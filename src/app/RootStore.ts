@@ -23,6 +23,7 @@ import { brontalCustomHeaders } from '@/net/requestHeaders';
 import { UpcomingOrdersStore } from '@/orders/UpcomingOrdersStore';
 import { openExternalUrl } from '@/platform/linking';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { nextPaint } from '@/util/afterPaint';
 
 import { CommonStore, type BagRequestMark } from './CommonStore';
 import type { PersistedState } from './PersistedState';
@@ -53,6 +54,8 @@ export class RootStore {
   currentAreaLocation: GeocodeDeliveryArea | null | undefined = undefined;
   /** Start-up's position lookup; later lookups wait for it, so the permission is asked once. */
   readonly deliveryAreaLookup: Promise<void>;
+  /** Counts fresh records merged, so that a stepped merge's later steps know when one is newer. */
+  private _freshMerges = 0;
 
   constructor(persistedState: PersistedState, deviceInfo: DeviceInfo) {
     const initData = persistedState.initData;
@@ -93,12 +96,41 @@ export class RootStore {
    * mark is that of the init data request, so the bag keeps what changed while it was on its way.
    */
   mergeFromFreshData(initData: InitData, mark?: BagRequestMark): void {
+    this._freshMerges++;
     this.common.mergeFreshInitData(initData, mark);
+    this._takeCategories(initData);
+    this._takeHomeBanners(initData);
+    this._takeHomeGroups(initData);
+  }
+
+  /**
+   * The same merge, a store (the home in two halves) per painted frame: each redraw (the bag and
+   * prices, the category cards, the banners and stories, the groups' reload and the picks) is then
+   * a task of its own rather than one long one. A rule that does not compile stops it before
+   * anything is taken; a later record's merge ends this one's remaining steps, so an older record
+   * never lands over a newer one.
+   */
+  async mergeFromFreshDataInSteps(initData: InitData, mark?: BagRequestMark): Promise<void> {
+    const merge = ++this._freshMerges;
+    this.common.mergeFreshInitData(initData, mark);
+    for (const step of [this._takeCategories, this._takeHomeBanners, this._takeHomeGroups]) {
+      await nextPaint();
+      if (merge !== this._freshMerges) return;
+      step.call(this, initData);
+    }
+  }
+
+  private _takeCategories(initData: InitData): void {
     this.categories.init(initData.Categories);
-    this.home.init(
-      initData.HomeBannersByTags,
+  }
+
+  private _takeHomeBanners(initData: InitData): void {
+    this.home.initBannersAndStories(initData.HomeBannersByTags, initData.StoryBannersByStore);
+  }
+
+  private _takeHomeGroups(initData: InitData): void {
+    this.home.initGroupsAndPicks(
       initData.HomeGroupCategoryIds,
-      initData.StoryBannersByStore,
       initData.FavoritesAndFrequentlyBoughtItems,
     );
   }

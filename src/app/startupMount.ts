@@ -152,9 +152,9 @@ export async function notificationChannelAnalyticsTrack(): Promise<void> {
   AnalyticsService.track('Notification Channel - Current Status', properties);
 }
 
-function merge(data: InitData, mark: BagRequestMark | undefined): void {
+async function merge(data: InitData, mark: BagRequestMark | undefined): Promise<void> {
   try {
-    getRootStore().mergeFromFreshData(data, mark);
+    await getRootStore().mergeFromFreshDataInSteps(data, mark);
   } catch {
     // The rules' compiler recorded it; the stores keep what they had.
   }
@@ -219,7 +219,7 @@ export async function onFreshInitData(result: ApiResult, mark?: BagRequestMark):
       // the redraws it starts, take tasks of their own.
       await nextTask();
       await digestRuleTextsInTurn(data.LogicExpressions);
-      merge(data, mark);
+      await merge(data, mark);
       return;
     }
     default:

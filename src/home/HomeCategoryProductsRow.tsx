@@ -16,7 +16,7 @@ import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
-import { afterNextPaint } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
 import {
   HomeCategoryRowTracker,
@@ -29,8 +29,8 @@ const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
-/** The cells beyond the window wait for the frame that shows the row, and the one after it. */
-const REST_AFTER_FRAMES = 2;
+/** The cells beyond the window come a few per paint turn while the home is shown. */
+const CELLS_PER_TURN = 2;
 /** The space before the first cell and after the last. */
 const ROW_END = 10;
 
@@ -51,6 +51,11 @@ export interface HomeCategoryProductsRowProps {
   personalizedCatalogHelper: PersonalizedCatalogHelper;
   renderProductItemFunction: RenderProductItem;
   cellWidth: ProductCellWidth;
+  /**
+   * Cells the row's first draw holds, when not those across the window: a row below the first
+   * screenful starts with fewer, the others coming in paint turns like the rest.
+   */
+  firstCells?: number;
 }
 
 /** How many cells, from the first, start inside the window. */
@@ -67,7 +72,7 @@ function cellsAcrossWindow(widths: readonly number[]): number {
  * of a category (ten products at most), so it is a plain sideways scroll, not a virtualised list:
  * the cells' widths are known, and which of them are viewable is worked out from the scroll
  * position rather than measured cell by cell. The first frame draws the cells across the window;
- * the rest follow a couple of frames later.
+ * the rest follow a few per paint turn, so that a group's rows never draw all their cells at once.
  */
 export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow({
   CategoryId,
@@ -76,6 +81,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   personalizedCatalogHelper,
   renderProductItemFunction,
   cellWidth,
+  firstCells,
 }: HomeCategoryProductsRowProps) {
   const view = useRef<View>(null);
   const tracker = useMemo(
@@ -90,12 +96,18 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   }, [tracker]);
 
   const widths = useMemo(() => products.map(cellWidth), [products, cellWidth]);
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(
-    () => (allDrawn ? undefined : afterNextPaint(() => setAllDrawn(true), REST_AFTER_FRAMES)),
-    [allDrawn],
+  // Cells drawn beyond the window, for these products: new products start again from none.
+  const [beyond, setBeyond] = useState({ products, more: 0 });
+  const more = beyond.products === products ? beyond.more : 0;
+  const count = Math.min(products.length, (firstCells ?? cellsAcrossWindow(widths)) + more);
+  usePaintTurnWhileShown(
+    count >= products.length
+      ? undefined
+      : () => setBeyond({ products, more: more + CELLS_PER_TURN }),
+    [count, products, more],
+    'cells',
   );
-  const drawn = allDrawn ? products : products.slice(0, cellsAcrossWindow(widths));
+  const drawn = products.slice(0, count);
 
   // Where the row stands, and the viewable cells last handed to the tracker (`tracker` tells
   // whose they were: a new tracker starts with none).

@@ -46,6 +46,8 @@ const world = catalogWorldForTheseTests();
 const TRACK = '/personalized-catalog/thirdparty/api/event/track';
 const WINDOW = { width: 400, height: 800 };
 const ROW_HEIGHT = 200;
+/** A painted frame under fake timers, and the task after it. */
+const PAINT = 16;
 
 /** The events the service received, by name, with what the rows put in them. */
 const sent = () =>
@@ -311,15 +313,19 @@ describe('the sections', () => {
     expect(screen.getAllByText('View more')).toHaveLength(2);
   });
 
-  it('draws the cells across the window first and the rest in the next frame, and tells its tracker which are viewable without measuring them', () => {
+  it('draws the cells across the window first and the rest a few per painted frame, and tells its tracker which are viewable without measuring them', () => {
     const { group, grocery, show } = sectionWorld();
     const viewable = jest.spyOn(HomeCategoryRowTracker.prototype, 'handleScrollEvent');
     render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
     show([[5, group.toProductVm(grocery.slice(0, 10))]]);
     // A cell is a 3.3th of the window: four of them start inside it.
-    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(4);
-    act(() => jest.advanceTimersByTime(50));
-    expect(screen.getAllByTestId('product-grid-item')).toHaveLength(10);
+    const cells = () => screen.getAllByTestId('product-grid-item').length;
+    const counts = [cells()];
+    for (let frame = 0; frame < 4; frame++) {
+      act(() => jest.advanceTimersByTime(PAINT));
+      counts.push(cells());
+    }
+    expect(counts).toEqual([4, 6, 8, 10, 10]);
 
     const { width } = Dimensions.get('window');
     const cell = width / 3.3;
@@ -339,6 +345,27 @@ describe('the sections', () => {
       [2, 3, 4],
     ]);
     viewable.mockRestore();
+  });
+
+  it('draws a group below the first screenful a row per painted frame, each row starting with two cells, and starts again for new rows', () => {
+    const { group, grocery, show } = sectionWorld();
+    render(<HomeGroupSection vm={group} groupCategoryIds={[5, 7, 12]} rowByRow />);
+    const rowsOf = (ids: number[]) =>
+      show(ids.map((id, i) => [id, group.toProductVm(grocery.slice(i * 4, i * 4 + 4))]));
+    rowsOf([12, 5, 7]);
+    const drawn = () => [rowIds(), screen.getAllByTestId('product-grid-item').length];
+    const frames = [drawn()];
+    for (let frame = 0; frame < 6; frame++) {
+      act(() => jest.advanceTimersByTime(PAINT));
+      frames.push(drawn());
+    }
+    // Rows come in order, and never all with all their cells in one go.
+    expect(frames[0]).toEqual([[5], 2]);
+    expect(frames[1][1]).toBeLessThan(12);
+    expect(frames.map(([ids]) => (ids as number[]).length)).toEqual([1, 2, 3, 3, 3, 3, 3]);
+    expect(frames.at(-1)).toEqual([[5, 7, 12], 12]);
+    rowsOf([20, 21]);
+    expect(drawn()).toEqual([[20], 2]);
   });
 
   it('shows nothing, not even a title, when every category is empty', () => {

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 import { afterNextPaint } from '@/util/afterPaint';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -28,6 +29,11 @@ export interface HomeGroupSectionProps {
   vm: HomeGroupVm;
   /** The group's category ids in the selected store. */
   groupCategoryIds: number[];
+  /**
+   * Rows drawn one per paint turn (`inPaintTurn`) rather than all at once: for groups below the
+   * first screenful, whose rows would otherwise make one long task.
+   */
+  rowByRow?: boolean;
 }
 
 /**
@@ -35,6 +41,9 @@ export interface HomeGroupSectionProps {
  * before the old rows go and the searches start.
  */
 const RELOAD_AFTER_FRAMES = 2;
+
+/** The cells a row drawn row by row starts with; the others follow in paint turns. */
+const FIRST_CELLS_BELOW = 2;
 
 /**
  * Reloads the group when its ids change as a text (a store switch, fresh init data), also from
@@ -78,12 +87,29 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
   cellWidth: ProductCellWidth;
 }
 
+/**
+ * How many of `count` rows to draw: all, or with `oneByOne` the first, then one more per paint
+ * turn while the home is shown. New rows (another result) start again from the first.
+ */
+function useRowsInTurn(rows: unknown, count: number, oneByOne: boolean): number {
+  const [state, setState] = useState({ rows, shown: 1 });
+  const current = state.rows === rows ? state : { rows, shown: 1 };
+  if (current !== state) setState(current);
+  const { shown } = current;
+  usePaintTurnWhileShown(
+    !oneByOne || shown >= count ? undefined : () => setState({ rows, shown: shown + 1 }),
+    [rows, shown, count, oneByOne],
+  );
+  return oneByOne ? shown : count;
+}
+
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
 export const HomeGroupRows = observer(function HomeGroupRows({
   vm,
   groupCategoryIds,
   renderProductItem,
   cellWidth,
+  rowByRow = false,
 }: HomeGroupRowsProps) {
   const reloading = useGroupReload(vm, groupCategoryIds);
   // Screen readers name the spinner; the browser checks' accessibility run fails one without.
@@ -99,8 +125,10 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   );
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
-  const rows = [...vm.groupCategoryProducts].sort(([a], [b]) => a - b);
-  if (rows.length === 0 && (vm.isLoading || reloading)) return spinner;
+  const result = vm.groupCategoryProducts;
+  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.products.length > 0);
+  const shown = useRowsInTurn(result, rows.length, rowByRow);
+  if (result.size === 0 && (vm.isLoading || reloading)) return spinner;
   // While the group reloads, it keeps the height its rows had, so that what is drawn below does
   // not move up and back down meanwhile. Rows about to be replaced are hidden rather than taken
   // down: the reload takes them down.
@@ -119,19 +147,18 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       {replaced && spinner}
       {!vm.isLoading && (
         <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
-          {rows.map(([id, row]) =>
-            row.products.length === 0 ? null : (
-              <HomeCategoryProductsRow
-                key={`homeCat-${id}`}
-                CategoryId={Number(id)}
-                vm={vm}
-                products={row.products}
-                personalizedCatalogHelper={row.personalizedCatalogHelper}
-                renderProductItemFunction={renderProductItem}
-                cellWidth={cellWidth}
-              />
-            ),
-          )}
+          {rows.slice(0, shown).map(([id, row]) => (
+            <HomeCategoryProductsRow
+              key={`homeCat-${id}`}
+              CategoryId={Number(id)}
+              vm={vm}
+              products={row.products}
+              personalizedCatalogHelper={row.personalizedCatalogHelper}
+              renderProductItemFunction={renderProductItem}
+              cellWidth={cellWidth}
+              firstCells={rowByRow ? FIRST_CELLS_BELOW : undefined}
+            />
+          ))}
         </View>
       )}
     </View>

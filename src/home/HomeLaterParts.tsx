@@ -55,79 +55,77 @@ const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
   );
 });
 
-/** Below the top group: the picks, the first middle banners and the middle group. */
-const MiddleParts = observer(function MiddleParts({ home }: { home: HomeStore }) {
-  return (
-    <>
-      <PicksRow home={home} />
+/** A spaced banner carousel of the home's, as a later part. */
+function carousel(
+  testID: string,
+  data: (home: HomeStore) => HomeStore['middle1CarouselData'],
+  height: number,
+  interval: number,
+) {
+  return function laterCarousel(home: HomeStore) {
+    return (
       <HomeCarousel
-        testID="home-carousel-middle1"
+        testID={testID}
         home={home}
-        data={home.middle1CarouselData}
-        height={WIDE_CAROUSEL_HEIGHT}
-        interval={6000}
+        data={data(home)}
+        height={height}
+        interval={interval}
         spaced
       />
-      <HomeGroupSection
-        vm={home.middleHomeGroupVm}
-        groupCategoryIds={home.middleGroupCategoryIds}
-      />
-    </>
-  );
-});
+    );
+  };
+}
 
-/** The rest, down to the help section and the space kept for the bottom bar. */
-const LowerParts = observer(function LowerParts({ home }: { home: HomeStore }) {
-  return (
+/** What comes below the top group, in order, a part per painted frame: each is its own task. */
+const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
+  (home) => <PicksRow home={home} />,
+  carousel('home-carousel-middle1', (home) => home.middle1CarouselData, WIDE_CAROUSEL_HEIGHT, 6000),
+  (home) => (
+    <HomeGroupSection
+      vm={home.middleHomeGroupVm}
+      groupCategoryIds={home.middleGroupCategoryIds}
+      rowByRow
+    />
+  ),
+  carousel('home-carousel-square', (home) => home.middleSquaredCarouselData, CAROUSEL_WIDTH, 9000),
+  (home) => (
+    <HomeGroupSection
+      vm={home.bottomHomeGroupVm}
+      groupCategoryIds={home.bottomGroupCategoryIds}
+      rowByRow
+    />
+  ),
+  carousel('home-carousel-middle3', (home) => home.middle3CarouselData, WIDE_CAROUSEL_HEIGHT, 7000),
+  (home) => (
+    <OffersHomeGroupSection
+      vm={home.offersHomeGroupVm}
+      groupCategoryIds={[home.offerCategoryId]}
+      rowByRow
+    />
+  ),
+  carousel('home-carousel-bottom', (home) => home.bottomCarouselData, WIDE_CAROUSEL_HEIGHT, 8000),
+  (home) => <HomeReferralSection rootStore={home.rootStore} />,
+  (home) => (
     <>
-      <HomeCarousel
-        testID="home-carousel-square"
-        home={home}
-        data={home.middleSquaredCarouselData}
-        height={CAROUSEL_WIDTH}
-        interval={9000}
-        spaced
-      />
-      <HomeGroupSection
-        vm={home.bottomHomeGroupVm}
-        groupCategoryIds={home.bottomGroupCategoryIds}
-      />
-      <HomeCarousel
-        testID="home-carousel-middle3"
-        home={home}
-        data={home.middle3CarouselData}
-        height={WIDE_CAROUSEL_HEIGHT}
-        interval={7000}
-        spaced
-      />
-      <OffersHomeGroupSection
-        vm={home.offersHomeGroupVm}
-        groupCategoryIds={[home.offerCategoryId]}
-      />
-      <HomeCarousel
-        testID="home-carousel-bottom"
-        home={home}
-        data={home.bottomCarouselData}
-        height={WIDE_CAROUSEL_HEIGHT}
-        interval={8000}
-        spaced
-      />
-      <HomeReferralSection rootStore={home.rootStore} />
       <View style={styles.space20} />
       <NeedHelpSection rootStore={home.rootStore} />
-      <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />
+      <BottomSpace home={home} />
     </>
-  );
+  ),
+];
+
+/** The space kept for the bottom bar, and for the upcoming-deliveries strip when it shows. */
+const BottomSpace = observer(function BottomSpace({ home }: { home: HomeStore }) {
+  return <View style={{ height: home.rootStore.hasUpcomingOrders ? 100 : 80 }} />;
 });
 
-/** The stages below the first screenful: `MiddleParts`, then `LowerParts`. */
-export const HOME_LATER_STAGES = 2;
+/** The stages below the first screenful, one per part. */
+export const HOME_LATER_STAGES = LATER_PARTS.length;
 
 /**
  * What the home draws below its top group, after the first screenful: nothing until the top group
  * has its rows (drawn under its spinner, the parts would be pushed out of sight when the rows
- * come), then the middle parts after a paint and the lower ones after the next, each in a task of
- * its own.
+ * come), then one part per paint turn, each in a task of its own.
  */
 export const HomeLaterParts = observer(function HomeLaterParts({ home }: { home: HomeStore }) {
   const top = home.topHomeGroupVm;
@@ -138,8 +136,9 @@ export const HomeLaterParts = observer(function HomeLaterParts({ home }: { home:
   const stages = usePaintedStages(topShown ? HOME_LATER_STAGES : 0);
   return (
     <>
-      {stages >= 1 && <MiddleParts home={home} />}
-      {stages >= 2 && <LowerParts home={home} />}
+      {LATER_PARTS.slice(0, stages).map((part, index) => (
+        <React.Fragment key={index}>{part(home)}</React.Fragment>
+      ))}
     </>
   );
 });

@@ -56,7 +56,9 @@ async function show(root: RootStore) {
   // have done by the time the requests so far have settled.
   await waitFor(() => expect(root.home.isHomeGroupLoading).toBe(false), { timeout: 10_000 });
   // The parts below the top group come a paint after its rows, the lowest one last.
-  await waitFor(() => expect(screen.getByTestId('need-help-section')).toBeTruthy());
+  await waitFor(() => expect(screen.getByTestId('need-help-section')).toBeTruthy(), {
+    timeout: 10_000,
+  });
   await act(() => settle());
 }
 
@@ -98,6 +100,27 @@ describe('the home screen', () => {
         expect(shown(`home-carousel-${carousel}`)).toBe(false);
       }
     });
+  });
+
+  it('draws nothing below the top group before the top group has drawn its rows', async () => {
+    const root = world.buildRoot();
+    world.double.state.hangingSearchCategoryIds = root.home.topGroupCategoryIds;
+    render(
+      <StoreProvider rootStore={root}>
+        <HomeScreen />
+      </StoreProvider>,
+    );
+    // The other groups have their rows meanwhile.
+    await waitFor(
+      () => expect(root.home.offersHomeGroupVm.groupCategoryProducts.size).not.toBe(0),
+      {
+        timeout: 10_000,
+      },
+    );
+    await act(() => settle());
+    expect(root.home.topHomeGroupVm.isLoading).toBe(true);
+    expect(['home-carousel-middle1', 'need-help-section'].filter(shown)).toEqual([]);
+    delete world.double.state.hangingSearchCategoryIds;
   });
 
   it.each([

@@ -217,6 +217,8 @@ export class HomeStore {
       maybeFileComplaintVm: computed,
       crispUri: computed,
       init: action,
+      initBannersAndStories: action,
+      initGroupsAndPicks: action,
       setFavoritesAndFrequentlyBoughtProducts: action,
       maybeOpenOrderRatingModal: action,
       resetOrderRatingModalVmAndDto: action,
@@ -373,9 +375,25 @@ export class HomeStore {
     storyBannersByStore: StoryBannersByStore,
     favoritesAndFrequentlyBoughtItems: FavoritesAndFrequentlyBoughtByStore,
   ): void {
+    this.initBannersAndStories(homeBannersByTags, storyBannersByStore);
+    this.initGroupsAndPicks(homeGroupCategoryIds, favoritesAndFrequentlyBoughtItems);
+  }
+
+  /** The first half of `init`: what the carousels and the stories strip draw. */
+  initBannersAndStories(
+    homeBannersByTags: HomeBannersByTags,
+    storyBannersByStore: StoryBannersByStore,
+  ): void {
     this._homeBannersByTags = homeBannersByTags ?? {};
-    this._categoryIdsByHomeGroup = homeGroupCategoryIds ?? {};
     this._storiesByStore = storyBannersByStore ?? {};
+  }
+
+  /** The second half of `init`: the groups' categories (a change reloads them) and the picks. */
+  initGroupsAndPicks(
+    homeGroupCategoryIds: HomeGroupCategoryIds,
+    favoritesAndFrequentlyBoughtItems: FavoritesAndFrequentlyBoughtByStore,
+  ): void {
+    this._categoryIdsByHomeGroup = homeGroupCategoryIds ?? {};
     this.setFavoritesAndFrequentlyBoughtProducts(favoritesAndFrequentlyBoughtItems ?? {});
   }
 

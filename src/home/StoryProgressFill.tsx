@@ -30,7 +30,9 @@ export function StoryProgressFill({ request, testID }: StoryProgressFillProps) {
     move.start();
     return () => move.stop();
   }, [scale, request]);
-  return <Animated.View testID={testID} style={[styles.fill, { transform: [{ scaleX: scale }] }]} />;
+  return (
+    <Animated.View testID={testID} style={[styles.fill, { transform: [{ scaleX: scale }] }]} />
+  );
 }
 
 const styles = StyleSheet.create({

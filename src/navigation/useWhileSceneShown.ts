@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type DependencyList } from 'react';
 
+import { inPaintTurn, type PaintTurnLane } from '@/util/afterPaint';
+
 /**
  * Runs `start` while the scene it is drawn in is shown, and the stop it returns when the scene is
  * covered (another scene pushed over it, another tab chosen) or the component goes; outside a
@@ -32,4 +34,17 @@ export function useWhileSceneShown(start: () => () => void, deps: DependencyList
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `start` is read with `deps`
   }, [navigation, ...deps]);
+}
+
+/**
+ * Runs `step` in the next paint turn (`inPaintTurn`) while the scene it is drawn in is shown; a
+ * covered scene's turn waits until it is shown again, so what it draws below the fold never takes
+ * frames from the scene over it. No `step`, no turn.
+ */
+export function usePaintTurnWhileShown(
+  step: (() => void) | undefined,
+  deps: DependencyList,
+  lane: PaintTurnLane = 'parts',
+): void {
+  useWhileSceneShown(() => (step ? inPaintTurn(step, lane) : () => undefined), deps);
 }

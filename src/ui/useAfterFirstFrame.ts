@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { afterNextPaint } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
 /**
  * False on the first render and true from the frame after it: a screen draws what the customer
@@ -16,18 +16,18 @@ export function useAfterFirstFrame(): boolean {
 }
 
 /**
- * How many of `stages` later parts to draw: none on the first render, then one more after each
- * paint, so a long screen's first frame draws only its first screenful and the parts below come
- * in tasks of their own. A change of `restartOn` starts the stages again from none.
+ * How many of `stages` later parts to draw: none on the first render, then one more in each paint
+ * turn while its scene is shown (`usePaintTurnWhileShown`), so a long screen's first frame draws only its first screenful and the
+ * parts below come in tasks of their own. A change of `restartOn` starts the stages again from
+ * none; fewer `stages` than shown keeps those shown.
  */
 export function usePaintedStages(stages: number, restartOn?: unknown): number {
   const [state, setState] = useState({ restartOn, shown: 0 });
   const current = state.restartOn === restartOn ? state : { restartOn, shown: 0 };
   if (current !== state) setState(current);
   const { shown } = current;
-  useEffect(
-    () =>
-      shown >= stages ? undefined : afterNextPaint(() => setState({ restartOn, shown: shown + 1 })),
+  usePaintTurnWhileShown(
+    shown >= stages ? undefined : () => setState({ restartOn, shown: shown + 1 }),
     [shown, stages, restartOn],
   );
   return shown;

@@ -1,5 +1,6 @@
 import {
   afterNextPaint,
+  inPaintTurn,
   nextPaint,
   PAINT_WAIT_LIMIT_MS,
   taskTurns,
@@ -58,6 +59,36 @@ describe('work after the next paint', () => {
     expect(hidden).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(hidden).toBe(true);
+  });
+
+  it('gives one turn after each painted frame, in the order asked, skipping those given up', () => {
+    const given: string[] = [];
+    const paint = () => {
+      drawFrames();
+      jest.advanceTimersByTime(0);
+    };
+    inPaintTurn(() => given.push('picks'));
+    const givenUp = inPaintTurn(() => given.push('banners'));
+    inPaintTurn(() => given.push('rows'));
+    givenUp();
+    jest.advanceTimersByTime(0);
+    expect(given).toEqual([]);
+    paint();
+    expect(given).toEqual(['picks']);
+    paint();
+    expect(given).toEqual(['picks', 'rows']);
+    // A row's cells wait for the parts asked for after them.
+    inPaintTurn(() => given.push('cells'), 'cells');
+    inPaintTurn(() => given.push('offers'));
+    paint();
+    paint();
+    expect(given.slice(2)).toEqual(['offers', 'cells']);
+    // Asked for later, a turn again waits for the next paint.
+    inPaintTurn(() => given.push('help'));
+    jest.advanceTimersByTime(0);
+    expect(given).toHaveLength(4);
+    paint();
+    expect(given.at(-1)).toBe('help');
   });
 });
 

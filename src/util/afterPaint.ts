@@ -147,3 +147,60 @@ export function taskTurns(): () => Promise<void> {
       else give(resolve);
     });
 }
+
+/** Turns waiting, by lane: the parts that make a page's height go before the cells of a row. */
+const paintTurnsWaiting: Record<PaintTurnLane, (() => void)[]> = { parts: [], cells: [] };
+let paintTurnFrame: (() => void) | undefined;
+
+/** `afterNextPaint`, or after `PAINT_WAIT_LIMIT_MS` where no frame comes. */
+function afterPaintOrLimit(callback: () => void): () => void {
+  const cancel = () => {
+    clearTimeout(limit);
+    cancelFrame();
+  };
+  const limit = setTimeout(() => {
+    cancel();
+    callback();
+  }, PAINT_WAIT_LIMIT_MS);
+  const cancelFrame = afterNextPaint(() => {
+    cancel();
+    callback();
+  });
+  return cancel;
+}
+
+const turnsLeft = () => paintTurnsWaiting.parts.length + paintTurnsWaiting.cells.length;
+
+function givePaintTurn(): void {
+  paintTurnFrame = undefined;
+  (paintTurnsWaiting.parts.shift() ?? paintTurnsWaiting.cells.shift())?.();
+  if (turnsLeft() > 0) paintTurnFrame = afterPaintOrLimit(givePaintTurn);
+}
+
+/**
+ * Which turns go first: `parts` (a screen's later parts, a group's rows: what gives the page its
+ * height) before `cells` (the cells of a sideways row beyond the window).
+ */
+export type PaintTurnLane = 'parts' | 'cells';
+
+/**
+ * Runs `callback` in a turn of its own: one turn after each painted frame (or paint wait limit),
+ * shared by everyone who asks, in the order asked within a lane. Parts drawn below what the
+ * customer sees (the home's later parts, rows and cells beyond the window) each take one, so that
+ * two never make one long task together, nor one long layout. The answer gives up the turn.
+ */
+export function inPaintTurn(callback: () => void, lane: PaintTurnLane = 'parts'): () => void {
+  let waiting = true;
+  const turn = () => {
+    waiting = false;
+    callback();
+  };
+  paintTurnsWaiting[lane].push(turn);
+  paintTurnFrame ??= afterPaintOrLimit(givePaintTurn);
+  return () => {
+    if (!waiting) return;
+    waiting = false;
+    const index = paintTurnsWaiting[lane].indexOf(turn);
+    if (index >= 0) paintTurnsWaiting[lane].splice(index, 1);
+  };
+}

@@ -16,7 +16,9 @@ describe('the base64 reader react-native-svg gets in place of `buffer`', () => {
   });
 
   it('reads base64 broken over lines, as a data address may carry it', () => {
-    const encoded = NodeBuffer.from('<svg>wrapped</svg>').toString('base64').replace(/(.{8})/g, '$1\n');
+    const encoded = NodeBuffer.from('<svg>wrapped</svg>')
+      .toString('base64')
+      .replace(/(.{8})/g, '$1\n');
     expect(Buffer.from(encoded, 'base64').toString('utf-8')).toBe('<svg>wrapped</svg>');
   });
 });

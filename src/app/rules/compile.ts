@@ -1,7 +1,7 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
-import { RuleCompileError, compileRuleSet } from './compileRuleSet';
+import { RuleCompileError, compileRuleSet, compileRuleSetInTurn } from './compileRuleSet';
 import { loadedRuleCheck, loadRuleCheck } from './ruleCheckLoader';
 import type { ClientLogic } from './ruleRecords';
 import { isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
@@ -15,16 +15,32 @@ export function compileLogic(expressions: LogicExpressions, verdicts?: RuleVerdi
   try {
     return compileRuleSet(expressions, verdicts);
   } catch (error) {
-    AnalyticsService.trackException(error, SeverityLevel.Critical, 'LogicExpressions eval failure');
-    if (error instanceof RuleCompileError && error.refusedBy) {
-      AnalyticsService.trackTrace({
-        message: 'Rule text refused by the check',
-        properties: { RuleName: error.ruleName, RefusedBy: error.refusedBy },
-        severityLevel: SeverityLevel.Error,
-      });
-    }
-    throw error;
+    throw reportedCompileFailure(error);
   }
+}
+
+/** `compileLogic` a text per task (see `compileRuleSetInTurn`), reported alike. */
+export async function compileLogicInTurn(
+  expressions: LogicExpressions,
+  verdicts?: RuleVerdicts,
+): Promise<ClientLogic> {
+  try {
+    return await compileRuleSetInTurn(expressions, verdicts);
+  } catch (error) {
+    throw reportedCompileFailure(error);
+  }
+}
+
+function reportedCompileFailure(error: unknown): unknown {
+  AnalyticsService.trackException(error, SeverityLevel.Critical, 'LogicExpressions eval failure');
+  if (error instanceof RuleCompileError && error.refusedBy) {
+    AnalyticsService.trackTrace({
+      message: 'Rule text refused by the check',
+      properties: { RuleName: error.ruleName, RefusedBy: error.refusedBy },
+      severityLevel: SeverityLevel.Error,
+    });
+  }
+  return error;
 }
 
 /** Whether two records hold the same rule texts under the same names: one compiles as the other. */

@@ -5,8 +5,9 @@ import { Decimal } from '@/util/decimal';
 import { SeverityLevel } from '@/telemetry/AnalyticsService';
 import { recordTelemetry } from '@/telemetry/testing';
 
-import { compileLogic } from './compile';
-import { RuleCompileError, compileRuleSet } from './compileRuleSet';
+import { compileLogic, compileLogicInTurn } from './compile';
+import { RuleCompileError, compileRuleSet, compileRuleSetInTurn } from './compileRuleSet';
+import type { RuleVerdicts } from './ruleVerdicts';
 import { RULE_NAMES } from './ruleRecords';
 import ItemTypeExpr from './sources/ItemTypeExpr';
 import ProductFinalPrice from './sources/ProductFinalPrice';
@@ -197,5 +198,56 @@ describe('compiling a rule set', () => {
     expect(one).not.toBe(two);
     expect(one).not.toBe(Decimal);
     expect(third).toBe('0.3333333333333333333333333333');
+  });
+});
+
+describe('compiling a rule set a text per task', () => {
+  /** Verdicts that know no text: each text is checked, and recorded once it passes. */
+  const checking = () => {
+    const passed: string[] = [];
+    const verdicts: RuleVerdicts = {
+      digestOf: (text) => text,
+      knows: () => false,
+      remember: (digest) => void passed.push(digest),
+    };
+    return { verdicts, passed };
+  };
+  const tasks = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('checks one text per task and answers as the set compiled at once', async () => {
+    const { verdicts, passed } = checking();
+    // A copy: the built-in set itself is known to pass the check and is not checked.
+    const compiling = compileRuleSetInTurn({ ...texts }, verdicts);
+    await tasks(1);
+    expect(passed.length).toBeLessThanOrEqual(1);
+    await tasks(2);
+    expect(passed.length).toBeLessThanOrEqual(3);
+    const logic = await compiling;
+    expect(passed).toEqual(Object.values(texts));
+    const price = (rules: typeof logic) =>
+      String(
+        rules.ProductFinalPrice(
+          world({}),
+          product(1, { DiscountedPrice: { Lo: 90 } }),
+          false,
+          false,
+          true,
+        ),
+      );
+    expect(price(logic)).toBe(price(compileRuleSet(texts)));
+    expect(price(logic)).toBe('90');
+  });
+
+  it('refuses the whole set for one failing text, reported as at once', async () => {
+    const { appInsights } = recordTelemetry();
+    const failing = compileLogicInTurn(
+      { ItemSubtotal: texts.ItemSubtotal, ItemTypeExpr: '(() => window)' },
+      checking().verdicts,
+    );
+    await expect(failing).rejects.toMatchObject({ ruleName: 'ItemTypeExpr' });
+    expect(appInsights.items.filter((item) => item.kind === 'exception')).toHaveLength(1);
+    expect(appInsights.traces()).toMatchObject([{ properties: { RefusedBy: 'free-name' } }]);
   });
 });

@@ -5,6 +5,7 @@ import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
 import { BUILT_IN_ORIGIN, isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
 import { createRuleSandbox, type CompiledRule } from './sandbox';
+import { nextTask } from '@/util/afterPaint';
 
 /** A rule text that did not give a function; the rule set it belongs to is not taken. */
 export class RuleCompileError extends Error {
@@ -29,6 +30,36 @@ function missingRule(name: string): CompiledRule {
   });
 }
 
+/** A rule set being compiled: its texts one at a time, in the record's order, in one sandbox. */
+class RuleSetCompilation {
+  private readonly logic: Record<string, CompiledRule> = {};
+  private readonly sandbox;
+  readonly entries: [string, unknown][];
+
+  constructor(expressions: LogicExpressions, verdicts?: RuleVerdicts) {
+    const known = expressions && isBuiltInRuleSet(expressions) ? BUILT_IN_ORIGIN : verdicts;
+    this.sandbox = createRuleSandbox(known);
+    this.entries = Object.entries(expressions ?? {});
+  }
+
+  /** Checks and compiles one text; a text that fails throws a `RuleCompileError` naming its rule. */
+  take([name, text]: [string, unknown]): void {
+    try {
+      if (typeof text !== 'string') throw new TypeError('its text is not a text');
+      this.logic[name] = this.sandbox.evaluate(name, text);
+    } catch (error) {
+      throw new RuleCompileError(name, error);
+    }
+  }
+
+  finish(): ClientLogic {
+    for (const name of RULE_NAMES) {
+      if (!(name in this.logic)) this.logic[name] = missingRule(name);
+    }
+    return Object.freeze(this.logic) as unknown as ClientLogic;
+  }
+}
+
 /**
  * Compiles a rule set: every text in the record's order, in one sandbox of its own. Names outside
  * the catalogue are kept like the others; a catalogue name without a text fails at each call.
@@ -41,19 +72,24 @@ export function compileRuleSet(
   expressions: LogicExpressions,
   verdicts?: RuleVerdicts,
 ): ClientLogic {
-  const logic: Record<string, CompiledRule> = {};
-  const known = expressions && isBuiltInRuleSet(expressions) ? BUILT_IN_ORIGIN : verdicts;
-  const sandbox = createRuleSandbox(known);
-  for (const [name, text] of Object.entries(expressions ?? {})) {
-    try {
-      if (typeof text !== 'string') throw new TypeError('its text is not a text');
-      logic[name] = sandbox.evaluate(name, text);
-    } catch (error) {
-      throw new RuleCompileError(name, error);
-    }
+  const compilation = new RuleSetCompilation(expressions, verdicts);
+  for (const entry of compilation.entries) compilation.take(entry);
+  return compilation.finish();
+}
+
+/**
+ * The same compilation, with the sandbox and each text in a task of its own, so that checking
+ * and compiling a set the app does not wait for (fresh texts while the running rules hold) never
+ * makes one long task. Nothing of the set runs anywhere before it is returned, whole.
+ */
+export async function compileRuleSetInTurn(
+  expressions: LogicExpressions,
+  verdicts?: RuleVerdicts,
+): Promise<ClientLogic> {
+  const compilation = new RuleSetCompilation(expressions, verdicts);
+  for (const entry of compilation.entries) {
+    await nextTask();
+    compilation.take(entry);
   }
-  for (const name of RULE_NAMES) {
-    if (!(name in logic)) logic[name] = missingRule(name);
-  }
-  return Object.freeze(logic) as unknown as ClientLogic;
+  return compilation.finish();
 }
