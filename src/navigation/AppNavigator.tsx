@@ -430,16 +430,17 @@ function HomeDrawer() {
 /**
  * The home (its tabs, bar and menu) is not redrawn while a scene covers it and none of its sheets
  * is on the screen: a plus on a listing or in the bag above it would otherwise redraw its bar and
- * cards, unseen. On the web a covered scene is hidden at once (no slide), so it is held from its
- * blur on, once drawn: a link may open a scene over it before its first drawing, which starts its
- * searches and alerts.
+ * cards, unseen. On the web a covered scene is hidden at once (no slide), so it is held from the
+ * commit after its blur: what changed with the push (the side menu closing, a sheet hiding) is
+ * drawn first, and a scene a link opens over it before its first drawing still lets it draw once,
+ * which starts its searches and alerts.
  */
 function WebHomeDrawerScene() {
   const focused = useIsFocused();
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  const [blurred, setBlurred] = useState(false);
+  useEffect(() => setBlurred(!focused), [focused]);
   return (
-    <HeldWhileCovered covered={drawn && !focused}>
+    <HeldWhileCovered covered={blurred && !focused}>
       <HomeDrawer />
     </HeldWhileCovered>
   );

@@ -12,7 +12,7 @@ import { OpenSheets, OpenSheetsContext } from '@/ui/openSheets';
  */
 export function HeldWhileCovered({ covered, children }: { covered: boolean; children: ReactNode }) {
   const [sheets] = useState(() => new OpenSheets());
-  const sheetOpen = useSyncExternalStore(sheets.subscribe, sheets.isAnyOpen, sheets.isAnyOpen);
+  const sheetOpen = useSheetsOpen(sheets);
   return (
     <OpenSheetsContext.Provider value={sheets}>
       <FrozenWhileHidden hidden={covered && !sheetOpen}>{children}</FrozenWhileHidden>
