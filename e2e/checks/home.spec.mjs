@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { homeGroupsLoaded } from '../lib/home.mjs';
 import { openSideMenu, settle, visible } from '../lib/sideMenu.mjs';
 
 const require = createRequire(import.meta.url);
@@ -40,19 +41,6 @@ async function openHome(browser, appUrl, language, options = {}) {
     await settle(page);
   }
   return opened;
-}
-
-/** Until every home group has loaded: the bar's buttons take presses again. */
-async function groupsLoaded(page) {
-  // The parts below the top group are drawn once its rows are there, the help section last: until
-  // then their groups may still be loading, with the store buttons held.
-  await page.waitForFunction(
-    () =>
-      !!document.querySelector('[data-testid="home-screen"] [data-testid="need-help-section"]') &&
-      document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-    null,
-    { timeout: 15000 },
-  );
 }
 
 async function dealFetched(page, double) {
@@ -101,7 +89,7 @@ async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) 
   }
   const { context, page, consoleErrors } = await openHome(browser, appUrl, language);
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     await page.getByTestId('daily-deal-home-card').waitFor({ timeout: 15000 });
     const shell = home(page);
     await shell.getByText(TEXTS[language].all).waitFor();
@@ -150,7 +138,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     beforeLoad: slowCheck ? (context) => slowRuleCheck(context, checkLoads) : undefined,
   });
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     assert((await selectedStore(page)) === '1', 'the grocery store is selected at start');
 
     // The daily deal's first fetch leaves a second after the home starts, naming the store of
@@ -167,7 +155,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     const clickedAt = Date.now() - clearedAt;
     await page.getByTestId('home-group-spinner').first().waitFor();
     delete double.state.catalogSearchDelayMs;
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     assert((await selectedStore(page)) === PHARMACY, 'the pharmacy is selected');
     const api = double.log.filter((e) => e.path.startsWith('/api-v4/'));
     assert(api.length > 0, 'the switch asks the backend for the pharmacy');
@@ -199,7 +187,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     await browserScreen.getByTestId('store-button-1').click();
     await browserScreen.getByText(TEXTS[language].groceries).first().waitFor();
     await page.getByTestId('bottom-bar-home').click();
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
 
     // Dumrika: its link opens outside the app, and the store stays.
     const [sister] = await Promise.all([
@@ -241,7 +229,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
     // A fresh start with the position granted: the guest's area is in Chattogram.
     await page.reload();
     await home(page).waitFor({ timeout: 20000 });
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     await home(page).getByTestId(`store-button-${PHARMACY}`).click();
     const warning = page.getByTestId('switch-store-warning');
     await warning.getByText('We are not delivering here').waitFor({ timeout: 15000 });
@@ -261,7 +249,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
 async function categoryRoad({ browser, appUrl }, language) {
   const { context, page } = await openHome(browser, appUrl, language);
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     // A home card with children opens the browser on its children.
     await home(page).getByTestId('category-card-3').click();
     const browserScreen = visible(page, 'categories-screen');

@@ -1,5 +1,6 @@
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
+import { homeGroupsLoaded } from '../lib/home.mjs';
 import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 const name =
@@ -57,11 +58,7 @@ async function road({ browser, appUrl, double }, language) {
     await home.waitFor({ timeout: 20000 });
     await page.getByTestId('bottom-bar').waitFor();
     if (language === 'bn') await switchToBengali(page);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-      null,
-      { timeout: 15000 },
-    );
+    await homeGroupsLoaded(page);
     const totalBefore = await bagTotal(page);
 
     // The offer's tile in the home screen's offers row opens its details.
@@ -86,22 +83,26 @@ async function road({ browser, appUrl, double }, language) {
     await settle(page);
     await screenshot(page, `details-preview-${language}`);
 
-    // A double click zooms the picture in, and another zooms it out again.
+    // A double click zooms the picture in, and another zooms it out again: each waits for the
+    // zoom's animation to have reached its end, at rest, not for a time.
     const previewPager = preview.getByTestId('image-gallery-preview-pager');
-    const zoomed = () =>
-      previewPager.evaluate((root) =>
-        [...root.querySelectorAll('*')].some((el) => {
-          const transform = getComputedStyle(el).transform;
-          return transform !== 'none' && new DOMMatrix(transform).a > 1.01;
-        }),
+    const zoomedTo = async (zoomed) =>
+      page.waitForFunction(
+        ([root, wanted]) => {
+          const scales = [...root.querySelectorAll('*')].map((el) => {
+            const transform = getComputedStyle(el).transform;
+            return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+          });
+          return wanted ? scales.some((a) => a > 1.01) : scales.every((a) => a === 1);
+        },
+        [await previewPager.elementHandle(), zoomed],
+        { polling: 'raf', timeout: 10000 },
       );
     await previewPager.dblclick();
-    await page.waitForTimeout(800);
-    assert(await zoomed(), 'a double click zooms the picture in');
+    await zoomedTo(true);
     await screenshot(page, `details-preview-zoomed-${language}`);
     await previewPager.dblclick();
-    await page.waitForTimeout(800);
-    assert(!(await zoomed()), 'a second double click zooms it out');
+    await zoomedTo(false);
 
     // A pull down closes it; the inline pager still shows the second picture.
     await drag(

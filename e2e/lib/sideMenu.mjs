@@ -1,3 +1,7 @@
+import { homeGroupsLoaded } from './home.mjs';
+
+export { homeGroupsLoaded };
+
 /** Drawer and stack transitions animate. */
 export const settle = (page) => page.waitForTimeout(600);
 
@@ -47,15 +51,6 @@ export async function chooseStore(page, storeId) {
   await button.click();
   await storeChosen(page, String(storeId));
   await homeGroupsLoaded(page);
-}
-
-/** Until no home group shows its spinner. */
-export async function homeGroupsLoaded(page) {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="home-group-spinner"]').length === 0,
-    null,
-    { timeout: 15000 },
-  );
 }
 
 /** Bengali from the side menu's language switch; the menu closes again. */
