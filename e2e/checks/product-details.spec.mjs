@@ -83,17 +83,24 @@ async function road({ browser, appUrl, double }, language) {
     await settle(page);
     await screenshot(page, `details-preview-${language}`);
 
-    // A double click zooms the picture in, and another zooms it out again: each waits for the
-    // zoom's animation to have reached its end, at rest, not for a time.
+    // A double click zooms the picture in, and another zooms it out again. Each waits for the
+    // zoom to be at rest: the picture's scale unchanged for a while, not a time alone; a double
+    // click during the zoom's animation is another gesture than one on a picture at rest.
     const previewPager = preview.getByTestId('image-gallery-preview-pager');
     const zoomedTo = async (zoomed) =>
       page.waitForFunction(
         ([root, wanted]) => {
-          const scales = [...root.querySelectorAll('*')].map((el) => {
-            const transform = getComputedStyle(el).transform;
-            return transform === 'none' ? 1 : new DOMMatrix(transform).a;
-          });
-          return wanted ? scales.some((a) => a > 1.01) : scales.every((a) => a === 1);
+          const scale = Math.max(
+            ...[...root.querySelectorAll('*')].map((el) => {
+              const transform = getComputedStyle(el).transform;
+              return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+            }),
+          );
+          const now = performance.now();
+          const last = (window.__checkZoom ??= { scale, since: now });
+          if (last.scale !== scale) Object.assign(last, { scale, since: now });
+          const atRest = now - last.since >= 150;
+          return atRest && (wanted ? scale > 1.01 : scale === 1);
         },
         [await previewPager.elementHandle(), zoomed],
         { polling: 'raf', timeout: 10000 },
@@ -111,7 +118,7 @@ async function road({ browser, appUrl, double }, language) {
       0,
       360,
     );
-    await preview.waitFor({ state: 'detached' });
+    await preview.waitFor({ state: 'detached', timeout: 15000 });
     await pill.getByText(text.pill(2)).waitFor();
 
     // "Buy Now": one unit, and back to the home screen, whose bottom bar shows the new total.
