@@ -43,9 +43,6 @@ async function openHome(browser, appUrl, language, options = {}) {
   return opened;
 }
 
-/** Until every home group has loaded: the bar's buttons take presses again. */
-const groupsLoaded = homeGroupsLoaded;
-
 async function dealFetched(page, double) {
   const fetched = () => double.requests('DailyDeal/GetDailyDeals').length > 0;
   for (let i = 0; i < 100 && !fetched(); i++) await page.waitForTimeout(100);
@@ -92,7 +89,7 @@ async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) 
   }
   const { context, page, consoleErrors } = await openHome(browser, appUrl, language);
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     await page.getByTestId('daily-deal-home-card').waitFor({ timeout: 15000 });
     const shell = home(page);
     await shell.getByText(TEXTS[language].all).waitFor();
@@ -141,7 +138,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     beforeLoad: slowCheck ? (context) => slowRuleCheck(context, checkLoads) : undefined,
   });
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     assert((await selectedStore(page)) === '1', 'the grocery store is selected at start');
 
     // The daily deal's first fetch leaves a second after the home starts, naming the store of
@@ -158,7 +155,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     const clickedAt = Date.now() - clearedAt;
     await page.getByTestId('home-group-spinner').first().waitFor();
     delete double.state.catalogSearchDelayMs;
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     assert((await selectedStore(page)) === PHARMACY, 'the pharmacy is selected');
     const api = double.log.filter((e) => e.path.startsWith('/api-v4/'));
     assert(api.length > 0, 'the switch asks the backend for the pharmacy');
@@ -190,7 +187,7 @@ async function switchingStores({ browser, appUrl, double }, language, { slowChec
     await browserScreen.getByTestId('store-button-1').click();
     await browserScreen.getByText(TEXTS[language].groceries).first().waitFor();
     await page.getByTestId('bottom-bar-home').click();
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
 
     // Dumrika: its link opens outside the app, and the store stays.
     const [sister] = await Promise.all([
@@ -232,7 +229,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
     // A fresh start with the position granted: the guest's area is in Chattogram.
     await page.reload();
     await home(page).waitFor({ timeout: 20000 });
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     await home(page).getByTestId(`store-button-${PHARMACY}`).click();
     const warning = page.getByTestId('switch-store-warning');
     await warning.getByText('We are not delivering here').waitFor({ timeout: 15000 });
@@ -252,7 +249,7 @@ async function pharmacyNotDelivering({ browser, appUrl }) {
 async function categoryRoad({ browser, appUrl }, language) {
   const { context, page } = await openHome(browser, appUrl, language);
   try {
-    await groupsLoaded(page);
+    await homeGroupsLoaded(page);
     // A home card with children opens the browser on its children.
     await home(page).getByTestId('category-card-3').click();
     const browserScreen = visible(page, 'categories-screen');

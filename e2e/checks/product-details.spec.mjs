@@ -1,12 +1,7 @@
 import { test } from '../lib/fixtures.mjs';
 import { assert, openApp, screenshot } from '../lib/harness.mjs';
-import {
-  homeGroupsLoaded,
-  openSideMenu,
-  settle,
-  switchToBengali,
-  visible,
-} from '../lib/sideMenu.mjs';
+import { homeGroupsLoaded } from '../lib/home.mjs';
+import { openSideMenu, settle, switchToBengali, visible } from '../lib/sideMenu.mjs';
 
 const name =
   'product details from the home screen\'s offer tile and from a listing row: the page pill, a swipe, the preview opening on the same picture, zooming on a double click and closing on a pull, and "Buy Now" changing the bottom bar\'s total, in English and Bengali';
@@ -88,22 +83,33 @@ async function road({ browser, appUrl, double }, language) {
     await settle(page);
     await screenshot(page, `details-preview-${language}`);
 
-    // A double click zooms the picture in, and another zooms it out again.
+    // A double click zooms the picture in, and another zooms it out again. Each waits for the
+    // zoom to be at rest: the picture's scale unchanged for a while, not a time alone; a double
+    // click during the zoom's animation is another gesture than one on a picture at rest.
     const previewPager = preview.getByTestId('image-gallery-preview-pager');
-    const zoomed = () =>
-      previewPager.evaluate((root) =>
-        [...root.querySelectorAll('*')].some((el) => {
-          const transform = getComputedStyle(el).transform;
-          return transform !== 'none' && new DOMMatrix(transform).a > 1.01;
-        }),
+    const zoomedTo = async (zoomed) =>
+      page.waitForFunction(
+        ([root, wanted]) => {
+          const scale = Math.max(
+            ...[...root.querySelectorAll('*')].map((el) => {
+              const transform = getComputedStyle(el).transform;
+              return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+            }),
+          );
+          const now = performance.now();
+          const last = (window.__checkZoom ??= { scale, since: now });
+          if (last.scale !== scale) Object.assign(last, { scale, since: now });
+          const atRest = now - last.since >= 150;
+          return atRest && (wanted ? scale > 1.01 : scale === 1);
+        },
+        [await previewPager.elementHandle(), zoomed],
+        { polling: 'raf', timeout: 10000 },
       );
     await previewPager.dblclick();
-    await page.waitForTimeout(800);
-    assert(await zoomed(), 'a double click zooms the picture in');
+    await zoomedTo(true);
     await screenshot(page, `details-preview-zoomed-${language}`);
     await previewPager.dblclick();
-    await page.waitForTimeout(800);
-    assert(!(await zoomed()), 'a second double click zooms it out');
+    await zoomedTo(false);
 
     // A pull down closes it; the inline pager still shows the second picture.
     await drag(
@@ -112,7 +118,7 @@ async function road({ browser, appUrl, double }, language) {
       0,
       360,
     );
-    await preview.waitFor({ state: 'detached' });
+    await preview.waitFor({ state: 'detached', timeout: 15000 });
     await pill.getByText(text.pill(2)).waitFor();
 
     // "Buy Now": one unit, and back to the home screen, whose bottom bar shows the new total.

@@ -1,11 +1,25 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
+  type StackNavigationProp,
 } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,12 +35,13 @@ import {
 } from '@/platform/systemBars';
 import { platformOS } from '@/platform/device';
 import { setDefaultBackHandler } from '@/ui/backNavigation';
-import { FrozenWhileHidden } from '@/ui/FrozenWhileHidden';
+import { OpenSheets, OpenSheetsContext } from '@/ui/openSheets';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { whenIdle } from '@/util/afterPaint';
 
 import { BottomBar } from './BottomBar';
 import { createHomeDrawer, DrawnOnFirstOpening } from './drawer/createHomeDrawer';
+import { HeldWhileCovered, useSheetsOpen } from './HeldWhileCovered';
 import {
   HOME_TABS_ROUTE,
   navigateBack,
@@ -325,9 +340,9 @@ function drawnWhileFocused(Scene: ComponentType<any>): ComponentType<any> {
   function FocusedTab(props: object) {
     const focused = useIsFocused();
     return (
-      <FrozenWhileHidden hidden={!focused}>
+      <HeldWhileCovered covered={!focused}>
         <Scene {...props} />
-      </FrozenWhileHidden>
+      </HeldWhileCovered>
     );
   }
   FocusedTab.displayName = `DrawnWhileFocused(${Scene.displayName ?? 'Scene'})`;
@@ -412,6 +427,47 @@ function HomeDrawer() {
   );
 }
 
+/**
+ * The home (its tabs, bar and menu) is not redrawn while a scene covers it and none of its sheets
+ * is on the screen: a plus on a listing or in the bag above it would otherwise redraw its bar and
+ * cards, unseen. On the web a covered scene is hidden at once (no slide), so it is held from the
+ * commit after its blur: what changed with the push (the side menu closing, a sheet hiding) is
+ * drawn first, and a scene a link opens over it before its first drawing still lets it draw once,
+ * which starts its searches and alerts.
+ */
+function WebHomeDrawerScene() {
+  const focused = useIsFocused();
+  const [blurred, setBlurred] = useState(false);
+  useEffect(() => setBlurred(!focused), [focused]);
+  return (
+    <HeldWhileCovered covered={blurred && !focused}>
+      <HomeDrawer />
+    </HeldWhileCovered>
+  );
+}
+
+/**
+ * The phones' stack holds a covered scene itself once the covering scene has slid in fully, so
+ * that a back swipe shows it as it was; the home lets it only while none of its sheets is open.
+ * Set after the first drawing, so that a scene opened over it by a link does not keep it undrawn.
+ */
+function PhoneHomeDrawerScene() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const [sheets] = useState(() => new OpenSheets());
+  const sheetOpen = useSheetsOpen(sheets);
+  useLayoutEffect(
+    () => navigation.setOptions({ freezeOnBlur: !sheetOpen }),
+    [navigation, sheetOpen],
+  );
+  return (
+    <OpenSheetsContext.Provider value={sheets}>
+      <HomeDrawer />
+    </OpenSheetsContext.Provider>
+  );
+}
+
+const HomeDrawerScene = platformOS === 'web' ? WebHomeDrawerScene : PhoneHomeDrawerScene;
+
 function onHardwareBackPress(): boolean {
   navigateBack();
   return true;
@@ -466,7 +522,7 @@ export function AppNavigator() {
           documentTitle={{ enabled: false }}
         >
           <RootStack.Navigator screenOptions={rootStackOptions}>
-            <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawer} />
+            <RootStack.Screen name={SceneKey.HomeDrawer} component={HomeDrawerScene} />
             {SCENES.map(({ key, options }) => (
               <RootStack.Screen
                 key={key}

@@ -16,6 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   Gallery,
   type GalleryRefType,
+  type PanGestureEvent,
   type SwipeDirection,
   type TapGestureEvent,
   type VerticalPullOptions,
@@ -105,6 +106,16 @@ function ZoomableGalleryInner<T>(
     (direction: SwipeDirection) => latest.current.onSwipe?.(direction),
     [],
   );
+  // The gallery takes a drag for a pull only from its speed as it starts, which the web's pointer
+  // tracker reads as none when a busy page's moves come more than 40 ms apart. Let go, such a
+  // drag down a picture that is not zoomed is a pull let go all the same, then back at rest.
+  const onPanEnd = useCallback((event: PanGestureEvent) => {
+    const { translationX, translationY } = event;
+    if (translationY <= Math.abs(translationX)) return;
+    if (gallery.current?.getState().scale !== 1) return;
+    latest.current.onVerticalPull?.(translationY, true);
+    latest.current.onVerticalPull?.(0, true);
+  }, []);
   return (
     <GestureHandlerRootView testID={props.testID} style={[styles.fill, props.style]} {...webTap}>
       <Gallery
@@ -121,6 +132,7 @@ function ZoomableGalleryInner<T>(
         onTap={onTap}
         onVerticalPull={onVerticalPull}
         onSwipe={onSwipe}
+        onPanEnd={Platform.OS === 'web' ? onPanEnd : undefined}
       />
     </GestureHandlerRootView>
   );

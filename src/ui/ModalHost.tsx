@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -11,7 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useCountedWhileOpen } from './openSheets';
 import { useTranslatedProp } from './useTranslatedProp';
+
+// Android's modal leaves the screen with its `visible`; iOS's and the web's draw their closing
+// animation first, and say when it has ended.
+const DRAWS_ITS_CLOSING = Platform.OS !== 'android';
 
 /**
  * For a modal's root. The web build marks a modal aria-modal from its first frame but names it a
@@ -57,12 +63,14 @@ export function ModalHost({
   accessibilityLabel,
 }: ModalHostProps) {
   const label = useTranslatedProp(accessibilityLabel);
+  const onDismiss = useCountedWhileOpen(visible, DRAWS_ITS_CLOSING);
   return (
     <Modal
       transparent
       visible={visible}
       animationType={animationType}
       onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
       statusBarTranslucent
       accessibilityRole={MODAL_ROLE}
       aria-label={label}

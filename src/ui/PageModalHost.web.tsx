@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { afterNextPaint, whenIdle } from '@/util/afterPaint';
 
 import { MODAL_ROLE, ModalSurface, type ModalHostProps } from './ModalHost';
+import { useCountedWhileOpen } from './openSheets';
 import { useTranslatedProp } from './useTranslatedProp';
 
 // The app carries no typings of react-dom, which only the web build uses.
@@ -63,6 +64,8 @@ export function PageModalHost({
   const label = useTranslatedProp(accessibilityLabel);
   // Drawn while visible and during the closing fade.
   const [drawn, setDrawn] = useState(visible);
+  // On the screen for its scene until its closing fade has ended.
+  useCountedWhileOpen(visible || drawn, false);
   // Built, hidden, before the first opening: the tap then only shows it and redraws what changed.
   const [prepared, setPrepared] = useState(false);
   useEffect(() => {
