@@ -43,12 +43,15 @@ export function LightButton({
           onPointerCancel: pressOut,
         }
   ) as ViewProps;
+  // react-native-web's View reads no `accessibilityState`: the page hears the state as aria.
+  const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
   return (
     <View
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
-      accessibilityState={disabled ? { ...accessibilityState, disabled: true } : accessibilityState}
+      aria-disabled={state?.disabled}
+      aria-busy={state?.busy}
       testID={testID}
       style={style}
       {...handlers}
