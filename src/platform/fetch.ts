@@ -13,7 +13,15 @@ const NETWORK_FAILURE_MESSAGES = new Set([
   'fetch failed', // Node
 ]);
 
+let inFlight = 0;
+
+/** How many of the app's requests are waiting for their replies. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export async function platformFetch(url: string, init: RequestInit): Promise<Response> {
+  inFlight++;
   try {
     return await fetch(url, init);
   } catch (error) {
@@ -23,5 +31,7 @@ export async function platformFetch(url: string, init: RequestInit): Promise<Res
       throw Object.assign(new TypeError(NETWORK_REQUEST_FAILED), { cause: error });
     }
     throw error;
+  } finally {
+    inFlight--;
   }
 }

@@ -9,6 +9,7 @@ import {
   readInstallId,
   readScreen,
 } from '@/platform/device';
+import { requestsInFlight } from '@/platform/fetch';
 import { readRunningUpdateLabel } from '@/platform/updates';
 import {
   idleMoment,
@@ -189,7 +190,9 @@ async function loadAppInsightsSink(hurried: Promise<void>): Promise<TelemetrySin
   try {
     // A browser's idle moments last up to 50 ms when nothing is due; a phone's, a frame's rest.
     const quietMs = platformOS === 'web' ? QUIET_MOMENT_MS : QUIET_FRAME_MOMENT_MS;
-    await Promise.race([whenSettled(SDK_SETTLE_LIMIT_MS, { quietMs }), hurried]);
+    // Nor while a reply is on its way: its drawing would wait behind the SDK's set-up.
+    const busy = () => requestsInFlight() > 0;
+    await Promise.race([whenSettled(SDK_SETTLE_LIMIT_MS, { quietMs, busy }), hurried]);
     const { AppInsightsSink } = await import('./AppInsightsSink');
     const sink = await AppInsightsSink.start(
       {

@@ -145,6 +145,22 @@ describe('a settled page', () => {
     expect({ settled, asked: given.length }).toEqual({ settled: true, asked });
   });
 
+  it('counts no quiet moment while a reply is on its way', async () => {
+    const given = idleMoments(new Array(20).fill(45));
+    let waiting = true;
+    let settled = false;
+    void whenSettled(10000, { busy: () => waiting }).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(100);
+    expect(settled).toBe(false);
+    const askedWhileWaiting = given.length;
+    waiting = false;
+    await jest.advanceTimersByTimeAsync(100);
+    expect({ settled, after: given.length - askedWhileWaiting }).toEqual({
+      settled: true,
+      after: 3,
+    });
+  });
+
   it('comes by the limit on a page that never goes quiet', async () => {
     idleMoments(new Array(1000).fill(5));
     let settled = false;

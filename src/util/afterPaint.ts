@@ -67,12 +67,16 @@ export const QUIET_FRAME_MOMENT_MS = 12;
 
 /**
  * Resolves once the page has settled: `moments` idle moments in a row, each at least `quietMs`
- * long, or after `limitMs` at the latest, so that work which only has to happen some time (a
- * library's start) never competes with what is still being drawn.
+ * long while nothing is `busy`, or after `limitMs` at the latest, so that work which only has to
+ * happen some time (a library's start) never competes with what is still being drawn.
  */
 export function whenSettled(
   limitMs: number,
-  { moments = 3, quietMs = QUIET_MOMENT_MS }: { moments?: number; quietMs?: number } = {},
+  {
+    moments = 3,
+    quietMs = QUIET_MOMENT_MS,
+    busy = () => false,
+  }: { moments?: number; quietMs?: number; busy?: () => boolean } = {},
 ): Promise<void> {
   const end = Date.now() + limitMs;
   return new Promise((resolve) => {
@@ -80,7 +84,8 @@ export function whenSettled(
     const look = () =>
       whenIdle(
         (timeRemaining) => {
-          quiet = timeRemaining() >= quietMs ? quiet + 1 : 0;
+          // A page still waiting for a reply (`busy`) has its drawing ahead of it.
+          quiet = timeRemaining() >= quietMs && !busy() ? quiet + 1 : 0;
           if (quiet >= moments || Date.now() >= end) resolve();
           else look();
         },
