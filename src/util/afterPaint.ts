@@ -107,16 +107,24 @@ export const PAINT_WAIT_LIMIT_MS = 250;
  * what changed.
  */
 export function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(() => {
-      cancel();
-      resolve();
-    }, PAINT_WAIT_LIMIT_MS);
-    const cancel = afterNextPaint(() => {
-      clearTimeout(limit);
-      resolve();
-    });
+  return new Promise((resolve) => afterPaintOrLimit(resolve));
+}
+
+/** `afterNextPaint`, or after `PAINT_WAIT_LIMIT_MS` where no frame comes. */
+function afterPaintOrLimit(callback: () => void): () => void {
+  const cancel = () => {
+    clearTimeout(limit);
+    cancelFrame();
+  };
+  const limit = setTimeout(() => {
+    cancel();
+    callback();
+  }, PAINT_WAIT_LIMIT_MS);
+  const cancelFrame = afterNextPaint(() => {
+    cancel();
+    callback();
   });
+  return cancel;
 }
 
 /**
@@ -156,23 +164,6 @@ export function taskTurns(): () => Promise<void> {
 /** Turns waiting, by lane: the parts that make a page's height go before the cells of a row. */
 const paintTurnsWaiting: Record<PaintTurnLane, (() => void)[]> = { parts: [], cells: [] };
 let paintTurnFrame: (() => void) | undefined;
-
-/** `afterNextPaint`, or after `PAINT_WAIT_LIMIT_MS` where no frame comes. */
-function afterPaintOrLimit(callback: () => void): () => void {
-  const cancel = () => {
-    clearTimeout(limit);
-    cancelFrame();
-  };
-  const limit = setTimeout(() => {
-    cancel();
-    callback();
-  }, PAINT_WAIT_LIMIT_MS);
-  const cancelFrame = afterNextPaint(() => {
-    cancel();
-    callback();
-  });
-  return cancel;
-}
 
 const turnsLeft = () => paintTurnsWaiting.parts.length + paintTurnsWaiting.cells.length;
 
