@@ -33,6 +33,7 @@ import {
   sameRuleTexts,
   waitsOnRuleCheck,
 } from '@/app/rules/compile';
+import { offThreadRuleCheck } from '@/app/rules/offThreadRuleCheck';
 import { keptRuleVerdicts } from '@/app/rules/keptRuleVerdicts';
 import type { KeptRuleVerdicts } from '@/app/rules/ruleVerdicts';
 import type { BagTotals, ClientLogic } from '@/app/rules/ruleRecords';
@@ -576,14 +577,16 @@ export class CommonStore {
   private async _takeRulesOnceChecked(texts: InitData['LogicExpressions'], generation: number) {
     await firstFrameDrawn();
     if (generation !== this._freshRulesGeneration) return;
-    await prepareRuleCheck(texts, this._ruleVerdicts, { untilLoaded: true });
+    // The web checks in a worker, loading the check here only for a text the worker left.
+    const offThread = offThreadRuleCheck();
+    if (!offThread) await prepareRuleCheck(texts, this._ruleVerdicts, { untilLoaded: true });
     // A later record has brought its own rules meanwhile.
     if (generation !== this._freshRulesGeneration) return;
     let logic: ClientLogic;
     try {
       // A text per task: the check's code may just have run, and a whole set checked and compiled
       // at once is a long task. The running rules hold until every text is in.
-      logic = await compileLogicInTurn(texts, this._ruleVerdicts);
+      logic = await compileLogicInTurn(texts, this._ruleVerdicts, offThread);
     } catch {
       // Reported by the compiler; the running rules stay, and the saved record keeps their texts.
       return;

@@ -3,6 +3,7 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
 import { RuleCompileError, compileRuleSet, compileRuleSetInTurn } from './compileRuleSet';
 import { loadedRuleCheck, loadRuleCheck } from './ruleCheckLoader';
+import type { OffThreadRuleCheck } from './ruleCheckMessages';
 import type { ClientLogic } from './ruleRecords';
 import { isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
 
@@ -19,13 +20,22 @@ export function compileLogic(expressions: LogicExpressions, verdicts?: RuleVerdi
   }
 }
 
-/** `compileLogic` a text per task (see `compileRuleSetInTurn`), reported alike. */
+/**
+ * `compileLogic` a text per task (see `compileRuleSetInTurn`), reported alike. With `offThread`,
+ * each text not known to pass is checked there, and this thread's check is loaded (until it
+ * loads) only for a text it gave no verdict on.
+ */
 export async function compileLogicInTurn(
   expressions: LogicExpressions,
   verdicts?: RuleVerdicts,
+  offThread?: OffThreadRuleCheck,
 ): Promise<ClientLogic> {
+  const elsewhere = offThread && {
+    check: offThread,
+    loadCheckHere: () => prepareRuleCheck(expressions, verdicts, { untilLoaded: true }),
+  };
   try {
-    return await compileRuleSetInTurn(expressions, verdicts);
+    return await compileRuleSetInTurn(expressions, verdicts, elsewhere);
   } catch (error) {
     throw reportedCompileFailure(error);
   }

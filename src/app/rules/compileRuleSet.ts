@@ -1,5 +1,6 @@
 import type { LogicExpressions } from '@/app/initdata/InitData';
 
+import type { OffThreadRuleCheck } from './ruleCheckMessages';
 import { RuleCheckError, type RuleCheck } from './ruleSource';
 import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
@@ -24,6 +25,13 @@ export class RuleCompileError extends Error {
   }
 }
 
+/** A check away from this thread, and the load of this thread's own for what it leaves. */
+export interface CheckElsewhere {
+  readonly check: OffThreadRuleCheck;
+  /** Loads this thread's check; a text is compiled only once it settles. */
+  loadCheckHere(): Promise<void>;
+}
+
 function missingRule(name: string): CompiledRule {
   return Object.freeze(() => {
     throw new Error(`There is no rule ${name}`);
@@ -40,6 +48,16 @@ class RuleSetCompilation {
     const known = expressions && isBuiltInRuleSet(expressions) ? BUILT_IN_ORIGIN : verdicts;
     this.sandbox = createRuleSandbox(known);
     this.entries = Object.entries(expressions ?? {});
+  }
+
+  /**
+   * Has a text checked away from this thread ahead of `take`, and loads the check here when that
+   * gave no verdict for it.
+   */
+  async checkElsewhere([name, text]: [string, unknown], elsewhere: CheckElsewhere): Promise<void> {
+    if (typeof text !== 'string') return;
+    await this.sandbox.checkElsewhere(name, text, elsewhere.check);
+    if (this.sandbox.needsCheckHere(name, text)) await elsewhere.loadCheckHere();
   }
 
   /** Checks and compiles one text; a text that fails throws a `RuleCompileError` naming its rule. */
@@ -80,15 +98,18 @@ export function compileRuleSet(
 /**
  * The same compilation, with the sandbox and each text in a task of its own, so that checking
  * and compiling a set the app does not wait for (fresh texts while the running rules hold) never
- * makes one long task. Nothing of the set runs anywhere before it is returned, whole.
+ * makes one long task. Nothing of the set runs anywhere before it is returned, whole. With
+ * `elsewhere`, each text the verdicts do not know is checked there first (the web's worker).
  */
 export async function compileRuleSetInTurn(
   expressions: LogicExpressions,
   verdicts?: RuleVerdicts,
+  elsewhere?: CheckElsewhere,
 ): Promise<ClientLogic> {
   const compilation = new RuleSetCompilation(expressions, verdicts);
   for (const entry of compilation.entries) {
     await nextTask();
+    if (elsewhere) await compilation.checkElsewhere(entry, elsewhere);
     compilation.take(entry);
   }
   return compilation.finish();

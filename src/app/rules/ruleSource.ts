@@ -55,6 +55,8 @@ const CHECK_TEXTS: Record<RuleCheck, string> = {
 /** A rule text that the check refused. */
 export class RuleCheckError extends Error {
   readonly check: RuleCheck;
+  /** What the check found, when it says (the name it refused). */
+  readonly detail: string;
 
   constructor(check: RuleCheck, detail: string) {
     super(
@@ -62,7 +64,13 @@ export class RuleCheckError extends Error {
     );
     this.name = 'RuleCheckError';
     this.check = check;
+    this.detail = detail;
   }
+}
+
+/** Whether a value names one of the check's refusals. */
+export function isRuleCheck(value: unknown): value is RuleCheck {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(CHECK_TEXTS, value);
 }
 
 /** The source the engine compiles for a rule, and where its parts lie in it. */

@@ -31,7 +31,8 @@ import { isLockedDown } from './lockdownOptions';
 import makeLuxon from './luxonFactory.generated';
 import { freezeRecord, isFrozenRecord } from './freezeRecords';
 import { loadedRuleCheck } from './ruleCheckLoader';
-import { ruleSource } from './ruleSource';
+import type { OffThreadRuleCheck, OffThreadVerdict } from './ruleCheckMessages';
+import { ruleSource, type RuleSource } from './ruleSource';
 import { RuleCallError } from './ruleFailure';
 import type { RuleVerdicts } from './ruleVerdicts';
 
@@ -45,6 +46,14 @@ export interface RuleSandbox {
    * The rule shows as "LogicEval_<name>" in the stack of its failures.
    */
   evaluate(name: string, text: string): CompiledRule;
+  /**
+   * Has a text that the verdicts do not know checked by `check`, away from this thread, ahead of
+   * its `evaluate`, which then compiles the very source checked. Without a verdict from it (it
+   * broke, or is not there) `evaluate` checks the text itself.
+   */
+  checkElsewhere(name: string, text: string, check: OffThreadRuleCheck): Promise<void>;
+  /** Whether `evaluate` would need the check on this thread for this text. */
+  needsCheckHere(name: string, text: string): boolean;
 }
 
 type LuxonCopy = typeof Luxon;
@@ -428,15 +437,44 @@ export function createRuleSandbox(verdicts?: RuleVerdicts): RuleSandbox {
   const hidden = hiddenNames(given);
   const params = [...allowed, ...hidden];
   const values = [...given.values(), ...hidden.map(() => undefined)];
+  const allowedNames = [...allowed];
+  // Verdicts from elsewhere, by rule, with the exact source they were given for.
+  const checkedElsewhere = new Map<
+    string,
+    { text: string; src: RuleSource; verdict: OffThreadVerdict }
+  >();
+  const isKnown = (text: string) => {
+    const digest = verdicts?.digestOf(text);
+    return digest !== undefined && verdicts?.knows(digest) === true;
+  };
+  const checkedFor = (name: string, text: string) => {
+    const checked = checkedElsewhere.get(name);
+    return checked?.text === text ? checked : undefined;
+  };
   return {
-    evaluate(name, text) {
+    async checkElsewhere(name, text, check) {
+      checkedElsewhere.delete(name);
+      if (isKnown(text)) return;
       const src = ruleSource(name, text, params);
+      const verdict = await check.check(src, allowedNames);
+      if (verdict) checkedElsewhere.set(name, { text, src, verdict });
+    },
+    needsCheckHere(name, text) {
+      return !isKnown(text) && !checkedFor(name, text);
+    },
+    evaluate(name, text) {
+      const checked = checkedFor(name, text);
+      checkedElsewhere.delete(name);
+      const src = checked?.src ?? ruleSource(name, text, params);
       const digest = verdicts?.digestOf(text);
       if (digest === undefined || !verdicts?.knows(digest)) {
-        const checkRuleSource = loadedRuleCheck();
-        // A text no check has passed never runs: the caller loads the check first.
-        if (!checkRuleSource) throw new Error('The rule check is not loaded');
-        checkRuleSource(src, allowed);
+        if (checked && 'refusal' in checked.verdict) throw checked.verdict.refusal;
+        if (!checked) {
+          const checkRuleSource = loadedRuleCheck();
+          // A text no check has passed never runs: the caller loads the check first.
+          if (!checkRuleSource) throw new Error('The rule check is not loaded');
+          checkRuleSource(src, allowed);
+        }
         if (digest !== undefined) verdicts?.remember(digest);
       }
       // The check has proven what this source can reach; the engine compiles the same text.
