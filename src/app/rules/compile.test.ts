@@ -1,9 +1,11 @@
 import { builtInInitData } from '@/app/initdata/builtInInitData';
 import type { LogicExpressions } from '@/app/initdata/InitData';
 
-import { compileLogic, prepareRuleCheck } from './compile';
+import { compileLogic, compileLogicInTurn, prepareRuleCheck } from './compile';
+import { RuleCheckWorkerClient } from './RuleCheckWorkerClient';
 import type { checkRuleSource } from './ruleCheck';
 import { DeviceRuleVerdicts } from './ruleVerdicts';
+import { fakeRuleCheckWorker } from './testing/fakeRuleCheckWorker';
 
 // The web's loader: nothing until a load succeeds; each load fails while `failures` lasts.
 const mockLoader = {
@@ -73,5 +75,29 @@ describe('fresh rule texts that arrive before the check is loaded', () => {
   it('need no load when every text is known', async () => {
     await prepareRuleCheck(builtIn, new DeviceRuleVerdicts(null), { untilLoaded: true });
     expect(mockLoader.loads).toBe(0);
+  });
+});
+
+describe('fresh rule texts checked in a worker', () => {
+  it("are taken on the worker's verdict, with no check loaded here, and kept as checked", async () => {
+    const { port } = fakeRuleCheckWorker();
+    const verdicts = new DeviceRuleVerdicts(new Uint8Array(32).fill(7));
+    const logic = await compileLogicInTurn(fresh, verdicts, new RuleCheckWorkerClient(() => port));
+    expect(typeof logic.ItemTypeExpr).toBe('function');
+    expect(mockLoader.loads).toBe(0);
+    expect(verdicts.knows(verdicts.digestOf(fresh.ItemTypeExpr))).toBe(true);
+  });
+
+  it('load the check here when the worker cannot give a verdict', async () => {
+    const client = new RuleCheckWorkerClient(() => {
+      throw new Error('no workers here');
+    });
+    const verdicts = new DeviceRuleVerdicts(null);
+    const logic = await compileLogicInTurn(fresh, verdicts, client);
+    expect(typeof logic.ItemTypeExpr).toBe('function');
+    expect(mockLoader.loads).toBe(1);
+    await expect(compileLogicInTurn(hostile, verdicts, client)).rejects.toMatchObject({
+      ruleName: 'ItemTypeExpr',
+    });
   });
 });

@@ -1,5 +1,9 @@
 import { checkRuleSource } from './ruleCheck';
-import { checkedSourceDigest, type RuleCheckReply, type RuleCheckRequest } from './ruleCheckMessages';
+import {
+  checkedSourceDigest,
+  type RuleCheckReply,
+  type RuleCheckRequest,
+} from './ruleCheckMessages';
 import { RuleCheckError } from './ruleSource';
 
 /** The rules' check of one request, as the worker answers it. */

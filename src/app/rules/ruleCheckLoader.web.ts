@@ -15,7 +15,7 @@ export function loadedRuleCheck(): CheckRuleSource | undefined {
 }
 
 export function loadRuleCheck(): Promise<CheckRuleSource> {
-  loading ??= import('./ruleCheck').then(
+  loading ??= import('./pageRuleCheck').then(
     (module) => (loaded = module.checkRuleSource),
     (error: unknown) => {
       // A failed fetch is tried again by the next text that needs the check.
