@@ -137,14 +137,21 @@ test(name, async ({ browser, appUrl, double }) => {
   );
 
   // The rules' check: the built-in texts need none, so it comes only for the fresh init data's
-  // text this browser has not checked, after the first frame; the next start of the profile keeps
-  // the verdict and loads no check.
-  assert(await fetchedAfterFrame(fresh.page, 'ruleCheck'), `the rule check at start: ${first}`);
+  // text this browser has not checked, after the first frame, in a worker (the page never loads
+  // the check itself); the next start of the profile keeps the verdict and loads no check.
+  assert(
+    await fetchedAfterFrame(fresh.page, 'ruleCheckWorker'),
+    `the rule check's worker at start: ${first}`,
+  );
   await fresh.page.waitForFunction(
     (key) => (JSON.parse(localStorage.getItem(key) ?? '{}').ruleVerdicts ?? []).length > 0,
     SAVED,
     { timeout: 15000 },
   );
+  const checkedOnPage = await fresh.page.evaluate(() =>
+    performance.getEntriesByType('resource').some((e) => /\/pageRuleCheck-/.test(e.name)),
+  );
+  assert(!checkedOnPage, 'the page loaded the rule check itself beside its worker');
   const beforeReload = fresh.requests.length;
   await fresh.page.reload();
   await fresh.page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
@@ -152,7 +159,13 @@ test(name, async ({ browser, appUrl, double }) => {
   await fresh.page.waitForTimeout(1500);
   const again = fresh.requests.slice(beforeReload);
   assert(chunk(again, 'index').length === 1, `the second start: ${again.map((r) => r.path)}`);
-  assert(chunk(again, 'ruleCheck').length === 0, 'a text checked before is not checked again');
+  const checkedAgain = await fresh.page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/(ruleCheckWorker|pageRuleCheck)-/.test(e.name))
+      .map((e) => e.name),
+  );
+  assert(checkedAgain.length === 0, `a text checked before is checked again: ${checkedAgain}`);
   await fresh.context.close();
 
   // 2. A start on an unreadable saved state: its exception is raised before the SDK is there, and

@@ -121,11 +121,12 @@ async function homeTopToBottom({ browser, appUrl, double }, language, signedIn) 
 }
 
 /**
- * Holds back the rules check's chunk, which the double's init data needs for its one unchecked
- * text: a store switch must not wait behind it, nor find the fresh record half taken.
+ * Holds back the rules check's worker (or the page's own check, where no worker starts), which
+ * the double's init data needs for its one unchecked text: a store switch must not wait behind
+ * it, nor find the fresh record half taken.
  */
 async function slowRuleCheck(context, loads) {
-  await context.route(/\/ruleCheck-[^/]*\.js$/, async (route) => {
+  await context.route(/\/(ruleCheckWorker|pageRuleCheck)-[^/]*\.js$/, async (route) => {
     loads.push(route.request().url());
     await new Promise((resolve) => setTimeout(resolve, 700));
     await route.continue();

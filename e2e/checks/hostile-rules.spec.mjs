@@ -11,6 +11,13 @@ test(name, async ({ browser, appUrl }) => {
     const verdict = (await page.getByTestId('rules-hostile').textContent())?.trim() ?? '';
     assert(/^\d+ walled in$/.test(verdict), `hostile rule texts: ${verdict}`);
     assert(Number(verdict.split(' ')[0]) >= 100, `the whole table should run, got ${verdict}`);
+    // The web's worker gives each of them the verdict of the page's own check.
+    await page.getByTestId('rules-hostile-worker').waitFor({ timeout: 20000 });
+    const worker = (await page.getByTestId('rules-hostile-worker').textContent())?.trim() ?? '';
+    const [alike, fromWorker] =
+      /^(\d+) alike, (\d+) verdicts from the worker$/.exec(worker)?.slice(1) ?? [];
+    assert(alike && alike === verdict.split(' ')[0], `through the worker: ${worker}`);
+    assert(fromWorker === alike, `every verdict from the worker: ${worker}`);
     assert(consoleErrors.length === 0, `console errors: ${consoleErrors.join(' | ')}`);
   } finally {
     await context.close();

@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { DeviceApi } from '@/app/DeviceApi';
 import { getDeviceInfo } from '@/app/DeviceInfo';
 import type { InitData } from '@/app/initdata/InitData';
-import { compileRuleSet } from '@/app/rules/compileRuleSet';
+import { compileRuleSet, compileRuleSetInTurn } from '@/app/rules/compileRuleSet';
+import { offThreadRuleCheck } from '@/app/rules/offThreadRuleCheck';
+import type { OffThreadRuleCheck } from '@/app/rules/ruleCheckMessages';
 import { loadRuleCheck } from '@/app/rules/ruleCheckLoader';
 import { isLockedDown } from '@/app/rules/lockdownOptions';
 import type { ClientLogic, SearchResult } from '@/app/rules/ruleRecords';
 import { makeStandardInput, type StandardInput } from '@/app/rules/StandardInput';
-import { runHostileRules } from '@/app/rules/walls/hostileRules';
+import { HOSTILE_RULES, runHostileRules } from '@/app/rules/walls/hostileRules';
 import { brontalCustomHeaders } from '@/net/requestHeaders';
 import { brontalBaseUri, RyxHttpClient } from '@/net/RyxHttpClient';
 import { AppText } from '@/ui/AppText';
@@ -29,6 +31,44 @@ function guestInput(initData: InitData, bag = initData.ShoppingBag): StandardInp
     metropolitanAreaId: 1,
     maybeGuestWarehouseId: 1,
   });
+}
+
+/** How a text compiles: compiled, or the failure's message (a refusal names its check). */
+async function outcomeOf(compile: () => unknown): Promise<string> {
+  try {
+    await compile();
+    return 'compiled';
+  } catch (error) {
+    return error instanceof Error ? error.message : 'failed';
+  }
+}
+
+/**
+ * The hostile table compiled on the worker's verdicts against the page's own check: how many
+ * compile alike, and how many verdicts the worker gave.
+ */
+async function hostileThroughWorker(worker: OffThreadRuleCheck): Promise<string> {
+  let verdicts = 0;
+  const check: OffThreadRuleCheck = {
+    check: async (src, allowed) => {
+      const verdict = await worker.check(src, allowed);
+      if (verdict) verdicts++;
+      return verdict;
+    },
+  };
+  const elsewhere = { check, loadCheckHere: async () => undefined };
+  const unlike: string[] = [];
+  for (const { name, text } of HOSTILE_RULES) {
+    const here = await outcomeOf(() => compileRuleSet({ Probe: text }));
+    const there = await outcomeOf(() =>
+      compileRuleSetInTurn({ Probe: text }, undefined, elsewhere),
+    );
+    if (here !== there) unlike.push(`${name}: ${there} instead of ${here}`);
+  }
+  const alike = HOSTILE_RULES.length - unlike.length;
+  return unlike.length === 0
+    ? `${alike} alike, ${verdicts} verdicts from the worker`
+    : `unlike: ${unlike.join('; ')}`;
 }
 
 /** The rules of the built-in copy and of the backend's init data, run after lockdown. */
@@ -63,6 +103,12 @@ async function runRules(): Promise<Line[]> {
         ? `${hostile.outcomes.length} walled in`
         : `got out: ${hostile.failures.join('; ')}`,
   });
+
+  // The same table on the verdicts of the web's worker.
+  const worker = offThreadRuleCheck();
+  if (worker) {
+    lines.push({ id: 'rules-hostile-worker', text: await hostileThroughWorker(worker) });
+  }
 
   // Fresh init data from the backend, and a catalog search through its rules.
   const device = await getDeviceInfo();
