@@ -1,6 +1,7 @@
 import { loadLaterTexts } from '@/i18n/i18n';
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
 import { prefetchLinkPerformer } from '@/navigation/DeepLinkResolver';
+import { releaseRequests } from '@/net/requestHold';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { whenIdle } from '@/util/afterPaint';
 
@@ -11,7 +12,7 @@ let started = false;
 
 /**
  * Starts what the first frame does not need, once it is drawn (or once start-up has failed, so
- * that its report still goes out): the telemetry SDK, which loads once the page has settled and
+ * that its report still goes out): the backend's requests held meanwhile, the telemetry SDK, which loads once the page has settled and
  * then sends what was raised until then, and,
  * at the next idle moment, the later screens' texts and the fetch of the cart's code and of what
  * carries out a link.
@@ -19,6 +20,7 @@ let started = false;
 export function startAfterFirstFrame(): void {
   if (started) return;
   started = true;
+  releaseRequests();
   void AnalyticsService.startTelemetrySdk();
   whenIdle(() => {
     // A failed load is tried again by the first screen that needs the texts.

@@ -271,6 +271,21 @@ describe('the mount sequence', () => {
     app.unmount();
   });
 
+  it('on the web sends its requests once the first frame is painted, not while it is built', async () => {
+    Platform.OS = 'web';
+    const built = jest.fn();
+    const app = mount.mountApp(built);
+    await until(() => built.mock.calls.length > 0);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(double.requests(INIT_DATA)).toHaveLength(0);
+    // The root component calls it past the first frame's paint.
+    jest.requireActual('./afterFirstFrame').startAfterFirstFrame();
+    expect(jest.requireActual('@/net/requestHold').requestHold()).toBeUndefined();
+    await app.started;
+    expect(double.requests(INIT_DATA)).toHaveLength(1);
+    app.unmount();
+  });
+
   it('creates the two channels, deletes the others and reports which are blocked', async () => {
     push.getChannelIds.mockResolvedValue(['Marketing', 'Operational', 'fcm_fallback', 'Deals']);
     push.isChannelBlocked.mockImplementation(async (id: string) => id === 'Operational');

@@ -7,6 +7,7 @@ import { PerformActionCaller } from '@/navigation/DeepLinkAction';
 import { processDeepLink } from '@/navigation/DeepLinkResolver';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
+import { holdRequests, releaseRequests } from '@/net/requestHold';
 import { addAppStateListener, addMemoryWarningListener } from '@/platform/appEvents';
 import { addLinkListener, getLaunchLink } from '@/platform/appLinks';
 import { exitApp } from '@/platform/backButton';
@@ -54,6 +55,11 @@ const VERSION_UPGRADE_REQUIRED = 'DeviceErrorCode:VersionUpgradeRequired';
 const VISIT_WEB_SITE = 0;
 const UPDATE = 1;
 const YES = 1;
+/**
+ * On the web, the backend's requests made while the first frame is built leave once it is
+ * painted (see `startAfterFirstFrame`), or after this long where no frame comes.
+ */
+const FIRST_FRAME_REQUEST_HOLD_MS = 3000;
 
 let lastAppState = 'active';
 let lastAppStateChangedAt = Date.now();
@@ -244,6 +250,7 @@ export function mountApp(onBuilt: () => void): MountedApp {
   let unmounted = false;
 
   const run = async () => {
+    if (Platform.OS === 'web') holdRequests(FIRST_FRAME_REQUEST_HOLD_MS);
     setAppInitialized(true);
     const deviceInfo = await getDeviceInfo();
     mountedDeviceInfo = deviceInfo;
@@ -281,6 +288,7 @@ export function mountApp(onBuilt: () => void): MountedApp {
     started,
     unmount() {
       unmounted = true;
+      releaseRequests();
       for (const remove of removers.splice(0)) remove();
     },
   };

@@ -3,6 +3,7 @@ import { overrideSettings } from '@/config/settings';
 import { recordTelemetry } from '@/telemetry/testing';
 
 import { ApiResultType } from './ApiResult';
+import { holdRequests, releaseRequests } from './requestHold';
 import { appendQuery, RyxHttpClient } from './RyxHttpClient';
 
 let double: any;
@@ -342,6 +343,49 @@ describe('failed exchanges', () => {
     const result = await client().request('post', 'Cart/Update', undefined, circular);
     expect(result.type).toBe('UnidentifiedError');
     expect(double.requests('Cart/Update')).toHaveLength(0);
+  });
+});
+
+describe("start-up's hold", () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  afterEach(releaseRequests);
+
+  it('sends the requests made during the hold once it is released, in their order', async () => {
+    double.script('Home/A', [{ body: { a: 1 } }]);
+    double.script('Home/B', [{ body: { b: 1 } }]);
+    holdRequests(10000);
+    const c = client();
+    const a = c.request('get', 'Home/A');
+    const later = c.request('get', 'Home/B');
+    await wait(50);
+    expect(double.requests('Home/A')).toHaveLength(0);
+    expect(double.requests('Home/B')).toHaveLength(0);
+    releaseRequests();
+    expect(await a).toEqual({ type: 'Success', data: { a: 1 } });
+    expect(await later).toEqual({ type: 'Success', data: { b: 1 } });
+    // Once released, a request leaves at once.
+    double.script('Home/A', [{ body: { a: 2 } }]);
+    expect(await c.request('get', 'Home/A')).toEqual({ type: 'Success', data: { a: 2 } });
+  });
+
+  it('lets the requests go by itself at its limit, their time-out counted from then', async () => {
+    double.script('Home/A', [{ body: { a: 1 }, delay: 60 }]);
+    holdRequests(150);
+    const pending = client({ timeout: 100 }).request('get', 'Home/A');
+    await wait(100);
+    expect(double.requests('Home/A')).toHaveLength(0);
+    expect(await pending).toEqual({ type: 'Success', data: { a: 1 } });
+  });
+
+  it('answers Aborted for a request its caller cancels while it is held, and never sends it', async () => {
+    holdRequests(10000);
+    const controller = new AbortController();
+    const pending = client().request('get', 'Home/A', undefined, undefined, false, controller);
+    controller.abort();
+    releaseRequests();
+    expect(await pending).toEqual({ type: 'Aborted' });
+    await wait(50);
+    expect(double.requests('Home/A')).toHaveLength(0);
   });
 });
 

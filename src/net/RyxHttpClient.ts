@@ -4,6 +4,7 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import { isNullOrEmpty } from '@/util/misc';
 
 import { ApiResultType, isApiErrorBody, type ApiResult } from './ApiResult';
+import { requestHold } from './requestHold';
 
 /** The backend's base address, ending in "/api-v4/"; read when a client is built. */
 export function brontalBaseUri(): string {
@@ -228,12 +229,15 @@ export class RyxHttpClient {
    * Runs one exchange against the time-out. When the timer wins it raises the controller's
    * signal and fails with "enforcedTimeout". The race ends with the reply's status and headers,
    * and the timer is cancelled then, so a request that settled in time is never aborted later.
+   * A request made during start-up's hold leaves, and its time starts, once the hold ends.
    */
   async fetchWithTimeout(
     address: string,
     options: RequestInit,
     abortController: AbortController = new AbortController(),
   ): Promise<Response> {
+    const hold = requestHold();
+    if (hold) await hold;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
