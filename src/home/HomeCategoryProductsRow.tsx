@@ -56,13 +56,18 @@ export interface HomeCategoryProductsRowProps {
    * screenful starts with fewer, the others coming in paint turns like the rest.
    */
   firstCells?: number;
+  /**
+   * The cells across the window that `firstCells` leaves out come in the turns of the page's parts
+   * rather than after every row's cells: for a row that a tall window may show without a scroll.
+   */
+  windowCellsSoon?: boolean;
 }
 
-/** How many cells, from the first, start inside the window. */
-function cellsAcrossWindow(widths: readonly number[]): number {
+/** How many cells, from the first, start before `end` points into the row. */
+function cellsStartingBefore(widths: readonly number[], end: number): number {
   let start = ROW_END;
   let count = 0;
-  while (count < widths.length && start < WINDOW.width) start += widths[count++];
+  while (count < widths.length && start < end) start += widths[count++];
   return count;
 }
 
@@ -72,7 +77,8 @@ function cellsAcrossWindow(widths: readonly number[]): number {
  * of a category (ten products at most), so it is a plain sideways scroll, not a virtualised list:
  * the cells' widths are known, and which of them are viewable is worked out from the scroll
  * position rather than measured cell by cell. The first frame draws the cells across the window;
- * the rest follow a few per paint turn, so that a group's rows never draw all their cells at once.
+ * the rest follow a few per paint turn, so that a group's rows never draw all their cells at once,
+ * and cells scrolled to before their turn come at once.
  */
 export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow({
   CategoryId,
@@ -82,6 +88,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   renderProductItemFunction,
   cellWidth,
   firstCells,
+  windowCellsSoon = false,
 }: HomeCategoryProductsRowProps) {
   const view = useRef<View>(null);
   const tracker = useMemo(
@@ -96,17 +103,32 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   }, [tracker]);
 
   const widths = useMemo(() => products.map(cellWidth), [products, cellWidth]);
-  // Cells drawn beyond the window, for these products: new products start again from none.
-  const [beyond, setBeyond] = useState({ products, more: 0 });
-  const more = beyond.products === products ? beyond.more : 0;
-  const count = Math.min(products.length, (firstCells ?? cellsAcrossWindow(widths)) + more);
+  const acrossWindow = cellsStartingBefore(widths, WINDOW.width);
+  const first = Math.min(firstCells ?? acrossWindow, acrossWindow);
+  // Cells drawn after the first ones, for these products: new products start again from none.
+  const [after, setAfter] = useState({ products, more: 0 });
+  const more = after.products === products ? after.more : 0;
+  const count = Math.min(products.length, first + more);
+  /** Draws at once, ahead of their turns, cells the customer has scrolled to (`total` in all). */
+  const drawUpTo = (total: number) => {
+    if (total > count) setAfter({ products, more: total - first });
+  };
   usePaintTurnWhileShown(
     count >= products.length
       ? undefined
-      : () => setBeyond({ products, more: more + CELLS_PER_TURN }),
+      : () => setAfter({ products, more: more + CELLS_PER_TURN }),
     [count, products, more],
-    'cells',
+    windowCellsSoon && count < acrossWindow ? 'parts' : 'cells',
   );
+  // A row still short of the window's cells fills them on the home's first scroll: the customer
+  // may be about to see it.
+  const short = count < Math.min(acrossWindow, products.length);
+  useEffect(() => {
+    if (!short) return undefined;
+    return vm.rootStore.homeScreenScrollSubject.subscribe({
+      onHomeScreenScroll: () => setAfter({ products, more: acrossWindow - first }),
+    });
+  }, [short, vm, products, acrossWindow, first]);
   const drawn = products.slice(0, count);
 
   // Where the row stands, and the viewable cells last handed to the tracker (`tracker` tells
@@ -132,6 +154,9 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     place.current.offset = event.nativeEvent.contentOffset.x;
+    // A fast swipe may pass the drawn cells before their turns: a window's worth more comes now.
+    const viewport = place.current.viewport || WINDOW.width;
+    drawUpTo(cellsStartingBefore(widths, place.current.offset + 2 * viewport));
     reportViewable();
   };
 

@@ -1,6 +1,6 @@
 import '@/ui/testing/fontsReady';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
@@ -308,64 +308,49 @@ describe('the sections', () => {
       [7, []],
       [5, group.toProductVm(grocery.slice(3, 5))],
     ]);
+    for (let frame = 0; frame < 3; frame++) act(() => jest.advanceTimersByTime(PAINT));
     expect(rowIds()).toEqual([5, 12]);
     expect(screen.getAllByTestId('product-grid-item')).toHaveLength(5);
     expect(screen.getAllByText('View more')).toHaveLength(2);
   });
 
-  it('draws the cells across the window first and the rest a few per painted frame, and tells its tracker which are viewable without measuring them', () => {
+  it("draws the top group's first row across the window at once, each further row a frame later, and says when all are drawn", () => {
     const { group, grocery, show } = sectionWorld();
-    const viewable = jest.spyOn(HomeCategoryRowTracker.prototype, 'handleScrollEvent');
-    render(<HomeGroupSection vm={group} groupCategoryIds={[5]} />);
-    show([[5, group.toProductVm(grocery.slice(0, 10))]]);
-    // A cell is a 3.3th of the window: four of them start inside it.
-    const cells = () => screen.getAllByTestId('product-grid-item').length;
-    const counts = [cells()];
-    for (let frame = 0; frame < 4; frame++) {
-      act(() => jest.advanceTimersByTime(PAINT));
-      counts.push(cells());
-    }
-    expect(counts).toEqual([4, 6, 8, 10, 10]);
-
-    const { width } = Dimensions.get('window');
-    const cell = width / 3.3;
-    const shown = () => viewable.mock.calls.map(([items]) => items.map((entry) => entry.index));
-    fireEvent(screen.getByTestId('home-row-5'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 240 } },
-    });
-    // Laid out again at the same place: nothing new to tell.
-    fireEvent(screen.getByTestId('home-row-5'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width, height: 240 } },
-    });
-    fireEvent.scroll(screen.getByTestId('home-row-5').findByType(ScrollView), {
-      nativeEvent: { contentOffset: { x: 2 * cell, y: 0 } },
-    });
-    expect(shown()).toEqual([
-      [0, 1, 2],
-      [2, 3, 4],
-    ]);
-    viewable.mockRestore();
-  });
-
-  it('draws a group below the first screenful a row per painted frame, each row starting with two cells, and starts again for new rows', () => {
-    const { group, grocery, show } = sectionWorld();
-    render(<HomeGroupSection vm={group} groupCategoryIds={[5, 7, 12]} rowByRow />);
-    const rowsOf = (ids: number[]) =>
-      show(ids.map((id, i) => [id, group.toProductVm(grocery.slice(i * 4, i * 4 + 4))]));
-    rowsOf([12, 5, 7]);
-    const drawn = () => [rowIds(), screen.getAllByTestId('product-grid-item').length];
-    const frames = [drawn()];
+    render(<HomeGroupSection vm={group} groupCategoryIds={[5, 7, 12]} />);
+    show([5, 7, 12].map((id, i) => [id, group.toProductVm(grocery.slice(i * 6, i * 6 + 6))]));
+    const cellsPerRow = () =>
+      screen
+        .queryAllByTestId(/^home-row-\d+$/)
+        .map((row) => within(row).queryAllByTestId('product-grid-item').length);
+    const frames = [{ cells: cellsPerRow(), allDrawn: group.allRowsDrawn }];
     for (let frame = 0; frame < 6; frame++) {
       act(() => jest.advanceTimersByTime(PAINT));
-      frames.push(drawn());
+      frames.push({ cells: cellsPerRow(), allDrawn: group.allRowsDrawn });
     }
-    // Rows come in order, and never all with all their cells in one go.
-    expect(frames[0]).toEqual([[5], 2]);
-    expect(frames[1][1]).toBeLessThan(12);
-    expect(frames.map(([ids]) => (ids as number[]).length)).toEqual([1, 2, 3, 3, 3, 3, 3]);
-    expect(frames.at(-1)).toEqual([[5, 7, 12], 12]);
-    rowsOf([20, 21]);
-    expect(drawn()).toEqual([[20], 2]);
+    expect(frames[0]).toEqual({ cells: [4], allDrawn: false });
+    // A row at a time, each starting with two cells; the group is drawn once the last one is.
+    frames.slice(1).forEach(({ cells, allDrawn }, at) => {
+      expect(cells.length).toBeLessThanOrEqual(at + 2);
+      expect(cells.at(-1)).toBeGreaterThanOrEqual(2);
+      expect(allDrawn).toBe(cells.length === 3);
+    });
+    expect(frames.at(-1)).toEqual({ cells: [6, 6, 6], allDrawn: true });
+  });
+
+  it("draws at once the cells a swipe reaches, and a short row's window on the home's first scroll", () => {
+    const { root, group, grocery, show } = sectionWorld();
+    render(<HomeGroupSection vm={group} groupCategoryIds={[5]} rowByRow />);
+    show([[5, group.toProductVm(grocery.slice(0, 10))]]);
+    const cells = () => screen.queryAllByTestId('product-grid-item').length;
+    expect(cells()).toBe(2);
+    act(() => root.homeScreenScrollSubject.notify());
+    expect(cells()).toBe(4);
+    const { width } = Dimensions.get('window');
+    fireEvent.scroll(screen.getByTestId('home-row-5').findByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 3 * (width / 3.3), y: 0 } },
+    });
+    // Every cell starting within two windows past the row's scroll: all ten.
+    expect(cells()).toBe(10);
   });
 
   it('shows nothing, not even a title, when every category is empty', () => {
@@ -465,6 +450,7 @@ describe('the sections', () => {
       [offerId, group.toProductVm(grocery.slice(0, 1))],
       [LONG_CATEGORY_ID, group.toProductVm(grocery.slice(1, 2))],
     ]);
+    act(() => jest.advanceTimersByTime(PAINT));
     expect(screen.getByText('Offers')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`home-row-view-more-${LONG_CATEGORY_ID}`));
     fireEvent.press(screen.getByTestId(`home-row-view-more-${offerId}`));

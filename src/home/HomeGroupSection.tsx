@@ -30,8 +30,11 @@ export interface HomeGroupSectionProps {
   /** The group's category ids in the selected store. */
   groupCategoryIds: number[];
   /**
-   * Rows drawn one per paint turn (`inPaintTurn`) rather than all at once: for groups below the
-   * first screenful, whose rows would otherwise make one long task.
+   * For groups below the first screenful: every row starts with a few cells. Otherwise the first
+   * row, which the first screenful shows, draws the cells across the window at once, and only the
+   * rows after it start with a few, their window's cells following before the page's later parts.
+   * Either way the rows after the first come one per paint turn (`inPaintTurn`), so that a group's
+   * rows never make one long task together.
    */
   rowByRow?: boolean;
 }
@@ -88,19 +91,20 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 }
 
 /**
- * How many of `count` rows to draw: all, or with `oneByOne` the first, then one more per paint
- * turn while the home is shown. New rows (another result) start again from the first.
+ * How many of `count` rows to draw: the first, then one more per paint turn while the home is
+ * shown. New rows (another result) start again from the first.
  */
-function useRowsInTurn(rows: unknown, count: number, oneByOne: boolean): number {
+function useRowsInTurn(rows: unknown, count: number): number {
   const [state, setState] = useState({ rows, shown: 1 });
   const current = state.rows === rows ? state : { rows, shown: 1 };
   if (current !== state) setState(current);
   const { shown } = current;
-  usePaintTurnWhileShown(
-    !oneByOne || shown >= count ? undefined : () => setState({ rows, shown: shown + 1 }),
-    [rows, shown, count, oneByOne],
-  );
-  return oneByOne ? shown : count;
+  usePaintTurnWhileShown(shown >= count ? undefined : () => setState({ rows, shown: shown + 1 }), [
+    rows,
+    shown,
+    count,
+  ]);
+  return shown;
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
@@ -127,7 +131,11 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   const drawnHeight = useRef(0);
   const result = vm.groupCategoryProducts;
   const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.products.length > 0);
-  const shown = useRowsInTurn(result, rows.length, rowByRow);
+  const shown = useRowsInTurn(result, rows.length);
+  const allDrawn = !vm.isLoading && !reloading && shown >= rows.length;
+  useEffect(() => {
+    if (allDrawn) vm.setAllRowsDrawn(result);
+  }, [vm, allDrawn, result]);
   if (result.size === 0 && (vm.isLoading || reloading)) return spinner;
   // While the group reloads, it keeps the height its rows had, so that what is drawn below does
   // not move up and back down meanwhile. Rows about to be replaced are hidden rather than taken
@@ -147,7 +155,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       {replaced && spinner}
       {!vm.isLoading && (
         <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
-          {rows.slice(0, shown).map(([id, row]) => (
+          {rows.slice(0, shown).map(([id, row], at) => (
             <HomeCategoryProductsRow
               key={`homeCat-${id}`}
               CategoryId={Number(id)}
@@ -156,7 +164,8 @@ export const HomeGroupRows = observer(function HomeGroupRows({
               personalizedCatalogHelper={row.personalizedCatalogHelper}
               renderProductItemFunction={renderProductItem}
               cellWidth={cellWidth}
-              firstCells={rowByRow ? FIRST_CELLS_BELOW : undefined}
+              firstCells={rowByRow || at > 0 ? FIRST_CELLS_BELOW : undefined}
+              windowCellsSoon={!rowByRow}
             />
           ))}
         </View>

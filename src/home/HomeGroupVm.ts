@@ -54,17 +54,24 @@ export class HomeGroupVm {
   /** Keyed by category id, in ascending order of id; failed categories have no entry. */
   groupCategoryProducts: Map<number, HomeGroupRow> = new Map();
   metadata: CatalogMetaData | undefined = undefined;
+  /**
+   * The rows the section has drawn every one of (their first cells at least): rows come in paint
+   * turns, and what is drawn below the group waits for them, so that it is never pushed down.
+   */
+  private _allDrawnOf: Map<number, HomeGroupRow> | undefined = undefined;
   private _loadNumber = 0;
   private _askedIds: string | undefined;
 
   constructor(rootStore: RootStore, homeGroup: AppHomeGroup) {
     this._rootStore = rootStore;
     this._homeGroup = homeGroup;
-    makeObservable<HomeGroupVm, '_takeResult'>(this, {
+    makeObservable<HomeGroupVm, '_takeResult' | '_allDrawnOf'>(this, {
       isLoading: observable,
       groupCategoryProducts: observable.ref,
       metadata: observable.ref,
+      _allDrawnOf: observable.ref,
       rootStore: computed,
+      setAllRowsDrawn: action,
       setMetaData: action,
       _takeResult: action,
     });
@@ -92,6 +99,16 @@ export class HomeGroupVm {
 
   setMetaData(metadata: CatalogMetaData | undefined): void {
     this.metadata = metadata;
+  }
+
+  /** Whether every row of the rows on show has been drawn. */
+  get allRowsDrawn(): boolean {
+    return this._allDrawnOf === this.groupCategoryProducts;
+  }
+
+  /** The section has drawn every one of these rows. */
+  setAllRowsDrawn(rows: Map<number, HomeGroupRow>): void {
+    this._allDrawnOf = rows;
   }
 
   /** Loads the rows of these categories; completes once the rows have been replaced. */

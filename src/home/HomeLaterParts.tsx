@@ -124,15 +124,15 @@ export const HOME_LATER_STAGES = LATER_PARTS.length;
 
 /**
  * What the home draws below its top group, after the first screenful: nothing until the top group
- * has its rows (drawn under its spinner, the parts would be pushed out of sight when the rows
- * come), then one part per paint turn, each in a task of its own.
+ * has drawn all its rows (drawn before, the parts would be pushed down as the rows come), then
+ * one part per paint turn, each in a task of its own.
  */
 export const HomeLaterParts = observer(function HomeLaterParts({ home }: { home: HomeStore }) {
   const top = home.topHomeGroupVm;
   const [topShown, setTopShown] = useState(false);
-  // Read first, so that the end of the top group's load draws this again.
-  const topLoading = top.isLoading;
-  if (!topShown && !topLoading && top.askedCategoryIds !== undefined) setTopShown(true);
+  // Read first, so that the end of the top group's load, and of its rows' turns, draw this again.
+  const topDrawn = !top.isLoading && top.allRowsDrawn;
+  if (!topShown && topDrawn && top.askedCategoryIds !== undefined) setTopShown(true);
   const stages = usePaintedStages(topShown ? HOME_LATER_STAGES : 0);
   return (
     <>

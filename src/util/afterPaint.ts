@@ -198,5 +198,10 @@ export function inPaintTurn(callback: () => void, lane: PaintTurnLane = 'parts')
     waiting = false;
     const index = paintTurnsWaiting[lane].indexOf(turn);
     if (index >= 0) paintTurnsWaiting[lane].splice(index, 1);
+    // With no turn left, no frame is waited for: the next ask starts its own wait.
+    if (turnsLeft() === 0) {
+      paintTurnFrame?.();
+      paintTurnFrame = undefined;
+    }
   };
 }
