@@ -200,6 +200,79 @@ describe('the saved state', () => {
     }
   });
 
+  describe('written in steps, one per idle moment', () => {
+    /** Idle moments the test hands out, each with no time to spare: one piece of text each. */
+    function heldIdleMoments() {
+      const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
+      const host = globalThis as { requestIdleCallback?: unknown };
+      const realIdle = host.requestIdleCallback;
+      host.requestIdleCallback = (callback: (typeof idle)[number]) => idle.push(callback);
+      /** Hands out moments until none is asked for, or `count` of them; how many it gave. */
+      const give = (count = Infinity) => {
+        let given = 0;
+        while (idle.length > 0 && given < count) {
+          idle.shift()!({ timeRemaining: () => 0 });
+          given++;
+        }
+        return given;
+      };
+      return { give, restore: () => (host.requestIdleCallback = realIdle) };
+    }
+    const savedTexts = () =>
+      (AsyncStorage.setItem as jest.Mock).mock.calls
+        .filter(([key]) => key === SAVED_STATE_KEY)
+        .map(([, text]) => text as string);
+
+    it('stores exactly the text of the state at once, over many moments', async () => {
+      const moments = heldIdleMoments();
+      try {
+        const store = makeStore();
+        store.updateShoppingBag(product(7), 2);
+        store.setLocale('bn');
+        await jest.advanceTimersByTimeAsync(1000);
+        expect(moments.give()).toBeGreaterThan(20);
+        await settle();
+        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
+      } finally {
+        moments.restore();
+      }
+    });
+
+    it('starts again from the state then when it changes between the steps, and writes once', async () => {
+      const moments = heldIdleMoments();
+      try {
+        const store = makeStore();
+        store.setLocale('bn');
+        await jest.advanceTimersByTimeAsync(1000);
+        moments.give(5);
+        store.updateUserAvaterId(6);
+        moments.give();
+        await settle();
+        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
+        expect(saves().map((s) => [s.locale, s.initData.UserAvatarId])).toEqual([['bn', 6]]);
+      } finally {
+        moments.restore();
+      }
+    });
+
+    it('writes at once when the app leaves the foreground midway, and the steps end', async () => {
+      const moments = heldIdleMoments();
+      try {
+        const store = makeStore();
+        store.setLocale('bn');
+        await jest.advanceTimersByTimeAsync(1000);
+        moments.give(5);
+        await store.onAppStateChange('background');
+        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
+        moments.give();
+        await settle();
+        expect(savedTexts()).toHaveLength(1);
+      } finally {
+        moments.restore();
+      }
+    });
+  });
+
   it('writes the current user, bag, city and avatar over the init data, and no chat token', async () => {
     const store = makeStore(fixturePersistedState({ MetropolitanAreaId: 2, UserAvatarId: 0 }));
     expect(store.userAvatarId).toBeGreaterThanOrEqual(1);

@@ -86,6 +86,7 @@ import { makeToast, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs
 
 import { generateToken, readSavedChatToken, saveChatToken } from './chatToken';
 import { firstFrameDrawn } from './firstFrame';
+import { JsonInSteps } from './JsonInSteps';
 import type { PersistedState } from './PersistedState';
 
 /** What the store needs of its owner, the state root. */
@@ -98,6 +99,8 @@ export type Locale = 'en' | 'bn';
 const SAVE_DELAY_MS = 1000;
 /** The longest a due save waits for a moment when nothing is being drawn. */
 const SAVE_IDLE_TIMEOUT_MS = 1000;
+/** The longest one step of a save's text runs: the state's text is long. */
+const SAVE_STEP_MS = 10;
 const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
 
 /** Lines of the bag are matched by variant id and catalog item type. */
@@ -207,6 +210,8 @@ export class CommonStore {
 
   /** The save waiting for its second to pass; null when none is pending. */
   private _pendingSaveTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The save whose text is being written in steps, if one is. */
+  private _steppedSave: object | undefined = undefined;
   /** The write of the last save, so that leaving the app can wait for it. */
   private _lastSaveWrite: Promise<void> = Promise.resolve();
   /** Saves wait for their second only while the customer is in the app. */
@@ -739,20 +744,26 @@ export class CommonStore {
   /**
    * The first change after a save schedules the next one a second later; later changes join it.
    * Due, it waits for a moment when nothing is being drawn (a second more at most): the state's
-   * text is long, and written in the middle of a tap it would hold back the tap's frame. Away
-   * from the app there is no second to wait: the system may stop the app, or an update restart
-   * it, at any moment, so the save runs at once (and `flushPendingSave` runs a waiting one).
+   * text is long, and written in the middle of a tap it would hold back the tap's frame; it is
+   * written in steps, one per such moment (`_saveInSteps`). A change while a save is in its steps
+   * starts it again from the state then, so that the record is of one moment. Away from the app
+   * there is no second to wait: the system may stop the app, or an update restart it, at any
+   * moment, so the save runs at once (and `flushPendingSave` runs a waiting one).
    */
   private _scheduleSave(): void {
     if (!this._isInForeground) {
       this._save();
       return;
     }
+    if (this._steppedSave) {
+      this._saveInSteps();
+      return;
+    }
     if (this._pendingSaveTimer !== null) return;
     const timer = setTimeout(
       () =>
         whenIdle(() => {
-          if (this._pendingSaveTimer === timer) this._save();
+          if (this._pendingSaveTimer === timer) this._saveInSteps();
         }, SAVE_IDLE_TIMEOUT_MS),
       SAVE_DELAY_MS,
     );
@@ -771,22 +782,86 @@ export class CommonStore {
 
   /** Writes a pending save now; settles when the last save's write has ended. Never fails. */
   flushPendingSave(): Promise<void> {
-    if (this._pendingSaveTimer !== null) this._save();
+    if (this._pendingSaveTimer !== null || this._steppedSave) this._save();
     return this._lastSaveWrite;
   }
 
-  /** Writes the state now, then brings the push token up to date. */
-  private _save(): void {
+  /** Ends a save waiting for its second or in its steps: another takes its place. */
+  private _dropPendingSave(): void {
     if (this._pendingSaveTimer !== null) {
       clearTimeout(this._pendingSaveTimer);
       this._pendingSaveTimer = null;
     }
+    this._steppedSave = undefined;
+  }
+
+  /** Writes the state now, then brings the push token up to date. */
+  private _save(): void {
+    this._dropPendingSave();
     let record: PersistedState | undefined;
-    let recordWrite: Promise<void> | undefined;
+    let text: string | undefined;
     try {
       record = this.buildPersistedState();
+      text = JSON.stringify(record);
+    } catch (error) {
+      this._reportSaveFailure(error);
+    }
+    this._write(record, text);
+  }
+
+  /**
+   * The state as it is now, its text written a few pieces per idle moment (each piece at most
+   * `SAVE_STEP_MS` of it) and stored in a moment of its own: the same text as `_save` writes,
+   * never one long task.
+   */
+  private _saveInSteps(): void {
+    this._dropPendingSave();
+    const save = {};
+    this._steppedSave = save;
+    let record: PersistedState;
+    let json: JsonInSteps;
+    try {
+      record = this.buildPersistedState();
+      json = new JsonInSteps(record);
+    } catch (error) {
+      this._steppedSave = undefined;
+      this._reportSaveFailure(error);
+      this._write(undefined, undefined);
+      return;
+    }
+    const store = (text: string | undefined) =>
+      whenIdle(() => {
+        if (this._steppedSave !== save) return;
+        this._steppedSave = undefined;
+        this._write(record, text);
+      }, SAVE_IDLE_TIMEOUT_MS);
+    const step = () =>
+      whenIdle((timeRemaining) => {
+        if (this._steppedSave !== save) return;
+        const end = Date.now() + SAVE_STEP_MS;
+        let written: { done: boolean; text: string | undefined };
+        try {
+          written = json.step(() => timeRemaining() <= 0 || Date.now() >= end);
+        } catch (error) {
+          this._steppedSave = undefined;
+          this._reportSaveFailure(error);
+          this._write(undefined, undefined);
+          return;
+        }
+        if (written.done) store(written.text);
+        else step();
+      }, SAVE_IDLE_TIMEOUT_MS);
+    step();
+  }
+
+  /** Stores the record's text (when there is one) and the chat token, then syncs the push token. */
+  private _write(record: PersistedState | undefined, text: string | undefined): void {
+    let recordWrite: Promise<void> | undefined;
+    try {
       // Issued at once: a later save must not overtake this one's write.
-      recordWrite = storage.setItem(config.asyncStorageKey.PersistedState, JSON.stringify(record));
+      if (text !== undefined) {
+        recordWrite = storage.setItem(config.asyncStorageKey.PersistedState, text);
+      }
     } catch (error) {
       this._reportSaveFailure(error);
     }
