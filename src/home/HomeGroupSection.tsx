@@ -130,7 +130,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
   const result = vm.groupCategoryProducts;
-  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.products.length > 0);
+  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => (row.size ?? row.products.length) > 0);
   const shown = useRowsInTurn(result, rows.length);
   const allDrawn = !vm.isLoading && !reloading && shown >= rows.length;
   useEffect(() => {

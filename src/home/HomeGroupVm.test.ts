@@ -1,6 +1,7 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
 import { OfferProductListVm } from '@/catalog/OfferProductListVm';
+import { ProductVm } from '@/catalog/ProductVm';
 import { catalogWorldForTheseTests, PHARMACY, settle } from '@/catalog/testing/catalogWorld';
 import { SceneKey } from '@/navigation/SceneKey';
 
@@ -97,6 +98,22 @@ describe('loading a home group', () => {
       Array(3).fill(NOW + HOME_GROUP_CACHE_MS),
     );
     expect(group.isLoading).toBe(false);
+  });
+
+  it("builds a row's view models when the row is first read, once, and without a reader's tracking", async () => {
+    const { group } = groupOf();
+    const built = jest.spyOn(ProductVm, 'listRow');
+    await finish(group.loadCategoryProductsGroup([FRUITS, VEGETABLES]));
+    const [fruits, vegetables] = [...group.groupCategoryProducts.values()];
+    expect([built.mock.calls.length, fruits.size, vegetables.size]).toEqual([0, 4, 4]);
+    const reads: unknown[] = [];
+    autorun(() => reads.push(fruits.products));
+    expect(built).toHaveBeenCalledTimes(4);
+    expect(fruits.products).toBe(reads[0]);
+    // A change the view models read does not run the reader again.
+    group.rootStore.common.setLocale('bn');
+    expect(reads).toHaveLength(1);
+    built.mockRestore();
   });
 
   it.each([

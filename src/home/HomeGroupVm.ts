@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, untracked } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
 import type { CatalogMetaData } from '@/catalog/CatalogSearch';
@@ -20,7 +20,30 @@ export interface HomeGroupCacheEntry {
 /** What one row of a home group shows. */
 export interface HomeGroupRow {
   products: ProductVm[];
+  /** How many products, where known without building their view models. */
+  size?: number;
   personalizedCatalogHelper: PersonalizedCatalogHelper;
+}
+
+/**
+ * A row whose products' view models are built when first read: a group's rows are drawn one per
+ * paint turn, so each row's products come with its own turn rather than all with the reply.
+ */
+function rowBuiltOnFirstRead(
+  data: ProductDto[],
+  build: (data: ProductDto[]) => ProductVm[],
+  personalizedCatalogHelper: PersonalizedCatalogHelper,
+): HomeGroupRow {
+  let products: ProductVm[] | undefined;
+  return {
+    get products() {
+      // Read while a view draws: what the view models read as they are built is not the view's.
+      products ??= untracked(() => build(data));
+      return products;
+    },
+    size: data.length,
+    personalizedCatalogHelper,
+  };
 }
 
 export type HomeGroupCache = Map<number, HomeGroupCacheEntry>;
@@ -213,10 +236,14 @@ export class HomeGroupVm {
     const rows = new Map<number, HomeGroupRow>();
     if (storeId === this._rootStore.common.selectedStore.Id) {
       for (const id of [...result.keys()].sort((a, b) => a - b)) {
-        rows.set(id, {
-          products: this.toProductVm(result.get(id)!.data),
-          personalizedCatalogHelper: new PersonalizedCatalogHelper(this._rootStore, id),
-        });
+        rows.set(
+          id,
+          rowBuiltOnFirstRead(
+            result.get(id)!.data,
+            (data) => this.toProductVm(data),
+            new PersonalizedCatalogHelper(this._rootStore, id),
+          ),
+        );
       }
     }
     this.isLoading = false;
