@@ -201,12 +201,17 @@ describe('the saved state', () => {
   });
 
   describe('written in steps, one per idle moment', () => {
-    /** Idle moments the test hands out, each with no time to spare: one piece of text each. */
+    /**
+     * Idle moments the test hands out, on a clock that moves a millisecond each time it is read,
+     * so that each moment writes a few pieces of the text.
+     */
     function heldIdleMoments() {
       const idle: ((deadline: { timeRemaining(): number }) => void)[] = [];
       const host = globalThis as { requestIdleCallback?: unknown };
       const realIdle = host.requestIdleCallback;
       host.requestIdleCallback = (callback: (typeof idle)[number]) => idle.push(callback);
+      let clock = Date.now();
+      const now = jest.spyOn(Date, 'now').mockImplementation(() => ++clock);
       /** Hands out moments until none is asked for, or `count` of them; how many it gave. */
       const give = (count = Infinity) => {
         let given = 0;
@@ -216,7 +221,11 @@ describe('the saved state', () => {
         }
         return given;
       };
-      return { give, restore: () => (host.requestIdleCallback = realIdle) };
+      const restore = () => {
+        host.requestIdleCallback = realIdle;
+        now.mockRestore();
+      };
+      return { give, restore };
     }
     const savedTexts = () =>
       (AsyncStorage.setItem as jest.Mock).mock.calls
@@ -230,7 +239,7 @@ describe('the saved state', () => {
         store.updateShoppingBag(product(7), 2);
         store.setLocale('bn');
         await jest.advanceTimersByTimeAsync(1000);
-        expect(moments.give()).toBeGreaterThan(20);
+        expect(moments.give()).toBeGreaterThan(3);
         await settle();
         expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
       } finally {
@@ -238,18 +247,25 @@ describe('the saved state', () => {
       }
     });
 
-    it('starts again from the state then when it changes between the steps, and writes once', async () => {
+    it('writes the record of the moment it began, and a change during its steps with the next save', async () => {
       const moments = heldIdleMoments();
       try {
         const store = makeStore();
         store.setLocale('bn');
         await jest.advanceTimersByTimeAsync(1000);
-        moments.give(5);
+        const begun = JSON.stringify(store.buildPersistedState());
+        moments.give(2);
         store.updateUserAvaterId(6);
         moments.give();
         await settle();
-        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
-        expect(saves().map((s) => [s.locale, s.initData.UserAvatarId])).toEqual([['bn', 6]]);
+        expect(savedTexts()).toEqual([begun]);
+        await jest.advanceTimersByTimeAsync(1000);
+        moments.give();
+        await settle();
+        expect(saves().map((s) => [s.locale, s.initData.UserAvatarId])).toEqual([
+          ['bn', 3],
+          ['bn', 6],
+        ]);
       } finally {
         moments.restore();
       }

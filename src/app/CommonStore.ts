@@ -101,6 +101,8 @@ const SAVE_DELAY_MS = 1000;
 const SAVE_IDLE_TIMEOUT_MS = 1000;
 /** The longest one step of a save's text runs: the state's text is long. */
 const SAVE_STEP_MS = 10;
+/** Once a save has begun its steps, the longest each of the others waits for an idle moment. */
+const SAVE_NEXT_STEP_TIMEOUT_MS = 250;
 const SELECT_AREA_KEY = 'profileScreen.listItem.manageAddress.addEditAddress.selectArea';
 
 /** Lines of the bag are matched by variant id and catalog item type. */
@@ -745,25 +747,25 @@ export class CommonStore {
    * The first change after a save schedules the next one a second later; later changes join it.
    * Due, it waits for a moment when nothing is being drawn (a second more at most): the state's
    * text is long, and written in the middle of a tap it would hold back the tap's frame; it is
-   * written in steps, one per such moment (`_saveInSteps`). A change while a save is in its steps
-   * starts it again from the state then, so that the record is of one moment. Away from the app
-   * there is no second to wait: the system may stop the app, or an update restart it, at any
-   * moment, so the save runs at once (and `flushPendingSave` runs a waiting one).
+   * written in steps, one per such moment (`_saveInSteps`), from the record of the moment it
+   * began, and a change meanwhile schedules the next save. Away from the app there is no second
+   * to wait: the system may stop the app, or an update restart it, at any moment, so the save
+   * runs at once (and `flushPendingSave` runs a waiting one).
    */
   private _scheduleSave(): void {
     if (!this._isInForeground) {
       this._save();
       return;
     }
-    if (this._steppedSave) {
-      this._saveInSteps();
-      return;
-    }
     if (this._pendingSaveTimer !== null) return;
     const timer = setTimeout(
       () =>
         whenIdle(() => {
-          if (this._pendingSaveTimer === timer) this._saveInSteps();
+          if (this._pendingSaveTimer !== timer) return;
+          this._pendingSaveTimer = null;
+          // A save still in its steps is written first; this one follows a second later.
+          if (this._steppedSave) this._scheduleSave();
+          else this._saveInSteps();
         }, SAVE_IDLE_TIMEOUT_MS),
       SAVE_DELAY_MS,
     );
@@ -786,18 +788,14 @@ export class CommonStore {
     return this._lastSaveWrite;
   }
 
-  /** Ends a save waiting for its second or in its steps: another takes its place. */
-  private _dropPendingSave(): void {
+  /** Writes the state now, then brings the push token up to date. */
+  private _save(): void {
     if (this._pendingSaveTimer !== null) {
       clearTimeout(this._pendingSaveTimer);
       this._pendingSaveTimer = null;
     }
+    // This write is newer than the one being written in steps, which ends.
     this._steppedSave = undefined;
-  }
-
-  /** Writes the state now, then brings the push token up to date. */
-  private _save(): void {
-    this._dropPendingSave();
     let record: PersistedState | undefined;
     let text: string | undefined;
     try {
@@ -810,12 +808,12 @@ export class CommonStore {
   }
 
   /**
-   * The state as it is now, its text written a few pieces per idle moment (each piece at most
-   * `SAVE_STEP_MS` of it) and stored in a moment of its own: the same text as `_save` writes,
-   * never one long task.
+   * The record of the state as it is now, its text written a few pieces per idle moment (at most
+   * `SAVE_STEP_MS` each) and stored in a moment of its own: the same text as `_save` writes, never
+   * one long task. The record holds the store's values of this moment: a change replaces them
+   * rather than changing them, so later steps still write this moment's.
    */
   private _saveInSteps(): void {
-    this._dropPendingSave();
     const save = {};
     this._steppedSave = save;
     let record: PersistedState;
@@ -834,23 +832,23 @@ export class CommonStore {
         if (this._steppedSave !== save) return;
         this._steppedSave = undefined;
         this._write(record, text);
-      }, SAVE_IDLE_TIMEOUT_MS);
-    const step = () =>
-      whenIdle((timeRemaining) => {
-        if (this._steppedSave !== save) return;
-        const end = Date.now() + SAVE_STEP_MS;
-        let written: { done: boolean; text: string | undefined };
-        try {
-          written = json.step(() => timeRemaining() <= 0 || Date.now() >= end);
-        } catch (error) {
-          this._steppedSave = undefined;
-          this._reportSaveFailure(error);
-          this._write(undefined, undefined);
-          return;
-        }
-        if (written.done) store(written.text);
-        else step();
-      }, SAVE_IDLE_TIMEOUT_MS);
+      }, SAVE_NEXT_STEP_TIMEOUT_MS);
+    const step = () => {
+      if (this._steppedSave !== save) return;
+      const end = Date.now() + SAVE_STEP_MS;
+      let written: { done: boolean; text: string | undefined };
+      try {
+        written = json.step(() => Date.now() >= end);
+      } catch (error) {
+        this._steppedSave = undefined;
+        this._reportSaveFailure(error);
+        this._write(undefined, undefined);
+        return;
+      }
+      if (written.done) store(written.text);
+      else whenIdle(step, SAVE_NEXT_STEP_TIMEOUT_MS);
+    };
+    // Begun in an idle moment: its first step takes this one.
     step();
   }
 
