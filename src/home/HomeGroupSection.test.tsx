@@ -314,7 +314,7 @@ describe('the sections', () => {
     expect(screen.getAllByText('View more')).toHaveLength(2);
   });
 
-  it("draws the top group's first row across the window at once, each further row a frame later, and says when all are drawn", () => {
+  it("draws the top group's first row across the window at once, the others together a frame later from their first cell, and says when all are drawn", () => {
     const { group, grocery, show } = sectionWorld();
     render(<HomeGroupSection vm={group} groupCategoryIds={[5, 7, 12]} />);
     show([5, 7, 12].map((id, i) => [id, group.toProductVm(grocery.slice(i * 6, i * 6 + 6))]));
@@ -328,12 +328,8 @@ describe('the sections', () => {
       frames.push({ cells: cellsPerRow(), allDrawn: group.allRowsDrawn });
     }
     expect(frames[0]).toEqual({ cells: [4], allDrawn: false });
-    // A row at a time, each starting with two cells; the group is drawn once the last one is.
-    frames.slice(1).forEach(({ cells, allDrawn }, at) => {
-      expect(cells.length).toBeLessThanOrEqual(at + 2);
-      expect(cells.at(-1)).toBeGreaterThanOrEqual(2);
-      expect(allDrawn).toBe(cells.length === 3);
-    });
+    expect(frames[1].cells.slice(1)).toEqual([1, 1]);
+    expect(frames[1].allDrawn).toBe(true);
     expect(frames.at(-1)).toEqual({ cells: [6, 6, 6], allDrawn: true });
   });
 

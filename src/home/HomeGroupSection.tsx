@@ -30,11 +30,11 @@ export interface HomeGroupSectionProps {
   /** The group's category ids in the selected store. */
   groupCategoryIds: number[];
   /**
-   * For groups below the first screenful: every row starts with a few cells. Otherwise the first
-   * row, which the first screenful shows, draws the cells across the window at once, and only the
-   * rows after it start with a few, their window's cells following before the page's later parts.
-   * Either way the rows after the first come one per paint turn (`inPaintTurn`), so that a group's
-   * rows never make one long task together.
+   * For groups below the first screenful: a row per paint turn (`inPaintTurn`), each starting
+   * with a few cells. Otherwise the first row, which the first screenful shows, draws the cells
+   * across the window at once, and the others come together in the next turn with their first
+   * cell, their window's cells following before the page's later parts: a group's rows never make
+   * one long task together.
    */
   rowByRow?: boolean;
 }
@@ -47,6 +47,8 @@ const RELOAD_AFTER_FRAMES = 2;
 
 /** The cells a row drawn row by row starts with; the others follow in paint turns. */
 const FIRST_CELLS_BELOW = 2;
+/** The cells the top group's rows after the first start with, all in one paint turn. */
+const FIRST_CELLS_AFTER_TOP = 1;
 
 /**
  * Reloads the group when its ids change as a text (a store switch, fresh init data), also from
@@ -92,18 +94,18 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 
 /**
  * How many of `count` rows to draw: the first, then one more per paint turn while the home is
- * shown. New rows (another result) start again from the first.
+ * shown, or with `restTogether` all the others in the next turn. New rows (another result) start
+ * again from the first.
  */
-function useRowsInTurn(rows: unknown, count: number): number {
+function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): number {
   const [state, setState] = useState({ rows, shown: 1 });
   const current = state.rows === rows ? state : { rows, shown: 1 };
   if (current !== state) setState(current);
   const { shown } = current;
-  usePaintTurnWhileShown(shown >= count ? undefined : () => setState({ rows, shown: shown + 1 }), [
-    rows,
-    shown,
-    count,
-  ]);
+  usePaintTurnWhileShown(
+    shown >= count ? undefined : () => setState({ rows, shown: restTogether ? count : shown + 1 }),
+    [rows, shown, count, restTogether],
+  );
   return shown;
 }
 
@@ -130,8 +132,10 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
   const result = vm.groupCategoryProducts;
-  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => (row.size ?? row.products.length) > 0);
-  const shown = useRowsInTurn(result, rows.length);
+  const rows = [...result]
+    .sort(([a], [b]) => a - b)
+    .filter(([, row]) => (row.size ?? row.products.length) > 0);
+  const shown = useRowsInTurn(result, rows.length, !rowByRow);
   const allDrawn = !vm.isLoading && !reloading && shown >= rows.length;
   useEffect(() => {
     if (allDrawn) vm.setAllRowsDrawn(result);
@@ -164,7 +168,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
               personalizedCatalogHelper={row.personalizedCatalogHelper}
               renderProductItemFunction={renderProductItem}
               cellWidth={cellWidth}
-              firstCells={rowByRow || at > 0 ? FIRST_CELLS_BELOW : undefined}
+              firstCells={rowByRow ? FIRST_CELLS_BELOW : at > 0 ? FIRST_CELLS_AFTER_TOP : undefined}
               windowCellsSoon={!rowByRow}
             />
           ))}
