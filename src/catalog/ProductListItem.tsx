@@ -18,7 +18,7 @@ import {
   AlternativeCornerMark,
   CardPressArea,
   CornerMarks,
-  DeliveryTypeIcon,
+  drawDeliveryTypeIcon,
   FavoriteHeart,
   HandlingFeeNote,
   MaxQuantityStrip,
@@ -176,9 +176,13 @@ const QuantityControls = observer(function QuantityControls({
   );
 });
 
+const ROW_ICON_SIZES = { expressSize: 17, otherSize: 12 };
+
 /**
  * The prices, the pack size (in English) and the delivery type's icon, as one text and its
  * spans: the list price in bold with the MRP struck through beside it, or the MRP alone in bold.
+ * The icon is drawn here rather than as an observer of its own: a bag or a list draws many rows,
+ * and the type changes rarely.
  */
 const RowPrices = observer(function RowPrices({
   vm,
@@ -190,6 +194,7 @@ const RowPrices = observer(function RowPrices({
   deliveryType: boolean;
 }) {
   const mrpData = { mrpPrice: vm.mrpPriceFormatted };
+  const icon = deliveryType ? drawDeliveryTypeIcon(vm, ROW_ICON_SIZES) : null;
   const after = (
     <>
       {english && vm.subtitle !== '' && (
@@ -199,12 +204,7 @@ const RowPrices = observer(function RowPrices({
           style={styles.subtitle}
         />
       )}
-      {deliveryType && (
-        <>
-          {' '}
-          <DeliveryTypeIcon vm={vm} expressSize={17} otherSize={12} />
-        </>
-      )}
+      {deliveryType && icon && <> {icon}</>}
     </>
   );
   if (!vm.isDiscountedPriceApplied) {
@@ -301,11 +301,10 @@ export const ProductListItem = observer(function ProductListItem({
           />
         </View>
       )}
-      {overQuota ? (
-        !inCart && <MaxQuantityStrip style={styles.maxStrip} />
-      ) : (
-        <CouponSection vm={vm} />
-      )}
+      {/* Parts a row seldom shows are left out here, not drawn as observers of nothing. */}
+      {overQuota
+        ? !inCart && <MaxQuantityStrip style={styles.maxStrip} />
+        : coupon && vm.isEligibleForCouponPrice && <CouponSection vm={vm} />}
       <View style={styles.body} pointerEvents="box-none">
         <CornerMarks vm={vm} prescriptionSize={20} />
         {vm.isAlternative && <AlternativeCornerMark />}
@@ -333,7 +332,7 @@ export const ProductListItem = observer(function ProductListItem({
                 />
               </DailyDealGradient>
             ) : (
-              <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
+              !vm.hideFavoriteButton && <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
             )}
           </View>
           <View style={styles.secondLine} pointerEvents="box-none">
