@@ -6,7 +6,7 @@ import React, { act, type ReactElement } from 'react';
 import { i18n } from '@/i18n/i18n';
 
 import { AppText } from './AppText';
-import { FIcon } from './FIcon';
+import { FIcon } from './FIcon.web';
 import { TranslatedText } from './TranslatedText';
 
 // The web build's texts as react-native-web draws them into the page.
@@ -114,6 +114,22 @@ describe('texts in the web build', () => {
     expect(sheetValue(plain, 'font-family')).toBe('feather');
     expect(sheetValue(plain, 'font-size')).toBe('22px');
     expect(sheetValue(view.byId('styled'), 'font-family')).toBe('feather');
+    view.unmount();
+  });
+
+  it('draw an icon inside a text on the text line, as one element', () => {
+    const view = draw(
+      <TranslatedText
+        testID="price"
+        tKey="Fresh Fruits"
+        wrap={<FIcon testID="inline" name="truck" size={12} color="rgb(9, 9, 9)" />}
+      />,
+    );
+    const icon = view.byId('inline');
+    expect(icon.parentElement).toBe(view.byId('price'));
+    expect(icon.tagName).toBe('SPAN');
+    expect(sheetValue(icon, 'display')).toBe('inline');
+    expect(view.byId('price').textContent).toBe(`Fresh Fruits${String.fromCodePoint(61947)}`);
     view.unmount();
   });
 });
