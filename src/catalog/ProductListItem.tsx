@@ -8,6 +8,7 @@ import { CardPicture } from '@/platform/CardPicture';
 import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
 import { LightButton } from '@/ui/LightButton';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
@@ -132,7 +133,7 @@ const QuantityControls = observer(function QuantityControls({
   const canAdd = vm.isIncreaseButtonEnabled;
   const box = inCart ? styles.bareButton : styles.boxedButton;
   return (
-    <View style={styles.controls}>
+    <LightView style={styles.controls}>
       {quantity > 0 && (
         <>
           <LightButton
@@ -147,14 +148,14 @@ const QuantityControls = observer(function QuantityControls({
           >
             <FIcon name="minus" size={18} color={palette.deepPurple} />
           </LightButton>
-          <View style={inCart ? styles.cartQuantity : styles.quantity}>
+          <LightView style={inCart ? styles.cartQuantity : styles.quantity}>
             <TranslatedText
               testID="row-quantity"
               tKey="productListView.quantity"
               data={{ quantityAdded: quantity }}
               style={inCart ? styles.quantityText : styles.boldQuantityText}
             />
-          </View>
+          </LightView>
         </>
       )}
       <LightButton
@@ -172,7 +173,7 @@ const QuantityControls = observer(function QuantityControls({
       >
         <FIcon name="plus" size={18} color={palette.deepPurple} />
       </LightButton>
-    </View>
+    </LightView>
   );
 });
 
@@ -269,7 +270,7 @@ export const ProductListItem = observer(function ProductListItem({
     />
   );
   return (
-    <View
+    <LightView
       testID="product-list-item"
       style={[
         styles.row,
@@ -291,7 +292,7 @@ export const ProductListItem = observer(function ProductListItem({
         }
       />
       {vm.showOfferImage && vm.offerPictureUrl && (
-        <View testID="offer-image" style={styles.offerImage} pointerEvents="none">
+        <LightView testID="offer-image" style={styles.offerImage} pointerEvents="none">
           <CardPicture
             uri={vm.offerPictureUrl}
             width="100%"
@@ -299,16 +300,16 @@ export const ProductListItem = observer(function ProductListItem({
             fit="cover"
             alt={title}
           />
-        </View>
+        </LightView>
       )}
       {/* Parts a row seldom shows are left out here, not drawn as observers of nothing. */}
       {overQuota
         ? !inCart && <MaxQuantityStrip style={styles.maxStrip} />
         : coupon && vm.isEligibleForCouponPrice && <CouponSection vm={vm} />}
-      <View style={styles.body} pointerEvents="box-none">
+      <LightView style={styles.body} pointerEvents="box-none">
         <CornerMarks vm={vm} prescriptionSize={20} />
         {vm.isAlternative && <AlternativeCornerMark />}
-        <View style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
+        <LightView style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
           {vm.productListImageUrl ? (
             <CardPicture
               uri={vm.productListImageUrl}
@@ -318,12 +319,12 @@ export const ProductListItem = observer(function ProductListItem({
               alt={title}
             />
           ) : null}
-        </View>
-        <View style={styles.details} pointerEvents="box-none">
-          <View style={styles.firstLine} pointerEvents="box-none">
-            <View style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
+        </LightView>
+        <LightView style={styles.details} pointerEvents="box-none">
+          <LightView style={styles.firstLine} pointerEvents="box-none">
+            <LightView style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
               <TranslatedText tKey={title} numberOfLines={2} style={styles.titleText} />
-            </View>
+            </LightView>
             {vm.isDailyDeal ? (
               <DailyDealGradient type="red" style={styles.dealTag} testID="row-daily-deal">
                 <TranslatedText
@@ -334,21 +335,21 @@ export const ProductListItem = observer(function ProductListItem({
             ) : (
               !vm.hideFavoriteButton && <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
             )}
-          </View>
-          <View style={styles.secondLine} pointerEvents="box-none">
-            <View style={styles.prices} pointerEvents="box-none">
-              <View pointerEvents="none">
+          </LightView>
+          <LightView style={styles.secondLine} pointerEvents="box-none">
+            <LightView style={styles.prices} pointerEvents="box-none">
+              <LightView pointerEvents="none">
                 <RowPrices vm={vm} english={english} deliveryType={!outOfStock || inCart} />
-              </View>
+              </LightView>
               {fee &&
                 (feeTappable ? (
                   <LightButton hitSlop={HIT_SLOP_10} onPress={() => vm.showAdditionalFeeInfo()}>
                     {fee}
                   </LightButton>
                 ) : (
-                  <View pointerEvents="none">{fee}</View>
+                  <LightView pointerEvents="none">{fee}</LightView>
                 ))}
-            </View>
+            </LightView>
             {showDeleteButton && (
               <LightButton
                 testID="row-delete"
@@ -369,20 +370,20 @@ export const ProductListItem = observer(function ProductListItem({
                 cartRow={showDeleteButton}
               />
             )}
-          </View>
-        </View>
-      </View>
+          </LightView>
+        </LightView>
+      </LightView>
       {inCart && vm.isShowingAdditionalFeeInfo && (
-        <View testID="fee-explanation" style={styles.feeInfo} pointerEvents="none">
+        <LightView testID="fee-explanation" style={styles.feeInfo} pointerEvents="none">
           <FIcon name="info" size={14} color={palette.textMuted} />
           <TranslatedText
             tKey={vm.additionalShippingFeeInfo}
             numberOfLines={3}
             style={styles.feeInfoText}
           />
-        </View>
+        </LightView>
       )}
-    </View>
+    </LightView>
   );
 });
 

@@ -1,10 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ReactElement } from 'react';
 import React from 'react';
-// Only for react-native-web's element maker below, which React Native's types do not name.
-// eslint-disable-next-line no-restricted-imports
-import * as ReactNative from 'react-native';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { isIconFontLoaded } from '@/platform/fonts';
 
@@ -15,18 +11,9 @@ import {
   glyph,
   type FIconProps,
 } from './iconGlyphs';
+import { webElement } from './webElement';
 
 export type { FIconName, FIconProps } from './iconGlyphs';
-
-/** react-native-web's element maker: a plain element drawn with its style sheets' class names. */
-const createElement = (
-  ReactNative as unknown as {
-    unstable_createElement(
-      type: string,
-      props: { style: StyleProp<TextStyle>; testID?: string; children: string },
-    ): ReactElement;
-  }
-).unstable_createElement;
 
 /**
  * What react-native-web's text gives its element, for a glyph that draws in a row of views and
@@ -72,7 +59,7 @@ export function FIcon({
       />
     );
   }
-  return createElement('span', {
+  return webElement('span', {
     style: [styles.glyph, drawnGlyphStyle(size, color, style)],
     testID,
     children: glyph(name),
