@@ -29,6 +29,7 @@ const styles = StyleSheet.create({
     margin: 0,
     padding: 0,
     position: 'relative',
+    textAlign: 'start',
     textDecorationLine: 'none',
     whiteSpace: 'pre-wrap',
     userSelect: 'none',

@@ -7,7 +7,7 @@ import { i18n } from '@/i18n/i18n';
 
 import { AppText } from './AppText';
 import { FIcon } from './FIcon.web';
-import { TranslatedText } from './TranslatedText';
+import { TranslatedText } from './TranslatedText.web';
 
 // The web build's texts as react-native-web draws them into the page.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -99,6 +99,44 @@ describe('texts in the web build', () => {
     expect(view.byId('f').style.opacity).toBe('0.6');
     view.unmount();
   });
+
+  it.each([undefined, 1, 2])(
+    'draw a text of its own words as the text view would, in %s lines, alone and nested',
+    (lines) => {
+      const look = { fontSize: 13, color: 'rgb(1, 2, 3)' };
+      const view = draw(
+        <>
+          <AppText testID="view" numberOfLines={lines} style={look}>
+            Fresh Fruits
+          </AppText>
+          <TranslatedText testID="light" tKey="Fresh Fruits" numberOfLines={lines} style={look} />
+          <TranslatedText
+            testID="outer"
+            tKey="Fresh"
+            style={look}
+            wrap={<TranslatedText testID="nested" tKey=" Fruits" numberOfLines={lines} />}
+          />
+        </>,
+      );
+      const light = view.byId('light');
+      const properties = ['display', 'white-space', 'overflow', 'max-width', 'font-size', 'color'];
+      for (const property of properties) {
+        expect({ property, value: sheetValue(light, property) }).toEqual({
+          property,
+          value: sheetValue(view.byId('view'), property),
+        });
+      }
+      expect(light.style.cssText).toBe(view.byId('view').style.cssText);
+      expect(light.getAttribute('dir')).toBe('auto');
+      expect(light.textContent).toBe('Fresh Fruits');
+      const nested = view.byId('nested');
+      expect(nested.tagName).toBe('SPAN');
+      expect(nested.parentElement).toBe(view.byId('outer'));
+      expect(nested.getAttribute('dir')).toBeNull();
+      expect(sheetValue(nested, 'color')).toBe('inherit');
+      view.unmount();
+    },
+  );
 
   it('draw an icon as one glyph in the icon face, a caller style between size and face', () => {
     const view = draw(

@@ -1,7 +1,5 @@
 /** Imported only by the web's own files (`*.web.tsx`): the phones have no page elements. */
 import type { ReactElement, ReactNode } from 'react';
-// Only for react-native-web's element maker, which React Native's types do not name.
-// eslint-disable-next-line no-restricted-imports
 import * as ReactNative from 'react-native';
 import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
@@ -9,6 +7,7 @@ export interface WebElementProps {
   style?: StyleProp<ViewStyle | TextStyle>;
   pointerEvents?: ViewProps['pointerEvents'];
   testID?: string;
+  dir?: 'auto' | 'ltr' | 'rtl';
   children?: ReactNode;
 }
 
