@@ -34,7 +34,10 @@ module.exports = defineConfig([
       'src/ui/AppTextInput.tsx',
       // The kit's own texts: each draws its one platform text with the style AppText resolves.
       'src/ui/TranslatedText.tsx',
+      'src/ui/translatedTextParts.tsx',
       'src/ui/FIcon.tsx',
+      // react-native-web's element maker, which the web's light texts and boxes draw with.
+      'src/ui/webElement.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
     ],

@@ -8,6 +8,7 @@ import { CardPicture } from '@/platform/CardPicture';
 import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
 import { LightButton } from '@/ui/LightButton';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { converters } from '@/util/converters';
@@ -18,7 +19,7 @@ import {
   AlternativeCornerMark,
   CardPressArea,
   CornerMarks,
-  DeliveryTypeIcon,
+  drawDeliveryTypeIcon,
   FavoriteHeart,
   HandlingFeeNote,
   MaxQuantityStrip,
@@ -132,7 +133,7 @@ const QuantityControls = observer(function QuantityControls({
   const canAdd = vm.isIncreaseButtonEnabled;
   const box = inCart ? styles.bareButton : styles.boxedButton;
   return (
-    <View style={styles.controls}>
+    <LightView style={styles.controls}>
       {quantity > 0 && (
         <>
           <LightButton
@@ -147,14 +148,14 @@ const QuantityControls = observer(function QuantityControls({
           >
             <FIcon name="minus" size={18} color={palette.deepPurple} />
           </LightButton>
-          <View style={inCart ? styles.cartQuantity : styles.quantity}>
+          <LightView style={inCart ? styles.cartQuantity : styles.quantity}>
             <TranslatedText
               testID="row-quantity"
               tKey="productListView.quantity"
               data={{ quantityAdded: quantity }}
               style={inCart ? styles.quantityText : styles.boldQuantityText}
             />
-          </View>
+          </LightView>
         </>
       )}
       <LightButton
@@ -172,13 +173,17 @@ const QuantityControls = observer(function QuantityControls({
       >
         <FIcon name="plus" size={18} color={palette.deepPurple} />
       </LightButton>
-    </View>
+    </LightView>
   );
 });
+
+const ROW_ICON_SIZES = { expressSize: 17, otherSize: 12 };
 
 /**
  * The prices, the pack size (in English) and the delivery type's icon, as one text and its
  * spans: the list price in bold with the MRP struck through beside it, or the MRP alone in bold.
+ * The icon is drawn here rather than as an observer of its own: a bag or a list draws many rows,
+ * and the type changes rarely.
  */
 const RowPrices = observer(function RowPrices({
   vm,
@@ -190,6 +195,7 @@ const RowPrices = observer(function RowPrices({
   deliveryType: boolean;
 }) {
   const mrpData = { mrpPrice: vm.mrpPriceFormatted };
+  const icon = deliveryType ? drawDeliveryTypeIcon(vm, ROW_ICON_SIZES) : null;
   const after = (
     <>
       {english && vm.subtitle !== '' && (
@@ -199,12 +205,7 @@ const RowPrices = observer(function RowPrices({
           style={styles.subtitle}
         />
       )}
-      {deliveryType && (
-        <>
-          {' '}
-          <DeliveryTypeIcon vm={vm} expressSize={17} otherSize={12} />
-        </>
-      )}
+      {deliveryType && icon && <> {icon}</>}
     </>
   );
   if (!vm.isDiscountedPriceApplied) {
@@ -269,7 +270,7 @@ export const ProductListItem = observer(function ProductListItem({
     />
   );
   return (
-    <View
+    <LightView
       testID="product-list-item"
       style={[
         styles.row,
@@ -291,7 +292,7 @@ export const ProductListItem = observer(function ProductListItem({
         }
       />
       {vm.showOfferImage && vm.offerPictureUrl && (
-        <View testID="offer-image" style={styles.offerImage} pointerEvents="none">
+        <LightView testID="offer-image" style={styles.offerImage} pointerEvents="none">
           <CardPicture
             uri={vm.offerPictureUrl}
             width="100%"
@@ -299,17 +300,16 @@ export const ProductListItem = observer(function ProductListItem({
             fit="cover"
             alt={title}
           />
-        </View>
+        </LightView>
       )}
-      {overQuota ? (
-        !inCart && <MaxQuantityStrip style={styles.maxStrip} />
-      ) : (
-        <CouponSection vm={vm} />
-      )}
-      <View style={styles.body} pointerEvents="box-none">
+      {/* Parts a row seldom shows are left out here, not drawn as observers of nothing. */}
+      {overQuota
+        ? !inCart && <MaxQuantityStrip style={styles.maxStrip} />
+        : coupon && vm.isEligibleForCouponPrice && <CouponSection vm={vm} />}
+      <LightView style={styles.body} pointerEvents="box-none">
         <CornerMarks vm={vm} prescriptionSize={20} />
         {vm.isAlternative && <AlternativeCornerMark />}
-        <View style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
+        <LightView style={[styles.picture, outOfStock && styles.faded]} pointerEvents="none">
           {vm.productListImageUrl ? (
             <CardPicture
               uri={vm.productListImageUrl}
@@ -319,12 +319,12 @@ export const ProductListItem = observer(function ProductListItem({
               alt={title}
             />
           ) : null}
-        </View>
-        <View style={styles.details} pointerEvents="box-none">
-          <View style={styles.firstLine} pointerEvents="box-none">
-            <View style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
+        </LightView>
+        <LightView style={styles.details} pointerEvents="box-none">
+          <LightView style={styles.firstLine} pointerEvents="box-none">
+            <LightView style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
               <TranslatedText tKey={title} numberOfLines={2} style={styles.titleText} />
-            </View>
+            </LightView>
             {vm.isDailyDeal ? (
               <DailyDealGradient type="red" style={styles.dealTag} testID="row-daily-deal">
                 <TranslatedText
@@ -333,23 +333,23 @@ export const ProductListItem = observer(function ProductListItem({
                 />
               </DailyDealGradient>
             ) : (
-              <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
+              !vm.hideFavoriteButton && <FavoriteHeart vm={vm} size={ROW_HEART_SIZE} />
             )}
-          </View>
-          <View style={styles.secondLine} pointerEvents="box-none">
-            <View style={styles.prices} pointerEvents="box-none">
-              <View pointerEvents="none">
+          </LightView>
+          <LightView style={styles.secondLine} pointerEvents="box-none">
+            <LightView style={styles.prices} pointerEvents="box-none">
+              <LightView pointerEvents="none">
                 <RowPrices vm={vm} english={english} deliveryType={!outOfStock || inCart} />
-              </View>
+              </LightView>
               {fee &&
                 (feeTappable ? (
                   <LightButton hitSlop={HIT_SLOP_10} onPress={() => vm.showAdditionalFeeInfo()}>
                     {fee}
                   </LightButton>
                 ) : (
-                  <View pointerEvents="none">{fee}</View>
+                  <LightView pointerEvents="none">{fee}</LightView>
                 ))}
-            </View>
+            </LightView>
             {showDeleteButton && (
               <LightButton
                 testID="row-delete"
@@ -370,20 +370,20 @@ export const ProductListItem = observer(function ProductListItem({
                 cartRow={showDeleteButton}
               />
             )}
-          </View>
-        </View>
-      </View>
+          </LightView>
+        </LightView>
+      </LightView>
       {inCart && vm.isShowingAdditionalFeeInfo && (
-        <View testID="fee-explanation" style={styles.feeInfo} pointerEvents="none">
+        <LightView testID="fee-explanation" style={styles.feeInfo} pointerEvents="none">
           <FIcon name="info" size={14} color={palette.textMuted} />
           <TranslatedText
             tKey={vm.additionalShippingFeeInfo}
             numberOfLines={3}
             style={styles.feeInfoText}
           />
-        </View>
+        </LightView>
       )}
-    </View>
+    </LightView>
   );
 });
 

@@ -1,52 +1,18 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
 import React from 'react';
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { isIconFontLoaded } from '@/platform/fonts';
 
-import { VelmoraTheme } from './VelmoraTheme';
+import {
+  DEFAULT_ICON_COLOR,
+  DEFAULT_ICON_SIZE,
+  drawnGlyphStyle,
+  glyph,
+  type FIconProps,
+} from './iconGlyphs';
 
-/** A glyph name of the app's line-icon font ("arrow-left", "chevron-right" ...). */
-export type FIconName = ComponentProps<typeof Feather>['name'];
-
-export interface FIconProps {
-  name: FIconName;
-  size?: number;
-  color?: ColorValue;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}
-
-const glyphs = Feather.glyphMap as Record<string, number | string>;
-const face: TextStyle = {
-  fontFamily: Feather.getFontFamily(),
-  fontWeight: 'normal',
-  fontStyle: 'normal',
-};
-const faceStyle = StyleSheet.create({ face }).face;
-
-/** One shared style per size and colour, so the web draws a glyph with class names. */
-const MAX_SHARED_STYLES = 200;
-const glyphStyles = new Map<string, TextStyle>();
-
-function glyphStyle(size: number, color: ColorValue): TextStyle {
-  if (typeof color !== 'string') return { fontSize: size, color, ...face };
-  const key = `${size}|${color}`;
-  let style = glyphStyles.get(key);
-  if (!style) {
-    style = { fontSize: size, color, ...face };
-    if (glyphStyles.size >= MAX_SHARED_STYLES) return style;
-    style = StyleSheet.create({ style }).style;
-    glyphStyles.set(key, style);
-  }
-  return style;
-}
-
-function glyph(name: string): string {
-  const code = glyphs[name] ?? '?';
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
+export type { FIconName, FIconProps } from './iconGlyphs';
 
 /**
  * One glyph of the app's line-icon font: a single text element. Lists draw many icons, so once
@@ -55,8 +21,8 @@ function glyph(name: string): string {
  */
 export function FIcon({
   name,
-  size = 18,
-  color = VelmoraTheme.palette.textOnBrightBackground,
+  size = DEFAULT_ICON_SIZE,
+  color = DEFAULT_ICON_COLOR,
   style,
   testID,
 }: FIconProps) {
@@ -72,10 +38,13 @@ export function FIcon({
       />
     );
   }
-  // A caller's style goes between the size and colour and the face, as the font's own view lays them.
-  const drawn = style ? [{ fontSize: size, color }, style, faceStyle] : glyphStyle(size, color);
   return (
-    <Text selectable={false} allowFontScaling={false} testID={testID} style={drawn}>
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      style={drawnGlyphStyle(size, color, style)}
+    >
       {glyph(name)}
     </Text>
   );

@@ -6,8 +6,8 @@ import React, { act, type ReactElement } from 'react';
 import { i18n } from '@/i18n/i18n';
 
 import { AppText } from './AppText';
-import { FIcon } from './FIcon';
-import { TranslatedText } from './TranslatedText';
+import { FIcon } from './FIcon.web';
+import { TranslatedText } from './TranslatedText.web';
 
 // The web build's texts as react-native-web draws them into the page.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -100,6 +100,44 @@ describe('texts in the web build', () => {
     view.unmount();
   });
 
+  it.each([undefined, 1, 2])(
+    'draw a text of its own words as the text view would, in %s lines, alone and nested',
+    (lines) => {
+      const look = { fontSize: 13, color: 'rgb(1, 2, 3)' };
+      const view = draw(
+        <>
+          <AppText testID="view" numberOfLines={lines} style={look}>
+            Fresh Fruits
+          </AppText>
+          <TranslatedText testID="light" tKey="Fresh Fruits" numberOfLines={lines} style={look} />
+          <TranslatedText
+            testID="outer"
+            tKey="Fresh"
+            style={look}
+            wrap={<TranslatedText testID="nested" tKey=" Fruits" numberOfLines={lines} />}
+          />
+        </>,
+      );
+      const light = view.byId('light');
+      const properties = ['display', 'white-space', 'overflow', 'max-width', 'font-size', 'color'];
+      for (const property of properties) {
+        expect({ property, value: sheetValue(light, property) }).toEqual({
+          property,
+          value: sheetValue(view.byId('view'), property),
+        });
+      }
+      expect(light.style.cssText).toBe(view.byId('view').style.cssText);
+      expect(light.getAttribute('dir')).toBe('auto');
+      expect(light.textContent).toBe('Fresh Fruits');
+      const nested = view.byId('nested');
+      expect(nested.tagName).toBe('SPAN');
+      expect(nested.parentElement).toBe(view.byId('outer'));
+      expect(nested.getAttribute('dir')).toBeNull();
+      expect(sheetValue(nested, 'color')).toBe('inherit');
+      view.unmount();
+    },
+  );
+
   it('draw an icon as one glyph in the icon face, a caller style between size and face', () => {
     const view = draw(
       <>
@@ -114,6 +152,22 @@ describe('texts in the web build', () => {
     expect(sheetValue(plain, 'font-family')).toBe('feather');
     expect(sheetValue(plain, 'font-size')).toBe('22px');
     expect(sheetValue(view.byId('styled'), 'font-family')).toBe('feather');
+    view.unmount();
+  });
+
+  it('draw an icon inside a text on the text line, as one element', () => {
+    const view = draw(
+      <TranslatedText
+        testID="price"
+        tKey="Fresh Fruits"
+        wrap={<FIcon testID="inline" name="truck" size={12} color="rgb(9, 9, 9)" />}
+      />,
+    );
+    const icon = view.byId('inline');
+    expect(icon.parentElement).toBe(view.byId('price'));
+    expect(icon.tagName).toBe('SPAN');
+    expect(sheetValue(icon, 'display')).toBe('inline');
+    expect(view.byId('price').textContent).toBe(`Fresh Fruits${String.fromCodePoint(61947)}`);
     view.unmount();
   });
 });

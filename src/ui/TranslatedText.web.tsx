@@ -1,0 +1,83 @@
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { translatedString } from '@/i18n/i18n';
+
+import { useAppTextStyle } from './AppText';
+import {
+  drawTextView,
+  holdsWrap,
+  translatedTextBase,
+  type TranslatedTextProps,
+} from './translatedTextParts';
+import { webElement } from './webElement';
+
+export type { TranslatedTextProps } from './translatedTextParts';
+
+const textReset = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+
+/** react-native-web's own resets and line limits of a text's element, as its text view writes them. */
+const styles = StyleSheet.create({
+  text$raw: textReset,
+  textHasAncestor$raw: {
+    ...textReset,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+} as unknown as Record<string, TextStyle>);
+
+/**
+ * A text key drawn in the active language; redraws when the language changes. On the web a text
+ * of its own words alone, most of a list row's, is the one element react-native-web's text view
+ * would write, without the view's responder, layout, ref and ancestor hooks; a text with nested
+ * ones keeps the text view, which gives them their place on its lines.
+ */
+export function TranslatedText(props: TranslatedTextProps) {
+  const { resolved, nested } = useAppTextStyle(props.style, translatedTextBase);
+  const translated = translatedString(props.tKey, props.data);
+  if (holdsWrap(props.wrap)) return drawTextView(props, translated, resolved);
+  const lines = props.numberOfLines;
+  return webElement(nested ? 'span' : 'div', {
+    style: [
+      lines != null && lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
+      nested ? styles.textHasAncestor$raw : styles.text$raw,
+      lines === 1 && styles.textOneLine,
+      lines != null && lines > 1 && styles.textMultiLine,
+      resolved,
+    ],
+    // A text of its own, not inside another, lets the browser find its direction, as the view's.
+    dir: nested ? undefined : 'auto',
+    testID: props.testID,
+    children: props.text ? translated + props.text : translated,
+  });
+}
