@@ -1,6 +1,6 @@
 import { loadLaterTexts } from '@/i18n/i18n';
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
-import { prefetchLinkPerformer } from '@/navigation/DeepLinkResolver';
+import { prefetchLinkCode } from '@/navigation/deepLinks';
 import { releaseRequests } from '@/net/requestHold';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { whenIdle } from '@/util/afterPaint';
@@ -26,6 +26,6 @@ export function startAfterFirstFrame(): void {
     // A failed load is tried again by the first screen that needs the texts.
     loadLaterTexts().catch(() => undefined);
     void prefetchShoppingCart();
-    void prefetchLinkPerformer();
+    void prefetchLinkCode();
   }, PREFETCH_IDLE_TIMEOUT_MS);
 }

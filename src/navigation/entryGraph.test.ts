@@ -49,7 +49,7 @@ describe("the entry's static graph", () => {
   // table's parts when Bengali is saved or chosen, the built-in
   // init data only without a usable saved state, telemetry's SDK and the realtime hub client after
   // the first frame, the view models of screens the side menu, home and links open on their first
-  // opening, what carries out a link's actions with the first link, and the upcoming deliveries' trackers with the first active order.
+  // opening, what reads a link and carries out its actions with the first link, and the upcoming deliveries' trackers with the first active order.
   it.each<Platform>(['web', 'android'])('leaves out what loads later, on %s', (platform) => {
     const graph = walkStaticGraph(ROOT, 'index.ts', platform);
     const later = [
@@ -72,6 +72,7 @@ describe("the entry's static graph", () => {
       'src/aftersales/ShipmentFeedbackVm.ts',
       'src/cart/ShoppingCartVm.ts',
       'src/navigation/DeepLinkPerformer.ts',
+      'src/navigation/DeepLinkResolver.ts',
       'src/catalog/CouponProductListVm.ts',
       'src/catalog/ManufacturerProductListVm.ts',
       'src/resources/img/ryxClub/RyxClubDrawings.tsx',
