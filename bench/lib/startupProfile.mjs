@@ -882,3 +882,6 @@ export function formatTasks(results) {
   }
   return lines;
 }
+
+// For the first render's breakdown (bench/profile-first-render.mjs).
+export { SAMPLES, inStartTab, mainThread, phaseOf, sampledStacks, window as firstFrameWindow };
