@@ -232,6 +232,21 @@ const total = times.map((t) => Object.values(t).reduce((a, b) => a + b, 0));
 console.log(
   `first render (${KIND} start, CPU 4x): React render ${median(total).toFixed(0)} ms sampled, median of ${RUNS}`,
 );
+const share = { "React's own work": [], 'library components': [], "the app's components": [] };
+for (const t of times) {
+  const sums = { "React's own work": 0, 'library components': 0, "the app's components": 0 };
+  for (const [k, v] of Object.entries(t)) {
+    const side = k.startsWith("(React's own work")
+      ? "React's own work"
+      : / src\//.test(k)
+        ? "the app's components"
+        : 'library components';
+    sums[side] += v;
+  }
+  for (const [k, v] of Object.entries(sums)) share[k].push(v);
+}
+for (const [k, v] of Object.entries(share))
+  console.log(`    ${median(v).toFixed(0).padStart(5)}  ${k}`);
 console.log('  render time by component (its own function, hooks included), ms');
 for (const [k, v] of rows.slice(0, 40)) console.log(`    ${v.toFixed(1).padStart(7)}  ${k}`);
 // One line per name: a name may stand for several types (memo and its inner function).
