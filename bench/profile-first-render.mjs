@@ -164,7 +164,23 @@ function renderTimes(events, origin) {
   const out = {};
   for (const { ts, dt, frames } of sampledStacks(events, main, maps, origin)) {
     if (ts < start || ts >= end) continue;
-    if (phaseOf(frames.map((f) => (f.source ? f : null))) !== 'React render') continue;
+    const phase = phaseOf(frames.map((f) => (f.source ? f : null)));
+    if (phase === 'React effects') {
+      // The app's outermost function under React's effect call: the effect that runs.
+      const at = frames.findIndex((f) => f.source && /node_modules\/react-dom\//.test(f.source));
+      const app = frames
+        .slice(0, at < 0 ? frames.length : at)
+        .reverse()
+        .find((f) => f.source && !f.source.includes('node_modules/'));
+      const outer = frames
+        .slice(0, at < 0 ? frames.length : at)
+        .reverse()
+        .find((f) => f.source);
+      const key = `(effect) ${app ? label(app) : outer ? label(outer) : '(library)'}`;
+      out[key] = (out[key] ?? 0) + dt;
+      continue;
+    }
+    if (phase !== 'React render') continue;
     const comp = frames.find(isComponent);
     const leaf = frames.find((f) => f.source);
     const key = comp
@@ -228,7 +244,9 @@ try {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const keys = [...new Set(times.flatMap(Object.keys))];
 const rows = keys.map((k) => [k, median(times.map((t) => t[k] ?? 0))]).sort((a, b) => b[1] - a[1]);
-const total = times.map((t) => Object.values(t).reduce((a, b) => a + b, 0));
+const total = times.map((t) =>
+  Object.entries(t).reduce((a, [k, v]) => (k.startsWith('(effect)') ? a : a + v), 0),
+);
 console.log(
   `first render (${KIND} start, CPU 4x): React render ${median(total).toFixed(0)} ms sampled, median of ${RUNS}`,
 );
@@ -236,6 +254,7 @@ const share = { "React's own work": [], 'library components': [], "the app's com
 for (const t of times) {
   const sums = { "React's own work": 0, 'library components': 0, "the app's components": 0 };
   for (const [k, v] of Object.entries(t)) {
+    if (k.startsWith('(effect)')) continue;
     const side = k.startsWith("(React's own work")
       ? "React's own work"
       : / src\//.test(k)
