@@ -183,6 +183,20 @@ function renderTimes(events, origin) {
     if (phase !== 'React render') continue;
     const comp = frames.find(isComponent);
     const leaf = frames.find((f) => f.source);
+    if (comp && process.env.RENDER_DETAIL && comp.name === process.env.RENDER_DETAIL) {
+      const inner = frames.slice(0, frames.indexOf(comp)).filter((f) => f.source);
+      const key = `(in ${comp.name}) ${
+        inner.length
+          ? inner
+              .map((f) => f.name || '?')
+              .reverse()
+              .slice(0, 3)
+              .join(' > ')
+          : '(itself)'
+      }`;
+      out[key] = (out[key] ?? 0) + dt;
+      continue;
+    }
     const key = comp
       ? label(comp)
       : process.env.RENDER_LEAVES && leaf
