@@ -19,6 +19,7 @@ import {
   mainThread,
   phaseOf,
   sampledStacks,
+  tracedStart,
 } from './lib/startupProfile.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
@@ -218,35 +219,24 @@ let census;
 try {
   for (let run = 0; run < RUNS; run++) {
     await inStartTab(browser, server.url, KIND, async (context, page) => {
-      const cdp = await context.newCDPSession(page);
       const scripts = new Map();
-      cdp.on('Debugger.scriptParsed', (e) => scripts.set(e.scriptId, e.url));
-      await cdp.send('Debugger.enable');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const events = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-      const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
       if (run === 0)
         await page.addInitScript(
           `(() => { const mark = performance.mark.bind(performance); performance.mark = (name, o) => { if (name === ${JSON.stringify(MARK)}) window.__census = (${fiberCensus.toString()})(); return mark(name, o); }; })()`,
         );
-      await cdp.send('Tracing.start', { categories: SAMPLES, transferMode: 'ReportEvents' });
-      await page.goto(server.url);
-      await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, MARK, {
-        polling: 20,
-        timeout: 120000,
+      const { events } = await tracedStart(context, page, server.url, SAMPLES, {
+        async before(cdp) {
+          cdp.on('Debugger.scriptParsed', (e) => scripts.set(e.scriptId, e.url));
+          await cdp.send('Debugger.enable');
+        },
+        async after(page, cdp) {
+          if (run > 0) return;
+          const { rows, domNodes } = await page.evaluate(() => window.__census);
+          const names = await namesOf(cdp, rows.length, scripts);
+          census = { domNodes, rows: rows.map((r, i) => ({ ...r, name: names[i] })) };
+        },
       });
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-      );
-      await cdp.send('Tracing.end');
-      await done;
       times.push(renderTimes(events, new URL(server.url).origin));
-      if (run === 0) {
-        const { rows, domNodes } = await page.evaluate(() => window.__census);
-        const names = await namesOf(cdp, rows.length, scripts);
-        census = { domNodes, rows: rows.map((r, i) => ({ ...r, name: names[i] })) };
-      }
     });
   }
 } finally {

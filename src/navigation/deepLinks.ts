@@ -21,16 +21,26 @@ function loadResolver(): Promise<Resolver> {
   return resolverLoading;
 }
 
-/** Runs `run` with the resolver; a resolver that cannot be fetched (a lost connection) is reported and the link does nothing. */
-async function withResolver(run: (resolver: Resolver) => Promise<void>): Promise<void> {
-  let resolver: Resolver;
+/**
+ * Runs `run` with the code `load` fetches; code that cannot be fetched (a lost connection) is
+ * reported and the link does nothing.
+ */
+export async function withLinkCode<T>(
+  load: () => Promise<T>,
+  run: (code: T) => Promise<void>,
+): Promise<void> {
+  let code: T;
   try {
-    resolver = await loadResolver();
+    code = await load();
   } catch (error) {
     AnalyticsService.trackException(error, SeverityLevel.Warning, 'Link actions not loaded');
     return;
   }
-  await run(resolver);
+  await run(code);
+}
+
+function withResolver(run: (resolver: Resolver) => Promise<void>): Promise<void> {
+  return withLinkCode(loadResolver, run);
 }
 
 /** Resolves a link and carries out what it asks for. */

@@ -1,19 +1,5 @@
 import { forgetDeviceModelFactsForTests, readDeviceModelFacts } from './deviceModel.web';
 
-let parses = 0;
-jest.mock('expo-device', () => ({
-  get osName() {
-    parses += 1;
-    return 'Android';
-  },
-  osVersion: '14',
-  brand: null,
-  modelName: 'Pixel 7',
-  manufacturer: 'Google',
-  platformApiLevel: null,
-  osBuildId: null,
-}));
-
 const FACTS = {
   osName: 'Android',
   osVersion: '14',
@@ -23,6 +9,19 @@ const FACTS = {
   platformApiLevel: null,
   osBuildId: null,
 };
+
+// The module parses the user agent when it loads; the name read counts the parses.
+let mockParses = 0;
+const mockFacts = FACTS;
+jest.mock('expo-device', () =>
+  Object.defineProperty({ ...mockFacts }, 'osName', {
+    enumerable: true,
+    get: () => {
+      mockParses += 1;
+      return mockFacts.osName;
+    },
+  }),
+);
 
 function fakeBrowser(agent: string) {
   const items = new Map<string, string>();
@@ -46,7 +45,7 @@ function restart() {
 }
 
 beforeEach(() => {
-  parses = 0;
+  mockParses = 0;
   restart();
 });
 
@@ -57,7 +56,7 @@ describe("the web's device facts", () => {
     expect(readDeviceModelFacts()).toEqual(FACTS);
     restart();
     expect(readDeviceModelFacts()).toEqual(FACTS);
-    expect(parses).toBe(1);
+    expect(mockParses).toBe(1);
   });
 
   it('parses again when the browser changed, or what was kept cannot be read', () => {
@@ -69,7 +68,7 @@ describe("the web's device facts", () => {
     items.set('Ryx.DeviceModelFacts', '{not json');
     restart();
     expect(readDeviceModelFacts()).toEqual(FACTS);
-    expect(parses).toBe(3);
+    expect(mockParses).toBe(3);
   });
 
   it('still answers when the browser refuses storage', () => {
