@@ -423,8 +423,13 @@ export function samplesBreakdown(events, maps, origin) {
   return { phases, groups };
 }
 
-async function tracedStart(context, page, url, categories) {
+/**
+ * One traced start to its first frame painted. `hooks.before(cdp)` runs before the navigation,
+ * `hooks.after(page, cdp)` once the trace has ended, before the page closes.
+ */
+async function tracedStart(context, page, url, categories, hooks = {}) {
   const cdp = await context.newCDPSession(page);
+  await hooks.before?.(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const events = [];
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -442,6 +447,7 @@ async function tracedStart(context, page, url, categories) {
   await cdp.send('Tracing.end');
   await done;
   const drawMs = await page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, MARK);
+  await hooks.after?.(page, cdp);
   await page.close();
   if (process.env.PROFILE_DUMP) {
     fs.mkdirSync(process.env.PROFILE_DUMP, { recursive: true });
@@ -882,3 +888,14 @@ export function formatTasks(results) {
   }
   return lines;
 }
+
+// For the first render's breakdown (bench/profile-first-render.mjs).
+export {
+  SAMPLES,
+  inStartTab,
+  mainThread,
+  phaseOf,
+  sampledStacks,
+  tracedStart,
+  window as firstFrameWindow,
+};

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { settings } from '@/config/settings';
 import { NotificationsStore } from '@/engagement/NotificationsStore';
 import { isTrustedReceiptAddress, postWithoutBody } from '@/navigation/DeepLinkAddresses';
-import { processPushNotification } from '@/navigation/DeepLinkResolver';
+import { processPushNotification } from '@/navigation/deepLinks';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
 import * as push from '@/platform/notifications';
 import type { PushNotification, PushRegistration } from '@/platform/notifications';

@@ -4,7 +4,7 @@ import { flushPendingCartUpdates, resendFailedCartUpdates } from '@/cart/Pending
 import { settings } from '@/config/settings';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
-import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { processDeepLink } from '@/navigation/deepLinks';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { holdRequests, releaseRequests } from '@/net/requestHold';

@@ -3,7 +3,7 @@ import { computed, makeObservable } from 'mobx';
 import type { RootStore } from '@/app/RootStore';
 import type { CategoryBannerDto } from '@/home/CategoryDto';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
-import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { processDeepLink } from '@/navigation/deepLinks';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 import type { CarouselItem } from '@/ui/BannerCard';
 

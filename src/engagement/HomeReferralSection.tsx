@@ -8,7 +8,7 @@ import { openSceneWith } from '@/navigation/openSceneWith';
 import { SceneKey } from '@/navigation/SceneKey';
 import { ReferralGiftArt } from '@/resources/img/referral/ReferralGiftArt';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
+import { primaryButton } from '@/ui/primaryButton';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 

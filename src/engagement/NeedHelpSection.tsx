@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { RootStore } from '@/app/RootStore';
 import { config } from '@/config/config';
 import type { MenuDrawing } from '@/navigation/SideMenuIcons';
-import { customerSupportPhoneNumber, HELP_PAGE_PATH } from '@/navigation/SideMenuEntries';
+import { customerSupportPhoneNumber, HELP_PAGE_PATH } from '@/engagement/supportContacts';
 import { makerWebPageUrl } from '@/navigation/WebViewVm';
 import { openExternalUrl } from '@/platform/linking';
 import { TranslatedText } from '@/ui/TranslatedText';

@@ -31,7 +31,7 @@ import { IncentiveApi } from '@/engagement/IncentiveApi';
 import { GeocodeService } from '@/geo/GeocodeService';
 import { translatedString } from '@/i18n/i18n';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
-import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { processDeepLink } from '@/navigation/deepLinks';
 import { openSceneWith } from '@/navigation/openSceneWith';
 import {
   getCurrentSceneName,

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
 import { withLaterTexts } from '@/i18n/i18n';
-import { CachedImage } from '@/platform/CachedImage';
+import { CardPicture } from '@/platform/CardPicture';
 import { LinearGradient } from '@/platform/LinearGradient';
 import { FIcon } from '@/ui/FIcon';
 import { ModalHost } from '@/ui/ModalHost';
@@ -57,6 +57,7 @@ const StoryTile = observer(function StoryTile({
   onOpen: (index: number) => void;
 }) {
   const tag = shownTagText(group[0]?.GroupingTag);
+  const picture = group[0]?.ImageUrl;
   return (
     <Pressable
       testID={`story-tile-${index}`}
@@ -67,11 +68,11 @@ const StoryTile = observer(function StoryTile({
       onPress={() => onOpen(index)}
       style={[styles.tile, vm.pressedStoryGroupIndex === index && styles.pressed]}
     >
-      <CachedImage
-        source={{ uri: group[0]?.ImageUrl }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-      />
+      {picture ? (
+        <View style={StyleSheet.absoluteFill}>
+          <CardPicture uri={picture} width="100%" height="100%" fit="cover" />
+        </View>
+      ) : null}
       <LinearGradient colors={TILE_SHADE} style={StyleSheet.absoluteFill} />
       {startsWithVideo(group) && (
         <View testID={`story-tile-play-${index}`} style={styles.badge}>
@@ -106,22 +107,20 @@ export const StoriesStrip = observer(function StoriesStrip({
     vm.openStoryGroup(index);
     loadStoryPlayer().then(setPlayer, () => vm.closeStoryPlayer());
   };
-  const renderItem = ({ item, index }: ListRenderItemInfo<StoryGroup>) => (
-    <StoryTile vm={vm} group={item} index={index} onOpen={open} />
-  );
   const group = vm.activeStoryGroup;
   const Player = player?.StoryPlayer;
   return (
     <View testID="stories-strip">
-      <FlatList
+      {/* A handful of tiles: a plain row, without a list's cells and their measuring. */}
+      <ScrollView
         horizontal
-        data={stories}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}
-      />
+      >
+        {stories.map((item, index) => (
+          <StoryTile key={String(index)} vm={vm} group={item} index={index} onOpen={open} />
+        ))}
+      </ScrollView>
       {Player && (
         <ModalHost
           testID="story-player-modal"
@@ -146,13 +145,8 @@ export const StoriesStrip = observer(function StoriesStrip({
   );
 });
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 16, paddingVertical: 8 },
-  gap: { width: 5 },
+  strip: { paddingHorizontal: 16, paddingVertical: 8, gap: 5 },
   tile: {
     width: TILE_WIDTH,
     height: TILE_HEIGHT,

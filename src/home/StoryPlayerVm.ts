@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
 import { PerformActionCaller } from '@/navigation/DeepLinkAction';
-import { processDeepLink } from '@/navigation/DeepLinkResolver';
+import { processDeepLink } from '@/navigation/deepLinks';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
 
 import type { StoryGroup, StoryItem } from './HomeStore';

@@ -227,7 +227,7 @@ describe('the two parts of the English table', () => {
     );
     expect(files.has('src/home/HomeScreen.tsx')).toBe(true);
     const named = keysNamedBy(root, files, Object.keys(en.texts));
-    expect(named.has('mainDrawerMenu.orderHistory')).toBe(true);
+    expect(named.has('homeScreen.allCategories')).toBe(true);
     expect([...named].filter((key) => !first.includes(key))).toEqual([]);
   });
 });

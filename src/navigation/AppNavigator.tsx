@@ -51,7 +51,6 @@ import {
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { SceneKey, tabSceneName } from './SceneKey';
 import { sceneScreen } from './sceneRefresh';
-import { MainDrawerMenu } from './SideMenu';
 
 /** The colour behind the status bar: the top safe-area view paints it. */
 export const STATUS_BAR_BACKGROUND = '#F9F9F9';
@@ -374,6 +373,9 @@ const rootStackOptions: StackNavigationOptions = {
 function renderTabBar() {
   return <BottomBar />;
 }
+
+// Its code loads at the first idle moment after the first frame, or with its first opening.
+const MainDrawerMenu = lazyScreen(() => import('./SideMenu'), 'MainDrawerMenu');
 
 function drawMenu() {
   return <MainDrawerMenu />;

@@ -34,3 +34,41 @@ describe("a link's actions, whose code loads with the first link", () => {
     }
   });
 });
+
+describe('a link, whose reading code loads with the first link', () => {
+  it('does nothing but report when that code cannot be fetched, and the next link fetches it again', async () => {
+    let links!: typeof import('./deepLinks');
+    let telemetry!: typeof import('@/telemetry/testing');
+    jest.isolateModules(() => {
+      links = jest.requireActual('./deepLinks');
+      telemetry = jest.requireActual('@/telemetry/testing');
+    });
+    const { appInsights } = telemetry.recordTelemetry();
+    const rootStore = {} as RootStore;
+    const processed = jest.fn(async () => undefined);
+
+    jest.doMock('./DeepLinkResolver', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      await expect(
+        links.processDeepLink('https://korimba.com/offers', rootStore, PerformActionCaller.Story),
+      ).resolves.toBeUndefined();
+      expect(appInsights.items.filter((item) => item.kind === 'exception')).toHaveLength(1);
+
+      jest.doMock('./DeepLinkResolver', () => ({ processDeepLink: processed }));
+      await links.processDeepLink(
+        'https://korimba.com/offers',
+        rootStore,
+        PerformActionCaller.Story,
+      );
+      expect(processed).toHaveBeenCalledWith(
+        'https://korimba.com/offers',
+        rootStore,
+        PerformActionCaller.Story,
+      );
+    } finally {
+      jest.dontMock('./DeepLinkResolver');
+    }
+  });
+});

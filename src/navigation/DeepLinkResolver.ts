@@ -7,7 +7,7 @@ import { ApiResultType } from '@/net/ApiResult';
 import { withLaterTexts } from '@/i18n/i18n';
 import { callApi } from '@/net/callApi';
 import type { RyxHttpClient } from '@/net/RyxHttpClient';
-import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { AnalyticsService } from '@/telemetry/AnalyticsService';
 import { isNullOrWhiteSpace } from '@/util/misc';
 
 import {
@@ -26,6 +26,7 @@ import {
   postWithoutBody,
   traceRefusedAddress,
 } from './DeepLinkAddresses';
+import { withLinkCode } from './deepLinks';
 import { UrlRecordApi, type UrlRecordDto } from './UrlRecordApi';
 
 type Performer = typeof import('./DeepLinkPerformer');
@@ -56,19 +57,14 @@ export function prefetchLinkPerformer(): Promise<void> {
  * opens) loads with the first link, not with the first frame; a link whose code cannot be fetched
  * (a lost connection) does nothing, and the next link fetches it again.
  */
-export async function performActions(
+export function performActions(
   actions: DeepLinkActionMap,
   rootStore: RootStore,
   caller: PerformActionCaller,
 ): Promise<void> {
-  let performer: Performer;
-  try {
-    performer = await loadPerformer();
-  } catch (error) {
-    AnalyticsService.trackException(error, SeverityLevel.Warning, 'Link actions not loaded');
-    return;
-  }
-  await performer.performActions(actions, rootStore, caller);
+  return withLinkCode(loadPerformer, (performer) =>
+    performer.performActions(actions, rootStore, caller),
+  );
 }
 
 /** Fixed paths under a store's prefix, first match wins. */

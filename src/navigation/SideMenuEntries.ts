@@ -2,6 +2,7 @@ import { openMobileLogin, openProfile } from '@/account/accountScenes';
 import type { RootStore } from '@/app/RootStore';
 import { StoreIdConstants } from '@/config/StoreService';
 import { openLiveChatOverHome } from '@/engagement/liveChatEntry';
+import { customerSupportPhoneNumber, HELP_PAGE_PATH } from '@/engagement/supportContacts';
 import { openOrderHistory } from '@/orders/orderScenes';
 import { openPaymentHistory } from '@/payments/paymentScenes';
 import { openExternalUrl } from '@/platform/linking';
@@ -46,14 +47,6 @@ export interface DrawerMenuSections {
 
 const BLACKLISTED_COMPLAINT_ROLE = 'BlacklistedFileComplaintCustomer';
 const FAVORITES_FILL = '#DB3D32';
-export const HELP_PAGE_PATH = '/t/Help';
-
-/** The support number of the selected store's constants, when it has one. */
-export function customerSupportPhoneNumber(rootStore: RootStore): string | undefined {
-  const constants = rootStore.common.globalConstants as
-    { CustomerSupportPhoneNumber?: string | null } | undefined;
-  return constants?.CustomerSupportPhoneNumber || undefined;
-}
 
 /**
  * The entries of the side menu, in their fixed order, each marked hidden or not for the current

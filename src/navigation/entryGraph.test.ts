@@ -38,7 +38,7 @@ describe("the entry's static graph", () => {
     (platform) => {
       const graph = walkStaticGraph(ROOT, 'index.ts', platform);
       // The walk does reach the shell, so an empty finding means something.
-      for (const shell of ['src/navigation/AppNavigator.tsx', 'src/navigation/SideMenu.tsx']) {
+      for (const shell of ['src/navigation/AppNavigator.tsx', 'src/navigation/BottomBar.tsx']) {
         expect(graph.files.has(shell)).toBe(true);
       }
       expect(screenOnlyReach(ROOT, 'index.ts', platform)).toEqual([]);
@@ -46,10 +46,12 @@ describe("the entry's static graph", () => {
   );
 
   // Each loads on its own path: the later screens' texts after the first frame, the Bengali
-  // table's parts when Bengali is saved or chosen, the built-in
-  // init data only without a usable saved state, telemetry's SDK and the realtime hub client after
-  // the first frame, the view models of screens the side menu, home and links open on their first
-  // opening, what carries out a link's actions with the first link, and the upcoming deliveries' trackers with the first active order.
+  // table's parts when Bengali is saved or chosen, the built-in init data only without a usable
+  // saved state, telemetry's SDK and the realtime hub client after the first frame, the side
+  // menu's code and the helpers only screens draw with at the first idle moment or the menu's
+  // first opening, the view models of screens the side menu, home and links open on their first
+  // opening, what reads a link and carries out its actions with the first link, and the upcoming
+  // deliveries' trackers with the first active order.
   it.each<Platform>(['web', 'android'])('leaves out what loads later, on %s', (platform) => {
     const graph = walkStaticGraph(ROOT, 'index.ts', platform);
     const later = [
@@ -72,6 +74,10 @@ describe("the entry's static graph", () => {
       'src/aftersales/ShipmentFeedbackVm.ts',
       'src/cart/ShoppingCartVm.ts',
       'src/navigation/DeepLinkPerformer.ts',
+      'src/navigation/DeepLinkResolver.ts',
+      'src/navigation/SideMenu.tsx',
+      'src/navigation/SideMenuEntries.ts',
+      'src/ui/uiHelpers.tsx',
       'src/catalog/CouponProductListVm.ts',
       'src/catalog/ManufacturerProductListVm.ts',
       'src/resources/img/ryxClub/RyxClubDrawings.tsx',

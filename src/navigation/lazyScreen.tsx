@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { translatedString, withLaterTexts } from '@/i18n/i18n';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
+import { primaryButton } from '@/ui/primaryButton';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 

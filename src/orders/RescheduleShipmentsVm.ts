@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { RootStore } from '@/app/RootStore';
 import type { DeliverySlot } from '@/checkout/DeliverySlot';
 import { DeliverySlotApi } from '@/checkout/DeliverySlotApi';
-import { customerSupportPhoneNumber } from '@/navigation/SideMenuEntries';
+import { customerSupportPhoneNumber } from '@/engagement/supportContacts';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';

@@ -2,9 +2,9 @@ import * as Application from 'expo-application';
 import * as Cellular from 'expo-cellular';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
+import { readDeviceModelFacts } from './deviceModel';
 import { storage } from './storage';
 
 /** "android", "ios" or "web". */
@@ -12,17 +12,18 @@ export const platformOS = Platform.OS;
 
 /** What the device-information facility reports at once. */
 export function readDeviceFacts() {
+  const device = readDeviceModelFacts();
   return {
-    systemName: Device.osName ?? Platform.OS,
-    systemVersion: Device.osVersion ?? String(Platform.Version ?? ''),
+    systemName: device.osName ?? Platform.OS,
+    systemVersion: device.osVersion ?? String(Platform.Version ?? ''),
     appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',
     appNamespace: Application.applicationId ?? '',
-    brand: Device.brand ?? '',
-    model: Device.modelName ?? '',
-    manufacturer: Device.manufacturer ?? '',
-    apiLevel: Device.platformApiLevel ?? 0,
-    buildId: Device.osBuildId ?? '',
+    brand: device.brand ?? '',
+    model: device.modelName ?? '',
+    manufacturer: device.manufacturer ?? '',
+    apiLevel: device.platformApiLevel ?? 0,
+    buildId: device.osBuildId ?? '',
   };
 }
 

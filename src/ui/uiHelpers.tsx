@@ -29,6 +29,7 @@ import { useTranslatedProp } from './useTranslatedProp';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export { listItemSeparator } from './listItemSeparator';
+export { primaryButton } from './primaryButton';
 
 const { palette } = VelmoraTheme;
 
@@ -131,40 +132,6 @@ export function verticalDivider(
   return (
     <View
       style={{ height: height ?? '100%', width: width ?? 1, backgroundColor: color ?? '#cccccc' }}
-    />
-  );
-}
-
-/** A filled button; disabled it turns grey and ignores presses. */
-export function primaryButton(
-  text: string,
-  onPress?: Maybe<() => void>,
-  backgroundColor?: Maybe<ColorValue>,
-  padding?: Maybe<number>,
-  height?: Maybe<number>,
-  fontSize?: Maybe<number>,
-  disabled?: Maybe<boolean>,
-  borderRadius?: Maybe<number>,
-  raised?: Maybe<boolean>,
-) {
-  const off = disabled ?? false;
-  return (
-    <MaterialButton
-      text={text}
-      onPress={onPress ?? undefined}
-      primary
-      raised={raised ?? true}
-      disabled={off}
-      style={{
-        container: {
-          backgroundColor: off ? palette.disabledColor : (backgroundColor ?? palette.purple),
-          padding: padding ?? 10,
-          paddingHorizontal: padding ?? 10,
-          height: height ?? 45,
-          borderRadius: borderRadius ?? 5,
-        },
-        text: { color: palette.textOnSecondary, fontWeight: 'bold', fontSize: fontSize ?? 16 },
-      }}
     />
   );
 }
