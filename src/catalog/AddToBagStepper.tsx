@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -54,9 +55,8 @@ export const AddToBagStepper = observer(function AddToBagStepper({
   const quantity = vm.quantity;
   if (vm.isGridQuantityBadgeEnabled && quantity > 0) {
     return (
-      <TouchableOpacity
+      <LightButton
         testID="quantity-badge"
-        accessibilityRole="button"
         accessibilityLabel={translatedString('productListView.quantity', {
           quantityAdded: quantity,
         })}
@@ -68,14 +68,13 @@ export const AddToBagStepper = observer(function AddToBagStepper({
           data={{ quantityAdded: quantity }}
           style={styles.badgeText}
         />
-      </TouchableOpacity>
+      </LightButton>
     );
   }
   const expanded = quantity > 0;
   const plus = (
-    <TouchableOpacity
+    <LightButton
       testID="stepper-plus"
-      accessibilityRole="button"
       accessibilityLabel={translatedString('dailyDealsScreen.addToBag')}
       hitSlop={PLUS_HIT_SLOP}
       onPress={() => {
@@ -85,14 +84,13 @@ export const AddToBagStepper = observer(function AddToBagStepper({
       style={expanded ? bareButton : cornerButton}
     >
       <FIcon name="plus" size={iconSize} color={palette.deepPurple} />
-    </TouchableOpacity>
+    </LightButton>
   );
   if (!expanded) return plus;
   return (
     <View testID="stepper-expanded" style={[styles.expanded, styles.band]}>
-      <TouchableOpacity
+      <LightButton
         testID="stepper-minus"
-        accessibilityRole="button"
         accessibilityLabel={translatedString('buttonText.remove')}
         hitSlop={MINUS_HIT_SLOP}
         onPress={() => {
@@ -102,7 +100,7 @@ export const AddToBagStepper = observer(function AddToBagStepper({
         style={bareButton}
       >
         <FIcon name="minus" size={iconSize} color={palette.deepPurple} />
-      </TouchableOpacity>
+      </LightButton>
       <TranslatedText
         testID="stepper-quantity"
         tKey="productListView.quantity"

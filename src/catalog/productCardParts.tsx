@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
 import {
@@ -13,6 +13,7 @@ import {
   PrescriptionMark,
 } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -26,8 +27,9 @@ export const MAX_QUANTITY_STRIP_COLOR = '#615e58';
 const HIT_SLOP_10 = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /**
- * The card's own press: a touchable under the content, so that the heart, the stepper and the
- * other controls on the card are its siblings rather than nested in it.
+ * The card's own press: a light button under the content, so that the heart, the stepper and the
+ * other controls on the card are its siblings rather than nested in it. Its ground tints while
+ * pressed, as a fade would not show under the content.
  */
 export function CardPressArea({
   title,
@@ -41,14 +43,14 @@ export function CardPressArea({
   testID: string;
 }) {
   return (
-    <Pressable
+    <LightButton
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      pressedColor={palette.dullBackground}
+      style={StyleSheet.absoluteFill}
     />
   );
 }
@@ -67,9 +69,8 @@ export const FavoriteHeart = observer(function FavoriteHeart({
   if (vm.hideFavoriteButton) return null;
   const favorite = vm.isFavorite;
   return (
-    <TouchableOpacity
+    <LightButton
       testID="favorite-heart"
-      accessibilityRole="button"
       accessibilityLabel={translatedString('mainDrawerMenu.favorites')}
       aria-pressed={favorite}
       hitSlop={HIT_SLOP_10}
@@ -77,7 +78,7 @@ export const FavoriteHeart = observer(function FavoriteHeart({
       style={style}
     >
       <HeartDrawing width={size} height={size} filled={favorite} />
-    </TouchableOpacity>
+    </LightButton>
   );
 });
 
@@ -261,7 +262,6 @@ const detailsPrice = StyleSheet.create({
 const PRICE_SIZES = { card: cardPrice, row: rowPrice, details: detailsPrice };
 
 const styles = StyleSheet.create({
-  pressed: { backgroundColor: palette.dullBackground },
   topLeft: { position: 'absolute', top: 2, left: 2, zIndex: 1 },
   bottomLeft: { position: 'absolute', bottom: 2, left: 2, zIndex: 1 },
   maxStrip: {

@@ -78,4 +78,66 @@ describe("a row's light button in the web build", () => {
     act(() => element().click());
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('takes presses in its slop, an area around it that moves nothing of the layout', () => {
+    const onPress = jest.fn();
+    const { host } = draw(
+      <LightButton
+        testID="plus"
+        hitSlop={{ top: 15, bottom: 15, right: 15, left: 30 }}
+        style={{ width: 32, height: 32 }}
+        onPress={onPress}
+      >
+        <></>
+      </LightButton>,
+    );
+    const button = host.querySelector('[data-testid="plus"]') as HTMLElement;
+    const slop = button.firstElementChild as HTMLElement;
+    const { position, top, left, bottom, right } = getComputedStyle(slop);
+    expect([position, top, left, bottom, right]).toEqual([
+      'absolute',
+      '-15px',
+      '-30px',
+      '-15px',
+      '-15px',
+    ]);
+    // The button's own box keeps its size: the slop is out of the flow.
+    expect([button.style.width, button.childElementCount]).toEqual(['32px', 1]);
+
+    pointer(slop, 'pointerdown');
+    expect(button.style.opacity).toBe('0.2');
+    pointer(slop, 'pointerup');
+    act(() => slop.click());
+    expect([button.style.opacity, onPress.mock.calls.length]).toEqual(['', 1]);
+  });
+
+  it('tints its ground while pressed when given a colour, and gives back what it had', () => {
+    const { host } = draw(
+      <LightButton
+        testID="card"
+        pressedColor="rgb(1, 2, 3)"
+        style={{ backgroundColor: 'rgb(9, 9, 9)' }}
+        onPress={() => undefined}
+      />,
+    );
+    const card = host.querySelector('[data-testid="card"]') as HTMLElement;
+    const drawn = card.style.backgroundColor;
+    pointer(card, 'pointerdown');
+    pointer(card, 'pointerdown');
+    expect([card.style.backgroundColor, card.style.opacity]).toEqual(['rgb(1, 2, 3)', '']);
+    pointer(card, 'pointercancel');
+    expect(card.style.backgroundColor).toBe(drawn);
+  });
+
+  it("says a toggle's state, and a disabled button has no slop to catch presses with", () => {
+    const { host } = draw(
+      <>
+        <LightButton testID="heart" aria-pressed onPress={() => undefined} />
+        <LightButton testID="off" disabled hitSlop={{ top: 10 }} onPress={() => undefined} />
+      </>,
+    );
+    const heart = host.querySelector('[data-testid="heart"]') as HTMLElement;
+    const off = host.querySelector('[data-testid="off"]') as HTMLElement;
+    expect([heart.getAttribute('aria-pressed'), off.childElementCount]).toEqual(['true', 0]);
+  });
 });
