@@ -157,7 +157,9 @@ async function fillTheBag({ browser, appUrl, double }) {
     const cell = page.getByTestId(`listing-cell-${PLAIN}`);
     await cell.waitFor({ timeout: 20000 });
     assert((await bagTotal(page)) === null, 'no checkout button on an empty bag');
-    await cell.getByTestId('stepper-plus').click();
+    // A press just beside the plus, in its slop, is the plus's own, as on the phones.
+    const firstPlus = await cell.getByTestId('stepper-plus').boundingBox();
+    await page.mouse.click(firstPlus.x - 12, firstPlus.y + firstPlus.height / 2);
     await cell.getByTestId('stepper-expanded').waitFor();
     const afterOne = await bagTotal(page);
     assert(afterOne !== null, 'the bottom bar shows the total at once');

@@ -79,36 +79,42 @@ describe("a row's light button in the web build", () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('takes presses in its slop, an area around it that moves nothing of the layout', () => {
-    const onPress = jest.fn();
+  it('gives its slop one page rule per set of insets, around the button and out of the flow', () => {
     const { host } = draw(
-      <LightButton
-        testID="plus"
-        hitSlop={{ top: 15, bottom: 15, right: 15, left: 30 }}
-        style={{ width: 32, height: 32 }}
-        onPress={onPress}
-      >
-        <></>
-      </LightButton>,
+      <>
+        <LightButton
+          testID="plus"
+          hitSlop={{ top: 15, bottom: 15, right: 15, left: 30 }}
+          style={{ width: 32, height: 32 }}
+          onPress={() => undefined}
+        />
+        <LightButton
+          testID="minus"
+          hitSlop={{ top: 15, bottom: 15, right: 15, left: 30 }}
+          onPress={() => undefined}
+        />
+        <LightButton testID="none" hitSlop={{}} onPress={() => undefined} />
+      </>,
     );
-    const button = host.querySelector('[data-testid="plus"]') as HTMLElement;
-    const slop = button.firstElementChild as HTMLElement;
-    const { position, top, left, bottom, right } = getComputedStyle(slop);
-    expect([position, top, left, bottom, right]).toEqual([
-      'absolute',
-      '-15px',
-      '-30px',
-      '-15px',
-      '-15px',
+    const slopOf = (id: string) =>
+      host.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-slop') ?? null;
+    expect([slopOf('plus'), slopOf('minus'), slopOf('none')]).toEqual([
+      '15_15_15_30',
+      '15_15_15_30',
+      null,
     ]);
-    // The button's own box keeps its size: the slop is out of the flow.
-    expect([button.style.width, button.childElementCount]).toEqual(['32px', 1]);
-
-    pointer(slop, 'pointerdown');
-    expect(button.style.opacity).toBe('0.2');
-    pointer(slop, 'pointerup');
-    act(() => slop.click());
-    expect([button.style.opacity, onPress.mock.calls.length]).toEqual(['', 1]);
+    // One rule for the insets the buttons share, around the button and out of the flow.
+    const rules = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .map((rule) => rule.cssText)
+      .filter((text) => text.includes('data-slop'));
+    expect(rules).toHaveLength(1);
+    expect(rules[0]).toMatch(/^\[data-slop="15_15_15_30"\]::before/);
+    expect(rules[0]).toMatch(
+      /position: absolute; top: -15px; right: -15px; bottom: -15px; left: -30px/,
+    );
+    const plus = host.querySelector('[data-testid="plus"]') as HTMLElement;
+    expect([plus.style.width, plus.childElementCount]).toEqual(['32px', 0]);
   });
 
   it('tints its ground while pressed when given a colour, and gives back what it had', () => {
@@ -138,6 +144,9 @@ describe("a row's light button in the web build", () => {
     );
     const heart = host.querySelector('[data-testid="heart"]') as HTMLElement;
     const off = host.querySelector('[data-testid="off"]') as HTMLElement;
-    expect([heart.getAttribute('aria-pressed'), off.childElementCount]).toEqual(['true', 0]);
+    expect([heart.getAttribute('aria-pressed'), off.getAttribute('data-slop')]).toEqual([
+      'true',
+      null,
+    ]);
   });
 });

@@ -1,5 +1,12 @@
-import React, { type PointerEvent } from 'react';
-import { View, type Insets, type ViewProps, type ViewStyle } from 'react-native';
+import { type PointerEvent, type ReactElement } from 'react';
+import {
+  StyleSheet,
+  // @ts-expect-error -- React Native's types do not name the web renderer's element maker
+  unstable_createElement,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import type { LightButtonProps } from './LightButton';
 
@@ -45,26 +52,49 @@ function feedbackOf(pressedColor: string | undefined) {
   return handlers;
 }
 
-/** The slop's area styles, one per set of insets: a list's buttons share a handful. */
-const slopStyles = new Map<string, ViewStyle>();
+/** The web renderer's element maker: a page element from a view's props, without a view. */
+const createElement = unstable_createElement as (
+  type: string,
+  props: Record<string, unknown> & { style?: StyleProp<ViewStyle> },
+) => ReactElement;
 
-function slopStyle({ top = 0, left = 0, bottom = 0, right = 0 }: Insets): ViewStyle | null {
-  if (top === 0 && left === 0 && bottom === 0 && right === 0) return null;
-  const key = `${top},${left},${bottom},${right}`;
-  let style = slopStyles.get(key);
-  if (style === undefined) {
-    style = { position: 'absolute', top: -top, left: -left, bottom: -bottom, right: -right };
-    slopStyles.set(key, style);
+/** The page's rule of each slop drawn so far, by its insets: a list's buttons share a handful. */
+const slopRules = new Set<string>();
+let slopSheet: CSSStyleSheet | undefined;
+
+/**
+ * The name of the slop of these insets, its rule put in the page on first use: an area before the
+ * button's content, placed around the button, which is no element of its own.
+ */
+function slopName({ top = 0, left = 0, bottom = 0, right = 0 }: Insets): string | null {
+  // Numbers only, so that the rule can hold nothing but its four lengths.
+  const sides = [top, right, bottom, left].map((side) => (Number.isFinite(side) ? side : 0));
+  if (sides.every((side) => side === 0)) return null;
+  const name = sides.join('_').replace(/[^0-9_.-]/g, '');
+  if (!slopRules.has(name)) {
+    if (slopSheet === undefined) {
+      const element = document.createElement('style');
+      document.head.appendChild(element);
+      slopSheet = element.sheet as CSSStyleSheet;
+    }
+    const [t, r, b, l] = sides.map((side) => `${-side}px`);
+    slopSheet.insertRule(
+      `[data-slop="${name}"]::before{content:"";position:absolute;top:${t};right:${r};bottom:${b};left:${l}}`,
+      slopSheet.cssRules.length,
+    );
+    slopRules.add(name);
   }
-  return style;
+  return name;
 }
 
 /**
  * The web's light button: the browser's own button element with its click, which covers the
  * mouse, touch and the keyboard, and the press's feedback written straight on the element. A
  * touchable would hold a press responder, two states and a redraw at each press in and out; a
- * list draws many of these. The hit slop is an empty area placed around the button inside it: a
- * press there is the button's own, and the layout does not move.
+ * list draws many of these. The button is made straight from its props, with a view's own ground
+ * style, rather than through a view, whose layout, responder and ref hooks it does not use. The
+ * hit slop is a pseudo-element of the button placed around it: a press there is the button's own,
+ * and the layout does not move.
  */
 export function LightButton({
   onPress,
@@ -73,38 +103,47 @@ export function LightButton({
   style,
   testID,
   accessibilityLabel,
-  accessibilityHint,
   accessibilityState,
   'aria-pressed': ariaPressed,
   hitSlop,
   pressedColor,
 }: LightButtonProps) {
-  // The web's own events, which React Native's view types do not name.
-  const handlers = (
-    disabled
-      ? {}
-      : {
-          onClick: () => onPress(),
-          ...feedbackOf(pressedColor),
-        }
-  ) as ViewProps;
-  // react-native-web's View reads no `accessibilityState`: the page hears the state as aria.
+  // react-native-web reads no `accessibilityState`: the page hears the state as aria. A hint has
+  // no place in the page; a view drops it too.
   const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
-  const slop = hitSlop === undefined || disabled ? null : slopStyle(hitSlop);
-  return (
-    <View
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityHint={accessibilityHint}
-      aria-disabled={state?.disabled}
-      aria-busy={state?.busy}
-      aria-pressed={ariaPressed}
-      testID={testID}
-      style={style}
-      {...handlers}
-    >
-      {slop === null ? null : <View style={slop} />}
-      {children}
-    </View>
-  );
+  const slop = hitSlop === undefined || disabled ? null : slopName(hitSlop);
+  return createElement('div', {
+    role: 'button',
+    'aria-label': accessibilityLabel,
+    'aria-disabled': state?.disabled,
+    'aria-busy': state?.busy,
+    'aria-pressed': ariaPressed,
+    testID,
+    dataSet: slop === null ? undefined : { slop },
+    style: [styles.view, style],
+    ...(disabled ? null : { onClick: () => onPress(), ...feedbackOf(pressedColor) }),
+    children,
+  });
 }
+
+/** What react-native-web gives every view: a column flex box with nothing of the page's own. */
+const styles = StyleSheet.create({
+  view: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: 'black',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  },
+});
