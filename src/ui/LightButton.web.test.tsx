@@ -69,14 +69,20 @@ describe("a row's light button in the web build", () => {
     pointer(element(), 'pointerdown');
     act(() => element().click());
     expect(onPress).not.toHaveBeenCalled();
-    expect([element().getAttribute('aria-disabled'), element().style.opacity]).toEqual([
-      'true',
-      '',
-    ]);
+    // As a touchable's, a disabled button lets a press through to what lies under it.
+    expect([
+      element().getAttribute('aria-disabled'),
+      element().style.opacity,
+      getComputedStyle(element()).pointerEvents,
+    ]).toEqual(['true', '', 'none']);
 
     redraw(button({ disabled: false }));
+    const around = jest.fn();
+    document.body.addEventListener('click', around);
     act(() => element().click());
-    expect(onPress).toHaveBeenCalledTimes(1);
+    // The press is the button's alone, as a touchable's.
+    expect([onPress.mock.calls.length, around.mock.calls.length]).toEqual([1, 0]);
+    expect(getComputedStyle(element()).pointerEvents).not.toBe('none');
   });
 
   it('gives its slop one page rule per set of insets, around the button and out of the flow', () => {

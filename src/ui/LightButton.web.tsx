@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactElement } from 'react';
+import { type MouseEvent, type PointerEvent, type ReactElement } from 'react';
 import {
   StyleSheet,
   // @ts-expect-error -- React Native's types do not name the web renderer's element maker
@@ -112,6 +112,11 @@ export function LightButton({
   // no place in the page; a view drops it too.
   const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
   const slop = hitSlop === undefined || disabled ? null : slopName(hitSlop);
+  // The press is this button's alone, as a touchable's: a press area or row around it hears none.
+  const pressed = (event: MouseEvent<HTMLElement>) => {
+    event.stopPropagation();
+    onPress();
+  };
   return createElement('div', {
     role: 'button',
     'aria-label': accessibilityLabel,
@@ -120,8 +125,12 @@ export function LightButton({
     'aria-pressed': ariaPressed,
     testID,
     dataSet: slop === null ? undefined : { slop },
-    style: [styles.view, style],
-    ...(disabled ? null : { onClick: () => onPress(), ...feedbackOf(pressedColor) }),
+    // As the touchables: a disabled button lets presses through to what lies under it (a row's
+    // swipe, a card's own press), and is no stop for the keyboard.
+    pointerEvents: disabled ? 'box-none' : undefined,
+    focusable: !disabled,
+    style: [styles.view, !disabled && styles.actionable, style],
+    ...(disabled ? null : { onClick: pressed, ...feedbackOf(pressedColor) }),
     children,
   });
 }
@@ -146,4 +155,7 @@ const styles = StyleSheet.create({
     position: 'relative',
     zIndex: 0,
   },
+  // The web's own touch-action, which React Native's style types do not name: no wait for a
+  // double tap's zoom.
+  actionable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
