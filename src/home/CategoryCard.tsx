@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { CardPicture } from '@/platform/CardPicture';
+import { LightButton } from '@/ui/LightButton';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { ImageTypeSize, suffixTargetSizeToKorimbaImageUrl } from '@/util/misc';
@@ -79,17 +80,17 @@ export const CategoryCard = observer(function CategoryCard({
   cell = false,
 }: CategoryCardProps) {
   const disabled = homeStore?.isHomeGroupLoading ?? false;
-  // The dimming sits outside the touchable, whose own opacity animates; the box is also the
-  // grid's cell, so a card is its box, its touchable, its name and its picture. The touchable
-  // keeps a press begun before a group's load dimmed the card, which a bare button would drop.
+  // The dimming sits outside the button, whose own opacity shows the press; the box is also the
+  // grid's cell, so a card is its box, its button, its name and its picture. A tap drops a
+  // subtree of cards and draws another, so the button is a light one: no press responder per card.
+  // Dimmed, it is disabled to the page and lets presses through, as the touchable was.
   return (
     <View
       testID={`category-card-box-${categoryId}`}
       style={[styles.box, cell && styles.cell, disabled && styles.dim]}
     >
-      <TouchableOpacity
+      <LightButton
         testID={`category-card-${categoryId}`}
-        accessibilityRole="button"
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={() =>
@@ -105,7 +106,7 @@ export const CategoryCard = observer(function CategoryCard({
         {cardImageUrl ? (
           <CardPicture uri={cardImageUrl} width={PICTURE} height={PICTURE} fit="contain" />
         ) : null}
-      </TouchableOpacity>
+      </LightButton>
     </View>
   );
 });
