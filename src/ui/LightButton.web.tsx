@@ -1,14 +1,9 @@
 import { type MouseEvent, type PointerEvent, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  // @ts-expect-error -- React Native's types do not name the web renderer's element maker
-  unstable_createElement,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LightButtonProps } from './LightButton';
+import { viewReset } from './LightView.web';
+import { webElement } from './webElement';
 
 export type { LightButtonProps } from './LightButton';
 
@@ -52,8 +47,8 @@ function feedbackOf(pressedColor: string | undefined) {
   return handlers;
 }
 
-/** The web renderer's element maker: a page element from a view's props, without a view. */
-const createElement = unstable_createElement as (
+/** The element maker, with the button's own props: aria states, data, focus and its events. */
+const createElement = webElement as unknown as (
   type: string,
   props: Record<string, unknown> & { style?: StyleProp<ViewStyle> },
 ) => ReactElement;
@@ -91,8 +86,8 @@ function slopName({ top = 0, left = 0, bottom = 0, right = 0 }: Insets): string 
  * The web's light button: the browser's own button element with its click, which covers the
  * mouse, touch and the keyboard, and the press's feedback written straight on the element. A
  * touchable would hold a press responder, two states and a redraw at each press in and out; a
- * list draws many of these. The button is made straight from its props, with a view's own ground
- * style, rather than through a view, whose layout, responder and ref hooks it does not use. The
+ * list draws many of these. The button is made straight from its props, with a view's own reset,
+ * rather than through a view, whose layout, responder and ref hooks it does not use. The
  * hit slop is a pseudo-element of the button placed around it: a press there is the button's own,
  * and the layout does not move.
  */
@@ -129,32 +124,13 @@ export function LightButton({
     // swipe, a card's own press), and is no stop for the keyboard.
     pointerEvents: disabled ? 'box-none' : undefined,
     focusable: !disabled,
-    style: [styles.view, !disabled && styles.actionable, style],
+    style: [viewReset, !disabled && styles.actionable, style],
     ...(disabled ? null : { onClick: pressed, ...feedbackOf(pressedColor) }),
     children,
   });
 }
 
-/** What react-native-web gives every view: a column flex box with nothing of the page's own. */
 const styles = StyleSheet.create({
-  view: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  },
   // The web's own touch-action, which React Native's style types do not name: no wait for a
   // double tap's zoom.
   actionable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,

@@ -28,6 +28,9 @@ const styles = StyleSheet.create({
   } as unknown as ViewStyle,
 });
 
+/** A view's reset, for the web's other light elements. */
+export const viewReset = styles.view$raw;
+
 /**
  * The web's light box: the element a view draws, with its style, pointer events and test id,
  * without the view's responder, layout, ref and language hooks, which a row pays for in each of
