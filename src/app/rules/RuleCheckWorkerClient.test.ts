@@ -32,7 +32,7 @@ const allowed = ['a', 'b'];
 describe('the rules check in a worker', () => {
   it('gives every hostile text the verdict, refusal and message of the check on this thread', async () => {
     const { port, world } = fakeRuleCheckWorker();
-    const { elsewhere, loads } = checkedElsewhere(new RuleCheckWorkerClient(() => port));
+    const { elsewhere, loads } = checkedElsewhere(new RuleCheckWorkerClient(() => port, 1000, 1));
     const texts = [
       ...HOSTILE_RULES.map(({ name, text }) => [name, text]),
       ['a text that closes the function early', '0); globalThis.x = 1; (0'],
@@ -61,7 +61,7 @@ describe('the rules check in a worker', () => {
       check: 'free-name',
       detail: 'b',
     }));
-    const { elsewhere } = checkedElsewhere(new RuleCheckWorkerClient(() => port));
+    const { elsewhere } = checkedElsewhere(new RuleCheckWorkerClient(() => port, 1000, 1));
     await expect(
       compileRuleSetInTurn({ Probe: fn('return a + b;') }, undefined, elsewhere),
     ).rejects.toMatchObject({
@@ -76,7 +76,7 @@ describe('the rules check in a worker', () => {
       digest: '0'.repeat(64),
       outcome: 'passed',
     }));
-    const client = new RuleCheckWorkerClient(() => port);
+    const client = new RuleCheckWorkerClient(() => port, 1000, 1);
     const { elsewhere, loads } = checkedElsewhere(client);
     await expect(
       compileRuleSetInTurn({ Probe: '(() => window)' }, undefined, elsewhere),
@@ -88,6 +88,22 @@ describe('the rules check in a worker', () => {
     expect(world.posted).toBe(1);
   });
 
+  it('lets an idle worker go, and starts another for a later text', async () => {
+    const started: ReturnType<typeof fakeRuleCheckWorker>[] = [];
+    const client = new RuleCheckWorkerClient(
+      () => started[started.push(fakeRuleCheckWorker()) - 1].port,
+      1000,
+      20,
+    );
+    await expect(client.check(src, allowed)).resolves.toEqual({ passed: true });
+    await expect(client.check(src, allowed)).resolves.toEqual({ passed: true });
+    expect(started).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(started[0].world.terminated).toBe(true);
+    await expect(client.check(src, allowed)).resolves.toEqual({ passed: true });
+    expect(started).toHaveLength(2);
+  });
+
   describe('gives no verdict, so the text is checked here, when the worker', () => {
     // The case, the worker it starts, and whether the worker is given up for good.
     type Case = [string, (fake: ReturnType<typeof fakeRuleCheckWorker>) => RuleCheckPort, boolean];
@@ -97,7 +113,7 @@ describe('the rules check in a worker', () => {
         () => {
           throw new Error('no workers here');
         },
-        false,
+        true,
       ],
       [
         'fails to load its script',
@@ -133,14 +149,30 @@ describe('the rules check in a worker', () => {
 
     it.each(cases)('%s', async (_, start, givenUp) => {
       const fake = fakeRuleCheckWorker();
-      const client = new RuleCheckWorkerClient(() => start(fake), 50);
+      let asked = 0;
+      const client = new RuleCheckWorkerClient(
+        () => {
+          const port = start(fake);
+          const post = port.postMessage.bind(port);
+          port.postMessage = (request: RuleCheckRequest) => {
+            asked++;
+            post(request);
+          };
+          return port;
+        },
+        50,
+        1,
+      );
       await expect(client.check(src, allowed)).resolves.toBeUndefined();
       const { elsewhere, loads } = checkedElsewhere(client);
       await expect(
         compileRuleSetInTurn({ Probe: '(() => window)' }, undefined, elsewhere),
       ).rejects.toMatchObject({ refusedBy: 'free-name' });
       expect(loads.here).toBe(1);
-      expect(fake.world.terminated).toBe(givenUp);
+      // A worker given up is not asked again; one whose check broke on one text is.
+      const before = asked;
+      await client.check(src, allowed);
+      expect(asked > before).toBe(!givenUp);
     });
   });
 });

@@ -15,6 +15,8 @@ export type RuleCheckPort = Pick<
 
 /** How long a verdict may take, the worker's start and the check's first parse included. */
 export const RULE_CHECK_WORKER_TIMEOUT_MS = 5000;
+/** How long an idle worker is kept: a fresh rule set's texts come together, then none for long. */
+export const RULE_CHECK_WORKER_IDLE_MS = 10_000;
 
 interface Pending {
   readonly digest: string;
@@ -31,13 +33,16 @@ export class RuleCheckWorkerClient implements OffThreadRuleCheck {
   private port: RuleCheckPort | null | undefined;
   private readonly pending = new Map<number, Pending>();
   private lastId = 0;
+  private idle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly startWorker: () => RuleCheckPort,
     private readonly timeoutMs = RULE_CHECK_WORKER_TIMEOUT_MS,
+    private readonly idleMs = RULE_CHECK_WORKER_IDLE_MS,
   ) {}
 
   check(src: RuleSource, allowed: readonly string[]): Promise<OffThreadVerdict | undefined> {
+    clearTimeout(this.idle);
     const port = this.started();
     if (!port) return Promise.resolve(undefined);
     const id = ++this.lastId;
@@ -77,20 +82,33 @@ export class RuleCheckWorkerClient implements OffThreadRuleCheck {
     const verdict = verdictOf(reply, pending.digest);
     // A reply for another source, or a check that broke, is no verdict: the main thread checks.
     if (!verdict && (reply as { outcome?: unknown }).outcome !== 'failed') this.giveUp();
+    else if (this.pending.size === 0) this.idle = setTimeout(() => this.stop(), this.idleMs);
     pending.resolve(verdict);
   }
 
+  /** Lets an idle worker go (and its parser's memory); a later text starts another. */
+  private stop(): void {
+    if (this.pending.size > 0 || !this.port) return;
+    this.stopPort();
+    this.port = undefined;
+  }
+
   private giveUp(): void {
-    const port = this.port;
+    this.stopPort();
     this.port = null;
-    if (port) {
-      port.onmessage = port.onerror = port.onmessageerror = null;
-      port.terminate();
-    }
     for (const pending of this.pending.values()) {
       clearTimeout(pending.timer);
       pending.resolve(undefined);
     }
     this.pending.clear();
+  }
+
+  private stopPort(): void {
+    clearTimeout(this.idle);
+    const port = this.port;
+    if (port) {
+      port.onmessage = port.onerror = port.onmessageerror = null;
+      port.terminate();
+    }
   }
 }

@@ -82,16 +82,24 @@ describe('fresh rule texts checked in a worker', () => {
   it("are taken on the worker's verdict, with no check loaded here, and kept as checked", async () => {
     const { port } = fakeRuleCheckWorker();
     const verdicts = new DeviceRuleVerdicts(new Uint8Array(32).fill(7));
-    const logic = await compileLogicInTurn(fresh, verdicts, new RuleCheckWorkerClient(() => port));
+    const logic = await compileLogicInTurn(
+      fresh,
+      verdicts,
+      new RuleCheckWorkerClient(() => port, 1000, 1),
+    );
     expect(typeof logic.ItemTypeExpr).toBe('function');
     expect(mockLoader.loads).toBe(0);
     expect(verdicts.knows(verdicts.digestOf(fresh.ItemTypeExpr))).toBe(true);
   });
 
   it('load the check here when the worker cannot give a verdict', async () => {
-    const client = new RuleCheckWorkerClient(() => {
-      throw new Error('no workers here');
-    });
+    const client = new RuleCheckWorkerClient(
+      () => {
+        throw new Error('no workers here');
+      },
+      1000,
+      1,
+    );
     const verdicts = new DeviceRuleVerdicts(null);
     const logic = await compileLogicInTurn(fresh, verdicts, client);
     expect(typeof logic.ItemTypeExpr).toBe('function');

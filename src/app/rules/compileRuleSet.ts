@@ -106,6 +106,8 @@ export async function compileRuleSetInTurn(
   verdicts?: RuleVerdicts,
   elsewhere?: CheckElsewhere,
 ): Promise<ClientLogic> {
+  // The caller may be deep in a task of its own (the fresh record's merge).
+  await nextTask();
   const compilation = new RuleSetCompilation(expressions, verdicts);
   for (const entry of compilation.entries) {
     await nextTask();
