@@ -24,11 +24,15 @@ function settingsDigest(env) {
 /** What every export of the web build passes to `expo export`: source maps for its scripts. */
 export const WEB_EXPORT_FLAGS = ['--source-maps'];
 
-/** The origins the page talks to first, from the settings the build was made with. */
+/**
+ * The origins the page talks to first, from the settings the build was made with: the backend's,
+ * the catalog index's and the web origin, where the built-in copy's pictures (the first frame's
+ * on a first visit) are kept.
+ */
 function firstOrigins(env, projectDir) {
   const script =
     "const s = require('./app.config.js')().extra.settings;" +
-    'console.log(JSON.stringify([s.BACKEND_BASE_URL, s.CATALOG_INDEX_URL]));';
+    'console.log(JSON.stringify([s.BACKEND_BASE_URL, s.CATALOG_INDEX_URL, s.KORIMBA_WEB_ORIGIN]));';
   const result = spawnSync(process.execPath, ['-e', script], {
     cwd: projectDir,
     env,
