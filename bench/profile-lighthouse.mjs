@@ -126,6 +126,8 @@ try {
         port,
         output: 'json',
         logLevel: 'error',
+        // As the bench runs it: every run a first visit (see bench/lib/lighthouse.ts).
+        clearStorageTypes: ['all'],
         gatherMode: dir,
         auditMode: dir,
       });

@@ -38,6 +38,13 @@ function failingAudits(audits: Record<string, Audit>): Record<string, number> {
 }
 
 /**
+ * What Lighthouse clears before each run: everything the origin keeps (by default it leaves local
+ * storage and IndexedDB alone), so that every run is a first visit, as the bare app's always are,
+ * and never a start on the saved state and the rule verdicts an earlier run left.
+ */
+export const LIGHTHOUSE_CLEARED_STORAGE: 'all'[] = ['all'];
+
+/**
  * Runs Lighthouse `runs` times on each url, in turns; returns each url's runs. With `reportDir`,
  * each run's whole report is written there too, as `<key>-<run>.json`.
  */
@@ -62,7 +69,12 @@ export async function lighthouseRuns(
   try {
     for (let run = 0; run < runs; run++) {
       for (const [key, url] of Object.entries(urls)) {
-        const result = await lighthouse(url, { port, output: 'json', logLevel: 'error' });
+        const result = await lighthouse(url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          clearStorageTypes: LIGHTHOUSE_CLEARED_STORAGE,
+        });
         if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
         const { lhr } = result;
         if (lhr.runtimeError) throw new Error(`Lighthouse on ${url}: ${lhr.runtimeError.message}`);
