@@ -72,3 +72,32 @@ describe('a link, whose reading code loads with the first link', () => {
     }
   });
 });
+
+describe("the link code's prefetch", () => {
+  it.each([
+    [
+      'the reading code cannot be fetched',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    [
+      'the actions code cannot be fetched',
+      () => ({
+        prefetchLinkPerformer: () => Promise.reject(new TypeError('Failed to fetch')),
+      }),
+    ],
+    ['the reading code is not whole', () => ({})],
+  ])('settles quietly when %s, leaving the fetch to the tap', async (_, resolverModule) => {
+    let links!: typeof import('./deepLinks');
+    jest.isolateModules(() => {
+      links = jest.requireActual('./deepLinks');
+    });
+    jest.doMock('./DeepLinkResolver', resolverModule);
+    try {
+      await expect(links.prefetchLinkCode()).resolves.toBeUndefined();
+    } finally {
+      jest.dontMock('./DeepLinkResolver');
+    }
+  });
+});

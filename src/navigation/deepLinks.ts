@@ -65,8 +65,8 @@ export function processPushNotification(
  * notification tap; a failed fetch is left for the tap, which fetches again.
  */
 export function prefetchLinkCode(): Promise<void> {
-  return loadResolver().then(
-    (resolver) => resolver.prefetchLinkPerformer(),
-    () => undefined,
-  );
+  // Nothing of a prefetch that fails reaches the caller, which does not wait for it.
+  return loadResolver()
+    .then((resolver) => resolver.prefetchLinkPerformer())
+    .catch(() => undefined);
 }
