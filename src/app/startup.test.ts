@@ -273,16 +273,20 @@ describe('the mount sequence', () => {
 
   it('on the web sends its requests once the first frame is painted, not while it is built', async () => {
     Platform.OS = 'web';
+    const initDataBuilt = jest.spyOn(jest.requireActual('./DeviceApi').DeviceApi, 'getInitData');
     const built = jest.fn();
     const app = mount.mountApp(built);
     await until(() => built.mock.calls.length > 0);
     await new Promise((r) => setTimeout(r, 100));
     expect(double.requests(INIT_DATA)).toHaveLength(0);
+    // Nor is the request built yet: its time stamp's date formatting would take the frame's time.
+    expect(initDataBuilt).not.toHaveBeenCalled();
     // The root component calls it past the first frame's paint.
     jest.requireActual('./afterFirstFrame').startAfterFirstFrame();
     expect(jest.requireActual('@/net/requestHold').requestHold()).toBeUndefined();
     await app.started;
     expect(double.requests(INIT_DATA)).toHaveLength(1);
+    initDataBuilt.mockRestore();
     app.unmount();
   });
 

@@ -7,7 +7,7 @@ import { PerformActionCaller } from '@/navigation/DeepLinkAction';
 import { processDeepLink } from '@/navigation/deepLinks';
 import { ApiResultType, type ApiResult } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
-import { holdRequests, releaseRequests } from '@/net/requestHold';
+import { holdRequests, releaseRequests, requestHold } from '@/net/requestHold';
 import { addAppStateListener, addMemoryWarningListener } from '@/platform/appEvents';
 import { addLinkListener, getLaunchLink } from '@/platform/appLinks';
 import { exitApp } from '@/platform/backButton';
@@ -274,6 +274,9 @@ export function mountApp(onBuilt: () => void): MountedApp {
       (link) => link && void onDeepLinkClick(link),
       () => undefined,
     );
+    // Built once it may leave (on the web, past the first frame's paint): its time stamp's zone
+    // name is the first date formatting, whose start-up would otherwise take the frame's time.
+    await requestHold();
     const common = getRootStore().common;
     const request = common.markBagRequest(() => DeviceApi.getInitData(common.brontalClient));
     const result = await callApi(request.call, false);

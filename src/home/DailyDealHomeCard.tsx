@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { DealHomeCardArt } from '@/resources/img/dailyDeals/DailyDealArt';
 import { FIcon } from '@/ui/FIcon';
@@ -10,6 +10,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { CountdownTimerView } from './CountdownTimerView';
 import { DailyDealGradient } from './DailyDealGradient';
 import type { DailyDealsStore } from './DailyDealsStore';
+import { LightView } from '@/ui/LightView';
 
 const deal = VelmoraTheme.palette.dailyDeals;
 
@@ -31,15 +32,15 @@ export const DailyDealHomeCard = observer(function DailyDealHomeCard({
       style={styles.touch}
     >
       <DailyDealGradient style={styles.card}>
-        <View style={styles.art} pointerEvents="none">
+        <LightView style={styles.art} pointerEvents="none">
           <DealHomeCardArt width={170} height={90} />
-        </View>
-        <View style={styles.row}>
+        </LightView>
+        <LightView style={styles.row}>
           <TranslatedText tKey="dailyDealsScreen.dailyDeals" style={styles.title} />
           <CountdownTimerView vm={vm.dailyDealTimer} type="compact" />
-        </View>
-        <View style={styles.row}>
-          <View style={styles.texts}>
+        </LightView>
+        <LightView style={styles.row}>
+          <LightView style={styles.texts}>
             <TranslatedText
               tKey="dailyDealsScreen.minOrderTotal"
               data={{ dailyDealMinOrderTotal: vm.dailyDealMinOrderTotal }}
@@ -47,9 +48,9 @@ export const DailyDealHomeCard = observer(function DailyDealHomeCard({
               style={styles.minimum}
             />
             <TranslatedText tKey="dailyDealsScreen.limitedStock" style={styles.limited} />
-          </View>
+          </LightView>
           <FIcon name="chevron-right" size={16} color={deal.darkTitleText} />
-        </View>
+        </LightView>
       </DailyDealGradient>
     </TouchableOpacity>
   );

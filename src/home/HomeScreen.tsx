@@ -23,6 +23,7 @@ import { HomeToolbar } from './HomeToolbar';
 import { StoreSwitchBar } from './StoreSwitchBar';
 import { StoriesStrip } from './StoriesStrip';
 import { onDemand, useOnDemand } from './useOnDemand';
+import { LightView } from '@/ui/LightView';
 
 const { palette } = VelmoraTheme;
 
@@ -72,9 +73,9 @@ const DealBand = observer(function DealBand() {
     return (
       <View testID="daily-deal-band" style={styles.dealBand}>
         {withClubCard && <RyxClubHomeCard vm={ryxClubStore} />}
-        <View style={styles.dealCard}>
+        <LightView style={styles.dealCard}>
           <DailyDealHomeCard vm={dailyDeals} />
-        </View>
+        </LightView>
       </View>
     );
   }

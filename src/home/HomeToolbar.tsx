@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 
 import type { NotificationsStore } from '@/engagement/NotificationsStore';
 import { openDrawer } from '@/navigation/NavigationHelpers';
@@ -13,6 +13,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { DefaultToolbarVm } from './DefaultToolbarVm';
 import { NotificationBellButton } from './NotificationBellButton';
+import { LightView } from '@/ui/LightView';
 
 const { palette } = VelmoraTheme;
 
@@ -68,7 +69,7 @@ export const HomeToolbar = observer(function HomeToolbar({
           style={styles.areaBar}
         >
           <LocationPinDrawing width={30} height={30} />
-          <View style={styles.lines}>
+          <LightView style={styles.lines}>
             {area !== '' && (
               <TranslatedText
                 testID="home-toolbar-area-name"
@@ -83,7 +84,7 @@ export const HomeToolbar = observer(function HomeToolbar({
               style={styles.city}
               numberOfLines={1}
             />
-          </View>
+          </LightView>
         </Pressable>
       }
       rightElement={<NotificationBellButton vm={notificationsStore} />}

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { HomeStore } from './HomeStore';
+import { LightView } from '@/ui/LightView';
 
 const { palette } = VelmoraTheme;
 
@@ -58,15 +59,15 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
             onPress={() => homeStore.storeSwitches.request(store.Id)}
             style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
           >
-            <View style={styles.iconCircle}>
+            <LightView style={styles.iconCircle}>
               <Icon width={18} height={18} />
-            </View>
+            </LightView>
             <TranslatedText
               text={storeName(store, locale)}
               style={[styles.name, look && { color: look.text }]}
               numberOfLines={1}
             />
-            {loading && !look && <View testID="store-button-dimmed" style={styles.dimmed} />}
+            {loading && !look && <LightView testID="store-button-dimmed" style={styles.dimmed} />}
           </TouchableOpacity>
         );
       })}

@@ -13,6 +13,7 @@ import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { StoryGroup } from './HomeStore';
 import { shownTagText, startsWithVideo, StoriesStripVm } from './StoriesStripVm';
+import { LightView } from '@/ui/LightView';
 
 const { palette } = VelmoraTheme;
 
@@ -69,15 +70,15 @@ const StoryTile = observer(function StoryTile({
       style={[styles.tile, vm.pressedStoryGroupIndex === index && styles.pressed]}
     >
       {picture ? (
-        <View style={StyleSheet.absoluteFill}>
+        <LightView style={StyleSheet.absoluteFill}>
           <CardPicture uri={picture} width="100%" height="100%" fit="cover" />
-        </View>
+        </LightView>
       ) : null}
       <LinearGradient colors={TILE_SHADE} style={StyleSheet.absoluteFill} />
       {startsWithVideo(group) && (
-        <View testID={`story-tile-play-${index}`} style={styles.badge}>
+        <LightView testID={`story-tile-play-${index}`} style={styles.badge}>
           <FIcon name="play" size={14} color={palette.textOnBrightBackground} />
-        </View>
+        </LightView>
       )}
       <TranslatedText tKey={tag} style={styles.tag} numberOfLines={2} />
     </Pressable>
