@@ -232,60 +232,49 @@ describe('the saved state', () => {
         .filter(([key]) => key === SAVED_STATE_KEY)
         .map(([, text]) => text as string);
 
+    let moments: ReturnType<typeof heldIdleMoments>;
+    beforeEach(() => (moments = heldIdleMoments()));
+    afterEach(() => moments.restore());
+
     it('stores exactly the text of the state at once, over many moments', async () => {
-      const moments = heldIdleMoments();
-      try {
-        const store = makeStore();
-        store.updateShoppingBag(product(7), 2);
-        store.setLocale('bn');
-        await jest.advanceTimersByTimeAsync(1000);
-        expect(moments.give()).toBeGreaterThan(3);
-        await settle();
-        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
-      } finally {
-        moments.restore();
-      }
+      const store = makeStore();
+      store.updateShoppingBag(product(7), 2);
+      store.setLocale('bn');
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(moments.give()).toBeGreaterThan(3);
+      await settle();
+      expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
     });
 
     it('writes the record of the moment it began, and a change during its steps with the next save', async () => {
-      const moments = heldIdleMoments();
-      try {
-        const store = makeStore();
-        store.setLocale('bn');
-        await jest.advanceTimersByTimeAsync(1000);
-        const begun = JSON.stringify(store.buildPersistedState());
-        moments.give(2);
-        store.updateUserAvaterId(6);
-        moments.give();
-        await settle();
-        expect(savedTexts()).toEqual([begun]);
-        await jest.advanceTimersByTimeAsync(1000);
-        moments.give();
-        await settle();
-        expect(saves().map((s) => [s.locale, s.initData.UserAvatarId])).toEqual([
-          ['bn', 3],
-          ['bn', 6],
-        ]);
-      } finally {
-        moments.restore();
-      }
+      const store = makeStore();
+      store.setLocale('bn');
+      await jest.advanceTimersByTimeAsync(1000);
+      const begun = JSON.stringify(store.buildPersistedState());
+      moments.give(2);
+      store.updateUserAvaterId(6);
+      moments.give();
+      await settle();
+      expect(savedTexts()).toEqual([begun]);
+      await jest.advanceTimersByTimeAsync(1000);
+      moments.give();
+      await settle();
+      expect(saves().map((s) => [s.locale, s.initData.UserAvatarId])).toEqual([
+        ['bn', 3],
+        ['bn', 6],
+      ]);
     });
 
     it('writes at once when the app leaves the foreground midway, and the steps end', async () => {
-      const moments = heldIdleMoments();
-      try {
-        const store = makeStore();
-        store.setLocale('bn');
-        await jest.advanceTimersByTimeAsync(1000);
-        moments.give(5);
-        await store.onAppStateChange('background');
-        expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
-        moments.give();
-        await settle();
-        expect(savedTexts()).toHaveLength(1);
-      } finally {
-        moments.restore();
-      }
+      const store = makeStore();
+      store.setLocale('bn');
+      await jest.advanceTimersByTimeAsync(1000);
+      moments.give(5);
+      await store.onAppStateChange('background');
+      expect(savedTexts()).toEqual([JSON.stringify(store.buildPersistedState())]);
+      moments.give();
+      await settle();
+      expect(savedTexts()).toHaveLength(1);
     });
   });
 

@@ -169,11 +169,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
       collapsable={false}
     >
       <View style={styles.header}>
-        <TranslatedText
-          tKey={vm.getCategoryName(CategoryId)}
-          style={styles.title}
-          numberOfLines={1}
-        />
+        <RowTitle vm={vm} categoryId={CategoryId} />
         <TouchableOpacity
           testID={`home-row-view-more-${CategoryId}`}
           accessibilityRole="button"
@@ -200,6 +196,22 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
         <Spacer />
       </ScrollView>
     </View>
+  );
+});
+
+/**
+ * The row's title, redrawn alone when the category names change (fresh init data): the row's
+ * cells are not drawn again for it.
+ */
+const RowTitle = observer(function RowTitle({
+  vm,
+  categoryId,
+}: {
+  vm: HomeGroupVm;
+  categoryId: number;
+}) {
+  return (
+    <TranslatedText tKey={vm.getCategoryName(categoryId)} style={styles.title} numberOfLines={1} />
   );
 });
 

@@ -1,7 +1,7 @@
 import '@/ui/testing/fontsReady';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, ScrollView, View } from 'react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
@@ -23,7 +23,7 @@ import {
   viewableCellIndexes,
   type WindowFrame,
 } from './HomeCategoryRowTracker';
-import { HomeGroupSection } from './HomeGroupSection';
+import { HomeGroupRows, HomeGroupSection } from './HomeGroupSection';
 import type { HomeGroupRow } from './HomeGroupVm';
 import { OffersHomeGroupSection } from './OffersHomeGroupSection';
 
@@ -347,6 +347,34 @@ describe('the sections', () => {
     });
     // Every cell starting within two windows past the row's scroll: all ten.
     expect(cells()).toBe(10);
+  });
+
+  it("redraws only a row's title when the category names change, not its cells", () => {
+    const { root, group, grocery, show } = sectionWorld();
+    const drawCell = jest.fn((product: ProductVm) => (
+      <View testID={`cell-${product.productVariantId}`} />
+    ));
+    render(
+      <HomeGroupRows
+        vm={group}
+        groupCategoryIds={[LONG_CATEGORY_ID]}
+        renderProductItem={drawCell}
+        cellWidth={() => 100}
+      />,
+    );
+    show([[LONG_CATEGORY_ID, group.toProductVm(grocery.slice(0, 2))]]);
+    const drawn = drawCell.mock.calls.length;
+    const renamed = Object.fromEntries(
+      Object.entries(root.common._initData.Categories ?? {}).map(([store, list]) => [
+        store,
+        list.map((c) =>
+          String(c.Id) === String(LONG_CATEGORY_ID) ? { ...c, Name: 'Renamed' } : c,
+        ),
+      ]),
+    );
+    act(() => root.categories.init(renamed));
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(drawCell).toHaveBeenCalledTimes(drawn);
   });
 
   it('shows nothing, not even a title, when every category is empty', () => {

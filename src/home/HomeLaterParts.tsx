@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Dimensions, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { ProductGridItem } from '@/catalog/ProductGridItem';
@@ -55,14 +55,17 @@ const PicksRow = observer(function PicksRow({ home }: { home: HomeStore }) {
   );
 });
 
-/** A spaced banner carousel of the home's, as a later part. */
+/**
+ * A spaced banner carousel of the home's, as a later part. Each part reads its own data, so that
+ * new data for one (fresh banners) redraws that part alone, not every part drawn.
+ */
 function carousel(
   testID: string,
   data: (home: HomeStore) => HomeStore['middle1CarouselData'],
   height: number,
   interval: number,
 ) {
-  return function laterCarousel(home: HomeStore) {
+  const LaterCarousel = observer(function LaterCarousel({ home }: { home: HomeStore }) {
     return (
       <HomeCarousel
         testID={testID}
@@ -73,36 +76,47 @@ function carousel(
         spaced
       />
     );
+  });
+  return function laterCarousel(home: HomeStore) {
+    return <LaterCarousel home={home} />;
   };
 }
 
-/** What comes below the top group, in order, a part per painted frame: each is its own task. */
-const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
-  (home) => <PicksRow home={home} />,
-  carousel('home-carousel-middle1', (home) => home.middle1CarouselData, WIDE_CAROUSEL_HEIGHT, 6000),
-  (home) => (
+const MiddleGroup = observer(function MiddleGroup({ home }: { home: HomeStore }) {
+  return (
     <HomeGroupSection
       vm={home.middleHomeGroupVm}
       groupCategoryIds={home.middleGroupCategoryIds}
       rowByRow
     />
-  ),
-  carousel('home-carousel-square', (home) => home.middleSquaredCarouselData, CAROUSEL_WIDTH, 9000),
-  (home) => (
+  );
+});
+
+const BottomGroup = observer(function BottomGroup({ home }: { home: HomeStore }) {
+  return (
     <HomeGroupSection
       vm={home.bottomHomeGroupVm}
       groupCategoryIds={home.bottomGroupCategoryIds}
       rowByRow
     />
-  ),
+  );
+});
+
+const OffersGroup = observer(function OffersGroup({ home }: { home: HomeStore }) {
+  const offerCategoryId = home.offerCategoryId;
+  const ids = useMemo(() => [offerCategoryId], [offerCategoryId]);
+  return <OffersHomeGroupSection vm={home.offersHomeGroupVm} groupCategoryIds={ids} rowByRow />;
+});
+
+/** What comes below the top group, in order, a part per painted frame: each is its own task. */
+const LATER_PARTS: ((home: HomeStore) => React.ReactNode)[] = [
+  (home) => <PicksRow home={home} />,
+  carousel('home-carousel-middle1', (home) => home.middle1CarouselData, WIDE_CAROUSEL_HEIGHT, 6000),
+  (home) => <MiddleGroup home={home} />,
+  carousel('home-carousel-square', (home) => home.middleSquaredCarouselData, CAROUSEL_WIDTH, 9000),
+  (home) => <BottomGroup home={home} />,
   carousel('home-carousel-middle3', (home) => home.middle3CarouselData, WIDE_CAROUSEL_HEIGHT, 7000),
-  (home) => (
-    <OffersHomeGroupSection
-      vm={home.offersHomeGroupVm}
-      groupCategoryIds={[home.offerCategoryId]}
-      rowByRow
-    />
-  ),
+  (home) => <OffersGroup home={home} />,
   carousel('home-carousel-bottom', (home) => home.bottomCarouselData, WIDE_CAROUSEL_HEIGHT, 8000),
   (home) => <HomeReferralSection rootStore={home.rootStore} />,
   (home) => (
