@@ -18,10 +18,11 @@ export type { FIconName, FIconProps } from './iconGlyphs';
 /**
  * What react-native-web's text gives its element, for a glyph that draws in a row of views and
  * inside a text alike: an inline box, so that a view's row lays it out as an item and a text
- * carries it on its line. The glyph sets its own size, colour and face.
+ * carries it on its line. The glyph sets its own size, colour and face. A reset (`$raw`), as the
+ * text's: a caller's style takes precedence over it.
  */
 const styles = StyleSheet.create({
-  glyph: {
+  glyph$raw: {
     backgroundColor: 'transparent',
     borderWidth: 0,
     boxSizing: 'border-box',
@@ -61,7 +62,7 @@ export function FIcon({
     );
   }
   return webElement('span', {
-    style: [styles.glyph, drawnGlyphStyle(size, color, style)],
+    style: [styles.glyph$raw, drawnGlyphStyle(size, color, style)],
     testID,
     children: glyph(name),
   });
