@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { isIconFontLoaded } from '@/platform/fonts';
@@ -9,6 +7,7 @@ import {
   DEFAULT_ICON_SIZE,
   drawnGlyphStyle,
   glyph,
+  glyphWhileFontLoads,
   type FIconProps,
 } from './iconGlyphs';
 import { webElement } from './webElement';
@@ -49,18 +48,7 @@ export function FIcon({
   style,
   testID,
 }: FIconProps) {
-  if (!isIconFontLoaded()) {
-    return (
-      <Feather
-        name={name}
-        size={size}
-        color={color as string}
-        style={style}
-        testID={testID}
-        allowFontScaling={false}
-      />
-    );
-  }
+  if (!isIconFontLoaded()) return glyphWhileFontLoads({ name, size, color, style, testID });
   return webElement('span', {
     style: [styles.glyph$raw, drawnGlyphStyle(size, color, style)],
     testID,
