@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View, type ColorValue, type TextStyle } from 'react-native';
+import { StyleSheet, type ColorValue, type TextStyle } from 'react-native';
 
 import { FIcon, type FIconName } from '@/ui/FIcon';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { horizontalDivider } from '@/ui/uiHelpers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
@@ -67,8 +68,8 @@ export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader
   const look = LOOKS[group.groupName] ?? LOOKS.Regular;
   const isOutOfStock = group.groupName === 'OutOfStock';
   return (
-    <View testID={`cart-group-${group.groupName}`}>
-      <View style={styles.row}>
+    <LightView testID={`cart-group-${group.groupName}`}>
+      <LightView style={styles.row}>
         <FIcon name={look.icon} size={look.iconSize} color={look.iconColor} />
         <TranslatedText
           tKey={`shoppingCartScreen.shoppingCartGroup.${group.groupHeaderTitle}`}
@@ -82,9 +83,9 @@ export const ShoppingCartGroupHeader = observer(function ShoppingCartGroupHeader
           numberOfLines={1}
           style={styles.subtitle}
         />
-      </View>
+      </LightView>
       {horizontalDivider()}
-    </View>
+    </LightView>
   );
 });
 

@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 
+import { LightViewWithElement } from '@/ui/LightView.web';
+
 import type { SwipeableRowProps } from './SwipeableRow';
 
 export type { SwipeableRowProps } from './SwipeableRow';
@@ -28,11 +30,11 @@ export function SwipeableRow({
   const [revealed, setRevealed] = useState(false);
   const state = useRef({ open: false, start: 0, dragged: false, settled: 0 });
   const node = useRef<View>(null);
-  const content = useRef<View>(null);
+  const content = useRef<HTMLElement>(null);
 
   const responder = useMemo(() => {
     const slideTo = (x: number, duration: number) => {
-      const element = content.current as unknown as HTMLElement | null;
+      const element = content.current;
       if (!element) return;
       element.style.transition = duration > 0 ? `transform ${duration}ms ease-out` : '';
       element.style.transform = x === 0 ? '' : `translateX(${x}px)`;
@@ -109,7 +111,7 @@ export function SwipeableRow({
           {renderRightAction(responder.close)}
         </View>
       )}
-      <View ref={content}>{children}</View>
+      <LightViewWithElement elementRef={content}>{children}</LightViewWithElement>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import {
   DEFAULT_ICON_SIZE,
   drawnGlyphStyle,
   glyph,
+  glyphWhileFontLoads,
   type FIconProps,
 } from './iconGlyphs';
 
@@ -26,18 +26,7 @@ export function FIcon({
   style,
   testID,
 }: FIconProps) {
-  if (!isIconFontLoaded()) {
-    return (
-      <Feather
-        name={name}
-        size={size}
-        color={color as string}
-        style={style}
-        testID={testID}
-        allowFontScaling={false}
-      />
-    );
-  }
+  if (!isIconFontLoaded()) return glyphWhileFontLoads({ name, size, color, style, testID });
   return (
     <Text
       selectable={false}

@@ -1,5 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { isIconFontLoaded } from '@/platform/fonts';
@@ -9,6 +7,7 @@ import {
   DEFAULT_ICON_SIZE,
   drawnGlyphStyle,
   glyph,
+  glyphWhileFontLoads,
   type FIconProps,
 } from './iconGlyphs';
 import { webElement } from './webElement';
@@ -18,10 +17,11 @@ export type { FIconName, FIconProps } from './iconGlyphs';
 /**
  * What react-native-web's text gives its element, for a glyph that draws in a row of views and
  * inside a text alike: an inline box, so that a view's row lays it out as an item and a text
- * carries it on its line. The glyph sets its own size, colour and face.
+ * carries it on its line. The glyph sets its own size, colour and face. A reset (`$raw`), as the
+ * text's: a caller's style takes precedence over it.
  */
 const styles = StyleSheet.create({
-  glyph: {
+  glyph$raw: {
     backgroundColor: 'transparent',
     borderWidth: 0,
     boxSizing: 'border-box',
@@ -48,20 +48,9 @@ export function FIcon({
   style,
   testID,
 }: FIconProps) {
-  if (!isIconFontLoaded()) {
-    return (
-      <Feather
-        name={name}
-        size={size}
-        color={color as string}
-        style={style}
-        testID={testID}
-        allowFontScaling={false}
-      />
-    );
-  }
+  if (!isIconFontLoaded()) return glyphWhileFontLoads({ name, size, color, style, testID });
   return webElement('span', {
-    style: [styles.glyph, drawnGlyphStyle(size, color, style)],
+    style: [styles.glyph$raw, drawnGlyphStyle(size, color, style)],
     testID,
     children: glyph(name),
   });

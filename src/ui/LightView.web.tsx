@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { LightViewProps } from './LightView';
@@ -38,4 +39,12 @@ export const viewReset = styles.view$raw;
  */
 export function LightView({ style, pointerEvents, testID, children }: LightViewProps) {
   return webElement('div', { style: [styles.view$raw, style], pointerEvents, testID, children });
+}
+
+/** A light box whose element its owner writes on directly (a slide, say), through `ref`. */
+export function LightViewWithElement({
+  elementRef,
+  ...props
+}: LightViewProps & { elementRef: Ref<HTMLElement> }) {
+  return webElement('div', { ...props, style: [styles.view$raw, props.style], ref: elementRef });
 }

@@ -1,12 +1,13 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act, type ReactElement } from 'react';
+import React, { act } from 'react';
 
 import { i18n } from '@/i18n/i18n';
 
 import { AppText } from './AppText';
 import { FIcon } from './FIcon.web';
+import { drawOnPage as draw, sheetValue } from './testing/webPage';
 import { TranslatedText } from './TranslatedText.web';
 
 // The web build's texts as react-native-web draws them into the page.
@@ -15,39 +16,6 @@ jest.mock('@/platform/fonts', () => ({
   isBundledFontLoaded: () => true,
   isIconFontLoaded: () => true,
 }));
-
-// The app carries no typings of react-dom, which only the web build uses.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as {
-  createRoot(container: Element): { render(element: ReactElement): void; unmount(): void };
-};
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-function draw(element: ReactElement) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  act(() => root.render(element));
-  const byId = (id: string) => host.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-  return {
-    byId,
-    redraw: (next: ReactElement) => act(() => root.render(next)),
-    unmount: () => act(() => root.unmount()),
-  };
-}
-
-/** What the page's style sheets give an element, its inline style left out. */
-function sheetValue(element: HTMLElement, property: string): string {
-  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
-  let value = '';
-  for (const rule of rules) {
-    // Only class rules: the sheet's resets name browser selectors the test page cannot parse.
-    if (!(rule instanceof CSSStyleRule) || !/^(\.[\w-]+)+$/.test(rule.selectorText)) continue;
-    if (element.matches(rule.selectorText)) value = rule.style.getPropertyValue(property) || value;
-  }
-  return value;
-}
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));

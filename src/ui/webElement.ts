@@ -1,5 +1,5 @@
 /** Imported only by the web's own files (`*.web.tsx`): the phones have no page elements. */
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode, Ref } from 'react';
 import * as ReactNative from 'react-native';
 import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 
@@ -8,6 +8,7 @@ export interface WebElementProps {
   pointerEvents?: ViewProps['pointerEvents'];
   testID?: string;
   dir?: 'auto' | 'ltr' | 'rtl';
+  ref?: Ref<HTMLElement>;
   children?: ReactNode;
 }
 

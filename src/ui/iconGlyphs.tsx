@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
+import React, { type ComponentProps } from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { VelmoraTheme } from './VelmoraTheme';
@@ -59,4 +59,21 @@ export function drawnGlyphStyle(
 export function glyph(name: string): string {
   const code = glyphs[name] ?? '?';
   return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+/**
+ * The font's own view of a glyph, which loads the face and shows the glyph when it arrives: what
+ * an icon draws until the face is in.
+ */
+export function glyphWhileFontLoads({ name, size, color, style, testID }: FIconProps) {
+  return (
+    <Feather
+      name={name}
+      size={size}
+      color={color as string}
+      style={style}
+      testID={testID}
+      allowFontScaling={false}
+    />
+  );
 }
