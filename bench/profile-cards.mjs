@@ -1,7 +1,7 @@
 /**
  * What one product card and one category card cost the page, in the exported web build pointed
  * at a double on <doublePort>: the React fibers under each card (memo ones, which the observers
- * are, counted apart) and its DOM elements, medians over the cards of the home's top group and of
+ * are, counted apart), the hooks its components hold, and its DOM elements, medians over the cards of the home's top group and of
  * the home's category cards. No trace: the counts are the page's own, read from its fibers.
  * Usage: node bench/profile-cards.mjs <webDir> <doublePort> [label=<webDir> ...]
  */
@@ -33,6 +33,14 @@ function countUnder(selector) {
   const fibers = [];
   const memos = [];
   const elements = [];
+  const hooks = [];
+  // Function, forward-ref and simple memo components keep their hooks as a list.
+  const hooksOf = (fiber) => {
+    if (fiber.tag !== 0 && fiber.tag !== 11 && fiber.tag !== 15) return 0;
+    let count = 0;
+    for (let hook = fiber.memoizedState; hook; hook = hook.next) count += 1;
+    return count;
+  };
   for (const card of cards) {
     // The card's outer component starts above its outer element: walk up to the first fiber
     // whose parent draws more than this card alone.
@@ -43,9 +51,11 @@ function countUnder(selector) {
     }
     let all = 0;
     let memo = 0;
+    let held = hooksOf(top);
     const walk = (fiber) => {
       for (let at = fiber; at; at = at.sibling) {
         all += 1;
+        held += hooksOf(at);
         if (at.tag === 14 || at.tag === 15) memo += 1;
         if (at.child) walk(at.child);
       }
@@ -55,12 +65,14 @@ function countUnder(selector) {
     if (top.child) walk(top.child);
     fibers.push(all);
     memos.push(memo);
+    hooks.push(held);
     elements.push(card.querySelectorAll('*').length + 1);
   }
   return {
     cards: cards.length,
     fibers: median(fibers),
     memo: median(memos),
+    hooks: median(hooks),
     elements: median(elements),
   };
 }
