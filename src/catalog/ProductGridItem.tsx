@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { CardPicture } from '@/platform/CardPicture';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -50,9 +51,10 @@ export const ProductGridItem = observer(function ProductGridItem({
   const english = vm.rootStore.common.locale === 'en';
   // Few elements and parts per card: a row draws many. The picture, heart and stepper sit straight
   // in the picture's band, each placed by its own style; the prices and the delivery type are
-  // drawn by the card itself, and a hidden heart is not a part at all.
+  // drawn by the card itself, and a hidden heart is not a part at all. Its boxes are light ones:
+  // none takes a press, a layout callback or a ref.
   return (
-    <View
+    <LightView
       testID="product-grid-item"
       style={[styles.card, vm.coupon !== undefined && styles.couponBorder]}
     >
@@ -64,7 +66,7 @@ export const ProductGridItem = observer(function ProductGridItem({
           openProductDetails(vm, index, personalizedCatalogHelperObj, fromHomeScreen ? 1 : 3)
         }
       />
-      <View style={styles.imageArea} pointerEvents="box-none">
+      <LightView style={styles.imageArea} pointerEvents="box-none">
         {vm.productListImageUrl ? (
           <CardPicture
             uri={vm.productListImageUrl}
@@ -86,9 +88,9 @@ export const ProductGridItem = observer(function ProductGridItem({
           index={index}
           personalizedCatalogHelperObj={personalizedCatalogHelperObj}
         />
-      </View>
-      <View style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
-        <View style={styles.priceLine}>
+      </LightView>
+      <LightView style={[styles.below, outOfStock && styles.faded]} pointerEvents="none">
+        <LightView style={styles.priceLine}>
           {drawPriceLine(vm, 'card')}
           {!outOfStock && vm.hasAdditionalShippingFee && (
             <HandlingFeeNote
@@ -97,9 +99,9 @@ export const ProductGridItem = observer(function ProductGridItem({
               size={10}
             />
           )}
-        </View>
+        </LightView>
         <TranslatedText tKey={title} numberOfLines={2} style={styles.title} />
-        <View style={styles.bottomLine}>
+        <LightView style={styles.bottomLine}>
           {english && vm.subtitle !== '' && (
             <TranslatedText
               testID="product-subtitle"
@@ -113,9 +115,9 @@ export const ProductGridItem = observer(function ProductGridItem({
           ) : (
             drawDeliveryTypeIcon(vm, CARD_ICON_SIZES)
           )}
-        </View>
-      </View>
-    </View>
+        </LightView>
+      </LightView>
+    </LightView>
   );
 });
 
