@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { FIcon } from '@/ui/FIcon';
 import { StandardTextInput } from '@/ui/StandardTextInput';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { primaryButton } from '@/ui/uiHelpers';
+import { primaryButton } from '@/ui/primaryButton';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { DiscountVm } from './DiscountVm';

@@ -5,7 +5,7 @@ import { StyleSheet, type ColorValue, type TextStyle } from 'react-native';
 import { FIcon, type FIconName } from '@/ui/FIcon';
 import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { horizontalDivider } from '@/ui/uiHelpers';
+import { horizontalDivider } from '@/ui/spacers';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { ShoppingCartGroupVm } from './ShoppingCartGroupVm';

@@ -11,7 +11,7 @@ import { PrescriptionUploadModal } from '@/prescriptions/PrescriptionUploadModal
 import { FIcon } from '@/ui/FIcon';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
+import { renderToolbarWithBackNavigationButton } from '@/ui/toolbarBack';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 

@@ -6,7 +6,7 @@ import { ProductListItem } from '@/catalog/ProductListItem';
 import { FIcon } from '@/ui/FIcon';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
+import { renderToolbarWithBackNavigationButton } from '@/ui/toolbarBack';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { SwapCouponVm } from './SwapCouponVm';

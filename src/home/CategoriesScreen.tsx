@@ -6,7 +6,7 @@ import { useStore } from '@/app/StoreProvider';
 import { FIcon } from '@/ui/FIcon';
 import { defaultPageRootContainerStyle, toolbarStyle } from '@/ui/sharedStyles';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { renderToolbarWithBackNavigationButton } from '@/ui/uiHelpers';
+import { renderToolbarWithBackNavigationButton } from '@/ui/toolbarBack';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
 import type { CategoriesStore } from './CategoriesStore';

@@ -6,7 +6,8 @@ import { avatarById } from '@/account/profile';
 import type { Locale } from '@/app/CommonStore';
 import { useStores } from '@/app/StoreProvider';
 import { TranslatedText } from '@/ui/TranslatedText';
-import { horizontalDivider, userProfileAvatar, verticalSpacer } from '@/ui/uiHelpers';
+import { horizontalDivider, verticalSpacer } from '@/ui/spacers';
+import { userProfileAvatar } from '@/ui/userProfileAvatar';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 

@@ -12,24 +12,23 @@ import {
   TouchableOpacity,
   View,
   type ColorValue,
-  type DimensionValue,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
-import { navigateBackByDefault } from './backNavigation';
 import { FIcon, type FIconName } from './FIcon';
 import { MaterialButton } from './MaterialButton';
-import { StandardToolbar } from './StandardToolbar';
-import type { SvgDrawing } from './SvgDrawing';
-import { toolbarStyle } from './sharedStyles';
+import { verticalSpacer } from './spacers';
 import { TranslatedText } from './TranslatedText';
 import { useTranslatedProp } from './useTranslatedProp';
 import { VelmoraTheme } from './VelmoraTheme';
 
 export { listItemSeparator } from './listItemSeparator';
 export { primaryButton } from './primaryButton';
+export { horizontalDivider, horizontalSpacer, verticalDivider, verticalSpacer } from './spacers';
+export { renderToolbarWithBackNavigationButton, ToolbarBackButton } from './toolbarBack';
+export { userProfileAvatar } from './userProfileAvatar';
 
 const { palette } = VelmoraTheme;
 
@@ -63,76 +62,6 @@ function Touchable({ disabled, onPress, style, hitSlop, labelKey, children }: To
     >
       {children}
     </TouchableOpacity>
-  );
-}
-
-/** The toolbar's back arrow, named for screen readers in the active language. */
-export function ToolbarBackButton({ onBack }: { onBack?: Maybe<() => void> }) {
-  const label = useTranslatedProp('buttonText.smallCapBack');
-  return (
-    <TouchableOpacity
-      testID="toolbar-back"
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={HIT_SLOP_10}
-      onPress={() => (onBack ? onBack() : navigateBackByDefault())}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <FIcon name="arrow-left" size={30} color={palette.textOnBrightBackground} />
-    </TouchableOpacity>
-  );
-}
-
-/** A toolbar with a back arrow; without a handler the arrow goes back in the navigator. */
-export function renderToolbarWithBackNavigationButton(
-  centerElement: ReactNode,
-  onBack?: Maybe<() => void>,
-  rightElement?: ReactNode,
-) {
-  return (
-    <StandardToolbar
-      style={toolbarStyle}
-      leftElement={<ToolbarBackButton onBack={onBack} />}
-      centerElement={centerElement}
-      rightElement={rightElement ?? undefined}
-    />
-  );
-}
-
-export function verticalSpacer(height: DimensionValue) {
-  return <View style={{ height }} />;
-}
-
-export function horizontalSpacer(width: DimensionValue) {
-  return <View style={{ width }} />;
-}
-
-export function horizontalDivider(
-  verticalMargin?: Maybe<number>,
-  horizontalMargin?: Maybe<number>,
-  color?: Maybe<ColorValue>,
-) {
-  return (
-    <View
-      style={{
-        borderBottomWidth: 1,
-        borderBottomColor: color ?? palette.borderColor,
-        marginVertical: verticalMargin ?? 0,
-        marginHorizontal: horizontalMargin ?? 0,
-      }}
-    />
-  );
-}
-
-export function verticalDivider(
-  height?: Maybe<DimensionValue>,
-  color?: Maybe<ColorValue>,
-  width?: Maybe<number>,
-) {
-  return (
-    <View
-      style={{ height: height ?? '100%', width: width ?? 1, backgroundColor: color ?? '#cccccc' }}
-    />
   );
 }
 
@@ -446,34 +375,6 @@ export function listItemWithIcon(
         />
       )}
     </TouchableOpacity>
-  );
-}
-
-/** A round avatar drawing on a grey disc; bordered, with a purple ring. */
-export function userProfileAvatar(
-  Avatar: SvgDrawing,
-  size?: Maybe<number>,
-  bordered?: Maybe<boolean>,
-) {
-  const diameter = size ?? 80;
-  const border = bordered ? 5 : 0;
-  const inner = diameter - 2 * border;
-  return (
-    <View
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: diameter / 2,
-        backgroundColor: palette.dullBackground,
-        borderWidth: border,
-        borderColor: palette.purple,
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <Avatar width={inner} height={inner} />
-    </View>
   );
 }
 
