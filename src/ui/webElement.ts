@@ -1,7 +1,10 @@
 /** Imported only by the web's own files (`*.web.tsx`): the phones have no page elements. */
 import type { ReactElement, ReactNode, Ref } from 'react';
-import * as ReactNative from 'react-native';
 import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
+// A named import, which the web build turns into the one module; `import * as` took the package's
+// every component into the entry. The phones' types do not list it.
+// @ts-expect-error -- react-native-web's export, not in React Native's types
+import { unstable_createElement } from 'react-native';
 
 export interface WebElementProps {
   style?: StyleProp<ViewStyle | TextStyle>;
@@ -17,8 +20,7 @@ export interface WebElementProps {
  * id and pointer events written as its style sheets' class names and attributes, as its views and
  * texts write them, without their hooks.
  */
-export const webElement = (
-  ReactNative as unknown as {
-    unstable_createElement(type: string, props: WebElementProps): ReactElement;
-  }
-).unstable_createElement;
+export const webElement = unstable_createElement as (
+  type: string,
+  props: WebElementProps,
+) => ReactElement;
