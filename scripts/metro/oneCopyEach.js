@@ -38,8 +38,9 @@ function withOneCopyEach(config) {
     if (moduleName === 'buffer' && platform === 'web' && fromSvgLibrary(context.originModulePath)) {
       return { type: 'sourceFile', filePath: SVG_BUFFER };
     }
+    // The web build's import rewrite has already made the stack's whole-package import this index.
     if (
-      moduleName === 'react-native' &&
+      (moduleName === 'react-native' || moduleName === 'react-native-web/dist/index') &&
       platform === 'web' &&
       fromStackInteractionManager(context.originModulePath)
     ) {

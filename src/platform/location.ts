@@ -1,4 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
+
+import { PermissionsAndroid } from './androidApis';
 
 /** The failure codes of the W3C Geolocation API. */
 export const PositionErrorCode = {

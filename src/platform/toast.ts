@@ -1,6 +1,8 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
 import { dialogHost } from '@/util/dialogs/dialogHost';
+
+import { ToastAndroid } from './androidApis';
 
 /** A short toast: Android's own; the in-app host on the web build; nothing on iOS. */
 export function showPlatformToast(text: string): void {
