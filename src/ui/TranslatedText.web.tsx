@@ -1,4 +1,5 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
 
@@ -9,7 +10,7 @@ import {
   translatedTextBase,
   type TranslatedTextProps,
 } from './translatedTextParts';
-import { webElement } from './webElement';
+import { webElement, type WebElementProps } from './webElement';
 
 export type { TranslatedTextProps } from './translatedTextParts';
 
@@ -57,6 +58,46 @@ const styles = StyleSheet.create({
 } as unknown as Record<string, TextStyle>);
 
 /**
+ * The one element react-native-web's text view writes for a text of plain words: its reset, its
+ * line limits and the resolved style (and `style` after it: what moves from frame to frame),
+ * without the view's responder, layout, ref and ancestor hooks.
+ */
+export function plainTextElement({
+  resolved,
+  style,
+  nested = false,
+  numberOfLines: lines,
+  testID,
+  ref,
+  children,
+}: {
+  resolved: TextStyle;
+  style?: StyleProp<TextStyle>;
+  nested?: boolean;
+  numberOfLines?: number;
+  testID?: string;
+  ref?: Ref<HTMLElement>;
+  children: ReactNode;
+}) {
+  const props: WebElementProps = {
+    style: [
+      lines != null && lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
+      nested ? styles.textHasAncestor$raw : styles.text$raw,
+      lines === 1 && styles.textOneLine,
+      lines != null && lines > 1 && styles.textMultiLine,
+      resolved,
+      style,
+    ],
+    // A text of its own, not inside another, lets the browser find its direction, as the view's.
+    dir: nested ? undefined : 'auto',
+    testID,
+    children,
+  };
+  if (ref) props.ref = ref;
+  return webElement(nested ? 'span' : 'div', props);
+}
+
+/**
  * A text key drawn in the active language; redraws when the language changes. On the web a text
  * of its own words alone, most of a list row's, is the one element react-native-web's text view
  * would write, without the view's responder, layout, ref and ancestor hooks; a text with nested
@@ -66,17 +107,10 @@ export function TranslatedText(props: TranslatedTextProps) {
   const { resolved, nested } = useAppTextStyle(props.style, translatedTextBase);
   const translated = translatedString(props.tKey, props.data);
   if (holdsWrap(props.wrap)) return drawTextView(props, translated, resolved);
-  const lines = props.numberOfLines;
-  return webElement(nested ? 'span' : 'div', {
-    style: [
-      lines != null && lines > 1 && ({ WebkitLineClamp: lines } as TextStyle),
-      nested ? styles.textHasAncestor$raw : styles.text$raw,
-      lines === 1 && styles.textOneLine,
-      lines != null && lines > 1 && styles.textMultiLine,
-      resolved,
-    ],
-    // A text of its own, not inside another, lets the browser find its direction, as the view's.
-    dir: nested ? undefined : 'auto',
+  return plainTextElement({
+    resolved,
+    nested,
+    numberOfLines: props.numberOfLines,
     testID: props.testID,
     children: props.text ? translated + props.text : translated,
   });

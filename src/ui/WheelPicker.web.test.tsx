@@ -207,6 +207,23 @@ describe('the web wheel', () => {
     }
   });
 
+  it('draws entries that come later around their entry at once, not around the top first', () => {
+    const world = setup({ values: [], selectedIndex: 20 });
+    try {
+      const watch = new MutationObserver(() => undefined);
+      watch.observe(world.wheel(), { childList: true, subtree: true });
+      world.draw({ values: TIMES });
+      const added = watch
+        .takeRecords()
+        .flatMap((record) => [...record.addedNodes].map((node) => node.textContent));
+      watch.disconnect();
+      expect(world.rowTexts()).toEqual(TIMES.slice(16, 25));
+      expect(added.filter((text) => text === 'Slot 0')).toEqual([]);
+    } finally {
+      world.done();
+    }
+  });
+
   it('opens on its first entry without touching the box’s scroll in the opening, and puts a box left scrolled back once drawn', () => {
     const world = setup({ values: [], selectedIndex: 0 });
     try {

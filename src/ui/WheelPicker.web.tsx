@@ -3,8 +3,11 @@ import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '@/util/afterPaint';
 
-import { AppText } from './AppText';
+import { useAppTextStyle } from './AppText';
+import { viewReset } from './LightView.web';
+import { plainTextElement } from './TranslatedText.web';
 import { VelmoraTheme } from './VelmoraTheme';
+import { webElement } from './webElement';
 import { VISIBLE_ROWS, WHEEL_ITEM_HEIGHT, type WheelPickerProps } from './wheelPickerProps';
 
 export { WHEEL_ITEM_HEIGHT, type WheelPickerProps } from './wheelPickerProps';
@@ -96,6 +99,17 @@ export const WheelPicker = memo(function WheelPicker({
   // The scroll position in rows, read by the render that moves the drawn window.
   const position = useRef(start);
   const [middle, setMiddle] = useState(start);
+  // Entries that come to a wheel without any (a sheet built ahead, then opened) are drawn around
+  // their entry in that same render, not drawn around the top and drawn again once placed.
+  const [hadEntries, setHadEntries] = useState(count > 0);
+  if (hadEntries !== count > 0) {
+    setHadEntries(count > 0);
+    if (count > 0) {
+      position.current = start;
+      setMiddle(start);
+    }
+  }
+  const { resolved: rowText } = useAppTextStyle(styles.row, undefined);
   // The entry shown at rest is the given one inside the entries; a turn is told against it.
   const latest = useRef({ selectedIndex: start, onSelect, count });
   latest.current = { selectedIndex: start, onSelect, count };
@@ -159,7 +173,6 @@ export const WheelPicker = memo(function WheelPicker({
     const node = box.current;
     if (!node || count === 0) return undefined;
     position.current = start;
-    setMiddle(start);
     placed.current = { start, values };
     if (start !== 0) {
       node.scrollTop = start * ROW;
@@ -209,35 +222,32 @@ export const WheelPicker = memo(function WheelPicker({
     const last = Math.min(count - 1, around + DRAWN_AROUND);
     for (let index = first; index <= last; index++) {
       const { opacity, transform } = face(index - position.current);
+      // Each row is two plain elements, without a view's or a text's hooks: a sheet opens with
+      // ten or more of them at once.
       drawn.push(
-        <View
-          key={index}
-          focusable
-          {...({
+        <React.Fragment key={index}>
+          {webElement('div', {
+            focusable: true,
             onClick: () => turnTo(index),
             onKeyDown: (event: KeyboardEvent) => {
               if (event.key !== 'Enter' && event.key !== ' ') return;
               event.preventDefault();
               turnTo(index);
             },
-          } as ViewProps)}
-          style={[styles.slot, { top: PAD + index * ROW }]}
-        >
-          {/* The face turns the text only: the row's own box stays where the browser snaps. */}
-          <AppText
-            // The app's text hands its props, the ref too, to the platform's text.
-            {...({
+            style: [viewReset, styles.slot, { top: PAD + index * ROW }],
+            // The face turns the text only: the row's own box stays where the browser snaps.
+            children: plainTextElement({
+              resolved: rowText,
+              style: webStyle({ opacity, transform }),
+              numberOfLines: 1,
               ref: (node: HTMLElement | null) => {
                 if (node) rows.current.set(index, node);
                 else rows.current.delete(index);
               },
-            } as object)}
-            numberOfLines={1}
-            style={[styles.row, webStyle({ opacity, transform })]}
-          >
-            {values[index]}
-          </AppText>
-        </View>,
+              children: values[index],
+            }),
+          })}
+        </React.Fragment>,
       );
     }
   }

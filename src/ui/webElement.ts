@@ -12,6 +12,10 @@ export interface WebElementProps {
   testID?: string;
   dir?: 'auto' | 'ltr' | 'rtl';
   ref?: Ref<HTMLElement>;
+  /** A keyboard stop (tabindex 0), as a view's `focusable`. */
+  focusable?: boolean;
+  onClick?: () => void;
+  onKeyDown?: (event: KeyboardEvent) => void;
   children?: ReactNode;
 }
 
