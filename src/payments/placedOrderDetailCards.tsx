@@ -9,12 +9,12 @@ import { translatedString } from '@/i18n/i18n';
 import { GiftDrawing, SwitchStoreDrawing } from '@/resources/img/payments/PaymentDrawings';
 import { base64ImageUri } from '@/ui/Base64Image';
 import { FIcon } from '@/ui/FIcon';
-import { ZoomablePictures } from '@/ui/ImageGalleryWithPreview';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { horizontalDivider, secondaryButton } from '@/ui/uiHelpers';
 import { useActiveLanguage } from '@/ui/useActiveLanguage';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
+import { ZoomablePicturesOnOpen } from '@/ui/ZoomablePicturesOnOpen';
 import { converters } from '@/util/converters';
 import { formatDate } from '@/util/dateFormat';
 import { fromDecimalDto, type Decimal, type DecimalDto } from '@/util/decimal';
@@ -65,7 +65,7 @@ const PrescriptionImages = observer(function PrescriptionImages({ vm }: Props) {
     >
       {visible && images.length > 0 && (
         <View>
-          <ZoomablePictures
+          <ZoomablePicturesOnOpen
             testID="prescription-images"
             sources={images.map((image) => ({ url: base64ImageUri(image) }))}
             size={{ width: window.width * 0.9 - 20, height: PRESCRIPTION_VIEWER_HEIGHT }}
