@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,18 +23,24 @@ function nameOf(product: ProductDto, locale: string): string {
 
 /**
  * The sheet that asks for a photo of the prescription of the listed medicines. Ordering without
- * one stays possible. Its content is worked out only while it shows: the bag opens with it hidden.
+ * one stays possible. Its content is worked out only while it shows, and the sheet is drawn from
+ * its first showing on (it then stays, to slide out): the bag opens with it hidden, and most bags
+ * never show it.
  */
 export const PrescriptionUploadModal = observer(function PrescriptionUploadModal({
   vm,
 }: {
   vm: ShoppingCartVm;
 }) {
+  const visible = vm.showPrescriptionUploadPopup;
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  if (!drawn && !visible) return null;
   return (
     <StandardModal
       testID="prescription-modal"
       accessibilityLabel="shoppingCartScreen.prescriptionModal.verificationTitle"
-      visible={vm.showPrescriptionUploadPopup}
+      visible={visible}
       onRequestClose={() => vm.onClosePrescriptionUploadPopup()}
       animationType="slide"
       verticalPosition="flex-end"
