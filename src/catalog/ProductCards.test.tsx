@@ -299,6 +299,18 @@ describe('what cards and rows leave out', () => {
 });
 
 describe('the list row', () => {
+  it.each([
+    ['en', 'buttonText.remove', 'buttonText.remove'],
+    ['bn', 'চাল 500 g', 'চাল ৫০০ g'],
+  ] as const)(
+    'shows a name in %s as itself, in its digits, though it reads as a key',
+    (locale, name, shown) => {
+      const product = { ...world.productById(PLAIN), NameWithoutSubText: name, NameBn: name };
+      render(<ProductListItem vm={listed(world.buildRoot({ locale }), product)} />);
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
   it('does nothing at the limit, without the toast or a report; minus re-arms the report', () => {
     const root = world.buildRoot({ user: {} });
     const { helper, adds } = trackingHelper(root);

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DailyDealGradient } from '@/home/DailyDealGradient';
-import { translatedString } from '@/i18n/i18n';
+import { toBengaliDigits, translatedString } from '@/i18n/i18n';
 import { CardPicture } from '@/platform/CardPicture';
 import { CouponTagShape } from '@/resources/img/catalog/ProductMarks';
 import { FIcon } from '@/ui/FIcon';
@@ -201,7 +201,7 @@ const RowPrices = observer(function RowPrices({
       {english && vm.subtitle !== '' && (
         <TranslatedText
           testID="product-subtitle"
-          tKey={`  | ${vm.subtitle}`}
+          text={`  | ${vm.subtitle}`}
           style={styles.subtitle}
         />
       )}
@@ -323,7 +323,12 @@ export const ProductListItem = observer(function ProductListItem({
         <LightView style={styles.details} pointerEvents="box-none">
           <LightView style={styles.firstLine} pointerEvents="box-none">
             <LightView style={[styles.title, outOfStock && styles.faded]} pointerEvents="none">
-              <TranslatedText tKey={title} numberOfLines={2} style={styles.titleText} />
+              {/* The name is data, never a text key: shown as itself, in the language's digits. */}
+              <TranslatedText
+                text={english ? title : toBengaliDigits(title)}
+                numberOfLines={2}
+                style={styles.titleText}
+              />
             </LightView>
             {vm.isDailyDeal ? (
               <DailyDealGradient type="red" style={styles.dealTag} testID="row-daily-deal">
