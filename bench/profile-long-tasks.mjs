@@ -25,7 +25,12 @@ if (!doublePort || builds.length === 0) {
 }
 const RUNS = Number(runsArg || 3);
 const QUIET_MS = Number(process.env.QUIET_MS || 5000);
-const LONG_US = 50_000;
+// LONG_TASKS_CPU=1 traces the page unthrottled, as Lighthouse does before it simulates a slow phone
+// (about four times each task); LONG_TASKS_MIN_MS=12 then lists the tasks its simulation counts.
+const CPU_RATE = Number(process.env.LONG_TASKS_CPU || 4);
+const LONG_US = Number(process.env.LONG_TASKS_MIN_MS || 50) * 1000;
+/** What a task's time stands for at four times slower, the speed the blocking time is counted at. */
+const AT_4X = 4 / CPU_RATE;
 // LONG_TASKS_DETAIL=<n> lists n of the app's functions per task instead of 8.
 const DETAIL = Number(process.env.LONG_TASKS_DETAIL || 8);
 const CATEGORIES =
@@ -44,7 +49,7 @@ async function tracedFreshStart(browser, url) {
     await page.goto('about:blank');
     await page.waitForTimeout(1000);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -216,7 +221,7 @@ function longTasks(events, maps) {
       components: top(components, DETAIL > 8 ? 25 : 0),
     };
   });
-  const tbt = list.reduce((sum, t) => sum + Math.max(0, t.ms - 50), 0);
+  const tbt = list.reduce((sum, t) => sum + Math.max(0, t.ms * AT_4X - 50), 0);
   return { fcp: fcp && nav ? (fcp - nav) / 1000 : NaN, tasks: list, tbt };
 }
 

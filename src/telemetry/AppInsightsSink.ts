@@ -1,4 +1,11 @@
-import type { ApplicationInsights, ITelemetryItem } from '@microsoft/applicationinsights-web';
+import type {
+  AppInsightsCore,
+  ApplicationAnalytics,
+  IConfig,
+  IConfiguration,
+  ITelemetryItem,
+  PropertiesPlugin,
+} from '@microsoft/applicationinsights-web';
 
 import { appInsightsModuleSteps } from './appInsightsModules';
 import type {
@@ -27,19 +34,82 @@ export type StepPause = () => Promise<void>;
 
 type Sdk = typeof import('@microsoft/applicationinsights-web');
 
+/** A channel; the SDK's sender also has a flush of its own for a page that is going away. */
+type UnloadFlushing = ReturnType<AppInsightsCore['getChannels']>[number] & {
+  onunloadFlush?: () => void;
+};
+
+/** The SDK's settings: the same for the core and each plugin, which read their parts of them. */
+function sdkConfig({
+  instrumentationKey,
+  endpointUrl,
+  isBrowser,
+  maxBatchIntervalMs,
+  untrackedAddresses = [],
+}: AppInsightsSinkOptions): IConfiguration & IConfig {
+  return {
+    instrumentationKey,
+    ...(endpointUrl ? { endpointUrl } : {}),
+    ...(maxBatchIntervalMs !== undefined ? { maxBatchInterval: maxBatchIntervalMs } : {}),
+    // Outgoing requests are recorded as dependencies; the backend and the outside services
+    // must not receive extra correlation headers they never asked for.
+    disableCorrelationHeaders: true,
+    disableAjaxTracking: !isBrowser,
+    // The catalog's searches come by the dozen on a store switch: recording each one costs
+    // the tap that started them, and the searches are the catalog service's to measure.
+    excludeRequestFromAutoTrackingPatterns: untrackedAddresses
+      .filter((address) => address !== '')
+      .map((address) => new RegExp(`^${escapeForPattern(address)}`)),
+    disableCookiesUsage: !isBrowser,
+    enableAutoRouteTracking: false,
+  };
+}
+
+/**
+ * Sends what the channel holds when the page goes away (hidden, left or closed), as the SDK's own
+ * bundle does, and keeps the session for the next visit. A phone has no page: the app flushes
+ * when it goes to the background instead.
+ */
+function flushWhenPageHides(core: AppInsightsCore, properties: PropertiesPlugin): () => void {
+  if (typeof window === 'undefined' || typeof document === 'undefined') return () => undefined;
+  if (typeof window.addEventListener !== 'function') return () => undefined;
+  const flush = () => {
+    for (const channel of core.getChannels() as UnloadFlushing[]) {
+      if (channel.onunloadFlush) channel.onunloadFlush();
+      else channel.flush?.(false);
+    }
+    properties.context?.sessionManager?.backup();
+  };
+  const whenHidden = () => {
+    if (document.visibilityState === 'hidden') flush();
+  };
+  window.addEventListener('beforeunload', flush);
+  window.addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', whenHidden);
+  return () => {
+    window.removeEventListener('beforeunload', flush);
+    window.removeEventListener('pagehide', flush);
+    document.removeEventListener('visibilitychange', whenHidden);
+  };
+}
+
 /**
  * Application Insights through its JavaScript SDK. It is a large library: the app loads this
  * module after its first frame (see `AnalyticsService`), and `start` runs the library's code and
- * its set-up in steps.
+ * its set-up in steps. The client is assembled here from the SDK's core, its channel and the
+ * three plugins the app uses (the context with the session and the user, the requests' tracking,
+ * the analytics calls), so that each is set up in a task of its own; the SDK's own bundle sets
+ * them all up in one call, and adds a configuration sync and its usage statistics, which the app
+ * has no use for.
  */
 export class AppInsightsSink implements TelemetrySink {
-  private readonly _client: ApplicationInsights;
   /** The time of the item being recorded, when it was raised before it could be sent. */
   private _raisedAt: Date | undefined;
+  private _stopFlushingOnHide: () => void = () => undefined;
 
   /**
-   * Evaluates the SDK's code, builds its client and starts it, with a pause before each step: the
-   * library's modules in groups, then the client, then its plugins' start.
+   * Evaluates the SDK's code, then sets up its core with the channel, then adds each plugin, with
+   * a pause before each step.
    */
   static async start(
     options: AppInsightsSinkOptions,
@@ -49,50 +119,36 @@ export class AppInsightsSink implements TelemetrySink {
       await pause();
       step();
     }
-    await pause();
-    const sink = new AppInsightsSink(options);
-    await pause();
-    sink._load();
-    return sink;
-  }
-
-  /** A client not yet started: `start` is the way in. */
-  private constructor({
-    instrumentationKey,
-    endpointUrl,
-    isBrowser,
-    maxBatchIntervalMs,
-    untrackedAddresses = [],
-  }: AppInsightsSinkOptions) {
-    // Required here, after `start` has run its code in steps.
+    // Required here, after the steps above have run its code.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { ApplicationInsights: Client } = require('@microsoft/applicationinsights-web') as Sdk;
-    this._client = new Client({
-      config: {
-        instrumentationKey,
-        ...(endpointUrl ? { endpointUrl } : {}),
-        ...(maxBatchIntervalMs !== undefined ? { maxBatchInterval: maxBatchIntervalMs } : {}),
-        // Outgoing requests are recorded as dependencies; the backend and the outside services
-        // must not receive extra correlation headers they never asked for.
-        disableCorrelationHeaders: true,
-        disableAjaxTracking: !isBrowser,
-        // The catalog's searches come by the dozen on a store switch: recording each one costs
-        // the tap that started them, and the searches are the catalog service's to measure.
-        excludeRequestFromAutoTrackingPatterns: untrackedAddresses
-          .filter((address) => address !== '')
-          .map((address) => new RegExp(`^${escapeForPattern(address)}`)),
-        disableCookiesUsage: !isBrowser,
-        enableAutoRouteTracking: false,
-        // The SDK would otherwise fetch a configuration of its own from Microsoft's CDN at start.
-        extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
-      },
-    });
+    const sdk = require('@microsoft/applicationinsights-web') as Sdk;
+    await pause();
+    const core = new sdk.AppInsightsCore();
+    // The core takes no item without a channel to send it: the two start together.
+    core.initialize(sdkConfig(options), [new sdk.Sender()]);
+    await pause();
+    const properties = new sdk.PropertiesPlugin();
+    core.addPlugin(properties);
+    await pause();
+    core.addPlugin(new sdk.DependenciesPlugin());
+    await pause();
+    const analytics = new sdk.ApplicationAnalytics();
+    core.addPlugin(analytics);
+    await pause();
+    return new AppInsightsSink(core, properties, analytics);
   }
 
-  private _load(): void {
-    this._client.loadAppInsights();
+  /** A client whose parts have started: `start` is the way in. */
+  private constructor(
+    private readonly _core: AppInsightsCore,
+    private readonly _properties: PropertiesPlugin,
+    private readonly _analytics: ApplicationAnalytics,
+  ) {
+    // Internal errors of the SDK are sent as it would send them.
+    this._core.pollInternalLogs();
+    this._stopFlushingOnHide = flushWhenPageHides(this._core, this._properties);
     // Initializers run while an item is tracked: an item that waited keeps the time it was raised.
-    this._client.addTelemetryInitializer((envelope: ITelemetryItem) => {
+    this._core.addTelemetryInitializer((envelope: ITelemetryItem) => {
       if (this._raisedAt) envelope.time = this._raisedAt.toISOString();
     });
   }
@@ -109,17 +165,17 @@ export class AppInsightsSink implements TelemetrySink {
   private _track(item: TelemetryItem): void {
     switch (item.kind) {
       case 'event':
-        this._client.trackEvent({ name: item.name, properties: item.properties });
+        this._analytics.trackEvent({ name: item.name, properties: item.properties });
         break;
       case 'trace':
-        this._client.trackTrace({
+        this._analytics.trackTrace({
           message: item.message,
           severityLevel: item.severityLevel,
           properties: item.properties,
         });
         break;
       case 'exception':
-        this._client.trackException({
+        this._analytics.trackException({
           exception: item.exception,
           severityLevel: item.severityLevel,
           properties: item.properties,
@@ -129,27 +185,39 @@ export class AppInsightsSink implements TelemetrySink {
   }
 
   async setUser(userId: string | null): Promise<void> {
-    if (userId) this._client.setAuthenticatedUserContext(userId, undefined, true);
-    else this._client.clearAuthenticatedUserContext();
+    const user = this._properties.context?.user;
+    if (userId) user?.setAuthenticatedUserContext(userId, undefined, true);
+    else user?.clearAuthenticatedUserContext();
   }
 
   addInitializer(initializer: TelemetryInitializer): void {
-    this._client.addTelemetryInitializer((item: ITelemetryItem) =>
+    this._core.addTelemetryInitializer((item: ITelemetryItem) =>
       initializer(item as unknown as TelemetryEnvelope),
     );
   }
 
   sessionId(): string | undefined {
-    return this._client.context?.getSessionId?.() || undefined;
+    return this._properties.context?.getSessionId?.() || undefined;
   }
 
-  async flush(): Promise<void> {
-    await this._client.flush(true);
+  flush(): Promise<void> {
+    // Each channel calls back once what it held has gone (the SDK's own bundle flushes so).
+    const channels = this._core.getChannels();
+    return Promise.all(
+      channels.map(
+        (channel) =>
+          new Promise<void>((resolve) => {
+            if (channel.flush) channel.flush(true, () => resolve());
+            else resolve();
+          }),
+      ),
+    ).then(() => undefined);
   }
 
   /** Sends what is queued and stops the SDK's timers. */
   async close(): Promise<void> {
-    await this._client.flush(true);
-    await this._client.unload(true);
+    await this.flush();
+    this._stopFlushingOnHide();
+    await this._core.unload(true);
   }
 }

@@ -63,6 +63,58 @@ describe('the Application Insights sink', () => {
   });
 });
 
+describe('the Application Insights sink in the browser', () => {
+  it('records requests as dependencies, leaves out the untracked addresses and keeps exceptions', async () => {
+    const steps: string[] = [];
+    const sink = await AppInsightsSink.start(
+      {
+        instrumentationKey: '00000000-0000-0000-0000-000000000000',
+        endpointUrl: `${double.url}/telemetry/appinsights/v2/track`,
+        isBrowser: true,
+        maxBatchIntervalMs: 10,
+        untrackedAddresses: [`${double.url}/catalog/`, ''],
+      },
+      async () => {
+        steps.push('step');
+      },
+    );
+    try {
+      // Each part of the SDK starts after a pause of its own.
+      expect(steps.length).toBeGreaterThan(4);
+      await fetch(`${double.url}/catalog/search?q=rice`).catch(() => undefined);
+      await fetch(`${double.url}/api/Home/Ping`).catch(() => undefined);
+      sink.record({
+        kind: 'exception',
+        exception: new Error('State parse failure'),
+        severityLevel: SeverityLevel.Error,
+        properties: { Where: 'asyncStorage' },
+      });
+      await sink.setUser('c0ffee');
+      sink.record({ kind: 'event', name: 'After sign-in', properties: {} });
+      await sink.flush();
+      await posted('/telemetry/appinsights/v2/track');
+      const items = double
+        .requests('/telemetry/appinsights/v2/track')
+        .flatMap((r: any) => JSON.parse(r.body));
+      const targets = items
+        .filter((i: any) => i.data.baseType === 'RemoteDependencyData')
+        .map((i: any) => i.data.baseData.name);
+      expect(targets.some((t: string) => t.includes('/api/Home/Ping'))).toBe(true);
+      expect(targets.some((t: string) => t.includes('/catalog/'))).toBe(false);
+      const exception = items.find((i: any) => i.data.baseType === 'ExceptionData');
+      expect(exception.data.baseData).toMatchObject({
+        exceptions: [expect.objectContaining({ message: 'State parse failure' })],
+        properties: { Where: 'asyncStorage' },
+      });
+      expect(exception.tags['ai.user.authUserId']).toBeUndefined();
+      const event = items.find((i: any) => i.data.baseData?.name === 'After sign-in');
+      expect(event.tags['ai.user.authUserId']).toBe('c0ffee');
+    } finally {
+      await sink.close();
+    }
+  });
+});
+
 describe('the App Center sink', () => {
   let ids = 0;
   const device = () => ({
