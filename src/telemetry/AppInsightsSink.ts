@@ -123,7 +123,9 @@ export class AppInsightsSink implements TelemetrySink {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const sdk = require('@microsoft/applicationinsights-web') as Sdk;
     await pause();
+    // Building the core (its many functions set up on the instance) is a step of its own.
     const core = new sdk.AppInsightsCore();
+    await pause();
     // The core takes no item without a channel to send it: the two start together.
     core.initialize(sdkConfig(options), [new sdk.Sender()]);
     await pause();
