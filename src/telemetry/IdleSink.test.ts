@@ -1,14 +1,19 @@
-import { IdleSink } from './IdleSink';
+import { IDLE_SLICE_MS, IdleSink } from './IdleSink';
 import { RecordingSink } from './RecordingSink';
 import { SeverityLevel, type TelemetryItem } from './TelemetrySink';
 
 const event = (name: string): TelemetryItem => ({ kind: 'event', name, properties: {} });
 
 /** A sink behind an idle sink whose idle moments come when the test says, each `slice` items long. */
-function setup() {
+function setup({ msPerItem = 0 } = {}) {
   const sink = new RecordingSink();
   const moments: ((timeRemaining: () => number) => void)[] = [];
-  const idle = new IdleSink(sink, (run) => moments.push(run));
+  // The clock moves as items are handed over, as the SDK's work on each takes time.
+  const idle = new IdleSink(
+    sink,
+    (run) => moments.push(run),
+    () => sink.items.length * msPerItem,
+  );
   const idleMoment = (items: number) => {
     let left = items;
     moments.shift()?.(() => (--left > 0 ? 1 : 0));
@@ -69,5 +74,17 @@ describe('IdleSink', () => {
     await idle.flush();
     expect(names()).toEqual(['Before', 'After']);
     expect(sink.items.map((item) => item.data.Stamped ?? false)).toEqual([false, true]);
+  });
+
+  it('hands over no more than a short slice in one long idle moment, and the rest in the next', () => {
+    const { idle, names, moments } = setup({ msPerItem: IDLE_SLICE_MS / 2 });
+    for (const name of ['A', 'B', 'C', 'D', 'E']) idle.record(event(name));
+    moments.shift()?.(() => 50);
+    expect(names()).toEqual(['A', 'B']);
+    moments.shift()?.(() => 50);
+    expect(names()).toEqual(['A', 'B', 'C', 'D']);
+    moments.shift()?.(() => 50);
+    expect(names()).toHaveLength(5);
+    expect(moments).toHaveLength(0);
   });
 });

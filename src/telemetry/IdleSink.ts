@@ -6,6 +6,17 @@ type Pending = { kind: 'record'; item: TelemetryItem } | { kind: 'user'; userId:
 
 /** How long a raised item waits at most for an idle moment. */
 export const IDLE_TIMEOUT_MS = 1000;
+/**
+ * How long one idle moment hands items over at the most. A browser's idle moment lasts up to
+ * 50 ms when nothing is due; filled to its end on a fast machine, it is a task of 100 ms and
+ * more on a slow phone, where a tap in it waits for the lot.
+ */
+export const IDLE_SLICE_MS = 8;
+
+const monotonicNow = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
 
 /**
  * Hands items to a sink whose own work per item is long (the Application Insights SDK builds,
@@ -22,6 +33,7 @@ export class IdleSink implements TelemetrySink {
     private readonly _sink: TelemetrySink,
     private readonly _schedule: (run: (timeRemaining: () => number) => void) => void = (run) =>
       whenIdle(run, IDLE_TIMEOUT_MS),
+    private readonly _now: () => number = monotonicNow,
   ) {}
 
   record(item: TelemetryItem): void {
@@ -60,9 +72,14 @@ export class IdleSink implements TelemetrySink {
     this._planned = true;
     this._schedule((timeRemaining) => {
       this._planned = false;
+      const started = this._now();
       // At least one item a moment, so a busy app still sends; the rest waits for the next one.
       do this._handOne();
-      while (this._pending.length > 0 && timeRemaining() > 0);
+      while (
+        this._pending.length > 0 &&
+        timeRemaining() > 0 &&
+        this._now() - started < IDLE_SLICE_MS
+      );
       if (this._pending.length > 0) this._plan();
     });
   }
