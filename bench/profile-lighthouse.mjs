@@ -7,6 +7,12 @@
  * simulation puts before the paint, with its simulated start and end. The last to end is what the
  * metric waits on; a request in the LCP graph is one that ended before the real page's LCP.
  *
+ * Then the tasks its total blocking time counts: every main-thread task whose simulated length
+ * (about four times its own) is 50 ms or more between the simulated FCP and TTI, with its real
+ * length, the function the browser called (mapped through the build's source maps) and the
+ * browser's own work in it (layout, style, compiling a script). LIGHTHOUSE_SAVED=1 reads the
+ * artifacts an earlier run kept under <outDir> instead of loading the pages again.
+ *
  * Usage: node bench/profile-lighthouse.mjs <doublePort> <outDir> [runs] <label>=<webDir>...
  * Builds take turns within each run, so a machine that slows down weighs on all alike.
  */
@@ -39,6 +45,13 @@ const { LanternFirstContentfulPaint } = await import(
 const { LanternLargestContentfulPaint } = await import(
   path.join(LIGHTHOUSE, 'computed/metrics/lantern-largest-contentful-paint.js')
 );
+const { LanternTotalBlockingTime } = await import(
+  path.join(LIGHTHOUSE, 'computed/metrics/lantern-total-blocking-time.js')
+);
+const { LanternInteractive } = await import(
+  path.join(LIGHTHOUSE, 'computed/metrics/lantern-interactive.js')
+);
+const { SourceMaps } = await import(path.join(ROOT, 'bench/lib/startupProfile.mjs'));
 const { chromium } = require('playwright-core');
 
 /** A free port for Chromium's debugging protocol, which Lighthouse attaches to. */
@@ -101,6 +114,92 @@ async function simulatedPaths(artifactDir, settings) {
   return lines;
 }
 
+/** What a task of the trace ran: the functions the browser called in it and its own work. */
+function describeTask(node, maps) {
+  const called = new Map();
+  const work = new Map();
+  for (const e of node.childEvents) {
+    if (!e.dur) continue;
+    const ms = e.dur / 1000;
+    if (e.name === 'FunctionCall' || e.name === 'TimerFire' || e.name === 'EvaluateScript') {
+      const d = e.args?.data ?? {};
+      let where = d.url ? path.basename(d.url) : '';
+      if (d.url && d.lineNumber !== undefined) {
+        const f = maps.frame({
+          url: d.url,
+          lineNumber: d.lineNumber - 1,
+          columnNumber: (d.columnNumber ?? 1) - 1,
+          functionName: d.functionName ?? '',
+        });
+        if (f) where = `${f.source.split('node_modules/').at(-1)} ${f.name}`;
+      }
+      const key = `${e.name === 'EvaluateScript' ? 'script ' : ''}${where || d.functionName || e.name}`;
+      called.set(key, (called.get(key) ?? 0) + ms);
+    } else if (!/^(RunTask|RunMicrotasks|v8\.callFunction|v8\.run|EventDispatch)$/.test(e.name)) {
+      work.set(e.name, (work.get(e.name) ?? 0) + ms);
+    }
+  }
+  const top = (m, n) =>
+    [...m.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join('; ');
+  return `calls ${top(called, 3) || '-'} | browser ${top(work, 4) || '-'}`;
+}
+
+/** The tasks the simulated blocking time counts, from one run's saved artifacts. */
+async function blockingTasks(artifactDir, settings, maps) {
+  const artifacts = await loadArtifacts(artifactDir);
+  const data = {
+    trace: artifacts.Trace,
+    devtoolsLog: artifacts.DevtoolsLog,
+    gatherContext: artifacts.GatherContext,
+    settings,
+    URL: artifacts.URL,
+    simulator: null,
+    SourceMaps: artifacts.SourceMaps,
+  };
+  const context = { computedCache: new Map(), settings };
+  const fcp = await LanternFirstContentfulPaint.request(data, context);
+  const tti = await LanternInteractive.request(data, context);
+  const tbt = await LanternTotalBlockingTime.request(data, context);
+  const navigationStart =
+    artifacts.Trace.traceEvents.find((e) => e.name === 'navigationStart')?.ts ??
+    artifacts.Trace.traceEvents[0].ts;
+  // The optimistic and the pessimistic estimates weigh alike; the pessimistic one is listed.
+  const from = fcp.optimisticEstimate.timeInMs;
+  const to = tti.pessimisticEstimate.timeInMs;
+  const lines = [
+    `  TBT ${Math.round(tbt.timing)} ms; tasks of 50 ms or more simulated between FCP ${Math.round(from)} and TTI ${Math.round(to)} (pessimistic estimate):`,
+  ];
+  const tasks = [...tbt.pessimisticEstimate.nodeTimings.entries()]
+    .filter(([node, t]) => node.type === 'cpu' && t.duration >= 50 && t.endTime > from && t.startTime < to)
+    .sort((a, b) => a[1].startTime - b[1].startTime);
+  for (const [node, t] of tasks) {
+    const real = Math.round((node.startTime - navigationStart) / 1000);
+    lines.push(
+      `    ${String(Math.round(t.startTime)).padStart(6)} +${String(Math.round(t.duration)).padStart(3)} ms simulated, ` +
+        `${(node.duration / 1000).toFixed(1)} ms real at ${real} ms: ${describeTask(node, maps)}`,
+    );
+  }
+  return lines;
+}
+
+if (process.env.LIGHTHOUSE_SAVED === '1') {
+  for (let run = 1; run <= RUNS; run++) {
+    for (const build of builds) {
+      const [label, webDir] = build.split('=');
+      const dir = path.resolve(outDir, `${label}-${run}`);
+      const lhr = JSON.parse(fs.readFileSync(path.join(dir, 'report.json'), 'utf8'));
+      console.log(`${label} run ${run}:`);
+      const maps = new SourceMaps(path.resolve(webDir));
+      console.log((await blockingTasks(dir, lhr.configSettings, maps)).join('\n'));
+    }
+  }
+  process.exit(0);
+}
+
 const port = await freePort();
 const double = await createDouble({ port: Number(doublePort), compressReplies: true }).start();
 const servers = [];
@@ -112,6 +211,7 @@ const browser = await chromium.launch({
 });
 try {
   const targets = [];
+  const webDirs = Object.fromEntries(builds.map((build) => build.split('=')));
   for (const build of builds) {
     const [label, webDir] = build.split('=');
     const server = await startStaticServer(path.resolve(webDir));
@@ -138,6 +238,8 @@ try {
         `${label} run ${run}: score ${Math.round(lhr.categories.performance.score * 100)}, FCP ${audit('first-contentful-paint')}, LCP ${audit('largest-contentful-paint')}, speed index ${audit('speed-index')}, TBT ${audit('total-blocking-time')} ms`,
       );
       console.log((await simulatedPaths(dir, lhr.configSettings)).join('\n'));
+      const maps = new SourceMaps(path.resolve(webDirs[label]));
+      console.log((await blockingTasks(dir, lhr.configSettings, maps)).join('\n'));
     }
   }
 } finally {

@@ -129,6 +129,7 @@ function longTasks(events, maps) {
     )
     .sort((a, b) => a.ts - b.ts);
   const { nodes, out } = samplesOf(events, main);
+  const mainEvents = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const frameOf = new Map();
   const mapped = (node) => {
     if (!frameOf.has(node.id)) frameOf.set(node.id, maps.frame(node.callFrame));
@@ -211,8 +212,16 @@ function longTasks(events, maps) {
         .sort((a, b) => b[1] - a[1])
         .slice(0, n)
         .map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    // The browser's own work in the task (layout, style, compiling a script...), by trace event.
+    const work = {};
+    for (const e of mainEvents) {
+      if (e.ts < task.ts || e.ts >= task.ts + task.dur || e === task || !e.dur) continue;
+      if (/^(RunTask|ThreadControllerImpl::RunTask|RunMicrotasks)$/.test(e.name)) continue;
+      work[e.name] = (work[e.name] ?? 0) + e.dur / 1000;
+    }
     return {
       at: (task.ts - nav) / 1000,
+      events: top(work, 6),
       ms: task.dur / 1000,
       app: top(inclusive, DETAIL),
       self: top(groups, 5),
@@ -259,6 +268,7 @@ try {
         console.log(`        app: ${t.app.join(DETAIL > 8 ? '\n             ' : '; ')}`);
         console.log(`        self: ${t.self.join('; ')}`);
         console.log(`        phases: ${t.phases.join('; ')}`);
+        console.log(`        events: ${t.events.join('; ')}`);
         if (t.fns.length)
           console.log(`        self by function: ${t.fns.join('\n                    ')}`);
         if (t.components.length)
