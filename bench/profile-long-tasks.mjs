@@ -125,7 +125,8 @@ function longTasks(events, maps) {
         e.tid === main.tid &&
         e.name === 'RunTask' &&
         e.dur >= LONG_US &&
-        e.ts + e.dur > (fcp ?? 0),
+        // LONG_TASKS_ALL=1 lists the tasks before the first paint too.
+        (process.env.LONG_TASKS_ALL === '1' || e.ts + e.dur > (fcp ?? 0)),
     )
     .sort((a, b) => a.ts - b.ts);
   const { nodes, out } = samplesOf(events, main);
