@@ -34,6 +34,9 @@ export type StepPause = () => Promise<void>;
 
 type Sdk = typeof import('@microsoft/applicationinsights-web');
 
+/** How long a flush waits at most for the channel to say it has sent. */
+export const FLUSH_LIMIT_MS = 5000;
+
 /** A channel; the SDK's sender also has a flush of its own for a page that is going away. */
 type UnloadFlushing = ReturnType<AppInsightsCore['getChannels']>[number] & {
   onunloadFlush?: () => void;
@@ -203,17 +206,11 @@ export class AppInsightsSink implements TelemetrySink {
   }
 
   flush(): Promise<void> {
-    // Each channel calls back once what it held has gone (the SDK's own bundle flushes so).
-    const channels = this._core.getChannels();
-    return Promise.all(
-      channels.map(
-        (channel) =>
-          new Promise<void>((resolve) => {
-            if (channel.flush) channel.flush(true, () => resolve());
-            else resolve();
-          }),
-      ),
-    ).then(() => undefined);
+    // The core calls back once each channel has sent what it held, or at the time limit for a
+    // channel that never answers (the sender, while paused or failing inside its flush).
+    return new Promise((resolve) => {
+      this._core.flush(true, () => resolve(), undefined, FLUSH_LIMIT_MS);
+    });
   }
 
   /** Sends what is queued and stops the SDK's timers. */
