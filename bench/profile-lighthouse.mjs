@@ -174,7 +174,10 @@ async function blockingTasks(artifactDir, settings, maps) {
     `  TBT ${Math.round(tbt.timing)} ms; tasks of 50 ms or more simulated between FCP ${Math.round(from)} and TTI ${Math.round(to)} (pessimistic estimate):`,
   ];
   const tasks = [...tbt.pessimisticEstimate.nodeTimings.entries()]
-    .filter(([node, t]) => node.type === 'cpu' && t.duration >= 50 && t.endTime > from && t.startTime < to)
+    .filter(
+      ([node, t]) =>
+        node.type === 'cpu' && t.duration >= 50 && t.endTime > from && t.startTime < to,
+    )
     .sort((a, b) => a[1].startTime - b[1].startTime);
   for (const [node, t] of tasks) {
     const real = Math.round((node.startTime - navigationStart) / 1000);

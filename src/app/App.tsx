@@ -11,7 +11,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
-import { startAfterFirstFrame } from './afterFirstFrame';
+import { prepareHeldRequests, startAfterFirstFrame } from './afterFirstFrame';
 import { markFirstFrameDrawn } from './firstFrame';
 import { configurePushNotifications } from './PushNotifications';
 import type { RootStore } from './RootStore';
@@ -49,7 +49,9 @@ function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
     requestAnimationFrame(() => {
       markNavigatorDrawn();
       markFirstFrameDrawn();
-      // Past the frame being painted.
+      // Past the frame being painted: the time zone's data, then the held requests, each in a
+      // task of its own.
+      setTimeout(prepareHeldRequests, 0);
       setTimeout(startAfterFirstFrame, 0);
     });
   }, [rootStore]);

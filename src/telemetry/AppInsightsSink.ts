@@ -208,9 +208,14 @@ export class AppInsightsSink implements TelemetrySink {
   flush(): Promise<void> {
     // The core calls back once each channel has sent what it held, or at the time limit for a
     // channel that never answers (the sender, while paused or failing inside its flush).
-    return new Promise((resolve) => {
-      this._core.flush(true, () => resolve(), undefined, FLUSH_LIMIT_MS);
-    });
+    // The web package's declaration of the core leaves out the time limit its flush takes.
+    const flushCore = this._core.flush.bind(this._core) as (
+      isAsync: boolean,
+      callBack: () => void,
+      sendReason: undefined,
+      cbTimeout: number,
+    ) => void;
+    return new Promise((resolve) => flushCore(true, () => resolve(), undefined, FLUSH_LIMIT_MS));
   }
 
   /** Sends what is queued and stops the SDK's timers. */
