@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -76,10 +76,7 @@ export function AppRoot() {
   useEffect(() => {
     // Development pages of the web build stand alone: no start-up runs behind them.
     if (DevPage) return;
-    // The navigator's first render is the start's largest piece of work: as a transition React
-    // draws it in slices of a few milliseconds, so that a slow phone answers a tap meanwhile,
-    // and commits it at once when done.
-    const mounted = mountApp(() => startTransition(() => setRootStore(getRootStore())));
+    const mounted = mountApp(() => setRootStore(getRootStore()));
     return () => mounted.unmount();
   }, [DevPage]);
 
