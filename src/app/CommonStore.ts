@@ -231,16 +231,7 @@ export class CommonStore {
   private _freshRulesGeneration = 0;
   private _freshRules: Promise<void> = Promise.resolve();
 
-  /**
-   * `logic` is the rule set of `persistedState`'s texts with its kept verdicts, when the caller
-   * has compiled it ahead (start-up, in slices); else the texts are compiled here.
-   */
-  constructor(
-    persistedState: PersistedState,
-    deviceInfo: DeviceInfo,
-    rootStore: CommonStoreOwner,
-    logic?: ClientLogic,
-  ) {
+  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
     this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
     const window = Dimensions.get('window');
     this.screenHeight = window.height;
@@ -255,7 +246,7 @@ export class CommonStore {
     this._rootStore = rootStore;
 
     this._ruleVerdicts = keptRuleVerdicts(persistedState.ruleVerdicts);
-    this.logic = logic ?? compileLogic(initData.LogicExpressions, this._ruleVerdicts);
+    this.logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._globalConstants = initData.GlobalConstants;
     this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
     this.localFcmToken = persistedState.fcmToken ?? null;

@@ -27,7 +27,6 @@ import { nextPaint } from '@/util/afterPaint';
 
 import { CommonStore, type BagRequestMark } from './CommonStore';
 import type { PersistedState } from './PersistedState';
-import type { ClientLogic } from './rules/ruleRecords';
 
 /** A return after this long away re-fetches the bag. */
 export const BAG_REFRESH_AFTER_MS = 600000;
@@ -58,10 +57,9 @@ export class RootStore {
   /** Counts fresh records merged, so that a stepped merge's later steps know when one is newer. */
   private _freshMerges = 0;
 
-  /** `logic`: the saved texts' rule set, when start-up has compiled it ahead. */
-  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, logic?: ClientLogic) {
+  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo) {
     const initData = persistedState.initData;
-    this.common = new CommonStore(persistedState, deviceInfo, this, logic);
+    this.common = new CommonStore(persistedState, deviceInfo, this);
     this.categories = new CategoriesStore(this, initData.Categories);
     this.home = new HomeStore(
       this,

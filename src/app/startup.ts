@@ -12,8 +12,6 @@ import { REQUIRED_RULES, type InitData } from './initdata/InitData';
 import type { PersistedState } from './PersistedState';
 import { RootStore } from './RootStore';
 import { prepareRuleCheck } from './rules/compile';
-import { compileRuleSetInSlices } from './rules/compileRuleSet';
-import type { ClientLogic } from './rules/ruleRecords';
 import { keptRuleVerdicts, prepareKeptRuleVerdicts } from './rules/keptRuleVerdicts';
 import { setRootStore } from './rootStoreRef';
 
@@ -48,7 +46,7 @@ export async function createRootStoreFromBuiltInInitData(
   try {
     const state = await builtInPersistedState();
     await prepareKeptRuleVerdicts(state.ruleVerdicts);
-    return new RootStore(state, deviceInfo, await rulesAhead(state));
+    return new RootStore(state, deviceInfo);
   } catch (error) {
     AnalyticsService.trackException(
       error,
@@ -60,21 +58,6 @@ export async function createRootStoreFromBuiltInInitData(
       translatedString('alerts.appAlerts.noteAlreadyTaken'),
     ).catch(() => undefined);
     throw error;
-  }
-}
-
-/**
- * The rule set the state root starts with, compiled in slices ahead of it (the verdicts are
- * prepared). Undefined when a text fails: the store's own compilation then reports it as always.
- */
-async function rulesAhead(state: PersistedState): Promise<ClientLogic | undefined> {
-  try {
-    return await compileRuleSetInSlices(
-      state.initData.LogicExpressions,
-      keptRuleVerdicts(state.ruleVerdicts),
-    );
-  } catch {
-    return undefined;
   }
 }
 
@@ -119,8 +102,7 @@ export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<Ro
         // A Bengali start shows Bengali from the first frame: its table loads first.
         if (parsed.locale === 'bn') await prepareLanguage('bn').catch(() => undefined);
         await prepareRules(parsed.ruleVerdicts, rules as InitData['LogicExpressions']);
-        const state = parsed as PersistedState;
-        saved = new RootStore(state, deviceInfo, await rulesAhead(state));
+        saved = new RootStore(parsed as PersistedState, deviceInfo);
       }
     } catch (error) {
       AnalyticsService.trackException(

@@ -128,23 +128,6 @@ function afterPaintOrLimit(callback: () => void): () => void {
 }
 
 /**
- * Resolves in a task of its own once what waits has had its turn: a message the page sends
- * itself, which, unlike a chain of timers (held to 4 ms each after the fifth), comes at once.
- * Where there are no message channels (the phones), a timer.
- */
-export function nextTurn(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return nextTask();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/**
  * Resolves in a task of its own: long work split at such a point lets the browser paint and answer
  * taps in between.
  */

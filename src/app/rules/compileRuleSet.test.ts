@@ -6,13 +6,7 @@ import { SeverityLevel } from '@/telemetry/AnalyticsService';
 import { recordTelemetry } from '@/telemetry/testing';
 
 import { compileLogic, compileLogicInTurn } from './compile';
-import {
-  COMPILE_SLICE_MS,
-  RuleCompileError,
-  compileRuleSet,
-  compileRuleSetInSlices,
-  compileRuleSetInTurn,
-} from './compileRuleSet';
+import { RuleCompileError, compileRuleSet, compileRuleSetInTurn } from './compileRuleSet';
 import type { RuleVerdicts } from './ruleVerdicts';
 import { RULE_NAMES } from './ruleRecords';
 import ItemTypeExpr from './sources/ItemTypeExpr';
@@ -255,37 +249,5 @@ describe('compiling a rule set a text per task', () => {
     await expect(failing).rejects.toMatchObject({ ruleName: 'ItemTypeExpr' });
     expect(appInsights.items.filter((item) => item.kind === 'exception')).toHaveLength(1);
     expect(appInsights.traces()).toMatchObject([{ properties: { RefusedBy: 'free-name' } }]);
-  });
-});
-
-describe("compiling the state root's rule set in slices", () => {
-  /** A clock that moves half a slice at each reading: a slice ends after every second text. */
-  const slowClock = () => {
-    let t = 0;
-    return () => (t += COMPILE_SLICE_MS / 2);
-  };
-
-  it('gives the browser turns while it compiles and answers as the set compiled at once', async () => {
-    let done = false;
-    const compiling = compileRuleSetInSlices(texts, undefined, slowClock()).then((logic) => {
-      done = true;
-      return logic;
-    });
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-    expect(done).toBe(false);
-    const logic = await compiling;
-    expect(Object.keys(logic)).toEqual(Object.keys(compileRuleSet(texts)));
-    const input = product(1, { DiscountedPrice: { Lo: 90 } });
-    expect(String(logic.ProductFinalPrice(world({}), input, false, false, true))).toBe('90');
-  });
-
-  it('fails as the set compiled at once, naming the rule', async () => {
-    await expect(
-      compileRuleSetInSlices(
-        { ItemSubtotal: texts.ItemSubtotal, ItemTypeExpr: '(() => window)' },
-        undefined,
-        slowClock(),
-      ),
-    ).rejects.toBeInstanceOf(RuleCompileError);
   });
 });

@@ -6,7 +6,7 @@ import { describeThrown } from './ruleFailure';
 import { RULE_NAMES, type ClientLogic } from './ruleRecords';
 import { BUILT_IN_ORIGIN, isBuiltInRuleSet, type RuleVerdicts } from './ruleVerdicts';
 import { createRuleSandbox, type CompiledRule } from './sandbox';
-import { nextTask, nextTurn } from '@/util/afterPaint';
+import { nextTask } from '@/util/afterPaint';
 
 /** A rule text that did not give a function; the rule set it belongs to is not taken. */
 export class RuleCompileError extends Error {
@@ -92,36 +92,6 @@ export function compileRuleSet(
 ): ClientLogic {
   const compilation = new RuleSetCompilation(expressions, verdicts);
   for (const entry of compilation.entries) compilation.take(entry);
-  return compilation.finish();
-}
-
-/** How long the state root's compilation runs at the most before the next text waits a task. */
-export const COMPILE_SLICE_MS = 8;
-
-const monotonicNow = () =>
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
-
-/**
- * The same compilation in slices of a few milliseconds, each in a task of its own: the rule set
- * the state root starts with, which the first frame waits for, without one long task (about
- * 35 ms on a fast machine, 140 on a slow phone) and without a task per text.
- */
-export async function compileRuleSetInSlices(
-  expressions: LogicExpressions,
-  verdicts?: RuleVerdicts,
-  now: () => number = monotonicNow,
-): Promise<ClientLogic> {
-  const compilation = new RuleSetCompilation(expressions, verdicts);
-  let sliceStart = now();
-  for (const entry of compilation.entries) {
-    if (now() - sliceStart >= COMPILE_SLICE_MS) {
-      await nextTurn();
-      sliceStart = now();
-    }
-    compilation.take(entry);
-  }
   return compilation.finish();
 }
 
