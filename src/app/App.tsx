@@ -50,9 +50,11 @@ function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
       markNavigatorDrawn();
       markFirstFrameDrawn();
       // Past the frame being painted: the time zone's data, then the held requests, each in a
-      // task of its own.
-      setTimeout(prepareHeldRequests, 0);
-      setTimeout(startAfterFirstFrame, 0);
+      // task of its own (a timer set from the first, as timers due together may share a task).
+      setTimeout(() => {
+        prepareHeldRequests();
+        setTimeout(startAfterFirstFrame, 0);
+      }, 0);
     });
   }, [rootStore]);
   if (!rootStore) return <View style={styles.fill} />;
