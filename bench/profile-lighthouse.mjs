@@ -78,12 +78,11 @@ function describeNode(node, navigationStart) {
   );
 }
 
-/** The simulated paths of one run's saved artifacts. */
-async function simulatedPaths(artifactDir, settings) {
+/** One run's saved artifacts, as Lighthouse's metrics read them. */
+async function metricInput(artifactDir, settings) {
   const artifacts = await loadArtifacts(artifactDir);
-  const trace = artifacts.Trace;
   const data = {
-    trace,
+    trace: artifacts.Trace,
     devtoolsLog: artifacts.DevtoolsLog,
     gatherContext: artifacts.GatherContext,
     settings,
@@ -91,7 +90,13 @@ async function simulatedPaths(artifactDir, settings) {
     simulator: null,
     SourceMaps: artifacts.SourceMaps,
   };
-  const context = { computedCache: new Map(), settings };
+  return { artifacts, data, context: { computedCache: new Map(), settings } };
+}
+
+/** The simulated paths of one run's saved artifacts. */
+async function simulatedPaths(artifactDir, settings) {
+  const { artifacts, data, context } = await metricInput(artifactDir, settings);
+  const trace = artifacts.Trace;
   const navigationStart =
     trace.traceEvents.find((e) => e.name === 'navigationStart')?.ts ?? trace.traceEvents[0].ts;
   const lines = [];
@@ -150,17 +155,7 @@ function describeTask(node, maps) {
 
 /** The tasks the simulated blocking time counts, from one run's saved artifacts. */
 async function blockingTasks(artifactDir, settings, maps) {
-  const artifacts = await loadArtifacts(artifactDir);
-  const data = {
-    trace: artifacts.Trace,
-    devtoolsLog: artifacts.DevtoolsLog,
-    gatherContext: artifacts.GatherContext,
-    settings,
-    URL: artifacts.URL,
-    simulator: null,
-    SourceMaps: artifacts.SourceMaps,
-  };
-  const context = { computedCache: new Map(), settings };
+  const { artifacts, data, context } = await metricInput(artifactDir, settings);
   const fcp = await LanternFirstContentfulPaint.request(data, context);
   const tti = await LanternInteractive.request(data, context);
   const tbt = await LanternTotalBlockingTime.request(data, context);
