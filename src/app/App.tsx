@@ -11,7 +11,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { withOverTheAirUpdates } from '@/platform/updates';
 import { DialogHost } from '@/util/dialogs/DialogHost';
 
-import { prepareHeldRequests, startAfterFirstFrame } from './afterFirstFrame';
+import { startAfterFirstFrame } from './afterFirstFrame';
 import { markFirstFrameDrawn } from './firstFrame';
 import { configurePushNotifications } from './PushNotifications';
 import type { RootStore } from './RootStore';
@@ -49,12 +49,8 @@ function AppTree({ rootStore }: { rootStore: RootStore | undefined }) {
     requestAnimationFrame(() => {
       markNavigatorDrawn();
       markFirstFrameDrawn();
-      // Past the frame being painted: the time zone's data, then the held requests, each in a
-      // task of its own (a timer set from the first, as timers due together may share a task).
-      setTimeout(() => {
-        prepareHeldRequests();
-        setTimeout(startAfterFirstFrame, 0);
-      }, 0);
+      // Past the frame being painted.
+      setTimeout(startAfterFirstFrame, 0);
     });
   }, [rootStore]);
   if (!rootStore) return <View style={styles.fill} />;

@@ -1,4 +1,3 @@
-import { deviceTimeStamp } from '@/app/DeviceApi';
 import { loadLaterTexts } from '@/i18n/i18n';
 import { prefetchShoppingCart } from '@/navigation/BottomBarVm';
 import { prefetchLinkCode } from '@/navigation/deepLinks';
@@ -11,16 +10,6 @@ import { whenIdle } from '@/util/afterPaint';
 const PREFETCH_IDLE_TIMEOUT_MS = 5000;
 
 let started = false;
-
-/**
- * Sets up the engine's locale and time-zone data, which the first use of `Intl` starts (about
- * 12 ms on a fast machine, 50 on a slow phone): the init data's request, the first of the held
- * ones, names the device's zone in its time stamp. Run in a task of its own just before
- * `startAfterFirstFrame`, the task that sends the requests no longer carries it.
- */
-export function prepareHeldRequests(): void {
-  deviceTimeStamp();
-}
 
 /**
  * Starts what the first frame does not need, once it is drawn (or once start-up has failed, so

@@ -225,29 +225,18 @@ function phoneDeviceContext() {
   };
 }
 
-/**
- * The engine's default locale. A browser's is the page's language, which it gives without the
- * engine's locale data: the first use of `Intl` starts those (about 12 ms on a fast machine, 50 on
- * a slow phone) and the first App Center log comes with the first frame; the business clock's
- * own start sets them up at a moment of their own.
- */
-function engineLocale(): string {
-  if (platformOS === 'web' && typeof navigator !== 'undefined' && navigator.language) {
-    return navigator.language;
-  }
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().locale ?? 'en-US';
-  } catch {
-    return 'en-US';
-  }
-}
-
 /** The device facts and the engine's locale: read once, as neither changes while the app runs. */
 let appCenterDeviceFacts: { facts: ReturnType<typeof readDeviceFacts>; locale: string } | undefined;
 
 function readAppCenterDeviceFacts() {
   if (appCenterDeviceFacts) return appCenterDeviceFacts;
-  appCenterDeviceFacts = { facts: readDeviceFacts(), locale: engineLocale() };
+  let locale = 'en-US';
+  try {
+    locale = Intl.DateTimeFormat().resolvedOptions().locale ?? locale;
+  } catch {
+    // keep the default
+  }
+  appCenterDeviceFacts = { facts: readDeviceFacts(), locale };
   return appCenterDeviceFacts;
 }
 
