@@ -19,29 +19,30 @@ export interface HomeGroupCacheEntry {
 
 /** What one row of a home group shows. */
 export interface HomeGroupRow {
-  products: ProductVm[];
-  /** How many products, where known without building their view models. */
-  size?: number;
+  /** The products as the reply has them: what is known of them without view models. */
+  readonly data: readonly ProductDto[];
+  /**
+   * The view model of the product at `index`, built the first time it is asked for: a row draws a
+   * few cells at a time, and a view model costs its product's first prices through the rules.
+   */
+  productAt(index: number): ProductVm;
   personalizedCatalogHelper: PersonalizedCatalogHelper;
 }
 
-/**
- * A row whose products' view models are built when first read: a group's rows are drawn one per
- * paint turn, so each row's products come with its own turn rather than all with the reply.
- */
-function rowBuiltOnFirstRead(
-  data: ProductDto[],
-  build: (data: ProductDto[]) => ProductVm[],
+/** A row whose products' view models are built one by one, as its cells are first drawn. */
+export function rowBuiltOnFirstRead(
+  data: readonly ProductDto[],
+  build: (product: ProductDto) => ProductVm,
   personalizedCatalogHelper: PersonalizedCatalogHelper,
 ): HomeGroupRow {
-  let products: ProductVm[] | undefined;
+  const built: (ProductVm | undefined)[] = [];
   return {
-    get products() {
-      // Read while a view draws: what the view models read as they are built is not the view's.
-      products ??= untracked(() => build(data));
-      return products;
+    data,
+    productAt(index) {
+      // Read while a view draws: what the view model reads as it is built is not the view's.
+      built[index] ??= untracked(() => build(data[index]));
+      return built[index];
     },
-    size: data.length,
     personalizedCatalogHelper,
   };
 }
@@ -181,16 +182,18 @@ export class HomeGroupVm {
     return this._fetch(categoryIds, () => true);
   }
 
-  toProductVm(products: ProductDto[]): ProductVm[] {
-    const listingSource = `AppHome:${this._homeGroup}`;
-    return products.map((product) =>
-      ProductVm.listRow(this._rootStore, product, {
-        groupName: 'Catalog',
-        hideCouponHurry: true,
-        hideCouponSwap: true,
-        listingSource,
-      }),
-    );
+  toProductVm(products: readonly ProductDto[]): ProductVm[] {
+    return products.map((product) => this.toRowProductVm(product));
+  }
+
+  /** A row cell's view model. */
+  toRowProductVm(product: ProductDto): ProductVm {
+    return ProductVm.listRow(this._rootStore, product, {
+      groupName: 'Catalog',
+      hideCouponHurry: true,
+      hideCouponSwap: true,
+      listingSource: `AppHome:${this._homeGroup}`,
+    });
   }
 
   isOfferCategory(categoryId: number): boolean {
@@ -240,7 +243,7 @@ export class HomeGroupVm {
           id,
           rowBuiltOnFirstRead(
             result.get(id)!.data,
-            (data) => this.toProductVm(data),
+            (product) => this.toRowProductVm(product),
             new PersonalizedCatalogHelper(this._rootStore, id),
           ),
         );
