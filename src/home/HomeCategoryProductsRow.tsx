@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import React, {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -30,8 +37,11 @@ const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
-/** The cells beyond the window come a few per paint turn while the home is shown. */
-const CELLS_PER_TURN = 2;
+/**
+ * The cells beyond the window come one per paint turn while the home is shown: two cards, with
+ * their view models, make a long task on a slow phone.
+ */
+const CELLS_PER_TURN = 1;
 /** The space before the first cell and after the last. */
 const ROW_END = 10;
 
@@ -120,7 +130,8 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   usePaintTurnWhileShown(
     count >= products.length
       ? undefined
-      : () => setAfter({ products, more: more + CELLS_PER_TURN }),
+      : // In slices (a transition), so that a turn's cards leave the page answering.
+        () => startTransition(() => setAfter({ products, more: more + CELLS_PER_TURN })),
     [count, products, more],
     windowCellsSoon && count < acrossWindow ? 'parts' : 'cells',
   );

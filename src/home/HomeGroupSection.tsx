@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -95,7 +102,8 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 /**
  * How many of `count` rows to draw: the first, then one more per paint turn while the home is
  * shown, or with `restTogether` all the others in the next turn. New rows (another result) start
- * again from the first.
+ * again from the first. A turn's rows are drawn as a transition: React draws them in slices that
+ * leave the page answering between them, and shows them all at once.
  */
 function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): number {
   const [state, setState] = useState({ rows, shown: 1 });
@@ -103,10 +111,26 @@ function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): num
   if (current !== state) setState(current);
   const { shown } = current;
   usePaintTurnWhileShown(
-    shown >= count ? undefined : () => setState({ rows, shown: restTogether ? count : shown + 1 }),
+    shown >= count
+      ? undefined
+      : () => startTransition(() => setState({ rows, shown: restTogether ? count : shown + 1 })),
     [rows, shown, count, restTogether],
   );
   return shown;
+}
+
+/**
+ * The group's state as drawn: a reply's rows are drawn in React's deferred lane, in slices that
+ * leave the page answering between them, and appear all at once; until then the spinner stays.
+ */
+function useDrawnGroupState(vm: HomeGroupVm): {
+  loading: boolean;
+  result: HomeGroupVm['groupCategoryProducts'];
+} {
+  const loading = vm.isLoading;
+  const result = vm.groupCategoryProducts;
+  const latest = useMemo(() => ({ loading, result }), [loading, result]);
+  return useDeferredValue(latest);
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
@@ -131,20 +155,18 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   );
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
-  const result = vm.groupCategoryProducts;
-  const rows = [...result]
-    .sort(([a], [b]) => a - b)
-    .filter(([, row]) => row.data.length > 0);
+  const { loading, result } = useDrawnGroupState(vm);
+  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.data.length > 0);
   const shown = useRowsInTurn(result, rows.length, !rowByRow);
-  const allDrawn = !vm.isLoading && !reloading && shown >= rows.length;
+  const allDrawn = !loading && !reloading && shown >= rows.length;
   useEffect(() => {
     if (allDrawn) vm.setAllRowsDrawn(result);
   }, [vm, allDrawn, result]);
-  if (result.size === 0 && (vm.isLoading || reloading)) return spinner;
+  if (result.size === 0 && (loading || reloading)) return spinner;
   // While the group reloads, it keeps the height its rows had, so that what is drawn below does
   // not move up and back down meanwhile. Rows about to be replaced are hidden rather than taken
   // down: the reload takes them down.
-  const replaced = reloading || vm.isLoading;
+  const replaced = reloading || loading;
   return (
     <View
       style={replaced ? { minHeight: drawnHeight.current } : undefined}
@@ -157,7 +179,7 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       }
     >
       {replaced && spinner}
-      {!vm.isLoading && (
+      {!loading && (
         <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
           {rows.slice(0, shown).map(([id, row], at) => (
             <HomeCategoryProductsRow

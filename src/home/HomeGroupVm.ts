@@ -9,6 +9,7 @@ import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
 import { nextPaint } from '@/util/afterPaint';
 import { delay } from '@/util/misc';
+import { warmUpBusinessTime } from '@/util/timeValues';
 
 /** The first page of a category's products, as the home-group cache keeps it. */
 export interface HomeGroupCacheEntry {
@@ -216,6 +217,8 @@ export class HomeGroupVm {
     if (categoryIds.length === 0) return new Map();
     const validTo = Date.now() + HOME_GROUP_CACHE_MS;
     const common = this._rootStore.common;
+    // While the searches are out: the rows' first prices read the clock in business time.
+    warmUpBusinessTime();
     const entries = await Promise.all(
       categoryIds.map(async (id): Promise<[number, HomeGroupCacheEntry] | undefined> => {
         const filter = this.isOfferCategory(id) ? OFFERS_FILTER : `categories=${id}`;
