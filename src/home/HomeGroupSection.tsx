@@ -121,7 +121,8 @@ function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): num
 
 /**
  * The group's state as drawn: a reply's rows are drawn in React's deferred lane, in slices that
- * leave the page answering between them, and appear all at once; until then the spinner stays.
+ * leave the page answering between them, and appear all at once; until then the spinner stays. A
+ * load's start shows at once: the old rows are never drawn again once it has begun.
  */
 function useDrawnGroupState(vm: HomeGroupVm): {
   loading: boolean;
@@ -130,7 +131,8 @@ function useDrawnGroupState(vm: HomeGroupVm): {
   const loading = vm.isLoading;
   const result = vm.groupCategoryProducts;
   const latest = useMemo(() => ({ loading, result }), [loading, result]);
-  return useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  return loading ? latest : deferred;
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
