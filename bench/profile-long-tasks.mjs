@@ -28,6 +28,25 @@ const QUIET_MS = Number(process.env.QUIET_MS || 5000);
 const LONG_US = 50_000;
 // LONG_TASKS_DETAIL=<n> lists n of the app's functions per task instead of 8.
 const DETAIL = Number(process.env.LONG_TASKS_DETAIL || 8);
+/** The trace events that name the browser's own work within a task. */
+const BROWSER_WORK = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+  'Decode Image',
+  'ImageDecodeTask',
+  'HitTest',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'v8.compile',
+  'v8.parseOnBackground',
+  'MinorGC',
+  'MajorGC',
+  'V8.GC_SCAVENGER',
+]);
 const CATEGORIES =
   'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,loading,disabled-by-default-v8.cpu_profiler';
 
@@ -206,8 +225,24 @@ function longTasks(events, maps) {
         .sort((a, b) => b[1] - a[1])
         .slice(0, n)
         .map(([k, v]) => `${k} ${v.toFixed(0)}`);
+    // The browser's own work in the task, by the trace's event names (a forced layout is also
+    // inside the function call that forced it): what the samples show only as "(program)".
+    const browserWork = {};
+    for (const e of events) {
+      if (
+        e.pid !== main.pid ||
+        e.tid !== main.tid ||
+        e.ph !== 'X' ||
+        !BROWSER_WORK.has(e.name) ||
+        e.ts < task.ts ||
+        e.ts >= task.ts + task.dur
+      )
+        continue;
+      browserWork[e.name] = (browserWork[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+    }
     return {
       at: (task.ts - nav) / 1000,
+      browser: top(browserWork, 6),
       ms: task.dur / 1000,
       app: top(inclusive, DETAIL),
       self: top(groups, 5),
@@ -254,6 +289,7 @@ try {
         console.log(`        app: ${t.app.join(DETAIL > 8 ? '\n             ' : '; ')}`);
         console.log(`        self: ${t.self.join('; ')}`);
         console.log(`        phases: ${t.phases.join('; ')}`);
+        if (t.browser.length) console.log(`        browser: ${t.browser.join('; ')}`);
         if (t.fns.length)
           console.log(`        self by function: ${t.fns.join('\n                    ')}`);
         if (t.components.length)
