@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, {
-  startTransition,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
   ScrollView,
@@ -130,8 +123,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
   usePaintTurnWhileShown(
     count >= products.length
       ? undefined
-      : // In slices (a transition), so that a turn's cards leave the page answering.
-        () => startTransition(() => setAfter({ products, more: more + CELLS_PER_TURN })),
+      : () => setAfter({ products, more: more + CELLS_PER_TURN }),
     [count, products, more],
     windowCellsSoon && count < acrossWindow ? 'parts' : 'cells',
   );

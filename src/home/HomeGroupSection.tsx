@@ -102,8 +102,9 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 /**
  * How many of `count` rows to draw: the first, then one more per paint turn while the home is
  * shown, or with `restTogether` all the others in the next turn. New rows (another result) start
- * again from the first. A turn's rows are drawn as a transition: React draws them in slices that
- * leave the page answering between them, and shows them all at once.
+ * again from the first. A row of its own turn (below the first screenful) is drawn as a
+ * transition: React draws it in slices that leave the page answering, and shows it whole. The
+ * rows after the top group's first are drawn at once, as the first screenful may show them.
  */
 function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): number {
   const [state, setState] = useState({ rows, shown: 1 });
@@ -113,26 +114,12 @@ function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): num
   usePaintTurnWhileShown(
     shown >= count
       ? undefined
-      : () => startTransition(() => setState({ rows, shown: restTogether ? count : shown + 1 })),
+      : restTogether
+        ? () => setState({ rows, shown: count })
+        : () => startTransition(() => setState({ rows, shown: shown + 1 })),
     [rows, shown, count, restTogether],
   );
   return shown;
-}
-
-/**
- * The group's state as drawn: a reply's rows are drawn in React's deferred lane, in slices that
- * leave the page answering between them, and appear all at once; until then the spinner stays. A
- * load's start shows at once: the old rows are never drawn again once it has begun.
- */
-function useDrawnGroupState(vm: HomeGroupVm): {
-  loading: boolean;
-  result: HomeGroupVm['groupCategoryProducts'];
-} {
-  const loading = vm.isLoading;
-  const result = vm.groupCategoryProducts;
-  const latest = useMemo(() => ({ loading, result }), [loading, result]);
-  const deferred = useDeferredValue(latest);
-  return loading ? latest : deferred;
 }
 
 /** The spinner while the group loads, else a row per category with products, by ascending id. */
@@ -157,7 +144,8 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   );
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
-  const { loading, result } = useDrawnGroupState(vm);
+  const loading = vm.isLoading;
+  const result = vm.groupCategoryProducts;
   const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.data.length > 0);
   const shown = useRowsInTurn(result, rows.length, !rowByRow);
   const allDrawn = !loading && !reloading && shown >= rows.length;
