@@ -19,6 +19,8 @@ const [webDir, doublePort, runsArg, stepsArg] = process.argv.slice(2);
 const RUNS = Number(runsArg || 3);
 /** How long the rows step holds the catalog searches: the start-up is over by then. */
 const ROWS_SEARCH_HELD_MS = 6000;
+/** How long after the home is shown the rows step's profile starts. */
+const ROWS_PROFILE_AFTER_MS = 2500;
 const STEPS = (stepsArg || 'switch,card,story').split(',');
 
 process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
@@ -53,6 +55,11 @@ async function homePage(mode, step) {
       double.state.catalogSearchDelayMs = ROWS_SEARCH_HELD_MS;
       await page.goto(server.url);
       await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 120000 });
+      // Most of the start-up's later work is over by then, so that the sampled profile holds
+      // little besides the step; the replies are still held.
+      await page.waitForTimeout(ROWS_PROFILE_AFTER_MS);
+      if (await page.evaluate(() => window.__topReplies.length > 0))
+        throw new Error('the top replies came before the profile started');
       return await measured(page, mode, null, 'topRows', topIds.length, async () => undefined, {
         from: 'home-top-reply',
         since: (p) => p.evaluate(() => Math.max(...window.__topReplies)),
