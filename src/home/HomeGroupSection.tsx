@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, {
-  startTransition,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -26,10 +19,10 @@ import {
   type ProductCellWidth,
   type RenderProductItem,
 } from './HomeCategoryProductsRow';
-import type { HomeGroupVm } from './HomeGroupVm';
+import { ROW_CELLS_PER_WINDOW, type HomeGroupVm } from './HomeGroupVm';
 
 /** A home row's product cell: a 3.3th of the window, read once. */
-const CELL_WIDTH = Dimensions.get('window').width / 3.3;
+const CELL_WIDTH = Dimensions.get('window').width / ROW_CELLS_PER_WINDOW;
 const cellStyle = StyleSheet.create({ cell: { width: CELL_WIDTH } });
 
 export interface HomeGroupSectionProps {

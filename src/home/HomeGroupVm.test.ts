@@ -100,19 +100,21 @@ describe('loading a home group', () => {
     expect(group.isLoading).toBe(false);
   });
 
-  it("builds a product's view model when its cell first reads it, once, and without a reader's tracking", async () => {
+  it("builds the view models of the first row's cells across the window with the reply, the others when a cell first reads them, once, and without a reader's tracking", async () => {
     const { group } = groupOf();
     const built = jest.spyOn(ProductVm, 'listRow');
+    const builtProducts = () => built.mock.calls.map(([, product]) => product);
     await finish(group.loadCategoryProductsGroup([FRUITS, VEGETABLES]));
     const [fruits, vegetables] = [...group.groupCategoryProducts.values()];
-    expect([built.mock.calls.length, fruits.data.length, vegetables.data.length]).toEqual([
-      0, 4, 4,
-    ]);
+    // A window holds 3.3 cells: the first row's first four are drawn with the rows.
+    expect(builtProducts()).toEqual(fruits.data.slice(0, 4));
+    expect(vegetables.data).toHaveLength(4);
     const reads: unknown[] = [];
-    autorun(() => reads.push(fruits.productAt(1)));
-    expect(built.mock.calls.map(([, product]) => product)).toEqual([fruits.data[1]]);
-    expect(fruits.productAt(1)).toBe(reads[0]);
-    expect(built).toHaveBeenCalledTimes(1);
+    autorun(() => reads.push(vegetables.productAt(1)));
+    expect(builtProducts().slice(4)).toEqual([vegetables.data[1]]);
+    expect(vegetables.productAt(1)).toBe(reads[0]);
+    expect(fruits.productAt(0)).toBe(fruits.productAt(0));
+    expect(built).toHaveBeenCalledTimes(5);
     // A change the view models read does not run the reader again.
     group.rootStore.common.setLocale('bn');
     expect(reads).toHaveLength(1);

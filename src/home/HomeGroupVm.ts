@@ -7,7 +7,7 @@ import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
-import { nextPaint } from '@/util/afterPaint';
+import { nextPaint, nextTask } from '@/util/afterPaint';
 import { delay } from '@/util/misc';
 import { warmUpBusinessTime } from '@/util/timeValues';
 
@@ -46,6 +46,23 @@ export function rowBuiltOnFirstRead(
     },
     personalizedCatalogHelper,
   };
+}
+
+/** A home row's cells are each this share of the window's width: so many show across it. */
+export const ROW_CELLS_PER_WINDOW = 3.3;
+const CELLS_ACROSS_WINDOW = Math.ceil(ROW_CELLS_PER_WINDOW);
+
+/**
+ * Builds the view models of the first row's cells across the window and works out the prices
+ * their cards draw (the view models keep the rules' results), so that the task that then draws
+ * the rows has that much less to do.
+ */
+function prepareFirstCells(rows: Map<number, HomeGroupRow>): void {
+  const first = [...rows.values()].find((row) => row.data.length > 0);
+  if (!first) return;
+  for (let index = 0; index < Math.min(CELLS_ACROSS_WINDOW, first.data.length); index++) {
+    void first.productAt(index).isDiscountedPriceApplied;
+  }
 }
 
 export type HomeGroupCache = Map<number, HomeGroupCacheEntry>;
@@ -158,10 +175,15 @@ export class HomeGroupVm {
       result = new Map([...reused, ...fetched]);
     }
     if (load !== this._loadNumber) return;
+    const rows = this._rowsOf(result);
+    // The reply's task prepares the first cells; the rows are drawn in a task of their own.
+    prepareFirstCells(rows);
+    await nextTask();
+    if (load !== this._loadNumber) return;
     // Groups whose replies land together draw their rows in tasks of their own, in turn.
     await this._rootStore.home.rowsTurn();
     if (load !== this._loadNumber) return;
-    this._takeResult(result, storeId);
+    this._takeResult(result, storeId, rows);
   }
 
   /** Which of the ids the selected store's cache slot of this group can serve now. */
@@ -236,23 +258,31 @@ export class HomeGroupVm {
     return new Map(entries.filter((entry) => entry !== undefined));
   }
 
-  /** The latest load's result: its store's cache slot, and the rows while that store shows. */
-  private _takeResult(result: HomeGroupCache, storeId: number): void {
-    this._rootStore.home.setCachedGroupCategoryProducts(this._homeGroup, result, storeId);
+  /** A row per category of the result, by ascending id. */
+  private _rowsOf(result: HomeGroupCache): Map<number, HomeGroupRow> {
     const rows = new Map<number, HomeGroupRow>();
-    if (storeId === this._rootStore.common.selectedStore.Id) {
-      for (const id of [...result.keys()].sort((a, b) => a - b)) {
-        rows.set(
-          id,
-          rowBuiltOnFirstRead(
-            result.get(id)!.data,
-            (product) => this.toRowProductVm(product),
-            new PersonalizedCatalogHelper(this._rootStore, id),
-          ),
-        );
-      }
+    for (const id of [...result.keys()].sort((a, b) => a - b)) {
+      rows.set(
+        id,
+        rowBuiltOnFirstRead(
+          result.get(id)!.data,
+          (product) => this.toRowProductVm(product),
+          new PersonalizedCatalogHelper(this._rootStore, id),
+        ),
+      );
     }
+    return rows;
+  }
+
+  /** The latest load's result: its store's cache slot, and its rows while that store shows. */
+  private _takeResult(
+    result: HomeGroupCache,
+    storeId: number,
+    rows: Map<number, HomeGroupRow>,
+  ): void {
+    this._rootStore.home.setCachedGroupCategoryProducts(this._homeGroup, result, storeId);
     this.isLoading = false;
-    this.groupCategoryProducts = rows;
+    this.groupCategoryProducts =
+      storeId === this._rootStore.common.selectedStore.Id ? rows : new Map();
   }
 }
