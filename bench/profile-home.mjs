@@ -4,9 +4,10 @@
  * with the CPU slowed four times: the store bar's Pharmacy press (its group searches held, as in
  * the bench) to the pharmacy's content (`switch`) or to the bar's answer alone (`bar`), a category card with children in the category browser, and the story player's
  * right-half press; each from its press to the frame that shows it, traced and sampled, medians of
- * the runs.
+ * the runs; and the top group's last catalog reply to the frame that shows its rows (`rows`, as
+ * `homeParts` measures it).
  * Usage: npx tsx --tsconfig bench/tsconfig.json bench/profile-home.mjs <webDir> <doublePort> [runs]
- * [steps: switch,card,story,bar]
+ * [steps: switch,card,story,bar,rows]
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -16,6 +17,10 @@ const require = createRequire(path.join(ROOT, 'package.json'));
 
 const [webDir, doublePort, runsArg, stepsArg] = process.argv.slice(2);
 const RUNS = Number(runsArg || 3);
+/** How long the rows step holds the catalog searches: the start-up is over by then. */
+const ROWS_SEARCH_HELD_MS = 6000;
+/** How long after the home is shown the rows step's profile starts. */
+const ROWS_PROFILE_AFTER_MS = 2500;
 const STEPS = (stepsArg || 'switch,card,story').split(',');
 
 process.env.KORIMBA_DOUBLE_ORIGIN = `http://127.0.0.1:${doublePort}`;
@@ -37,12 +42,29 @@ async function homePage(mode, step) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   await context.addInitScript({
     content:
-      step === 'story'
+      step === 'story' || step === 'rows'
         ? parts.tools(doubleInitData().HomeGroupCategoryIds['1'].Top)
         : home.PAGE_TOOLS,
   });
   try {
     const page = await context.newPage();
+    if (step === 'rows') {
+      // As the bench: the top group's searches held until the start-up is over, the profile from
+      // the last of their replies to the frame that shows every top row with its first cards.
+      const topIds = doubleInitData().HomeGroupCategoryIds['1'].Top;
+      double.state.catalogSearchDelayMs = ROWS_SEARCH_HELD_MS;
+      await page.goto(server.url);
+      await page.locator('[data-testid="home-screen"]').waitFor({ timeout: 120000 });
+      // Most of the start-up's later work is over by then, so that the sampled profile holds
+      // little besides the step; the replies are still held.
+      await page.waitForTimeout(ROWS_PROFILE_AFTER_MS);
+      if (await page.evaluate(() => window.__topReplies.length > 0))
+        throw new Error('the top replies came before the profile started');
+      return await measured(page, mode, null, 'topRows', topIds.length, async () => undefined, {
+        from: 'home-top-reply',
+        since: (p) => p.evaluate(() => Math.max(...window.__topReplies)),
+      });
+    }
     await home.started(page, server.url);
     if (step === 'switch' || step === 'bar') {
       double.state.hangingSearchCategoryIds = home.PHARMACY_GROUPS;

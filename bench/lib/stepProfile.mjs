@@ -273,9 +273,11 @@ export function stepProfiler(webDir, double) {
 
   /**
    * A step pressed on `selector` (or by `press(page)` when given) with a trace or a sampled
-   * profile around it.
+   * profile around it. A step that a reply starts rather than a press (`from`: the page mark its
+   * page tools set when the reply lands, `since`: the page time of that landing) is counted from
+   * the last such mark.
    */
-  async function measured(page, mode, selector, condition, arg, press) {
+  async function measured(page, mode, selector, condition, arg, press, { from, since } = {}) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const events = [];
@@ -306,9 +308,10 @@ export function stepProfiler(webDir, double) {
       await cdp.send('Tracing.end');
       await done;
       const mark = (name) => events.find((e) => e.name === name)?.ts;
+      const lastMark = (name) => events.filter((e) => e.name === name).at(-1)?.ts;
       const { totals, others, tasks } = traceKinds(
         events,
-        mark('step-start') ?? 0,
+        (from && lastMark(from)) ?? mark('step-start') ?? 0,
         mark('step-end') ?? Infinity,
       );
       result = { kinds: totals, others, tasks };
@@ -316,7 +319,7 @@ export function stepProfiler(webDir, double) {
       const { profile } = await cdp.send('Profiler.stop');
       result = sampled(profile);
     }
-    result.ms = drawnAt - touchedAt;
+    result.ms = drawnAt - (since ? await since(page) : touchedAt);
     result.requests = double.log
       .slice(logged)
       .map((e) => `${e.method ?? ''} ${e.path} ${e.body ? JSON.stringify(e.body).length : 0}B`);

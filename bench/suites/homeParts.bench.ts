@@ -78,7 +78,12 @@ export function tools(topIds: number[]): string {
       const body = typeof init?.body === 'string' ? init.body : '';
       const isTop = url.endsWith('/search') && topIds.some((id) => body.includes('"categories=' + id + '"'));
       const answer = plain(input, init);
-      if (isTop) answer.then(() => window.__topReplies.push(performance.now()), () => undefined);
+      if (isTop)
+        answer.then(() => {
+          window.__topReplies.push(performance.now());
+          // Where a profile of the step starts (bench/profile-home.mjs).
+          performance.mark('home-top-reply');
+        }, () => undefined);
       return answer;
     };
   })();

@@ -198,7 +198,7 @@ export async function register(bench: Bench) {
     `a switch reran the observer ${reran === 1 ? 'once' : `${reran} times`}; ` +
     `pharmacy top carousel ${pharmacyTop} of ${BANNERS_PER_TAG}, ` +
     `${stories.length} story groups; the load swapped in ${swappedIn} rows of ` +
-    `${group.groupCategoryProducts.get(ids[0])!.products.length} products`;
+    `${group.groupCategoryProducts.get(ids[0])!.data.length} products`;
 }
 
 function median(values: number[]): number {

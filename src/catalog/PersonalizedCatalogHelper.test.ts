@@ -247,8 +247,8 @@ describe('the places of products', () => {
     ]);
     expect(
       helper.getHomeScreenPvInfoArr([
-        { ProductVm: vmOf(PLAIN), index: 0 },
-        { ProductVm: vmOf(BUNDLE), index: 3 },
+        { product: vmOf(PLAIN).product, index: 0 },
+        { product: vmOf(BUNDLE).product, index: 3 },
       ]),
     ).toEqual([
       [PLAIN, 0, 0, 0, 'Product'],
@@ -272,7 +272,7 @@ describe('the places of products', () => {
       itemType: 'Grocery',
     });
     helper.prepareDataForCategoryBrowseEventOnHomeScreen(
-      [{ ProductVm: vmOf(PLAIN), index: 2 }],
+      [{ product: vmOf(PLAIN).product, index: 2 }],
       'Top',
     );
     await helper.trackHomeScreenCategoryBrowseEvent();

@@ -13,6 +13,7 @@ import {
   type ProductViewEventData,
   type PvPositionTuple,
 } from './PersonalizedCatalogService';
+import type { ProductDto } from './ProductDto';
 import type { ProductVm } from './ProductVm';
 
 /** The layout of a product drawn in a category listing. */
@@ -45,9 +46,9 @@ export interface ViewabilityReport {
   viewableItems: { item: ProductVm; index?: number | null }[];
 }
 
-/** A visible product of a home row. */
+/** A visible product of a home row: its record is all the events read. */
 export interface HomeRowProduct {
-  ProductVm: ProductVm;
+  product: ProductDto;
   index: number;
 }
 
@@ -133,14 +134,8 @@ export class PersonalizedCatalogHelper {
   }
 
   getHomeScreenPvInfoArr(products: HomeRowProduct[]): PvPositionTuple[] {
-    return products.map(({ ProductVm: vm, index }) =>
-      this.getPvPositionTuple(
-        vm.product.ProductVariantId,
-        index,
-        0,
-        index,
-        vm.product.CatalogItemType,
-      ),
+    return products.map(({ product, index }) =>
+      this.getPvPositionTuple(product.ProductVariantId, index, 0, index, product.CatalogItemType),
     );
   }
 

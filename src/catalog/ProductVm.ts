@@ -57,6 +57,11 @@ function queueFavoriteSend(productVariantId: number, send: () => Promise<unknown
 }
 
 /** The product's title in the language: the Bengali name falls back to the English one. */
+/** The address of the product's offer picture at the offer cards' size, if it has one. */
+export function offerPictureUrlOf(product: ProductDto): string | undefined {
+  return suffixTargetSizeToKorimbaImageUrl(product.OfferPictureUrls?.[0], ImageTypeSize.OfferProduct);
+}
+
 function titleOf(product: ProductDto, locale: string): string {
   const bengali = product.NameBn;
   const name =
@@ -159,10 +164,7 @@ export class ProductVm {
       product.PictureUrls?.[0],
       ImageTypeSize.CatalogProduct,
     );
-    this.offerPictureUrl = suffixTargetSizeToKorimbaImageUrl(
-      product.OfferPictureUrls?.[0],
-      ImageTypeSize.OfferProduct,
-    );
+    this.offerPictureUrl = offerPictureUrlOf(product);
     this.showOfferImage = groupName === 'Catalog' && this.offerPictureUrl !== undefined;
 
     const input = common.standardInput;

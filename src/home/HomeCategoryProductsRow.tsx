@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
+import type { ProductDto } from '@/catalog/ProductDto';
 import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -23,14 +24,17 @@ import {
   viewableCellIndexes,
   type MeasureInWindow,
 } from './HomeCategoryRowTracker';
-import type { HomeGroupVm } from './HomeGroupVm';
+import type { HomeGroupRow, HomeGroupVm } from './HomeGroupVm';
 
 const { palette } = VelmoraTheme;
 
 /** Read once: the rows compare their frames with the window as the app started. */
 const WINDOW = Dimensions.get('window');
-/** The cells beyond the window come a few per paint turn while the home is shown. */
-const CELLS_PER_TURN = 2;
+/**
+ * The cells beyond the window come one per paint turn while the home is shown: two cards, with
+ * their view models, make a long task on a slow phone.
+ */
+const CELLS_PER_TURN = 1;
 /** The space before the first cell and after the last. */
 const ROW_END = 10;
 
@@ -40,15 +44,18 @@ export type RenderProductItem = (
   index: number,
 ) => ReactElement | null;
 
-/** The width of the cell that the section's renderer draws for a product. */
-export type ProductCellWidth = (product: ProductVm) => number;
+/**
+ * The width of the cell that the section's renderer draws for a product, from its record: the
+ * row lays out cells it has not drawn yet.
+ */
+export type ProductCellWidth = (product: ProductDto) => number;
 
 export interface HomeCategoryProductsRowProps {
   /** Negative for the selected store's offer category. */
   CategoryId: number;
   vm: HomeGroupVm;
-  products: ProductVm[];
-  personalizedCatalogHelper: PersonalizedCatalogHelper;
+  /** The row's products; a cell's view model is asked for when the cell is drawn. */
+  row: HomeGroupRow;
   renderProductItemFunction: RenderProductItem;
   cellWidth: ProductCellWidth;
   /**
@@ -83,14 +90,14 @@ function cellsStartingBefore(widths: readonly number[], end: number): number {
 export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow({
   CategoryId,
   vm,
-  products,
-  personalizedCatalogHelper,
+  row,
   renderProductItemFunction,
   cellWidth,
   firstCells,
   windowCellsSoon = false,
 }: HomeCategoryProductsRowProps) {
   const view = useRef<View>(null);
+  const { data: products, personalizedCatalogHelper } = row;
   const tracker = useMemo(
     () => new HomeCategoryRowTracker(CategoryId, vm, products, personalizedCatalogHelper, WINDOW),
     [CategoryId, vm, products, personalizedCatalogHelper],
@@ -129,7 +136,6 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
       onHomeScreenScroll: () => setAfter({ products, more: acrossWindow - first }),
     });
   }, [short, vm, products, acrossWindow, first]);
-  const drawn = products.slice(0, count);
 
   // Where the row stands, and the viewable cells last handed to the tracker (`tracker` tells
   // whose they were: a new tracker starts with none).
@@ -188,9 +194,9 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
         onScroll={onScroll}
       >
         <Spacer />
-        {drawn.map((product, index) => (
+        {products.slice(0, count).map((_, index) => (
           <React.Fragment key={String(index)}>
-            {renderProductItemFunction(product, personalizedCatalogHelper, index)}
+            {renderProductItemFunction(row.productAt(index), personalizedCatalogHelper, index)}
           </React.Fragment>
         ))}
         <Spacer />

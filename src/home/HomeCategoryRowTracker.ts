@@ -2,7 +2,7 @@ import type {
   HomeRowProduct,
   PersonalizedCatalogHelper,
 } from '@/catalog/PersonalizedCatalogHelper';
-import type { ProductVm } from '@/catalog/ProductVm';
+import type { ProductDto } from '@/catalog/ProductDto';
 
 import type { HomeGroupVm } from './HomeGroupVm';
 import type { HomeScreenScrollSubscriber } from './HomeScreenScrollSubject';
@@ -25,7 +25,7 @@ export type MeasureInWindow = (answer: (frame: WindowFrame) => void) => void;
 
 /** An item that the row's list reports as viewable. */
 export interface ViewableRowItem {
-  item: ProductVm;
+  item: ProductDto;
   index?: number | null;
 }
 
@@ -78,7 +78,8 @@ export function isOnViewPort(frame: WindowFrame, window: WindowSize): boolean {
  * time the row is on screen while its helper may report, carrying the products viewable then;
  * after it, a product view for each newly viewable product, each product once. Offer rows
  * (negative ids) report nothing. One instance serves one mounted row: a reload of the group
- * mounts new rows with new trackers and new helpers.
+ * mounts new rows with new trackers and new helpers. It reads the products' records only, so that
+ * no view model is built for a cell that is not drawn.
  */
 export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   readonly productAlreadyTracked = new Set<number>();
@@ -94,7 +95,7 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   constructor(
     readonly categoryId: number,
     readonly vm: HomeGroupVm,
-    readonly products: ProductVm[],
+    readonly products: readonly ProductDto[],
     readonly helper: PersonalizedCatalogHelper,
     private readonly _window: WindowSize,
   ) {}
@@ -122,8 +123,7 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   }
 
   setPvIdtoPvInfo(): void {
-    this.products.forEach((vm, i) => {
-      const { ProductVariantId, Name, CatalogItemType } = vm.product;
+    this.products.forEach(({ ProductVariantId, Name, CatalogItemType }, i) => {
       this.helper.pvIdToPvInfoForHomeScreen.set(ProductVariantId, {
         pvId: ProductVariantId,
         productName: Name,
@@ -155,7 +155,7 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   handleScrollEvent(viewableItems: ViewableRowItem[]): void {
     if (!this._mounted) return;
     this.productOnViewPort = viewableItems.map((entry, place) => ({
-      ProductVm: entry.item,
+      product: entry.item,
       index: entry.index ?? place,
     }));
     if (!this.isCategoryBrowseEventTracked) this.onHomeScreenScroll();
@@ -197,8 +197,8 @@ export class HomeCategoryRowTracker implements HomeScreenScrollSubscriber {
   }
 
   private _markViewPortTracked(): void {
-    for (const { ProductVm: vm } of this.productOnViewPort) {
-      this.productAlreadyTracked.add(vm.product.ProductVariantId);
+    for (const { product } of this.productOnViewPort) {
+      this.productAlreadyTracked.add(product.ProductVariantId);
     }
   }
 }

@@ -24,7 +24,7 @@ import {
   type WindowFrame,
 } from './HomeCategoryRowTracker';
 import { HomeGroupRows, HomeGroupSection } from './HomeGroupSection';
-import type { HomeGroupRow } from './HomeGroupVm';
+import { rowBuiltOnFirstRead, type HomeGroupRow } from './HomeGroupVm';
 import { OffersHomeGroupSection } from './OffersHomeGroupSection';
 
 jest.mock('@/platform/secureStorage', () =>
@@ -86,12 +86,10 @@ function rowOf(
 ) {
   const root = world.buildRoot(options);
   const group = root.home.topHomeGroupVm;
-  const products = group.toProductVm(
-    world
-      .products()
-      .filter((product) => product.StoreId === 1)
-      .slice(0, 8),
-  );
+  const products = world
+    .products()
+    .filter((product) => product.StoreId === 1)
+    .slice(0, 8);
   const helper = new PersonalizedCatalogHelper(root, categoryId);
   const tracker = new HomeCategoryRowTracker(categoryId, group, products, helper, WINDOW);
   const asked: ((frame: WindowFrame) => void)[] = [];
@@ -102,7 +100,7 @@ function rowOf(
   };
   const view = (...indexes: number[]) =>
     tracker.handleScrollEvent(indexes.map((index) => ({ item: products[index], index })));
-  const ids = (...indexes: number[]) => indexes.map((i) => products[i].product.ProductVariantId);
+  const ids = (...indexes: number[]) => indexes.map((i) => products[i].ProductVariantId);
   return { root, group, products, helper, tracker, asked, answerAll, view, ids };
 }
 
@@ -268,7 +266,7 @@ describe('what a row reports', () => {
 
   it('lays out its products for the events of its cards', () => {
     const { helper, products } = rowOf();
-    const third = products[2].product;
+    const third = products[2];
     expect(helper.pvIdToPvInfoForHomeScreen.get(third.ProductVariantId)).toEqual({
       pvId: third.ProductVariantId,
       productName: third.Name,
@@ -286,7 +284,8 @@ describe('the sections', () => {
     const group = root.home.topHomeGroupVm;
     const grocery = world.products().filter((product) => product.StoreId === 1);
     const rowWith = (products: ProductVm[], id: number): HomeGroupRow => ({
-      products,
+      data: products.map((vm) => vm.product),
+      productAt: (index) => products[index],
       personalizedCatalogHelper: new PersonalizedCatalogHelper(root, id),
     });
     const show = (rows: [number, ProductVm[]][]) =>
@@ -315,18 +314,36 @@ describe('the sections', () => {
   });
 
   it("draws the top group's first row across the window at once, the others together a frame later from their first cell, and says when all are drawn", () => {
-    const { group, grocery, show } = sectionWorld();
+    const { root, group, grocery } = sectionWorld();
+    const built = jest.spyOn(group, 'toRowProductVm');
     render(<HomeGroupSection vm={group} groupCategoryIds={[5, 7, 12]} />);
-    show([5, 7, 12].map((id, i) => [id, group.toProductVm(grocery.slice(i * 6, i * 6 + 6))]));
+    act(() =>
+      runInAction(() => {
+        group.groupCategoryProducts = new Map(
+          [5, 7, 12].map((id, i) => [
+            id,
+            rowBuiltOnFirstRead(
+              grocery.slice(i * 6, i * 6 + 6),
+              (product) => group.toRowProductVm(product),
+              new PersonalizedCatalogHelper(root, id),
+            ),
+          ]),
+        );
+      }),
+    );
     const cellsPerRow = () =>
       screen
         .queryAllByTestId(/^home-row-\d+$/)
         .map((row) => within(row).queryAllByTestId('product-grid-item').length);
     const frames = [{ cells: cellsPerRow(), allDrawn: group.allRowsDrawn }];
+    // A product's view model comes with its cell: none for a cell not drawn yet.
+    const builtPerFrame = [built.mock.calls.length];
     for (let frame = 0; frame < 6; frame++) {
       act(() => jest.advanceTimersByTime(PAINT));
       frames.push({ cells: cellsPerRow(), allDrawn: group.allRowsDrawn });
+      builtPerFrame.push(built.mock.calls.length);
     }
+    expect(builtPerFrame).toEqual(frames.map(({ cells }) => cells.reduce((a, n) => a + n, 0)));
     expect(frames[0]).toEqual({ cells: [4], allDrawn: false });
     expect(frames[1].cells.slice(1)).toEqual([1, 1]);
     expect(frames[1].allDrawn).toBe(true);
@@ -497,10 +514,11 @@ describe('the sections', () => {
         offers.groupCategoryProducts = new Map([
           [
             root.home.offerCategoryId,
-            {
-              products: offers.toProductVm([withPicture, without]),
-              personalizedCatalogHelper: new PersonalizedCatalogHelper(root, -1),
-            },
+            rowBuiltOnFirstRead(
+              [withPicture, without],
+              (product) => offers.toRowProductVm(product),
+              new PersonalizedCatalogHelper(root, -1),
+            ),
           ],
         ]);
       }),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -19,10 +19,10 @@ import {
   type ProductCellWidth,
   type RenderProductItem,
 } from './HomeCategoryProductsRow';
-import type { HomeGroupVm } from './HomeGroupVm';
+import { ROW_CELLS_PER_WINDOW, type HomeGroupVm } from './HomeGroupVm';
 
 /** A home row's product cell: a 3.3th of the window, read once. */
-const CELL_WIDTH = Dimensions.get('window').width / 3.3;
+const CELL_WIDTH = Dimensions.get('window').width / ROW_CELLS_PER_WINDOW;
 const cellStyle = StyleSheet.create({ cell: { width: CELL_WIDTH } });
 
 export interface HomeGroupSectionProps {
@@ -95,7 +95,9 @@ export interface HomeGroupRowsProps extends HomeGroupSectionProps {
 /**
  * How many of `count` rows to draw: the first, then one more per paint turn while the home is
  * shown, or with `restTogether` all the others in the next turn. New rows (another result) start
- * again from the first.
+ * again from the first. A row of its own turn (below the first screenful) is drawn as a
+ * transition: React draws it in slices that leave the page answering, and shows it whole. The
+ * rows after the top group's first are drawn at once, as the first screenful may show them.
  */
 function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): number {
   const [state, setState] = useState({ rows, shown: 1 });
@@ -103,7 +105,11 @@ function useRowsInTurn(rows: unknown, count: number, restTogether: boolean): num
   if (current !== state) setState(current);
   const { shown } = current;
   usePaintTurnWhileShown(
-    shown >= count ? undefined : () => setState({ rows, shown: restTogether ? count : shown + 1 }),
+    shown >= count
+      ? undefined
+      : restTogether
+        ? () => setState({ rows, shown: count })
+        : () => startTransition(() => setState({ rows, shown: shown + 1 })),
     [rows, shown, count, restTogether],
   );
   return shown;
@@ -131,20 +137,19 @@ export const HomeGroupRows = observer(function HomeGroupRows({
   );
   // The rows' height, from their last layout: a reload keeps that space (see below).
   const drawnHeight = useRef(0);
+  const loading = vm.isLoading;
   const result = vm.groupCategoryProducts;
-  const rows = [...result]
-    .sort(([a], [b]) => a - b)
-    .filter(([, row]) => (row.size ?? row.products.length) > 0);
+  const rows = [...result].sort(([a], [b]) => a - b).filter(([, row]) => row.data.length > 0);
   const shown = useRowsInTurn(result, rows.length, !rowByRow);
-  const allDrawn = !vm.isLoading && !reloading && shown >= rows.length;
+  const allDrawn = !loading && !reloading && shown >= rows.length;
   useEffect(() => {
     if (allDrawn) vm.setAllRowsDrawn(result);
   }, [vm, allDrawn, result]);
-  if (result.size === 0 && (vm.isLoading || reloading)) return spinner;
+  if (result.size === 0 && (loading || reloading)) return spinner;
   // While the group reloads, it keeps the height its rows had, so that what is drawn below does
   // not move up and back down meanwhile. Rows about to be replaced are hidden rather than taken
   // down: the reload takes them down.
-  const replaced = reloading || vm.isLoading;
+  const replaced = reloading || loading;
   return (
     <View
       style={replaced ? { minHeight: drawnHeight.current } : undefined}
@@ -157,15 +162,14 @@ export const HomeGroupRows = observer(function HomeGroupRows({
       }
     >
       {replaced && spinner}
-      {!vm.isLoading && (
+      {!loading && (
         <View testID={`home-group-${vm.getHomeGroup()}`} style={reloading && styles.replaced}>
           {rows.slice(0, shown).map(([id, row], at) => (
             <HomeCategoryProductsRow
               key={`homeCat-${id}`}
               CategoryId={Number(id)}
               vm={vm}
-              products={row.products}
-              personalizedCatalogHelper={row.personalizedCatalogHelper}
+              row={row}
               renderProductItemFunction={renderProductItem}
               cellWidth={cellWidth}
               firstCells={rowByRow ? FIRST_CELLS_BELOW : at > 0 ? FIRST_CELLS_AFTER_TOP : undefined}

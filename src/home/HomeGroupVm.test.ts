@@ -53,7 +53,7 @@ const searchedIds = () =>
     .map((request) => String(request.json.Filters[0]));
 
 const rowsOf = (group: HomeGroupVm) =>
-  [...group.groupCategoryProducts].map(([id, row]) => [id, row.products.length]);
+  [...group.groupCategoryProducts].map(([id, row]) => [id, row.data.length]);
 
 async function advance(ms: number): Promise<void> {
   jest.advanceTimersByTime(ms);
@@ -87,8 +87,8 @@ describe('loading a home group', () => {
     ]);
     const row = group.groupCategoryProducts.get(RICE)!;
     expect(row.personalizedCatalogHelper.categoryId).toBe(RICE);
-    expect(row.products[0].listingSource).toBe('AppHome:Top');
-    expect(row.products[0].groupName).toBe('Catalog');
+    expect(row.productAt(0).listingSource).toBe('AppHome:Top');
+    expect(row.productAt(0).groupName).toBe('Catalog');
     expect(group.getMetaData()).toEqual(expect.objectContaining({ group: 'A' }));
     expect(searchedIds().sort()).toEqual(
       [FRUITS, VEGETABLES, RICE].map((id) => `categories=${id}`),
@@ -100,16 +100,21 @@ describe('loading a home group', () => {
     expect(group.isLoading).toBe(false);
   });
 
-  it("builds a row's view models when the row is first read, once, and without a reader's tracking", async () => {
+  it("builds the view models of the first row's cells across the window with the reply, the others when a cell first reads them, once, and without a reader's tracking", async () => {
     const { group } = groupOf();
     const built = jest.spyOn(ProductVm, 'listRow');
+    const builtProducts = () => built.mock.calls.map(([, product]) => product);
     await finish(group.loadCategoryProductsGroup([FRUITS, VEGETABLES]));
     const [fruits, vegetables] = [...group.groupCategoryProducts.values()];
-    expect([built.mock.calls.length, fruits.size, vegetables.size]).toEqual([0, 4, 4]);
+    // A window holds 3.3 cells: the first row's first four are drawn with the rows.
+    expect(builtProducts()).toEqual(fruits.data.slice(0, 4));
+    expect(vegetables.data).toHaveLength(4);
     const reads: unknown[] = [];
-    autorun(() => reads.push(fruits.products));
-    expect(built).toHaveBeenCalledTimes(4);
-    expect(fruits.products).toBe(reads[0]);
+    autorun(() => reads.push(vegetables.productAt(1)));
+    expect(builtProducts().slice(4)).toEqual([vegetables.data[1]]);
+    expect(vegetables.productAt(1)).toBe(reads[0]);
+    expect(fruits.productAt(0)).toBe(fruits.productAt(0));
+    expect(built).toHaveBeenCalledTimes(5);
     // A change the view models read does not run the reader again.
     group.rootStore.common.setLocale('bn');
     expect(reads).toHaveLength(1);
@@ -152,8 +157,8 @@ describe('loading a home group', () => {
       [FRUITS, 4],
       [EMPTY, 0],
     ]);
-    expect(group.groupCategoryProducts.get(FRUITS)!.products[0]).not.toBe(
-      before.get(FRUITS)!.products[0],
+    expect(group.groupCategoryProducts.get(FRUITS)!.productAt(0)).not.toBe(
+      before.get(FRUITS)!.productAt(0),
     );
 
     void group.loadCategoryProductsGroup([]);
@@ -283,7 +288,7 @@ describe('the offers group', () => {
 
     expect(searchedIds()).toEqual(['numOfferPicturesUrls>0']);
     expect(rowsOf(offers)).toEqual([[home.offerCategoryId, 10]]);
-    expect(offers.groupCategoryProducts.get(-101)!.products[0].listingSource).toBe(
+    expect(offers.groupCategoryProducts.get(-101)!.productAt(0).listingSource).toBe(
       'AppHome:Offers',
     );
     expect(offers.getCategoryName(home.offerCategoryId)).toBe('mainDrawerMenu.offers');

@@ -7,8 +7,9 @@ import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import { ProductVm } from '@/catalog/ProductVm';
 import type { AppHomeGroup } from '@/config/enums';
-import { nextPaint } from '@/util/afterPaint';
+import { nextPaint, nextTask } from '@/util/afterPaint';
 import { delay } from '@/util/misc';
+import { warmUpBusinessTime } from '@/util/timeValues';
 
 /** The first page of a category's products, as the home-group cache keeps it. */
 export interface HomeGroupCacheEntry {
@@ -19,31 +20,49 @@ export interface HomeGroupCacheEntry {
 
 /** What one row of a home group shows. */
 export interface HomeGroupRow {
-  products: ProductVm[];
-  /** How many products, where known without building their view models. */
-  size?: number;
+  /** The products as the reply has them: what is known of them without view models. */
+  readonly data: readonly ProductDto[];
+  /**
+   * The view model of the product at `index`, built the first time it is asked for: a row draws a
+   * few cells at a time, and a view model costs its product's first prices through the rules.
+   */
+  productAt(index: number): ProductVm;
   personalizedCatalogHelper: PersonalizedCatalogHelper;
 }
 
-/**
- * A row whose products' view models are built when first read: a group's rows are drawn one per
- * paint turn, so each row's products come with its own turn rather than all with the reply.
- */
-function rowBuiltOnFirstRead(
-  data: ProductDto[],
-  build: (data: ProductDto[]) => ProductVm[],
+/** A row whose products' view models are built one by one, as its cells are first drawn. */
+export function rowBuiltOnFirstRead(
+  data: readonly ProductDto[],
+  build: (product: ProductDto) => ProductVm,
   personalizedCatalogHelper: PersonalizedCatalogHelper,
 ): HomeGroupRow {
-  let products: ProductVm[] | undefined;
+  const built: (ProductVm | undefined)[] = [];
   return {
-    get products() {
-      // Read while a view draws: what the view models read as they are built is not the view's.
-      products ??= untracked(() => build(data));
-      return products;
+    data,
+    productAt(index) {
+      // Read while a view draws: what the view model reads as it is built is not the view's.
+      built[index] ??= untracked(() => build(data[index]));
+      return built[index];
     },
-    size: data.length,
     personalizedCatalogHelper,
   };
+}
+
+/** A home row's cells are each this share of the window's width: so many show across it. */
+export const ROW_CELLS_PER_WINDOW = 3.3;
+const CELLS_ACROSS_WINDOW = Math.ceil(ROW_CELLS_PER_WINDOW);
+
+/**
+ * Builds the view models of the first row's cells across the window and works out the prices
+ * their cards draw (the view models keep the rules' results), so that the task that then draws
+ * the rows has that much less to do.
+ */
+function prepareFirstCells(rows: Map<number, HomeGroupRow>): void {
+  const first = [...rows.values()].find((row) => row.data.length > 0);
+  if (!first) return;
+  for (let index = 0; index < Math.min(CELLS_ACROSS_WINDOW, first.data.length); index++) {
+    void first.productAt(index).isDiscountedPriceApplied;
+  }
 }
 
 export type HomeGroupCache = Map<number, HomeGroupCacheEntry>;
@@ -156,10 +175,15 @@ export class HomeGroupVm {
       result = new Map([...reused, ...fetched]);
     }
     if (load !== this._loadNumber) return;
+    const rows = this._rowsOf(result);
+    // The reply's task prepares the first cells; the rows are drawn in a task of their own.
+    prepareFirstCells(rows);
+    await nextTask();
+    if (load !== this._loadNumber) return;
     // Groups whose replies land together draw their rows in tasks of their own, in turn.
     await this._rootStore.home.rowsTurn();
     if (load !== this._loadNumber) return;
-    this._takeResult(result, storeId);
+    this._takeResult(result, storeId, rows);
   }
 
   /** Which of the ids the selected store's cache slot of this group can serve now. */
@@ -181,16 +205,18 @@ export class HomeGroupVm {
     return this._fetch(categoryIds, () => true);
   }
 
-  toProductVm(products: ProductDto[]): ProductVm[] {
-    const listingSource = `AppHome:${this._homeGroup}`;
-    return products.map((product) =>
-      ProductVm.listRow(this._rootStore, product, {
-        groupName: 'Catalog',
-        hideCouponHurry: true,
-        hideCouponSwap: true,
-        listingSource,
-      }),
-    );
+  toProductVm(products: readonly ProductDto[]): ProductVm[] {
+    return products.map((product) => this.toRowProductVm(product));
+  }
+
+  /** A row cell's view model. */
+  toRowProductVm(product: ProductDto): ProductVm {
+    return ProductVm.listRow(this._rootStore, product, {
+      groupName: 'Catalog',
+      hideCouponHurry: true,
+      hideCouponSwap: true,
+      listingSource: `AppHome:${this._homeGroup}`,
+    });
   }
 
   isOfferCategory(categoryId: number): boolean {
@@ -213,6 +239,8 @@ export class HomeGroupVm {
     if (categoryIds.length === 0) return new Map();
     const validTo = Date.now() + HOME_GROUP_CACHE_MS;
     const common = this._rootStore.common;
+    // While the searches are out: the rows' first prices read the clock in business time.
+    warmUpBusinessTime();
     const entries = await Promise.all(
       categoryIds.map(async (id): Promise<[number, HomeGroupCacheEntry] | undefined> => {
         const filter = this.isOfferCategory(id) ? OFFERS_FILTER : `categories=${id}`;
@@ -230,23 +258,31 @@ export class HomeGroupVm {
     return new Map(entries.filter((entry) => entry !== undefined));
   }
 
-  /** The latest load's result: its store's cache slot, and the rows while that store shows. */
-  private _takeResult(result: HomeGroupCache, storeId: number): void {
-    this._rootStore.home.setCachedGroupCategoryProducts(this._homeGroup, result, storeId);
+  /** A row per category of the result, by ascending id. */
+  private _rowsOf(result: HomeGroupCache): Map<number, HomeGroupRow> {
     const rows = new Map<number, HomeGroupRow>();
-    if (storeId === this._rootStore.common.selectedStore.Id) {
-      for (const id of [...result.keys()].sort((a, b) => a - b)) {
-        rows.set(
-          id,
-          rowBuiltOnFirstRead(
-            result.get(id)!.data,
-            (data) => this.toProductVm(data),
-            new PersonalizedCatalogHelper(this._rootStore, id),
-          ),
-        );
-      }
+    for (const id of [...result.keys()].sort((a, b) => a - b)) {
+      rows.set(
+        id,
+        rowBuiltOnFirstRead(
+          result.get(id)!.data,
+          (product) => this.toRowProductVm(product),
+          new PersonalizedCatalogHelper(this._rootStore, id),
+        ),
+      );
     }
+    return rows;
+  }
+
+  /** The latest load's result: its store's cache slot, and its rows while that store shows. */
+  private _takeResult(
+    result: HomeGroupCache,
+    storeId: number,
+    rows: Map<number, HomeGroupRow>,
+  ): void {
+    this._rootStore.home.setCachedGroupCategoryProducts(this._homeGroup, result, storeId);
     this.isLoading = false;
-    this.groupCategoryProducts = rows;
+    this.groupCategoryProducts =
+      storeId === this._rootStore.common.selectedStore.Id ? rows : new Map();
   }
 }

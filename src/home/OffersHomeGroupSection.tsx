@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
+import { offerPictureUrlOf } from '@/catalog/ProductVm';
 import { BANNER_CARD_MARGIN, BannerCard } from '@/ui/BannerCard';
 
 import type { ProductCellWidth, RenderProductItem } from './HomeCategoryProductsRow';
@@ -25,7 +26,7 @@ const renderOffer: RenderProductItem = (product) => {
 
 // A product without an offer picture leaves an empty cell, which takes no width.
 const offerCellWidth: ProductCellWidth = (product) =>
-  product.offerPictureUrl ? OFFER_WIDTH + 2 * BANNER_CARD_MARGIN : 0;
+  offerPictureUrlOf(product) ? OFFER_WIDTH + 2 * BANNER_CARD_MARGIN : 0;
 
 /** The Offers home group: the offer pictures of the selected store's offer products. */
 export const OffersHomeGroupSection = observer(function OffersHomeGroupSection(

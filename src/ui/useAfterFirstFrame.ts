@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
@@ -19,7 +19,8 @@ export function useAfterFirstFrame(): boolean {
  * How many of `stages` later parts to draw: none on the first render, then one more in each paint
  * turn while its scene is shown (`usePaintTurnWhileShown`), so a long screen's first frame draws only its first screenful and the
  * parts below come in tasks of their own. A change of `restartOn` starts the stages again from
- * none; fewer `stages` than shown keeps those shown.
+ * none; fewer `stages` than shown keeps those shown. A stage is drawn as a transition: React draws
+ * it in slices that leave the page answering, and shows it whole.
  */
 export function usePaintedStages(stages: number, restartOn?: unknown): number {
   const [state, setState] = useState({ restartOn, shown: 0 });
@@ -27,7 +28,9 @@ export function usePaintedStages(stages: number, restartOn?: unknown): number {
   if (current !== state) setState(current);
   const { shown } = current;
   usePaintTurnWhileShown(
-    shown >= stages ? undefined : () => setState({ restartOn, shown: shown + 1 }),
+    shown >= stages
+      ? undefined
+      : () => startTransition(() => setState({ restartOn, shown: shown + 1 })),
     [shown, stages, restartOn],
   );
   return shown;

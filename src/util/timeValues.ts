@@ -1,5 +1,6 @@
 import { DateTime, Duration, FixedOffsetZone, IANAZone, Settings, type Zone } from 'luxon';
 
+import { nextTask } from './afterPaint';
 import { formatDate } from './dateFormat';
 
 /** A duration on the wire, in ticks of 100 ns (10,000 ticks = 1 ms). */
@@ -45,6 +46,20 @@ export function nowBdt(): DateTime {
     lastNow = { millis, now: DateTime.fromMillis(millis).setZone(businessZone()) };
   }
   return lastNow.now;
+}
+
+let warmUpAsked = false;
+
+/**
+ * Places the clock in business time once, in a task of its own: the zone's first use sets up the
+ * platform's time-zone data and the date library's first paths, tens of milliseconds on a slow
+ * phone, which would otherwise fall in the task that first draws prices and delivery types (a
+ * home row's, when its reply arrives). Later calls do nothing.
+ */
+export function warmUpBusinessTime(): void {
+  if (warmUpAsked) return;
+  warmUpAsked = true;
+  void nextTask().then(() => nowBdt().startOf('day'));
 }
 
 export function fromTimeSpanDto(dto: TimeSpanDto): Duration {
