@@ -121,6 +121,16 @@ describe('loading a home group', () => {
     built.mockRestore();
   });
 
+  it('prepares no cell of a group drawn below the first screenful: the offer cards draw no prices', async () => {
+    const { home } = groupOf();
+    const built = jest.spyOn(ProductVm, 'listRow');
+    await finish(home.offersHomeGroupVm.loadCategoryProductsGroup([home.offerCategoryId]));
+    await finish(home.middleHomeGroupVm.loadCategoryProductsGroup([FRUITS]));
+    expect(rowsOf(home.middleHomeGroupVm)).toEqual([[FRUITS, 4]]);
+    expect(built).not.toHaveBeenCalled();
+    built.mockRestore();
+  });
+
   it.each([
     ['equals the clock', 0, []],
     ['is a millisecond behind it', 1, [`categories=${FRUITS}`]],

@@ -104,7 +104,15 @@ export class HomeGroupVm {
   private _loadNumber = 0;
   private _askedIds: string | undefined;
 
-  constructor(rootStore: RootStore, homeGroup: AppHomeGroup) {
+  /**
+   * `firstRowWithReply`: the group's first row is drawn as soon as its reply is taken (the top
+   * group's, which the first screenful shows), so its first cards are prepared with the reply.
+   */
+  constructor(
+    rootStore: RootStore,
+    homeGroup: AppHomeGroup,
+    private readonly _firstRowWithReply = false,
+  ) {
     this._rootStore = rootStore;
     this._homeGroup = homeGroup;
     makeObservable<HomeGroupVm, '_takeResult' | '_allDrawnOf'>(this, {
@@ -176,10 +184,12 @@ export class HomeGroupVm {
     }
     if (load !== this._loadNumber) return;
     const rows = this._rowsOf(result);
-    // The reply's task prepares the first cells; the rows are drawn in a task of their own.
-    prepareFirstCells(rows);
-    await nextTask();
-    if (load !== this._loadNumber) return;
+    if (this._firstRowWithReply) {
+      // The reply's task prepares the first cells; the rows are drawn in a task of their own.
+      prepareFirstCells(rows);
+      await nextTask();
+      if (load !== this._loadNumber) return;
+    }
     // Groups whose replies land together draw their rows in tasks of their own, in turn.
     await this._rootStore.home.rowsTurn();
     if (load !== this._loadNumber) return;

@@ -362,7 +362,7 @@ export class HomeStore {
 
   initAttrs(): void {
     this.initHomeGroupProductsCache();
-    this.topHomeGroupVm = new HomeGroupVm(this._rootStore, AppHomeGroup.Top);
+    this.topHomeGroupVm = new HomeGroupVm(this._rootStore, AppHomeGroup.Top, true);
     this.middleHomeGroupVm = new HomeGroupVm(this._rootStore, AppHomeGroup.Middle);
     this.bottomHomeGroupVm = new HomeGroupVm(this._rootStore, AppHomeGroup.Bottom);
     this.offersHomeGroupVm = new HomeGroupVm(this._rootStore, AppHomeGroup.Offers);
