@@ -429,33 +429,18 @@ function HomeDrawer() {
   );
 }
 
-/** How long the covered home waits at most for an idle moment before it is held. */
-const HOLD_IDLE_TIMEOUT_MS = 1000;
-
 /**
  * The home (its tabs, bar and menu) is not redrawn while a scene covers it and none of its sheets
  * is on the screen: a plus on a listing or in the bag above it would otherwise redraw its bar and
- * cards, unseen. On the web a covered scene is hidden at once (no slide); the hold itself hides
- * the home's whole tree (its layout effects, its elements), which shows nothing, so it waits for
- * the first idle moment after the blur: what changed with the push (the side menu closing, a
- * sheet hiding) and the covering scene's first frames are drawn first, and a scene a link opens
- * over it before its first drawing still lets it draw once, which starts its searches and alerts.
+ * cards, unseen. On the web a covered scene is hidden at once (no slide), so it is held from the
+ * commit after its blur: what changed with the push (the side menu closing, a sheet hiding) is
+ * drawn first, and a scene a link opens over it before its first drawing still lets it draw once,
+ * which starts its searches and alerts.
  */
 function WebHomeDrawerScene() {
   const focused = useIsFocused();
   const [blurred, setBlurred] = useState(false);
-  useEffect(() => {
-    if (focused) {
-      setBlurred(false);
-      return undefined;
-    }
-    // Back before that moment: the hold is called off with the effect.
-    let covered = true;
-    whenIdle(() => covered && setBlurred(true), HOLD_IDLE_TIMEOUT_MS);
-    return () => {
-      covered = false;
-    };
-  }, [focused]);
+  useEffect(() => setBlurred(!focused), [focused]);
   return (
     <HeldWhileCovered covered={blurred && !focused}>
       <HomeDrawer />
