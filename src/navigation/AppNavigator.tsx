@@ -435,7 +435,9 @@ function HomeDrawer() {
  * cards, unseen. On the web a covered scene is hidden at once (no slide), so it is held from the
  * commit after its blur: what changed with the push (the side menu closing, a sheet hiding) is
  * drawn first, and a scene a link opens over it before its first drawing still lets it draw once,
- * which starts its searches and alerts.
+ * which starts its searches and alerts. Not later: the hold shows a Suspense fallback, and React
+ * holds back other boundaries' content for 300 ms after one, so a later hold would delay a scene
+ * still loading its code.
  */
 function WebHomeDrawerScene() {
   const focused = useIsFocused();
