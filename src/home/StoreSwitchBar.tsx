@@ -34,7 +34,7 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
   const rootStore = homeStore.rootStore;
   const locale = rootStore.common.locale;
   // A press shows at once; the switch itself follows a frame later.
-  const selectedId = homeStore.storeSwitches.chosenStoreId ?? homeStore.selectedStoreId;
+  const selectedId = homeStore.storeBarChoice;
   const loading = homeStore.isHomeGroupLoading;
   return (
     <ScrollView
