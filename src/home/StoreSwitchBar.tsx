@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
@@ -73,6 +73,8 @@ const StoreButton = memo(function StoreButton({
 }) {
   const disabled = look !== undefined || loading;
   const Icon = store.SvgIcon;
+  // The same drawing whatever the look: a press does not draw the icon again.
+  const icon = useMemo(() => <Icon width={18} height={18} />, [Icon]);
   return (
     <TouchableOpacity
       testID={`store-button-${store.Id}`}
@@ -83,9 +85,7 @@ const StoreButton = memo(function StoreButton({
       onPress={() => homeStore.storeSwitches.request(store.Id)}
       style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
     >
-      <LightView style={styles.iconCircle}>
-        <Icon width={18} height={18} />
-      </LightView>
+      <LightView style={styles.iconCircle}>{icon}</LightView>
       <TranslatedText
         text={name}
         style={[styles.name, look && { color: look.text }]}
