@@ -11,12 +11,7 @@ import { TranslatedText } from '@/ui/TranslatedText';
 import { usePaintedStages } from '@/ui/useAfterFirstFrame';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
-import {
-  CAROUSEL_WIDTH,
-  HomeCarousel,
-  useChangeAfterPaint,
-  WIDE_CAROUSEL_HEIGHT,
-} from './HomeCarousel';
+import { CAROUSEL_WIDTH, HomeCarousel, WIDE_CAROUSEL_HEIGHT } from './HomeCarousel';
 import { HomeGroupSection } from './HomeGroupSection';
 import type { HomeStore } from './HomeStore';
 import { OffersHomeGroupSection } from './OffersHomeGroupSection';
@@ -87,22 +82,28 @@ function carousel(
   };
 }
 
-/**
- * A group below the first screenful takes a store's new ids in a paint turn of its own: its reload
- * (the spinner over its old rows, the searches) starts after the switch's first screenful.
- */
 const MiddleGroup = observer(function MiddleGroup({ home }: { home: HomeStore }) {
-  const ids = useChangeAfterPaint(home.middleGroupCategoryIds, true);
-  return <HomeGroupSection vm={home.middleHomeGroupVm} groupCategoryIds={ids} rowByRow />;
+  return (
+    <HomeGroupSection
+      vm={home.middleHomeGroupVm}
+      groupCategoryIds={home.middleGroupCategoryIds}
+      rowByRow
+    />
+  );
 });
 
 const BottomGroup = observer(function BottomGroup({ home }: { home: HomeStore }) {
-  const ids = useChangeAfterPaint(home.bottomGroupCategoryIds, true);
-  return <HomeGroupSection vm={home.bottomHomeGroupVm} groupCategoryIds={ids} rowByRow />;
+  return (
+    <HomeGroupSection
+      vm={home.bottomHomeGroupVm}
+      groupCategoryIds={home.bottomGroupCategoryIds}
+      rowByRow
+    />
+  );
 });
 
 const OffersGroup = observer(function OffersGroup({ home }: { home: HomeStore }) {
-  const offerCategoryId = useChangeAfterPaint(home.offerCategoryId, true);
+  const offerCategoryId = home.offerCategoryId;
   const ids = useMemo(() => [offerCategoryId], [offerCategoryId]);
   return <OffersHomeGroupSection vm={home.offersHomeGroupVm} groupCategoryIds={ids} rowByRow />;
 });
