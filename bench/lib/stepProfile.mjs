@@ -14,6 +14,8 @@ const require = createRequire(path.join(ROOT, 'package.json'));
 const { SourceMapConsumer } = require('source-map-js');
 const ALL_INCLUSIVE = process.env.STEP_PROFILE_INCLUSIVE === 'all';
 const LONGEST_TASK = process.env.STEP_PROFILE_TASK === 'longest';
+// STEP_PROFILE_TASK=with:<function> keeps the stretch whose stack holds that function instead.
+const TASK_WITH = /^with:(.+)$/.exec(process.env.STEP_PROFILE_TASK ?? '')?.[1];
 
 /** The profiler of one build's steps; `double` is the running backend double the page talks to. */
 export function stepProfiler(webDir, double) {
@@ -159,16 +161,37 @@ export function stepProfiler(webDir, double) {
     const idle = new Set(
       profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id),
     );
+    const holding = new Set();
+    if (TASK_WITH) {
+      const parentOf = new Map();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      for (const n of profile.nodes) {
+        for (let id = n.id; id !== undefined; id = parentOf.get(id)) {
+          const frame = byId.get(id).callFrame;
+          const name = /^https?:/.test(frame.url) ? frameName(frame)?.fn : frame.functionName;
+          if (name?.split(' ')[0] === TASK_WITH) {
+            holding.add(n.id);
+            break;
+          }
+        }
+      }
+    }
     let best = [0, 0];
     let from = 0;
     let spent = 0;
     let bestSpent = 0;
+    let held = false;
     for (let i = 0; i <= profile.samples.length; i++) {
       if (i === profile.samples.length || idle.has(profile.samples[i])) {
-        if (spent > bestSpent) [best, bestSpent] = [[from, i], spent];
+        if ((TASK_WITH ? held : true) && spent > bestSpent) [best, bestSpent] = [[from, i], spent];
         from = i + 1;
         spent = 0;
-      } else spent += profile.timeDeltas[i + 1] ?? 0;
+        held = false;
+      } else {
+        spent += profile.timeDeltas[i + 1] ?? 0;
+        if (holding.has(profile.samples[i])) held = true;
+      }
     }
     const keep = (_, i) => i >= best[0] && i < best[1];
     return {
@@ -179,7 +202,7 @@ export function stepProfiler(webDir, double) {
   }
 
   function sampled(whole) {
-    const profile = LONGEST_TASK ? longestTaskOnly(whole) : whole;
+    const profile = LONGEST_TASK || TASK_WITH ? longestTaskOnly(whole) : whole;
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const parentOf = new Map();
     for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);

@@ -83,7 +83,7 @@ describe('NeedHelpSection', () => {
   });
 
   it('follows the language and the store constants', async () => {
-    const { root } = setup({ phone: null });
+    const { root, log } = setup({ phone: null });
     render(<NeedHelpSection rootStore={root} />);
     await act(() => i18n.changeLanguage('bn'));
     expect(screen.queryByText('Need help?')).toBeNull();
@@ -96,5 +96,17 @@ describe('NeedHelpSection', () => {
       }),
     );
     expect(entryIds()).toContain('call');
+    // Another store's constants: the same number keeps the call, a new one dials the new one.
+    for (const number of ['16000', '16001']) {
+      act(() =>
+        runInAction(() => {
+          (root.common as unknown as FakeCommon).globalConstants = {
+            CustomerSupportPhoneNumber: number,
+          } as never;
+        }),
+      );
+      fireEvent.press(screen.getByTestId('need-help-call'));
+    }
+    expect(log).toEqual(['tel:16000', 'tel:16001']);
   });
 });

@@ -1,5 +1,6 @@
+import { comparer, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useMemo } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
@@ -46,8 +47,27 @@ interface SupportEntry {
  * (the vendor would take them for the customer), and a store without a support number no call.
  */
 export function supportEntries(rootStore: RootStore, linkForm: boolean): SupportEntry[] {
-  const phone = customerSupportPhoneNumber(rootStore);
-  const impersonated = rootStore.common.user?.IsCustomerBeingImpersonated === true;
+  return entriesFor(rootStore, linkForm, reachOf(rootStore));
+}
+
+/** What the entries depend on: the selected store's support number, and who is signed in. */
+interface SupportReach {
+  phone: string | undefined;
+  impersonated: boolean;
+}
+
+function reachOf(rootStore: RootStore): SupportReach {
+  return {
+    phone: customerSupportPhoneNumber(rootStore),
+    impersonated: rootStore.common.user?.IsCustomerBeingImpersonated === true,
+  };
+}
+
+function entriesFor(
+  rootStore: RootStore,
+  linkForm: boolean,
+  { phone, impersonated }: SupportReach,
+): SupportEntry[] {
   const entries: (SupportEntry | false)[] = [
     !impersonated && {
       id: 'liveChat',
@@ -99,7 +119,13 @@ export const NeedHelpSection = observer(function NeedHelpSection({
 }: NeedHelpSectionProps) {
   useActiveLanguage();
   const linkForm = style === 'SupportLinks';
-  const buttons = supportEntries(rootStore, linkForm).map((entry) => {
+  // A store switch gives other constants, as a rule with the same support number: the block is
+  // drawn again only when what it shows changes.
+  const reach = useMemo(
+    () => computed(() => reachOf(rootStore), { equals: comparer.structural }),
+    [rootStore],
+  ).get();
+  const buttons = entriesFor(rootStore, linkForm, reach).map((entry) => {
     const Drawing = entry.drawing;
     return (
       <TouchableOpacity

@@ -290,6 +290,23 @@ describe('fetching the deals', () => {
     expect(deals.dailyDeal).toBeUndefined();
     expect(deals.isLoading).toBe(false);
   });
+
+  it('sends a switched-to store\'s request after the switch is painted, and none for a store left before that', async () => {
+    jest.useRealTimers();
+    const root = world.buildRoot();
+    const deals = root.dailyDeals;
+    await deals.fetchDailyDeals(false);
+    root.onChangeStore(PHARMACY);
+    // Loading shows at once; the request waits for the frame.
+    expect(deals.isLoading).toBe(true);
+    expect(dealIds()).toEqual(['1']);
+    root.onChangeStore(1);
+    expect(deals.dailyDeal?.Product.ProductVariantId).toBe(GROCERY_DEAL);
+    await until(() => !deals.isLoading, 'the pharmacy load ending');
+    expect(dealIds()).toEqual(['1']);
+    expect(deals.isDailyDealFetchCompleted).toBe(true);
+    expect(deals.dailyDeal?.Product.ProductVariantId).toBe(GROCERY_DEAL);
+  });
 });
 
 describe('the minimum order', () => {

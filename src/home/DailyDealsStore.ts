@@ -21,6 +21,7 @@ import { converters } from '@/util/converters';
 import { formatDate } from '@/util/dateFormat';
 import { Decimal } from '@/util/decimal';
 import { makeToast } from '@/util/dialogs/AsyncDialogs';
+import { nextPaint } from '@/util/afterPaint';
 import { businessZone, nowBdt } from '@/util/timeValues';
 
 import { CountdownTimer } from './CountdownTimer';
@@ -275,22 +276,37 @@ export class DailyDealsStore {
     }, SYNC_FETCH_DELAY_MS);
   }
 
-  /** Shows the newly selected store's deals from its cache when fresh, else fetches them. */
+  /**
+   * Shows the newly selected store's deals from its cache when fresh, else fetches them. The
+   * request goes out once the frame showing the switch is painted: its reply draws later anyway,
+   * and the band shows that it loads meanwhile.
+   */
   async loadStoreBasedDeals(): Promise<void> {
     if (this.isCurrentStoreCacheValid) {
       this.setDailyDealsFromFetchedData(this.currentStoreCachedResults);
       return;
     }
-    await this.fetchDailyDeals(false);
+    await this.fetchDailyDeals(false, nextPaint);
   }
 
-  /** Fetches, applies and caches the selected store's deals. Never fails. */
-  async fetchDailyDeals(showDialogs = false): Promise<void> {
+  /**
+   * Fetches, applies and caches the selected store's deals, once `before` has resolved when given.
+   * Never fails. A store switched away from meanwhile sends nothing: the header would name the
+   * other store, whose own load asks.
+   */
+  async fetchDailyDeals(showDialogs = false, before?: () => Promise<void>): Promise<void> {
     const storeId = this.currentStoreId;
     const fetch = ++this._lastFetch;
     this._fetchesRunning += 1;
     this.isLoading = true;
     this.isDailyDealFetchCompleted = false;
+    if (before) {
+      await before();
+      if (this.currentStoreId !== storeId) {
+        this.finishFetch();
+        return;
+      }
+    }
     const client = this._brontalClient;
     const result = await callApi(
       () => DailyDealsApi.getDailyDeals(client),

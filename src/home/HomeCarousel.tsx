@@ -1,9 +1,9 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel } from '@/ui/BannerCarousel';
 import type { CarouselItem } from '@/ui/BannerCard';
-import { afterNextPaint } from '@/util/afterPaint';
+import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 
 import type { HomeStore } from './HomeStore';
 
@@ -20,17 +20,21 @@ export interface HomeCarouselProps {
   testID: string;
   /**
    * New banners show in the same frame as the change that brought them. Without it (the carousels
-   * below the first screenful) they show a painted frame later: a store switch then draws the bar,
-   * the top banners and the cards first, and these in a task of their own.
+   * below the first screenful) they show in a paint turn of their own: a store switch then draws
+   * the bar, the top banners and the cards first, and these one per task after them.
    */
   immediate?: boolean;
 }
 
-/** `value`, or while `deferred` its change only once the frame showing the rest is painted. */
+/**
+ * `value`, or while `deferred` its change only in a paint turn of its own (`inPaintTurn`), once
+ * the frame showing the rest is painted: the parts below the first screenful that a store switch
+ * changes then redraw one per task, after the switch's first screenful.
+ */
 export function useChangeAfterPaint<T>(value: T, deferred: boolean): T {
   const [shown, setShown] = useState(value);
   const behind = deferred && shown !== value;
-  useEffect(() => (behind ? afterNextPaint(() => setShown(value)) : undefined), [behind, value]);
+  usePaintTurnWhileShown(behind ? () => setShown(value) : undefined, [behind, value]);
   return deferred ? shown : value;
 }
 

@@ -18,6 +18,7 @@ import { DailyDealHomeCard } from './DailyDealHomeCard';
 import { HomeCarousel, WIDE_CAROUSEL_HEIGHT } from './HomeCarousel';
 import { HomeGroupSection } from './HomeGroupSection';
 import { HomeLaterParts } from './HomeLaterParts';
+import type { HomeScreenScrollSubject } from './HomeScreenScrollSubject';
 import type { HomeStore } from './HomeStore';
 import { HomeToolbar } from './HomeToolbar';
 import { StoreSwitchBar } from './StoreSwitchBar';
@@ -194,6 +195,56 @@ const HomeOverlays = observer(function HomeOverlays() {
 });
 
 /**
+ * The home's scroll, which stops while a group loads. Its own observer, so that a group's load
+ * starting or ending redraws the scroll alone, not the parts in it, which the screen drew once.
+ */
+const HomeScroll = observer(function HomeScroll({
+  home,
+  scrollSubject,
+  children,
+}: {
+  home: HomeStore;
+  scrollSubject: HomeScreenScrollSubject;
+  children: React.ReactNode;
+}) {
+  return (
+    <ScrollView
+      ref={(view) => {
+        home.homeScreenRef = view ?? undefined;
+      }}
+      testID="home-scroll"
+      showsVerticalScrollIndicator={false}
+      scrollEnabled={!home.isHomeGroupLoading}
+      scrollEventThrottle={16}
+      onScroll={() => scrollSubject.notify()}
+    >
+      {children}
+    </ScrollView>
+  );
+});
+
+/** The selected store's stories, or its top banners where it has none. */
+const TopBanners = observer(function TopBanners({ home }: { home: HomeStore }) {
+  const stories = home.korimbaStories;
+  return stories.length > 0 ? (
+    <StoriesStrip rootStore={home.rootStore} stories={stories} />
+  ) : (
+    <HomeCarousel
+      testID="home-carousel-top"
+      home={home}
+      data={home.topCarouselData}
+      height={WIDE_CAROUSEL_HEIGHT}
+      interval={5000}
+      immediate
+    />
+  );
+});
+
+const TopGroup = observer(function TopGroup({ home }: { home: HomeStore }) {
+  return <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />;
+});
+
+/**
  * The Home tab: toolbar, store bar, stories or the top banners, the daily deal, the first
  * category cards, the home groups with the picks and the banners between them; and the home
  * store's pop-ups over it all. Everything it shows comes from the stores.
@@ -216,39 +267,18 @@ export const HomeScreen = observer(function HomeScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  const stories = home.korimbaStories;
   return (
     <View testID="home-screen" style={styles.root}>
       {common.isShowingLoader && <LoadingOverlay />}
       <HomeToolbar vm={defaultToolbar} notificationsStore={notificationsStore} />
-      <ScrollView
-        ref={(view) => {
-          home.homeScreenRef = view ?? undefined;
-        }}
-        testID="home-scroll"
-        showsVerticalScrollIndicator={false}
-        scrollEnabled={!home.isHomeGroupLoading}
-        scrollEventThrottle={16}
-        onScroll={() => homeScreenScrollSubject.notify()}
-      >
+      <HomeScroll home={home} scrollSubject={homeScreenScrollSubject}>
         <StoreSwitchBar homeStore={home} />
-        {stories.length > 0 ? (
-          <StoriesStrip rootStore={home.rootStore} stories={stories} />
-        ) : (
-          <HomeCarousel
-            testID="home-carousel-top"
-            home={home}
-            data={home.topCarouselData}
-            height={WIDE_CAROUSEL_HEIGHT}
-            interval={5000}
-            immediate
-          />
-        )}
+        <TopBanners home={home} />
         <DealBand />
         <HomeCategoryCards />
-        <HomeGroupSection vm={home.topHomeGroupVm} groupCategoryIds={home.topGroupCategoryIds} />
+        <TopGroup home={home} />
         <HomeLaterParts home={home} />
-      </ScrollView>
+      </HomeScroll>
       <HomeOverlays />
     </View>
   );

@@ -199,6 +199,7 @@ export class HomeStore {
       isCrispChatOpen: observable,
       user: computed,
       selectedStoreId: computed,
+      storeBarChoice: computed,
       topGroupCategoryIds: computed.struct,
       middleGroupCategoryIds: computed.struct,
       bottomGroupCategoryIds: computed.struct,
@@ -253,6 +254,14 @@ export class HomeStore {
 
   get selectedStoreId(): number {
     return this._rootStore.common.selectedStore.Id;
+  }
+
+  /**
+   * The store the bar shows chosen: the one pressed last and not switched yet, else the selected
+   * one. A value of its own, so that the switch that follows a press leaves the bar as it is.
+   */
+  get storeBarChoice(): number {
+    return this.storeSwitches.chosenStoreId ?? this.selectedStoreId;
   }
 
   get topGroupCategoryIds(): number[] {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { StoreIdConstants, StoreService, type StoreInfo } from '@/config/StoreService';
@@ -31,10 +31,9 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
 }: {
   homeStore: HomeStore;
 }) {
-  const rootStore = homeStore.rootStore;
-  const locale = rootStore.common.locale;
+  const locale = homeStore.rootStore.common.locale;
   // A press shows at once; the switch itself follows a frame later.
-  const selectedId = homeStore.storeSwitches.chosenStoreId ?? homeStore.selectedStoreId;
+  const selectedId = homeStore.storeBarChoice;
   const loading = homeStore.isHomeGroupLoading;
   return (
     <ScrollView
@@ -44,34 +43,56 @@ export const StoreSwitchBar = observer(function StoreSwitchBar({
       style={styles.bar}
       contentContainerStyle={styles.content}
     >
-      {StoreService.getAllStores().map((store) => {
-        const look = store.Id === selectedId ? SELECTED_LOOK[store.Id] : undefined;
-        const disabled = look !== undefined || loading;
-        const Icon = store.SvgIcon;
-        return (
-          <TouchableOpacity
-            key={store.Id}
-            testID={`store-button-${store.Id}`}
-            accessibilityRole="button"
-            accessibilityState={{ disabled, selected: look !== undefined }}
-            aria-pressed={look !== undefined}
-            disabled={disabled}
-            onPress={() => homeStore.storeSwitches.request(store.Id)}
-            style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
-          >
-            <LightView style={styles.iconCircle}>
-              <Icon width={18} height={18} />
-            </LightView>
-            <TranslatedText
-              text={storeName(store, locale)}
-              style={[styles.name, look && { color: look.text }]}
-              numberOfLines={1}
-            />
-            {loading && !look && <LightView testID="store-button-dimmed" style={styles.dimmed} />}
-          </TouchableOpacity>
-        );
-      })}
+      {StoreService.getAllStores().map((store) => (
+        <StoreButton
+          key={store.Id}
+          store={store}
+          name={storeName(store, locale)}
+          look={store.Id === selectedId ? SELECTED_LOOK[store.Id] : undefined}
+          loading={loading}
+          homeStore={homeStore}
+        />
+      ))}
     </ScrollView>
+  );
+});
+
+/** One store's button, drawn again only when its own look changes: a press redraws two. */
+const StoreButton = memo(function StoreButton({
+  store,
+  name,
+  look,
+  loading,
+  homeStore,
+}: {
+  store: StoreInfo;
+  name: string;
+  look: { fill: string; text: string } | undefined;
+  loading: boolean;
+  homeStore: HomeStore;
+}) {
+  const disabled = look !== undefined || loading;
+  const Icon = store.SvgIcon;
+  // The same drawing whatever the look: a press does not draw the icon again.
+  const icon = useMemo(() => <Icon width={18} height={18} />, [Icon]);
+  return (
+    <TouchableOpacity
+      testID={`store-button-${store.Id}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled, selected: look !== undefined }}
+      aria-pressed={look !== undefined}
+      disabled={disabled}
+      onPress={() => homeStore.storeSwitches.request(store.Id)}
+      style={[styles.button, look ? { backgroundColor: look.fill } : styles.unselected]}
+    >
+      <LightView style={styles.iconCircle}>{icon}</LightView>
+      <TranslatedText
+        text={name}
+        style={[styles.name, look && { color: look.text }]}
+        numberOfLines={1}
+      />
+      {loading && !look && <LightView testID="store-button-dimmed" style={styles.dimmed} />}
+    </TouchableOpacity>
   );
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStore } from '@/app/RootStore';
@@ -104,12 +104,19 @@ export const StoriesStrip = observer(function StoriesStrip({
     [vm],
   );
 
-  const open = (index: number) => {
-    vm.openStoryGroup(index);
-    loadStoryPlayer().then(setPlayer, () => vm.closeStoryPlayer());
-  };
-  const group = vm.activeStoryGroup;
+  // One function for the strip's life: a redraw of the strip leaves tiles with the same group as
+  // they are.
+  const open = useCallback(
+    (index: number) => {
+      vm.openStoryGroup(index);
+      loadStoryPlayer().then(setPlayer, () => vm.closeStoryPlayer());
+    },
+    [vm],
+  );
   const Player = player?.StoryPlayer;
+  // Read only once the player is there: new groups (a store switch) then redraw the tiles once,
+  // not again when the effect above hands them to the strip's state.
+  const group = Player ? vm.activeStoryGroup : undefined;
   return (
     <View testID="stories-strip">
       {/* A handful of tiles: a plain row, without a list's cells and their measuring. */}
