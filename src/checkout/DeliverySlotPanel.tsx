@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { DeliveryTypeDrawing } from '@/resources/img/checkout/CheckoutDrawings';
@@ -204,6 +204,16 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
   const setDay = useCallback((index: number) => vm.setDayPickerIndex(index), [vm]);
   const setTime = useCallback((index: number) => vm.setTimePickerIndex(index), [vm]);
   const hold = useCallback((released: boolean) => vm.makeOuterScroll(released), [vm]);
+  // What an opening does not change is not drawn again by it: the titles and the button.
+  const dateTitle = useMemo(
+    () => <TranslatedText tKey={`${TEXTS}.date`} style={styles.wheelTitle} />,
+    [],
+  );
+  const timeTitle = useMemo(
+    () => <TranslatedText tKey={`${TEXTS}.time`} style={styles.wheelTitle} />,
+    [],
+  );
+  const selectButton = useMemo(() => primaryButton(select, hide), [select, hide]);
   return (
     <StandardModal
       testID="slot-picker-sheet"
@@ -217,7 +227,7 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
     >
       <View style={styles.wheels}>
         <View style={styles.wheelColumn}>
-          <TranslatedText tKey={`${TEXTS}.date`} style={styles.wheelTitle} />
+          {dateTitle}
           <WheelPicker
             testID="slot-wheel-day"
             values={vm.dayPickerValues}
@@ -227,7 +237,7 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
           />
         </View>
         <View style={[styles.wheelColumn, styles.timeColumn]}>
-          <TranslatedText tKey={`${TEXTS}.time`} style={styles.wheelTitle} />
+          {timeTitle}
           <WheelPicker
             testID="slot-wheel-time"
             values={vm.timePickerValues}
@@ -237,7 +247,7 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
           />
         </View>
       </View>
-      <View style={styles.select}>{primaryButton(select, hide)}</View>
+      <View style={styles.select}>{selectButton}</View>
     </StandardModal>
   );
 });

@@ -137,13 +137,25 @@ export const OrderConfirmationScreen = observer(function OrderConfirmationScreen
       </View>
       <CheckoutContent vm={vm} />
       <ConfirmButton vm={vm} />
+      <PageOverlays vm={vm} />
+    </View>
+  );
+});
+
+/**
+ * What the page draws over itself: the delivery alert, the loader and the delivery types' sheet.
+ * A request under way (a press of "Confirm & Pay") redraws these alone, not the whole page.
+ */
+const PageOverlays = observer(function PageOverlays({ vm }: { vm: OrderConfirmationVm }) {
+  return (
+    <>
       {vm.isCheckoutAlertVisible && <FloatingTooltip Text={vm.deliveryAlert} />}
       {vm.isLoading && <LoadingOverlay />}
       <DeliveryTypeInfoModal
         isModalVisible={vm.isDeliveryTypeModalVisible}
         onHide={() => vm.changeDeliveryTypeModalVisibility(false)}
       />
-    </View>
+    </>
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { afterNextPaint } from '@/util/afterPaint';
 
@@ -214,6 +214,11 @@ export const WheelPicker = memo(function WheelPicker({
     },
     [armRest, onTouchChange],
   );
+  const pressed = useCallback(() => touch(false), [touch]);
+  const released = useCallback(() => touch(true), [touch]);
+  const setBox = useCallback((node: HTMLElement | null) => {
+    box.current = node;
+  }, []);
 
   const drawn: React.ReactNode[] = [];
   if (count > 0) {
@@ -252,31 +257,35 @@ export const WheelPicker = memo(function WheelPicker({
     }
   }
 
-  return (
-    <View
-      testID={testID}
-      style={[height === undefined ? styles.wheel : [styles.cut, { height }], style]}
-      onTouchStart={() => touch(false)}
-      onTouchEnd={() => touch(true)}
-      onTouchCancel={() => touch(true)}
-    >
-      {/* The box is there without entries too, so that a sheet built ahead holds it. */}
-      <View
-        ref={(node) => {
-          box.current = node as unknown as HTMLElement | null;
-        }}
-        style={styles.box}
-        {...({ onScroll } as ViewProps)}
-      >
-        <View style={{ height: PAD * 2 + count * ROW }}>{drawn}</View>
-      </View>
-      {!hideSelectionBand && count > 0 && (
-        <View pointerEvents="none" style={styles.bandBox}>
-          <View style={styles.band} />
-        </View>
-      )}
-    </View>
-  );
+  // The wheel's boxes are plain elements too: the sheet draws two wheels at once.
+  return webElement('div', {
+    testID,
+    style: [viewReset, height === undefined ? styles.wheel : [styles.cut, { height }], style],
+    onTouchStart: pressed,
+    onTouchEnd: released,
+    onTouchCancel: released,
+    children: (
+      <>
+        {/* The box is there without entries too, so that a sheet built ahead holds it. */}
+        {webElement('div', {
+          ref: setBox,
+          style: [viewReset, styles.box],
+          onScroll,
+          children: webElement('div', {
+            style: [viewReset, { height: PAD * 2 + count * ROW }],
+            children: drawn,
+          }),
+        })}
+        {!hideSelectionBand &&
+          count > 0 &&
+          webElement('div', {
+            pointerEvents: 'none',
+            style: [viewReset, styles.bandBox],
+            children: webElement('div', { style: [viewReset, styles.band] }),
+          })}
+      </>
+    ),
+  });
 });
 
 const styles = StyleSheet.create({

@@ -16,6 +16,10 @@ export interface WebElementProps {
   focusable?: boolean;
   onClick?: () => void;
   onKeyDown?: (event: KeyboardEvent) => void;
+  onScroll?: () => void;
+  onTouchStart?: () => void;
+  onTouchEnd?: () => void;
+  onTouchCancel?: () => void;
   children?: ReactNode;
 }
 
