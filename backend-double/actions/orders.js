@@ -68,7 +68,7 @@ function placedOrderOf(state, o) {
     },
     Shipments: o.Shipments.map((s) => ({ Address: s.Address, DeliverySlot: s.DeliverySlot })),
     OrderNotes: o.OrderNotes.length ? o.OrderNotes : null,
-    AttachedPrescriptionIds: null,
+    AttachedPrescriptionIds: o.AttachedPrescriptionIds ?? null,
     PaidWithPaymentMethods: [],
     PaymentTypeLimitationForDiscount: null,
     DiscountPercentage: 0,

@@ -258,11 +258,22 @@ async function road(ctx, language) {
     await untilTop(page, 'order_info_screen');
     await until(() => double.realtime.subscriptions().length === 0, 'no subscription left');
 
-    // Pay Now: the placed-order screen of the customer's generation, whose back goes home.
+    // Pay Now: the placed-order screen of the customer's generation, whose back goes home. The
+    // order carries a prescription, whose photos its viewer shows at the viewer's full height.
+    double.state.orderBook.orders[5001].AttachedPrescriptionIds = [2];
     await page5001.getByTestId('order-button-pay').click();
     await untilTop(page, 'placed_order_details_screen');
     await settle(page);
     await screenshot(page, `orders-${language}-14-pay-now`);
+    await visible(page, 'prescription-button').click();
+    const photo = visible(page, 'prescription-images-picture');
+    await photo.waitFor({ timeout: 30000 });
+    const viewer = await visible(page, 'prescription-images').boundingBox();
+    assert(viewer && viewer.height >= 400, `the viewer's height: ${JSON.stringify(viewer)}`);
+    await settle(page);
+    await screenshot(page, `orders-${language}-14-prescription-viewer`);
+    await visible(page, 'prescription-images-modal-close').click();
+    await visible(page, 'prescription-images-modal').waitFor({ state: 'hidden' });
     await visible(page, 'toolbar-back').click();
     await untilStack(page, 1);
 

@@ -64,7 +64,8 @@ const PrescriptionImages = observer(function PrescriptionImages({ vm }: Props) {
       accessibilityLabel={translatedString(`${S}.prescriptionButton`)}
     >
       {visible && images.length > 0 && (
-        <View>
+        // The pager fills its box (flex 1): a box of no height of its own drew it as a thin bar.
+        <View style={styles.viewer}>
           <ZoomablePicturesOnOpen
             testID="prescription-images"
             sources={images.map((image) => ({ url: base64ImageUri(image) }))}
@@ -336,6 +337,7 @@ const styles = StyleSheet.create({
     color: palette.positiveColor,
     fontWeight: 'bold',
   },
+  viewer: { height: PRESCRIPTION_VIEWER_HEIGHT },
   badge: {
     position: 'absolute',
     right: 8,
