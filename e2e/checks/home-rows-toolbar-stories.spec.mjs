@@ -113,17 +113,26 @@ async function rows({ browser, appUrl, double }) {
       ...(await rowIdsOf(page, 'Middle')),
       ...(await rowIdsOf(page, 'Bottom')),
     ];
+    const browses = () => catalogEvents(double).filter((e) => e.event === 'CategoryBrowse');
     await waitFor(
-      () =>
-        catalogEvents(double).filter((e) => e.event === 'CategoryBrowse').length >=
-        productRows.length,
+      () => productRows.every((id) => browses().some((e) => e.categoryId === id)),
       'a category browse per row',
     );
-    const browses = catalogEvents(double).filter((e) => e.event === 'CategoryBrowse');
-    const browsed = browses.map((e) => e.categoryId).sort((a, b) => a - b);
+    // A fresh profile draws the built-in copy's groups until the fresh init data comes: a row of
+    // those that was on screen before then has sent its browse, once, ahead of every row of the
+    // fresh groups. After it, only the rows on screen send theirs, each once.
+    const all = browses();
+    const firstFresh = all.findIndex((e) => productRows.includes(e.categoryId));
+    const early = all.slice(0, firstFresh).map((e) => e.categoryId);
+    const fresh = all.slice(firstFresh).map((e) => e.categoryId);
     assert(
-      JSON.stringify(browsed) === JSON.stringify([...productRows].sort((a, b) => a - b)),
-      `browses ${browsed}, rows ${productRows}`,
+      early.every((id) => !productRows.includes(id)) && new Set(early).size === early.length,
+      `browses before the fresh groups' ${early}`,
+    );
+    assert(
+      JSON.stringify([...fresh].sort((a, b) => a - b)) ===
+        JSON.stringify([...productRows].sort((a, b) => a - b)),
+      `browses ${fresh}, rows ${productRows}`,
     );
     assert(
       catalogEvents(double).every((e) => e.categoryId > 0),
@@ -151,7 +160,7 @@ async function rows({ browser, appUrl, double }) {
     const views = catalogEvents(double)
       .slice(before)
       .filter((e) => e.event === 'ProductView');
-    const browsedFirst = browses.find((e) => e.categoryId === topRows[0]).ids;
+    const browsedFirst = all.find((e) => e.categoryId === topRows[0]).ids;
     assert(
       views.every(
         (e) => e.categoryId === topRows[0] && e.ids.every((id) => !browsedFirst.includes(id)),
