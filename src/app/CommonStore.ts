@@ -231,7 +231,13 @@ export class CommonStore {
   private _freshRulesGeneration = 0;
   private _freshRules: Promise<void> = Promise.resolve();
 
-  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, rootStore: CommonStoreOwner) {
+  /** `logic`, when given, is the saved record's rule set compiled already (see `compileStartRules`). */
+  constructor(
+    persistedState: PersistedState,
+    deviceInfo: DeviceInfo,
+    rootStore: CommonStoreOwner,
+    logic?: ClientLogic,
+  ) {
     this._selectedStore = StoreService.getStoreById(StoreIdConstants.Korimba);
     const window = Dimensions.get('window');
     this.screenHeight = window.height;
@@ -246,7 +252,7 @@ export class CommonStore {
     this._rootStore = rootStore;
 
     this._ruleVerdicts = keptRuleVerdicts(persistedState.ruleVerdicts);
-    this.logic = compileLogic(initData.LogicExpressions, this._ruleVerdicts);
+    this.logic = logic ?? compileLogic(initData.LogicExpressions, this._ruleVerdicts);
     this._globalConstants = initData.GlobalConstants;
     this.supportedPaymentTypes = initData.SupportedPaymentTypes ?? [];
     this.localFcmToken = persistedState.fcmToken ?? null;

@@ -2,6 +2,7 @@ import { action, computed, makeObservable } from 'mobx';
 
 import type { DeviceInfo } from '@/app/DeviceInfo';
 import type { InitData } from '@/app/initdata/InitData';
+import type { ClientLogic } from '@/app/rules/ruleRecords';
 import { CategoryProductListVm } from '@/catalog/CategoryProductListVm';
 import { OfferProductListVm } from '@/catalog/OfferProductListVm';
 import { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
@@ -57,9 +58,10 @@ export class RootStore {
   /** Counts fresh records merged, so that a stepped merge's later steps know when one is newer. */
   private _freshMerges = 0;
 
-  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo) {
+  /** `logic`, when given, is the record's rule set compiled already; else the build compiles it. */
+  constructor(persistedState: PersistedState, deviceInfo: DeviceInfo, logic?: ClientLogic) {
     const initData = persistedState.initData;
-    this.common = new CommonStore(persistedState, deviceInfo, this);
+    this.common = new CommonStore(persistedState, deviceInfo, this, logic);
     this.categories = new CategoriesStore(this, initData.Categories);
     this.home = new HomeStore(
       this,

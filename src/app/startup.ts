@@ -5,13 +5,14 @@ import { translatedString } from '@/i18n/i18n';
 import { prepareLanguage } from '@/i18n/prepareLanguage';
 import { storage } from '@/platform/storage';
 import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
+import { nextTask } from '@/util/afterPaint';
 import { AsyncDialogs } from '@/util/dialogs/AsyncDialogs';
 
 import type { DeviceInfo } from './DeviceInfo';
 import { REQUIRED_RULES, type InitData } from './initdata/InitData';
 import type { PersistedState } from './PersistedState';
 import { RootStore } from './RootStore';
-import { prepareRuleCheck } from './rules/compile';
+import { compileLogic, prepareRuleCheck } from './rules/compile';
 import { keptRuleVerdicts, prepareKeptRuleVerdicts } from './rules/keptRuleVerdicts';
 import { setRootStore } from './rootStoreRef';
 
@@ -46,7 +47,7 @@ export async function createRootStoreFromBuiltInInitData(
   try {
     const state = await builtInPersistedState();
     await prepareKeptRuleVerdicts(state.ruleVerdicts);
-    return new RootStore(state, deviceInfo);
+    return await buildRootStore(state, deviceInfo);
   } catch (error) {
     AnalyticsService.trackException(
       error,
@@ -71,6 +72,17 @@ async function prepareRules(
 ): Promise<void> {
   await prepareKeptRuleVerdicts(saved, Object.values(rules));
   await prepareRuleCheck(rules, keptRuleVerdicts(saved));
+}
+
+/**
+ * The state root from a record whose rules are prepared. Its rule set is compiled in the task
+ * where that preparation ended and its stores are built in the next, so that the two never make
+ * one long task ahead of the first frame.
+ */
+async function buildRootStore(state: PersistedState, deviceInfo: DeviceInfo): Promise<RootStore> {
+  const logic = compileLogic(state.initData.LogicExpressions, keptRuleVerdicts(state.ruleVerdicts));
+  await nextTask();
+  return new RootStore(state, deviceInfo, logic);
 }
 
 /** Whether a saved record's rules hold both rules start-up needs, as non-empty texts. */
@@ -102,7 +114,7 @@ export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<Ro
         // A Bengali start shows Bengali from the first frame: its table loads first.
         if (parsed.locale === 'bn') await prepareLanguage('bn').catch(() => undefined);
         await prepareRules(parsed.ruleVerdicts, rules as InitData['LogicExpressions']);
-        saved = new RootStore(parsed as PersistedState, deviceInfo);
+        saved = await buildRootStore(parsed as PersistedState, deviceInfo);
       }
     } catch (error) {
       AnalyticsService.trackException(
