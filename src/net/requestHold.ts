@@ -4,8 +4,15 @@
  * link from the pictures that frame shows, and its reply waits for the frame anyway. So requests
  * made before the first paint leave right after it, in the order they were made.
  */
-let held: Promise<void> | undefined;
-let release: (() => void) | undefined;
+
+/**
+ * How many held requests leave per task once the hold ends. Issuing one costs the browser about a
+ * millisecond; the dozen a start holds, issued together, made one task long enough to delay a tap.
+ */
+const LEAVING_PER_TASK = 4;
+
+let holding = false;
+let waiting: (() => void)[] = [];
 let limitTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
@@ -13,23 +20,29 @@ let limitTimer: ReturnType<typeof setTimeout> | undefined;
  * that never paints (a tab opened in the background) still starts its exchanges.
  */
 export function holdRequests(limitMs: number): void {
-  if (held) return;
-  held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  if (holding) return;
+  holding = true;
   limitTimer = setTimeout(releaseRequests, limitMs);
 }
 
-/** Lets the held requests go, and every later one straight away. */
+/**
+ * Lets the held requests go, a few per task in the order they were made, and every later one
+ * straight away.
+ */
 export function releaseRequests(): void {
   if (limitTimer !== undefined) clearTimeout(limitTimer);
   limitTimer = undefined;
-  release?.();
-  release = undefined;
-  held = undefined;
+  holding = false;
+  leaveInTurn();
+}
+
+function leaveInTurn(): void {
+  for (const leave of waiting.splice(0, LEAVING_PER_TASK)) leave();
+  if (waiting.length > 0) setTimeout(leaveInTurn, 0);
 }
 
 /** What a request waits for before it leaves: nothing once the hold is released. */
 export function requestHold(): Promise<void> | undefined {
-  return held;
+  if (!holding) return undefined;
+  return new Promise<void>((resolve) => waiting.push(resolve));
 }
