@@ -225,18 +225,26 @@ function phoneDeviceContext() {
   };
 }
 
+/**
+ * The engine's locale. A browser names its own at once; asking the engine's date formatter would
+ * make the page's first Intl object, whose data start-up (10-15 ms) would land in the task of the
+ * first telemetry item.
+ */
+function readEngineLocale(): string {
+  const browserLocale = platformOS === 'web' ? globalThis.navigator?.language : undefined;
+  if (browserLocale) return browserLocale;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().locale ?? 'en-US';
+  } catch {
+    return 'en-US';
+  }
+}
+
 /** The device facts and the engine's locale: read once, as neither changes while the app runs. */
 let appCenterDeviceFacts: { facts: ReturnType<typeof readDeviceFacts>; locale: string } | undefined;
 
 function readAppCenterDeviceFacts() {
-  if (appCenterDeviceFacts) return appCenterDeviceFacts;
-  let locale = 'en-US';
-  try {
-    locale = Intl.DateTimeFormat().resolvedOptions().locale ?? locale;
-  } catch {
-    // keep the default
-  }
-  appCenterDeviceFacts = { facts: readDeviceFacts(), locale };
+  appCenterDeviceFacts ??= { facts: readDeviceFacts(), locale: readEngineLocale() };
   return appCenterDeviceFacts;
 }
 
