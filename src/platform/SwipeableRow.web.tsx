@@ -1,7 +1,15 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import React, {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LightViewWithElement } from '@/ui/LightView.web';
+import { LightView, LightViewWithElement, viewReset } from '@/ui/LightView.web';
+import { webElement } from '@/ui/webElement';
 
 import type { SwipeableRowProps } from './SwipeableRow';
 
@@ -13,13 +21,30 @@ const SETTLE_MS = 150;
 
 const clamp = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
 
+/** The element maker with the pointer's events, which the light elements' props do not list. */
+const createElement = webElement as unknown as (
+  type: string,
+  props: Record<string, unknown> & { style?: StyleProp<ViewStyle> },
+) => ReactElement;
+
+interface Drag {
+  pointerId: number;
+  x: number;
+  y: number;
+  /** Where the content stood when the pointer went down. */
+  start: number;
+  /** The row has taken the drag: the content follows the pointer. */
+  taken: boolean;
+  dx: number;
+}
+
 /**
- * The web's swipe row: React Native's own responders, so that the bag's chunk carries neither
- * reanimated nor the gesture handler and a tap inside a row costs no gesture hit testing. It
- * slides to the left only, stops at `actionWidth` and settles open past half of it; the action is
- * drawn only while the row is moved off its place. The slide is written straight on the content's
- * element (a transform, and a transition to settle): an animated view would cost each of the
- * bag's rows its animated props and their effects, and the drag needs no redraw.
+ * The web's swipe row: the pointer's own events on a light element, so that the bag's chunk
+ * carries neither reanimated nor the gesture handler, and a row costs neither a view's responder
+ * and layout hooks nor gesture hit testing. It slides to the left only, stops at `actionWidth`
+ * and settles open past half of it; the action is drawn only while the row is moved off its
+ * place. The slide is written straight on the content's element (a transform, and a transition to
+ * settle): the drag needs no redraw. Vertical moves stay the list's to scroll.
  */
 export function SwipeableRow({
   actionWidth,
@@ -28,11 +53,16 @@ export function SwipeableRow({
   testID,
 }: SwipeableRowProps) {
   const [revealed, setRevealed] = useState(false);
-  const state = useRef({ open: false, start: 0, dragged: false, settled: 0 });
-  const node = useRef<View>(null);
+  const state = useRef({
+    open: false,
+    dragged: false,
+    settled: 0,
+    drag: undefined as Drag | undefined,
+  });
+  const node = useRef<HTMLElement>(null);
   const content = useRef<HTMLElement>(null);
 
-  const responder = useMemo(() => {
+  const gesture = useMemo(() => {
     const slideTo = (x: number, duration: number) => {
       const element = content.current;
       if (!element) return;
@@ -50,33 +80,56 @@ export function SwipeableRow({
         }, SETTLE_MS);
       }
     };
-    const release = (_: unknown, { dx }: { dx: number }) =>
-      settle(clamp(state.current.start + dx, -actionWidth, 0) < -actionWidth / 2);
-    const handlers = PanResponder.create({
-      // Sideways only, and to the right only to close an open row: vertical moves scroll the list.
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        Math.abs(dx) > DRAG_SLOP &&
-        Math.abs(dx) > Math.abs(dy) * 2 &&
-        (dx < 0 || state.current.open),
-      onPanResponderGrant: () => {
-        state.current.start = state.current.open ? -actionWidth : 0;
+    const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
+      if (event.button !== 0 && event.pointerType === 'mouse') return;
+      state.current.drag = {
+        pointerId: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        start: state.current.open ? -actionWidth : 0,
+        taken: false,
+        dx: 0,
+      };
+    };
+    const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
+      const drag = state.current.drag;
+      if (!drag || drag.pointerId !== event.pointerId) return;
+      drag.dx = event.clientX - drag.x;
+      if (!drag.taken) {
+        const dy = event.clientY - drag.y;
+        // Sideways only, and to the right only to close an open row: vertical moves scroll.
+        const sideways = Math.abs(drag.dx) > DRAG_SLOP && Math.abs(drag.dx) > Math.abs(dy) * 2;
+        if (!sideways || (drag.dx >= 0 && !state.current.open)) return;
+        drag.taken = true;
         state.current.dragged = true;
         state.current.settled++;
+        // The row's own presses hear no more of this pointer.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
         setRevealed(true);
+      }
+      slideTo(clamp(drag.start + drag.dx, -actionWidth, 0), 0);
+    };
+    const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
+      const drag = state.current.drag;
+      if (!drag || drag.pointerId !== event.pointerId) return;
+      state.current.drag = undefined;
+      if (drag.taken) settle(clamp(drag.start + drag.dx, -actionWidth, 0) < -actionWidth / 2);
+    };
+    return {
+      handlers: {
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
       },
-      onPanResponderMove: (_, { dx }) =>
-        slideTo(clamp(state.current.start + dx, -actionWidth, 0), 0),
-      onPanResponderRelease: release,
-      onPanResponderTerminate: release,
-      onPanResponderTerminationRequest: () => false,
-    });
-    return { handlers: handlers.panHandlers, close: () => settle(false) };
+      close: () => settle(false),
+    };
   }, [actionWidth]);
 
   // The browser still sends a click where a drag ended, sideways either way: a drag is no tap,
   // and must not open the product.
   useEffect(() => {
-    const element = node.current as unknown as HTMLElement | null;
+    const element = node.current;
     if (!element?.addEventListener) return undefined;
     let down: { x: number; y: number } | undefined;
     const press = (event: PointerEvent) => {
@@ -104,20 +157,28 @@ export function SwipeableRow({
     };
   }, []);
 
-  return (
-    <View ref={node} testID={testID} style={styles.row} {...responder.handlers}>
-      {revealed && (
-        <View style={[styles.action, { width: actionWidth }]}>
-          {renderRightAction(responder.close)}
-        </View>
-      )}
-      <LightViewWithElement elementRef={content}>{children}</LightViewWithElement>
-    </View>
-  );
+  return createElement('div', {
+    ref: node,
+    testID,
+    style: [viewReset, styles.row],
+    ...gesture.handlers,
+    children: (
+      <>
+        {revealed && (
+          <LightView style={[styles.action, { width: actionWidth }]}>
+            {renderRightAction(gesture.close)}
+          </LightView>
+        )}
+        <LightViewWithElement elementRef={content}>{children}</LightViewWithElement>
+      </>
+    ),
+  });
 }
 
 const styles = StyleSheet.create({
   // A sideways drag over the row's texts would select them, which ends the drag.
-  row: { overflow: 'hidden', userSelect: 'none' },
+  // A finger's vertical pan stays the list's scroll; a sideways one comes to the row's pointer
+  // events.
+  row: { overflow: 'hidden', userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
   action: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
 });

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { cloneElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
@@ -88,13 +88,23 @@ export function plainTextElement({
       resolved,
       style,
     ],
-    // A text of its own, not inside another, lets the browser find its direction, as the view's.
-    dir: nested ? undefined : 'auto',
     testID,
     children,
   };
   if (ref) props.ref = ref;
-  return webElement(nested ? 'span' : 'div', props);
+  if (nested) return webElement('span', props);
+  // A text of its own, not inside another, lets the browser find its direction, as the view's.
+  // Its words alone need no language context below them: the attribute goes on the element
+  // itself, without the context provider the element maker wraps around an element with one.
+  if (holdsOnlyWords(children)) return cloneElement(webElement('div', props), { dir: 'auto' });
+  return webElement('div', { ...props, dir: 'auto' });
+}
+
+function holdsOnlyWords(children: ReactNode): boolean {
+  if (children == null || typeof children === 'string' || typeof children === 'number') {
+    return true;
+  }
+  return Array.isArray(children) && children.every(holdsOnlyWords);
 }
 
 /**
