@@ -1,4 +1,4 @@
-import { cloneElement, type ReactNode, type Ref } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { translatedString } from '@/i18n/i18n';
@@ -96,7 +96,11 @@ export function plainTextElement({
   // A text of its own, not inside another, lets the browser find its direction, as the view's.
   // Its words alone need no language context below them: the attribute goes on the element
   // itself, without the context provider the element maker wraps around an element with one.
-  if (holdsOnlyWords(children)) return cloneElement(webElement('div', props), { dir: 'auto' });
+  if (holdsOnlyWords(children)) {
+    return cloneElement(webElement('div', props) as ReactElement<{ dir?: string }>, {
+      dir: 'auto',
+    });
+  }
   return webElement('div', { ...props, dir: 'auto' });
 }
 
