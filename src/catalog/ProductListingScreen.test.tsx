@@ -101,6 +101,33 @@ describe('the listing screen', () => {
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
   });
 
+  it('sets up the empty list while the first page is out, and fills that same list with the page and its banners', async () => {
+    world.double.state.slowSearchCategoryIds = { [LONG_CATEGORY_ID]: 50 };
+    const root = world.buildRoot();
+    const vm = new CategoryProductListVm(root, LONG_CATEGORY_ID);
+    render(
+      <StoreProvider rootStore={root}>
+        <ProductListingScreen vm={vm} />
+      </StoreProvider>,
+    );
+    await act(async () => {
+      await until(() => vm.isLoading, 'the first page asked for');
+    });
+    const waiting = screen.UNSAFE_getByType(FlatList);
+    expect(waiting.props.data).toEqual([]);
+    for (const id of ['product-grid-item', 'banner-carousel', 'bottom-bar', 'listing-empty']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    await act(async () => {
+      // The double holds the page on a real timer.
+      while (vm.isLoading) await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(waiting);
+    expect(screen.getAllByTestId('product-grid-item').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+
   it('shows only the toolbar after a failed first page', async () => {
     world.double.script(SEARCH, [
       { status: 503, raw: 'down' },

@@ -132,16 +132,18 @@ export const ProductListingScreenBase = observer(function ProductListingScreenBa
   const loading = vm.isLoading || vm.rootStore.common.isShowingLoader;
   let content: ReactNode = null;
   if (items && items.length === 0) content = renderNoItems(vm);
-  else if (items) {
+  else if (items || vm.isLoading) {
+    // While the first page is out the list is set up empty, under the loader: the page's reply
+    // then only adds its cells to the same list. A first page that fails takes it away again.
     content = (
       <>
-        {renderAboveProductListing(vm)}
+        {items && renderAboveProductListing(vm)}
         <ProductListingView
           vm={vm}
           personalizedCatalogHelperObj={personalizedCatalogHelperObj}
-          bottomInset={showsDealStrip(deals) ? DEAL_STRIP_ROOM : 0}
+          bottomInset={items && showsDealStrip(deals) ? DEAL_STRIP_ROOM : 0}
         />
-        {renderBelowProductListing(vm)}
+        {items && renderBelowProductListing(vm)}
       </>
     );
   }

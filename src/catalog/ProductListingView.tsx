@@ -153,7 +153,8 @@ export const ProductListingView = observer(function ProductListingView({
     [grid, columns, helper, recordsLayout],
   );
 
-  const banners = vm.topCarouselData;
+  // The banners come with the products: their views are reported only for a list that has them.
+  const banners = vm.items ? vm.topCarouselData : undefined;
   const carouselWidth = width - 20;
   const header =
     banners && banners.length > 0 ? (
