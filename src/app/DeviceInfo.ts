@@ -1,4 +1,4 @@
-import { readCarrierName, readDeviceFacts, readInstallId } from '@/platform/device';
+import { loadDeviceFacts, readCarrierName, readInstallId } from '@/platform/device';
 
 /** What the device tells the backend and telemetry about itself. */
 export interface DeviceInfo {
@@ -19,8 +19,7 @@ export interface DeviceInfo {
 
 /** Reads the device record afresh. */
 export async function getDeviceInfo(): Promise<DeviceInfo> {
-  const facts = readDeviceFacts();
-  const UniqueId = await readInstallId();
+  const [facts, UniqueId] = await Promise.all([loadDeviceFacts(), readInstallId()]);
   const record = {
     UniqueId,
     SystemName: facts.systemName,

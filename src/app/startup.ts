@@ -42,7 +42,7 @@ export async function builtInPersistedState(): Promise<PersistedState> {
 
 /** The state root from the built-in init data; fails, after telling the customer, when even that fails. */
 export async function createRootStoreFromBuiltInInitData(
-  deviceInfo: DeviceInfo,
+  deviceInfo: DeviceInfo | Promise<DeviceInfo>,
 ): Promise<RootStore> {
   try {
     const state = await builtInPersistedState();
@@ -79,10 +79,14 @@ async function prepareRules(
  * where that preparation ended and its stores are built in the next, so that the two never make
  * one long task ahead of the first frame.
  */
-async function buildRootStore(state: PersistedState, deviceInfo: DeviceInfo): Promise<RootStore> {
+async function buildRootStore(
+  state: PersistedState,
+  deviceInfo: DeviceInfo | Promise<DeviceInfo>,
+): Promise<RootStore> {
   const logic = compileLogic(state.initData.LogicExpressions, keptRuleVerdicts(state.ruleVerdicts));
+  const device = await deviceInfo;
   await nextTask();
-  return new RootStore(state, deviceInfo, logic);
+  return new RootStore(state, device, logic);
 }
 
 /** Whether a saved record's rules hold both rules start-up needs, as non-empty texts. */
@@ -94,7 +98,9 @@ function holdsRequiredRules(rules: Record<string, unknown>): boolean {
  * The state root from the saved state when it is usable, else from the built-in init data. A
  * failed read or an unusable record is recorded; a record merely lacking a required rule is not.
  */
-export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<RootStore> {
+export async function loadPersistedRootStore(
+  deviceInfo: DeviceInfo | Promise<DeviceInfo>,
+): Promise<RootStore> {
   let text: string | null = null;
   try {
     text = await storage.getItem(config.asyncStorageKey.PersistedState);
@@ -131,9 +137,9 @@ export async function loadPersistedRootStore(deviceInfo: DeviceInfo): Promise<Ro
 
 /**
  * Awaits the one build of the state root; callers then read `rootStore`. The first caller's
- * device information is the one the state root is built with.
+ * device information (or its read under way) is the one the state root is built with.
  */
-export async function ensureRootStore(deviceInfo: DeviceInfo): Promise<void> {
+export async function ensureRootStore(deviceInfo: DeviceInfo | Promise<DeviceInfo>): Promise<void> {
   rootStorePromise ??= loadPersistedRootStore(deviceInfo);
   await rootStorePromise;
 }

@@ -252,7 +252,12 @@ export function mountApp(onBuilt: () => void): MountedApp {
   const run = async () => {
     if (Platform.OS === 'web') holdRequests(FIRST_FRAME_REQUEST_HOLD_MS);
     setAppInitialized(true);
-    const deviceInfo = await getDeviceInfo();
+    // The state root reads the device record only once its saved state is read: on a browser's
+    // first visit the record's parser and the built-in copy then load side by side.
+    const deviceInfoRead = getDeviceInfo();
+    const built = ensureRootStore(deviceInfoRead);
+    built.catch(() => undefined); // awaited below, once the record is read
+    const deviceInfo = await deviceInfoRead;
     mountedDeviceInfo = deviceInfo;
     AnalyticsService.init(deviceInfo);
     if (unmounted) return;
@@ -261,7 +266,7 @@ export function mountApp(onBuilt: () => void): MountedApp {
       addMemoryWarningListener(onMemoryWarning),
       addLinkListener((url) => void onDeepLinkClick(url)),
     );
-    await ensureRootStore(deviceInfo);
+    await built;
     if (unmounted) return;
     hintPictures(firstHomePictures(getRootStore()));
     onBuilt();

@@ -4,15 +4,27 @@ import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-import { readDeviceModelFacts } from './deviceModel';
+import { loadDeviceModelFacts, readDeviceModelFacts } from './deviceModel';
+import type { DeviceModelFacts } from './deviceModelFacts';
 import { storage } from './storage';
 
 /** "android", "ios" or "web". */
 export const platformOS = Platform.OS;
 
-/** What the device-information facility reports at once. */
+/**
+ * What the device-information facility reports at once. On a browser's first visit its model
+ * facts are unknown until `loadDeviceFacts` has read them.
+ */
 export function readDeviceFacts() {
-  const device = readDeviceModelFacts();
+  return deviceFactsOf(readDeviceModelFacts());
+}
+
+/** The device facts, with the model facts read (on the web, parsed once per browser). */
+export async function loadDeviceFacts() {
+  return deviceFactsOf(await loadDeviceModelFacts());
+}
+
+function deviceFactsOf(device: DeviceModelFacts) {
   return {
     systemName: device.osName ?? Platform.OS,
     systemVersion: device.osVersion ?? String(Platform.Version ?? ''),

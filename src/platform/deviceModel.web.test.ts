@@ -1,4 +1,8 @@
-import { forgetDeviceModelFactsForTests, readDeviceModelFacts } from './deviceModel.web';
+import {
+  forgetDeviceModelFactsForTests,
+  loadDeviceModelFacts,
+  readDeviceModelFacts,
+} from './deviceModel.web';
 
 const FACTS = {
   osName: 'Android',
@@ -12,16 +16,18 @@ const FACTS = {
 
 // The module parses the user agent when it loads; the name read counts the parses.
 let mockParses = 0;
+let mockParserMissing = false;
 const mockFacts = FACTS;
-jest.mock('expo-device', () =>
-  Object.defineProperty({ ...mockFacts }, 'osName', {
+jest.mock('expo-device', () => {
+  if (mockParserMissing) throw new Error('chunk failed to load');
+  return Object.defineProperty({ ...mockFacts }, 'osName', {
     enumerable: true,
     get: () => {
       mockParses += 1;
       return mockFacts.osName;
     },
-  }),
-);
+  });
+});
 
 function fakeBrowser(agent: string) {
   const items = new Map<string, string>();
@@ -39,39 +45,57 @@ function fakeBrowser(agent: string) {
   return items;
 }
 
-/** A new start: nothing read in this run yet. */
+/** A new start: nothing read in this run yet, and the parser's module not loaded. */
 function restart() {
   forgetDeviceModelFactsForTests();
+  jest.resetModules();
 }
+
+const UNKNOWN = {
+  osName: null,
+  osVersion: null,
+  brand: null,
+  modelName: null,
+  manufacturer: null,
+  platformApiLevel: null,
+  osBuildId: null,
+};
 
 beforeEach(() => {
   mockParses = 0;
+  mockParserMissing = false;
   restart();
 });
 
 describe("the web's device facts", () => {
-  it('parses the user agent once, and a later start in the same browser reads them back', () => {
+  it('parses the user agent once, and a later start in the same browser reads them at once', async () => {
     fakeBrowser('Agent/1');
-    expect(readDeviceModelFacts()).toEqual(FACTS);
+    // Before the first visit's parser has loaded, the facts are unknown.
+    expect(readDeviceModelFacts()).toEqual(UNKNOWN);
+    const [a, b] = [loadDeviceModelFacts(), loadDeviceModelFacts()];
+    expect(await a).toEqual(FACTS);
+    expect(await b).toEqual(FACTS);
     expect(readDeviceModelFacts()).toEqual(FACTS);
     restart();
     expect(readDeviceModelFacts()).toEqual(FACTS);
+    expect(await loadDeviceModelFacts()).toEqual(FACTS);
     expect(mockParses).toBe(1);
   });
 
-  it('parses again when the browser changed, or what was kept cannot be read', () => {
+  it('parses again when the browser changed, or what was kept cannot be read', async () => {
     const items = fakeBrowser('Agent/1');
-    readDeviceModelFacts();
+    await loadDeviceModelFacts();
     Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'Agent/2' } });
     restart();
-    expect(readDeviceModelFacts()).toEqual(FACTS);
+    expect(readDeviceModelFacts()).toEqual(UNKNOWN);
+    expect(await loadDeviceModelFacts()).toEqual(FACTS);
     items.set('Ryx.DeviceModelFacts', '{not json');
     restart();
-    expect(readDeviceModelFacts()).toEqual(FACTS);
+    expect(await loadDeviceModelFacts()).toEqual(FACTS);
     expect(mockParses).toBe(3);
   });
 
-  it('still answers when the browser refuses storage', () => {
+  it('still answers when the browser refuses storage', async () => {
     fakeBrowser('Agent/1');
     Object.defineProperty(globalThis, 'localStorage', {
       value: {
@@ -83,6 +107,16 @@ describe("the web's device facts", () => {
         },
       },
     });
-    expect(readDeviceModelFacts()).toEqual(FACTS);
+    expect(await loadDeviceModelFacts()).toEqual(FACTS);
+  });
+
+  it('says unknown, and keeps nothing, when the parser cannot load', async () => {
+    const items = fakeBrowser('Agent/1');
+    mockParserMissing = true;
+    expect(await loadDeviceModelFacts()).toEqual(UNKNOWN);
+    expect(items.size).toBe(0);
+    mockParserMissing = false;
+    restart();
+    expect(await loadDeviceModelFacts()).toEqual(FACTS);
   });
 });

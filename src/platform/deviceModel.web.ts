@@ -2,31 +2,69 @@ import { deviceModelFactsOf, type DeviceModelFacts } from './deviceModelFacts';
 
 const KEY = 'Ryx.DeviceModelFacts';
 
+/** What is said before the browser's facts are known, or when they cannot be parsed. */
+const UNKNOWN: DeviceModelFacts = Object.freeze({
+  osName: null,
+  osVersion: null,
+  brand: null,
+  modelName: null,
+  manufacturer: null,
+  platformApiLevel: null,
+  osBuildId: null,
+});
+
 let read: { agent: string; facts: DeviceModelFacts } | undefined;
+let loading: { agent: string; facts: Promise<DeviceModelFacts> } | undefined;
+
+function userAgent(): string {
+  return globalThis.navigator?.userAgent ?? '';
+}
 
 /**
  * On the web every fact is parsed from the browser's user agent, tens of milliseconds of regular
- * expressions before the first frame. The result depends on that text alone, so it is kept beside
- * it: a later start in the same browser reads it back instead.
+ * expressions and a parser that only a browser's first visit needs. The result depends on that
+ * text alone, so it is kept beside it: a later start in the same browser reads it back instead,
+ * and the parser's code loads, as a chunk of its own, only when nothing is kept.
  */
-export function readDeviceModelFacts(): DeviceModelFacts {
-  const agent = globalThis.navigator?.userAgent ?? '';
-  if (read?.agent === agent) return read.facts;
-  const facts = readKept(agent) ?? parse(agent);
-  read = { agent, facts };
+export function loadDeviceModelFacts(): Promise<DeviceModelFacts> {
+  const agent = userAgent();
+  if (read?.agent === agent) return Promise.resolve(read.facts);
+  const kept = readKept(agent);
+  if (kept) {
+    read = { agent, facts: kept };
+    return Promise.resolve(kept);
+  }
+  if (loading?.agent === agent) return loading.facts;
+  const facts = import('expo-device').then(
+    (device) => {
+      const parsed = deviceModelFactsOf(device);
+      keep(agent, parsed);
+      read = { agent, facts: parsed };
+      return parsed;
+    },
+    // A parser that cannot load (the link dropped) leaves the facts unknown for this run only.
+    () => UNKNOWN,
+  );
+  loading = { agent, facts };
   return facts;
 }
 
-function parse(agent: string): DeviceModelFacts {
-  // Required here, not imported: the parser's module runs only when nothing is kept.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const facts = deviceModelFactsOf(require('expo-device') as typeof import('expo-device'));
+/** The facts once loaded or kept; before that, on a browser's first visit, unknown ones. */
+export function readDeviceModelFacts(): DeviceModelFacts {
+  const agent = userAgent();
+  if (read?.agent === agent) return read.facts;
+  const kept = readKept(agent);
+  if (!kept) return UNKNOWN;
+  read = { agent, facts: kept };
+  return kept;
+}
+
+function keep(agent: string, facts: DeviceModelFacts): void {
   try {
     globalThis.localStorage?.setItem(KEY, JSON.stringify({ agent, facts }));
   } catch {
     // Parsed again at the next start.
   }
-  return facts;
 }
 
 function readKept(agent: string): DeviceModelFacts | undefined {
@@ -45,4 +83,5 @@ function readKept(agent: string): DeviceModelFacts | undefined {
 /** For tests: forget what this run has read. */
 export function forgetDeviceModelFactsForTests(): void {
   read = undefined;
+  loading = undefined;
 }

@@ -296,7 +296,7 @@ describe('the business trackers', () => {
 });
 
 describe('device properties and the initializer', () => {
-  it('fills carrier, API level and build id from the device record; level 0 is "None"', () => {
+  it('fills carrier, API level, build id and the model facts from the device record; level 0 is "None"', () => {
     const { service } = setup();
     const device = {
       UniqueId: 'u',
@@ -311,10 +311,14 @@ describe('device properties and the initializer', () => {
       BuildId: 'UP1A',
     };
     service.init({ ...device, ApiLevel: 34 });
+    // The model facts too: a browser's first visit knows them only once the record is read.
     expect(service.DeviceProperties).toMatchObject({
       CarrierName: 'Grameenphone',
       OsApiLevel: '34',
       OsBuild: 'UP1A',
+      OsVersion: '14',
+      DeviceBrand: 'samsung',
+      DeviceModel: 'SM-A546E',
     });
     service.init({ ...device, ApiLevel: 0 });
     expect(service.DeviceProperties.OsApiLevel).toBe('None');

@@ -240,12 +240,16 @@ function readEngineLocale(): string {
   }
 }
 
-/** The device facts and the engine's locale: read once, as neither changes while the app runs. */
-let appCenterDeviceFacts: { facts: ReturnType<typeof readDeviceFacts>; locale: string } | undefined;
+/** The engine's locale, read once: it does not change while the app runs. */
+let engineLocale: string | undefined;
 
+/**
+ * The device facts, as far as they are known yet (a browser's first visit knows its model once
+ * the device record is read), and the engine's locale.
+ */
 function readAppCenterDeviceFacts() {
-  appCenterDeviceFacts ??= { facts: readDeviceFacts(), locale: readEngineLocale() };
-  return appCenterDeviceFacts;
+  engineLocale ??= readEngineLocale();
+  return { facts: readDeviceFacts(), locale: engineLocale };
 }
 
 // Every App Center log carries it: the properties and the time zone are read at each.
@@ -355,6 +359,10 @@ export class AnalyticsServiceImpl {
   /** Fills the device properties that only the device record knows. */
   init(deviceInfo: DeviceInfo): void {
     const properties = this.DeviceProperties;
+    // Items raised before the device record was read (a browser's first visit) had no model yet.
+    properties.OsVersion = deviceInfo.SystemVersion;
+    properties.DeviceBrand = deviceInfo.Brand;
+    properties.DeviceModel = deviceInfo.Model;
     properties.CarrierName = deviceInfo.Carrier ?? '';
     properties.OsApiLevel = deviceInfo.ApiLevel ? String(deviceInfo.ApiLevel) : 'None';
     properties.OsBuild = deviceInfo.BuildId ?? '';
