@@ -49,14 +49,16 @@ const figures = {
 
 export const PAGE_TOOLS = pageTools(`(() => {
   const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const shown = (id) => {
-    const node = byTestId(id);
-    return !!node && node.getBoundingClientRect().height > 0;
-  };
+  // Seen: laid out and not hidden, as a sheet built hidden ahead of its tap is laid out already.
+  const seen = (node) =>
+    !!node &&
+    node.getBoundingClientRect().height > 0 &&
+    node.checkVisibility({ visibilityProperty: true });
+  const shown = (id) => seen(byTestId(id));
   return {
     wheels: () => {
       const wheel = byTestId('slot-wheel-time');
-      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
+      return seen(wheel) && wheel.textContent.length > 0;
     },
     typeSheet: () => shown('delivery-type-info'),
     // The cart's button stays in the page under checkout.
