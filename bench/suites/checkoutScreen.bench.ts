@@ -37,7 +37,7 @@ const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_CHECKOUT_RUNS) || 5);
 const AIMS = { wheels: 100, placing: 100 };
 
-const CONFIRM_BUTTON =
+export const CONFIRM_BUTTON =
   '[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]';
 
 const figures = {
