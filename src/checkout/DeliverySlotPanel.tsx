@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { DeliveryTypeDrawing } from '@/resources/img/checkout/CheckoutDrawings';
 import { CircleRadioButton } from '@/ui/CircleRadioButton';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
 import { PAGE_LAYER_DRAWS_AHEAD } from '@/ui/PageModalHost';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
@@ -110,14 +111,16 @@ const SlotCard = observer(function SlotCard({
   const texts = slot ? slotCardTexts(slot, vm.selectedLanguage()) : undefined;
   return (
     <View style={styles.cardBlock}>
-      <Pressable
+      {/* A light button: a press draws the card again only when its border changes. The card
+          shows no press of its own, so its pressed ground stays clear. */}
+      <LightButton
         testID={`slot-card-${type}`}
-        accessibilityRole="button"
         onPress={() => vm.showDeliverySlotPickers(type)}
+        pressedColor="transparent"
         style={[styles.card, isOpen.get() && styles.cardOpen]}
       >
         <SlotCardFace type={type} texts={texts} />
-      </Pressable>
+      </LightButton>
       {cutOff ? (
         <TranslatedText
           testID={`slot-card-${type}-cut-off`}
