@@ -81,6 +81,10 @@ async function wheelPage(mode, step = 'wheels') {
   await context.clock.install({ time: now });
   try {
     const page = await openCheckout(context, server.url, 'regular');
+    // As the bench: the delivery types' sheet opened and closed first.
+    await page.locator('[data-testid="delivery-type-info-button"]').click();
+    await page.locator('[data-testid="delivery-type-info"]').waitFor();
+    await checkout.closeSheet(page, 'delivery-type-info');
     if (step === 'placing') {
       double.script('Order/PlaceOrder', [{ hang: true }]);
       return await measured(page, mode, checkout.CONFIRM_BUTTON, 'placing');

@@ -73,7 +73,7 @@ export const PAGE_TOOLS = pageTools(`(() => {
 })()`);
 
 /** Escape closes a sheet once its opening fade is over: pressed again until it has. */
-async function closeSheet(page: Page, testId: string): Promise<void> {
+export async function closeSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.locator(`[data-testid="${testId}"]`);
   for (let attempt = 0; attempt < 10 && (await sheet.isVisible()); attempt++) {
     await page.waitForTimeout(500);
