@@ -292,29 +292,58 @@ const WheelPair = memo(function WheelPair({
 }) {
   return (
     <View style={[styles.wheels, over && styles.wheelsOver, !shown && styles.wheelsBehind]}>
-      <View style={styles.wheelColumn}>
-        <TranslatedText tKey={`${TEXTS}.date`} style={styles.wheelTitle} />
-        <WheelPicker
-          testID={shown ? 'slot-wheel-day' : undefined}
-          values={days}
-          selectedIndex={dayIndex}
-          onSelect={onDay}
-          onTouchChange={onHold}
-        />
-      </View>
-      <View style={[styles.wheelColumn, styles.timeColumn]}>
-        <TranslatedText tKey={`${TEXTS}.time`} style={styles.wheelTitle} />
-        <WheelPicker
-          testID={shown ? 'slot-wheel-time' : undefined}
-          values={times}
-          selectedIndex={timeIndex}
-          onSelect={onTime}
-          onTouchChange={onHold}
-        />
-      </View>
+      <WheelColumn
+        title="date"
+        testID={shown ? 'slot-wheel-day' : undefined}
+        values={days}
+        index={dayIndex}
+        onSelect={onDay}
+        onHold={onHold}
+      />
+      <WheelColumn
+        title="time"
+        testID={shown ? 'slot-wheel-time' : undefined}
+        values={times}
+        index={timeIndex}
+        onSelect={onTime}
+        onHold={onHold}
+        wide
+      />
     </View>
   );
 });
+
+/** A wheel under its title. */
+function WheelColumn({
+  title,
+  testID,
+  values,
+  index,
+  onSelect,
+  onHold,
+  wide = false,
+}: {
+  title: 'date' | 'time';
+  testID: string | undefined;
+  values: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  onHold: (released: boolean) => void;
+  wide?: boolean;
+}) {
+  return (
+    <View style={[styles.wheelColumn, wide && styles.timeColumn]}>
+      <TranslatedText tKey={`${TEXTS}.${title}`} style={styles.wheelTitle} />
+      <WheelPicker
+        testID={testID}
+        values={values}
+        selectedIndex={index}
+        onSelect={onSelect}
+        onTouchChange={onHold}
+      />
+    </View>
+  );
+}
 
 /**
  * The two wheels over the browsed kind's slots; the page holds still while one turns. Where the
