@@ -5,7 +5,7 @@
  * that shows it, traced (main thread self time by kind) and sampled (JavaScript self time by
  * module and by function, through the source maps), medians of the runs.
  * Usage: npx tsx --tsconfig bench/tsconfig.json bench/profile-bag.mjs <webDir> <doublePort> [runs]
- * [steps: open,plus,wheels]
+ * [steps: open,plus,wheels,placing]
  */
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -62,8 +62,11 @@ async function bagPage(mode, step) {
   }
 }
 
-/** The checkout bench's page, its clock at noon in Dhaka, then the regular slot card timed. */
-async function wheelPage(mode) {
+/**
+ * The checkout bench's page, its clock at noon in Dhaka, then the regular slot card timed, or
+ * (`placing`) "Confirm & Pay" while the double holds its reply.
+ */
+async function wheelPage(mode, step = 'wheels') {
   const now = road.businessNoonAfter(Date.now());
   const customer = road.roadCustomer(now, { selected: true, pendingShipment: false });
   double.state.shoppingBag = road.roadBag([
@@ -78,6 +81,14 @@ async function wheelPage(mode) {
   await context.clock.install({ time: now });
   try {
     const page = await openCheckout(context, server.url, 'regular');
+    // As the bench: the delivery types' sheet opened and closed first.
+    await page.locator('[data-testid="delivery-type-info-button"]').click();
+    await page.locator('[data-testid="delivery-type-info"]').waitFor();
+    await checkout.closeSheet(page, 'delivery-type-info');
+    if (step === 'placing') {
+      double.script('Order/PlaceOrder', [{ hang: true }]);
+      return await measured(page, mode, checkout.CONFIRM_BUTTON, 'placing');
+    }
     return await measured(page, mode, '[data-testid="slot-card-regular"]', 'wheels');
   } finally {
     await context.close();
@@ -91,7 +102,9 @@ try {
     for (const step of STEPS) {
       for (const mode of ['trace', 'profile']) {
         results[step][mode].push(
-          step === 'wheels' ? await wheelPage(mode) : await bagPage(mode, step),
+          step === 'wheels' || step === 'placing'
+            ? await wheelPage(mode, step)
+            : await bagPage(mode, step),
         );
       }
     }

@@ -37,7 +37,7 @@ const require = createRequire(import.meta.url);
 const RUNS = Math.max(1, Number(process.env.BENCH_CHECKOUT_RUNS) || 5);
 const AIMS = { wheels: 100, placing: 100 };
 
-const CONFIRM_BUTTON =
+export const CONFIRM_BUTTON =
   '[data-testid="order-confirmation-screen"] [data-testid="total-price-button"]';
 
 const figures = {
@@ -49,14 +49,16 @@ const figures = {
 
 export const PAGE_TOOLS = pageTools(`(() => {
   const byTestId = (id) => document.querySelector('[data-testid="' + id + '"]');
-  const shown = (id) => {
-    const node = byTestId(id);
-    return !!node && node.getBoundingClientRect().height > 0;
-  };
+  // Seen: laid out and not hidden, as a sheet built hidden ahead of its tap is laid out already.
+  const seen = (node) =>
+    !!node &&
+    node.getBoundingClientRect().height > 0 &&
+    node.checkVisibility({ visibilityProperty: true });
+  const shown = (id) => seen(byTestId(id));
   return {
     wheels: () => {
       const wheel = byTestId('slot-wheel-time');
-      return !!wheel && wheel.textContent.length > 0 && wheel.getBoundingClientRect().height > 0;
+      return seen(wheel) && wheel.textContent.length > 0;
     },
     typeSheet: () => shown('delivery-type-info'),
     // The cart's button stays in the page under checkout.
@@ -71,7 +73,7 @@ export const PAGE_TOOLS = pageTools(`(() => {
 })()`);
 
 /** Escape closes a sheet once its opening fade is over: pressed again until it has. */
-async function closeSheet(page: Page, testId: string): Promise<void> {
+export async function closeSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.locator(`[data-testid="${testId}"]`);
   for (let attempt = 0; attempt < 10 && (await sheet.isVisible()); attempt++) {
     await page.waitForTimeout(500);

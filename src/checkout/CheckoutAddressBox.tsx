@@ -26,12 +26,33 @@ function areaAndCity(vm: OrderConfirmationVm, address: DeliveryAddress | undefin
   return `${area}, ${vm.getSelectedMetropolitanAreaName()}`;
 }
 
-const SelectedAddress = observer(function SelectedAddress({ vm }: { vm: OrderConfirmationVm }) {
-  const address = vm.selectedAddress;
+/**
+ * "Change", or while the slot wheels are open its cover: opening them redraws this alone, not the
+ * address's texts.
+ */
+const AddressChange = observer(function AddressChange({ vm }: { vm: OrderConfirmationVm }) {
   const change = useTranslatedProp('buttonText.change') ?? '';
   const canChange =
     vm.deliverySlotsManagementState ===
     DeliverySlotsManagementState.showing_selected_delivery_slots_info;
+  return (
+    <>
+      <View testID="address-change">
+        {textButton(change, () => vm.showAddressList(), 16, styles.change, !canChange)}
+      </View>
+      {!canChange && (
+        <View
+          testID="selected-address-cover"
+          style={styles.cover}
+          onStartShouldSetResponder={() => true}
+        />
+      )}
+    </>
+  );
+});
+
+const SelectedAddress = observer(function SelectedAddress({ vm }: { vm: OrderConfirmationVm }) {
+  const address = vm.selectedAddress;
   return (
     <View testID="selected-address" style={styles.selected}>
       <View style={styles.selectedTexts}>
@@ -52,16 +73,7 @@ const SelectedAddress = observer(function SelectedAddress({ vm }: { vm: OrderCon
           <AppText style={styles.bold}>{address?.PhoneNumber ?? ''}</AppText>
         </AppText>
       </View>
-      <View testID="address-change">
-        {textButton(change, () => vm.showAddressList(), 16, styles.change, !canChange)}
-      </View>
-      {!canChange && (
-        <View
-          testID="selected-address-cover"
-          style={styles.cover}
-          onStartShouldSetResponder={() => true}
-        />
-      )}
+      <AddressChange vm={vm} />
     </View>
   );
 });

@@ -6,6 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { DeliveryTypeDrawing } from '@/resources/img/checkout/CheckoutDrawings';
 import { CircleRadioButton } from '@/ui/CircleRadioButton';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
+import { PAGE_LAYER_DRAWS_AHEAD } from '@/ui/PageModalHost';
 import { StandardModal } from '@/ui/StandardModal';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { primaryButton, textButton } from '@/ui/uiHelpers';
@@ -109,14 +111,16 @@ const SlotCard = observer(function SlotCard({
   const texts = slot ? slotCardTexts(slot, vm.selectedLanguage()) : undefined;
   return (
     <View style={styles.cardBlock}>
-      <Pressable
+      {/* A light button: a press draws the card again only when its border changes. The card
+          shows no press of its own, so its pressed ground stays clear. */}
+      <LightButton
         testID={`slot-card-${type}`}
-        accessibilityRole="button"
         onPress={() => vm.showDeliverySlotPickers(type)}
+        pressedColor="transparent"
         style={[styles.card, isOpen.get() && styles.cardOpen]}
       >
         <SlotCardFace type={type} texts={texts} />
-      </Pressable>
+      </LightButton>
       {cutOff ? (
         <TranslatedText
           testID={`slot-card-${type}-cut-off`}
@@ -194,30 +198,198 @@ const DeliveryTypeChooser = observer(function DeliveryTypeChooser({
   );
 });
 
-/** The two wheels over the browsed kind's slots; the page holds still while one turns. */
+const BROWSING: Record<SlotType, DeliverySlotsManagementState> = {
+  express: DeliverySlotsManagementState.browsing_express_slots,
+  regular: DeliverySlotsManagementState.browsing_regular_slots,
+};
+
+function browsedKindOf(vm: OrderConfirmationVm): SlotType | undefined {
+  const state = vm.deliverySlotsManagementState;
+  if (state === BROWSING.express) return 'express';
+  return state === BROWSING.regular ? 'regular' : undefined;
+}
+
+/**
+ * One kind's day and time wheels. Drawn ahead in a hidden sheet (the web's page layer), they show
+ * what the kind's next opening sets, the same lists, so that the opening draws none of it again;
+ * a turn that comes to rest while the kind is not browsed is not taken.
+ */
+const KindWheels = observer(function KindWheels({
+  vm,
+  kind,
+  ahead,
+  shown,
+  over,
+}: {
+  vm: OrderConfirmationVm;
+  kind: SlotType;
+  /** Drawn before the kind is opened, and kept when it closes. */
+  ahead: boolean;
+  /** The kind browsed now, or last: the others are drawn, hidden, behind it. */
+  shown: boolean;
+  /** Laid over the first kind's wheels, which give the sheet its height. */
+  over: boolean;
+}) {
+  const browsing = vm.deliverySlotsManagementState === BROWSING[kind];
+  const wheels =
+    browsing || !ahead
+      ? {
+          days: vm.dayPickerValues,
+          times: vm.timePickerValues,
+          dayIndex: vm.dayPickerIndex,
+          timeIndex: vm.timePickerIndex,
+        }
+      : vm.upcomingWheels(kind);
+  const setDay = useCallback(
+    (index: number) => {
+      if (vm.deliverySlotsManagementState === BROWSING[kind]) vm.setDayPickerIndex(index);
+    },
+    [vm, kind],
+  );
+  const setTime = useCallback(
+    (index: number) => {
+      if (vm.deliverySlotsManagementState === BROWSING[kind]) vm.setTimePickerIndex(index);
+    },
+    [vm, kind],
+  );
+  const hold = useCallback((released: boolean) => vm.makeOuterScroll(released), [vm]);
+  return (
+    <WheelPair
+      days={wheels.days}
+      times={wheels.times}
+      dayIndex={wheels.dayIndex}
+      timeIndex={wheels.timeIndex}
+      onDay={setDay}
+      onTime={setTime}
+      onHold={hold}
+      shown={shown}
+      over={over}
+    />
+  );
+});
+
+/** The day and time wheels with their titles: an opening that changes none of it draws none. */
+const WheelPair = memo(function WheelPair({
+  days,
+  times,
+  dayIndex,
+  timeIndex,
+  onDay,
+  onTime,
+  onHold,
+  shown,
+  over,
+}: {
+  days: readonly string[];
+  times: readonly string[];
+  dayIndex: number;
+  timeIndex: number;
+  onDay: (index: number) => void;
+  onTime: (index: number) => void;
+  onHold: (released: boolean) => void;
+  shown: boolean;
+  over: boolean;
+}) {
+  return (
+    <View style={[styles.wheels, over && styles.wheelsOver, !shown && styles.wheelsBehind]}>
+      <WheelColumn
+        title="date"
+        testID={shown ? 'slot-wheel-day' : undefined}
+        values={days}
+        index={dayIndex}
+        onSelect={onDay}
+        onHold={onHold}
+      />
+      <WheelColumn
+        title="time"
+        testID={shown ? 'slot-wheel-time' : undefined}
+        values={times}
+        index={timeIndex}
+        onSelect={onTime}
+        onHold={onHold}
+        wide
+      />
+    </View>
+  );
+});
+
+/** A wheel under its title. */
+function WheelColumn({
+  title,
+  testID,
+  values,
+  index,
+  onSelect,
+  onHold,
+  wide = false,
+}: {
+  title: 'date' | 'time';
+  testID: string | undefined;
+  values: readonly string[];
+  index: number;
+  onSelect: (index: number) => void;
+  onHold: (released: boolean) => void;
+  wide?: boolean;
+}) {
+  return (
+    <View style={[styles.wheelColumn, wide && styles.timeColumn]}>
+      <TranslatedText tKey={`${TEXTS}.${title}`} style={styles.wheelTitle} />
+      <WheelPicker
+        testID={testID}
+        values={values}
+        selectedIndex={index}
+        onSelect={onSelect}
+        onTouchChange={onHold}
+      />
+    </View>
+  );
+}
+
+/**
+ * The two wheels over the browsed kind's slots; the page holds still while one turns. Where the
+ * sheet is built hidden before the first tap (the web), each kind with a card has its wheels drawn
+ * in it ahead, the one browsed last on top.
+ */
 const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderConfirmationVm }) {
-  const browsing =
-    vm.deliverySlotsManagementState === DeliverySlotsManagementState.browsing_express_slots ||
-    vm.deliverySlotsManagementState === DeliverySlotsManagementState.browsing_regular_slots;
+  const browsed = browsedKindOf(vm);
+  const [lastShown, setLastShown] = useState<SlotType>(browsed ?? 'regular');
+  if (browsed && browsed !== lastShown) setLastShown(browsed);
+  const shownKind = browsed ?? lastShown;
   const select = useTranslatedProp('buttonText.select') ?? '';
   const hide = useCallback(() => vm.hideDeliverySlotPickers(), [vm]);
-  const setDay = useCallback((index: number) => vm.setDayPickerIndex(index), [vm]);
-  const setTime = useCallback((index: number) => vm.setTimePickerIndex(index), [vm]);
-  const hold = useCallback((released: boolean) => vm.makeOuterScroll(released), [vm]);
-  // What an opening does not change is not drawn again by it: the titles and the button.
-  const dateTitle = useMemo(
-    () => <TranslatedText tKey={`${TEXTS}.date`} style={styles.wheelTitle} />,
-    [],
-  );
-  const timeTitle = useMemo(
-    () => <TranslatedText tKey={`${TEXTS}.time`} style={styles.wheelTitle} />,
-    [],
-  );
   const selectButton = useMemo(() => primaryButton(select, hide), [select, hide]);
+  const kinds: SlotType[] = PAGE_LAYER_DRAWS_AHEAD
+    ? (['express', 'regular'] as const).filter(
+        (kind) =>
+          kind === browsed || (kind === 'express' ? vm.showExpressOption : vm.showRegularOption),
+      )
+    : [shownKind];
+  const kindsKey = kinds.join();
+  // The same content for an opening that changes none of it: the sheet only shows what it holds.
+  const content = useMemo(
+    () => (
+      <>
+        <View>
+          {(kindsKey ? kindsKey.split(',') : []).map((kind, index) => (
+            <KindWheels
+              key={kind}
+              vm={vm}
+              kind={kind as SlotType}
+              ahead={PAGE_LAYER_DRAWS_AHEAD}
+              shown={kind === shownKind}
+              over={index > 0}
+            />
+          ))}
+        </View>
+        <View style={styles.select}>{selectButton}</View>
+      </>
+    ),
+    [vm, kindsKey, shownKind, selectButton],
+  );
   return (
     <StandardModal
       testID="slot-picker-sheet"
-      visible={browsing}
+      visible={browsed !== undefined}
       onRequestClose={hide}
       hideCloseButton
       fullWidth
@@ -225,29 +397,7 @@ const SlotPickerSheet = observer(function SlotPickerSheet({ vm }: { vm: OrderCon
       accessibilityLabel={`${TEXTS}.deliverySlot`}
       inPageLayer
     >
-      <View style={styles.wheels}>
-        <View style={styles.wheelColumn}>
-          {dateTitle}
-          <WheelPicker
-            testID="slot-wheel-day"
-            values={vm.dayPickerValues}
-            selectedIndex={vm.dayPickerIndex}
-            onSelect={setDay}
-            onTouchChange={hold}
-          />
-        </View>
-        <View style={[styles.wheelColumn, styles.timeColumn]}>
-          {timeTitle}
-          <WheelPicker
-            testID="slot-wheel-time"
-            values={vm.timePickerValues}
-            selectedIndex={vm.timePickerIndex}
-            onSelect={setTime}
-            onTouchChange={hold}
-          />
-        </View>
-      </View>
-      <View style={styles.select}>{selectButton}</View>
+      {content}
     </StandardModal>
   );
 });
@@ -288,7 +438,14 @@ export const DeliverySlotPanel = observer(function DeliverySlotPanel({
 }) {
   // The slot texts are worded in the active language.
   void vm.selectedLanguage();
-  if (vm.deliverySlotsManagementState === DeliverySlotsManagementState.loading_delevery_slots) {
+  // Loading or not: opening and closing the wheels leave the panel as it is.
+  const [loading] = useState(() =>
+    computed(
+      () =>
+        vm.deliverySlotsManagementState === DeliverySlotsManagementState.loading_delevery_slots,
+    ),
+  );
+  if (loading.get()) {
     return (
       <View testID="slot-panel-loading" style={styles.box}>
         <View style={styles.heading}>
@@ -413,6 +570,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
   },
   wheels: { flexDirection: 'row', paddingTop: 4, gap: 8 },
+  wheelsOver: { position: 'absolute', top: 0, right: 0, left: 0 },
+  // Laid out, so that its wheels stand at their entries when shown, but neither drawn nor read.
+  wheelsBehind: { visibility: 'hidden' } as object,
   wheelColumn: { flex: 2, alignItems: 'stretch' },
   timeColumn: { flex: 3 },
   wheelTitle: {

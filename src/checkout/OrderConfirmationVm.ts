@@ -36,6 +36,7 @@ import { DeliverySlotsManagementState, productNamesOf, type SlotKind } from './d
 import { FifteenMinutesDeliveryVm } from './FifteenMinutesDeliveryVm';
 import { OrderPlacement } from './OrderPlacement';
 import type { GroupItemIdsAndQuantities } from './PlaceOrderRecords';
+import type { WheelsAhead } from './SlotWheels';
 
 const NO_NEXT_DELIVERY_SLOTS = 'Checkout - No NextDeliverySlots found on selected address';
 const NO_VALID_DELIVERY_SLOTS = 'Checkout V2 - No ValidDeliverySlots found';
@@ -398,6 +399,10 @@ export class OrderConfirmationVm implements CheckoutHost {
   }
   showDeliverySlotPickers(kind: string): void {
     this.slots.wheels.showDeliverySlotPickers(kind);
+  }
+  /** A kind's wheels as its next opening sets them, for wheels drawn ahead of the tap. */
+  upcomingWheels(kind: 'express' | 'regular'): WheelsAhead {
+    return this.slots.wheels.upcoming(kind);
   }
   initializeDayPicker(slotsByDay: Map<string, DeliverySlot[]>): void {
     this.slots.wheels.initializeDayPicker(slotsByDay);

@@ -108,6 +108,39 @@ describe('the slot pickers', () => {
     expect(vm.selectedExpressDeliverySlot?.Id).toBe(4004);
   });
 
+  it('tells ahead what the next opening of each kind sets, as the same lists', () => {
+    const { vm } = open();
+    const opened = (kind: 'express' | 'regular') => {
+      vm.showDeliverySlotPickers(kind);
+      const wheels = {
+        days: vm.dayPickerValues,
+        times: vm.timePickerValues,
+        dayIndex: vm.dayPickerIndex,
+        timeIndex: vm.timePickerIndex,
+      };
+      vm.hideDeliverySlotPickers();
+      return wheels;
+    };
+    vm.showDeliverySlotPickers('express');
+    vm.setDayPickerIndex(2);
+    vm.hideDeliverySlotPickers();
+    // The regular slots have two days: the third day's index starts them at their first. Each
+    // opening moves the indexes both kinds share, so each is told just before it.
+    expect(vm.upcomingWheels('regular')).toMatchObject({
+      days: ['Tomorrow', 'Thu, Mar 12'],
+      dayIndex: 0,
+    });
+    for (const kind of ['regular', 'express', 'express'] as const) {
+      const ahead = vm.upcomingWheels(kind);
+      const wheels = opened(kind);
+      expect(wheels).toEqual(ahead);
+      // The same lists, not equal copies: wheels drawn ahead with them are not drawn again.
+      expect(wheels.days).toBe(ahead.days);
+      expect(wheels.times).toBe(ahead.times);
+      vm.setTimePickerIndex(1);
+    }
+  });
+
   it('starts both wheels at 0 again after an address change', async () => {
     const { vm } = open();
     vm.showDeliverySlotPickers('express');

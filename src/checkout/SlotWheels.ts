@@ -10,6 +10,15 @@ import type { DeliverySlot } from './DeliverySlot';
 import { DeliverySlotsManagementState, EXPRESS, type SlotKind } from './deliveryGrouping';
 
 const MINUTE_MS = 60_000;
+const NO_ENTRIES: readonly string[] = [];
+
+/** A kind's wheels as an opening would set them: the entries and the one at rest on each. */
+export interface WheelsAhead {
+  days: readonly string[];
+  times: readonly string[];
+  dayIndex: number;
+  timeIndex: number;
+}
 let lastDay: { minute: number; date: string | null } | undefined;
 
 /**
@@ -44,6 +53,9 @@ export class SlotWheels {
     boolean,
     { slots: readonly DeliverySlot[]; stamp: string; byDay: Map<string, DeliverySlot[]> }
   >();
+
+  /** The worded days of a kind's day map, the same list for every opening while the map is kept. */
+  private readonly _dayLists = new WeakMap<Map<string, DeliverySlot[]>, string[]>();
 
   /** A day's worded times, kept with its slots (a day's list is made anew with its days). */
   private readonly _times = new WeakMap<
@@ -115,7 +127,30 @@ export class SlotWheels {
   }
 
   initializeDayPicker(slotsByDay: Map<string, DeliverySlot[]>): void {
-    this.dayPickerValues = [...slotsByDay.keys()];
+    this.dayPickerValues = this._dayListOf(slotsByDay);
+  }
+
+  /**
+   * What the wheels over a kind show when it is opened next, as the same lists the opening sets:
+   * wheels drawn ahead with these are not drawn again by the opening.
+   */
+  upcoming(kind: 'express' | 'regular'): WheelsAhead {
+    const byDay = this._slotsByDay(kind === 'express');
+    const days = this._dayListOf(byDay);
+    const dayIndex = this.dayPickerIndex >= days.length ? 0 : this.dayPickerIndex;
+    const day = days[dayIndex];
+    const times = day === undefined ? NO_ENTRIES : this._timesOf(byDay.get(day) ?? []);
+    const timeIndex = this.timePickerIndex >= times.length ? 0 : this.timePickerIndex;
+    return { days, times, dayIndex, timeIndex };
+  }
+
+  private _dayListOf(slotsByDay: Map<string, DeliverySlot[]>): string[] {
+    let days = this._dayLists.get(slotsByDay);
+    if (!days) {
+      days = [...slotsByDay.keys()];
+      this._dayLists.set(slotsByDay, days);
+    }
+    return days;
   }
 
   /** The current day's slots on the time wheel, and the slot under it selected. */

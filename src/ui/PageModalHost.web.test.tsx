@@ -108,7 +108,7 @@ describe('the page-layer modal', () => {
       act(() => void jest.advanceTimersByTime(300));
       expect(layer()).toBeNull();
       expect(document.querySelector('[role="dialog"]')).toBeNull();
-      expect(byTestId('sheet')?.parentElement?.className).toMatch(/r-display-/);
+      expect(byTestId('sheet')?.parentElement?.className).toMatch(/r-visibility-/);
       escape();
       expect(world.onRequestClose).toHaveBeenCalledTimes(1);
     } finally {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { afterNextPaint, whenIdle } from '@/util/afterPaint';
@@ -15,6 +15,9 @@ const { createPortal } = require('react-dom') as {
 
 export type { ModalHostProps } from './ModalHost';
 
+/** The layer is built, hidden, before its first opening: content drawn in it then is ready. */
+export const PAGE_LAYER_DRAWS_AHEAD = true;
+
 const FADE_MS = 250;
 /** The latest the hidden layer is built after it mounts, idle moment or not. */
 const PREPARE_WITHIN_MS = 2000;
@@ -27,8 +30,11 @@ function isTopDialog(layer: HTMLElement): boolean {
   return dialogs[dialogs.length - 1] === layer;
 }
 
+/** What Tab can reach in the layer: content drawn ahead and hidden in it is left out. */
 function focusables(layer: HTMLElement): HTMLElement[] {
-  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (node) => node.checkVisibility?.({ visibilityProperty: true }) ?? true,
+  );
 }
 
 /** An edge of the layer that hands a Tab leaving it to the other end. */
@@ -155,6 +161,27 @@ export function PageModalHost({
     (end === 'first' ? list[0] : list[list.length - 1])?.focus();
   }, []);
 
+  const toLast = useCallback(() => wrapTo('last'), [wrapTo]);
+  const toFirst = useCallback(() => wrapTo('first'), [wrapTo]);
+  // The same surface for an opening or a closing: the layer alone shows or hides it.
+  const surface = useMemo(
+    () => (
+      <>
+        <FocusEdge onFocus={toLast} />
+        <ModalSurface
+          testID={testID}
+          backdropColor={backdropColor}
+          contentContainerStyle={contentContainerStyle}
+          onBackdropPress={onBackdropPress}
+        >
+          {children}
+        </ModalSurface>
+        <FocusEdge onFocus={toFirst} />
+      </>
+    ),
+    [toLast, toFirst, testID, backdropColor, contentContainerStyle, onBackdropPress, children],
+  );
+
   if (!container.current || (!drawn && !prepared)) return null;
   const fade = animationType === 'none' ? null : visible ? styles.fadeIn : styles.fadeOut;
   // Hidden, it is no dialog: out of the page's drawing, its reading and its focus.
@@ -167,16 +194,7 @@ export function PageModalHost({
       pointerEvents={visible ? 'auto' : 'none'}
       style={[styles.layer, drawn ? fade : styles.hidden]}
     >
-      <FocusEdge onFocus={() => wrapTo('last')} />
-      <ModalSurface
-        testID={testID}
-        backdropColor={backdropColor}
-        contentContainerStyle={contentContainerStyle}
-        onBackdropPress={onBackdropPress}
-      >
-        {children}
-      </ModalSurface>
-      <FocusEdge onFocus={() => wrapTo('first')} />
+      {surface}
     </View>,
     container.current,
   );
@@ -194,7 +212,9 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 9999,
   }),
-  hidden: { display: 'none' },
+  // Laid out while hidden, so that what is drawn in it ahead (a wheel's scroll) is in place when
+  // it opens, and the opening only shows it; hidden, it is neither drawn, read nor reachable.
+  hidden: webStyle({ visibility: 'hidden' }),
   fadeIn: webStyle({
     opacity: 1,
     animationDuration: `${FADE_MS}ms`,

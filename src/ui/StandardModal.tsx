@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode } from 'react';
+import React, { memo, useMemo, type ReactNode } from 'react';
 import {
   Dimensions,
   Platform,
@@ -75,28 +75,75 @@ export const StandardModal = memo(function StandardModal({
 }: StandardModalProps) {
   const Host = inPageLayer ? PageModalHost : ModalHost;
   const radius = fullScreenMode ? 0 : borderRadius || 20;
-  const card: ViewStyle = disableCardStyle
-    ? { width: fullWidth ? '100%' : width }
-    : {
-        ...styles.card,
-        width: fullWidth ? '100%' : width,
-        borderRadius: radius,
-        ...(verticalPosition === 'flex-start' && {
-          borderTopLeftRadius: 0,
-          borderTopRightRadius: 0,
-        }),
-        ...(verticalPosition === 'flex-end' && {
-          borderBottomLeftRadius: 0,
-          borderBottomRightRadius: 0,
-        }),
-        ...(fullScreenMode && { height: '100%' }),
-      };
   const { width: screenWidth, height: screenHeight } = Dimensions.get('window');
   const iosSpacer =
     Platform.OS === 'ios' &&
     verticalPosition === 'flex-start' &&
     !disableIosPadding &&
     screenWidth / screenHeight <= 0.55;
+  // The card is the same for an opening or a closing: the host alone shows or hides it.
+  const cardContent = useMemo(() => {
+    const card: ViewStyle = disableCardStyle
+      ? { width: fullWidth ? '100%' : width }
+      : {
+          ...styles.card,
+          width: fullWidth ? '100%' : width,
+          borderRadius: radius,
+          ...(verticalPosition === 'flex-start' && {
+            borderTopLeftRadius: 0,
+            borderTopRightRadius: 0,
+          }),
+          ...(verticalPosition === 'flex-end' && {
+            borderBottomLeftRadius: 0,
+            borderBottomRightRadius: 0,
+          }),
+          ...(fullScreenMode && { height: '100%' }),
+        };
+    return (
+      <>
+        <View testID={`${testID}-card`} style={card}>
+          <View style={[styles.content, modalContentStyle]}>{children}</View>
+          {iosSpacer && <View style={{ height: 10 }} />}
+          {!hideCloseButton && (
+            <TouchableOpacity
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              hitSlop={10}
+              onPress={onRequestClose}
+              style={styles.close}
+            >
+              <FIcon name="x" size={closeBtnSize} color={closeBtnColor} />
+            </TouchableOpacity>
+          )}
+        </View>
+        {isLoading && (
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <LoadingOverlay />
+          </View>
+        )}
+      </>
+    );
+  }, [
+    children,
+    closeBtnColor,
+    closeBtnSize,
+    disableCardStyle,
+    fullScreenMode,
+    fullWidth,
+    hideCloseButton,
+    iosSpacer,
+    isLoading,
+    modalContentStyle,
+    onRequestClose,
+    radius,
+    testID,
+    verticalPosition,
+    width,
+  ]);
+  const surfaceStyle = useMemo(
+    () => ({ alignItems: 'center', justifyContent: verticalPosition }) as const,
+    [verticalPosition],
+  );
   return (
     <Host
       testID={testID}
@@ -105,29 +152,10 @@ export const StandardModal = memo(function StandardModal({
       onRequestClose={onRequestClose}
       onBackdropPress={disableBackdropClose ? undefined : onRequestClose}
       backdropColor="rgba(0, 0, 0, 0.6)"
-      contentContainerStyle={{ alignItems: 'center', justifyContent: verticalPosition }}
+      contentContainerStyle={surfaceStyle}
       accessibilityLabel={accessibilityLabel}
     >
-      <View testID={`${testID}-card`} style={card}>
-        <View style={[styles.content, modalContentStyle]}>{children}</View>
-        {iosSpacer && <View style={{ height: 10 }} />}
-        {!hideCloseButton && (
-          <TouchableOpacity
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            hitSlop={10}
-            onPress={onRequestClose}
-            style={styles.close}
-          >
-            <FIcon name="x" size={closeBtnSize} color={closeBtnColor} />
-          </TouchableOpacity>
-        )}
-      </View>
-      {isLoading && (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <LoadingOverlay />
-        </View>
-      )}
+      {cardContent}
     </Host>
   );
 });

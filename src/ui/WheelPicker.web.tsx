@@ -199,7 +199,10 @@ export const WheelPicker = memo(function WheelPicker({
     placed.current = undefined;
     if (fresh) return;
     const top = start * ROW;
-    if (Math.abs(node.scrollTop - top) >= 1) node.scrollTo({ top, behavior: 'smooth' });
+    if (Math.abs(node.scrollTop - top) < 1) return;
+    // A wheel drawn ahead, hidden, is in place at once: no turn is left to end when it is shown.
+    const seen = node.checkVisibility?.({ visibilityProperty: true }) ?? true;
+    node.scrollTo({ top, behavior: seen ? 'smooth' : 'instant' });
   }, [start, values, count]);
 
   const turnTo = useCallback((index: number) => {
