@@ -4,7 +4,6 @@ import {
   Dimensions,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,6 +14,8 @@ import type { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHel
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
@@ -174,19 +175,20 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
       onLayout={onLayout}
       collapsable={false}
     >
-      <View style={styles.header}>
+      {/* The header's boxes and button are light ones: every row draws them, most with a
+          single card at first. */}
+      <LightView style={styles.header}>
         <RowTitle vm={vm} categoryId={CategoryId} />
-        <TouchableOpacity
+        <LightButton
           testID={`home-row-view-more-${CategoryId}`}
-          accessibilityRole="button"
-          hitSlop={10}
+          hitSlop={VIEW_MORE_SLOP}
           onPress={() => vm.gotoCategoryProductsListingScreen(CategoryId)}
           style={styles.viewMore}
         >
           <TranslatedText tKey="buttonText.viewMore" style={styles.viewMoreText} />
           <FIcon name="chevron-right" size={16} color={palette.purple} />
-        </TouchableOpacity>
-      </View>
+        </LightButton>
+      </LightView>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -222,8 +224,10 @@ const RowTitle = observer(function RowTitle({
 });
 
 function Spacer() {
-  return <View style={styles.spacer} />;
+  return <LightView style={styles.spacer} />;
 }
+
+const VIEW_MORE_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
 const styles = StyleSheet.create({
   row: { marginVertical: 12 },
