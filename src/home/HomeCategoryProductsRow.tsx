@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
@@ -26,6 +18,7 @@ import {
   type MeasureInWindow,
 } from './HomeCategoryRowTracker';
 import type { HomeGroupRow, HomeGroupVm } from './HomeGroupVm';
+import { HomeRowScroller } from './HomeRowScroller';
 
 const { palette } = VelmoraTheme;
 
@@ -159,8 +152,8 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
     // A change of the viewable cells asks where the row is itself.
     if (!reportViewable()) tracker.onHomeScreenScroll();
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    place.current.offset = event.nativeEvent.contentOffset.x;
+  const onScroll = (offset: number) => {
+    place.current.offset = offset;
     // A fast swipe may pass the drawn cells before their turns: a window's worth more comes now.
     const viewport = place.current.viewport || WINDOW.width;
     drawUpTo(cellsStartingBefore(widths, place.current.offset + 2 * viewport));
@@ -189,12 +182,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
           <FIcon name="chevron-right" size={16} color={palette.purple} />
         </LightButton>
       </LightView>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
+      <HomeRowScroller onScrollX={onScroll}>
         <Spacer />
         {products.slice(0, count).map((_, index) => (
           <React.Fragment key={String(index)}>
@@ -202,7 +190,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
           </React.Fragment>
         ))}
         <Spacer />
-      </ScrollView>
+      </HomeRowScroller>
     </View>
   );
 });
