@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Dimensions,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Dimensions, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { PersonalizedCatalogHelper } from '@/catalog/PersonalizedCatalogHelper';
 import type { ProductDto } from '@/catalog/ProductDto';
 import type { ProductVm } from '@/catalog/ProductVm';
 import { FIcon } from '@/ui/FIcon';
+import { LightButton } from '@/ui/LightButton';
+import { LightView } from '@/ui/LightView';
 import { TranslatedText } from '@/ui/TranslatedText';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
@@ -25,6 +18,7 @@ import {
   type MeasureInWindow,
 } from './HomeCategoryRowTracker';
 import type { HomeGroupRow, HomeGroupVm } from './HomeGroupVm';
+import { HomeRowScroller } from './HomeRowScroller';
 
 const { palette } = VelmoraTheme;
 
@@ -158,8 +152,8 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
     // A change of the viewable cells asks where the row is itself.
     if (!reportViewable()) tracker.onHomeScreenScroll();
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    place.current.offset = event.nativeEvent.contentOffset.x;
+  const onScroll = (offset: number) => {
+    place.current.offset = offset;
     // A fast swipe may pass the drawn cells before their turns: a window's worth more comes now.
     const viewport = place.current.viewport || WINDOW.width;
     drawUpTo(cellsStartingBefore(widths, place.current.offset + 2 * viewport));
@@ -174,25 +168,21 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
       onLayout={onLayout}
       collapsable={false}
     >
-      <View style={styles.header}>
+      {/* The header's boxes and button are light ones: every row draws them, most with a
+          single card at first. */}
+      <LightView style={styles.header}>
         <RowTitle vm={vm} categoryId={CategoryId} />
-        <TouchableOpacity
+        <LightButton
           testID={`home-row-view-more-${CategoryId}`}
-          accessibilityRole="button"
-          hitSlop={10}
+          hitSlop={VIEW_MORE_SLOP}
           onPress={() => vm.gotoCategoryProductsListingScreen(CategoryId)}
           style={styles.viewMore}
         >
           <TranslatedText tKey="buttonText.viewMore" style={styles.viewMoreText} />
           <FIcon name="chevron-right" size={16} color={palette.purple} />
-        </TouchableOpacity>
-      </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-      >
+        </LightButton>
+      </LightView>
+      <HomeRowScroller onScrollX={onScroll}>
         <Spacer />
         {products.slice(0, count).map((_, index) => (
           <React.Fragment key={String(index)}>
@@ -200,7 +190,7 @@ export const HomeCategoryProductsRow = observer(function HomeCategoryProductsRow
           </React.Fragment>
         ))}
         <Spacer />
-      </ScrollView>
+      </HomeRowScroller>
     </View>
   );
 });
@@ -222,8 +212,10 @@ const RowTitle = observer(function RowTitle({
 });
 
 function Spacer() {
-  return <View style={styles.spacer} />;
+  return <LightView style={styles.spacer} />;
 }
+
+const VIEW_MORE_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
 const styles = StyleSheet.create({
   row: { marginVertical: 12 },

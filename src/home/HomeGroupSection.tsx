@@ -11,6 +11,7 @@ import {
 import { ProductGridItem } from '@/catalog/ProductGridItem';
 import { usePaintTurnWhileShown } from '@/navigation/useWhileSceneShown';
 import { afterNextPaint } from '@/util/afterPaint';
+import { LightView } from '@/ui/LightView';
 import { useTranslatedProp } from '@/ui/useTranslatedProp';
 import { VelmoraTheme } from '@/ui/VelmoraTheme';
 
@@ -74,14 +75,14 @@ export function useGroupReload(vm: HomeGroupVm, groupCategoryIds: number[]): boo
 }
 
 const renderGridProduct: RenderProductItem = (product, helper, index) => (
-  <View style={cellStyle.cell}>
+  <LightView style={cellStyle.cell}>
     <ProductGridItem
       vm={product}
       personalizedCatalogHelperObj={helper}
       index={index ?? 0}
       fromHomeScreen
     />
-  </View>
+  </LightView>
 );
 
 const gridCellWidth: ProductCellWidth = () => CELL_WIDTH;
