@@ -12,12 +12,15 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const WIDTH = 80;
 
 /** A pointer event as the browser sends it; jsdom has no PointerEvent of its own. */
-function pointer(type: string, x: number, y: number, pointerId = 1): Event {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y });
-  Object.defineProperties(event, {
-    pointerId: { value: pointerId },
-    pointerType: { value: 'touch' },
+function pointer(type: string, x: number, y: number, pointerType = 'touch', buttons = 1): Event {
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX: x,
+    clientY: y,
+    buttons,
   });
+  Object.defineProperties(event, { pointerId: { value: 1 }, pointerType: { value: pointerType } });
   return event;
 }
 
@@ -99,6 +102,19 @@ describe('the web swipe row', () => {
     expect(content().style.transform).toBe('');
     act(() => jest.runAllTimers());
     expect(view.byId('delete')).toBeNull();
+    view.unmount();
+  });
+
+  it('takes no hover of a mouse released outside the page for a drag', () => {
+    const { view, content } = setup();
+    const target = view.byId('content-press');
+    act(() => {
+      target.dispatchEvent(pointer('pointerdown', 100, 100, 'mouse'));
+      // The button came up outside the page: the row heard no pointerup.
+      target.dispatchEvent(pointer('pointermove', 20, 104, 'mouse', 0));
+      target.dispatchEvent(pointer('pointermove', 10, 104, 'mouse', 1));
+    });
+    expect(content().style.transform).toBe('');
     view.unmount();
   });
 

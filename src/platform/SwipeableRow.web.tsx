@@ -94,6 +94,11 @@ export function SwipeableRow({
     const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
       const drag = state.current.drag;
       if (!drag || drag.pointerId !== event.pointerId) return;
+      if (event.pointerType === 'mouse' && event.buttons === 0) {
+        // Released outside the page before the row took the drag: a hover is no drag.
+        state.current.drag = undefined;
+        return;
+      }
       drag.dx = event.clientX - drag.x;
       if (!drag.taken) {
         const dy = event.clientY - drag.y;
