@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { CreditIcon, ReusableBagDrawing } from '@/resources/img/checkout/CheckoutDrawings';
@@ -122,12 +122,15 @@ export const BagAndCreditBox = observer(function BagAndCreditBox({
           {credit && <StoreCreditBlock vm={vm} />}
         </View>
       )}
-      <ReusableBagInfoModal
-        isVisible={vm.isShoppingBagModalVisible}
-        onClose={() => vm.changeShoppingBagModalVisibility(false)}
-      />
+      <BagInfoSheet vm={vm} />
     </>
   );
+});
+
+/** The bags' sheet, drawn again only when it opens or closes, not with the box around it. */
+const BagInfoSheet = observer(function BagInfoSheet({ vm }: { vm: OrderConfirmationVm }) {
+  const close = useCallback(() => vm.changeShoppingBagModalVisibility(false), [vm]);
+  return <ReusableBagInfoModal isVisible={vm.isShoppingBagModalVisible} onClose={close} />;
 });
 
 const styles = StyleSheet.create({

@@ -15,6 +15,7 @@ import { isPlacedOrderDto, type PlacedOrderDto } from '@/payments/PlacedOrderDto
 import { PlacedOrderDetailsV2Vm } from '@/payments/PlacedOrderDetailsV2Vm';
 import { PlacedOrderDetailsVm } from '@/payments/PlacedOrderDetailsVm';
 import { AnalyticsService } from '@/telemetry/AnalyticsService';
+import { afterNextPaint } from '@/util/afterPaint';
 import { AsyncDialogs, showUnexpectedErrorAlert } from '@/util/dialogs/AsyncDialogs';
 import { isRecord } from '@/util/misc';
 import { nowBdt } from '@/util/timeValues';
@@ -256,10 +257,12 @@ export class OrderPlacement {
       await this._alert(`${ORDER_ALERTS}.noAddressSelected`, `${ORDER_ALERTS}.tapDeliveryAddress`);
       return;
     }
-    // The placed-order screen loads while the order is being placed, not after its reply.
-    void preloadScreen(
-      this.isSuitePaymentEnabledUser ? 'PlacedOrderDetailsV2Screen' : 'PlacedOrderDetailsScreen',
-    );
+    // The placed-order screen loads while the order is being placed, not after its reply; asked
+    // for once the press's busy text is drawn, as asking starts the script's load in the press.
+    const placedScreen = this.isSuitePaymentEnabledUser
+      ? 'PlacedOrderDetailsV2Screen'
+      : 'PlacedOrderDetailsScreen';
+    afterNextPaint(() => void preloadScreen(placedScreen));
     const sameSlot = express !== undefined && regular !== undefined && express.Id === regular.Id;
     const context: OrderLineContext = {
       logic: host._logic,
