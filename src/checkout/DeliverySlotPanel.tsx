@@ -441,8 +441,7 @@ export const DeliverySlotPanel = observer(function DeliverySlotPanel({
   // Loading or not: opening and closing the wheels leave the panel as it is.
   const [loading] = useState(() =>
     computed(
-      () =>
-        vm.deliverySlotsManagementState === DeliverySlotsManagementState.loading_delevery_slots,
+      () => vm.deliverySlotsManagementState === DeliverySlotsManagementState.loading_delevery_slots,
     ),
   );
   if (loading.get()) {

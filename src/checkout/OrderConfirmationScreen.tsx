@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DiscountCodePanel } from '@/cart/DiscountCodePanel';
@@ -151,12 +151,15 @@ const PageOverlays = observer(function PageOverlays({ vm }: { vm: OrderConfirmat
     <>
       {vm.isCheckoutAlertVisible && <FloatingTooltip Text={vm.deliveryAlert} />}
       {vm.isLoading && <LoadingOverlay />}
-      <DeliveryTypeInfoModal
-        isModalVisible={vm.isDeliveryTypeModalVisible}
-        onHide={() => vm.changeDeliveryTypeModalVisibility(false)}
-      />
+      <DeliveryTypeSheet vm={vm} />
     </>
   );
+});
+
+/** The delivery types' sheet, drawn again only when it opens or closes, not with the loader. */
+const DeliveryTypeSheet = observer(function DeliveryTypeSheet({ vm }: { vm: OrderConfirmationVm }) {
+  const hide = useCallback(() => vm.changeDeliveryTypeModalVisibility(false), [vm]);
+  return <DeliveryTypeInfoModal isModalVisible={vm.isDeliveryTypeModalVisible} onHide={hide} />;
 });
 
 const styles = StyleSheet.create({
