@@ -15,8 +15,12 @@ const { createPortal } = require('react-dom') as {
 
 export type { ModalHostProps } from './ModalHost';
 
-/** The layer is built, hidden, before its first opening: content drawn in it then is ready. */
-export const PAGE_LAYER_DRAWS_AHEAD = true;
+/**
+ * Whether content may be drawn ahead in the hidden layer. Not now: the slot wheels drawn there
+ * ahead of their opening sometimes lost a finger's first turn of the wheel shown (the checkout's
+ * touch check, about one run in ten), for a cause not found yet.
+ */
+export const PAGE_LAYER_DRAWS_AHEAD = false;
 
 const FADE_MS = 250;
 /** The latest the hidden layer is built after it mounts, idle moment or not. */
