@@ -185,7 +185,7 @@ describe('the listing screen', () => {
     const vm = new CategoryProductListVm(root, LONG_CATEGORY_ID);
     await show(root, vm);
     const count = screen.getAllByTestId('product-grid-item').length;
-    const broken = vm.items![1];
+    const broken = vm.items![1].vm;
     jest.spyOn(broken, 'isOutOfStock', 'get').mockImplementation(() => {
       throw new Error('a rule failed');
     });
