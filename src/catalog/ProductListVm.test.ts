@@ -292,6 +292,7 @@ describe('the favourites listing', () => {
   it('pages the 40 favourites, shows each as a favourite and counts them in its title', async () => {
     const root = world.buildRoot({ user: {} });
     const list = new FavoritesListingVm(root);
+    const built = jest.spyOn(list, 'toProductVm');
     expect(list.listTitle).toBe('Favorites');
     await list.fetchItems();
     await list.fetchMoreItems();
@@ -299,6 +300,10 @@ describe('the favourites listing', () => {
     expect(
       world.double.requests('Customer/GetFavoriteList').map((entry) => entry.query.pageIndex),
     ).toEqual(['0', '30']);
+    // Marked as favourites with their pages, before any of their cards is drawn.
+    const favourites = root.common.favoriteProductIds;
+    expect(list.items?.every((item) => favourites.has(item.product.ProductVariantId))).toBe(true);
+    expect(built).not.toHaveBeenCalled();
     expect(list.items?.every((item) => item.vm.isFavorite)).toBe(true);
     expect(list.listTitle).toBe('Favorites 40 items');
     runInAction(() => root.common.setLocale('bn'));
