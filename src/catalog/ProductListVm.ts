@@ -51,8 +51,8 @@ export class ListedProduct {
 /**
  * The base of every paged product list: pages of 30 from the subclass's source, each product
  * once, the loading and next-page states, and the app-wide grid or list mode. A subclass names
- * the source (`callApi`), turns products into view models (`toProductVm`, called when a product's view model is first
- * read) and gives the title.
+ * the source (`callApi`), turns products into view models (`toProductVm`, called the first time
+ * a product's view model is read) and gives the title.
  *
  * Each `fetchItems` starts a new generation: a load of an older one, ending late (a search the
  * list aborted, a page that failed after a restart), changes nothing.
