@@ -8,7 +8,7 @@ import { ApiResultType } from '@/net/ApiResult';
 import { callApi } from '@/net/callApi';
 
 import { addAllToShoppingBag, gotoTopHomeCatsSection } from './favoritesActions';
-import { ProductListVm, type FetchedPage } from './ProductListVm';
+import { ProductListVm, type FetchedPage, type ListedProduct } from './ProductListVm';
 import type { ProductDto } from './ProductDto';
 import { ProductVm } from './ProductVm';
 
@@ -43,9 +43,9 @@ export class FavoritesListingVm extends ProductListVm {
   }
 
   /** The listed favourites that some store's bag already holds. */
-  get fetchedFavoriteItemsAddedToShoppingBag(): ProductVm[] {
+  get fetchedFavoriteItemsAddedToShoppingBag(): ListedProduct[] {
     const inBag = this.rootStore.common.shoppingBagItemIds;
-    return (this.items ?? []).filter((vm) => inBag.has(vm.product.ProductVariantId));
+    return (this.items ?? []).filter((item) => inBag.has(item.product.ProductVariantId));
   }
 
   get bottomBarStore(): BottomBarVm {
@@ -65,9 +65,12 @@ export class FavoritesListingVm extends ProductListVm {
     return { products, receivedCount: entries.length };
   }
 
-  toProductVm(product: ProductDto): ProductVm {
-    // Whatever the user record says, a listed favourite shows as one.
+  // Whatever the user record says, a listed favourite shows as one, drawn or not.
+  protected override onProductListed(product: ProductDto): void {
     this.rootStore.common.addToFavorites(product.ProductVariantId);
+  }
+
+  toProductVm(product: ProductDto): ProductVm {
     return ProductVm.listRow(this.rootStore, product, {
       groupName: 'Favorites',
       hideCouponHurry: true,
@@ -78,7 +81,7 @@ export class FavoritesListingVm extends ProductListVm {
   /** Puts every listed favourite into the bag through the backend and merges its answer. */
   async addFavoritesToShoppingBag(): Promise<void> {
     if (this.isAddingAllToShoppingBag) return;
-    const ids = (this.items ?? []).map((vm) => vm.product.ProductVariantId);
+    const ids = (this.items ?? []).map((item) => item.product.ProductVariantId);
     await addAllToShoppingBag(
       this.rootStore,
       ids,

@@ -14,7 +14,6 @@ import {
   type PvPositionTuple,
 } from './PersonalizedCatalogService';
 import type { ProductDto } from './ProductDto';
-import type { ProductVm } from './ProductVm';
 
 /** The layout of a product drawn in a category listing. */
 export interface PvInfo {
@@ -41,9 +40,9 @@ export interface HomeScreenPvInfo {
   itemType: string;
 }
 
-/** What a list reports of its visible products: each with its view model and position. */
+/** What a list reports of its visible products: each with its record and position. */
 export interface ViewabilityReport {
-  viewableItems: { item: ProductVm; index?: number | null }[];
+  viewableItems: { item: { product: ProductDto }; index?: number | null }[];
 }
 
 /** A visible product of a home row: its record is all the events read. */

@@ -189,7 +189,7 @@ describe('a catalog search the rules get wrong', () => {
     world.double.script(SEARCH, [{ status: 200, body: { found: 1, hits: [{ document: bare }] } }]);
     const list = new CategoryProductListVm(world.buildRoot({ locale: 'bn' }), SMALL_CATEGORY_ID);
     await list.fetchItems();
-    const [vm] = list.items!;
+    const vm = list.items![0].vm;
     expect([vm.product.CatalogItemType, vm.formattedTitle, vm.productListImageUrl]).toEqual([
       'Grocery',
       'Loose Rice',
@@ -210,9 +210,9 @@ describe('the members of the family', () => {
       [category, manufacturer, offers].map((list) => [
         list.listTitle,
         list.listingSource,
-        list.items?.[0].groupName,
-        list.items?.[0].highlightAllowed,
-        list.items?.[0].hideCouponHurry,
+        list.items?.[0].vm.groupName,
+        list.items?.[0].vm.highlightAllowed,
+        list.items?.[0].vm.hideCouponHurry,
       ]),
     ).toEqual([
       ['এই সপ্তাহের', 'Category:এই সপ্তাহের', 'Catalog', true, false],
@@ -276,7 +276,7 @@ describe('the members of the family', () => {
     ]);
     expect(ids(coupons)).toEqual(active);
     expect(coupons.moreItemsFetchingState).toBe(State.Finished);
-    expect(coupons.items?.[0]).toMatchObject({
+    expect(coupons.items?.[0].vm).toMatchObject({
       hideCouponSwap: false,
       isEligibleForCouponPrice: true,
       listingSource: 'mainDrawerMenu.coupons',
@@ -292,6 +292,7 @@ describe('the favourites listing', () => {
   it('pages the 40 favourites, shows each as a favourite and counts them in its title', async () => {
     const root = world.buildRoot({ user: {} });
     const list = new FavoritesListingVm(root);
+    const built = jest.spyOn(list, 'toProductVm');
     expect(list.listTitle).toBe('Favorites');
     await list.fetchItems();
     await list.fetchMoreItems();
@@ -299,7 +300,11 @@ describe('the favourites listing', () => {
     expect(
       world.double.requests('Customer/GetFavoriteList').map((entry) => entry.query.pageIndex),
     ).toEqual(['0', '30']);
-    expect(list.items?.every((vm) => vm.isFavorite)).toBe(true);
+    // Marked as favourites with their pages, before any of their cards is drawn.
+    const favourites = root.common.favoriteProductIds;
+    expect(list.items?.every((item) => favourites.has(item.product.ProductVariantId))).toBe(true);
+    expect(built).not.toHaveBeenCalled();
+    expect(list.items?.every((item) => item.vm.isFavorite)).toBe(true);
     expect(list.listTitle).toBe('Favorites 40 items');
     runInAction(() => root.common.setLocale('bn'));
     expect(list.listTitle).toBe('পছন্দের তালিকা ৪০টি পণ্য');

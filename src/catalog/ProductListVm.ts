@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, untracked } from 'mobx';
 
 import type { RootStore } from '@/app/RootStore';
 import type { CarouselItem } from '@/ui/BannerCard';
@@ -29,9 +29,30 @@ export interface FetchedPage {
 }
 
 /**
+ * One listed product: the reply's record, which is all the list and its events read, and its view
+ * model, built the first time a cell (or anything else) asks for it: a page of 30 draws about 9
+ * cards at first, and each view model costs its product's first prices through the rules.
+ */
+export class ListedProduct {
+  private _vm: ProductVm | undefined = undefined;
+
+  constructor(
+    readonly product: ProductDto,
+    private readonly _build: (product: ProductDto) => ProductVm,
+  ) {}
+
+  get vm(): ProductVm {
+    // Read while a cell draws: what the view model reads as it is built is not the cell's.
+    this._vm ??= untracked(() => this._build(this.product));
+    return this._vm;
+  }
+}
+
+/**
  * The base of every paged product list: pages of 30 from the subclass's source, each product
  * once, the loading and next-page states, and the app-wide grid or list mode. A subclass names
- * the source (`callApi`), turns products into view models (`toProductVm`) and gives the title.
+ * the source (`callApi`), turns products into view models (`toProductVm`, called the first time
+ * a product's view model is read) and gives the title.
  *
  * Each `fetchItems` starts a new generation: a load of an older one, ending late (a search the
  * list aborted, a page that failed after a restart), changes nothing.
@@ -39,7 +60,7 @@ export interface FetchedPage {
 export abstract class ProductListVm {
   readonly rootStore: RootStore;
   readonly isListViewOnly: boolean;
-  items: ProductVm[] | undefined = undefined;
+  items: ListedProduct[] | undefined = undefined;
   isLoading = false;
   moreItemsFetchingState: ItemsFetchingState = ItemsFetchingState.WillFetch;
   /** Counts the first pages shown: a view keyed on it starts each new list from its top. */
@@ -52,6 +73,7 @@ export abstract class ProductListVm {
   /** Products the source has given for this list so far, before any were dropped. */
   private _receivedCount = 0;
   private _generation = 0;
+  private readonly _buildVm = (product: ProductDto) => this.toProductVm(product);
 
   constructor(rootStore: RootStore, isListViewOnly = false) {
     this.rootStore = rootStore;
@@ -77,6 +99,9 @@ export abstract class ProductListVm {
   abstract callApi(start: number, size: number): Promise<FetchedPage>;
 
   abstract toProductVm(product: ProductDto): ProductVm;
+
+  /** Called for each product as its page is added, before any view model of it is built. */
+  protected onProductListed(_product: ProductDto): void {}
 
   get pageSize(): number {
     return PRODUCT_LIST_PAGE_SIZE;
@@ -119,7 +144,7 @@ export abstract class ProductListVm {
   }
 
   /** Reorders or filters a fetched page, then hands it to the base step. */
-  processFetchedProducts(page: FetchedPage): ProductVm[] {
+  processFetchedProducts(page: FetchedPage): ListedProduct[] {
     return this.addPage(page.products, page.receivedCount);
   }
 
@@ -127,15 +152,16 @@ export abstract class ProductListVm {
    * The base step: counts the page as received and keeps, in order, each product not listed yet.
    * A product the source gives twice, on one page or on two, is listed once.
    */
-  protected addPage(products: ProductDto[], receivedCount = products.length): ProductVm[] {
+  protected addPage(products: ProductDto[], receivedCount = products.length): ListedProduct[] {
     this._lastPageCount = receivedCount;
     this._receivedCount += receivedCount;
-    const added: ProductVm[] = [];
+    const added: ListedProduct[] = [];
     for (const product of products) {
       const id = product?.ProductVariantId;
       if (typeof id !== 'number' || this._seenIds.has(id)) continue;
       this._seenIds.add(id);
-      added.push(this.toProductVm(product));
+      this.onProductListed(product);
+      added.push(new ListedProduct(product, this._buildVm));
     }
     return added;
   }

@@ -180,12 +180,54 @@ describe('the listing screen', () => {
     }
   });
 
+  it("builds a product's view model only when its card is first drawn, and reports the drawn ones in order", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const root = world.buildRoot({ user: {} });
+      const helper = new PersonalizedCatalogHelper(root, LONG_CATEGORY_ID);
+      const browse = jest.spyOn(helper, 'trackCategoryBrowse').mockResolvedValue(undefined);
+      const vm = new CategoryProductListVm(root, LONG_CATEGORY_ID);
+      const built = jest.spyOn(vm, 'toProductVm');
+      await show(root, vm, helper);
+      const drawn = () =>
+        screen.getAllByTestId(/^listing-cell-/).map((cell) => Number(cell.props.testID.slice(13)));
+      const builtIds = () => built.mock.calls.map(([product]) => product.ProductVariantId);
+      const firstDrawn = drawn();
+      expect(vm.items).toHaveLength(30);
+      expect(firstDrawn.length).toBeLessThan(30);
+      expect(builtIds()).toEqual(firstDrawn);
+      const last = vm.items![29];
+      expect(builtIds()).not.toContain(last.product.ProductVariantId);
+
+      const list = screen.UNSAFE_getByType(FlatList);
+      const viewableItems = vm.items!.slice(0, 3).map((item, index) => ({ item, index }));
+      act(() => list.props.onViewableItemsChanged({ viewableItems, changed: [] }));
+      await act(async () => {
+        jest.advanceTimersByTime(VIEWABILITY_REPORT_DELAY_MS);
+        await settle();
+      });
+      expect(
+        browse.mock.calls[0][0].viewableItems.map((entry) => entry.item.product.ProductVariantId),
+      ).toEqual(firstDrawn.slice(0, 3));
+      expect(builtIds()).toEqual(firstDrawn);
+
+      // Drawing a later card builds its view model then, once; the drawn ones are not built again.
+      const cell = list.props.renderItem({ item: last, index: 29 });
+      expect(builtIds()).toEqual([...firstDrawn, last.product.ProductVariantId]);
+      expect(cell.props.testID).toBe(`listing-cell-${last.product.ProductVariantId}`);
+      expect(last.vm).toBe(last.vm);
+      expect(built).toHaveBeenCalledTimes(firstDrawn.length + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('leaves out a product whose rules fail, traced once, and shows the others', async () => {
     const root = world.buildRoot();
     const vm = new CategoryProductListVm(root, LONG_CATEGORY_ID);
     await show(root, vm);
     const count = screen.getAllByTestId('product-grid-item').length;
-    const broken = vm.items![1];
+    const broken = vm.items![1].vm;
     jest.spyOn(broken, 'isOutOfStock', 'get').mockImplementation(() => {
       throw new Error('a rule failed');
     });

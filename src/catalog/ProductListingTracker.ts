@@ -2,6 +2,7 @@ import { AnalyticsService, SeverityLevel } from '@/telemetry/AnalyticsService';
 
 import type { PersonalizedCatalogHelper, ViewabilityReport } from './PersonalizedCatalogHelper';
 import type { PvPositionTuple } from './PersonalizedCatalogService';
+import type { ProductDto } from './ProductDto';
 import type { ProductListVm } from './ProductListVm';
 import type { ProductVm } from './ProductVm';
 
@@ -104,7 +105,7 @@ export class ProductListingTracker {
   }
 
   /** A product whose cell failed to draw: left out of the list, and traced once. */
-  onCellFailure(product: ProductVm, error: unknown): void {
+  onCellFailure(product: { product: ProductDto }, error: unknown): void {
     const pvid = product.product.ProductVariantId;
     if (this._failedCells.has(pvid)) return;
     this._failedCells.add(pvid);

@@ -21,8 +21,7 @@ import type { PersonalizedCatalogHelper } from './PersonalizedCatalogHelper';
 import { ProductGridItem } from './ProductGridItem';
 import { ProductListingTracker } from './ProductListingTracker';
 import { ProductListItem } from './ProductListItem';
-import { ItemsFetchingState, type ProductListVm } from './ProductListVm';
-import type { ProductVm } from './ProductVm';
+import { ItemsFetchingState, type ListedProduct, type ProductListVm } from './ProductListVm';
 
 const { palette } = VelmoraTheme;
 
@@ -118,7 +117,7 @@ export const ProductListingView = observer(function ProductListingView({
 
   // The list takes one viewability handler for its whole life.
   const onViewableItemsChanged = useRef(
-    ({ viewableItems }: { viewableItems: ViewToken<ProductVm>[] }) =>
+    ({ viewableItems }: { viewableItems: ViewToken<ListedProduct>[] }) =>
       tracker.current?.onViewableItemsChanged({ viewableItems }),
   ).current;
   const carouselHandler = useRef(vm.rootStore.home.maybeTrackCarouselItemView()).current;
@@ -130,9 +129,11 @@ export const ProductListingView = observer(function ProductListingView({
   const recordsLayout = helper !== undefined && helper.shouldTrackEvents;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ProductVm>) => {
+    ({ item, index }: ListRenderItemInfo<ListedProduct>) => {
+      // The product's view model is built here, as its cell is first drawn.
+      const vm = item.vm;
       const onLayout = (event: LayoutChangeEvent) =>
-        tracker.current?.addToViewPortProduct(event.nativeEvent.layout, item, index, columns);
+        tracker.current?.addToViewPortProduct(event.nativeEvent.layout, vm, index, columns);
       const onError = (error: unknown) => tracker.current?.onCellFailure(item, error);
       return (
         <View
@@ -142,9 +143,9 @@ export const ProductListingView = observer(function ProductListingView({
         >
           <CellErrorBoundary onError={onError}>
             {grid ? (
-              <ProductGridItem vm={item} index={index} personalizedCatalogHelperObj={helper} />
+              <ProductGridItem vm={vm} index={index} personalizedCatalogHelperObj={helper} />
             ) : (
-              <ProductListItem vm={item} index={index} personalizedCatalogHelperObj={helper} />
+              <ProductListItem vm={vm} index={index} personalizedCatalogHelperObj={helper} />
             )}
           </CellErrorBoundary>
         </View>

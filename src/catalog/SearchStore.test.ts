@@ -90,7 +90,7 @@ describe('typing a query', () => {
     expect(lookup.headers['x-ryx-catalogindex-api-key']).toBe('development-catalog-index-key');
     expect(store.searchSuggestions.suggestions).toHaveLength(3);
     await until(() => store.items !== undefined, 'the rows');
-    expect(store.items!.map((vm) => vm.listingSource)).toEqual(
+    expect(store.items!.map((item) => item.vm.listingSource)).toEqual(
       Array(store.items!.length).fill('Search:milk'),
     );
     expect(searches()).toHaveLength(1);
