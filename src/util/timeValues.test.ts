@@ -106,6 +106,18 @@ describe('nowBdt', () => {
     const now = nowBdt();
     expect(now.toMillis()).toBe(Date.UTC(2026, 11, 17, 20, 30));
     expect(now.toFormat('yyyy-MM-dd HH:mm')).toBe('2026-12-18 02:30');
+    expect(now.zoneName).toBe('Asia/Dhaka');
+    expect(now.locale).toBe(DateTime.now().locale);
+  });
+
+  it('follows the clock: one value within a millisecond, a new one after it', () => {
+    jest.useFakeTimers({ now: Date.UTC(2026, 11, 17, 15, 59, 59, 999) });
+    const first = nowBdt();
+    expect(nowBdt()).toBe(first);
+    jest.advanceTimersByTime(1);
+    const next = nowBdt();
+    expect(next.toMillis() - first.toMillis()).toBe(1);
+    expect(next.toFormat('HH:mm:ss.SSS')).toBe('22:00:00.000');
   });
 
   it('falls back to UTC+6 where the platform has no zone data', () => {

@@ -43,7 +43,8 @@ let lastNow: { millis: number; now: DateTime } | undefined;
 export function nowBdt(): DateTime {
   const millis = Settings.now();
   if (lastNow?.millis !== millis) {
-    lastNow = { millis, now: DateTime.fromMillis(millis).setZone(businessZone()) };
+    // Placed in the zone as it is made: one date-time, one offset worked out (not the device's too).
+    lastNow = { millis, now: DateTime.fromMillis(millis, { zone: businessZone() }) };
   }
   return lastNow.now;
 }
