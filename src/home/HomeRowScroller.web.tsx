@@ -1,4 +1,3 @@
-import type { UIEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { viewReset } from '@/ui/LightView.web';
@@ -30,8 +29,7 @@ const styles = StyleSheet.create({
 export function HomeRowScroller({ onScrollX, children }: HomeRowScrollerProps) {
   return webElement('div', {
     style: [viewReset, styles.scroller],
-    onScroll: ((event: UIEvent<HTMLElement>) =>
-      onScrollX(event.currentTarget.scrollLeft)) as unknown as () => void,
+    onScroll: (event) => onScrollX(event.currentTarget.scrollLeft),
     children,
   });
 }

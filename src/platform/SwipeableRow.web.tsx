@@ -4,9 +4,8 @@ import React, {
   useRef,
   useState,
   type PointerEvent as ReactPointerEvent,
-  type ReactElement,
 } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { LightView, LightViewWithElement, viewReset } from '@/ui/LightView.web';
 import { webElement } from '@/ui/webElement';
@@ -20,12 +19,6 @@ const DRAG_SLOP = 8;
 const SETTLE_MS = 150;
 
 const clamp = (x: number, min: number, max: number) => Math.min(max, Math.max(min, x));
-
-/** The element maker with the pointer's events, which the light elements' props do not list. */
-const createElement = webElement as unknown as (
-  type: string,
-  props: Record<string, unknown> & { style?: StyleProp<ViewStyle> },
-) => ReactElement;
 
 interface Drag {
   pointerId: number;
@@ -162,7 +155,7 @@ export function SwipeableRow({
     };
   }, []);
 
-  return createElement('div', {
+  return webElement('div', {
     ref: node,
     testID,
     style: [viewReset, styles.row],

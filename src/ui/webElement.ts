@@ -1,5 +1,5 @@
 /** Imported only by the web's own files (`*.web.tsx`): the phones have no page elements. */
-import type { ReactElement, ReactNode, Ref } from 'react';
+import type { PointerEvent, ReactElement, ReactNode, Ref, UIEvent } from 'react';
 import type { StyleProp, TextStyle, ViewProps, ViewStyle } from 'react-native';
 // A named import, which the web build turns into the one module; `import * as` took the package's
 // every component into the entry. The phones' types do not list it.
@@ -16,7 +16,11 @@ export interface WebElementProps {
   focusable?: boolean;
   onClick?: () => void;
   onKeyDown?: (event: KeyboardEvent) => void;
-  onScroll?: () => void;
+  onScroll?: (event: UIEvent<HTMLElement>) => void;
+  onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerMove?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerUp?: (event: PointerEvent<HTMLElement>) => void;
+  onPointerCancel?: (event: PointerEvent<HTMLElement>) => void;
   onTouchStart?: () => void;
   onTouchEnd?: () => void;
   onTouchCancel?: () => void;
